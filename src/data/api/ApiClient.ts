@@ -1,0 +1,150 @@
+import { ApiError } from './apiError';
+import { headers } from './headers';
+import type {
+  AgencyConfiguration,
+  ApiResponse,
+  Arrival,
+  DeviceUser,
+  Identifier,
+  Message,
+  Pattern,
+  PatternStop,
+  Route,
+  Service,
+  Stop,
+  VehiclePosition,
+} from './records';
+
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+) => Promise<{ ok: boolean; status: number; statusText: string; text(): Promise<string> }>;
+
+/** What the caller expects back; anything else fails like a failed request. */
+type BodyShape = 'list' | 'object' | 'unread';
+
+export interface UserUpdate {
+  id: Identifier;
+  deviceInfo: string;
+  apnToken: string | null;
+  gcmToken: string | null;
+}
+
+export interface ApiClient {
+  readonly baseUrl: string;
+  getStops(apiKey: string): Promise<ApiResponse<Stop[]>>;
+  getRoute(routeId: Identifier, apiKey: string): Promise<ApiResponse<Route>>;
+  getRoutePatterns(routeId: Identifier, apiKey: string): Promise<ApiResponse<Pattern[]>>;
+  getStopPatterns(stopId: Identifier, apiKey: string): Promise<ApiResponse<Pattern[]>>;
+  getPatternStops(
+    routeId: Identifier,
+    patternId: Identifier,
+    apiKey: string,
+  ): Promise<ApiResponse<PatternStop[]>>;
+  getConfiguration(apiKey: string): Promise<ApiResponse<AgencyConfiguration>>;
+  getServices(apiKey: string): Promise<ApiResponse<Service[]>>;
+  getPatternArrivals(
+    routeId: Identifier,
+    patternId: Identifier,
+    apiKey: string,
+  ): Promise<ApiResponse<Arrival[]>>;
+  getStopArrivals(stopId: Identifier, apiKey: string): Promise<ApiResponse<Arrival[]>>;
+  getRouteVehicles(routeId: Identifier, apiKey: string): Promise<ApiResponse<VehiclePosition[]>>;
+  getMessages(apiKey: string): Promise<ApiResponse<Message[]>>;
+  getRouteMessages(routeId: Identifier, apiKey: string): Promise<ApiResponse<Message[]>>;
+  getStopMessages(stopId: Identifier, apiKey: string): Promise<ApiResponse<Message[]>>;
+  registerUser(deviceInfo: string, apiKey: string): Promise<ApiResponse<DeviceUser>>;
+  updateUser(user: UserUpdate, apiKey: string): Promise<ApiResponse<unknown>>;
+  updateAlertSettings(
+    userId: Identifier,
+    alertSettingsJson: string,
+    apiKey: string,
+  ): Promise<ApiResponse<unknown>>;
+  resetBadgeCount(userId: Identifier, apiKey: string): Promise<ApiResponse<unknown>>;
+}
+
+// Identifiers come from the backend and may hold "/", "?" or "#": encoded, they still name
+// the resource they came with.
+const segment = (value: Identifier): string => encodeURIComponent(String(value));
+
+function checkShape(body: unknown, shape: BodyShape, what: string): void {
+  if (shape === 'list' && !Array.isArray(body)) {
+    throw new ApiError(`${what}: expected a list in the response`);
+  }
+  if (shape === 'object' && (typeof body !== 'object' || body === null || Array.isArray(body))) {
+    throw new ApiError(`${what}: expected an object in the response`);
+  }
+}
+
+export function createApiClient(baseUrl: string, fetchImpl: FetchLike): ApiClient {
+  async function request<T>(
+    method: string,
+    path: string,
+    apiKey: string,
+    shape: BodyShape,
+    body?: object,
+  ): Promise<ApiResponse<T>> {
+    const what = `${method} ${path}`;
+    const init: Parameters<FetchLike>[1] = { method, headers: { ...headers(apiKey).headers } };
+    if (body !== undefined) {
+      init.headers['Content-Type'] = 'application/json';
+      init.body = JSON.stringify(body);
+    }
+    let response: Awaited<ReturnType<FetchLike>>;
+    try {
+      response = await fetchImpl(baseUrl + path, init);
+    } catch (failure) {
+      throw new ApiError(`${what}: ${failure instanceof Error ? failure.message : 'network error'}`);
+    }
+    if (!response.ok) {
+      throw new ApiError(
+        `${what}: ${response.status} ${response.statusText}`.trimEnd(),
+        response.status,
+      );
+    }
+    if (shape === 'unread') return { data: undefined as T };
+    let data: unknown;
+    try {
+      data = JSON.parse(await response.text());
+    } catch {
+      throw new ApiError(`${what}: response is not JSON`, response.status);
+    }
+    checkShape(data, shape, what);
+    return { data: data as T };
+  }
+
+  const get = <T>(path: string, apiKey: string, shape: BodyShape) =>
+    request<T>('GET', path, apiKey, shape);
+
+  return {
+    baseUrl,
+    getStops: (key) => get('/stops', key, 'list'),
+    getRoute: (routeId, key) => get(`/routes/${segment(routeId)}`, key, 'object'),
+    getRoutePatterns: (routeId, key) => get(`/routes/${segment(routeId)}/patterns`, key, 'list'),
+    getStopPatterns: (stopId, key) => get(`/stops/${segment(stopId)}/patterns`, key, 'list'),
+    getPatternStops: (routeId, patternId, key) =>
+      get(`/routes/${segment(routeId)}/patterns/${segment(patternId)}/stops`, key, 'list'),
+    getConfiguration: (key) => get('/native/configuration', key, 'object'),
+    getServices: (key) => get('/services', key, 'list'),
+    getPatternArrivals: (routeId, patternId, key) =>
+      get(`/routes/${segment(routeId)}/patterns/${segment(patternId)}/arrivals`, key, 'list'),
+    getStopArrivals: (stopId, key) => get(`/stops/${segment(stopId)}/arrivals`, key, 'list'),
+    getRouteVehicles: (routeId, key) => get(`/routes/${segment(routeId)}/vehicles`, key, 'list'),
+    getMessages: (key) => get('/v1/messages', key, 'list'),
+    getRouteMessages: (routeId, key) =>
+      get(`/v1/routes/${segment(routeId)}/messages`, key, 'list'),
+    getStopMessages: (stopId, key) => get(`/v1/stops/${segment(stopId)}/messages`, key, 'list'),
+    registerUser: (deviceInfo, key) =>
+      request('POST', '/native/users/register', key, 'object', { deviceInfo }),
+    updateUser: (user, key) =>
+      request('PUT', `/native/users/${segment(user.id)}`, key, 'unread', user),
+    updateAlertSettings: (userId, alertSettingsJson, key) =>
+      request('PUT', `/native/users/${segment(userId)}/alertSettings`, key, 'unread', {
+        alertSettingsJson,
+      }),
+    resetBadgeCount: (userId, key) =>
+      request('PUT', `/native/users/${segment(userId)}/notificationBadgeCount`, key, 'unread', {
+        count: 0,
+      }),
+  };
+}

@@ -1,0 +1,175 @@
+import { cacheStorageKey } from '@/app/config/storageKeys';
+import type { Log } from '@/platform/log/types';
+import type { Storage } from '@/platform/storage/types';
+
+import type { ApiClient } from '../api/ApiClient';
+import { describeFailure } from '../api/apiError';
+import type {
+  AgencyConfiguration,
+  ApiResponse,
+  Identifier,
+  Pattern,
+  PatternStop,
+  Route,
+  Service,
+  Stop,
+} from '../api/records';
+import type { Clock } from '../clock';
+import { cacheKey, cachePrefix, isInBucket } from './cacheKey';
+
+type Entries = Record<string, ApiResponse<unknown>>;
+
+export interface ResponseCache {
+  getApiStops(apiKey: string): Promise<ApiResponse<Stop[]>>;
+  getApiRoutes(routeId: Identifier, apiKey: string): Promise<ApiResponse<Route>>;
+  getApiPatterns(routeId: Identifier, apiKey: string): Promise<ApiResponse<Pattern[]>>;
+  getApiStopsPatterns(stopId: Identifier, apiKey: string): Promise<ApiResponse<Pattern[]>>;
+  getApiRoutesPatternsStopsCache(
+    routeId: Identifier,
+    patternId: Identifier,
+    apiKey: string,
+  ): Promise<ApiResponse<PatternStop[]>>;
+  getConfigCache(apiKey: string): Promise<ApiResponse<AgencyConfiguration>>;
+  getServices(apiKey: string): Promise<ApiResponse<Service[]>>;
+}
+
+export interface ResponseCacheDeps {
+  api: ApiClient;
+  storage: Storage;
+  clock: Clock;
+  log: Log;
+}
+
+// Also drops keys that merely start with the same text (pattern 77 under pattern 7): a
+// refetch costs less than a second bookkeeping scheme.
+function withoutPrefix(from: Entries, prefix: string): Entries {
+  const kept: Entries = {};
+  for (const [key, value] of Object.entries(from)) {
+    if (!key.startsWith(prefix)) kept[key] = value;
+  }
+  return kept;
+}
+
+const isEntries = (value: unknown): value is Entries =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Reference data in memory, persisted per API key, expiring by time bucket. Entries older
+ * than the current bucket can never be hit again, so they are left out of every write.
+ */
+export function createResponseCache({ api, storage, clock, log }: ResponseCacheDeps): ResponseCache {
+  let entries: Entries = {};
+  const loads = new Map<string, Promise<void>>();
+  const inFlight = new Map<string, Promise<ApiResponse<unknown>>>();
+  const writer = createCoalescedWriter();
+
+  function load(apiKey: string): Promise<void> {
+    const known = loads.get(apiKey);
+    if (known) return known;
+    const loading = storage
+      .getItem(cacheStorageKey(apiKey))
+      .then((text) => {
+        if (text === null) return;
+        const parsed: unknown = JSON.parse(text);
+        if (!isEntries(parsed)) throw new Error('stored cache is not an object');
+        entries = { ...parsed, ...entries };
+      })
+      .catch((failure: unknown) => {
+        // Unreadable cache counts as empty: the next write replaces the bad text.
+        log.warn(`${describeFailure(failure)} CACHE_READ`);
+      });
+    loads.set(apiKey, loading);
+    return loading;
+  }
+
+  function persist(apiKey: string): void {
+    writer.request(() => {
+      const now = clock.now();
+      const current: Entries = {};
+      for (const [key, value] of Object.entries(entries)) {
+        if (isInBucket(key, now)) current[key] = value;
+      }
+      return storage.setItem(cacheStorageKey(apiKey), JSON.stringify(current));
+    });
+  }
+
+  async function cached<T>(
+    operation: string,
+    apiKey: string,
+    first: Identifier | undefined,
+    second: Identifier | undefined,
+    fetch: () => Promise<ApiResponse<T>>,
+  ): Promise<ApiResponse<T>> {
+    await load(apiKey);
+    const prefix = cachePrefix(apiKey, operation, first, second);
+    const key = cacheKey(prefix, clock.now());
+    const hit = entries[key];
+    if (hit) return hit as ApiResponse<T>;
+
+    const pending = inFlight.get(key);
+    if (pending) return pending as Promise<ApiResponse<T>>;
+
+    const request = fetch().then(
+      (response) => {
+        inFlight.delete(key);
+        entries = withoutPrefix(entries, prefix);
+        entries[key] = response;
+        persist(apiKey);
+        return response;
+      },
+      (failure: unknown) => {
+        inFlight.delete(key);
+        throw failure;
+      },
+    );
+    inFlight.set(key, request);
+    return request;
+  }
+
+  return {
+    getApiStops: (key) => cached('stops', key, undefined, undefined, () => api.getStops(key)),
+    getApiRoutes: (routeId, key) =>
+      cached('routes', key, routeId, undefined, () => api.getRoute(routeId, key)),
+    getApiPatterns: (routeId, key) =>
+      cached('patterns', key, routeId, undefined, () => api.getRoutePatterns(routeId, key)),
+    getApiStopsPatterns: (stopId, key) =>
+      cached('stopsPatterns', key, stopId, undefined, () => api.getStopPatterns(stopId, key)),
+    getApiRoutesPatternsStopsCache: (routeId, patternId, key) =>
+      cached('routesPatternsStops', key, routeId, patternId, () =>
+        api.getPatternStops(routeId, patternId, key),
+      ),
+    getConfigCache: (key) =>
+      cached('config', key, undefined, undefined, () => api.getConfiguration(key)),
+    getServices: (key) => cached('services', key, undefined, undefined, () => api.getServices(key)),
+  };
+}
+
+/**
+ * At most one write in flight; requests that arrive meanwhile are folded into one more write
+ * when it finishes, which serialises the then-current cache. Failed writes are dropped: the
+ * memory copy stays right and the next fetch writes again.
+ */
+function createCoalescedWriter() {
+  let writing = false;
+  let again: (() => Promise<void>) | null = null;
+
+  function run(write: () => Promise<void>): void {
+    writing = true;
+    Promise.resolve()
+      .then(write)
+      .catch(() => undefined)
+      .finally(() => {
+        writing = false;
+        const next = again;
+        again = null;
+        if (next) run(next);
+      });
+  }
+
+  return {
+    request(write: () => Promise<void>): void {
+      if (writing) again = write;
+      else run(write);
+    },
+  };
+}

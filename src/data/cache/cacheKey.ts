@@ -1,0 +1,24 @@
+type KeyArgument = string | number | null | undefined;
+
+export const CACHE_SIGNIFICANT_DIGITS = 5;
+
+// Missing, null, zero and empty arguments all collapse to nothing, so route id 0 shares
+// its entry with a call made without a route id.
+const part = (argument: KeyArgument): string => (argument ? String(argument) : '');
+
+export function cachePrefix(
+  apiKey: string,
+  operation: string,
+  first?: KeyArgument,
+  second?: KeyArgument,
+): string {
+  return `${apiKey}-${operation}-${part(first)}-${part(second)}`;
+}
+
+/** Millisecond time with 5 significant digits: one bucket per 10^8 ms, the same on every phone. */
+export const timeBucket = (nowMs: number): string => nowMs.toPrecision(CACHE_SIGNIFICANT_DIGITS);
+
+export const cacheKey = (prefix: string, nowMs: number): string => `${prefix}-${timeBucket(nowMs)}`;
+
+export const isInBucket = (key: string, nowMs: number): boolean =>
+  key.endsWith(`-${timeBucket(nowMs)}`);

@@ -1,0 +1,48 @@
+import { roundTo5Decimals } from '@/app/config/roundCoordinate';
+
+import type { Stop } from '../api/records';
+
+const EARTH_RADIUS_KM = 6371;
+const NEAREST_COUNT = 5;
+const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
+
+export function haversineKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const dPhi = toRadians(lat2 - lat1);
+  const dLambda = toRadians(lon2 - lon1);
+  const a =
+    Math.sin(dPhi / 2) ** 2 +
+    Math.cos(toRadians(lat1)) * Math.cos(toRadians(lat2)) * Math.sin(dLambda / 2) ** 2;
+  return 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) * EARTH_RADIUS_KM;
+}
+
+function coordinate(value: unknown, stop: Stop): number {
+  if (typeof value !== 'number') throw new TypeError(`stop ${String(stop.id)} has no position`);
+  return roundTo5Decimals(value);
+}
+
+export type ClosestStops = (stops: Stop[], lat: number, lon: number, apiKey: string) => Stop[];
+
+/**
+ * The memo answers repeated refreshes of one position without sorting the stop list again;
+ * it is keyed by position alone, so a later, different stop list gets the first answer.
+ */
+export function createClosestStops(): ClosestStops {
+  const memo = new Map<string, Stop[]>();
+  return (stops, lat, lon, apiKey) => {
+    const key = `${apiKey}-${String(lat)}-${String(lon)}`.replaceAll('.', '');
+    const remembered = memo.get(key);
+    if (remembered) return remembered;
+    const nearest = stops
+      .map((stop, index) => ({
+        stop,
+        index,
+        distance: haversineKm(lat, lon, coordinate(stop.lat, stop), coordinate(stop.lon, stop)),
+      }))
+      // Array.prototype.sort is stable, which keeps equal distances in list order.
+      .sort((a, b) => a.distance - b.distance)
+      .slice(0, NEAREST_COUNT)
+      .map((entry) => entry.stop);
+    memo.set(key, nearest);
+    return nearest;
+  };
+}

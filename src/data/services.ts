@@ -1,0 +1,21 @@
+import type { BuildConfiguration } from '@/app/config/buildConfiguration';
+import type { Analytics } from '@/platform/analytics/types';
+import type { Log } from '@/platform/log/types';
+import type { Storage } from '@/platform/storage/types';
+
+import type { ApiClient } from './api/ApiClient';
+import type { ResponseCache } from './cache/ResponseCache';
+import type { ClosestStops } from './cache/nearestStops';
+import type { Clock } from './clock';
+
+/** Everything store operations reach the outside world through: real in the app, fakes in tests. */
+export interface Services {
+  api: ApiClient;
+  cache: ResponseCache;
+  closestStops: ClosestStops;
+  storage: Storage;
+  clock: Clock;
+  log: Log;
+  analytics: Analytics;
+  build: BuildConfiguration;
+}

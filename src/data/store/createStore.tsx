@@ -1,0 +1,53 @@
+import { createContext, useContext, useMemo, useReducer, useRef, type ReactNode } from 'react';
+
+import type { Services } from '../services';
+import type { Action, Dispatch, Reducer } from './action';
+import { useServices } from './ServicesContext';
+
+export interface OperationContext<S, A extends Action> {
+  services: Services;
+  dispatch: Dispatch<A>;
+  /** The state as of the last render; operations read it only where their rules say so. */
+  getState: () => S;
+}
+
+export interface StoreValue<S, Ops> {
+  state: S;
+  operations: Ops;
+}
+
+/**
+ * Binds a store's pure reducer and its operations to React: one Provider holding the state,
+ * one hook handing screens the state and the operations bound to this store's dispatch.
+ * The operations are made once per Provider, so guards they keep live as long as the store.
+ */
+export function createStore<S, A extends Action, Ops>(
+  name: string,
+  reducer: Reducer<S, A>,
+  initialState: S,
+  makeOperations: (context: OperationContext<S, A>) => Ops,
+) {
+  const Context = createContext<StoreValue<S, Ops> | null>(null);
+  Context.displayName = name;
+
+  function Provider({ children }: { children: ReactNode }) {
+    const services = useServices();
+    const [state, dispatch] = useReducer(reducer, initialState);
+    const stateRef = useRef(state);
+    stateRef.current = state;
+    const operations = useMemo(
+      () => makeOperations({ services, dispatch, getState: () => stateRef.current }),
+      [services],
+    );
+    const value = useMemo(() => ({ state, operations }), [state, operations]);
+    return <Context.Provider value={value}>{children}</Context.Provider>;
+  }
+
+  function useStore(): StoreValue<S, Ops> {
+    const value = useContext(Context);
+    if (!value) throw new Error(`${name} is used outside its Provider`);
+    return value;
+  }
+
+  return { Provider, useStore };
+}

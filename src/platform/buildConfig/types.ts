@@ -1,0 +1,21 @@
+/** The per-build native module: present only in agency builds. */
+export interface WhiteLabelConfigModule {
+  getApiKey(): string;
+  getCustomerName(): string;
+}
+
+export interface BuildValues {
+  appName: string;
+  displayName: string;
+  /** Origin of the production portal, e.g. "https://portal.example.org". */
+  portalUrl: string;
+  /** Origin of the test portal, chosen when the customer name is "TEST". */
+  portalTestUrl: string;
+  /** Map style document; empty means the offline plain-background style. */
+  mapStyleUrl: string;
+}
+
+export interface BuildConfigService {
+  whiteLabelConfigModule: WhiteLabelConfigModule | null;
+  buildValues: BuildValues;
+}

@@ -1,0 +1,13 @@
+import type { DeviceDescription, DeviceService } from './types';
+
+const userAgent = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+
+const device: DeviceDescription = {
+  os: 'web',
+  apiLevel: null,
+  statusBarHeight: 0,
+  systemName: 'Web',
+  systemVersion: userAgent,
+};
+
+export const deviceService = { device } satisfies DeviceService;
