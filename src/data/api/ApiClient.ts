@@ -94,7 +94,9 @@ export function createApiClient(baseUrl: string, fetchImpl: FetchLike): ApiClien
     try {
       response = await fetchImpl(baseUrl + path, init);
     } catch (failure) {
-      throw new ApiError(`${what}: ${failure instanceof Error ? failure.message : 'network error'}`);
+      throw new ApiError(
+        `${what}: ${failure instanceof Error ? failure.message : 'network error'}`,
+      );
     }
     if (!response.ok) {
       throw new ApiError(
@@ -131,8 +133,7 @@ export function createApiClient(baseUrl: string, fetchImpl: FetchLike): ApiClien
     getStopArrivals: (stopId, key) => get(`/stops/${segment(stopId)}/arrivals`, key, 'list'),
     getRouteVehicles: (routeId, key) => get(`/routes/${segment(routeId)}/vehicles`, key, 'list'),
     getMessages: (key) => get('/v1/messages', key, 'list'),
-    getRouteMessages: (routeId, key) =>
-      get(`/v1/routes/${segment(routeId)}/messages`, key, 'list'),
+    getRouteMessages: (routeId, key) => get(`/v1/routes/${segment(routeId)}/messages`, key, 'list'),
     getStopMessages: (stopId, key) => get(`/v1/stops/${segment(stopId)}/messages`, key, 'list'),
     registerUser: (deviceInfo, key) =>
       request('POST', '/native/users/register', key, 'object', { deviceInfo }),

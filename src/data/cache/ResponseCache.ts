@@ -57,7 +57,12 @@ const isEntries = (value: unknown): value is Entries =>
  * Reference data in memory, persisted per API key, expiring by time bucket. Entries older
  * than the current bucket can never be hit again, so they are left out of every write.
  */
-export function createResponseCache({ api, storage, clock, log }: ResponseCacheDeps): ResponseCache {
+export function createResponseCache({
+  api,
+  storage,
+  clock,
+  log,
+}: ResponseCacheDeps): ResponseCache {
   let entries: Entries = {};
   const loads = new Map<string, Promise<void>>();
   const inFlight = new Map<string, Promise<ApiResponse<unknown>>>();

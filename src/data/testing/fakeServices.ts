@@ -1,0 +1,123 @@
+import { readBuildConfiguration } from '@/app/config/buildConfiguration';
+import type { Storage } from '@/platform/storage/types';
+
+import type { ApiClient } from '../api/ApiClient';
+import { createResponseCache } from '../cache/ResponseCache';
+import { createClosestStops } from '../cache/nearestStops';
+import type { Clock } from '../clock';
+import type { Services } from '../services';
+
+export type FakeApi = {
+  [K in keyof ApiClient]: ApiClient[K] extends (...args: infer P) => infer R
+    ? jest.Mock<R, P>
+    : ApiClient[K];
+};
+
+const unexpected = (name: string) =>
+  jest.fn((..._args: unknown[]) => Promise.reject(new Error(`unexpected request ${name}`)));
+
+/** Every endpoint rejects until a test gives it an answer. */
+export function makeFakeApi(): FakeApi {
+  return {
+    baseUrl: 'https://portal.test/portal',
+    getStops: unexpected('getStops'),
+    getRoute: unexpected('getRoute'),
+    getRoutePatterns: unexpected('getRoutePatterns'),
+    getStopPatterns: unexpected('getStopPatterns'),
+    getPatternStops: unexpected('getPatternStops'),
+    getConfiguration: unexpected('getConfiguration'),
+    getServices: unexpected('getServices'),
+    getPatternArrivals: unexpected('getPatternArrivals'),
+    getStopArrivals: unexpected('getStopArrivals'),
+    getRouteVehicles: unexpected('getRouteVehicles'),
+    getMessages: unexpected('getMessages'),
+    getRouteMessages: unexpected('getRouteMessages'),
+    getStopMessages: unexpected('getStopMessages'),
+    registerUser: unexpected('registerUser'),
+    updateUser: unexpected('updateUser'),
+    updateAlertSettings: unexpected('updateAlertSettings'),
+    resetBadgeCount: unexpected('resetBadgeCount'),
+  } as unknown as FakeApi;
+}
+
+export function makeMemoryStorage(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  const storage: Storage & { values: Map<string, string> } = {
+    values,
+    getItem: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItem: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    removeItem: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+  };
+  return storage;
+}
+
+export interface FakeClock extends Clock {
+  set(ms: number): void;
+  advance(ms: number): void;
+}
+
+/** A clock that moves only when told; defaults to a fixed moment in the middle of a bucket. */
+export function makeFakeClock(start = 1_735_700_000_000): FakeClock {
+  let now = start;
+  return {
+    now: () => now,
+    set: (ms) => {
+      now = ms;
+    },
+    advance: (ms) => {
+      now += ms;
+    },
+  };
+}
+
+export function makeRecordingLog() {
+  const lines: string[] = [];
+  return {
+    lines,
+    info: (line: string) => lines.push(line),
+    warn: (line: string) => lines.push(line),
+    error: (line: string) => lines.push(line),
+  };
+}
+
+export function makeRecordingAnalytics() {
+  const events: { event: string; properties: Record<string, unknown> }[] = [];
+  return {
+    events,
+    track: (event: string, properties: Record<string, unknown>) =>
+      events.push({ event, properties }),
+  };
+}
+
+export const TEST_API_KEY = 'k'.repeat(8);
+
+export type FakeServices = Services & {
+  api: FakeApi;
+  storage: ReturnType<typeof makeMemoryStorage>;
+  clock: FakeClock;
+  log: ReturnType<typeof makeRecordingLog>;
+  analytics: ReturnType<typeof makeRecordingAnalytics>;
+};
+
+/** Real cache and nearest-stop search over fake edges, so store tests see real caching. */
+export function makeFakeServices(overrides: Partial<FakeServices> = {}): FakeServices {
+  const api = overrides.api ?? makeFakeApi();
+  const storage = overrides.storage ?? makeMemoryStorage();
+  const clock = overrides.clock ?? makeFakeClock();
+  const log = overrides.log ?? makeRecordingLog();
+  const base = {
+    api,
+    storage,
+    clock,
+    log,
+    analytics: makeRecordingAnalytics(),
+    cache: createResponseCache({ api, storage, clock, log }),
+    closestStops: createClosestStops(),
+    build: readBuildConfiguration({ getApiKey: () => TEST_API_KEY, getCustomerName: () => 'Demo' }),
+  };
+  return { ...base, ...overrides } as FakeServices;
+}
