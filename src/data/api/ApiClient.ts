@@ -67,12 +67,12 @@ export interface ApiClient {
 // the resource they came with.
 const segment = (value: Identifier): string => encodeURIComponent(String(value));
 
-function checkShape(body: unknown, shape: BodyShape, what: string): void {
+function checkShape(body: unknown, shape: BodyShape, what: string, status: number): void {
   if (shape === 'list' && !Array.isArray(body)) {
-    throw new ApiError(`${what}: expected a list in the response`);
+    throw new ApiError(`${what}: expected a list in the response`, status);
   }
   if (shape === 'object' && (typeof body !== 'object' || body === null || Array.isArray(body))) {
-    throw new ApiError(`${what}: expected an object in the response`);
+    throw new ApiError(`${what}: expected an object in the response`, status);
   }
 }
 
@@ -111,7 +111,7 @@ export function createApiClient(baseUrl: string, fetchImpl: FetchLike): ApiClien
     } catch {
       throw new ApiError(`${what}: response is not JSON`, response.status);
     }
-    checkShape(data, shape, what);
+    checkShape(data, shape, what, response.status);
     return { data: data as T };
   }
 

@@ -1,0 +1,44 @@
+import { parseCoords } from './region';
+import { roundTo5Decimals } from './roundCoordinate';
+
+describe('parseCoords', () => {
+  it.each([
+    [undefined, undefined, 0, 0],
+    [null, null, 0, 0],
+    [0, 0, 0, 0],
+    [53.3498053, -6.2603097, 53.34981, -6.26031],
+    [10.5, -20.25, 10.5, -20.25],
+  ])('(%p, %p) gives lat %p lon %p with the fixed spans', (lat, lon, expectedLat, expectedLon) => {
+    expect(parseCoords(lat, lon)).toEqual({
+      lat: expectedLat,
+      lon: expectedLon,
+      latDelta: 0.0922,
+      lonDelta: 0.0421,
+    });
+  });
+});
+
+describe('roundTo5Decimals', () => {
+  it.each([
+    // Ties are decided on the decimal text, not on the binary value just below it.
+    [1.000005, 1.00001],
+    [-1.000005, -1.00001],
+    [2.675005, 2.67501],
+    [1.0000049, 1],
+    [12.3456749, 12.34567],
+    [12.3456750, 12.34568],
+    [-12.3456750, -12.34568],
+    // The fifth decimal rounding to 0 leaves a shorter number, not padded text.
+    [0.1234996, 0.1235],
+    [0.0000049, 0],
+    [-0.0000049, 0],
+    [1e-7, 0],
+    [179.999995, 180],
+  ])('%p → %p', (input, expected) => {
+    expect(roundTo5Decimals(input)).toBe(expected);
+  });
+
+  it('refuses values that are not numbers', () => {
+    expect(() => roundTo5Decimals(Number.NaN)).toThrow(TypeError);
+  });
+});

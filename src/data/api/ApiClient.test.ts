@@ -1,0 +1,113 @@
+import { createApiClient, type FetchLike } from './ApiClient';
+import { ApiError } from './apiError';
+import { translucent } from './appRecords';
+import { selectBaseUrl } from './baseUrl';
+
+type Call = { url: string; method: string; headers: Record<string, string>; body?: string };
+
+function fakeFetch(status = 200, body: string = '[]') {
+  const calls: Call[] = [];
+  const fetch: FetchLike = async (url, init) => {
+    calls.push({ url, ...init });
+    return {
+      ok: status >= 200 && status < 300,
+      status,
+      statusText: 'Status',
+      text: async () => body,
+    };
+  };
+  return { fetch, calls };
+}
+
+const hosts = { production: 'https://portal.example.org', test: 'https://test.example.org/' };
+
+describe('selectBaseUrl', () => {
+  it.each([
+    ['TEST', 'https://test.example.org/portal'],
+    ['test', 'https://portal.example.org/portal'],
+    ['Metro Transit', 'https://portal.example.org/portal'],
+  ])('customer name %p uses %p', (customerName, expected) => {
+    expect(selectBaseUrl(customerName, hosts)).toBe(expected);
+  });
+});
+
+describe('ApiClient', () => {
+  it('sends the two headers and no query string', async () => {
+    const { fetch, calls } = fakeFetch();
+    await createApiClient('https://h/portal', fetch).getStops('key-1');
+    expect(calls).toEqual([
+      {
+        url: 'https://h/portal/stops',
+        method: 'GET',
+        headers: { Accept: 'application/json', 'Api-Key': 'key-1' },
+      },
+    ]);
+  });
+
+  it.each([
+    ['an ordinary id', '12', '/routes/12/patterns/7/stops'],
+    ['a number id', 12, '/routes/12/patterns/7/stops'],
+    ['a slash', 'a/b', '/routes/a%2Fb/patterns/7/stops'],
+    ['query and fragment marks', 'x?y#z', '/routes/x%3Fy%23z/patterns/7/stops'],
+    ['a percent and a space', '5% off', '/routes/5%25%20off/patterns/7/stops'],
+  ])('keeps %s inside its own path segment', async (_case, routeId, path) => {
+    const { fetch, calls } = fakeFetch();
+    await createApiClient('https://h/portal', fetch).getPatternStops(routeId, 7, 'k');
+    expect(calls[0]?.url).toBe(`https://h/portal${path}`);
+  });
+
+  it('sends alert settings as one text field', async () => {
+    const { fetch, calls } = fakeFetch(204, '');
+    const json = JSON.stringify({ alertPreferences: 'none', routes: [], stops: [] });
+    await createApiClient('https://h/portal', fetch).updateAlertSettings('u1', json, 'k');
+    expect(calls[0]).toMatchObject({
+      method: 'PUT',
+      url: 'https://h/portal/native/users/u1/alertSettings',
+      body: JSON.stringify({ alertSettingsJson: json }),
+    });
+    expect(calls[0]?.headers['Content-Type']).toBe('application/json');
+  });
+
+  it('sends a zero badge count', async () => {
+    const { fetch, calls } = fakeFetch(200, '');
+    await createApiClient('https://h/portal', fetch).resetBadgeCount('u1', 'k');
+    expect(calls[0]?.body).toBe('{"count":0}');
+  });
+
+  it('returns the parsed body as data', async () => {
+    const { fetch } = fakeFetch(200, '{"id":"u9"}');
+    await expect(
+      createApiClient('https://h/portal', fetch).registerUser('iOS - 18', 'k'),
+    ).resolves.toEqual({ data: { id: 'u9' } });
+  });
+
+  it.each([
+    ['an error status', fakeFetch(404, '{}').fetch, 404, /GET \/routes\/9\/vehicles: 404/],
+    ['a body that is not JSON', fakeFetch(200, '<html>').fetch, 200, /not JSON/],
+    ['an object where a list belongs', fakeFetch(200, '{}').fetch, 200, /expected a list/],
+  ])('fails with %s, carrying the status', async (_case, fetch, status, message) => {
+    const failure = await createApiClient('https://h/portal', fetch)
+      .getRouteVehicles('9', 'k')
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).status).toBe(status);
+    expect((failure as ApiError).message).toMatch(message);
+  });
+
+  it('fails without a status when the connection fails, and never names the key', async () => {
+    const fetch: FetchLike = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    const failure = (await createApiClient('https://h/portal', fetch)
+      .getMessages('secret-key')
+      .catch((error: unknown) => error)) as ApiError;
+    expect(failure.status).toBeUndefined();
+    expect(failure.message).toBe('GET /v1/messages: Failed to fetch');
+  });
+});
+
+describe('translucent', () => {
+  it('appends the alpha digits', () => {
+    expect(translucent('#1A2B3C')).toBe('#1A2B3C4D');
+  });
+});

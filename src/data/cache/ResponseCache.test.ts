@@ -1,0 +1,145 @@
+import { cacheStorageKey } from '@/app/config/storageKeys';
+
+import { makeFakeServices, makeMemoryStorage } from '../testing/fakeServices';
+import { createResponseCache } from './ResponseCache';
+
+const K = 'K';
+const BOUNDARY = 1_735_750_000_000;
+const stops = [{ id: 's1', name: 'One', lat: 1, lon: 2 }];
+
+function setup(storedCache?: string) {
+  const storage = makeMemoryStorage(storedCache ? { [cacheStorageKey(K)]: storedCache } : {});
+  const services = makeFakeServices({ storage });
+  services.api.getStops.mockResolvedValue({ data: stops });
+  services.api.getRoutePatterns.mockImplementation(async (routeId) => ({
+    data: [{ id: `p-${routeId}` }] as never,
+  }));
+  services.api.getPatternStops.mockImplementation(async (routeId, patternId) => ({
+    data: [{ stop: { id: `${routeId}/${patternId}` } }] as never,
+  }));
+  services.api.getConfiguration.mockResolvedValue({ data: { homeLatitude: 1 } });
+  const cache = createResponseCache(services);
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+  const persisted = () =>
+    JSON.parse(storage.values.get(cacheStorageKey(K)) ?? '{}') as Record<string, unknown>;
+  return { services, cache, storage, flush, persisted };
+}
+
+describe('response cache', () => {
+  it('answers a hit without a request or a storage access', async () => {
+    const { services, cache, storage } = setup();
+    await cache.getApiStops(K);
+    const reads = storage.getItem.mock.calls.length;
+    const writes = storage.setItem.mock.calls.length;
+    await expect(cache.getApiStops(K)).resolves.toEqual({ data: stops });
+    expect(services.api.getStops).toHaveBeenCalledTimes(1);
+    expect(storage.getItem.mock.calls.length).toBe(reads);
+    expect(storage.setItem.mock.calls.length).toBe(writes);
+  });
+
+  it('fetches again one millisecond later when that crosses the bucket boundary', async () => {
+    const { services, cache } = setup();
+    services.clock.set(BOUNDARY - 1);
+    await cache.getApiStops(K);
+    services.clock.set(BOUNDARY);
+    await cache.getApiStops(K);
+    expect(services.api.getStops).toHaveBeenCalledTimes(2);
+  });
+
+  it('serves the persisted response after a restart in the same bucket', async () => {
+    const first = setup();
+    await first.cache.getConfigCache(K);
+    await first.flush();
+    const restarted = setup(first.storage.values.get(cacheStorageKey(K)));
+    await expect(restarted.cache.getConfigCache(K)).resolves.toEqual({ data: { homeLatitude: 1 } });
+    expect(restarted.services.api.getConfiguration).not.toHaveBeenCalled();
+  });
+
+  it('keeps route 12 when route 1 is refetched, but pattern 77 goes with pattern 7', async () => {
+    const { services, cache } = setup();
+    await cache.getApiPatterns('1', K);
+    await cache.getApiPatterns('12', K);
+    await cache.getApiRoutesPatternsStopsCache('3', '77', K);
+    services.clock.advance(100_000_000);
+    await cache.getApiPatterns('1', K);
+    await cache.getApiRoutesPatternsStopsCache('3', '7', K);
+    services.clock.advance(-100_000_000);
+    await cache.getApiPatterns('12', K);
+    await cache.getApiRoutesPatternsStopsCache('3', '77', K);
+    expect(services.api.getRoutePatterns).toHaveBeenCalledTimes(3);
+    // 77's entry was removed by the refetch of 7, so asking again in the old bucket refetches.
+    expect(services.api.getPatternStops).toHaveBeenCalledTimes(3);
+  });
+
+  it('shares the entry of route id 0 with a call without a route id', async () => {
+    const { services, cache } = setup();
+    await cache.getApiPatterns(0, K);
+    await cache.getApiPatterns('', K);
+    expect(services.api.getRoutePatterns).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes a failed request to the caller and caches nothing for it', async () => {
+    const { services, cache } = setup();
+    services.api.getStops.mockRejectedValueOnce(new Error('down'));
+    await expect(cache.getApiStops(K)).rejects.toThrow('down');
+    await expect(cache.getApiStops(K)).resolves.toEqual({ data: stops });
+    expect(services.api.getStops).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"broken'],
+    ['JSON that is not a record', '[1,2]'],
+  ])('treats %s as an empty cache and replaces it on the next write', async (_case, stored) => {
+    const { services, cache, flush, persisted } = setup(stored);
+    await expect(cache.getApiStops(K)).resolves.toEqual({ data: stops });
+    expect(services.log.lines).toEqual([expect.stringMatching(/ CACHE_READ$/)]);
+    await flush();
+    expect(Object.values(persisted())).toEqual([{ data: stops }]);
+  });
+
+  it('treats an unreadable store as empty', async () => {
+    const { services, cache, storage } = setup();
+    storage.getItem.mockRejectedValueOnce(new Error('quota'));
+    await expect(cache.getApiStops(K)).resolves.toEqual({ data: stops });
+    expect(services.log.lines).toEqual(['quota CACHE_READ']);
+  });
+
+  it('drops entries of past buckets when it writes', async () => {
+    const { services, cache, flush, persisted } = setup();
+    await cache.getApiPatterns('1', K);
+    services.clock.advance(100_000_000);
+    await cache.getApiStops(K);
+    await flush();
+    expect(Object.keys(persisted())).toEqual(['K-stops---1.7358e+12']);
+  });
+
+  it('shares one request among concurrent misses of the same key', async () => {
+    const { services, cache } = setup();
+    const answers = await Promise.all([
+      cache.getApiStops(K),
+      cache.getApiStops(K),
+      cache.getApiStops(K),
+    ]);
+    expect(services.api.getStops).toHaveBeenCalledTimes(1);
+    expect(answers).toEqual([{ data: stops }, { data: stops }, { data: stops }]);
+  });
+
+  it('coalesces writes but ends up storing every miss', async () => {
+    const { cache, storage, flush, persisted } = setup();
+    let release: () => void = () => undefined;
+    const original = storage.setItem.getMockImplementation();
+    storage.setItem.mockImplementationOnce(async (key, value) => {
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await original?.(key, value);
+    });
+    await Promise.all(['1', '2', '3', '4'].map((route) => cache.getApiPatterns(route, K)));
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
+    release();
+    await flush();
+    await flush();
+    expect(storage.setItem).toHaveBeenCalledTimes(2);
+    expect(Object.keys(persisted())).toHaveLength(4);
+  });
+});

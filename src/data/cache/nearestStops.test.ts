@@ -1,0 +1,50 @@
+import type { Stop } from '../api/records';
+import { createClosestStops, haversineKm } from './nearestStops';
+
+const stop = (id: string, lat: number, lon: number): Stop => ({ id, name: id, lat, lon });
+
+describe('getClosestStopsCache', () => {
+  it('returns at most five stops, nearest first', () => {
+    const stops = [0.6, 0.1, 0.5, 0.2, 0.4, 0.3].map((d, i) => stop(`s${i}`, d, 0));
+    const nearest = createClosestStops()(stops, 0, 0, 'K');
+    expect(nearest.map((s) => s.id)).toEqual(['s1', 's3', 's5', 's4', 's2']);
+    expect(nearest[0]).toBe(stops[1]);
+  });
+
+  it.each([
+    ['three stops', [stop('a', 3, 0), stop('b', 1, 0), stop('c', 2, 0)], ['b', 'c', 'a']],
+    ['no stops', [], []],
+    [
+      'a tie, kept in list order',
+      [stop('east', 0, 1), stop('north', 1, 0), stop('near', 0.5, 0)],
+      ['near', 'east', 'north'],
+    ],
+  ])('with %s', (_case, stops, ids) => {
+    expect(createClosestStops()(stops, 0, 0, 'K').map((s) => s.id)).toEqual(ids);
+  });
+
+  it('answers a repeated position from its memo, whatever list comes with it', () => {
+    const closest = createClosestStops();
+    const first = closest([stop('a', 1, 1)], 1.5, -2.25, 'K');
+    expect(closest([stop('b', 1.5, -2.25)], 1.5, -2.25, 'K')).toBe(first);
+    // The memo key drops the points: K-15--225 names both of these positions.
+    expect(closest([stop('c', 0, 0)], 15, -225, 'K')).toBe(first);
+  });
+
+  it('measures from the stops rounded to five decimals', () => {
+    // Both round to the target itself, so they tie and keep list order; unrounded, b is nearer.
+    const stops = [stop('a', 0.0000149, 0), stop('b', 0.0000101, 0)];
+    expect(createClosestStops()(stops, 0.00001, 0, 'K').map((s) => s.id)).toEqual(['a', 'b']);
+  });
+
+  it('fails on a stop without a numeric position', () => {
+    const broken = { id: 'x', name: 'x', lat: 'north', lon: 0 } as unknown as Stop;
+    expect(() => createClosestStops()([broken], 0, 0, 'K')).toThrow(TypeError);
+  });
+});
+
+describe('haversineKm', () => {
+  it('counts one degree of latitude as 111.195 km', () => {
+    expect(haversineKm(0, 0, 1, 0).toFixed(3)).toBe('111.195');
+  });
+});

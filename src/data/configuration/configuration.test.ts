@@ -1,0 +1,82 @@
+import { makeFakeServices } from '../testing/fakeServices';
+import { configurationOperations } from './configurationOperations';
+import {
+  configurationReducer,
+  initialConfigurationState,
+  type ConfigurationAction,
+  type ConfigurationState,
+} from './configurationReducer';
+import { themedPalette } from './themedPalette';
+
+function run() {
+  const services = makeFakeServices();
+  let state: ConfigurationState = initialConfigurationState;
+  const dispatched: ConfigurationAction[] = [];
+  const dispatch = (action: ConfigurationAction) => {
+    dispatched.push(action);
+    state = configurationReducer(state, action);
+  };
+  const ops = configurationOperations({ services, dispatch, getState: () => state });
+  return { services, ops, dispatched, state: () => state };
+}
+
+describe('configuration store', () => {
+  it('starts with an empty configuration', () => {
+    expect(initialConfigurationState.config).toEqual({});
+  });
+
+  it('stores the configuration with the key it was fetched with, once per bucket', async () => {
+    const { services, ops, dispatched, state } = run();
+    services.api.getConfiguration.mockResolvedValue({ data: { homeLatitude: 5 } });
+    await ops.getConfiguration('K');
+    await ops.getConfiguration('K');
+    expect(services.api.getConfiguration).toHaveBeenCalledTimes(1);
+    expect(dispatched.map((a) => a.type)).toEqual(['get_config', 'get_config']);
+    expect(state().config).toEqual({ homeLatitude: 5, api: 'K' });
+  });
+
+  it('leaves the state unchanged and rejects when the fetch fails', async () => {
+    const { services, ops, state } = run();
+    services.api.getConfiguration.mockRejectedValue(new Error('offline'));
+    await expect(ops.getConfiguration('K')).rejects.toThrow('offline');
+    expect(state()).toBe(initialConfigurationState);
+  });
+
+  it('clears the error on the next configuration and ignores unknown actions', () => {
+    const failed = configurationReducer(initialConfigurationState, {
+      type: 'add_error',
+      payload: 'x',
+    });
+    expect(failed.errorMessage).toBe('x');
+    const unknown = { type: 'nothing', payload: 1 } as unknown as ConfigurationAction;
+    expect(configurationReducer(failed, unknown)).toBe(failed);
+    expect(configurationReducer(failed, { type: 'get_config', payload: {} }).errorMessage).toBe('');
+  });
+
+  it('toggles the information drop-down', () => {
+    const { ops, state } = run();
+    ops.toggleInfoButton(true);
+    expect(state().isDropdownVisible).toBe(true);
+  });
+});
+
+describe('themedPalette', () => {
+  it('is the built-in palette before any configuration', () => {
+    expect(themedPalette({})).toEqual({
+      white: '#ffffff',
+      red: '#df0024',
+      primaryColor: '#2C3242',
+      secondaryColor: '#787f8d',
+      accentColor: '#00a0dd',
+    });
+  });
+
+  it('lays the theme over the palette and carries the logo along', () => {
+    const colors = themedPalette({ theme: { accentColor: '#123456', logo: 'https://l/logo.png' } });
+    expect(colors).toMatchObject({
+      accentColor: '#123456',
+      primaryColor: '#2C3242',
+      logo: 'https://l/logo.png',
+    });
+  });
+});
