@@ -1,0 +1,60 @@
+import dayjs from 'dayjs';
+
+import type { Arrival } from '../api/records';
+
+/**
+ * What a list of arrivals condenses to: up to two minute counts ("3, 12" with "min"), or one
+ * timetable clock time (a one-element list, no suffix), or nothing (empty `times`).
+ */
+export interface TimeSummary {
+  times: string | [string];
+  suffix: typeof MINUTES_SUFFIX | '';
+}
+
+export const MINUTES_SUFFIX = 'min';
+
+const CLOCK_FORMAT = 'h:mm A';
+const SHOWN_MINUTE_COUNTS = 2;
+const MINUTE_SECONDS = 60;
+
+export type TimedArrival = Pick<Arrival, 'secondsToArrival' | 'schedulePrediction'>;
+
+/** Numbers and numeric text count; anything else (blank text, null, NaN) is no value at all. */
+export function readSeconds(value: unknown): number | undefined {
+  let seconds = Number.NaN;
+  if (typeof value === 'number') seconds = value;
+  else if (typeof value === 'string' && value.trim() !== '') seconds = Number(value);
+  return Number.isFinite(seconds) ? seconds : undefined;
+}
+
+function wholeMinutes(value: unknown): number | undefined {
+  const seconds = readSeconds(value);
+  return seconds === undefined ? undefined : Math.floor(Math.trunc(seconds) / MINUTE_SECONDS);
+}
+
+/** Local wall-clock time of the phone; formatting truncates, so 3:45:59 still reads 3:45. */
+function clockTimeAfter(nowMs: number, seconds: number): string {
+  return dayjs(nowMs + seconds * 1000).format(CLOCK_FORMAT);
+}
+
+export const isEmptyTimeSummary = (summary: TimeSummary): boolean => summary.times === '';
+
+/**
+ * A timetable time in first place hides every real-time count behind it. Under a minute
+ * never counts: "0 min" would tell the rider nothing the stop does not.
+ */
+export function makeTimeSummary(arrivals: readonly TimedArrival[], nowMs: number): TimeSummary {
+  const first = arrivals[0];
+  if (first?.schedulePrediction === true) {
+    const seconds = readSeconds(first.secondsToArrival);
+    // An unreadable timetable time cannot be shown, so it hides nothing either.
+    if (seconds !== undefined) return { times: [clockTimeAfter(nowMs, seconds)], suffix: '' };
+  }
+  const minutes = arrivals
+    .map((arrival) => wholeMinutes(arrival.secondsToArrival))
+    .filter((value): value is number => value !== undefined && value >= 1)
+    .sort((a, b) => a - b)
+    .slice(0, SHOWN_MINUTE_COUNTS);
+  if (minutes.length === 0) return { times: '', suffix: '' };
+  return { times: minutes.join(', '), suffix: MINUTES_SUFFIX };
+}
