@@ -1,0 +1,73 @@
+// Exports the web app once per distinct input: a rebuild happens only when the sources,
+// the lock file or the build values changed, so `npm start` is quick the second time.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const ROOT = new URL('..', import.meta.url).pathname;
+
+export const expoEnv = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  BROWSER: 'none',
+  CI: '1',
+};
+
+const INPUTS = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'assets'];
+
+function hashTree(hash, path) {
+  if (!existsSync(path)) return;
+  const stat = statSync(path);
+  if (stat.isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+      hashTree(hash, join(path, name));
+    }
+  } else {
+    hash.update(path);
+    hash.update(readFileSync(path));
+  }
+}
+
+function inputHash(buildValues) {
+  const hash = createHash('sha256');
+  for (const input of INPUTS) hashTree(hash, join(ROOT, input));
+  hash.update(JSON.stringify(buildValues));
+  return hash.digest('hex');
+}
+
+export function run(command, args, env = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
+    );
+  });
+}
+
+/**
+ * @param {{ outDir: string, buildValues: Record<string, string> }} options
+ *   buildValues: AGENCY_API_KEY, AGENCY_CUSTOMER_NAME, MAP_STYLE_URL … (empty = unset)
+ */
+export async function ensureWebBuild({ outDir, buildValues }) {
+  const dir = join(ROOT, outDir);
+  const stampFile = join(dir, '.build-stamp');
+  const stamp = inputHash(buildValues);
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    console.log(`Web build in ${outDir} is up to date.`);
+    return dir;
+  }
+  console.log(`Building the web app into ${outDir} (about 15 s)…`);
+  const env = { ...expoEnv };
+  for (const [name, value] of Object.entries(buildValues)) env[name] = value;
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], env);
+  writeFileSync(stampFile, stamp);
+  return dir;
+}

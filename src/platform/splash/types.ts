@@ -1,0 +1,4 @@
+export interface SplashService {
+  /** Hides the launch image; safe to call more than once. */
+  hide(): Promise<void>;
+}
