@@ -1,6 +1,8 @@
 import type { BuildConfiguration } from '@/app/config/buildConfiguration';
 import type { Analytics } from '@/platform/analytics/types';
+import type { DeviceDescription } from '@/platform/device/types';
 import type { Log } from '@/platform/log/types';
+import type { PushService } from '@/platform/push/types';
 import type { Storage } from '@/platform/storage/types';
 
 import type { ApiClient } from './api/ApiClient';
@@ -18,4 +20,6 @@ export interface Services {
   log: Log;
   analytics: Analytics;
   build: BuildConfiguration;
+  push: PushService;
+  device: DeviceDescription;
 }

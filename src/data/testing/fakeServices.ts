@@ -1,4 +1,14 @@
 import { readBuildConfiguration } from '@/app/config/buildConfiguration';
+import type { DeviceDescription } from '@/platform/device/types';
+import type {
+  LocalNotification,
+  NotificationChannel,
+  PushCallbacks,
+  PushConfigureOptions,
+  PushFetchResult,
+  PushNotification,
+  PushService,
+} from '@/platform/push/types';
 import type { Storage } from '@/platform/storage/types';
 
 import type { ApiClient } from '../api/ApiClient';
@@ -93,6 +103,26 @@ export function makeRecordingAnalytics() {
   };
 }
 
+/** Records every call; no launch notification unless a test gives one. */
+export function makeFakePush() {
+  return {
+    createChannel: jest.fn(async (_channel: NotificationChannel) => {}),
+    configure: jest.fn((_callbacks: PushCallbacks, _options: PushConfigureOptions) => {}),
+    getLaunchNotification: jest.fn(async (): Promise<PushNotification | null> => null),
+    setBadgeNumber: jest.fn(async (_count: number) => {}),
+    showLocalNotification: jest.fn(async (_notification: LocalNotification) => {}),
+    finish: jest.fn((_notification: PushNotification, _result: PushFetchResult) => {}),
+  } satisfies PushService;
+}
+
+export const FAKE_ANDROID_DEVICE: DeviceDescription = {
+  os: 'android',
+  apiLevel: 34,
+  statusBarHeight: 24,
+  systemName: 'Android',
+  systemVersion: '14',
+};
+
 export const TEST_API_KEY = 'k'.repeat(8);
 
 export type FakeServices = Services & {
@@ -101,6 +131,7 @@ export type FakeServices = Services & {
   clock: FakeClock;
   log: ReturnType<typeof makeRecordingLog>;
   analytics: ReturnType<typeof makeRecordingAnalytics>;
+  push: ReturnType<typeof makeFakePush>;
 };
 
 /** Real cache and nearest-stop search over fake edges, so store tests see real caching. */
@@ -118,6 +149,8 @@ export function makeFakeServices(overrides: Partial<FakeServices> = {}): FakeSer
     cache: createResponseCache({ api, storage, clock, log }),
     closestStops: createClosestStops(),
     build: readBuildConfiguration({ getApiKey: () => TEST_API_KEY, getCustomerName: () => 'Demo' }),
+    push: makeFakePush(),
+    device: FAKE_ANDROID_DEVICE,
   };
   return { ...base, ...overrides } as FakeServices;
 }
