@@ -1,0 +1,354 @@
+import type { Arrival, Pattern, PatternStop, Stop } from '../api/records';
+import type { ApiResponse } from '../api/records';
+import { makeFakeServices } from '../testing/fakeServices';
+import {
+  deferred,
+  makeArrival,
+  makePattern,
+  makePatternStop,
+  makeRoute,
+  makeStop,
+} from './recordFixtures';
+import { PATTERN_STOP_STAGES, routeDataOperations } from './routeDataOperations';
+import {
+  initialRouteDataState,
+  routeDataReducer,
+  type RouteDataAction,
+  type RouteDataState,
+} from './routeDataReducer';
+
+const KEY = 'agency-key-0042';
+
+function run() {
+  const services = makeFakeServices();
+  let state: RouteDataState = initialRouteDataState;
+  const dispatched: RouteDataAction[] = [];
+  const dispatch = (action: RouteDataAction) => {
+    dispatched.push(action);
+    state = routeDataReducer(state, action);
+  };
+  const ops = routeDataOperations({ services, dispatch, getState: () => state });
+  return { services, ops, dispatched, state: () => state };
+}
+
+const answer = <T>(data: T): Promise<ApiResponse<T>> => Promise.resolve({ data });
+
+const red = makeRoute('red', { name: 'Red Line', shortName: 'R' });
+const blue = makeRoute('blue', { name: 'Blue Line', shortName: 'B' });
+
+describe('getRoutesData', () => {
+  it('keeps the services, their routes in one list, and the key', async () => {
+    const { services, ops, state } = run();
+    services.api.getServices.mockResolvedValue({
+      data: [
+        { name: 'Day', routes: [red, blue] },
+        { name: 'Night', routes: [makeRoute('owl')] },
+      ],
+    });
+    await ops.getRoutesData(KEY);
+    expect(state().allRoutes.map((r) => r.id)).toEqual(['red', 'blue', 'owl']);
+    expect(state().routes).toHaveLength(2);
+    expect(state().api).toBe(KEY);
+  });
+
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('offline')), 'offline'],
+    [
+      'a service without its route list',
+      () => answer([{ name: 'Day' }]),
+      'service Day has no route list',
+    ],
+  ])('rejects on %s and leaves the state alone', async (_case, response, message) => {
+    const { services, ops, state } = run();
+    services.api.getServices.mockImplementation(response as never);
+    await expect(ops.getRoutesData(KEY)).rejects.toThrow(message);
+    expect(state()).toBe(initialRouteDataState);
+  });
+});
+
+describe('getStopsByDistance', () => {
+  const stops = [makeStop('far', 1, 1), makeStop('near', 0.001, 0), makeStop('mid', 0.01, 0)];
+
+  function answerStops(services: ReturnType<typeof run>['services']) {
+    services.api.getStops.mockResolvedValue({ data: stops });
+    services.api.getStopPatterns.mockImplementation((stopId) =>
+      answer(
+        stopId === 'near'
+          ? [makePattern('r-north', red), makePattern('b-1', blue), makePattern('r-south', red)]
+          : [makePattern(`${String(stopId)}-p`, blue)],
+      ),
+    );
+    services.api.getStopArrivals.mockImplementation((stopId) =>
+      answer([makeArrival(stopId === 'near' ? 'r-south' : 'none', stopId)]),
+    );
+  }
+
+  it('lists the nearest stops first, each with its patterns in route-name order', async () => {
+    const { services, ops, state } = run();
+    answerStops(services);
+    await ops.getStopsByDistance(KEY, 0, 0);
+    expect(state().distancePatterns.map((s) => [s.id, s.polyGroup.length])).toEqual([
+      ['near', 3],
+      ['mid', 1],
+      ['far', 1],
+    ]);
+    expect(state().localPatterns?.map((p) => [p.id, p.arrivals.length])).toEqual([
+      ['b-1', 0],
+      ['r-north', 0],
+      ['r-south', 1],
+      ['mid-p', 0],
+      ['far-p', 0],
+    ]);
+    expect(state().localPatterns?.map((p) => p.noArrivals)).toEqual([
+      false,
+      undefined,
+      undefined,
+      true,
+      true,
+    ]);
+  });
+
+  it('stays empty for an empty stop list, so start-up keeps waiting', async () => {
+    const { services, ops, state } = run();
+    services.api.getStops.mockResolvedValue({ data: [] });
+    await ops.getStopsByDistance(KEY, 0, 0);
+    expect(state().distancePatterns).toEqual([]);
+    expect(state().localPatterns).toEqual([]);
+  });
+
+  it.each([
+    ['the stop list fails', { stops: new Error('GET /stops: 503') }],
+    ['one stop’s arrivals fail', { arrivals: new Error('GET /stops/mid/arrivals: 500') }],
+    ['a pattern comes without its route', { patterns: 'no route' }],
+  ])('keeps the last stops when %s', async (_case, fault) => {
+    const { services, ops, state } = run();
+    answerStops(services);
+    await ops.getStopsByDistance(KEY, 0, 0);
+    const shown = state().distancePatterns;
+    services.clock.advance(100_000_000); // a new cache bucket: reference data is fetched again
+    if ('stops' in fault) services.api.getStops.mockRejectedValue(fault.stops);
+    if ('arrivals' in fault) services.api.getStopArrivals.mockRejectedValueOnce(fault.arrivals);
+    if ('patterns' in fault) {
+      services.api.getStopPatterns.mockResolvedValue({ data: [makePattern('bare', undefined)] });
+    }
+    await ops.getStopsByDistance(KEY, 0, 0);
+    expect(state().distancePatterns).toBe(shown);
+    expect(state().errorMessage).toBeInstanceOf(Error);
+    expect(services.log.lines).toEqual([
+      `${(state().errorMessage as Error).message} GET_STOPS_BY_DISTANCE_ROUTES`,
+    ]);
+    expect(services.log.lines.join()).not.toContain(KEY);
+    expect(services.analytics.events).toEqual([]);
+  });
+});
+
+describe('getPatternStopData', () => {
+  const allRoutes = [red, blue];
+
+  function answerRoute(services: ReturnType<typeof run>['services']) {
+    services.api.getRoutePatterns.mockResolvedValue({
+      data: [makePattern('p1', red), makePattern('p2', red)],
+    });
+    services.api.getPatternArrivals.mockImplementation((_route, patternId) =>
+      answer(patternId === 'p1' ? [makeArrival('p1', 's1')] : []),
+    );
+    services.api.getPatternStops.mockImplementation(() =>
+      answer([makePatternStop('s1', ['blue', 'red']), makePatternStop('s2', ['red'])]),
+    );
+  }
+
+  it('builds one detail per pattern, in the route’s order', async () => {
+    const { services, ops, state } = run();
+    answerRoute(services);
+    await ops.getPatternStopData(allRoutes, 'red', KEY);
+    const [first, second] = state().pattern;
+    expect([first?.id, second?.id]).toEqual(['p1', 'p2']);
+    expect(first?.stops.map((s) => s.tags.map((t) => t.id))).toEqual([['red', 'blue'], []]);
+    expect(second?.stops.map((s) => s.tags)).toEqual([[], []]);
+    expect(first?.poly).toHaveLength(3);
+  });
+
+  type Fault = (services: ReturnType<typeof run>['services']) => void;
+  it.each<[string, Fault, string]>([
+    [
+      'the pattern list fails',
+      (s) => s.api.getRoutePatterns.mockRejectedValue(new Error('patterns down')),
+      PATTERN_STOP_STAGES.patterns,
+    ],
+    [
+      'a pattern cannot be read while its arrivals are being requested',
+      (s) => s.api.getRoutePatterns.mockResolvedValue({ data: [null] as unknown as Pattern[] }),
+      PATTERN_STOP_STAGES.arrivals,
+    ],
+    [
+      'an arrivals request fails',
+      (s) => s.api.getPatternArrivals.mockRejectedValueOnce(new Error('arrivals down')),
+      PATTERN_STOP_STAGES.stops,
+    ],
+    [
+      'a stop list fails',
+      (s) => s.api.getPatternStops.mockRejectedValueOnce(new Error('stops down')),
+      PATTERN_STOP_STAGES.stops,
+    ],
+    [
+      'a stop list holds a record without its stop',
+      (s) => s.api.getPatternStops.mockImplementation(() => answer([{} as PatternStop])),
+      PATTERN_STOP_STAGES.stops,
+    ],
+  ])('reports "API ERROR" at the stage reached when %s', async (_case, fault, endpoint) => {
+    const { services, ops, state } = run();
+    answerRoute(services);
+    fault(services);
+    await ops.getPatternStopData(allRoutes, 'red', KEY);
+    const failure = state().errorMessage as Error;
+    expect(failure).toBeInstanceOf(Error);
+    expect(state().pattern).toEqual([]);
+    expect(services.analytics.events).toEqual([
+      {
+        event: 'API ERROR',
+        properties: {
+          endpoint,
+          api: '…0042',
+          routeID: 'red',
+          patternID: '',
+          stopId: '',
+          error: failure.message,
+        },
+      },
+    ]);
+    expect(services.log.lines).toEqual([`${failure.message} GET_PATTERN_STOP_DATA`]);
+  });
+});
+
+describe('getPatternsByStop', () => {
+  it('marks a stop without arrivals, and drops the mark once arrivals come', async () => {
+    const { services, ops, state } = run();
+    services.api.getStopPatterns.mockResolvedValue({
+      data: [makePattern('a', red), makePattern('b', red)],
+    });
+    services.api.getStopArrivals.mockResolvedValueOnce({ data: [] });
+    await ops.getPatternsByStop(KEY, 's1');
+    expect(state().stopPatterns[0]?.routesForStop).toHaveLength(2);
+
+    services.api.getStopArrivals.mockResolvedValueOnce({ data: [makeArrival('a', 's1')] });
+    await ops.getPatternsByStop(KEY, 's1');
+    expect(state().stopPatterns[0]).not.toHaveProperty('noArrivals');
+    expect(state().stopPatterns[0]).not.toHaveProperty('routesForStop');
+    expect(state().stopPatterns.polyGroup).toHaveLength(2);
+  });
+
+  it('keeps the last stop on failure and sends no analytics', async () => {
+    const { services, ops, state } = run();
+    services.api.getStopPatterns.mockResolvedValue({ data: [makePattern('a', red)] });
+    services.api.getStopArrivals.mockRejectedValue(new Error('GET /stops/s1/arrivals: 502'));
+    await ops.getPatternsByStop(KEY, 's1');
+    expect(state().stopPatterns).toBe(initialRouteDataState.stopPatterns);
+    expect(services.log.lines).toEqual(['GET /stops/s1/arrivals: 502 GET_PATTERN_BY_STOP']);
+    expect(services.analytics.events).toEqual([]);
+  });
+});
+
+describe('position and reset', () => {
+  it('stores the region and empties the open route', async () => {
+    const { ops, state } = run();
+    const region = { lat: 1, lon: 2, latDelta: 0.0922, lonDelta: 0.0421 };
+    ops.setUserLocation(region);
+    ops.resetPatternStopData();
+    expect(state().userRegion).toBe(region);
+    expect(state().pattern).toEqual([]);
+  });
+});
+
+describe('a stale result never overwrites a newer one', () => {
+  // Five stops around (0, 0), where start-up looks before it knows the position, and five
+  // around the rider.
+  const ring = (prefix: string, lat: number, lon: number): Stop[] =>
+    [1, 2, 3, 4, 5].map((i) => makeStop(`${prefix}${i}`, lat + i / 1000, lon));
+  const stops = [...ring('zero', 0, 0), ...ring('home', 45, -73)];
+
+  function slowAroundZero(services: ReturnType<typeof run>['services']) {
+    const gate = deferred<ApiResponse<Arrival[]>>();
+    services.api.getStops.mockResolvedValue({ data: stops });
+    services.api.getStopPatterns.mockImplementation((stopId) =>
+      answer([makePattern(`${String(stopId)}-p`, red)]),
+    );
+    services.api.getStopArrivals.mockImplementation((stopId) =>
+      String(stopId).startsWith('zero') ? gate.promise : answer([]),
+    );
+    return gate;
+  }
+
+  const shownStops = (state: RouteDataState) => state.distancePatterns.map((s) => s.id);
+
+  it('keeps the rider’s stops when the (0, 0) pass finishes last', async () => {
+    const { services, ops, state } = run();
+    const gate = slowAroundZero(services);
+    const startUp = ops.getStopsByDistance(KEY, 0, 0);
+    await ops.getStopsByDistance(KEY, 45, -73);
+    // Both loads ran side by side: nothing waited for the slow one.
+    expect(shownStops(state())).toEqual(['home1', 'home2', 'home3', 'home4', 'home5']);
+
+    gate.resolve({ data: [] });
+    await startUp;
+    expect(shownStops(state())).toEqual(['home1', 'home2', 'home3', 'home4', 'home5']);
+    expect(state().localPatterns?.[0]?.id).toBe('home1-p');
+  });
+
+  it('logs a stale failure without putting it over the newer result', async () => {
+    const { services, ops, state } = run();
+    const gate = slowAroundZero(services);
+    const startUp = ops.getStopsByDistance(KEY, 0, 0);
+    await ops.getStopsByDistance(KEY, 45, -73);
+    gate.reject(new Error('GET /stops/zero1/arrivals: timeout'));
+    await startUp;
+    expect(state().errorMessage).toBe('');
+    expect(shownStops(state())[0]).toBe('home1');
+    expect(services.log.lines).toEqual([
+      'GET /stops/zero1/arrivals: timeout GET_STOPS_BY_DISTANCE_ROUTES',
+    ]);
+  });
+
+  it('still applies calls that finish in the order they started', async () => {
+    const { services, ops, dispatched } = run();
+    slowAroundZero(services).resolve({ data: [] });
+    await ops.getStopsByDistance(KEY, 0, 0);
+    await ops.getStopsByDistance(KEY, 45, -73);
+    expect(dispatched.map((a) => a.type)).toEqual([
+      'set_stopDistancePatterns',
+      'set_stopDistancePatterns',
+    ]);
+  });
+
+  it('keeps the stop now viewed when the previous stop’s refresh finishes last', async () => {
+    const { services, ops, state } = run();
+    const gate = deferred<ApiResponse<Arrival[]>>();
+    services.api.getStopPatterns.mockImplementation((stopId) =>
+      answer([makePattern(`${String(stopId)}-p`, red)]),
+    );
+    services.api.getStopArrivals.mockImplementation((stopId) =>
+      stopId === 'A' ? gate.promise : answer([]),
+    );
+    const previous = ops.getPatternsByStop(KEY, 'A');
+    await ops.getPatternsByStop(KEY, 'B');
+    gate.resolve({ data: [] });
+    await previous;
+    expect(state().stopPatterns.map((p) => p.id)).toEqual(['B-p']);
+  });
+
+  it('keeps the route now viewed when the previous route’s load finishes last', async () => {
+    const { services, ops, state } = run();
+    const gate = deferred<ApiResponse<Arrival[]>>();
+    services.api.getRoutePatterns.mockImplementation((routeId) =>
+      answer([makePattern(`${String(routeId)}-p`, red)]),
+    );
+    services.api.getPatternArrivals.mockImplementation((routeId) =>
+      routeId === 'red' ? gate.promise : answer([]),
+    );
+    services.api.getPatternStops.mockImplementation(() => answer([]));
+    const previous = ops.getPatternStopData([red, blue], 'red', KEY);
+    await ops.getPatternStopData([red, blue], 'blue', KEY);
+    gate.resolve({ data: [] });
+    await previous;
+    expect(state().pattern.map((p) => p.id)).toEqual(['blue-p']);
+  });
+});

@@ -1,0 +1,138 @@
+import type { Region } from '@/app/config/region';
+
+import { describeFailure } from '../api/apiError';
+import type { Identifier, Route } from '../api/records';
+import type { OperationContext } from '../store/createStore';
+import { createLatestWins } from '../store/latestWins';
+import { sendApiErrorEvent } from './apiErrorEvent';
+import { buildNearbyStops, sortByRouteName } from './nearbyStops';
+import { buildPatternDetail } from './patternDetails';
+import type { RouteDataAction, RouteDataState } from './routeDataReducer';
+import { requireRoute, routesOfService } from './routeOf';
+import { buildStopPatternList } from './stopPatternList';
+
+/** Where a route's load was when it failed, as the error reports name it. */
+export const PATTERN_STOP_STAGES = {
+  patterns: 'Get Pattern By Routes',
+  arrivals: 'Get Arrivals By Route and Pattern',
+  stops: 'Get Stops By Route and Pattern',
+} as const;
+
+export function routeDataOperations({
+  services,
+  dispatch,
+}: OperationContext<RouteDataState, RouteDataAction>) {
+  const { api, cache, closestStops, log, analytics } = services;
+  // One guard per operation: a slow earlier call must not replace what a later one showed,
+  // such as the stops nearest (0, 0) from start-up landing after the rider's real position.
+  const latest = {
+    routes: createLatestWins(),
+    stopsByDistance: createLatestWins(),
+    patternStopData: createLatestWins(),
+    patternsByStop: createLatestWins(),
+  };
+
+  /** The failure is always logged; it reaches the state only if nothing newer already has. */
+  function recordFailure(apply: (change: () => void) => boolean, failure: unknown, tag: string) {
+    log.warn(`${describeFailure(failure)} ${tag}`);
+    apply(() => dispatch({ type: 'add_error', payload: failure }));
+  }
+
+  return {
+    /** Catches nothing: start-up decides what a failed route list means. */
+    async getRoutesData(apiKey: string): Promise<void> {
+      const apply = latest.routes.begin();
+      const { data } = await cache.getServices(apiKey);
+      const list = data.flatMap(routesOfService);
+      apply(() => dispatch({ type: 'set_routes', payload: { data, list, api: apiKey } }));
+    },
+
+    async getStopsByDistance(apiKey: string, lat: number, lon: number): Promise<void> {
+      const apply = latest.stopsByDistance.begin();
+      try {
+        const { data: stops } = await cache.getApiStops(apiKey);
+        const nearest = closestStops(stops, lat, lon, apiKey);
+        const withArrivals = nearest.map((stop) => ({
+          stop,
+          arrivals: api.getStopArrivals(stop.id, apiKey),
+        }));
+        const started = withArrivals.map((entry) => ({
+          ...entry,
+          patterns: cache.getApiStopsPatterns(entry.stop.id, apiKey),
+        }));
+        const responses = await Promise.all(
+          started.map(async ({ stop, arrivals, patterns }) => {
+            const [patternList, arrivalList] = await Promise.all([patterns, arrivals]);
+            return {
+              stop,
+              patterns: sortByRouteName(patternList.data.map(requireRoute)),
+              arrivals: arrivalList.data,
+            };
+          }),
+        );
+        const payload = buildNearbyStops(responses);
+        apply(() => dispatch({ type: 'set_stopDistancePatterns', payload }));
+      } catch (failure) {
+        recordFailure(apply, failure, 'GET_STOPS_BY_DISTANCE_ROUTES');
+      }
+    },
+
+    async getPatternStopData(
+      allRoutes: readonly Route[],
+      routeId: Identifier,
+      apiKey: string,
+    ): Promise<void> {
+      const apply = latest.patternStopData.begin();
+      let stage: string = PATTERN_STOP_STAGES.patterns;
+      try {
+        const { data: patterns } = await cache.getApiPatterns(routeId, apiKey);
+        stage = PATTERN_STOP_STAGES.arrivals;
+        const withArrivals = patterns.map((pattern) => ({
+          pattern,
+          arrivals: api.getPatternArrivals(routeId, pattern.id, apiKey),
+        }));
+        stage = PATTERN_STOP_STAGES.stops;
+        const started = withArrivals.map((entry) => ({
+          ...entry,
+          patternStops: cache.getApiRoutesPatternsStopsCache(routeId, entry.pattern.id, apiKey),
+        }));
+        const details = await Promise.all(
+          started.map(async ({ pattern, arrivals, patternStops }) => {
+            const [arrivalList, stopList] = await Promise.all([arrivals, patternStops]);
+            return buildPatternDetail(allRoutes, {
+              pattern,
+              arrivals: arrivalList.data,
+              patternStops: stopList.data,
+            });
+          }),
+        );
+        apply(() => dispatch({ type: 'get_pattern', payload: { pattern: details } }));
+      } catch (failure) {
+        sendApiErrorEvent(analytics, { endpoint: stage, apiKey, routeId, failure });
+        recordFailure(apply, failure, 'GET_PATTERN_STOP_DATA');
+      }
+    },
+
+    async getPatternsByStop(apiKey: string, stopId: Identifier): Promise<void> {
+      const apply = latest.patternsByStop.begin();
+      try {
+        const { data: patterns } = await cache.getApiStopsPatterns(stopId, apiKey);
+        const { data: arrivals } = await api.getStopArrivals(stopId, apiKey);
+        const payload = buildStopPatternList(patterns.map(requireRoute), arrivals);
+        apply(() => dispatch({ type: 'set_stopPattern', payload }));
+      } catch (failure) {
+        recordFailure(apply, failure, 'GET_PATTERN_BY_STOP');
+      }
+    },
+
+    setUserLocation(region: Region): void {
+      dispatch({ type: 'set_user_coords', payload: region });
+    },
+
+    resetPatternStopData(): void {
+      dispatch({ type: 'reset_pattern', payload: undefined });
+    },
+  };
+}
+
+export type RouteDataOperations = ReturnType<typeof routeDataOperations>;

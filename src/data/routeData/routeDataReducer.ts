@@ -1,0 +1,78 @@
+import type { Region } from '@/app/config/region';
+
+import type { Route, Service } from '../api/records';
+import type { Action } from '../store/action';
+import type {
+  LocalPattern,
+  NearbyStop,
+  PatternDetail,
+  StopPatternList,
+  UserRegion,
+} from './routeDataRecords';
+
+export interface RouteDataState {
+  errorMessage: unknown;
+  routes: Service[];
+  allRoutes: Route[];
+  /** The key the routes were fetched with; the route and stop screens request with it. */
+  api?: string;
+  pattern: PatternDetail[];
+  stopPatterns: StopPatternList;
+  distancePatterns: NearbyStop[];
+  localPatterns?: LocalPattern[];
+  userRegion: UserRegion;
+}
+
+export type RouteDataAction =
+  | Action<'add_error', unknown>
+  | Action<'set_routes', { data: Service[]; list: Route[]; api: string }>
+  | Action<'get_pattern', { pattern: PatternDetail[] }>
+  | Action<'reset_pattern', undefined>
+  | Action<'set_stopPattern', StopPatternList>
+  | Action<'set_stopDistancePatterns', { stops: NearbyStop[]; patterns: LocalPattern[] }>
+  | Action<'set_user_coords', Region>;
+
+export const initialRouteDataState: RouteDataState = {
+  errorMessage: '',
+  routes: [],
+  allRoutes: [],
+  pattern: [],
+  stopPatterns: [],
+  distancePatterns: [],
+  userRegion: {},
+};
+
+export function routeDataReducer(state: RouteDataState, action: RouteDataAction): RouteDataState {
+  switch (action.type) {
+    case 'add_error':
+      return { ...state, errorMessage: action.payload };
+    case 'set_routes':
+      // A new network invalidates whatever route was open.
+      return {
+        ...state,
+        allRoutes: action.payload.list,
+        routes: action.payload.data,
+        api: action.payload.api,
+        pattern: [],
+        errorMessage: '',
+      };
+    case 'get_pattern':
+      return { ...state, pattern: action.payload.pattern, errorMessage: '' };
+    case 'reset_pattern':
+      return { ...state, pattern: [], errorMessage: '' };
+    case 'set_stopPattern':
+      return { ...state, stopPatterns: action.payload, errorMessage: '' };
+    case 'set_stopDistancePatterns':
+      return {
+        ...state,
+        distancePatterns: action.payload.stops,
+        localPatterns: action.payload.patterns,
+        errorMessage: '',
+      };
+    case 'set_user_coords':
+      // A position is not a load: an earlier failure stays visible.
+      return { ...state, userRegion: action.payload };
+    default:
+      return state;
+  }
+}
