@@ -1,5 +1,4 @@
-import type { Arrival, Pattern, PatternStop, Stop } from '../api/records';
-import type { ApiResponse } from '../api/records';
+import type { ApiResponse, Arrival, Pattern, PatternStop, Stop } from '../api/records';
 import { makeFakeServices } from '../testing/fakeServices';
 import {
   deferred,
