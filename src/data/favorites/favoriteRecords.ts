@@ -1,0 +1,30 @@
+import type { Identifier, Route, Stop } from '../api/records';
+import type { TimeSummary } from '../timeSummary/timeSummary';
+
+/** The route as the screen that added it held it; the favourites screen opens it as it is. */
+export type FavoriteRouteEntry = Route & { type: 'route'; icon: null };
+export type FavoriteStopEntry = Stop & { type: 'stop' };
+export type FavoriteEntry = FavoriteRouteEntry | FavoriteStopEntry;
+
+/** What a favourite stop shows for one route: one line per pattern. */
+export interface RouteTimeGroup {
+  route: Route;
+  data: { details: { label: string; time: TimeSummary } }[];
+}
+
+export type FavoriteStopItem = FavoriteStopEntry & { arrivals: RouteTimeGroup[] };
+
+const isIdentifier = (value: unknown): value is Identifier =>
+  typeof value === 'string' || typeof value === 'number';
+
+/** Only `type` and `id` make a favourite; whatever else the entry carries is the screen's. */
+export function isFavoriteEntry(value: unknown): value is FavoriteEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const { type, id } = value as { type?: unknown; id?: unknown };
+  return (type === 'route' || type === 'stop') && isIdentifier(id);
+}
+
+export const isSameFavorite = (
+  a: Pick<FavoriteEntry, 'type' | 'id'>,
+  b: Pick<FavoriteEntry, 'type' | 'id'>,
+): boolean => a.type === b.type && a.id === b.id;
