@@ -1,0 +1,243 @@
+import Database from 'better-sqlite3';
+
+import { PathGeometry } from '../geo/pathGeometry';
+import { TimeZone } from '../realtime/timeZone';
+import type { Agency, FrequencyTrip, Pattern, Route, Stop } from './network';
+import { ScheduleQueries } from './scheduleQueries';
+import { ServiceCalendar } from './serviceCalendar';
+
+type RouteRow = [
+  number,
+  string,
+  number,
+  string,
+  string,
+  string,
+  number,
+  string,
+  string,
+  number | null,
+];
+type PatternRow = [number, string, number, number | null, string, string, string, number];
+type FrequencyRow = [number, string, number, number, number, number, number, number, number];
+
+/** Orders a route's patterns: main direction first, then the busier variants. */
+function comparePatterns(a: Pattern, b: Pattern): number {
+  return (
+    (a.direction ?? 0) - (b.direction ?? 0) || b.tripCount - a.tripCount || a.id.localeCompare(b.id)
+  );
+}
+
+/**
+ * An imported feed, opened read-only. The network (stops, routes, patterns) is small enough to
+ * hold in memory and is read on every request; timetables stay in SQLite behind indexes.
+ */
+export class Feed {
+  readonly agencies: Agency[];
+  readonly timeZone: TimeZone;
+  readonly stops: Stop[];
+  readonly stopsById = new Map<string, Stop>();
+  readonly stopsByIdx = new Map<number, Stop>();
+  readonly routes: Route[];
+  readonly routesById = new Map<string, Route>();
+  readonly patternsById = new Map<string, Pattern>();
+  readonly patternsByIdx = new Map<number, Pattern>();
+  readonly patternsOfRoute = new Map<number, Pattern[]>();
+  readonly patternsOfStop = new Map<number, Pattern[]>();
+  readonly frequencyTrips: FrequencyTrip[];
+  readonly calendar: ServiceCalendar;
+  readonly schedule: ScheduleQueries;
+  /** The latest time of day (in seconds, may pass 24 h) at which any trip is still running. */
+  readonly latestServiceTime: number;
+  private readonly geometries = new Map<number, PathGeometry>();
+  private readonly geometryQuery: Database.Statement<[number], Buffer>;
+
+  constructor(private readonly db: Database.Database) {
+    const agencyRows = db
+      .prepare('SELECT idx, id, name, timezone FROM agencies ORDER BY idx')
+      .raw()
+      .all() as [number, string, string, string][];
+    this.agencies = agencyRows.map(([idx, id, name]) => ({ idx, id, name }));
+    this.timeZone = new TimeZone(agencyRows[0]?.[3] ?? 'UTC');
+
+    const stopRows = db
+      .prepare(
+        'SELECT idx, id, code, name, lat, lon FROM stops WHERE location_type = 0 ORDER BY idx',
+      )
+      .raw()
+      .all() as [number, string, string, string, number, number][];
+    this.stops = stopRows.map(([idx, id, code, name, lat, lon]) => ({
+      idx,
+      id,
+      code,
+      name,
+      lat,
+      lon,
+    }));
+    for (const stop of this.stops) {
+      this.stopsById.set(stop.id, stop);
+      this.stopsByIdx.set(stop.idx, stop);
+    }
+
+    const routeRows = db
+      .prepare(
+        `SELECT idx, id, agency_idx, short_name, long_name, description, route_type, color, text_color,
+           sort_order FROM routes ORDER BY idx`,
+      )
+      .raw()
+      .all() as RouteRow[];
+    this.routes = routeRows.map(
+      ([
+        idx,
+        id,
+        agencyIdx,
+        shortName,
+        longName,
+        description,
+        routeType,
+        color,
+        textColor,
+        sortOrder,
+      ]) => ({
+        idx,
+        id,
+        agencyIdx,
+        shortName,
+        longName,
+        description,
+        routeType,
+        color,
+        textColor,
+        sortOrder,
+      }),
+    );
+    const routesByIdx = new Map(this.routes.map((route) => [route.idx, route]));
+    for (const route of this.routes) this.routesById.set(route.id, route);
+
+    this.loadPatterns(routesByIdx);
+    this.frequencyTrips = this.loadFrequencyTrips();
+    this.calendar = new ServiceCalendar(db);
+    this.schedule = new ScheduleQueries(db);
+    this.geometryQuery = db
+      .prepare<[number], Buffer>('SELECT geometry FROM patterns WHERE idx = ?')
+      .pluck();
+
+    const latestTrip =
+      (db.prepare('SELECT max(end_time) FROM trips').pluck().get() as number | null) ?? 0;
+    const latestFrequency = Math.max(
+      0,
+      ...this.frequencyTrips.flatMap((trip) =>
+        trip.windows.map((window) => window.end + trip.templateEnd - trip.templateStart),
+      ),
+    );
+    this.latestServiceTime = Math.max(latestTrip, latestFrequency);
+  }
+
+  private loadPatterns(routesByIdx: Map<number, Route>): void {
+    const rows = this.db
+      .prepare(
+        `SELECT idx, id, route_idx, direction, name, direction_type, polyline, trip_count
+         FROM patterns ORDER BY idx`,
+      )
+      .raw()
+      .all() as PatternRow[];
+    for (const [idx, id, routeIdx, direction, name, directionType, polyline, tripCount] of rows) {
+      const pattern: Pattern = {
+        idx,
+        id,
+        route: routesByIdx.get(routeIdx)!,
+        direction,
+        name,
+        directionType,
+        polyline,
+        tripCount,
+        stops: [],
+        distances: [],
+      };
+      this.patternsById.set(id, pattern);
+      this.patternsByIdx.set(idx, pattern);
+    }
+    const calls = this.db
+      .prepare(
+        'SELECT pattern_idx, stop_idx, distance FROM pattern_stops ORDER BY pattern_idx, seq',
+      )
+      .raw()
+      .iterate() as IterableIterator<[number, number, number]>;
+    for (const [patternIdx, stopIdx, distance] of calls) {
+      const pattern = this.patternsByIdx.get(patternIdx)!;
+      pattern.stops.push(stopIdx);
+      pattern.distances.push(distance);
+    }
+    const sorted = [...this.patternsById.values()].sort(comparePatterns);
+    for (const pattern of sorted) {
+      pushTo(this.patternsOfRoute, pattern.route.idx, pattern);
+      for (const stop of new Set(pattern.stops)) pushTo(this.patternsOfStop, stop, pattern);
+    }
+  }
+
+  private loadFrequencyTrips(): FrequencyTrip[] {
+    const rows = this.db
+      .prepare(
+        `SELECT t.idx, t.id, t.service_idx, t.pattern_idx, t.start_time, t.end_time,
+           f.start_time, f.end_time, f.headway
+         FROM frequencies f JOIN trips t ON t.idx = f.trip_idx ORDER BY t.idx, f.start_time`,
+      )
+      .raw()
+      .all() as FrequencyRow[];
+    const trips = new Map<number, FrequencyTrip>();
+    for (const [
+      tripIdx,
+      tripId,
+      serviceIdx,
+      patternIdx,
+      templateStart,
+      templateEnd,
+      start,
+      end,
+      headway,
+    ] of rows) {
+      let trip = trips.get(tripIdx);
+      if (!trip) {
+        const pattern = this.patternsByIdx.get(patternIdx)!;
+        trip = { tripIdx, tripId, serviceIdx, pattern, templateStart, templateEnd, windows: [] };
+        trips.set(tripIdx, trip);
+      }
+      trip.windows.push({ start, end, headway });
+    }
+    return [...trips.values()];
+  }
+
+  /** The path of a pattern, read on first use: only patterns with vehicles ever need one. */
+  geometry(pattern: Pattern): PathGeometry {
+    let geometry = this.geometries.get(pattern.idx);
+    if (!geometry) {
+      const blob = this.geometryQuery.get(pattern.idx)!;
+      // Copied: SQLite hands out buffers that need not be aligned for 8-byte floats.
+      geometry = new PathGeometry(new Float64Array(new Uint8Array(blob).buffer));
+      this.geometries.set(pattern.idx, geometry);
+    }
+    return geometry;
+  }
+
+  /** Routes that call at a stop, as keys. */
+  routesAtStop(stopIdx: number): Route[] {
+    const routes = new Set(
+      (this.patternsOfStop.get(stopIdx) ?? []).map((pattern) => pattern.route),
+    );
+    return [...routes];
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key);
+  if (list) list.push(value);
+  else map.set(key, [value]);
+}
+
+export function openFeed(dbPath: string): Feed {
+  return new Feed(new Database(dbPath, { readonly: true, fileMustExist: true }));
+}

@@ -1,0 +1,112 @@
+import Database from 'better-sqlite3';
+
+import { INDEXES, TABLES } from '../feed/schema';
+import type { FeedSource } from './feedSource';
+import { groupTrips } from './import/groupTrips';
+import type { ImportContext } from './import/importContext';
+import { loadAgencies } from './import/loadAgencies';
+import { loadCalendars } from './import/loadCalendars';
+import { loadFrequencies } from './import/loadFrequencies';
+import { loadRoutes } from './import/loadRoutes';
+import { loadShapes } from './import/loadShapes';
+import { loadStops } from './import/loadStops';
+import { loadStopTimes } from './import/loadStopTimes';
+import { loadTrips } from './import/loadTrips';
+import { writePatterns, type StopFacts } from './import/writePatterns';
+import type { ImportReport } from './importReport';
+
+const REQUIRED_FILES = ['agency.txt', 'stops.txt', 'routes.txt', 'trips.txt', 'stop_times.txt'];
+
+export class FeedImportError extends Error {}
+
+function checkRequiredFiles(source: FeedSource): void {
+  const missing = REQUIRED_FILES.filter((file) => !source.fileNames.has(file));
+  if (!source.fileNames.has('calendar.txt') && !source.fileNames.has('calendar_dates.txt')) {
+    missing.push('calendar.txt or calendar_dates.txt');
+  }
+  if (missing.length) {
+    throw new FeedImportError(`The feed is missing required files: ${missing.join(', ')}`);
+  }
+}
+
+type StopRow = [number, string, string, string, number | null, number | null];
+
+function stopFacts(db: Database.Database): StopFacts {
+  const rows = db
+    .prepare('SELECT idx, id, name, parent_id, lat, lon FROM stops ORDER BY idx')
+    .raw()
+    .all() as StopRow[];
+  const facts: StopFacts = {
+    ids: [],
+    names: [],
+    parents: [],
+    lats: new Float64Array(rows.length),
+    lons: new Float64Array(rows.length),
+  };
+  for (const [idx, id, name, parent, lat, lon] of rows) {
+    facts.ids[idx] = id;
+    facts.names[idx] = name;
+    facts.parents[idx] = parent;
+    facts.lats[idx] = lat ?? 0;
+    facts.lons[idx] = lon ?? 0;
+  }
+  return facts;
+}
+
+function buildPatterns(context: ImportContext): void {
+  const { db, report } = context;
+  report.progress('Grouping trips into patterns…');
+  const stops = stopFacts(db);
+  db.exec('BEGIN');
+  const { patterns, dropped } = groupTrips(db, stops);
+  for (const [reason, trips] of dropped)
+    report.warning(`left out ${trips} trips because ${reason}`);
+  const routeIds = db.prepare('SELECT id FROM routes ORDER BY idx').pluck().all() as string[];
+  writePatterns(db, patterns, stops, routeIds);
+  db.exec('COMMIT');
+  report.progress(`${patterns.length} patterns`);
+}
+
+/**
+ * Imports a GTFS feed into a new SQLite database at `dbPath`. The database is written without a
+ * journal for speed: a failed import leaves a broken file, which the caller throws away.
+ */
+export async function importFeed(
+  source: FeedSource,
+  dbPath: string,
+  report: ImportReport,
+): Promise<void> {
+  checkRequiredFiles(source);
+  const db = new Database(dbPath);
+  try {
+    db.pragma('journal_mode = OFF');
+    db.pragma('synchronous = OFF');
+    // Bounded so that a metropolitan feed imports well under the memory budget.
+    db.pragma('cache_size = -262144');
+    db.exec(TABLES);
+    const context: ImportContext = {
+      db,
+      source,
+      report,
+      agencies: new Map(),
+      stops: new Map(),
+      placesNotServed: new Set(),
+      routes: new Map(),
+      services: new Map(),
+      trips: new Map(),
+    };
+    await loadAgencies(context);
+    await loadStops(context);
+    await loadRoutes(context);
+    await loadCalendars(context);
+    await loadTrips(context);
+    await loadStopTimes(context);
+    await loadFrequencies(context);
+    await loadShapes(context);
+    buildPatterns(context);
+    report.progress('Indexing…');
+    db.exec(INDEXES);
+  } finally {
+    db.close();
+  }
+}

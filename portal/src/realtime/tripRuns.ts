@@ -1,0 +1,125 @@
+import type { Feed } from '../feed/openFeed';
+import type { Pattern } from '../feed/network';
+import type { TripTimes } from '../feed/scheduleQueries';
+import { delayOf, MOST_EARLY_S, MOST_LATE_S } from './tripDelay';
+import { addDays, type ServiceDate } from './timeZone';
+
+/** A service day that may have trips running around the current instant. */
+export interface ServiceDay {
+  date: ServiceDate;
+  /** Instant (ms) from which the day's GTFS times count. */
+  startMs: number;
+  /** The current instant as seconds of this service day. */
+  now: number;
+  services: ReadonlySet<number>;
+}
+
+/**
+ * One run of a trip on one service day. A timetabled trip runs once; a frequency-based trip runs
+ * once per headway, its template shifted by `shift` seconds.
+ */
+export interface TripRun {
+  tripIdx: number;
+  pattern: Pattern;
+  day: ServiceDay;
+  shift: number;
+  /** Timetabled first departure and last arrival, in seconds of the service day. */
+  start: number;
+  end: number;
+  delay: number;
+}
+
+/**
+ * Service days whose trips may be running within `aheadSeconds` of now. Times past 24:00 belong
+ * to the previous day, so as many earlier days are looked at as the feed's latest time reaches.
+ */
+export function serviceDaysAround(feed: Feed, nowMs: number, aheadSeconds: number): ServiceDay[] {
+  const today = feed.timeZone.dateAt(nowMs);
+  const daysBack = Math.floor(feed.latestServiceTime / 86_400) + 1;
+  const days: ServiceDay[] = [];
+  for (let offset = -daysBack; offset <= 1; offset++) {
+    const date = addDays(today, offset);
+    const startMs = feed.timeZone.serviceDayStart(date);
+    const now = (nowMs - startMs) / 1000;
+    const reaches =
+      now - MOST_LATE_S <= feed.latestServiceTime && now + aheadSeconds + MOST_EARLY_S >= 0;
+    if (reaches) days.push({ date, startMs, now, services: feed.calendar.servicesOn(date) });
+  }
+  return days;
+}
+
+export function makeRun(
+  tripIdx: number,
+  tripId: string,
+  pattern: Pattern,
+  day: ServiceDay,
+  shift: number,
+  start: number,
+  end: number,
+): TripRun {
+  return {
+    tripIdx,
+    pattern,
+    day,
+    shift,
+    start: start + shift,
+    end: end + shift,
+    delay: delayOf(`${tripId}|${day.date}|${shift}`),
+  };
+}
+
+/**
+ * Runs of the feed's frequency-based trips that are timetabled to overlap [from, to] (seconds of
+ * the service day), optionally only those of some patterns.
+ */
+export function frequencyRuns(
+  feed: Feed,
+  day: ServiceDay,
+  from: number,
+  to: number,
+  accept: (pattern: Pattern) => boolean,
+): TripRun[] {
+  const runs: TripRun[] = [];
+  for (const trip of feed.frequencyTrips) {
+    if (!day.services.has(trip.serviceIdx) || !accept(trip.pattern)) continue;
+    const duration = trip.templateEnd - trip.templateStart;
+    for (const window of trip.windows) {
+      // First departure whose run is not over before `from`.
+      const skip = Math.max(0, Math.ceil((from - duration - window.start) / window.headway));
+      for (
+        let start = window.start + skip * window.headway;
+        start < window.end && start <= to;
+        start += window.headway
+      ) {
+        runs.push(
+          makeRun(
+            trip.tripIdx,
+            trip.tripId,
+            trip.pattern,
+            day,
+            start - trip.templateStart,
+            trip.templateStart,
+            trip.templateEnd,
+          ),
+        );
+      }
+    }
+  }
+  return runs;
+}
+
+/** Timetables of trips, remembered per request: one trip can appear at several stops. */
+export class TripTimesCache {
+  private readonly cache = new Map<number, TripTimes>();
+
+  constructor(private readonly feed: Feed) {}
+
+  get(tripIdx: number): TripTimes {
+    let times = this.cache.get(tripIdx);
+    if (!times) {
+      times = this.feed.schedule.tripTimes(tripIdx);
+      this.cache.set(tripIdx, times);
+    }
+    return times;
+  }
+}
