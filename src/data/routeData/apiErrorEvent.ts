@@ -5,6 +5,13 @@ import type { Identifier } from '../api/records';
 
 export const API_ERROR_EVENT = 'API ERROR';
 
+/** Where a route's load was when it failed, as the error reports name it. */
+export const PATTERN_STOP_STAGES = {
+  patterns: 'Get Pattern By Routes',
+  arrivals: 'Get Arrivals By Route and Pattern',
+  stops: 'Get Stops By Route and Pattern',
+} as const;
+
 /** Property names and order are what the agency's dashboards read; keep them letter for letter. */
 export type ApiErrorEvent = {
   endpoint: string;

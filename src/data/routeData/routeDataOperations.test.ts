@@ -8,7 +8,8 @@ import {
   makeRoute,
   makeStop,
 } from './recordFixtures';
-import { PATTERN_STOP_STAGES, routeDataOperations } from './routeDataOperations';
+import { PATTERN_STOP_STAGES } from './apiErrorEvent';
+import { routeDataOperations } from './routeDataOperations';
 import {
   initialRouteDataState,
   routeDataReducer,

@@ -4,19 +4,12 @@ import { describeFailure } from '../api/apiError';
 import type { Identifier, Route } from '../api/records';
 import type { OperationContext } from '../store/createStore';
 import { createLatestWins } from '../store/latestWins';
-import { sendApiErrorEvent } from './apiErrorEvent';
+import { PATTERN_STOP_STAGES, sendApiErrorEvent } from './apiErrorEvent';
 import { buildNearbyStops, sortByRouteName } from './nearbyStops';
 import { buildPatternDetail } from './patternDetails';
 import type { RouteDataAction, RouteDataState } from './routeDataReducer';
 import { requireRoute, routesOfService } from './routeOf';
 import { buildStopPatternList } from './stopPatternList';
-
-/** Where a route's load was when it failed, as the error reports name it. */
-export const PATTERN_STOP_STAGES = {
-  patterns: 'Get Pattern By Routes',
-  arrivals: 'Get Arrivals By Route and Pattern',
-  stops: 'Get Stops By Route and Pattern',
-} as const;
 
 export function routeDataOperations({
   services,
@@ -32,9 +25,18 @@ export function routeDataOperations({
     patternsByStop: createLatestWins(),
   };
 
-  /** The failure is always logged; it reaches the state only if nothing newer already has. */
-  function recordFailure(apply: (change: () => void) => boolean, failure: unknown, tag: string) {
+  /**
+   * The failure is always logged and reported; it reaches the state only if no newer call
+   * has applied its result already.
+   */
+  function recordFailure(
+    apply: (change: () => void) => boolean,
+    failure: unknown,
+    tag: string,
+    report?: () => void,
+  ) {
     log.warn(`${describeFailure(failure)} ${tag}`);
+    report?.();
     apply(() => dispatch({ type: 'add_error', payload: failure }));
   }
 
@@ -108,8 +110,9 @@ export function routeDataOperations({
         );
         apply(() => dispatch({ type: 'get_pattern', payload: { pattern: details } }));
       } catch (failure) {
-        sendApiErrorEvent(analytics, { endpoint: stage, apiKey, routeId, failure });
-        recordFailure(apply, failure, 'GET_PATTERN_STOP_DATA');
+        recordFailure(apply, failure, 'GET_PATTERN_STOP_DATA', () =>
+          sendApiErrorEvent(analytics, { endpoint: stage, apiKey, routeId, failure }),
+        );
       }
     },
 

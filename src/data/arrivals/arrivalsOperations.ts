@@ -1,0 +1,104 @@
+import { describeFailure } from '../api/apiError';
+import type { Identifier } from '../api/records';
+import { PATTERN_STOP_STAGES, sendApiErrorEvent } from '../routeData/apiErrorEvent';
+import type { OperationContext } from '../store/createStore';
+import { createLatestWins } from '../store/latestWins';
+import type { ArrivalsAction, ArrivalsState } from './arrivalsReducer';
+
+export function arrivalsOperations({
+  services,
+  dispatch,
+}: OperationContext<ArrivalsState, ArrivalsAction>) {
+  const { api, cache, closestStops, log, analytics } = services;
+  // The 4- and 10-second refreshes never wait for each other: without a guard, the previous
+  // route's or stop's slow answer would land over the one now on screen.
+  const latest = {
+    routeVehicles: createLatestWins(),
+    patternStopsArrival: createLatestWins(),
+    distanceStopArrivals: createLatestWins(),
+    routeStopArrivals: createLatestWins(),
+  };
+
+  /**
+   * The failure is always logged and reported; it reaches the state only if no newer call
+   * has applied its result already.
+   */
+  function recordFailure(
+    apply: (change: () => void) => boolean,
+    failure: unknown,
+    tag: string,
+    report?: () => void,
+  ) {
+    log.warn(`${describeFailure(failure)} ${tag}`);
+    report?.();
+    apply(() => dispatch({ type: 'add_error', payload: failure }));
+  }
+
+  return {
+    async getRouteVehicles(routeId: Identifier, apiKey: string): Promise<void> {
+      const apply = latest.routeVehicles.begin();
+      try {
+        const { data } = await api.getRouteVehicles(routeId, apiKey);
+        apply(() => dispatch({ type: 'get_vehicles', payload: data }));
+      } catch (failure) {
+        recordFailure(apply, failure, 'GET_ROUTE_VEHICLES');
+      }
+    },
+
+    async getPatternStopsArrival(routeId: Identifier, apiKey: string): Promise<void> {
+      const apply = latest.patternStopsArrival.begin();
+      // All requests start before any can fail, so a failure names the last pattern started,
+      // not necessarily the one that failed.
+      let currentPatternId: Identifier | undefined;
+      try {
+        const { data: patterns } = await cache.getApiPatterns(routeId, apiKey);
+        const withArrivals = patterns.map((pattern) => {
+          currentPatternId = pattern.id;
+          return api
+            .getPatternArrivals(routeId, pattern.id, apiKey)
+            .then(({ data }) => ({ ...pattern, arrivals: data }));
+        });
+        const payload = await Promise.all(withArrivals);
+        apply(() => dispatch({ type: 'get_stops_arrivals', payload }));
+      } catch (failure) {
+        recordFailure(apply, failure, 'GET_PATTERN_STOPS_ARRIVALS', () =>
+          // This load reports under the patterns label whichever request failed.
+          sendApiErrorEvent(analytics, {
+            endpoint: PATTERN_STOP_STAGES.patterns,
+            apiKey,
+            routeId,
+            patternId: currentPatternId,
+            failure,
+          }),
+        );
+      }
+    },
+
+    async getDistanceStopArrivals(apiKey: string, lat: number, lon: number): Promise<void> {
+      const apply = latest.distanceStopArrivals.begin();
+      try {
+        const { data: stops } = await cache.getApiStops(apiKey);
+        const nearest = closestStops(stops, lat, lon, apiKey);
+        const lists = await Promise.all(
+          nearest.map((stop) => api.getStopArrivals(stop.id, apiKey)),
+        );
+        const payload = lists.flatMap(({ data }) => data);
+        apply(() => dispatch({ type: 'get_local_arrivals', payload }));
+      } catch (failure) {
+        recordFailure(apply, failure, 'GET_DISTANCE_STOPS_ARRIVALS');
+      }
+    },
+
+    async getRouteStopArrivals(apiKey: string, stopId: Identifier): Promise<void> {
+      const apply = latest.routeStopArrivals.begin();
+      try {
+        const { data } = await api.getStopArrivals(stopId, apiKey);
+        apply(() => dispatch({ type: 'get_stop_arrivals', payload: data }));
+      } catch (failure) {
+        recordFailure(apply, failure, 'GET_ROUTE_STOP_ARRIVALS');
+      }
+    },
+  };
+}
+
+export type ArrivalsOperations = ReturnType<typeof arrivalsOperations>;
