@@ -1,15 +1,15 @@
 import { cacheKey, cachePrefix, timeBucket } from './cacheKey';
 
 describe('cache keys', () => {
-  it.each([
+  it.each<[Parameters<typeof cachePrefix>, string]>([
     [['K', 'stops'], 'K-stops--'],
     [['K', 'patterns', '12'], 'K-patterns-12-'],
     [['K', 'routesPatternsStops', '3', '7'], 'K-routesPatternsStops-3-7'],
     [['K', 'routes', 0], 'K-routes--'],
     [['K', 'routes', ''], 'K-routes--'],
     [['K', 'routes', null], 'K-routes--'],
-  ] as const)('prefix of %p is %p', (args, expected) => {
-    expect(cachePrefix(...(args as Parameters<typeof cachePrefix>))).toBe(expected);
+  ])('prefix of %p is %p', (args, expected) => {
+    expect(cachePrefix(...args)).toBe(expected);
   });
 
   it('writes the time with five significant digits', () => {

@@ -1,0 +1,63 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ROOT, startPortalProcess } from './portalProcess';
+
+interface AgencyFile {
+  agencies: { apiKey: string; customerName: string }[];
+}
+
+export const ADMIN_TOKEN = 'e2e-admin-token';
+
+/**
+ * Exports the two web builds the suite drives (an agency build and a debug build with the
+ * picker) and serves each from its own portal on the demo feed, on a fresh database.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const { ensureWebBuild } = (await import(join(ROOT, 'scripts/webBuild.mjs'))) as {
+    ensureWebBuild(options: {
+      outDir: string;
+      buildValues: Record<string, string>;
+    }): Promise<string>;
+  };
+  const agencies = (
+    JSON.parse(readFileSync(join(ROOT, 'portal/agencies/demo.json'), 'utf8')) as AgencyFile
+  ).agencies;
+  const demo = agencies[0];
+  if (!demo) throw new Error('the demo agency file lists no agency');
+
+  const agencyWeb = await ensureWebBuild({
+    outDir: 'dist-web',
+    buildValues: { AGENCY_API_KEY: demo.apiKey, AGENCY_CUSTOMER_NAME: demo.customerName },
+  });
+  const debugWeb = await ensureWebBuild({
+    outDir: 'dist-web-debug',
+    buildValues: { AGENCY_API_KEY: '', AGENCY_CUSTOMER_NAME: '' },
+  });
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'e2e-portal-'));
+  const basePort = Number(process.env.E2E_PORT_BASE ?? 8181);
+  const [agencyPortal, debugPortal] = await Promise.all([
+    startPortalProcess({
+      port: basePort,
+      webDir: agencyWeb,
+      dataDir: join(dataDir, 'agency'),
+      adminToken: ADMIN_TOKEN,
+    }),
+    startPortalProcess({
+      port: basePort + 1,
+      webDir: debugWeb,
+      dataDir: join(dataDir, 'debug'),
+      adminToken: ADMIN_TOKEN,
+    }),
+  ]);
+  process.env.E2E_AGENCY_URL = agencyPortal.url;
+  process.env.E2E_DEBUG_URL = debugPortal.url;
+  process.env.E2E_DEMO_KEY = demo.apiKey;
+
+  return async () => {
+    await Promise.all([agencyPortal.stop(), debugPortal.stop()]);
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,66 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+
+export const ROOT = join(__dirname, '..', '..');
+
+export interface PortalProcess {
+  url: string;
+  stop(): Promise<void>;
+}
+
+export interface PortalProcessOptions {
+  port: number;
+  webDir: string;
+  dataDir: string;
+  agenciesFile?: string;
+  adminToken?: string;
+}
+
+/** Starts the portal's own command line, so the suite drives exactly what `npm start` runs. */
+export function startPortalProcess(options: PortalProcessOptions): Promise<PortalProcess> {
+  const args = [
+    'tsx',
+    join(ROOT, 'portal/src/main.ts'),
+    '--agencies',
+    options.agenciesFile ?? join(ROOT, 'portal/agencies/demo.json'),
+    '--web',
+    options.webDir,
+    '--port',
+    String(options.port),
+    '--data',
+    options.dataDir,
+  ];
+  const child: ChildProcess = spawn('npx', args, {
+    cwd: ROOT,
+    env: { ...process.env, PORTAL_ADMIN_TOKEN: options.adminToken ?? '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error(`portal did not start within 120 s:\n${output}`));
+    }, 120_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Portal listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (!match?.[1]) return;
+      clearTimeout(timer);
+      resolve({
+        url: match[1],
+        stop: () =>
+          new Promise((done) => {
+            if (child.exitCode !== null) return done();
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`portal exited with ${String(code)}:\n${output}`));
+    });
+  });
+}

@@ -1,0 +1,41 @@
+import { createApiClient, type FetchLike } from '@/data/api/ApiClient';
+import { selectBaseUrl } from '@/data/api/baseUrl';
+import { createResponseCache } from '@/data/cache/ResponseCache';
+import { createClosestStops } from '@/data/cache/nearestStops';
+import { systemClock } from '@/data/clock';
+import type { Services } from '@/data/services';
+import { analytics } from '@/platform/analytics';
+import { buildValues } from '@/platform/buildConfig';
+import { deviceService } from '@/platform/device';
+import { log } from '@/platform/log';
+import { push } from '@/platform/push';
+import { storage } from '@/platform/storage';
+
+import { buildConfiguration } from './config/buildConfigurationInstance';
+
+const platformFetch: FetchLike = (url, init) => fetch(url, init);
+
+/** The one services object of the running app; tests build their own from fakes. */
+export function createAppServices(): Services {
+  const build = buildConfiguration();
+  const api = createApiClient(
+    selectBaseUrl(build.customerName, {
+      production: buildValues.portalUrl,
+      test: buildValues.portalTestUrl,
+    }),
+    platformFetch,
+  );
+  const clock = systemClock;
+  return {
+    api,
+    cache: createResponseCache({ api, storage, clock, log }),
+    closestStops: createClosestStops(),
+    storage,
+    clock,
+    log,
+    analytics,
+    build,
+    push,
+    device: deviceService.device,
+  };
+}
