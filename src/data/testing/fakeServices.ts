@@ -50,9 +50,16 @@ export function makeFakeApi(): FakeApi {
   } as unknown as FakeApi;
 }
 
-export function makeMemoryStorage(initial: Record<string, string> = {}) {
+export interface MemoryStorage extends Storage {
+  values: Map<string, string>;
+  getItem: jest.Mock<Promise<string | null>, [string]>;
+  setItem: jest.Mock<Promise<void>, [string, string]>;
+  removeItem: jest.Mock<Promise<void>, [string]>;
+}
+
+export function makeMemoryStorage(initial: Record<string, string> = {}): MemoryStorage {
   const values = new Map(Object.entries(initial));
-  const storage: Storage & { values: Map<string, string> } = {
+  return {
     values,
     getItem: jest.fn(async (key: string) => values.get(key) ?? null),
     setItem: jest.fn(async (key: string, value: string) => {
@@ -62,7 +69,6 @@ export function makeMemoryStorage(initial: Record<string, string> = {}) {
       values.delete(key);
     }),
   };
-  return storage;
 }
 
 export interface FakeClock extends Clock {
@@ -127,7 +133,7 @@ export const TEST_API_KEY = 'k'.repeat(8);
 
 export type FakeServices = Services & {
   api: FakeApi;
-  storage: ReturnType<typeof makeMemoryStorage>;
+  storage: MemoryStorage;
   clock: FakeClock;
   log: ReturnType<typeof makeRecordingLog>;
   analytics: ReturnType<typeof makeRecordingAnalytics>;
