@@ -109,6 +109,21 @@ const services: Services = {
   log: silent,
   analytics: { track: () => undefined },
   build: readBuildConfiguration(null),
+  push: {
+    createChannel: () => Promise.resolve(),
+    configure: () => undefined,
+    getLaunchNotification: () => Promise.resolve(null),
+    setBadgeNumber: () => Promise.resolve(),
+    showLocalNotification: () => Promise.resolve(),
+    finish: () => undefined,
+  },
+  device: {
+    os: 'android',
+    apiLevel: 34,
+    statusBarHeight: 0,
+    systemName: 'Android',
+    systemVersion: '14',
+  },
 };
 
 let applied = 0;
@@ -159,7 +174,7 @@ async function main() {
   );
   console.log(`  sort and build from responses in hand  ${processing.toFixed(2)} ms`);
   console.log(`  whole operation, immediate fake api    ${operation.toFixed(2)} ms`);
-  console.log(`  results applied: ${applied}`);
+  console.log(`  loads applied (sanity check): ${applied}`);
 }
 
 void main();
