@@ -1,0 +1,71 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { Route, Stop } from '@/data/api/records';
+
+/** What the detail screens are opened with; every stack that holds them takes the same. */
+export type RouteScreenParams = { data: Route };
+export type StopsScreenParams = { stop: Stop };
+
+export type HomeStackParamList = {
+  Home: undefined;
+  Route: RouteScreenParams;
+  Stops: StopsScreenParams;
+};
+
+export type RoutesStackParamList = {
+  Routes: undefined;
+  Route: RouteScreenParams;
+  Stops: StopsScreenParams;
+};
+
+export type FavoritesStackParamList = {
+  Favorites: undefined;
+  Route: RouteScreenParams;
+  Stops: StopsScreenParams;
+};
+
+export type AlertsStackParamList = {
+  Alerts: undefined;
+  Settings: undefined;
+  Stops: StopsScreenParams;
+  Route: RouteScreenParams;
+};
+
+export type InfoStackParamList = {
+  Info: undefined;
+};
+
+export type TabParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList>;
+  Routes: NavigatorScreenParams<RoutesStackParamList>;
+  Favorites: NavigatorScreenParams<FavoritesStackParamList>;
+  Alerts: NavigatorScreenParams<AlertsStackParamList>;
+  Info: NavigatorScreenParams<InfoStackParamList>;
+};
+
+type StackScreenName =
+  | keyof HomeStackParamList
+  | keyof RoutesStackParamList
+  | keyof FavoritesStackParamList
+  | keyof AlertsStackParamList
+  | keyof InfoStackParamList;
+
+/** Tab names in bar order; the first is the tab shown at start. */
+export const TabName = {
+  Home: 'Home',
+  Routes: 'Routes',
+  Favorites: 'Favorites',
+  Alerts: 'Alerts',
+  Info: 'Info',
+} as const satisfies { [Name in keyof TabParamList]: Name };
+
+export const ScreenName = {
+  Home: 'Home',
+  Route: 'Route',
+  Stops: 'Stops',
+  Routes: 'Routes',
+  Favorites: 'Favorites',
+  Alerts: 'Alerts',
+  Settings: 'Settings',
+  Info: 'Info',
+} as const satisfies { [Name in StackScreenName]: Name };
