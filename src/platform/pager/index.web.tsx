@@ -1,0 +1,66 @@
+import { useImperativeHandle, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { PagerComponent, PagerProps } from './types';
+
+// Scroll events come often while a page slides; only the page it comes to rest on counts.
+const SCROLL_EVENT_THROTTLE_MS = 50;
+
+function WebPager({ pages, scrollEnabled, onPageSelected, style, ref }: PagerProps) {
+  const scrollRef = useRef<ScrollView>(null);
+  const [pageWidth, setPageWidth] = useState(0);
+  const selected = useRef(0);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      setPage: (index) => scrollRef.current?.scrollTo({ x: index * pageWidth, animated: true }),
+    }),
+    [pageWidth],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth === 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    if (index === selected.current || index < 0 || index >= pages.length) return;
+    selected.current = index;
+    onPageSelected(index);
+  };
+
+  return (
+    <View style={style} onLayout={onLayout}>
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        pagingEnabled
+        scrollEnabled={scrollEnabled}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
+        onScroll={onScroll}
+        style={styles.fill}
+      >
+        {pages.map((page) => (
+          <View key={page.key} style={[styles.page, { width: pageWidth }]}>
+            {page.content}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { height: '100%' },
+});
+
+export const Pager = WebPager satisfies PagerComponent;
