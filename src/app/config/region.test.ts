@@ -42,3 +42,35 @@ describe('roundTo5Decimals', () => {
     expect(() => roundTo5Decimals(Number.NaN)).toThrow(TypeError);
   });
 });
+
+describe('roundTo5Decimals against decimal arithmetic', () => {
+  // Reference: round the decimal text itself, digit by digit.
+  function decimalRound(text: string): number {
+    const negative = text.startsWith('-');
+    const [whole = '0', fraction = ''] = text.replace('-', '').split('.');
+    const digits = BigInt(whole + fraction.padEnd(6, '0').slice(0, 6));
+    const rounded = (digits + 5n) / 10n;
+    const value = Number(rounded) / 1e5;
+    return negative && value !== 0 ? -value : value;
+  }
+
+  it('agrees on random coordinates with up to seven decimals', () => {
+    const fc: typeof import('fast-check') = require('fast-check');
+    fc.assert(
+      fc.property(
+        fc.integer({ min: -179, max: 179 }),
+        fc.integer({ min: 0, max: 9_999_999 }),
+        fc.integer({ min: 1, max: 7 }),
+        (whole, fractionDigits, places) => {
+          const fraction = String(fractionDigits).padStart(7, '0').slice(0, places);
+          const text = `${whole < 0 ? '-' : ''}${Math.abs(whole)}.${fraction}`;
+          const value = Number(text);
+          // Only compare where the number prints back as the text it came from.
+          fc.pre(String(value) === text.replace(/\.?0+$/, '') || String(value) === text);
+          expect(roundTo5Decimals(value)).toBe(decimalRound(String(value)));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+});

@@ -20,6 +20,25 @@ function coordinate(value: unknown, stop: Stop): number {
   return roundTo5Decimals(value);
 }
 
+/**
+ * One pass keeping the best five in order, instead of sorting a metropolitan stop list. A stop
+ * displaces a kept one only when strictly nearer, so equal distances keep their list order.
+ */
+function nearestFirst(stops: Stop[], lat: number, lon: number): Stop[] {
+  const kept: { stop: Stop; distance: number }[] = [];
+  for (const stop of stops) {
+    const distance = haversineKm(lat, lon, coordinate(stop.lat, stop), coordinate(stop.lon, stop));
+    if (kept.length === NEAREST_COUNT && distance >= (kept[NEAREST_COUNT - 1]?.distance ?? 0)) {
+      continue;
+    }
+    let at = kept.length;
+    while (at > 0 && distance < (kept[at - 1]?.distance ?? 0)) at -= 1;
+    kept.splice(at, 0, { stop, distance });
+    if (kept.length > NEAREST_COUNT) kept.pop();
+  }
+  return kept.map((entry) => entry.stop);
+}
+
 export type ClosestStops = (stops: Stop[], lat: number, lon: number, apiKey: string) => Stop[];
 
 /**
@@ -32,16 +51,7 @@ export function createClosestStops(): ClosestStops {
     const key = `${apiKey}-${String(lat)}-${String(lon)}`.replaceAll('.', '');
     const remembered = memo.get(key);
     if (remembered) return remembered;
-    const nearest = stops
-      .map((stop, index) => ({
-        stop,
-        index,
-        distance: haversineKm(lat, lon, coordinate(stop.lat, stop), coordinate(stop.lon, stop)),
-      }))
-      // Array.prototype.sort is stable, which keeps equal distances in list order.
-      .sort((a, b) => a.distance - b.distance)
-      .slice(0, NEAREST_COUNT)
-      .map((entry) => entry.stop);
+    const nearest = nearestFirst(stops, lat, lon);
     memo.set(key, nearest);
     return nearest;
   };

@@ -1,0 +1,75 @@
+// Figures for the nearest-stop search and the persisted cache on a metropolitan network.
+import { createApiClient } from '@/data/api/ApiClient';
+import type { Stop } from '@/data/api/records';
+import { createResponseCache } from '@/data/cache/ResponseCache';
+import { createClosestStops } from '@/data/cache/nearestStops';
+
+import { median, printFigure } from './figures';
+
+const STOP_COUNT = 15_000;
+
+function syntheticStops(): Stop[] {
+  const stops: Stop[] = [];
+  for (let i = 0; i < STOP_COUNT; i += 1) {
+    stops.push({
+      id: `stop-${i}`,
+      name: `Stop ${i} on a street with a long name`,
+      lat: 40.5 + ((i * 7919) % 10_000) / 20_000,
+      lon: -74.2 + ((i * 104_729) % 10_000) / 15_000,
+      rtpiNumber: String(100_000 + i),
+      stopCode: String(100_000 + i),
+    });
+  }
+  return stops;
+}
+
+async function main(): Promise<void> {
+  const stops = syntheticStops();
+
+  const searches: number[] = [];
+  for (let run = 0; run < 50; run += 1) {
+    const closest = createClosestStops();
+    const started = performance.now();
+    closest(stops, 40.75 + run / 1000, -73.9, 'K');
+    searches.push(performance.now() - started);
+  }
+  printFigure(
+    `getClosestStopsCache, ${STOP_COUNT} stops, fresh memo (median of 50)`,
+    median(searches),
+    'ms',
+  );
+
+  let written = 0;
+  let writeFinished = 0;
+  const storage = {
+    getItem: async () => null,
+    removeItem: async () => undefined,
+    setItem: async (_key: string, value: string) => {
+      written = value.length;
+      writeFinished = performance.now();
+    },
+  };
+  const api = createApiClient('http://bench/portal', async (url) => ({
+    ok: true,
+    status: 200,
+    statusText: 'OK',
+    text: async () => (url.endsWith('/stops') ? JSON.stringify(stops) : '{"id":"1","name":"One"}'),
+  }));
+  const log = { info: () => undefined, warn: () => undefined, error: () => undefined };
+  const cache = createResponseCache({ api, storage, clock: { now: () => Date.now() }, log });
+  await cache.getApiStops('K');
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  // Any later miss rewrites the whole cache, stop list included: that write is what is timed.
+  const started = performance.now();
+  await cache.getApiRoutes('1', 'K');
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  const writeMs = writeFinished - started;
+  printFigure('persisted cache write holding that stop list: bytes', written, 'B');
+  printFigure(
+    'persisted cache write holding that stop list: time from a small miss to its write stored',
+    writeMs,
+    'ms',
+  );
+}
+
+void main();
