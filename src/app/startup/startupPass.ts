@@ -36,7 +36,7 @@ const ignore = (promise: Promise<void>): void => {
   promise.catch(() => undefined);
 };
 
-function usePosition(input: StartupPassInput, lat?: number, lon?: number): void {
+function applyPosition(input: StartupPassInput, lat?: number, lon?: number): void {
   const region = parseCoords(lat, lon);
   input.loads.setUserLocation(region);
   ignore(input.loads.getStopsByDistance(input.api, region.lat, region.lon));
@@ -46,11 +46,11 @@ function usePosition(input: StartupPassInput, lat?: number, lon?: number): void 
 async function locate(input: StartupPassInput): Promise<void> {
   try {
     const { latitude, longitude } = await input.location.getCurrentPosition(LOCATE_OPTIONS);
-    usePosition(input, latitude, longitude);
+    applyPosition(input, latitude, longitude);
   } catch (failure) {
     input.log.warn(`${failure instanceof Error ? failure.message : String(failure)} LOCATE`);
     const { homeLatitude, homeLongitude } = input.config();
-    usePosition(input, homeLatitude, homeLongitude);
+    applyPosition(input, homeLatitude, homeLongitude);
   }
 }
 
@@ -68,7 +68,7 @@ export function startupPass(input: StartupPassInput): Promise<void> {
     loads.setUserLocation(parseCoords(homeLatitude, homeLongitude));
     return locate(input);
   }
-  usePosition(input, 0, 0);
+  applyPosition(input, 0, 0);
   return Promise.resolve();
 }
 
