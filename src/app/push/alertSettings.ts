@@ -1,8 +1,11 @@
 import { ALERT_SETTING, favoritesStorageKey, NATIVE_APP_USER_ID } from '@/app/config/storageKeys';
 import { describeFailure } from '@/data/api/apiError';
 import type { AlertPreference, AlertSettings } from '@/data/api/records';
-import { favoritesIn, parseStoredFavorites } from '@/data/favorites/favoritesStorage';
-import type { StoredFavorites } from '@/data/favorites/favoritesStorage';
+import {
+  favoritesIn,
+  parseStoredFavorites,
+  type StoredFavorites,
+} from '@/data/favorites/favoritesList';
 import type { Services } from '@/data/services';
 
 const ALERT_SETTINGS_TAG = ' UPDATE_ALERT_SETTINGS';

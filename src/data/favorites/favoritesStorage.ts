@@ -1,32 +1,13 @@
 import { favoritesStorageKey } from '@/app/config/storageKeys';
+import { updateUsersAlertSettings, type AlertSettingsDeps } from '@/app/push/alertSettings';
 import type { Log } from '@/platform/log/types';
 import type { Storage } from '@/platform/storage/types';
 
 import { describeFailure } from '../api/apiError';
-import { isFavoriteEntry, type FavoriteEntry } from './favoriteRecords';
+import { favoritesIn, parseStoredFavorites, type StoredFavorites } from './favoritesList';
 
 const LOAD_TAG = ' LOAD_FAVORITES';
-
-/**
- * The stored list as it is, elements the app does not recognise included: a toggle writes
- * them back untouched, so an entry this version cannot read is not lost by using it.
- */
-export type StoredFavorites = readonly unknown[];
-
-/** Throws on text that is not a JSON list; the callers decide what that costs. */
-export function parseStoredFavorites(text: string): StoredFavorites {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new Error('stored favorites are not valid JSON');
-  }
-  if (!Array.isArray(parsed)) throw new Error('stored favorites are not a list');
-  return parsed;
-}
-
-export const favoritesIn = (stored: StoredFavorites): FavoriteEntry[] =>
-  stored.filter(isFavoriteEntry);
+const SAVE_TAG = ' SAVE_FAVORITES';
 
 /**
  * A missing, unreadable or corrupt list reads as empty, with one log line. Nothing is written
@@ -52,4 +33,19 @@ export async function loadStoredFavorites(
     log.error(describeFailure(failure) + LOAD_TAG);
     return [];
   }
+}
+
+/** Once the list is written, the backend hears of it; a failure of either is only logged. */
+export async function saveFavorites(
+  deps: AlertSettingsDeps,
+  apiKey: string,
+  stored: StoredFavorites,
+): Promise<void> {
+  try {
+    await deps.storage.setItem(favoritesStorageKey(apiKey), JSON.stringify(stored));
+  } catch (failure) {
+    deps.log.error(describeFailure(failure) + SAVE_TAG);
+    return;
+  }
+  await updateUsersAlertSettings(deps);
 }

@@ -1,0 +1,75 @@
+import type { ApiResponse, Arrival, Identifier } from '../api/records';
+import type { Clock } from '../clock';
+import type {
+  FavoriteEntry,
+  FavoriteRouteEntry,
+  FavoriteStopEntry,
+  FavoriteStopItem,
+  RouteTimeGroup,
+} from './favoriteRecords';
+import { routeTimeGroups } from './routeTimeGroups';
+
+export interface FavoritesPayload {
+  favorites: FavoriteEntry[];
+  routes: FavoriteRouteEntry[];
+  stops: FavoriteStopItem[];
+}
+
+export interface FavoritesRefresh {
+  payload: FavoritesPayload;
+  /** One per favourite stop whose arrivals could not be fetched or read, in list order. */
+  failures: unknown[];
+}
+
+export interface RefreshDeps {
+  getStopArrivals(stopId: Identifier, apiKey: string): Promise<ApiResponse<Arrival[]>>;
+  clock: Clock;
+}
+
+type StopArrivals = { ok: true; arrivals: Arrival[] } | { ok: false; failure: unknown };
+
+const isRoute = (entry: FavoriteEntry): entry is FavoriteRouteEntry => entry.type === 'route';
+const isStop = (entry: FavoriteEntry): entry is FavoriteStopEntry => entry.type === 'stop';
+
+function groupsOf(result: StopArrivals, nowMs: number, failures: unknown[]): RouteTimeGroup[] {
+  if (!result.ok) {
+    failures.push(result.failure);
+    return [];
+  }
+  try {
+    return routeTimeGroups(result.arrivals, nowMs);
+  } catch (failure) {
+    failures.push(failure);
+    return [];
+  }
+}
+
+/**
+ * The favourites with their stops' arrivals, one request per stop, all at once. A stop whose
+ * arrivals fail shows no times: it must not take the rider's other favourites off the screen.
+ */
+export async function refreshFavorites(
+  { getStopArrivals, clock }: RefreshDeps,
+  apiKey: string,
+  favorites: readonly FavoriteEntry[],
+): Promise<FavoritesRefresh> {
+  const fetched = await Promise.all(
+    favorites.filter(isStop).map((stop) =>
+      getStopArrivals(stop.id, apiKey).then(
+        ({ data }) => ({ stop, result: { ok: true, arrivals: data } satisfies StopArrivals }),
+        (failure: unknown) => ({ stop, result: { ok: false, failure } satisfies StopArrivals }),
+      ),
+    ),
+  );
+  // One instant for every summary of this refresh.
+  const nowMs = clock.now();
+  const failures: unknown[] = [];
+  const stops = fetched.map(({ stop, result }): FavoriteStopItem => ({
+    ...stop,
+    arrivals: groupsOf(result, nowMs, failures),
+  }));
+  return {
+    payload: { favorites: [...favorites], routes: favorites.filter(isRoute), stops },
+    failures,
+  };
+}
