@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { G } from 'react-native-svg';
+
+import { IconCanvas } from './IconCanvas';
+import { iconColor } from './iconColor';
+import type { IconBox } from './iconTypes';
+
+interface IconFrameProps {
+  box: IconBox;
+  /** Name of the coloured group. */
+  name: string;
+  color: string | undefined;
+  transform?: string;
+  children: ReactNode;
+}
+
+/**
+ * The layers every outline icon shares. The outline's holes (a clock face, the inside of a
+ * heart) are cut by the even-odd rule, so one colour draws the whole icon.
+ */
+export function IconFrame({ box, name, color, transform, children }: IconFrameProps) {
+  return (
+    <IconCanvas box={box}>
+      <G id="Symbols" stroke="none" fill="none" fillRule="evenodd">
+        <G id={name} fill={iconColor(color)} transform={transform}>
+          {children}
+        </G>
+      </G>
+    </IconCanvas>
+  );
+}
