@@ -35,12 +35,13 @@ export type InfoStackParamList = {
   Info: undefined;
 };
 
+// A tab can be opened by name alone: it shows its stack as the rider left it.
 export type TabParamList = {
-  Home: NavigatorScreenParams<HomeStackParamList>;
-  Routes: NavigatorScreenParams<RoutesStackParamList>;
-  Favorites: NavigatorScreenParams<FavoritesStackParamList>;
-  Alerts: NavigatorScreenParams<AlertsStackParamList>;
-  Info: NavigatorScreenParams<InfoStackParamList>;
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  Routes: NavigatorScreenParams<RoutesStackParamList> | undefined;
+  Favorites: NavigatorScreenParams<FavoritesStackParamList> | undefined;
+  Alerts: NavigatorScreenParams<AlertsStackParamList> | undefined;
+  Info: NavigatorScreenParams<InfoStackParamList> | undefined;
 };
 
 type StackScreenName =
