@@ -91,31 +91,39 @@ export class PathGeometry {
    * Where a stop lies along the path, searching only from `from` onwards so that stops keep their
    * order on paths that pass the same place twice (loops, out-and-back spurs). Of the places
    * nearly as close as the closest one, the earliest wins: a loop's first stop is at its start,
-   * not at its end.
+   * not at its end. A place that is only close because the stop lies behind `from` loses to
+   * any other: it is the stop just left, met again on the way back.
    */
   locate(lat: number, lon: number, from: number, searchLength: number): number {
     if (this.segmentCount < 1) return 0;
     const x = lon * this.metresPerDegreeLon;
     const y = lat * this.metresPerDegreeLat;
-    const candidates: { distance: number; gap: number }[] = [];
+    const candidates: { distance: number; gap: number; behind: boolean }[] = [];
     let closest = Infinity;
-    for (let i = this.segmentAt(from); i < this.segmentCount; i++) {
+    const first = this.segmentAt(from);
+    for (let i = first; i < this.segmentCount; i++) {
       if (this.along[i]! > from + searchLength && candidates.length > 0) break;
       const x0 = this.xy[2 * i]!;
       const y0 = this.xy[2 * i + 1]!;
       const dx = this.xy[2 * i + 2]! - x0;
       const dy = this.xy[2 * i + 3]! - y0;
       const lengthSquared = dx * dx + dy * dy;
-      const t =
-        lengthSquared > 0
-          ? Math.min(1, Math.max(0, ((x - x0) * dx + (y - y0) * dy) / lengthSquared))
-          : 0;
-      const distance = Math.max(from, this.along[i]! + t * Math.sqrt(lengthSquared));
+      const length = Math.sqrt(lengthSquared);
+      // On the segment holding `from`, only the part after it counts.
+      const earliest = length > 0 ? Math.max(0, (from - this.along[i]!) / length) : 0;
+      const projected = lengthSquared > 0 ? ((x - x0) * dx + (y - y0) * dy) / lengthSquared : 0;
+      const t = Math.min(1, Math.max(earliest, projected));
+      const distance = this.along[i]! + t * length;
       const gap = Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy));
-      candidates.push({ distance, gap });
+      candidates.push({
+        distance,
+        gap,
+        behind: i === first && earliest > 0 && projected < earliest,
+      });
       closest = Math.min(closest, gap);
     }
-    return candidates.find((candidate) => candidate.gap <= closest + NEARLY_AS_CLOSE_M)!.distance;
+    const near = candidates.filter((candidate) => candidate.gap <= closest + NEARLY_AS_CLOSE_M);
+    return (near.find((candidate) => !candidate.behind) ?? near[0]!).distance;
   }
 }
 

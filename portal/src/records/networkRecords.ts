@@ -87,12 +87,14 @@ export function patternStopRecords(feed: Feed, pattern: Pattern): PatternStopRec
 
 const byNumberAware = new Intl.Collator('en', { numeric: true, sensitivity: 'base' });
 
+/** By the feed's own order where it gives one, then as riders read the labels: 2 before 10. */
 function compareRoutes(a: Route, b: Route): number {
   const order = (route: Route) => route.sortOrder ?? Number.MAX_SAFE_INTEGER;
+  const [labelA, labelB] = [routeRecord(a), routeRecord(b)];
   return (
     order(a) - order(b) ||
-    byNumberAware.compare(a.shortName, b.shortName) ||
-    byNumberAware.compare(a.longName, b.longName)
+    byNumberAware.compare(labelA.shortName, labelB.shortName) ||
+    byNumberAware.compare(labelA.name, labelB.name)
   );
 }
 

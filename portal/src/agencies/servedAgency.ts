@@ -1,0 +1,61 @@
+import { readFile } from 'node:fs/promises';
+
+import type { Feed } from '../feed/openFeed';
+import type { AgencySettings } from './agencySettings';
+import { badgeLogo } from './logoPng';
+
+/** An agency ready to serve: its settings, its imported feed and its logo. */
+export interface ServedAgency {
+  settings: AgencySettings;
+  feed: Feed;
+  home: { lat: number; lon: number };
+  /** The PNG the portal serves as the logo; null when the logo is hosted elsewhere. */
+  logoPng: Buffer | null;
+}
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const MOST_LOGO_BYTES = 1024 * 1024;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/**
+ * Where the map opens when the agency names no home: the middle of its stops. The median keeps
+ * one far-flung stop (a park-and-ride, an airport) from pulling the map out of town.
+ */
+function homeOf(settings: AgencySettings, feed: Feed): ServedAgency['home'] {
+  if (settings.homeLatitude !== undefined && settings.homeLongitude !== undefined) {
+    return { lat: settings.homeLatitude, lon: settings.homeLongitude };
+  }
+  if (feed.stops.length === 0) return { lat: 0, lon: 0 };
+  return {
+    lat: median(feed.stops.map((stop) => stop.lat)),
+    lon: median(feed.stops.map((stop) => stop.lon)),
+  };
+}
+
+async function logoOf(settings: AgencySettings): Promise<Buffer | null> {
+  const { logo, colors } = settings.theme;
+  switch (logo.kind) {
+    case 'url':
+      return null;
+    case 'generated':
+      return badgeLogo(colors.primaryColor ?? '#2C3242', colors.accentColor ?? '#00A0DD');
+    case 'file': {
+      const png = await readFile(logo.path);
+      if (png.length > MOST_LOGO_BYTES || !png.subarray(0, 8).equals(PNG_SIGNATURE)) {
+        throw new Error(
+          `The logo of agency ${settings.id} (${logo.path}) is not a PNG file under 1 MiB`,
+        );
+      }
+      return png;
+    }
+  }
+}
+
+export async function serveAgency(settings: AgencySettings, feed: Feed): Promise<ServedAgency> {
+  return { settings, feed, home: homeOf(settings, feed), logoPng: await logoOf(settings) };
+}

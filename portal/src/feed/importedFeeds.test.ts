@@ -1,0 +1,71 @@
+import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { copyFeed } from '../testing/feedCopies';
+import { collectingReport } from '../testing/importForTest';
+import { AWKWARD_FEED, temporaryDir } from '../testing/testPortal';
+import { importedFeedPath } from './importedFeeds';
+
+const data = temporaryDir();
+afterAll(() => data.remove());
+
+let copies = 0;
+function brokenCopy(breakIt: (dir: string) => void): string {
+  const dir = copyFeed(AWKWARD_FEED, join(data.path, `copy-${++copies}`));
+  breakIt(dir);
+  return dir;
+}
+
+describe('importedFeedPath', () => {
+  it('imports a feed once and finds the import again on the next start', async () => {
+    const dataDir = join(data.path, 'reuse');
+    const first = collectingReport();
+    const path = await importedFeedPath(AWKWARD_FEED, dataDir, first);
+    const second = collectingReport();
+    expect(await importedFeedPath(AWKWARD_FEED, dataDir, second)).toBe(path);
+    expect(first.progressLines.some((line) => line.startsWith('Importing feed'))).toBe(true);
+    expect(second.progressLines).toEqual([`Feed ${AWKWARD_FEED} is already imported`]);
+  });
+
+  it('imports a changed feed afresh', async () => {
+    const dataDir = join(data.path, 'changed');
+    const original = await importedFeedPath(AWKWARD_FEED, dataDir, collectingReport());
+    const edited = brokenCopy((dir) => writeFileSync(join(dir, 'extra.txt'), 'note\n'));
+    expect(await importedFeedPath(edited, dataDir, collectingReport())).not.toBe(original);
+  });
+
+  it.each([
+    [
+      'stops.txt',
+      (dir: string) => rmSync(join(dir, 'stops.txt')),
+      /missing required files: stops\.txt/,
+    ],
+    [
+      'both calendar files',
+      (dir: string) => rmSync(join(dir, 'calendar_dates.txt')),
+      /missing required files: calendar\.txt or calendar_dates\.txt/,
+    ],
+    [
+      'a required column',
+      (dir: string) => writeFileSync(join(dir, 'routes.txt'), 'route_id,route_short_name\nR1,1\n'),
+      /routes\.txt has no "route_type" column/,
+    ],
+    [
+      'every agency',
+      (dir: string) => writeFileSync(join(dir, 'agency.txt'), 'agency_name,agency_timezone\n'),
+      /no usable agency/,
+    ],
+  ])('fails clearly on a feed without %s, leaving nothing behind', async (_, breakIt, message) => {
+    const dataDir = join(data.path, `broken-${copies + 1}`);
+    const feed = brokenCopy(breakIt);
+    await expect(importedFeedPath(feed, dataDir, collectingReport())).rejects.toThrow(message);
+    const leftovers = existsSync(join(dataDir, 'feeds')) ? readdirSync(join(dataDir, 'feeds')) : [];
+    expect(leftovers).toEqual([]);
+  });
+
+  it('fails clearly on a feed that is not there', async () => {
+    await expect(
+      importedFeedPath(join(data.path, 'nowhere'), data.path, collectingReport()),
+    ).rejects.toThrow(/GTFS feed not found/);
+  });
+});

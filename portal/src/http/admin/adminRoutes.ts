@@ -1,0 +1,113 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { ServedAgency } from '../../agencies/servedAgency';
+import { messageRecord } from '../../records/messageRecord';
+import type { DeviceUserSummary } from '../../store/deviceUsers';
+import type { StoredMessage } from '../../store/messages';
+import { HttpError, quoted } from '../httpErrors';
+import type { PortalContext } from '../portalContext';
+import { messageBody } from './messageBody';
+import { requireAdminToken } from './adminToken';
+
+type AgencyParams = { Params: { agencyId: string } };
+type MessageParams = { Params: { agencyId: string; messageId: string } };
+type UserParams = { Params: { agencyId: string; userId: string } };
+
+function unknownMessage(messageId: string): HttpError {
+  return new HttpError(404, `No message with id ${quoted(messageId)}`);
+}
+
+/**
+ * The agency staff's API: alerts in and out, and a look at device users (for checking what the
+ * app sent). Registered only when an admin token is set; every request must carry it.
+ */
+export function registerAdminRoutes(
+  admin: FastifyInstance,
+  context: PortalContext,
+  token: string,
+): void {
+  const { directory, messages, users } = context;
+  admin.addHook('onRequest', requireAdminToken(token));
+
+  const agencyFor = (request: FastifyRequest<AgencyParams>): ServedAgency => {
+    const agency = directory.byId.get(request.params.agencyId);
+    if (!agency) throw new HttpError(404, `No agency with id ${quoted(request.params.agencyId)}`);
+    return agency;
+  };
+  const adminRecord = (message: StoredMessage, agency: ServedAgency) => ({
+    ...messageRecord(message, agency.feed.timeZone),
+    createdAt: agency.feed.timeZone.formatIso(message.createdAt),
+    updatedAt: agency.feed.timeZone.formatIso(message.updatedAt),
+  });
+
+  const userRecord = (user: DeviceUserSummary, agency: ServedAgency) => ({
+    ...user,
+    createdAt: agency.feed.timeZone.formatIso(user.createdAt),
+    updatedAt: agency.feed.timeZone.formatIso(user.updatedAt),
+  });
+
+  admin.get('/agencies', async () =>
+    directory.agencies.map((agency) => ({
+      id: agency.settings.id,
+      customerName: agency.settings.customerName,
+    })),
+  );
+
+  admin.get<AgencyParams>('/agencies/:agencyId/messages', async (request) => {
+    const agency = agencyFor(request);
+    return messages.list(agency.settings.id).map((message) => adminRecord(message, agency));
+  });
+
+  admin.post<AgencyParams>('/agencies/:agencyId/messages', async (request, reply) => {
+    const agency = agencyFor(request);
+    const message = messages.create(agency.settings.id, messageBody(request.body, agency.feed));
+    return reply.code(201).send(adminRecord(message, agency));
+  });
+
+  admin.get<MessageParams>('/agencies/:agencyId/messages/:messageId', async (request) => {
+    const agency = agencyFor(request);
+    const message = messages.get(agency.settings.id, request.params.messageId);
+    if (!message) throw unknownMessage(request.params.messageId);
+    return adminRecord(message, agency);
+  });
+
+  admin.put<MessageParams>('/agencies/:agencyId/messages/:messageId', async (request) => {
+    const agency = agencyFor(request);
+    const input = messageBody(request.body, agency.feed);
+    const message = messages.update(agency.settings.id, request.params.messageId, input);
+    if (!message) throw unknownMessage(request.params.messageId);
+    return adminRecord(message, agency);
+  });
+
+  admin.delete<MessageParams>('/agencies/:agencyId/messages/:messageId', async (request, reply) => {
+    const agency = agencyFor(request);
+    if (!messages.delete(agency.settings.id, request.params.messageId))
+      throw unknownMessage(request.params.messageId);
+    return reply.code(204).send();
+  });
+
+  admin.get<MessageParams>(
+    '/agencies/:agencyId/messages/:messageId/notifications',
+    async (request) => {
+      const agency = agencyFor(request);
+      const notifications = messages.notifications(agency.settings.id, request.params.messageId);
+      if (!notifications) throw unknownMessage(request.params.messageId);
+      return notifications.map((notification) => ({
+        ...notification,
+        createdAt: agency.feed.timeZone.formatIso(notification.createdAt),
+      }));
+    },
+  );
+
+  admin.get<AgencyParams>('/agencies/:agencyId/users', async (request) => {
+    const agency = agencyFor(request);
+    return users.list(agency.settings.id).map((user) => userRecord(user, agency));
+  });
+
+  admin.get<UserParams>('/agencies/:agencyId/users/:userId', async (request) => {
+    const agency = agencyFor(request);
+    const user = users.find(agency.settings.id, request.params.userId);
+    if (!user) throw new HttpError(404, `No device user with id ${quoted(request.params.userId)}`);
+    return userRecord(user, agency);
+  });
+}

@@ -1,0 +1,83 @@
+import type { Feed } from '../../feed/openFeed';
+import type { AppMessage, MessageInput } from '../../store/messages';
+import {
+  booleanAt,
+  listAt,
+  objectAt,
+  optionalTextAt,
+  ShapeError,
+  textAt,
+  textListAt,
+} from '../../validation/jsonShape';
+
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/** Date-times must carry their zone: "08:00" alone would mean different instants to different readers. */
+function instantAt(value: unknown, path: string): number {
+  const text = textAt(value, path, { maxLength: 40 });
+  const instant = Date.parse(text);
+  if (!DATE_TIME.test(text) || Number.isNaN(instant)) {
+    throw new ShapeError(
+      `${path} must be an ISO 8601 date-time with an offset, e.g. 2025-03-05T08:00:00+01:00`,
+    );
+  }
+  return instant;
+}
+
+function appMessagesAt(value: unknown): AppMessage[] {
+  // Most alerts are meant for the app; leaving the field out means "show it as it is".
+  if (value === undefined) return [{}];
+  return listAt(value, 'appMessage', 10).map((entry, i) => {
+    const fields = objectAt(entry, `appMessage[${i}]`);
+    const message: AppMessage = {};
+    const title = optionalTextAt(fields.overrideTitle, `appMessage[${i}].overrideTitle`, {
+      allowEmpty: true,
+      maxLength: 200,
+    });
+    const text = optionalTextAt(fields.overrideText, `appMessage[${i}].overrideText`, {
+      allowEmpty: true,
+      maxLength: 5000,
+    });
+    if (title !== undefined) message.overrideTitle = title;
+    if (text !== undefined) message.overrideText = text;
+    return message;
+  });
+}
+
+function checkKnown(
+  ids: readonly string[],
+  known: (id: string) => boolean,
+  path: string,
+  noun: string,
+): void {
+  const unknown = ids.findIndex((id) => !known(id));
+  if (unknown >= 0)
+    throw new ShapeError(`${path}[${unknown}] is not a ${noun} of this agency's feed`);
+}
+
+/** Reads an alert as the admin API receives it, checking its stops and routes against the feed. */
+export function messageBody(body: unknown, feed: Feed): MessageInput {
+  const fields = objectAt(body, 'the body');
+  const startsAt = instantAt(fields.start, 'start');
+  const endsAt = instantAt(fields.end, 'end');
+  if (endsAt <= startsAt) throw new ShapeError('end must be after start');
+  const assignments = objectAt(fields.assignments, 'assignments');
+  const global = booleanAt(assignments.global, 'assignments.global');
+  const stops = textListAt(assignments.stops ?? [], 'assignments.stops', 200);
+  const routes = textListAt(assignments.routes ?? [], 'assignments.routes', 200);
+  checkKnown(stops, (id) => feed.stopsById.has(id), 'assignments.stops', 'stop');
+  checkKnown(routes, (id) => feed.routesById.has(id), 'assignments.routes', 'route');
+  if (!global && stops.length === 0 && routes.length === 0) {
+    throw new ShapeError('assignments must be global or name at least one stop or route');
+  }
+  return {
+    name: textAt(fields.name, 'name', { maxLength: 200 }),
+    text: textAt(fields.text, 'text', { maxLength: 5000 }),
+    startsAt,
+    endsAt,
+    appMessage: appMessagesAt(fields.appMessage),
+    global,
+    stops,
+    routes,
+  };
+}

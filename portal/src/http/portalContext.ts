@@ -1,0 +1,12 @@
+import type { Clock } from '../clock';
+import type { DeviceUsers } from '../store/deviceUsers';
+import type { Messages } from '../store/messages';
+import type { AgencyDirectory } from './apiKeys';
+
+/** What the route handlers work with; made once per portal. */
+export interface PortalContext {
+  directory: AgencyDirectory;
+  messages: Messages;
+  users: DeviceUsers;
+  clock: Clock;
+}

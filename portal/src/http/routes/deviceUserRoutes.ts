@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+
+import { agencyOf } from '../apiKeys';
+import { HttpError, quoted } from '../httpErrors';
+import type { PortalContext } from '../portalContext';
+import {
+  alertSettingsBody,
+  badgeCountBody,
+  registrationBody,
+  userUpdateBody,
+} from './deviceUserBodies';
+
+type UserParams = { Params: { userId: string } };
+
+/** The app treats 404 as "register again", so unknown users must get exactly that. */
+function unknownUser(userId: string): HttpError {
+  return new HttpError(404, `No device user with id ${quoted(userId)}`);
+}
+
+/** Device registration and alert settings. Bodies are checked in full before anything is written. */
+export function registerDeviceUserRoutes(api: FastifyInstance, context: PortalContext): void {
+  const { users } = context;
+
+  api.post('/native/users/register', async (request) => {
+    const { deviceInfo } = registrationBody(request.body);
+    return users.register(agencyOf(request).settings.id, deviceInfo);
+  });
+
+  api.put<UserParams>('/native/users/:userId', async (request) => {
+    const { userId } = request.params;
+    const { deviceInfo, tokens } = userUpdateBody(request.body, userId);
+    const user = users.update(agencyOf(request).settings.id, userId, deviceInfo, tokens);
+    if (!user) throw unknownUser(userId);
+    return user;
+  });
+
+  api.put<UserParams>('/native/users/:userId/alertSettings', async (request) => {
+    const { userId } = request.params;
+    const settings = alertSettingsBody(request.body);
+    if (!users.setAlertSettings(agencyOf(request).settings.id, userId, settings))
+      throw unknownUser(userId);
+    return { id: userId, alertSettings: settings };
+  });
+
+  api.put<UserParams>('/native/users/:userId/notificationBadgeCount', async (request) => {
+    const { userId } = request.params;
+    const count = badgeCountBody(request.body);
+    if (!users.setBadgeCount(agencyOf(request).settings.id, userId, count))
+      throw unknownUser(userId);
+    return { id: userId, count };
+  });
+}

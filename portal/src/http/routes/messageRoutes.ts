@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+
+import { messageRecord } from '../../records/messageRecord';
+import { agencyOf } from '../apiKeys';
+import { findRoute, findStop } from '../lookups';
+import type { PortalContext } from '../portalContext';
+
+type RouteParams = { Params: { routeId: string } };
+type StopParams = { Params: { stopId: string } };
+
+/** Alerts that have not ended yet: the app sorts them into active and upcoming itself. */
+export function registerMessageRoutes(api: FastifyInstance, context: PortalContext): void {
+  const { messages, clock } = context;
+
+  api.get('/v1/messages', async (request) => {
+    const agency = agencyOf(request);
+    return messages
+      .list(agency.settings.id, clock.now())
+      .map((message) => messageRecord(message, agency.feed.timeZone));
+  });
+
+  api.get<RouteParams>('/v1/routes/:routeId/messages', async (request) => {
+    const agency = agencyOf(request);
+    const route = findRoute(agency, request.params.routeId);
+    return messages
+      .listFor(agency.settings.id, 'route', route.id, clock.now())
+      .map((message) => messageRecord(message, agency.feed.timeZone));
+  });
+
+  api.get<StopParams>('/v1/stops/:stopId/messages', async (request) => {
+    const agency = agencyOf(request);
+    const stop = findStop(agency, request.params.stopId);
+    return messages
+      .listFor(agency.settings.id, 'stop', stop.id, clock.now())
+      .map((message) => messageRecord(message, agency.feed.timeZone));
+  });
+}

@@ -1,0 +1,33 @@
+import { cliSettings, USAGE, UsageError } from './cli/cliSettings';
+import { startPortal } from './server';
+
+async function main(): Promise<void> {
+  const argv = process.argv.slice(2);
+  if (argv.includes('--help')) {
+    console.log(USAGE);
+    return;
+  }
+  const settings = cliSettings(argv, process.env);
+  const portal = await startPortal(settings);
+  console.log(
+    `Serving ${portal.agencies.length} agencies${settings.adminToken ? ', admin API enabled' : ''}`,
+  );
+  console.log(`Portal listening on ${portal.url}`);
+  const stop = () => {
+    portal.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(
+    error instanceof UsageError
+      ? `${error.message}\n\n${USAGE}`
+      : `Portal failed to start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+});

@@ -1,0 +1,169 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { join, resolve } from 'node:path';
+
+import { readAgencyFile } from './agencies/readAgencyFile';
+import { serveAgency, type ServedAgency } from './agencies/servedAgency';
+import { systemClock, type Clock } from './clock';
+import { importedFeedPath } from './feed/importedFeeds';
+import { openFeed, type Feed } from './feed/openFeed';
+import { loggingReport } from './gtfs/importReport';
+import { registerAdminRoutes } from './http/admin/adminRoutes';
+import { AgencyDirectory, requireApiKey } from './http/apiKeys';
+import { allowOrigins } from './http/cors';
+import { installErrorHandling } from './http/httpErrors';
+import type { PortalContext } from './http/portalContext';
+import { registerAssetRoutes } from './http/routes/assetRoutes';
+import { registerConfigurationRoute } from './http/routes/configurationRoute';
+import { registerDeviceUserRoutes } from './http/routes/deviceUserRoutes';
+import { registerMessageRoutes } from './http/routes/messageRoutes';
+import { registerNetworkRoutes } from './http/routes/networkRoutes';
+import { registerRealtimeRoutes } from './http/routes/realtimeRoutes';
+import { serveWebApp } from './http/webApp';
+import { seedDemoMessages } from './store/demoMessages';
+import { DeviceUsers } from './store/deviceUsers';
+import { Messages } from './store/messages';
+import { openPortalDatabase } from './store/portalDatabase';
+
+export interface PortalOptions {
+  /** The agencies file (JSON); feed paths in it are relative to the file. */
+  agenciesFile: string;
+  /** Where imported feeds and the portal's database live; default portal/.data. */
+  dataDir?: string;
+  /** A web build of the app to serve at `/`. */
+  webDir?: string;
+  /** Enables the admin API under /admin; at least 16 characters. */
+  adminToken?: string;
+  /** Browser origins allowed to call the API from elsewhere. */
+  allowedOrigins?: readonly string[];
+  clock?: Clock;
+  /** Progress and error lines; default the console. */
+  log?: (line: string) => void;
+}
+
+export interface Portal {
+  app: FastifyInstance;
+  agencies: readonly ServedAgency[];
+  close(): Promise<void>;
+}
+
+export interface RunningPortal extends Portal {
+  /** e.g. http://127.0.0.1:8080, without a trailing slash. */
+  url: string;
+  port: number;
+}
+
+export const DEFAULT_DATA_DIR = join(__dirname, '..', '.data');
+const BODY_LIMIT_BYTES = 64 * 1024;
+const SHORTEST_ADMIN_TOKEN = 16;
+
+async function openFeeds(paths: Iterable<string>, dataDir: string, log: (line: string) => void) {
+  const feeds = new Map<string, Feed>();
+  const report = loggingReport(log);
+  for (const path of paths) {
+    if (!feeds.has(path)) feeds.set(path, openFeed(await importedFeedPath(path, dataDir, report)));
+  }
+  return feeds;
+}
+
+function registerApi(app: FastifyInstance, context: PortalContext): void {
+  app.register(
+    async (portal) => {
+      registerAssetRoutes(portal, context.directory);
+      await portal.register(async (api) => {
+        api.addHook('onRequest', requireApiKey(context.directory));
+        registerNetworkRoutes(api);
+        registerConfigurationRoute(api);
+        registerRealtimeRoutes(api, context);
+        registerMessageRoutes(api, context);
+        registerDeviceUserRoutes(api, context);
+      });
+    },
+    { prefix: '/portal' },
+  );
+}
+
+/** Builds the portal without listening: for tests through `app.inject`, and for startPortal. */
+export async function buildPortal(options: PortalOptions): Promise<Portal> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const clock = options.clock ?? systemClock;
+  const dataDir = resolve(options.dataDir ?? DEFAULT_DATA_DIR);
+  if (options.adminToken !== undefined && options.adminToken.length < SHORTEST_ADMIN_TOKEN) {
+    throw new Error(`The admin token must be at least ${SHORTEST_ADMIN_TOKEN} characters long`);
+  }
+
+  const settings = await readAgencyFile(options.agenciesFile);
+  const feeds = await openFeeds(
+    settings.map((agency) => agency.feedPath),
+    dataDir,
+    log,
+  );
+  const db = openPortalDatabase(join(dataDir, 'portal.sqlite'));
+  const closeStores = () => {
+    db.close();
+    for (const feed of feeds.values()) feed.close();
+  };
+  try {
+    const agencies = await Promise.all(
+      settings.map((agency) => serveAgency(agency, feeds.get(agency.feedPath)!)),
+    );
+    const now = () => clock.now();
+    const context: PortalContext = {
+      directory: new AgencyDirectory(agencies),
+      messages: new Messages(db, now),
+      users: new DeviceUsers(db, now),
+      clock,
+    };
+    for (const agency of agencies) {
+      if (agency.settings.demoMessages) {
+        seedDemoMessages(db, context.messages, agency.settings.id, agency.feed, clock.now());
+      }
+    }
+
+    const app = Fastify({
+      logger: false,
+      bodyLimit: BODY_LIMIT_BYTES,
+      routerOptions: { maxParamLength: 1000 },
+    });
+    app.addHook('onSend', async (_request, reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+    });
+    allowOrigins(app, options.allowedOrigins ?? []);
+    installErrorHandling(app, log);
+    registerApi(app, context);
+    if (options.adminToken !== undefined) {
+      const token = options.adminToken;
+      app.register(async (admin) => registerAdminRoutes(admin, context, token), {
+        prefix: '/admin',
+      });
+    }
+    await serveWebApp(app, options.webDir && resolve(options.webDir));
+    await app.ready();
+    return {
+      app,
+      agencies,
+      close: async () => {
+        await app.close();
+        closeStores();
+      },
+    };
+  } catch (error) {
+    closeStores();
+    throw error;
+  }
+}
+
+/** Builds the portal and listens on 127.0.0.1; port 0 (the default) picks a free port. */
+export async function startPortal(
+  options: PortalOptions & { port?: number },
+): Promise<RunningPortal> {
+  const portal = await buildPortal(options);
+  try {
+    await portal.app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
+  } catch (error) {
+    await portal.close();
+    throw error;
+  }
+  const address = portal.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  return { ...portal, url: `http://127.0.0.1:${port}`, port };
+}

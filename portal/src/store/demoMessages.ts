@@ -1,0 +1,74 @@
+import type Database from 'better-sqlite3';
+
+import type { Feed } from '../feed/openFeed';
+import type { Messages } from './messages';
+
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+/** The stop most routes call at: where a closure notice makes sense and connections show. */
+function busiestStop(feed: Feed) {
+  let best = feed.stops[0];
+  let bestRoutes = -1;
+  for (const stop of feed.stops) {
+    const routes = feed.routesAtStop(stop.idx).length;
+    if (routes > bestRoutes) [best, bestRoutes] = [stop, routes];
+  }
+  return best;
+}
+
+/**
+ * Gives a demonstration agency a few alerts on its first start: one network-wide and one for a
+ * route, both in force now, and one for a stop starting in a few days. Recorded as done, so an
+ * agency that deleted them does not get them back on the next start.
+ */
+export function seedDemoMessages(
+  db: Database.Database,
+  messages: Messages,
+  agencyId: string,
+  feed: Feed,
+  now: number,
+): void {
+  db.transaction(() => {
+    const seeded = db.prepare(
+      'INSERT OR IGNORE INTO seeded_agencies (agency_id, seeded_at) VALUES (?, ?)',
+    );
+    if (seeded.run(agencyId, now).changes === 0) return;
+    messages.create(agencyId, {
+      name: 'Evening timetable during the Harvest Festival',
+      text: 'Trams and buses run every 15 minutes after 8 pm while the festival is on. Plan ahead at https://demo-city.example.org/festival',
+      startsAt: now - DAY_MS,
+      endsAt: now + 180 * DAY_MS,
+      appMessage: [{}],
+      global: true,
+      stops: [],
+      routes: [],
+    });
+    const route = feed.routes.find((candidate) => candidate.routeType === 3) ?? feed.routes[0];
+    if (route) {
+      messages.create(agencyId, {
+        name: `Route ${route.shortName || route.longName} detour`,
+        text: 'Roadworks: buses take a short detour and skip one stop. Allow a few extra minutes.',
+        startsAt: now - 2 * HOUR_MS,
+        endsAt: now + 60 * DAY_MS,
+        appMessage: [{ overrideTitle: `Detour on route ${route.shortName || route.longName}` }],
+        global: false,
+        stops: [],
+        routes: [route.id],
+      });
+    }
+    const stop = busiestStop(feed);
+    if (stop) {
+      messages.create(agencyId, {
+        name: `${stop.name} stop closure`,
+        text: `The stop at ${stop.name} closes for platform repairs. Please use the next stop along your route.`,
+        startsAt: now + 3 * DAY_MS,
+        endsAt: now + 10 * DAY_MS,
+        appMessage: [{}],
+        global: false,
+        stops: [stop.id],
+        routes: [],
+      });
+    }
+  })();
+}

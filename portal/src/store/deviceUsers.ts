@@ -1,0 +1,134 @@
+import type Database from 'better-sqlite3';
+import { randomUUID } from 'node:crypto';
+
+import type { AlertSettings } from './alertSettings';
+
+export interface DeviceUser {
+  id: string;
+  deviceInfo: string;
+  apnToken: string | null;
+  gcmToken: string | null;
+}
+
+export interface PushTokens {
+  apnToken: string | null;
+  gcmToken: string | null;
+}
+
+/** What the admin API shows of a user: no push tokens, only which service they are for. */
+export interface DeviceUserSummary {
+  id: string;
+  deviceInfo: string;
+  pushServices: ('apn' | 'gcm')[];
+  alertSettings: AlertSettings | null;
+  badgeCount: number;
+  createdAt: number;
+  updatedAt: number;
+}
+
+interface UserRow {
+  id: string;
+  device_info: string;
+  apn_token: string | null;
+  gcm_token: string | null;
+  alert_settings_json: string | null;
+  badge_count: number;
+  created_at: number;
+  updated_at: number;
+}
+
+function summary(row: UserRow): DeviceUserSummary {
+  const pushServices: DeviceUserSummary['pushServices'] = [];
+  if (row.apn_token) pushServices.push('apn');
+  if (row.gcm_token) pushServices.push('gcm');
+  return {
+    id: row.id,
+    deviceInfo: row.device_info,
+    pushServices,
+    alertSettings: row.alert_settings_json
+      ? (JSON.parse(row.alert_settings_json) as AlertSettings)
+      : null,
+    badgeCount: row.badge_count,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+/** The installed apps of each agency. Every change is one statement or one transaction. */
+export class DeviceUsers {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly now: () => number,
+  ) {}
+
+  register(agencyId: string, deviceInfo: string): DeviceUser {
+    const id = randomUUID();
+    const at = this.now();
+    this.db
+      .prepare(
+        `INSERT INTO device_users (id, agency_id, device_info, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(id, agencyId, deviceInfo, at, at);
+    return { id, deviceInfo, apnToken: null, gcmToken: null };
+  }
+
+  /** Returns null when the agency has no such user. */
+  update(
+    agencyId: string,
+    userId: string,
+    deviceInfo: string,
+    tokens: PushTokens,
+  ): DeviceUser | null {
+    const result = this.db
+      .prepare(
+        `UPDATE device_users SET device_info = ?, apn_token = ?, gcm_token = ?, updated_at = ?
+         WHERE id = ? AND agency_id = ?`,
+      )
+      .run(deviceInfo, tokens.apnToken, tokens.gcmToken, this.now(), userId, agencyId);
+    return result.changes ? { id: userId, deviceInfo, ...tokens } : null;
+  }
+
+  /** Replaces the user's preference and favourites; false when the agency has no such user. */
+  setAlertSettings(agencyId: string, userId: string, settings: AlertSettings): boolean {
+    return this.db.transaction(() => {
+      const result = this.db
+        .prepare(
+          `UPDATE device_users SET alert_preference = ?, alert_settings_json = ?, updated_at = ?
+           WHERE id = ? AND agency_id = ?`,
+        )
+        .run(settings.alertPreferences, JSON.stringify(settings), this.now(), userId, agencyId);
+      if (!result.changes) return false;
+      this.db.prepare('DELETE FROM user_favorites WHERE user_id = ?').run(userId);
+      const insert = this.db.prepare(
+        'INSERT OR IGNORE INTO user_favorites (user_id, kind, target_id) VALUES (?, ?, ?)',
+      );
+      for (const route of settings.routes) insert.run(userId, 'route', route);
+      for (const stop of settings.stops) insert.run(userId, 'stop', stop);
+      return true;
+    })();
+  }
+
+  setBadgeCount(agencyId: string, userId: string, count: number): boolean {
+    const result = this.db
+      .prepare(
+        'UPDATE device_users SET badge_count = ?, updated_at = ? WHERE id = ? AND agency_id = ?',
+      )
+      .run(count, this.now(), userId, agencyId);
+    return result.changes > 0;
+  }
+
+  find(agencyId: string, userId: string): DeviceUserSummary | null {
+    const row = this.db
+      .prepare('SELECT * FROM device_users WHERE id = ? AND agency_id = ?')
+      .get(userId, agencyId) as UserRow | undefined;
+    return row ? summary(row) : null;
+  }
+
+  list(agencyId: string): DeviceUserSummary[] {
+    const rows = this.db
+      .prepare('SELECT * FROM device_users WHERE agency_id = ? ORDER BY created_at, id')
+      .all(agencyId) as UserRow[];
+    return rows.map(summary);
+  }
+}

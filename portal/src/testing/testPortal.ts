@@ -1,0 +1,108 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import demoAgencies from '../../agencies/demo.json';
+import { pinnedClock } from '../clock';
+import { buildPortal, type Portal, type PortalOptions } from '../server';
+
+export const PORTAL_DIR = join(__dirname, '..', '..');
+export const DEMO_AGENCIES = join(PORTAL_DIR, 'agencies', 'demo.json');
+export const DEMO_FEED = join(PORTAL_DIR, 'feeds', 'demo');
+export const AWKWARD_FEED = join(PORTAL_DIR, 'feeds', 'awkward');
+
+export const DEMO_KEY = demoAgencies.agencies[0]!.apiKey;
+export const OTHER_DEMO_KEY = demoAgencies.agencies[1]!.apiKey;
+export const AWKWARD_KEY = 'a'.repeat(64);
+
+/** A Wednesday morning in the demo city (America/Chicago), with buses and the tram running. */
+export const DEMO_MORNING = '2025-06-18T08:00:00-05:00';
+/** A Wednesday morning in the awkward feed's zone (Pacific/Auckland, daylight time). */
+export const AWKWARD_MORNING = '2025-03-05T08:10:00+13:00';
+
+export function temporaryDir(): { path: string; remove(): void } {
+  const path = mkdtempSync(join(tmpdir(), 'portal-test-'));
+  return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
+}
+
+/** An agencies file for the awkward feed, written into `dir`. */
+export function writeAwkwardAgencies(dir: string): string {
+  const file = join(dir, 'agencies.json');
+  const agency = {
+    id: 'awkward',
+    apiKey: AWKWARD_KEY,
+    customerName: 'Awkward Lines',
+    feed: AWKWARD_FEED,
+  };
+  writeFileSync(file, JSON.stringify({ agencies: [agency] }));
+  return file;
+}
+
+export interface TestPortal extends Portal {
+  clock: ReturnType<typeof pinnedClock>;
+  dataDir: string;
+  /** Closes the portal and removes its data. */
+  dispose(): Promise<void>;
+}
+
+/** A portal on a pinned clock with its own data directory and a silent log. */
+export async function testPortal(
+  at: string,
+  options: Partial<PortalOptions> = {},
+): Promise<TestPortal> {
+  const data = temporaryDir();
+  const clock = pinnedClock(at);
+  const portal = await buildPortal({
+    agenciesFile: DEMO_AGENCIES,
+    dataDir: data.path,
+    clock,
+    log: () => undefined,
+    ...options,
+  });
+  return {
+    ...portal,
+    clock,
+    dataDir: data.path,
+    dispose: async () => {
+      await portal.close();
+      data.remove();
+    },
+  };
+}
+
+export interface JsonResponse {
+  statusCode: number;
+  headers: Record<string, unknown>;
+  body: unknown;
+}
+
+/** Sends a request the way the app does: JSON in and out, with the agency's key. */
+export async function call(
+  portal: Portal,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  options: { key?: string | null; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<JsonResponse> {
+  const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
+  const key = options.key === undefined ? DEMO_KEY : options.key;
+  if (key !== null) headers['api-key'] = key;
+  const response = await portal.app.inject({
+    method,
+    url,
+    headers,
+    ...(options.body === undefined ? {} : { payload: options.body as object }),
+  });
+  const text = response.body;
+  return {
+    statusCode: response.statusCode,
+    headers: response.headers,
+    body: text ? (JSON.parse(text) as unknown) : null,
+  };
+}
+
+/** The app puts ids into paths with encodeURIComponent. */
+export const path = (strings: TemplateStringsArray, ...ids: string[]) =>
+  strings.reduce(
+    (url, part, i) => url + part + (i < ids.length ? encodeURIComponent(ids[i]!) : ''),
+    '',
+  );
