@@ -8,7 +8,7 @@ interface AgencyFile {
   agencies: { apiKey: string; customerName: string }[];
 }
 
-export const ADMIN_TOKEN = 'e2e-admin-token';
+export const ADMIN_TOKEN = 'e2e-admin-token-for-tests';
 
 /**
  * Exports the two web builds the suite drives (an agency build and a debug build with the

@@ -27,7 +27,7 @@ export function startPortalProcess(options: PortalProcessOptions): Promise<Porta
     options.webDir,
     '--port',
     String(options.port),
-    '--data',
+    '--data-dir',
     options.dataDir,
   ];
   const child: ChildProcess = spawn('npx', args, {
