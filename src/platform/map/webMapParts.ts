@@ -1,0 +1,101 @@
+import type {
+  LngLatBoundsLike,
+  Map as MaplibreMap,
+  PaddingOptions,
+  StyleSpecification,
+} from 'maplibre-gl';
+
+import type { MapCoordinate, MapInsets, MapLine, MapRegion } from './types';
+
+export const LINE_LAYER_ID = 'transit-lines';
+
+/** The map's element carries its map, so browser journeys can read what was drawn. */
+export type MapContainerElement = HTMLDivElement & { maplibreMap?: MaplibreMap };
+
+// With no tile server reachable the map is a plain ground under the lines and stops.
+const OFFLINE_STYLE: StyleSpecification = {
+  version: 8,
+  sources: {},
+  layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#eceff1' } }],
+};
+
+export const mapStyle = (styleUrl: string): StyleSpecification | string =>
+  styleUrl === '' ? OFFLINE_STYLE : styleUrl;
+
+export function regionBounds(region: MapRegion): LngLatBoundsLike {
+  const halfLat = region.latitudeDelta / 2;
+  const halfLon = region.longitudeDelta / 2;
+  return [
+    [region.longitude - halfLon, region.latitude - halfLat],
+    [region.longitude + halfLon, region.latitude + halfLat],
+  ];
+}
+
+/** South-west and north-east corners of the coordinates; none for an empty list. */
+export function boundsOf(coordinates: readonly MapCoordinate[]): LngLatBoundsLike | undefined {
+  if (coordinates.length === 0) return undefined;
+  const lats = coordinates.map((point) => point.latitude);
+  const lons = coordinates.map((point) => point.longitude);
+  return [
+    [Math.min(...lons), Math.min(...lats)],
+    [Math.max(...lons), Math.max(...lats)],
+  ];
+}
+
+/** One feature per line; `order` keeps the list's drawing order inside the single layer. */
+export function linesFeatureCollection(lines: readonly MapLine[]): GeoJSON.FeatureCollection {
+  return {
+    type: 'FeatureCollection',
+    features: lines.map((line, order) => ({
+      type: 'Feature',
+      properties: { color: line.color, width: line.width, order },
+      geometry: {
+        type: 'LineString',
+        coordinates: line.coordinates.map((point) => [point.longitude, point.latitude]),
+      },
+    })),
+  };
+}
+
+/** The web map cannot inset by a negative amount: such an inset means no inset there. */
+export const nonNegativeInsets = (insets: MapInsets): PaddingOptions => ({
+  top: Math.max(0, insets.top),
+  right: Math.max(0, insets.right),
+  bottom: Math.max(0, insets.bottom),
+  left: Math.max(0, insets.left),
+});
+
+interface PinAccess {
+  accessibilityLabel: string | undefined;
+  pressable: boolean;
+  zIndex: number | undefined;
+}
+
+/** Attribute values of a pin's element; null removes the attribute. */
+export type PinAttributes = Record<string, string | null>;
+
+/**
+ * A pressable pin is a focusable button; a labelled one an image; any other is hidden, so the
+ * screen reader never meets the map's generic "Map marker" label.
+ */
+export function pinAttributes({ accessibilityLabel, pressable, zIndex }: PinAccess): PinAttributes {
+  const announced = accessibilityLabel !== undefined;
+  let role = 'presentation';
+  if (pressable) role = 'button';
+  else if (announced) role = 'img';
+  return {
+    role,
+    'aria-label': announced ? accessibilityLabel : null,
+    'aria-hidden': announced ? null : 'true',
+    tabindex: pressable ? '0' : null,
+    style: `z-index: ${zIndex ?? 0};${pressable ? ' cursor: pointer;' : ''}`,
+  };
+}
+
+export function applyPinAttributes(element: HTMLElement, attributes: PinAttributes): void {
+  for (const [name, value] of Object.entries(attributes)) {
+    if (value === null) element.removeAttribute(name);
+    else if (name === 'style') element.style.cssText += value;
+    else element.setAttribute(name, value);
+  }
+}

@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/app/config/palette';
+import type { Region } from '@/app/config/region';
+import type { LatLng, PolyGroup } from '@/data/api/appRecords';
+import { deviceService } from '@/platform/device';
+import { MapSurface } from '@/platform/map/MapSurface';
+import type { MapInsets, MapSurfaceHandle } from '@/platform/map/types';
+
+import { CenteredMarker } from './CenteredMarker';
+import { DEFAULT_MAP_PADDING, mapBodySize, mapLines, stopFitPadding } from './mapLayout';
+import { markerKey, type MapMarker } from './mapMarker';
+
+export interface TransitMapProps<Data = unknown> {
+  /** Where the map starts; read at the first drawing only. */
+  init: Region;
+  /** Lines in their own colours. */
+  polyGroup?: readonly PolyGroup[];
+  /** Lines in `routeColor`. */
+  polyList?: readonly (readonly LatLng[])[];
+  /** Pressable stops; the map fits itself to these. */
+  markers?: readonly MapMarker<Data>[];
+  /** Pressable stops drawn white with a dark ring, left out of the fit. */
+  highlights?: readonly MapMarker<Data>[];
+  /** Colour of `polyList` and of markers without a colour of their own. */
+  routeColor?: string;
+  /** A vehicle layer, drawn in the map even before it is ready. */
+  Vehicles?: ReactNode;
+  padding?: MapInsets;
+  /** 0 takes the window size; absent fills the parent. */
+  bodyWidth?: number;
+  bodyHeight?: number;
+  callback?: (marker: MapMarker<Data>) => void;
+}
+
+// Measured once: screens that follow rotations pass their own size.
+const WINDOW_AT_LOAD = Dimensions.get('window');
+const FIT_PADDING = stopFitPadding(deviceService.device.os);
+const STOP_Z_INDEX = 2;
+const HIGHLIGHT_Z_INDEX = 3;
+const NOTHING: readonly never[] = [];
+const doNothing = () => undefined;
+
+export function TransitMap<Data = unknown>({
+  init,
+  polyGroup = NOTHING,
+  polyList = NOTHING,
+  markers = NOTHING,
+  highlights = NOTHING,
+  routeColor = 'red',
+  Vehicles,
+  padding = DEFAULT_MAP_PADDING,
+  bodyWidth,
+  bodyHeight,
+  callback = doNothing,
+}: TransitMapProps<Data>) {
+  const [startRegion] = useState(() => ({
+    latitude: init.lat,
+    longitude: init.lon,
+    latitudeDelta: init.latDelta,
+    longitudeDelta: init.lonDelta,
+  }));
+  const [ready, setReady] = useState(false);
+  const surfaceRef = useRef<MapSurfaceHandle>(null);
+  const markersRef = useRef(markers);
+  useEffect(() => {
+    markersRef.current = markers;
+  }, [markers]);
+
+  const onReady = useCallback(() => setReady(true), []);
+  const fitToStops = useCallback(() => {
+    const coordinates = markersRef.current.map((marker) => marker.coordinates);
+    if (coordinates.length > 0) surfaceRef.current?.fitToCoordinates(coordinates, FIT_PADDING);
+  }, []);
+
+  const lines = useMemo(
+    () => (ready ? mapLines(polyGroup, polyList, routeColor) : NOTHING),
+    [ready, polyGroup, polyList, routeColor],
+  );
+  const size = mapBodySize(bodyWidth, bodyHeight, WINDOW_AT_LOAD);
+
+  return (
+    <View style={[styles.container, size]} accessible={false}>
+      <MapSurface
+        ref={surfaceRef}
+        style={size}
+        initialRegion={startRegion}
+        padding={padding}
+        lines={lines}
+        onReady={onReady}
+      >
+        {Vehicles}
+        {ready &&
+          markers.map((marker, index) => (
+            <CenteredMarker
+              key={markerKey(marker, index)}
+              coordinate={marker.coordinates}
+              zIndex={STOP_Z_INDEX}
+              tappable
+              onPressCallback={() => callback(marker)}
+              accessible
+              accessibilityLabel={marker.markerName}
+              layoutCallback={fitToStops}
+            >
+              <View style={[styles.stop, { backgroundColor: marker.color ?? routeColor }]} />
+            </CenteredMarker>
+          ))}
+        {ready &&
+          highlights.map((highlight, index) => (
+            <CenteredMarker
+              key={markerKey(highlight, index)}
+              coordinate={highlight.coordinates}
+              zIndex={HIGHLIGHT_Z_INDEX}
+              tappable
+              onPressCallback={() => callback(highlight)}
+              accessible
+              accessibilityLabel={highlight.markerName}
+            >
+              <View style={styles.highlight} />
+            </CenteredMarker>
+          ))}
+      </MapSurface>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { position: 'absolute', top: 0, left: 0, zIndex: -200 },
+  stop: { width: 9, height: 9, borderRadius: 4.5, margin: 14 },
+  highlight: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    margin: 14,
+    borderWidth: 3,
+    borderColor: Palette.primaryColor,
+    backgroundColor: Palette.white,
+  },
+});

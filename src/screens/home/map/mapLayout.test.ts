@@ -1,0 +1,37 @@
+import { mapBodySize, mapLines, stopFitPadding } from './mapLayout';
+
+const WINDOW = { width: 390, height: 844 };
+
+describe('mapBodySize', () => {
+  it.each([
+    ['0 takes the window measured at load', 0, 0, { width: 390, height: 844 }],
+    ['a given size is kept', 320, 500, { width: 320, height: 500 }],
+    ['an absent size fills the parent', undefined, undefined, { width: '100%', height: '100%' }],
+    ['each side follows its own rule', 320, 0, { width: 320, height: 844 }],
+  ])('%s', (_case, width, height, expected) => {
+    expect(mapBodySize(width, height, WINDOW)).toEqual(expected);
+  });
+});
+
+describe('stopFitPadding', () => {
+  it.each([
+    ['android', 750],
+    ['ios', 75],
+    ['web', 75],
+  ] as const)('on %s leaves %i at the bottom and 100 at each side', (os, bottom) => {
+    expect(stopFitPadding(os)).toEqual({ top: 0, right: 100, left: 100, bottom });
+  });
+});
+
+describe('mapLines', () => {
+  it('draws shapes in their own colours, then the route lines in the route colour, 2 wide', () => {
+    const a = [{ latitude: 1, longitude: 2 }];
+    const b = [{ latitude: 3, longitude: 4 }];
+    const lines = mapLines([{ coords: a, color: '#111111' }], [b, a], '#abcdef');
+    expect(lines).toEqual([
+      { coordinates: a, color: '#111111', width: 2 },
+      { coordinates: b, color: '#abcdef', width: 2 },
+      { coordinates: a, color: '#abcdef', width: 2 },
+    ]);
+  });
+});

@@ -1,0 +1,58 @@
+import type { DimensionValue } from 'react-native';
+
+import type { PolyGroup, LatLng } from '@/data/api/appRecords';
+import type { DeviceOs } from '@/platform/device/types';
+import type { MapInsets, MapLine } from '@/platform/map/types';
+
+export const LINE_WIDTH = 2;
+
+export const DEFAULT_MAP_PADDING: MapInsets = { top: 100, left: 0, right: 0, bottom: 0 };
+
+/**
+ * Room kept around the stops when the map fits itself to them. Android counts the margin
+ * in device pixels and iOS in points, hence the tenfold bottom on Android.
+ */
+export const stopFitPadding = (os: DeviceOs): MapInsets => ({
+  top: 0,
+  right: 100,
+  left: 100,
+  bottom: os === 'android' ? 750 : 75,
+});
+
+interface WindowSize {
+  width: number;
+  height: number;
+}
+
+/** An absent size fills the parent; 0 takes the window as it was when the map was loaded. */
+function bodyLength(given: number | undefined, windowLength: number): DimensionValue {
+  if (given === undefined) return '100%';
+  return given === 0 ? windowLength : given;
+}
+
+export function mapBodySize(
+  bodyWidth: number | undefined,
+  bodyHeight: number | undefined,
+  windowAtLoad: WindowSize,
+): { width: DimensionValue; height: DimensionValue } {
+  return {
+    width: bodyLength(bodyWidth, windowAtLoad.width),
+    height: bodyLength(bodyHeight, windowAtLoad.height),
+  };
+}
+
+/** Shapes in their own colours first, then the route's own lines on top. */
+export function mapLines(
+  polyGroup: readonly PolyGroup[],
+  polyList: readonly (readonly LatLng[])[],
+  routeColor: string,
+): MapLine[] {
+  return [
+    ...polyGroup.map((group) => ({
+      coordinates: group.coords,
+      color: group.color,
+      width: LINE_WIDTH,
+    })),
+    ...polyList.map((coordinates) => ({ coordinates, color: routeColor, width: LINE_WIDTH })),
+  ];
+}
