@@ -1,0 +1,43 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Main St & 3rd Ave in the demo city: several routes pass here. */
+export const NEAR_A_STOP = { latitude: 39.29878, longitude: -98.33735 };
+
+export const agencyUrl = (): string => required('E2E_AGENCY_URL');
+export const debugUrl = (): string => required('E2E_DEBUG_URL');
+export const demoKey = (): string => required('E2E_DEMO_KEY');
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the suite through playwright.config.ts`);
+  return value;
+}
+
+export interface AppFixtures {
+  /** Console errors and uncaught page errors seen so far; a clean run has none. */
+  consoleErrors: string[];
+  /** Opens the agency build near a stop and waits for the tab bar. */
+  openApp: (options?: { url?: string; waitForTabs?: boolean }) => Promise<Page>;
+}
+
+export const test = base.extend<AppFixtures>({
+  geolocation: NEAR_A_STOP,
+  permissions: ['geolocation'],
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+  openApp: async ({ page }, use) => {
+    await use(async ({ url = agencyUrl(), waitForTabs = true } = {}) => {
+      await page.goto(url);
+      if (waitForTabs) await expect(page.getByTestId('bottom-nav-routes')).toBeVisible();
+      return page;
+    });
+  },
+});
+
+export { expect };
