@@ -149,28 +149,28 @@ export const streetcar: Artwork = {
     // Overhead wire and pantograph.
     strokeLine(
       [
-        [13, 2.5],
-        [31, 2.5],
+        [13, 4.5],
+        [31, 4.5],
       ],
       2,
     ),
     strokeLine(
       [
-        [17, 9.5],
-        [22, 5.5],
-        [27, 9.5],
+        [17.5, 11.5],
+        [22, 8],
+        [26.5, 11.5],
       ],
       2,
     ),
-    roundedFrame([11, 12], [22, 24], 5, LINE),
-    roundedRect([14.5, 16.5], [15, 8], 1.5),
-    circle([16.5, 30.5], 1.7),
-    circle([27.5, 30.5], 1.7),
+    roundedFrame([11.5, 14], [21, 22], 5, LINE),
+    roundedRect([15, 18], [14, 7.5], 1.5),
+    circle([16.5, 31], 1.7),
+    circle([27.5, 31], 1.7),
     // The rail it runs on.
     strokeLine(
       [
-        [9, 40],
-        [35, 40],
+        [9, 39.5],
+        [35, 39.5],
       ],
       2,
     ),
