@@ -1,0 +1,44 @@
+import type { TagData } from '@/data/api/appRecords';
+
+import { spokenList } from '../shared/spokenList';
+
+export const PANEL_BACKGROUND = '#d4d6db';
+const VISIBLE_GRAB_BAR = '#00000040';
+
+export type DirectionGlyph = 'Inbound' | 'Outbound' | 'Loop';
+
+export function directionGlyph(directionType: unknown): DirectionGlyph {
+  if (directionType === 'Inbound' || directionType === 'Outbound') return directionType;
+  return 'Loop';
+}
+
+/** With several patterns the carousel's dots and buttons take the top, so the bar hides. */
+export const grabBarColor = (patternCount: number): string =>
+  patternCount === 1 ? VISIBLE_GRAB_BAR : PANEL_BACKGROUND;
+
+export const routeHeaderLabel = (patternName: string): string => `route: ${patternName}`;
+
+/** The stop's name, then the routes that connect there; the tags themselves stay silent. */
+export function sequenceStopLabel(stopLabel: string, tags: readonly TagData[]): string {
+  if (tags.length === 0) return `${stopLabel}. `;
+  const plural = tags.length > 1 ? 's' : '';
+  const labels = tags.map((tag) => tag.label ?? '');
+  return `${stopLabel}. Stop connecting to route${plural} ${spokenList(labels)}. `;
+}
+
+/** Where the line through the stop dots runs inside a row, so it never passes the end dots. */
+export interface StopLineSpan {
+  top: number;
+  /** Absent: down to the row's bottom. */
+  height?: number;
+}
+
+const DOT_TOP = 10;
+
+export function stopLineSpan(index: number, stopCount: number): StopLineSpan | undefined {
+  const first = index === 0;
+  const last = index === stopCount - 1;
+  if (first && last) return undefined;
+  if (last) return { top: 0, height: DOT_TOP };
+  return { top: first ? DOT_TOP : 0 };
+}
