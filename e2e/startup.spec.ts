@@ -15,7 +15,7 @@ test.describe('start-up', () => {
   }) => {
     await openApp();
     await expect(page.getByText('Select Agency')).toHaveCount(0);
-    await expect(page.getByRole('header', { name: 'Nearby Stops Screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Nearby Stops Screen' })).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
 
@@ -41,7 +41,7 @@ test.describe('start-up', () => {
     await page.mouse.down();
     await page.waitForTimeout(900);
     await page.mouse.up();
-    await expect(page.getByRole('header', { name: 'Favorites Screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Favorites Screen' })).toBeVisible();
   });
 
   test('a debug build lists twelve agencies and the chosen one starts the loader in its theme', async ({
@@ -69,7 +69,7 @@ test.describe('start-up', () => {
     await openApp();
     await page.getByTestId('bottom-nav-alerts').click();
     await page.getByRole('button', { name: /settings/i }).click();
-    await expect(page.getByRole('header', { name: 'Alert Settings Screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Alert Settings Screen' })).toBeVisible();
     await page.getByTestId('bottom-nav-alerts').click();
     await page
       .getByRole('button', { name: /settings/i })
@@ -78,11 +78,11 @@ test.describe('start-up', () => {
 
     await page.getByTestId('bottom-nav-routes').click();
     await page.getByTestId('top-nav-home').locator('visible=true').first().click();
-    await expect(page.getByRole('header', { name: 'Nearby Stops Screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Nearby Stops Screen' })).toBeVisible();
 
     await page.getByTestId('bottom-nav-alerts').click();
-    await expect(page.getByRole('header', { name: 'Alerts Screen' })).toBeVisible();
-    await expect(page.getByRole('header', { name: 'Alert Settings Screen' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Alerts Screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Alert Settings Screen' })).toHaveCount(0);
   });
 
   test('with the portal unreachable at launch, the app reaches the tabs once it answers', async ({
