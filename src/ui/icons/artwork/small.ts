@@ -94,9 +94,9 @@ export const alert: Artwork = {
 };
 
 /**
- * Drawn upright, lens left and handle right, and turned a quarter-turn's half when drawn.
- * It fills under the non-zero rule: the lens's inner edge runs the other way round to cut
- * the glass, and the handle may overlap the rim.
+ * Drawn level, lens left and handle right; the icon turns it 45 degrees so that the handle
+ * points down and right. It fills under the non-zero rule: the lens's inner edge runs the
+ * other way round to cut the glass, and the handle may overlap the rim.
  */
 export const magnifyingGlass: Artwork = {
   name: 'Icon/Small/Magnifying-Glass',

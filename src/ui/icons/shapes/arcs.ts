@@ -11,7 +11,7 @@ interface ArcLine {
   width: number;
 }
 
-const sweep = ({ from, to }: ArcLine) => ({ large: to - from > 180 });
+const largeArc = ({ from, to }: ArcLine) => ({ large: to - from > 180 });
 
 function startCap(line: ArcLine, cap: Cap): string {
   const { center, radius, from, width } = line;
@@ -35,9 +35,9 @@ export function arcLine(line: ArcLine, cap: Cap = 'round'): string {
       : capArc(width / 2, end, unit(subtract(end, center)), polar([0, 0], 1, to + 90));
   return contour(
     moveTo(polar(center, outer, from)),
-    arcTo(outer, polar(center, outer, to), { clockwise: true, ...sweep(line) }),
+    arcTo(outer, polar(center, outer, to), { clockwise: true, ...largeArc(line) }),
     endCap,
-    arcTo(inner, polar(center, inner, from), { clockwise: false, ...sweep(line) }),
+    arcTo(inner, polar(center, inner, from), { clockwise: false, ...largeArc(line) }),
     startCap(line, cap),
   );
 }
@@ -50,12 +50,12 @@ export function arcArrow(line: ArcLine, head: { width: number; length: number })
   const tipAngle = to + (head.length / radius) * (180 / Math.PI);
   return contour(
     moveTo(polar(center, outer, line.from)),
-    arcTo(outer, polar(center, outer, to), { clockwise: true, ...sweep(line) }),
+    arcTo(outer, polar(center, outer, to), { clockwise: true, ...largeArc(line) }),
     lineTo(polar(center, radius + head.width / 2, to)),
     lineTo(polar(center, radius, tipAngle)),
     lineTo(polar(center, radius - head.width / 2, to)),
     lineTo(polar(center, inner, to)),
-    arcTo(inner, polar(center, inner, line.from), { clockwise: false, ...sweep(line) }),
+    arcTo(inner, polar(center, inner, line.from), { clockwise: false, ...largeArc(line) }),
     startCap(line, 'round'),
   );
 }

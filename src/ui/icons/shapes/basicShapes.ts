@@ -24,15 +24,18 @@ export function roundedRect([left, top]: Point, [width, height]: Point, radius: 
   const bottom = top + height;
   const r = Math.min(radius, width / 2, height / 2);
   const corner = (to: Point) => arcTo(r, to, { clockwise: true });
+  // A fully rounded end has no straight edge between its corners.
+  const straight = (edgeLength: number, to: Point) =>
+    edgeLength - 2 * r > 1e-9 ? [lineTo(to)] : [];
   return contour(
     moveTo([left + r, top]),
-    lineTo([right - r, top]),
+    ...straight(width, [right - r, top]),
     corner([right, top + r]),
-    lineTo([right, bottom - r]),
+    ...straight(height, [right, bottom - r]),
     corner([right - r, bottom]),
-    lineTo([left + r, bottom]),
+    ...straight(width, [left + r, bottom]),
     corner([left, bottom - r]),
-    lineTo([left, top + r]),
+    ...straight(height, [left, top + r]),
     corner([left + r, top]),
   );
 }
