@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { PanelDragHandle, PanelToggle } from './panelControl';
+import { SlidingPanel } from './SlidingPanel';
+
+// Open at -334 (a 360-high panel with a 26-high strip), shut at 0.
+const OPEN = -334;
+
+function renderPanel() {
+  render(
+    <SlidingPanel headerHeight={26} expandedHeight={360}>
+      <PanelDragHandle>
+        <PanelToggle>
+          <Text>handle</Text>
+        </PanelToggle>
+      </PanelDragHandle>
+      <Text>content</Text>
+    </SlidingPanel>,
+  );
+}
+
+const shift = (): unknown => {
+  const transform = StyleSheet.flatten(screen.root.props.style)?.transform as
+    { translateY: number }[] | undefined;
+  return transform?.[0]?.translateY;
+};
+
+const settle = () => act(() => jest.runAllTimers());
+
+/** One finger at height `pageY` at time `at`, having been at `previousY` before. */
+const touch = (pageY: number, previousY: number, at: number) => ({
+  touchHistory: {
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: at,
+    touchBank: [
+      {
+        touchActive: true,
+        startPageX: 0,
+        startPageY: 0,
+        startTimeStamp: 0,
+        currentPageX: 0,
+        currentPageY: pageY,
+        currentTimeStamp: at,
+        previousPageX: 0,
+        previousPageY: previousY,
+        previousTimeStamp: at - 1,
+      },
+    ],
+  },
+});
+
+function dragBy(dy: number) {
+  const handle = screen.getAllByTestId('expandPanel')[0]!;
+  fireEvent(handle, 'responderGrant', touch(0, 0, 1));
+  fireEvent(handle, 'responderMove', touch(dy, 0, 2));
+  fireEvent(handle, 'responderRelease', touch(dy, dy, 3));
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('SlidingPanel', () => {
+  it('starts open and its handle button closes it at once, then springs it open again', () => {
+    renderPanel();
+    expect(shift()).toBe(OPEN);
+    fireEvent.press(screen.getByRole('button', { name: 'Close panel' }));
+    settle();
+    expect(shift()).toBe(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open panel' }));
+    settle();
+    expect(shift()).toBe(OPEN);
+    expect(screen.getByRole('button', { name: 'Close panel' })).toBeExpanded();
+  });
+
+  it.each([
+    ['more than half the travel down shuts it', 168, 0],
+    ['exactly half the travel down springs it back open', 167, OPEN],
+    ['a long drag up leaves it open', -300, OPEN],
+    ['a movement under 3 is a tap and shuts it', 2, 0],
+  ])('%s', (_case, dy, resting) => {
+    renderPanel();
+    dragBy(dy);
+    settle();
+    expect(shift()).toBe(resting);
+  });
+
+  it('does not count the click that ends a drag as a second tap', () => {
+    renderPanel();
+    const toggle = screen.getByRole('button', { name: 'Close panel' });
+    fireEvent(toggle, 'pressIn');
+    dragBy(200);
+    fireEvent.press(toggle);
+    settle();
+    expect(shift()).toBe(0);
+  });
+});

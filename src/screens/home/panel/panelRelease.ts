@@ -1,0 +1,42 @@
+/** Movement below this many units is a tap, not a drag. */
+export const TAP_SLOP = 3;
+
+/** How far a panel with a strip `headerHeight` high travels between shut and open. */
+export const panelTravel = (expandedHeight: number, headerHeight: number): number =>
+  expandedHeight - headerHeight;
+
+/**
+ * What a lifted finger does to a panel. The panel's shift is its resting offset (0 shut,
+ * -travel open) plus a drag offset, kept within [-travel, 0]: the resting offset changes at
+ * once, then the drag offset springs to its target, then the resting offset takes its settled
+ * value and the drag offset returns to 0.
+ */
+export interface PanelRelease {
+  restingOffset: number;
+  springTarget: number;
+  settledRestingOffset: number;
+}
+
+export const isExpandedOffset = (restingOffset: number): boolean => restingOffset !== 0;
+
+export function panelRelease(dy: number, restingOffset: number, travel: number): PanelRelease {
+  const open = -travel;
+  const expanded = isExpandedOffset(restingOffset);
+  const distance = Math.abs(dy);
+
+  if (distance < TAP_SLOP) {
+    // Opening springs up; closing drops shut the moment its (motionless) spring ends.
+    return expanded
+      ? { restingOffset: open, springTarget: 0, settledRestingOffset: 0 }
+      : { restingOffset: 0, springTarget: open, settledRestingOffset: open };
+  }
+  if (distance > travel / 2) {
+    if (dy < 0 && !expanded)
+      return { restingOffset: open, springTarget: open, settledRestingOffset: open };
+    if (dy > 0 && expanded) return { restingOffset: 0, springTarget: 0, settledRestingOffset: 0 };
+    // A long drag toward the side the panel already rests on changes nothing.
+    return { restingOffset, springTarget: 0, settledRestingOffset: restingOffset };
+  }
+  // A short drag springs back to where the panel rests.
+  return { restingOffset, springTarget: restingOffset, settledRestingOffset: restingOffset };
+}
