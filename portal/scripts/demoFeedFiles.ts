@@ -1,5 +1,6 @@
 /** The demo feed's files, made from the city plan in demoCity.ts. */
 import { readableTextColor } from '../src/gtfs/colors';
+import { at } from '../src/present';
 import { csvLine } from './csvLine';
 import {
   avenueName,
@@ -23,10 +24,10 @@ const round = (degrees: number) => Number(degrees.toFixed(6));
 
 /** Every grid node the path passes, corners included, in travel order. */
 function nodesAlong(path: readonly Node[]): Node[] {
-  const nodes: Node[] = [path[0]!];
+  const nodes: Node[] = [at(path, 0)];
   for (let i = 1; i < path.length; i++) {
-    const [x0, y0] = path[i - 1]!;
-    const [x1, y1] = path[i]!;
+    const [x0, y0] = at(path, i - 1);
+    const [x1, y1] = at(path, i);
     const steps = Math.max(Math.abs(x1 - x0), Math.abs(y1 - y0));
     for (let step = 1; step <= steps; step++) {
       nodes.push([x0 + Math.sign(x1 - x0) * step, y0 + Math.sign(y1 - y0) * step]);
@@ -98,10 +99,10 @@ function runningTimes(route: DemoRoute, calls: readonly Stop[]): [number, number
   const metresPerSecond = (route.speedKmh * 1000) / 3600;
   const times: [number, number][] = [[0, 0]];
   for (let i = 1; i < calls.length; i++) {
-    const [ax, ay] = calls[i - 1]!.node;
-    const [bx, by] = calls[i]!.node;
+    const [ax, ay] = at(calls, i - 1).node;
+    const [bx, by] = at(calls, i).node;
     const metres = Math.hypot(bx - ax, by - ay) * BLOCK_M;
-    const arrival = times[i - 1]![1] + Math.round(metres / metresPerSecond);
+    const arrival = at(times, i - 1)[1] + Math.round(metres / metresPerSecond);
     const last = i === calls.length - 1;
     times.push([arrival, last ? arrival : arrival + route.dwellSeconds]);
   }
@@ -196,7 +197,7 @@ export function demoFeedFiles(): Record<string, string> {
       );
       const calls = stopsOf(route, nodes, stopAt);
       const times = runningTimes(route, calls);
-      const starts = route.byFrequency ? [departuresOf(route)[0]!] : departuresOf(route);
+      const starts = route.byFrequency ? [at(departuresOf(route), 0)] : departuresOf(route);
       for (const start of starts) {
         const tripId = route.byFrequency
           ? `${route.id}-${suffix}`
@@ -205,12 +206,12 @@ export function demoFeedFiles(): Record<string, string> {
           route.id,
           'DAILY',
           tripId,
-          route.headsigns[direction]!,
+          at(route.headsigns, direction),
           direction,
           shapeId,
         ]);
         calls.forEach((stop, seq) => {
-          const [arrival, departure] = times[seq]!;
+          const [arrival, departure] = at(times, seq);
           add('stop_times.txt', [
             tripId,
             time(start + arrival),

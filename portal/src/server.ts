@@ -7,6 +7,7 @@ import { systemClock, type Clock } from './clock';
 import { importedFeedPath } from './feed/importedFeeds';
 import { openFeed, type Feed } from './feed/openFeed';
 import { loggingReport } from './gtfs/importReport';
+import { present } from './present';
 import { registerAdminRoutes } from './http/admin/adminRoutes';
 import { AgencyDirectory, requireApiKey } from './http/apiKeys';
 import { allowOrigins } from './http/cors';
@@ -104,7 +105,9 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
   };
   try {
     const agencies = await Promise.all(
-      settings.map((agency) => serveAgency(agency, feeds.get(agency.feedPath)!)),
+      settings.map((agency) =>
+        serveAgency(agency, present(feeds.get(agency.feedPath), `feed ${agency.feedPath}`)),
+      ),
     );
     const now = () => clock.now();
     const context: PortalContext = {

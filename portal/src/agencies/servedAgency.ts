@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
 import type { Feed } from '../feed/openFeed';
+import { at } from '../present';
 import type { AgencySettings } from './agencySettings';
 import { badgeLogo } from './logoPng';
 
@@ -19,7 +20,7 @@ const MOST_LOGO_BYTES = 1024 * 1024;
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  return sorted.length % 2 ? at(sorted, middle) : (at(sorted, middle - 1) + at(sorted, middle)) / 2;
 }
 
 /**

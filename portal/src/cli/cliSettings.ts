@@ -35,7 +35,7 @@ function readFlags(argv: readonly string[], env: NodeJS.ProcessEnv): Map<string,
     if (value) values.set(flag, value);
   }
   for (let i = 0; i < argv.length; i++) {
-    const [flag, inline] = argv[i]!.split(/=(.*)/s, 2) as [string, string | undefined];
+    const [flag = '', inline] = (argv[i] ?? '').split(/=(.*)/s, 2);
     if (!(flag in FLAGS)) throw new UsageError(`Unknown option ${flag}`);
     const value = inline ?? argv[++i];
     if (value === undefined) throw new UsageError(`${flag} needs a value`);

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { PathGeometry } from '../geo/pathGeometry';
+import { present } from '../present';
 import { TimeZone } from '../realtime/timeZone';
 import type { Agency, FrequencyTrip, Pattern, Route, Stop } from './network';
 import { ScheduleQueries } from './scheduleQueries';
@@ -145,7 +146,7 @@ export class Feed {
       const pattern: Pattern = {
         idx,
         id,
-        route: routesByIdx.get(routeIdx)!,
+        route: present(routesByIdx.get(routeIdx), `route ${routeIdx} of pattern ${id}`),
         direction,
         name,
         directionType,
@@ -164,7 +165,7 @@ export class Feed {
       .raw()
       .iterate() as IterableIterator<[number, number, number]>;
     for (const [patternIdx, stopIdx, distance] of calls) {
-      const pattern = this.patternsByIdx.get(patternIdx)!;
+      const pattern = present(this.patternsByIdx.get(patternIdx), `pattern ${patternIdx}`);
       pattern.stops.push(stopIdx);
       pattern.distances.push(distance);
     }
@@ -198,7 +199,7 @@ export class Feed {
     ] of rows) {
       let trip = trips.get(tripIdx);
       if (!trip) {
-        const pattern = this.patternsByIdx.get(patternIdx)!;
+        const pattern = present(this.patternsByIdx.get(patternIdx), `pattern ${patternIdx}`);
         trip = { tripIdx, tripId, serviceIdx, pattern, templateStart, templateEnd, windows: [] };
         trips.set(tripIdx, trip);
       }
@@ -211,7 +212,10 @@ export class Feed {
   geometry(pattern: Pattern): PathGeometry {
     let geometry = this.geometries.get(pattern.idx);
     if (!geometry) {
-      const blob = this.geometryQuery.get(pattern.idx)!;
+      const blob = present(
+        this.geometryQuery.get(pattern.idx),
+        `geometry of pattern ${pattern.id}`,
+      );
       // Copied: SQLite hands out buffers that need not be aligned for 8-byte floats.
       geometry = new PathGeometry(new Float64Array(new Uint8Array(blob).buffer));
       this.geometries.set(pattern.idx, geometry);

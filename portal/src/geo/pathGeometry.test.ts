@@ -16,12 +16,15 @@ describe('PathGeometry', () => {
     ['the corner, heading on', 111.2, [0.001, 0], 90],
     ['the end', 1000, [0.001, 0.001], 90],
     ['before the start', -50, [0, 0], 0],
-  ])('places a point at %s', (_, distance, [lat, lon], heading) => {
-    const point = lShape.pointAt(distance);
-    expect(point.lat).toBeCloseTo(lat!, 5);
-    expect(point.lon).toBeCloseTo(lon!, 5);
-    expect(point.headingDegrees).toBeCloseTo(heading, 0);
-  });
+  ] as [string, number, [number, number], number][])(
+    'places a point at %s',
+    (_, distance, [lat, lon], heading) => {
+      const point = lShape.pointAt(distance);
+      expect(point.lat).toBeCloseTo(lat, 5);
+      expect(point.lon).toBeCloseTo(lon, 5);
+      expect(point.headingDegrees).toBeCloseTo(heading, 0);
+    },
+  );
 
   it.each([
     ['south', [0.001, 0], [0, 0], 180],

@@ -1,5 +1,8 @@
+import { at } from '../present';
+
 const EARTH_RADIUS_M = 6_371_000;
 const RADIANS = Math.PI / 180;
+const NEARLY_AS_CLOSE_M = 25;
 
 export interface PathPoint {
   lat: number;
@@ -8,45 +11,60 @@ export interface PathPoint {
   headingDegrees: number;
 }
 
+interface Vertex {
+  lat: number;
+  lon: number;
+  /** Projected position in metres east and north. */
+  x: number;
+  y: number;
+  /** Distance along the path. */
+  along: number;
+}
+
+interface Candidate {
+  distance: number;
+  gap: number;
+  behind: boolean;
+}
+
 /**
  * A line through latitude/longitude points, measured in metres along its length. Paths are at
  * most a city across, so a flat projection around the first point is accurate enough and keeps
  * the arithmetic cheap.
  */
 export class PathGeometry {
-  /** Projected x (east) and y (north) in metres, interleaved. */
-  private readonly xy: Float64Array;
-  /** Distance along the path of each point. */
-  private readonly along: Float64Array;
-  private readonly metresPerDegreeLon: number;
+  private readonly vertices: Vertex[] = [];
   private readonly metresPerDegreeLat = EARTH_RADIUS_M * RADIANS;
+  private readonly metresPerDegreeLon: number;
 
   /** `latLon` holds latitude and longitude interleaved; it needs at least one point. */
   constructor(readonly latLon: Float64Array) {
-    const count = latLon.length / 2;
-    this.metresPerDegreeLon = this.metresPerDegreeLat * Math.cos((latLon[0] ?? 0) * RADIANS);
-    this.xy = new Float64Array(latLon.length);
-    this.along = new Float64Array(count);
-    for (let i = 0; i < count; i++) {
-      this.xy[2 * i] = latLon[2 * i + 1]! * this.metresPerDegreeLon;
-      this.xy[2 * i + 1] = latLon[2 * i]! * this.metresPerDegreeLat;
-      if (i > 0) this.along[i] = this.along[i - 1]! + this.segmentLength(i - 1);
+    this.metresPerDegreeLon = this.metresPerDegreeLat * Math.cos(at(latLon, 0) * RADIANS);
+    for (let i = 0; i + 1 < latLon.length; i += 2) {
+      const lat = at(latLon, i);
+      const lon = at(latLon, i + 1);
+      const x = lon * this.metresPerDegreeLon;
+      const y = lat * this.metresPerDegreeLat;
+      const previous = this.vertices[this.vertices.length - 1];
+      const along = previous ? previous.along + Math.hypot(x - previous.x, y - previous.y) : 0;
+      this.vertices.push({ lat, lon, x, y, along });
     }
   }
 
   get length(): number {
-    return this.along[this.along.length - 1] ?? 0;
+    return this.vertex(this.vertices.length - 1).along;
+  }
+
+  private vertex(i: number): Vertex {
+    return at(this.vertices, i);
   }
 
   private get segmentCount(): number {
-    return this.along.length - 1;
+    return this.vertices.length - 1;
   }
 
   private segmentLength(i: number): number {
-    return Math.hypot(
-      this.xy[2 * i + 2]! - this.xy[2 * i]!,
-      this.xy[2 * i + 3]! - this.xy[2 * i + 1]!,
-    );
+    return this.vertex(i + 1).along - this.vertex(i).along;
   }
 
   /** Index of the segment that holds the given distance along the path. */
@@ -55,36 +73,56 @@ export class PathGeometry {
     let high = Math.max(0, this.segmentCount - 1);
     while (low < high) {
       const middle = (low + high + 1) >> 1;
-      if (this.along[middle]! <= distance) low = middle;
+      if (this.vertex(middle).along <= distance) low = middle;
       else high = middle - 1;
     }
     return low;
   }
 
   private headingOf(segment: number): number {
-    const dx = this.xy[2 * segment + 2]! - this.xy[2 * segment]!;
-    const dy = this.xy[2 * segment + 3]! - this.xy[2 * segment + 1]!;
-    return (Math.atan2(dx, dy) / RADIANS + 360) % 360;
+    const start = this.vertex(segment);
+    const end = this.vertex(segment + 1);
+    return (Math.atan2(end.x - start.x, end.y - start.y) / RADIANS + 360) % 360;
   }
 
   pointAt(distance: number): PathPoint {
-    if (this.segmentCount < 1) {
-      return { lat: this.latLon[0] ?? 0, lon: this.latLon[1] ?? 0, headingDegrees: 0 };
-    }
+    const first = this.vertex(0);
+    if (this.segmentCount < 1) return { lat: first.lat, lon: first.lon, headingDegrees: 0 };
     const clamped = Math.min(Math.max(distance, 0), this.length);
     const segment = this.segmentAt(clamped);
     // Zero-length segments (repeated points) have no direction; look ahead for one that has.
     let directional = segment;
-    while (directional < this.segmentCount - 1 && this.segmentLength(directional) === 0)
+    while (directional < this.segmentCount - 1 && this.segmentLength(directional) === 0) {
       directional++;
+    }
+    const start = this.vertex(segment);
+    const end = this.vertex(segment + 1);
     const length = this.segmentLength(segment);
-    const t = length > 0 ? (clamped - this.along[segment]!) / length : 0;
-    const lat =
-      this.latLon[2 * segment]! + t * (this.latLon[2 * segment + 2]! - this.latLon[2 * segment]!);
-    const lon =
-      this.latLon[2 * segment + 1]! +
-      t * (this.latLon[2 * segment + 3]! - this.latLon[2 * segment + 1]!);
-    return { lat, lon, headingDegrees: this.headingOf(directional) };
+    const t = length > 0 ? (clamped - start.along) / length : 0;
+    return {
+      lat: start.lat + t * (end.lat - start.lat),
+      lon: start.lon + t * (end.lon - start.lon),
+      headingDegrees: this.headingOf(directional),
+    };
+  }
+
+  /** The point of segment i closest to (x, y), not before `from`. */
+  private candidateOn(i: number, x: number, y: number, from: number, first: boolean): Candidate {
+    const start = this.vertex(i);
+    const end = this.vertex(i + 1);
+    const dx = end.x - start.x;
+    const dy = end.y - start.y;
+    const length = this.segmentLength(i);
+    // On the segment holding `from`, only the part after it counts.
+    const earliest = length > 0 ? Math.max(0, (from - start.along) / length) : 0;
+    const projected =
+      length > 0 ? ((x - start.x) * dx + (y - start.y) * dy) / (length * length) : 0;
+    const t = Math.min(1, Math.max(earliest, projected));
+    return {
+      distance: start.along + t * length,
+      gap: Math.hypot(x - (start.x + t * dx), y - (start.y + t * dy)),
+      behind: first && earliest > 0 && projected < earliest,
+    };
   }
 
   /**
@@ -98,36 +136,17 @@ export class PathGeometry {
     if (this.segmentCount < 1) return 0;
     const x = lon * this.metresPerDegreeLon;
     const y = lat * this.metresPerDegreeLat;
-    const candidates: { distance: number; gap: number; behind: boolean }[] = [];
-    let closest = Infinity;
     const first = this.segmentAt(from);
+    const candidates: Candidate[] = [];
     for (let i = first; i < this.segmentCount; i++) {
-      if (this.along[i]! > from + searchLength && candidates.length > 0) break;
-      const x0 = this.xy[2 * i]!;
-      const y0 = this.xy[2 * i + 1]!;
-      const dx = this.xy[2 * i + 2]! - x0;
-      const dy = this.xy[2 * i + 3]! - y0;
-      const lengthSquared = dx * dx + dy * dy;
-      const length = Math.sqrt(lengthSquared);
-      // On the segment holding `from`, only the part after it counts.
-      const earliest = length > 0 ? Math.max(0, (from - this.along[i]!) / length) : 0;
-      const projected = lengthSquared > 0 ? ((x - x0) * dx + (y - y0) * dy) / lengthSquared : 0;
-      const t = Math.min(1, Math.max(earliest, projected));
-      const distance = this.along[i]! + t * length;
-      const gap = Math.hypot(x - (x0 + t * dx), y - (y0 + t * dy));
-      candidates.push({
-        distance,
-        gap,
-        behind: i === first && earliest > 0 && projected < earliest,
-      });
-      closest = Math.min(closest, gap);
+      if (this.vertex(i).along > from + searchLength && candidates.length > 0) break;
+      candidates.push(this.candidateOn(i, x, y, from, i === first));
     }
+    const closest = candidates.reduce((best, candidate) => Math.min(best, candidate.gap), Infinity);
     const near = candidates.filter((candidate) => candidate.gap <= closest + NEARLY_AS_CLOSE_M);
-    return (near.find((candidate) => !candidate.behind) ?? near[0]!).distance;
+    return (near.find((candidate) => !candidate.behind) ?? at(near, 0)).distance;
   }
 }
-
-const NEARLY_AS_CLOSE_M = 25;
 
 /** Straight-line distance in metres, for spacing stops where there is no path. */
 export function metresBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {

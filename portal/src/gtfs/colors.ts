@@ -5,8 +5,8 @@ const SIX_HEX = /^#?([0-9a-fA-F]{6})$/;
 
 /** "#" + six upper-case hex digits, or null when the text is not a six-digit colour. */
 export function normalizeColor(text: string): string | null {
-  const match = SIX_HEX.exec(text.trim());
-  return match ? `#${match[1]!.toUpperCase()}` : null;
+  const digits = SIX_HEX.exec(text.trim())?.[1];
+  return digits ? `#${digits.toUpperCase()}` : null;
 }
 
 function channelLuminance(value: number): number {

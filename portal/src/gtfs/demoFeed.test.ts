@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import type { Feed } from '../feed/openFeed';
 import { metresBetween } from '../geo/pathGeometry';
 import { patternRecord, routeRecord } from '../records/networkRecords';
+import { at } from '../present';
+import { patternsOf, stopAt } from '../testing/feedLookups';
 import { importForTest } from '../testing/importForTest';
 import { demoFeedFiles } from '../../scripts/demoFeedFiles';
 import { DEMO_FEED, temporaryDir } from '../testing/testPortal';
@@ -20,9 +22,6 @@ afterAll(() => {
   feed.close();
   data.remove();
 });
-
-const patternsOf = (routeId: string) =>
-  feed.patternsOfRoute.get(feed.routesById.get(routeId)!.idx) ?? [];
 
 describe('the demo feed', () => {
   it('is what the generator writes', () => {
@@ -42,7 +41,7 @@ describe('the demo feed', () => {
 
   it('runs every route both ways, except one loop', () => {
     const shapes = feed.routes.map((route) =>
-      patternsOf(route.id)
+      patternsOf(feed, route.id)
         .map((pattern) => pattern.directionType)
         .join('/'),
     );
@@ -72,16 +71,16 @@ describe('the demo feed', () => {
       const points = polyline.decode(patternRecord(pattern).shape, 5);
       // Streets run north–south, east–west, or along the one diagonal boulevard.
       for (let i = 1; i < points.length; i++) {
-        const north = metresBetween(points[i - 1]![0], 0, points[i]![0], 0);
-        const east =
-          metresBetween(0, points[i - 1]![1], 0, points[i]![1]) * Math.cos((39.3 * Math.PI) / 180);
+        const [[lat0, lon0], [lat1, lon1]] = [at(points, i - 1), at(points, i)];
+        const north = metresBetween(lat0, 0, lat1, 0);
+        const east = metresBetween(0, lon0, 0, lon1) * Math.cos((39.3 * Math.PI) / 180);
         const diagonal = Math.abs(north - east) < 2;
         expect(north < 1 || east < 1 || diagonal).toBe(true);
       }
       const path = feed.geometry(pattern);
       pattern.stops.forEach((stopIdx, i) => {
-        const stop = feed.stopsByIdx.get(stopIdx)!;
-        const onPath = path.pointAt(pattern.distances[i]!);
+        const stop = stopAt(feed, stopIdx);
+        const onPath = path.pointAt(at(pattern.distances, i));
         expect(metresBetween(stop.lat, stop.lon, onPath.lat, onPath.lon)).toBeLessThan(1);
       });
     }

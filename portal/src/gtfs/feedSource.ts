@@ -19,8 +19,8 @@ export interface FeedSource {
  */
 function feedFolderPrefix(paths: readonly string[]): string {
   if (paths.includes('stops.txt')) return '';
-  const nested = paths.filter((path) => posix.basename(path) === 'stops.txt');
-  return nested.length === 1 ? posix.dirname(nested[0]!) + '/' : '';
+  const [nested, ...others] = paths.filter((path) => posix.basename(path) === 'stops.txt');
+  return nested !== undefined && others.length === 0 ? posix.dirname(nested) + '/' : '';
 }
 
 function filesUnder(prefix: string, paths: readonly string[]): Map<string, string> {

@@ -3,7 +3,9 @@ import { join } from 'node:path';
 
 import type { Feed } from '../feed/openFeed';
 import { patternRecord, routeRecord, serviceRecords, stopRecord } from '../records/networkRecords';
+import { at, present } from '../present';
 import { feedEntries } from '../testing/feedCopies';
+import { patternsOf, routeOf, stopAt, stopOf } from '../testing/feedLookups';
 import { importForTest, type CollectedReport } from '../testing/importForTest';
 import { AWKWARD_FEED, temporaryDir } from '../testing/testPortal';
 import { writeZip } from '../testing/zipFiles';
@@ -89,7 +91,7 @@ describe.each(sources)('importing the awkward feed from a %s', (_, source) => {
     ['S 1/ä', { name: 'Ridge Rd', rtpiNumber: 'S 1/ä', stopCode: 'S 1/ä' }],
     ['PLAT-X', { name: 'PLAT-X', rtpiNumber: 'PLAT-X' }],
   ])('maps stop %j', (id, expected) => {
-    expect(stopRecord(feed.stopsById.get(id)!)).toMatchObject(expected);
+    expect(stopRecord(stopOf(feed, id))).toMatchObject(expected);
   });
 
   it.each([
@@ -123,7 +125,7 @@ describe.each(sources)('importing the awkward feed from a %s', (_, source) => {
       },
     ],
   ])('maps route %s, with a default colour where it has none', (id, expected) => {
-    expect(routeRecord(feed.routesById.get(id)!)).toMatchObject(expected);
+    expect(routeRecord(routeOf(feed, id))).toMatchObject(expected);
   });
 
   it('groups routes by agency when the feed has several', () => {
@@ -154,29 +156,30 @@ describe.each(sources)('importing the awkward feed from a %s', (_, source) => {
   });
 
   it('draws a pattern without a shape through its stops', () => {
-    const [, back] = feed.patternsOfRoute.get(feed.routesById.get('R1')!.idx)!;
-    const drawn = polyline.decode(patternRecord(back!).shape, 5);
-    const stops = back!.stops.map((idx) => feed.stopsByIdx.get(idx)!);
+    const back = at(patternsOf(feed, 'R1'), 1);
+    const drawn = polyline.decode(patternRecord(back).shape, 5);
+    const stops = back.stops.map((idx) => stopAt(feed, idx));
     expect(drawn).toEqual(stops.map((stop) => [stop.lat, stop.lon]));
   });
 
   it('follows the shape where there is one, skipping its bad point', () => {
-    const [out] = feed.patternsOfRoute.get(feed.routesById.get('R1')!.idx)!;
-    expect(polyline.decode(out!.polyline, 5)).toHaveLength(7);
+    const out = at(patternsOf(feed, 'R1'), 0);
+    expect(polyline.decode(out.polyline, 5)).toHaveLength(7);
   });
 
   it('times an untimed stop between its neighbours', () => {
-    const trip = feed.schedule
-      .tripsOfRoute(feed.routesById.get('R1')!.idx, 86_400, 0)
-      .find((t) => t.tripId === 'R1-AM')!;
+    const trips = feed.schedule.tripsOfRoute(routeOf(feed, 'R1').idx, 86_400, 0);
+    const trip = present(
+      trips.find((t) => t.tripId === 'R1-AM'),
+      'trip R1-AM',
+    );
     const times = feed.schedule.tripTimes(trip.tripIdx);
     expect(times.arrivals[1]).toBeGreaterThan(8 * 3600);
     expect(times.arrivals[1]).toBeLessThan(8 * 3600 + 20 * 60);
   });
 
   it('keeps times past midnight on the service day they belong to', () => {
-    const tram = feed.routesById.get('R3')!;
-    const [late] = feed.schedule.tripsOfRoute(tram.idx, 2 * 86_400, 0);
+    const [late] = feed.schedule.tripsOfRoute(routeOf(feed, 'R3').idx, 2 * 86_400, 0);
     expect(late).toMatchObject({
       tripId: 'R3-LATE',
       start: 23 * 3600 + 50 * 60,

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 
 import { INDEXES, TABLES } from '../feed/schema';
 import type { FeedSource } from './feedSource';
-import { groupTrips } from './import/groupTrips';
+import { groupTrips, type StopFact } from './import/groupTrips';
 import type { ImportContext } from './import/importContext';
 import { loadAgencies } from './import/loadAgencies';
 import { loadCalendars } from './import/loadCalendars';
@@ -12,7 +12,7 @@ import { loadShapes } from './import/loadShapes';
 import { loadStops } from './import/loadStops';
 import { loadStopTimes } from './import/loadStopTimes';
 import { loadTrips } from './import/loadTrips';
-import { writePatterns, type StopFacts } from './import/writePatterns';
+import { writePatterns } from './import/writePatterns';
 import type { ImportReport } from './importReport';
 
 const REQUIRED_FILES = ['agency.txt', 'stops.txt', 'routes.txt', 'trips.txt', 'stop_times.txt'];
@@ -29,28 +29,21 @@ function checkRequiredFiles(source: FeedSource): void {
   }
 }
 
-type StopRow = [number, string, string, string, number | null, number | null];
+type StopRow = [string, string, string, number | null, number | null];
 
-function stopFacts(db: Database.Database): StopFacts {
+/** Every stop by its key; places without a position (generic nodes) sit at 0, 0 unused. */
+function stopFacts(db: Database.Database): StopFact[] {
   const rows = db
-    .prepare('SELECT idx, id, name, parent_id, lat, lon FROM stops ORDER BY idx')
+    .prepare('SELECT id, name, parent_id, lat, lon FROM stops ORDER BY idx')
     .raw()
     .all() as StopRow[];
-  const facts: StopFacts = {
-    ids: [],
-    names: [],
-    parents: [],
-    lats: new Float64Array(rows.length),
-    lons: new Float64Array(rows.length),
-  };
-  for (const [idx, id, name, parent, lat, lon] of rows) {
-    facts.ids[idx] = id;
-    facts.names[idx] = name;
-    facts.parents[idx] = parent;
-    facts.lats[idx] = lat ?? 0;
-    facts.lons[idx] = lon ?? 0;
-  }
-  return facts;
+  return rows.map(([id, name, parent, lat, lon]) => ({
+    id,
+    name,
+    parent,
+    lat: lat ?? 0,
+    lon: lon ?? 0,
+  }));
 }
 
 function buildPatterns(context: ImportContext): void {

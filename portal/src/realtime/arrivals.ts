@@ -1,5 +1,6 @@
 import type { Feed } from '../feed/openFeed';
 import type { Pattern, Stop } from '../feed/network';
+import { at, present } from '../present';
 import { MOST_EARLY_S, MOST_LATE_S } from './tripDelay';
 import {
   frequencyRuns,
@@ -48,9 +49,9 @@ class ArrivalCollector {
   }
 
   add(run: TripRun, position: number): void {
-    const stop = this.feed.stopsByIdx.get(run.pattern.stops[position]!);
+    const stop = this.feed.stopsByIdx.get(at(run.pattern.stops, position));
     if (!stop) return;
-    const timetabled = this.times.get(run.tripIdx).arrivals[position]! + run.shift;
+    const timetabled = at(this.times.get(run.tripIdx).arrivals, position) + run.shift;
     const vehicle = this.vehicleOf(run);
     const expected = vehicle ? timetabled + run.delay : timetabled;
     const secondsToArrival = Math.round(expected - run.day.now);
@@ -84,7 +85,10 @@ export function arrivalsAtStop(feed: Feed, stop: Stop, nowMs: number): PlannedAr
     const to = day.now + ARRIVAL_WINDOW_S + MOST_EARLY_S;
     for (const call of feed.schedule.callsAtStop(stop.idx, from, to)) {
       if (!day.services.has(call.serviceIdx)) continue;
-      const pattern = feed.patternsByIdx.get(call.patternIdx)!;
+      const pattern = present(
+        feed.patternsByIdx.get(call.patternIdx),
+        `pattern ${call.patternIdx}`,
+      );
       collector.add(
         makeRun(call.tripIdx, call.tripId, pattern, day, 0, call.start, call.end),
         call.position,

@@ -1,5 +1,6 @@
 import type { Feed } from '../feed/openFeed';
 import type { Route } from '../feed/network';
+import { present } from '../present';
 import { MOST_EARLY_S, MOST_LATE_S } from './tripDelay';
 import { frequencyRuns, makeRun, serviceDaysAround, TripTimesCache } from './tripRuns';
 import { isRunning, vehicleState, type VehicleState } from './vehicleState';
@@ -18,7 +19,7 @@ export function vehiclesOfRoute(feed: Feed, route: Route, nowMs: number): Vehicl
         makeRun(
           trip.tripIdx,
           trip.tripId,
-          feed.patternsByIdx.get(trip.patternIdx)!,
+          present(feed.patternsByIdx.get(trip.patternIdx), `pattern ${trip.patternIdx}`),
           day,
           0,
           trip.start,

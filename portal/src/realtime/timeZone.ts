@@ -34,18 +34,11 @@ export class TimeZone {
   }
 
   private wallClock(ms: number): WallClock {
-    const parts: Record<string, number> = {};
+    const wall: WallClock = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 };
     for (const part of this.format.formatToParts(ms)) {
-      if (part.type !== 'literal') parts[part.type] = Number(part.value);
+      if (part.type in wall) wall[part.type as keyof WallClock] = Number(part.value);
     }
-    return {
-      year: parts.year!,
-      month: parts.month!,
-      day: parts.day!,
-      hour: parts.hour!,
-      minute: parts.minute!,
-      second: parts.second!,
-    };
+    return wall;
   }
 
   /** Offset from UTC in minutes at the given instant (positive east of Greenwich). */

@@ -1,5 +1,6 @@
 import type { Feed } from '../feed/openFeed';
 import type { TripTimes } from '../feed/scheduleQueries';
+import { at } from '../present';
 import { hashText } from './tripDelay';
 import type { TripRun } from './tripRuns';
 
@@ -31,15 +32,15 @@ function distanceAt(run: TripRun, times: TripTimes, clock: number): number {
   const { distances } = run.pattern;
   const last = times.arrivals.length - 1;
   for (let k = 0; k < last; k++) {
-    const departs = times.departures[k]! + run.shift;
-    const nextArrives = times.arrivals[k + 1]! + run.shift;
-    if (clock <= departs) return distances[k]!;
+    const departs = at(times.departures, k) + run.shift;
+    const nextArrives = at(times.arrivals, k + 1) + run.shift;
+    if (clock <= departs) return at(distances, k);
     if (clock < nextArrives) {
       const share = (clock - departs) / (nextArrives - departs);
-      return distances[k]! + share * (distances[k + 1]! - distances[k]!);
+      return at(distances, k) + share * (at(distances, k + 1) - at(distances, k));
     }
   }
-  return distances[last]!;
+  return at(distances, last);
 }
 
 /** Where a running vehicle was at its last report, moving along its path by its delayed timetable. */

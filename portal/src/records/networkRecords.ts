@@ -1,6 +1,7 @@
 import type { Feed } from '../feed/openFeed';
 import type { Pattern, Route, Stop } from '../feed/network';
 import { modeOf } from '../gtfs/routeTypes';
+import { at } from '../present';
 
 /** The JSON records of the network, as the app reads them. Identifiers are always text. */
 
@@ -108,7 +109,7 @@ export function serviceRecords(feed: Feed): ServiceRecord[] {
   const groups = new Map<string, { rank: number; routes: Route[] }>();
   for (const route of routes) {
     const mode = modeOf(route.routeType);
-    const name = byAgency ? feed.agencies[route.agencyIdx]!.name : mode.groupName;
+    const name = byAgency ? at(feed.agencies, route.agencyIdx).name : mode.groupName;
     const rank = byAgency ? route.agencyIdx : mode.rank;
     const group = groups.get(name) ?? { rank, routes: [] };
     group.routes.push(route);

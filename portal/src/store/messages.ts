@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { present } from '../present';
 import {
   notificationsOf,
   recordNotification,
@@ -125,7 +126,7 @@ export class Messages {
       const messageId = Number(result.lastInsertRowid);
       this.writeTargets(messageId, input);
       this.notify(agencyId, messageId, input, 'published');
-      return this.get(agencyId, String(messageId))!;
+      return present(this.get(agencyId, String(messageId)), `message ${messageId} just written`);
     })();
   }
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import demoAgencies from '../../agencies/demo.json';
 import { pinnedClock } from '../clock';
+import { at } from '../present';
 import { buildPortal, type Portal, type PortalOptions } from '../server';
 
 export const PORTAL_DIR = join(__dirname, '..', '..');
@@ -11,8 +12,8 @@ export const DEMO_AGENCIES = join(PORTAL_DIR, 'agencies', 'demo.json');
 export const DEMO_FEED = join(PORTAL_DIR, 'feeds', 'demo');
 export const AWKWARD_FEED = join(PORTAL_DIR, 'feeds', 'awkward');
 
-export const DEMO_KEY = demoAgencies.agencies[0]!.apiKey;
-export const OTHER_DEMO_KEY = demoAgencies.agencies[1]!.apiKey;
+export const DEMO_KEY = at(demoAgencies.agencies, 0).apiKey;
+export const OTHER_DEMO_KEY = at(demoAgencies.agencies, 1).apiKey;
 export const AWKWARD_KEY = 'a'.repeat(64);
 
 /** A Wednesday morning in the demo city (America/Chicago), with buses and the tram running. */
@@ -103,6 +104,6 @@ export async function call(
 /** The app puts ids into paths with encodeURIComponent. */
 export const path = (strings: TemplateStringsArray, ...ids: string[]) =>
   strings.reduce(
-    (url, part, i) => url + part + (i < ids.length ? encodeURIComponent(ids[i]!) : ''),
+    (url, part, i) => url + part + (i < ids.length ? encodeURIComponent(at(ids, i)) : ''),
     '',
   );

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { at } from '../../present';
 import { completeSchedule } from './tripSchedule';
 
 /** A distinct stop sequence of one route and direction, with what its trips say about it. */
@@ -13,9 +14,13 @@ export interface PatternDraft {
   shapes: Map<string, number>;
 }
 
-export interface StopPlaces {
-  lats: Float64Array;
-  lons: Float64Array;
+/** What pattern building needs to know of each stop, indexed by the stop's key. */
+export interface StopFact {
+  id: string;
+  name: string;
+  parent: string;
+  lat: number;
+  lon: number;
 }
 
 export interface TripGrouping {
@@ -36,7 +41,7 @@ function countInto(counts: Map<string, number>, key: string): void {
  * completes untimed calls, and sorts the trips into patterns. Writes happen only after the walk:
  * the connection cannot write while a read is open.
  */
-export function groupTrips(db: Database.Database, places: StopPlaces): TripGrouping {
+export function groupTrips(db: Database.Database, places: readonly StopFact[]): TripGrouping {
   const trips = db
     .prepare('SELECT idx, route_idx, direction, headsign, shape_id FROM trips ORDER BY idx')
     .raw()
@@ -47,7 +52,7 @@ export function groupTrips(db: Database.Database, places: StopPlaces): TripGroup
   const byKey = new Map<string, PatternDraft>();
   const patterns: PatternDraft[] = [];
   const dropped = new Map<string, number>();
-  const completed: number[] = [];
+  const completed: [trip: number, seq: number, arrival: number, departure: number][] = [];
 
   let current = -1;
   let seqs: number[] = [];
@@ -58,17 +63,19 @@ export function groupTrips(db: Database.Database, places: StopPlaces): TripGroup
   const finishTrip = () => {
     if (current < 0) return;
     const untimed = arrivals.some((time) => time === null);
-    const lats = stops.map((stop) => places.lats[stop]!);
-    const lons = stops.map((stop) => places.lons[stop]!);
-    const problem = completeSchedule({ lats, lons, arrivals, departures });
-    if (problem) {
-      countInto(dropped, problem);
+    const lats = stops.map((stop) => at(places, stop).lat);
+    const lons = stops.map((stop) => at(places, stop).lon);
+    const timetable = completeSchedule({ lats, lons, arrivals, departures });
+    if (typeof timetable === 'string') {
+      countInto(dropped, timetable);
       return;
     }
     if (untimed) {
-      seqs.forEach((seq, i) => completed.push(current, seq, arrivals[i]!, departures[i]!));
+      seqs.forEach((seq, i) =>
+        completed.push([current, seq, at(timetable.arrivals, i), at(timetable.departures, i)]),
+      );
     }
-    const [, routeIdx, direction, headsign, shapeId] = trips[current]!;
+    const [, routeIdx, direction, headsign, shapeId] = at(trips, current);
     const key = `${routeIdx}|${direction}|${stops.join(',')}`;
     let pattern = byKey.get(key);
     if (!pattern) {
@@ -88,8 +95,8 @@ export function groupTrips(db: Database.Database, places: StopPlaces): TripGroup
     if (headsign) countInto(pattern.headsigns, headsign);
     if (shapeId) countInto(pattern.shapes, shapeId);
     patternOfTrip[current] = pattern.idx;
-    startOfTrip[current] = departures[0]!;
-    endOfTrip[current] = arrivals[arrivals.length - 1]!;
+    startOfTrip[current] = at(timetable.departures, 0);
+    endOfTrip[current] = at(timetable.arrivals, timetable.arrivals.length - 1);
   };
 
   const walk = db
@@ -117,9 +124,8 @@ export function groupTrips(db: Database.Database, places: StopPlaces): TripGroup
   const fixTime = db.prepare(
     'UPDATE stop_times SET arrival = ?, departure = ? WHERE trip_idx = ? AND seq = ?',
   );
-  for (let i = 0; i < completed.length; i += 4) {
-    fixTime.run(completed[i + 2], completed[i + 3], completed[i], completed[i + 1]);
-  }
+  for (const [trip, seq, arrival, departure] of completed)
+    fixTime.run(arrival, departure, trip, seq);
   const placeTrip = db.prepare(
     'UPDATE trips SET pattern_idx = ?, start_time = ?, end_time = ? WHERE idx = ?',
   );

@@ -15,34 +15,37 @@ function calls(
 
 describe('completeSchedule', () => {
   it('leaves a fully timed trip as it is', () => {
-    const trip = calls([
-      [0, 0],
-      [60, 90],
-      [150, 150],
-    ]);
-    expect(completeSchedule(trip)).toBeNull();
-    expect(trip.arrivals).toEqual([0, 60, 150]);
-    expect(trip.departures).toEqual([0, 90, 150]);
+    expect(
+      completeSchedule(
+        calls([
+          [0, 0],
+          [60, 90],
+          [150, 150],
+        ]),
+      ),
+    ).toEqual({
+      arrivals: [0, 60, 150],
+      departures: [0, 90, 150],
+    });
   });
 
   it('times untimed stops by the distance travelled', () => {
     // The middle stops are one and three units along a four-unit stretch.
-    const trip = calls([[0, 0], null, null, [400, 400]], [0, 1, 3, 4]);
-    expect(completeSchedule(trip)).toBeNull();
-    expect(trip.arrivals).toEqual([0, 100, 300, 400]);
-    expect(trip.departures).toEqual([0, 100, 300, 400]);
+    expect(completeSchedule(calls([[0, 0], null, null, [400, 400]], [0, 1, 3, 4]))).toEqual({
+      arrivals: [0, 100, 300, 400],
+      departures: [0, 100, 300, 400],
+    });
   });
 
   it('shares the time evenly between stops at one place', () => {
-    const trip = calls([[0, 0], null, null, [300, 300]], [0, 0, 0, 0]);
-    expect(completeSchedule(trip)).toBeNull();
-    expect(trip.arrivals).toEqual([0, 100, 200, 300]);
+    const timetable = completeSchedule(calls([[0, 0], null, null, [300, 300]], [0, 0, 0, 0]));
+    expect(timetable).toMatchObject({ arrivals: [0, 100, 200, 300] });
   });
 
   it('interpolates from the departure of the previous timed stop', () => {
-    const trip = calls([[0, 100], null, [300, 300]]);
-    completeSchedule(trip);
-    expect(trip.arrivals[1]).toBe(200);
+    expect(completeSchedule(calls([[0, 100], null, [300, 300]]))).toMatchObject({
+      arrivals: [0, 200, 300],
+    });
   });
 
   it.each([

@@ -1,53 +1,71 @@
 import { metresBetween } from '../../geo/pathGeometry';
+import { at } from '../../present';
 
 /** One trip's calls in stop order, with times in seconds or null where the feed gives none. */
 export interface TripCalls {
   lats: readonly number[];
   lons: readonly number[];
-  arrivals: (number | null)[];
-  departures: (number | null)[];
+  arrivals: readonly (number | null)[];
+  departures: readonly (number | null)[];
+}
+
+export interface TripTimetable {
+  arrivals: number[];
+  departures: number[];
+}
+
+/** Distance travelled up to each call, in metres. */
+function distancesAlong(calls: TripCalls): number[] {
+  const travelled = [0];
+  for (let i = 1; i < calls.lats.length; i++) {
+    const step = metresBetween(
+      at(calls.lats, i - 1),
+      at(calls.lons, i - 1),
+      at(calls.lats, i),
+      at(calls.lons, i),
+    );
+    travelled.push(at(travelled, i - 1) + step);
+  }
+  return travelled;
 }
 
 /**
  * Fills the calls that the feed leaves untimed (allowed between timed stops) in proportion to the
- * distance travelled, and checks that time never runs backwards. Returns a reason when the trip
- * cannot be used; the arrays are completed in place otherwise.
+ * distance travelled, and checks that time never runs backwards. Returns the full timetable, or
+ * the reason why the trip cannot be used.
  */
-export function completeSchedule(calls: TripCalls): string | null {
-  const { arrivals, departures } = calls;
-  const last = arrivals.length - 1;
+export function completeSchedule(calls: TripCalls): TripTimetable | string {
+  const last = calls.arrivals.length - 1;
   if (last < 1) return 'it calls at fewer than two stops';
-  if (departures[0] === null || arrivals[last] === null) {
+  const firstDeparture = at(calls.departures, 0);
+  if (firstDeparture === null || at(calls.arrivals, last) === null)
     return 'its first or last stop has no time';
-  }
-  const travelled = [0];
-  for (let i = 1; i <= last; i++) {
-    const step = metresBetween(
-      calls.lats[i - 1]!,
-      calls.lons[i - 1]!,
-      calls.lats[i]!,
-      calls.lons[i]!,
-    );
-    travelled.push(travelled[i - 1]! + step);
-  }
+
+  const travelled = distancesAlong(calls);
+  const arrivals: number[] = [at(calls.arrivals, 0) ?? firstDeparture];
+  const departures: number[] = [firstDeparture];
   let previous = 0;
   for (let i = 1; i <= last; i++) {
-    if (arrivals[i] === null) continue;
+    const arrival = at(calls.arrivals, i);
+    if (arrival === null) continue;
+    const leaves = at(departures, previous);
+    const span = at(travelled, i) - at(travelled, previous);
     for (let j = previous + 1; j < i; j++) {
-      const span = travelled[i]! - travelled[previous]!;
       // Stops at the same place (or no coordinates to go by) share the time evenly instead.
       const share =
-        span > 0 ? (travelled[j]! - travelled[previous]!) / span : (j - previous) / (i - previous);
-      const time = Math.round(
-        departures[previous]! + share * (arrivals[i]! - departures[previous]!),
-      );
-      arrivals[j] = time;
-      departures[j] = time;
+        span > 0
+          ? (at(travelled, j) - at(travelled, previous)) / span
+          : (j - previous) / (i - previous);
+      const time = Math.round(leaves + share * (arrival - leaves));
+      arrivals.push(time);
+      departures.push(time);
     }
+    arrivals.push(arrival);
+    departures.push(at(calls.departures, i) ?? arrival);
     previous = i;
   }
   for (let i = 1; i <= last; i++) {
-    if (arrivals[i]! < departures[i - 1]!) return `its times run backwards at stop ${i + 1}`;
+    if (at(arrivals, i) < at(departures, i - 1)) return `its times run backwards at stop ${i + 1}`;
   }
-  return null;
+  return { arrivals, departures };
 }

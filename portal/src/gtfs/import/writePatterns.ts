@@ -3,15 +3,8 @@ import type Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 
 import { metresBetween, PathGeometry } from '../../geo/pathGeometry';
-import type { PatternDraft } from './groupTrips';
-
-export interface StopFacts {
-  ids: string[];
-  names: string[];
-  parents: string[];
-  lats: Float64Array;
-  lons: Float64Array;
-}
+import { at } from '../../present';
+import type { PatternDraft, StopFact } from './groupTrips';
 
 type Point = [number, number];
 
@@ -39,30 +32,25 @@ export function patternId(
   return hash.digest('hex').slice(0, 16);
 }
 
-function directionType(draft: PatternDraft, stops: StopFacts): string {
-  const first = draft.stops[0]!;
-  const last = draft.stops[draft.stops.length - 1]!;
-  const sameStation = stops.parents[first] !== '' && stops.parents[first] === stops.parents[last];
-  if (first === last || sameStation) return 'Loop';
+function directionType(draft: PatternDraft, stops: readonly StopFact[]): string {
+  const first = at(draft.stops, 0);
+  const last = at(draft.stops, draft.stops.length - 1);
+  const station = at(stops, first).parent;
+  if (first === last || (station !== '' && station === at(stops, last).parent)) return 'Loop';
   return draft.direction === 1 ? 'Inbound' : 'Outbound';
 }
 
 /** Stops and patterns drift apart by a few metres; a stop farther away than this along is not it. */
-function searchLength(stops: StopFacts, previous: number | undefined, stop: number): number {
+function searchLength(previous: StopFact | undefined, stop: StopFact): number {
   if (previous === undefined) return Infinity;
-  const straight = metresBetween(
-    stops.lats[previous]!,
-    stops.lons[previous]!,
-    stops.lats[stop]!,
-    stops.lons[stop]!,
-  );
+  const straight = metresBetween(previous.lat, previous.lon, stop.lat, stop.lon);
   return 2000 + 20 * straight;
 }
 
 export function writePatterns(
   db: Database.Database,
   drafts: readonly PatternDraft[],
-  stops: StopFacts,
+  stops: readonly StopFact[],
   routeIds: readonly string[],
 ): void {
   const shapePoints = db
@@ -84,18 +72,17 @@ export function writePatterns(
   };
 
   for (const draft of drafts) {
+    const calls = draft.stops.map((stop) => at(stops, stop));
     const shapeId = mostCommon(draft.shapes);
     const shape = shapeId === undefined ? [] : shapeOf(shapeId);
     // Trips without a shape are drawn stop to stop.
-    const points: Point[] =
-      shape.length >= 2 ? shape : draft.stops.map((stop) => [stops.lats[stop]!, stops.lons[stop]!]);
+    const points: Point[] = shape.length >= 2 ? shape : calls.map((stop) => [stop.lat, stop.lon]);
     const geometry = new PathGeometry(Float64Array.from(points.flat()));
-    const lastStop = draft.stops[draft.stops.length - 1]!;
-    const name = mostCommon(draft.headsigns) ?? stops.names[lastStop]!;
+    const name = mostCommon(draft.headsigns) ?? at(calls, calls.length - 1).name;
     const id = patternId(
-      routeIds[draft.routeIdx]!,
+      at(routeIds, draft.routeIdx),
       draft.direction,
-      draft.stops.map((stop) => stops.ids[stop]!),
+      calls.map((stop) => stop.id),
     );
     insertPattern.run(
       draft.idx,
@@ -109,15 +96,9 @@ export function writePatterns(
       draft.tripCount,
     );
     let along = 0;
-    draft.stops.forEach((stop, seq) => {
-      const previous = seq > 0 ? draft.stops[seq - 1] : undefined;
-      along = geometry.locate(
-        stops.lats[stop]!,
-        stops.lons[stop]!,
-        along,
-        searchLength(stops, previous, stop),
-      );
-      insertStop.run(draft.idx, seq, stop, along);
+    calls.forEach((stop, seq) => {
+      along = geometry.locate(stop.lat, stop.lon, along, searchLength(calls[seq - 1], stop));
+      insertStop.run(draft.idx, seq, at(draft.stops, seq), along);
     });
   }
 }
