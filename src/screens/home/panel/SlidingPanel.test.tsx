@@ -52,7 +52,8 @@ const touch = (pageY: number, previousY: number, at: number) => ({
 });
 
 function dragBy(dy: number) {
-  const handle = screen.getAllByTestId('expandPanel')[0]!;
+  const [handle] = screen.getAllByTestId('expandPanel');
+  if (!handle) throw new Error('no drag handle');
   fireEvent(handle, 'responderGrant', touch(0, 0, 1));
   fireEvent(handle, 'responderMove', touch(dy, 0, 2));
   fireEvent(handle, 'responderRelease', touch(dy, dy, 3));
