@@ -1,0 +1,2 @@
+export { FontFamily } from './fontFamilies';
+export { useAppFonts } from './useAppFonts';
