@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { DeviceOs } from '@/platform/device/types';
+
+import { TextStyle } from '../text/TextStyle';
+import { headerTitleTopSpacing, headerTitleVariant, spokenScreenTitle } from './headerLayout';
+
+export interface ScreenHeaderTitleProps {
+  title: string;
+  textColor: string;
+  os: DeviceOs;
+}
+
+/** The header's title box; it speaks for the screen, so the text inside stays silent. */
+export function ScreenHeaderTitle({ title, textColor, os }: ScreenHeaderTitleProps) {
+  const variant = headerTitleVariant(title);
+  return (
+    <View style={styles.box} accessible aria-label={spokenScreenTitle(title)} role="heading">
+      <TextStyle
+        center
+        h1={variant === 'h1'}
+        t1={variant === 't1'}
+        accessibilityDoNotRead
+        style={{ color: textColor, paddingTop: headerTitleTopSpacing(os), paddingHorizontal: 8 }}
+      >
+        {title}
+      </TextStyle>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 240, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,36 @@
+import { render, screen } from '@testing-library/react-native';
+import { StatusBar, Text } from 'react-native';
+
+import { Screen } from './Screen';
+
+describe('Screen', () => {
+  it('frames the content on white under a dark-text status bar by default', () => {
+    render(
+      <Screen screenTitle="Alerts">
+        <Text>No alerts</Text>
+      </Screen>,
+    );
+    const frame = screen.getByLabelText('Alerts');
+    expect(frame).toHaveStyle({
+      flex: 1,
+      backgroundColor: '#ffffff',
+      justifyContent: 'flex-start',
+    });
+    expect(frame).toHaveTextContent('No alerts');
+    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
+      backgroundColor: '#ffffff',
+      barStyle: 'dark-content',
+    });
+  });
+
+  it('takes the header colour for the status bar and lights its text on a dark header', () => {
+    render(<Screen headerColor="#242E35" background="" position="bottom" screenTitle="Home" />);
+    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
+      backgroundColor: '#242E35',
+      barStyle: 'light-content',
+    });
+    const frame = screen.getByLabelText('Home');
+    expect(frame).toHaveStyle({ justifyContent: 'flex-end' });
+    expect(frame).not.toHaveStyle({ backgroundColor: '#ffffff' });
+  });
+});

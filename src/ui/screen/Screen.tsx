@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/app/config/palette';
+
+import { contentPlacement, statusBarStyleFor } from './screenLayout';
+
+export interface ScreenProps {
+  children?: ReactNode;
+  /** Background of the whole screen; an empty value leaves it unset. */
+  background?: string;
+  /** "center" or "bottom"; anything else starts the content at the top. */
+  position?: string;
+  /** Status bar background; also picks its text colour. */
+  headerColor?: string;
+  /** What the screen reader calls the screen's container. */
+  screenTitle?: string;
+}
+
+/** The frame of one screen. */
+export function Screen({
+  children,
+  background = Palette.white,
+  position = '',
+  headerColor = Palette.white,
+  screenTitle = '',
+}: ScreenProps) {
+  return (
+    <View
+      style={[
+        styles.frame,
+        background !== '' && { backgroundColor: background },
+        { justifyContent: contentPlacement(position) },
+      ]}
+      aria-label={screenTitle === '' ? undefined : screenTitle}
+    >
+      <StatusBar backgroundColor={headerColor} barStyle={statusBarStyleFor(headerColor)} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, flexDirection: 'column', width: '100%', height: '100%' },
+});
