@@ -1,9 +1,6 @@
-import { Text, View } from 'react-native';
+import { AppRoot } from './AppRoot';
+import { appServices } from './appServices';
 
 export function App() {
-  return (
-    <View>
-      <Text>Transit</Text>
-    </View>
-  );
+  return <AppRoot services={appServices} />;
 }

@@ -15,8 +15,7 @@ import { buildConfiguration } from './config/buildConfigurationInstance';
 
 const platformFetch: FetchLike = (url, init) => fetch(url, init);
 
-/** The one services object of the running app; tests build their own from fakes. */
-export function createAppServices(): Services {
+function createAppServices(): Services {
   const build = buildConfiguration();
   const api = createApiClient(
     selectBaseUrl(build.customerName, {
@@ -39,3 +38,6 @@ export function createAppServices(): Services {
     device: deviceService.device,
   };
 }
+
+/** The one services object of the running app; tests build their own from fakes. */
+export const appServices = createAppServices();

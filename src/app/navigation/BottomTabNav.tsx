@@ -1,0 +1,65 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useMemo } from 'react';
+
+import { useThemedPalette } from '@/data/configuration/ConfigurationStore';
+import { useServices } from '@/data/store/ServicesContext';
+import type { TabParamList } from '@/ui/navigation/screenNames';
+
+import { AlertsStack, FavoritesStack, HomeStack, InfoStack, RoutesStack } from './stacks';
+import { bottomTabBarHeight, tabBarStyle, tabLabelStyle, type TabOptions } from './tabBarLayout';
+import { VISIBLE_TABS } from './tabs';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const STACKS = {
+  Routes: RoutesStack,
+  Favorites: FavoritesStack,
+  Alerts: AlertsStack,
+  Info: InfoStack,
+} as const;
+
+const hidden = () => null;
+
+export function BottomTabNav({ tabOptions = {} }: { tabOptions?: TabOptions }) {
+  const palette = useThemedPalette();
+  const { device, log } = useServices();
+  const height = useMemo(() => bottomTabBarHeight(device, log), [device, log]);
+
+  return (
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: tabOptions.activeTint ?? palette.accentColor,
+        tabBarActiveBackgroundColor: tabOptions.activeBackground ?? palette.white,
+        tabBarInactiveTintColor: tabOptions.inactiveTint ?? palette.primaryColor,
+        tabBarInactiveBackgroundColor: tabOptions.inactiveBackground ?? palette.white,
+        tabBarStyle: tabBarStyle(height, tabOptions.styleOptions),
+        tabBarLabelStyle: tabLabelStyle(tabOptions.labelOptions),
+      }}
+    >
+      <Tab.Screen
+        name="Home"
+        component={HomeStack}
+        options={{ tabBarButton: hidden, tabBarItemStyle: { display: 'none' } }}
+      />
+      {VISIBLE_TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={STACKS[tab.name]}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarButtonTestID: tab.testID,
+            tabBarAccessibilityLabel: tab.accessibilityLabel,
+            tabBarIcon: ({ focused, color }) =>
+              focused ? <tab.Selected color={color} /> : <tab.Unselected color={color} />,
+          }}
+          listeners={({ navigation }) => ({
+            tabLongPress: () => navigation.navigate(tab.name),
+          })}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

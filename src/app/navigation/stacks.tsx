@@ -1,0 +1,73 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { RouteScreen } from '@/screens/details/RouteScreen';
+import { StopScreen } from '@/screens/details/StopScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { AlertsScreen } from '@/screens/tabs/alerts/AlertsScreen';
+import { FavoritesScreen } from '@/screens/tabs/favorites/FavoritesScreen';
+import { InfoScreen } from '@/screens/tabs/info/InfoScreen';
+import { RoutesScreen } from '@/screens/tabs/routes/RoutesScreen';
+import { AlertSettingsScreen } from '@/screens/tabs/settings/AlertSettingsScreen';
+import type {
+  AlertsStackParamList,
+  FavoritesStackParamList,
+  HomeStackParamList,
+  InfoStackParamList,
+  RoutesStackParamList,
+} from '@/ui/navigation/screenNames';
+
+// Each tab holds its own instances of the shared detail screens, so a tab keeps its history.
+const Home = createNativeStackNavigator<HomeStackParamList>();
+const Routes = createNativeStackNavigator<RoutesStackParamList>();
+const Favorites = createNativeStackNavigator<FavoritesStackParamList>();
+const Alerts = createNativeStackNavigator<AlertsStackParamList>();
+const Info = createNativeStackNavigator<InfoStackParamList>();
+
+export function HomeStack() {
+  return (
+    <Home.Navigator>
+      <Home.Screen name="Home" component={HomeScreen} />
+      <Home.Screen name="Route" component={RouteScreen} />
+      <Home.Screen name="Stops" component={StopScreen} />
+    </Home.Navigator>
+  );
+}
+
+export function RoutesStack() {
+  return (
+    <Routes.Navigator>
+      <Routes.Screen name="Routes" component={RoutesScreen} />
+      <Routes.Screen name="Route" component={RouteScreen} />
+      <Routes.Screen name="Stops" component={StopScreen} />
+    </Routes.Navigator>
+  );
+}
+
+export function FavoritesStack() {
+  return (
+    <Favorites.Navigator>
+      <Favorites.Screen name="Favorites" component={FavoritesScreen} />
+      <Favorites.Screen name="Route" component={RouteScreen} />
+      <Favorites.Screen name="Stops" component={StopScreen} />
+    </Favorites.Navigator>
+  );
+}
+
+export function AlertsStack() {
+  return (
+    <Alerts.Navigator>
+      <Alerts.Screen name="Alerts" component={AlertsScreen} />
+      <Alerts.Screen name="Settings" component={AlertSettingsScreen} />
+      <Alerts.Screen name="Stops" component={StopScreen} />
+      <Alerts.Screen name="Route" component={RouteScreen} />
+    </Alerts.Navigator>
+  );
+}
+
+export function InfoStack() {
+  return (
+    <Info.Navigator>
+      <Info.Screen name="Info" component={InfoScreen} />
+    </Info.Navigator>
+  );
+}

@@ -1,0 +1,68 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Fragment, useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/app/config/palette';
+import { useServices } from '@/data/store/ServicesContext';
+import { splash } from '@/platform/splash';
+import { Screen } from '@/ui/screen/Screen';
+import { TextStyle } from '@/ui/text/TextStyle';
+
+import { AGENCY_PICKER_ENTRIES } from './agencyPickerEntries';
+import type { InitialStackParamList } from './InitialStack';
+
+type Props = NativeStackScreenProps<InitialStackParamList, 'APISelector'>;
+
+/** Agency builds pass straight on with their own key; debug builds choose an agency here. */
+export function AgencyPickerScreen({ navigation }: Props) {
+  const { build } = useServices();
+
+  useEffect(() => {
+    void splash.hide();
+    if (!build.isDebug) navigation.navigate('Splash', { api: build.apiKey });
+  }, [build, navigation]);
+
+  if (!build.isDebug) return null;
+  return (
+    <Screen position="center">
+      <TextStyle h1 center>
+        Select Agency
+      </TextStyle>
+      <TextStyle t3 center secondary>
+        Close app to return to this screen.
+      </TextStyle>
+      <ScrollView contentContainerStyle={styles.list}>
+        {AGENCY_PICKER_ENTRIES.map((entry, index) => (
+          <Fragment key={entry.apiKey}>
+            <Pressable
+              role="button"
+              aria-label={entry.name}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              onPress={() => navigation.navigate('Splash', { api: entry.apiKey })}
+            >
+              <TextStyle t2 center style={styles.buttonText} accessibilityDoNotRead>
+                {entry.name}
+              </TextStyle>
+            </Pressable>
+            {index < AGENCY_PICKER_ENTRIES.length - 1 && <View style={styles.spacer} />}
+          </Fragment>
+        ))}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 40 },
+  spacer: { marginVertical: 5 },
+  button: {
+    backgroundColor: Palette.accentColor,
+    borderRadius: 8,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: Palette.white },
+});

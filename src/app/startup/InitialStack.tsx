@@ -1,0 +1,20 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AgencyPickerScreen } from './AgencyPickerScreen';
+import { SplashScreen } from './SplashScreen';
+
+export type InitialStackParamList = {
+  APISelector: undefined;
+  Splash: { api: string };
+};
+
+const Stack = createNativeStackNavigator<InitialStackParamList>();
+
+export function InitialStack() {
+  return (
+    <Stack.Navigator initialRouteName="APISelector" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="APISelector" component={AgencyPickerScreen} />
+      <Stack.Screen name="Splash" component={SplashScreen} />
+    </Stack.Navigator>
+  );
+}
