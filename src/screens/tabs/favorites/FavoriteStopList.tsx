@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/app/config/palette';
+import type { Identifier } from '@/data/api/records';
+import type { FavoriteStopItem } from '@/data/favorites/favoriteRecords';
+import { ListItem } from '@/ui/list/ListItem';
+
+import { AlertMarker, alertIdSet } from '../shared/alertMarker';
+import { SectionHeading } from '../shared/SectionHeading';
+import { favoriteStopLabel, STOPS_HEADING, STOPS_HEADING_SPOKEN } from './favoriteTexts';
+import { StopArrivalSummary } from './StopArrivalSummary';
+
+export interface FavoriteStopListProps {
+  stops: readonly FavoriteStopItem[];
+  stopAlertIds: readonly Identifier[];
+  onOpenStop(stop: FavoriteStopItem): void;
+}
+
+export function FavoriteStopList({ stops, stopAlertIds, onOpenStop }: FavoriteStopListProps) {
+  const alerted = alertIdSet(stopAlertIds);
+  return (
+    <View>
+      <SectionHeading title={STOPS_HEADING} spokenTitle={STOPS_HEADING_SPOKEN} />
+      {stops.map((stop, index) => (
+        <View key={`${index}:${String(stop.id)}`} style={styles.row}>
+          <ListItem
+            backgroundColor={Palette.primaryColor}
+            textColor={Palette.white}
+            headerText={stop.name}
+            readerLabel={favoriteStopLabel(stop.name)}
+            icon={alerted.has(stop.id) ? <AlertMarker /> : undefined}
+            body={<StopArrivalSummary arrivals={stop.arrivals} />}
+            handlePress={() => onOpenStop(stop)}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 5 },
+});

@@ -1,0 +1,61 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect } from 'react';
+
+import { AlertsStore } from '@/data/alerts/AlertsStore';
+import { ConfigurationStore, useThemedPalette } from '@/data/configuration/ConfigurationStore';
+import type { FavoriteRouteEntry, FavoriteStopItem } from '@/data/favorites/favoriteRecords';
+import { FavoritesStore } from '@/data/favorites/FavoritesStore';
+import { useRepeatingTimer } from '@/screens/home/useRepeatingTimer';
+import { HomeButton } from '@/ui/buttons/HomeButton';
+import { headerOptions } from '@/ui/header/headerOptions';
+import type { FavoritesStackParamList } from '@/ui/navigation/screenNames';
+
+import { FavoritesView } from './FavoritesView';
+
+export const FAVORITES_REFRESH_MS = 30_000;
+
+type Props = NativeStackScreenProps<FavoritesStackParamList, 'Favorites'>;
+
+/** The rider's favourites with their next arrivals, reloaded every 30 seconds. */
+export function FavoritesScreen({ navigation }: Props) {
+  const { state, operations } = FavoritesStore.useStore();
+  const { stopAlertIds, routeAlertIds } = AlertsStore.useStore().state;
+  const { config } = ConfigurationStore.useStore().state;
+  const { accentColor } = useThemedPalette();
+
+  useLayoutEffect(() => {
+    navigation.setOptions(
+      headerOptions({ title: 'Favorites', leftIcon: <HomeButton navigation={navigation} /> }),
+    );
+  }, [navigation]);
+
+  // Start-up and every toggle have just loaded the list, so the rhythm starts afresh from each
+  // new list rather than reloading at once.
+  useRepeatingTimer(
+    FAVORITES_REFRESH_MS,
+    () => {
+      if (config.api !== undefined) void operations.getFavorites(config.api);
+    },
+    state.favorites,
+  );
+
+  const openStop = useCallback(
+    (stop: FavoriteStopItem) => navigation.navigate('Stops', { stop }),
+    [navigation],
+  );
+  const openRoute = useCallback(
+    (route: FavoriteRouteEntry) => navigation.navigate('Route', { data: route }),
+    [navigation],
+  );
+  return (
+    <FavoritesView
+      stops={state.stops}
+      routes={state.routes}
+      stopAlertIds={stopAlertIds}
+      routeAlertIds={routeAlertIds}
+      accentColor={accentColor}
+      onOpenStop={openStop}
+      onOpenRoute={openRoute}
+    />
+  );
+}

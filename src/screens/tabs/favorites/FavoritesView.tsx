@@ -1,0 +1,64 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { Identifier } from '@/data/api/records';
+import type { FavoriteRouteEntry, FavoriteStopItem } from '@/data/favorites/favoriteRecords';
+import { MessageGlyphs } from '@/ui/icons';
+import { Screen } from '@/ui/screen/Screen';
+
+import { EmptyListMessage } from '../shared/EmptyListMessage';
+import { EMPTY_FAVORITES_TEXT } from './favoriteTexts';
+import { FavoriteRouteList } from './FavoriteRouteList';
+import { FavoriteStopList } from './FavoriteStopList';
+
+export interface FavoritesViewProps {
+  stops: readonly FavoriteStopItem[];
+  routes: readonly FavoriteRouteEntry[];
+  stopAlertIds: readonly Identifier[];
+  routeAlertIds: readonly Identifier[];
+  accentColor: string;
+  onOpenStop(stop: FavoriteStopItem): void;
+  onOpenRoute(route: FavoriteRouteEntry): void;
+}
+
+/** Favourite stops first, then favourite routes; an invitation to add some while there are none. */
+export function FavoritesView({
+  stops,
+  routes,
+  stopAlertIds,
+  routeAlertIds,
+  accentColor,
+  onOpenStop,
+  onOpenRoute,
+}: FavoritesViewProps) {
+  if (stops.length === 0 && routes.length === 0) {
+    return (
+      <Screen>
+        <EmptyListMessage
+          text={EMPTY_FAVORITES_TEXT}
+          textColor={accentColor}
+          icon={<MessageGlyphs.Heart color={accentColor} />}
+        />
+      </Screen>
+    );
+  }
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={styles.content}>
+        {stops.length > 0 ? (
+          <FavoriteStopList stops={stops} stopAlertIds={stopAlertIds} onOpenStop={onOpenStop} />
+        ) : null}
+        {routes.length > 0 ? (
+          <FavoriteRouteList
+            routes={routes}
+            routeAlertIds={routeAlertIds}
+            onOpenRoute={onOpenRoute}
+          />
+        ) : null}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 10 },
+});

@@ -1,0 +1,37 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
+
+import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
+import { dialogs } from '@/platform/dialogs';
+import { linking } from '@/platform/linking';
+import { log } from '@/platform/log';
+import { openWebLink } from '@/screens/details/links/openWebLink';
+import { HomeButton } from '@/ui/buttons/HomeButton';
+import { headerOptions } from '@/ui/header/headerOptions';
+import type { InfoStackParamList } from '@/ui/navigation/screenNames';
+
+import { createOpenInformationItem } from './informationLinks';
+import { InfoView } from './InfoView';
+
+const openInformationItem = createOpenInformationItem({ linking, dialogs, openWebLink, log });
+
+type Props = NativeStackScreenProps<InfoStackParamList, 'Info'>;
+
+/** The agency's information links, as its configuration lists them. */
+export function InfoScreen({ navigation }: Props) {
+  const { config } = ConfigurationStore.useStore().state;
+
+  useLayoutEffect(() => {
+    navigation.setOptions(
+      headerOptions({ title: 'Information', leftIcon: <HomeButton navigation={navigation} /> }),
+    );
+  }, [navigation]);
+
+  return (
+    <InfoView
+      logo={config.theme?.logo}
+      sections={config.information ?? []}
+      onOpenItem={(item) => void openInformationItem(item)}
+    />
+  );
+}

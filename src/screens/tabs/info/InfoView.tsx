@@ -1,0 +1,52 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { InformationItem, InformationSection } from '@/data/api/records';
+import { ListHeader } from '@/ui/list/ListHeader';
+import { BasicImage } from '@/ui/screen/BasicImage';
+import { HeaderShadow } from '@/ui/screen/HeaderShadow';
+import { Screen } from '@/ui/screen/Screen';
+
+import { useScrolledAway } from '../shared/useScrolledAway';
+
+export interface InfoViewProps {
+  logo: string | undefined;
+  sections: readonly InformationSection[];
+  onOpenItem(item: InformationItem): void;
+}
+
+const NO_ITEMS: InformationItem[] = [];
+
+/** The agency's logo above its information links, every section open at first. */
+export function InfoView({ logo, sections, onOpenItem }: InfoViewProps) {
+  const { scrolledAway, onScroll } = useScrolledAway();
+  return (
+    <Screen>
+      <View style={styles.body}>
+        <HeaderShadow showHeaderShadow={scrolledAway} />
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        >
+          <View style={styles.logo} aria-hidden>
+            <BasicImage sourceUri={logo} />
+          </View>
+          {sections.map((section, index) => (
+            <ListHeader
+              key={`${index}:${section.title}`}
+              text={section.title}
+              data={section.items ?? NO_ITEMS}
+              isOpen
+              callback={onOpenItem}
+            />
+          ))}
+        </ScrollView>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: 10 },
+  logo: { paddingVertical: 10 },
+});

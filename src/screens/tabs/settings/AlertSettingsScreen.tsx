@@ -1,0 +1,35 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
+
+import { useThemedPalette } from '@/data/configuration/ConfigurationStore';
+import { useServices } from '@/data/store/ServicesContext';
+import { BackButton } from '@/ui/buttons/BackButton';
+import { headerOptions } from '@/ui/header/headerOptions';
+import type { AlertsStackParamList } from '@/ui/navigation/screenNames';
+
+import { AlertSettingsView } from './AlertSettingsView';
+import { useAlertSettingChoice } from './useAlertSettingChoice';
+
+type Props = NativeStackScreenProps<AlertsStackParamList, 'Settings'>;
+
+/** Which push notifications this phone receives. */
+export function AlertSettingsScreen({ navigation }: Props) {
+  const services = useServices();
+  const { white } = useThemedPalette();
+  const { selected, choose } = useAlertSettingChoice(services);
+
+  useLayoutEffect(() => {
+    navigation.setOptions(
+      headerOptions({ title: 'Alert Settings', leftIcon: <BackButton navigation={navigation} /> }),
+    );
+  }, [navigation]);
+
+  return (
+    <AlertSettingsView
+      customerName={services.build.customerName}
+      selected={selected}
+      onChoose={(id) => void choose(id)}
+      white={white}
+    />
+  );
+}
