@@ -38,7 +38,13 @@ function setup() {
       </RouteDataStore.Provider>
     </ServicesProvider>,
   );
-  return { services, operations: () => operations! };
+  return {
+    services,
+    operations: () => {
+      if (!operations) throw new Error('store not rendered');
+      return operations;
+    },
+  };
 }
 
 describe('Navigation', () => {

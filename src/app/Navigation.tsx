@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 
@@ -10,11 +10,9 @@ import { InitialStack } from './startup/InitialStack';
 /** Start-up until the first nearby stops arrive, then the tabs for good. */
 export function Navigation() {
   const { distancePatterns } = RouteDataStore.useStore().state;
+  // Once set, the flag stays: a later empty result must not bring the start-up stack back.
   const [ready, setReady] = useState(false);
-
-  useEffect(() => {
-    if (distancePatterns.length > 0) setReady(true);
-  }, [distancePatterns]);
+  if (!ready && distancePatterns.length > 0) setReady(true);
 
   return (
     <NavigationContainer ref={navigationRef}>

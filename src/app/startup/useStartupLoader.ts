@@ -32,8 +32,11 @@ export function useStartupLoader(api: string): void {
   const [attempt, setAttempt] = useState(0);
 
   const { config } = configuration.state;
+  // A position failure falls back on the configuration known by then, not at the pass start.
   const configRef = useRef(config);
-  configRef.current = config;
+  useEffect(() => {
+    configRef.current = config;
+  }, [config]);
 
   const loads = useMemo<StartupLoads>(
     () => ({
