@@ -13,11 +13,13 @@ describe('alerts banner text', () => {
     expect(alertsBannerLabel(messages)).toBe(label);
   });
 
+  const stop = { id: 'S1', name: 'Main St', lat: 0, lon: 0 };
+  const route = { id: 4, name: '4', shortName: '4', color: '#ffcc00', textColor: '#000000' };
   it.each([
-    [{ textColor: '#000000' }, '#000000'],
-    [{}, '#fff'],
-    [{ textColor: '' }, '#fff'],
-  ])('text colour of %j is %s', (data, color) => {
+    ['a route: its text colour', route, '#000000'],
+    ['a stop: white', stop, '#fff'],
+    ['a route without one: white', { ...route, textColor: '' }, '#fff'],
+  ])('text colour of %s', (_case, data, color) => {
     expect(alertsBannerTextColor(data)).toBe(color);
   });
 });

@@ -1,4 +1,5 @@
 import type { AlertEntry } from '@/data/alerts/alertEntry';
+import type { Route, Stop } from '@/data/api/records';
 
 const MULTIPLE_ALERTS = 'Multiple Alerts';
 // Stops carry no text colour; the banner then sits white on the dark stop header.
@@ -12,8 +13,7 @@ export function alertsBannerTitle(messages: readonly Pick<AlertEntry, 'name'>[])
 export const alertsBannerLabel = (messages: readonly Pick<AlertEntry, 'name'>[]): string =>
   `alert, ${alertsBannerTitle(messages)}`;
 
-export function alertsBannerTextColor(data: { textColor?: unknown }): string {
-  return typeof data.textColor === 'string' && data.textColor !== ''
-    ? data.textColor
-    : DEFAULT_BANNER_TEXT;
+export function alertsBannerTextColor(data: Route | Stop): string {
+  const { textColor } = data;
+  return typeof textColor === 'string' && textColor !== '' ? textColor : DEFAULT_BANNER_TEXT;
 }

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
 
 import type { Identifier } from '@/data/api/records';
+import { useRepeatingTimer } from '@/screens/home/useRepeatingTimer';
 
 /**
- * Loads at once for the given id, then every `periodMs`, until the id changes or the screen
- * goes; nothing without an id. The periods do not wait for an answer: the stores keep the
- * newest one.
+ * Loads at once for the given id, then every `periodMs`, afresh whenever the id changes, until
+ * the screen goes; nothing without an id. The periods do not wait for an answer: the stores
+ * keep the newest one.
  */
 export function useRepeatingLoad(
   id: Identifier | undefined,
@@ -17,9 +18,13 @@ export function useRepeatingLoad(
     latest.current = load;
   });
   useEffect(() => {
-    if (id === undefined) return;
-    latest.current(id);
-    const timer = setInterval(() => latest.current(id), periodMs);
-    return () => clearInterval(timer);
-  }, [id, periodMs]);
+    if (id !== undefined) latest.current(id);
+  }, [id]);
+  useRepeatingTimer(
+    periodMs,
+    () => {
+      if (id !== undefined) latest.current(id);
+    },
+    id,
+  );
 }

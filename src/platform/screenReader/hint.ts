@@ -1,0 +1,6 @@
+import type { UseHint } from './types';
+
+export const useHint = ((hint) => ({
+  hintProps: { accessibilityHint: hint },
+  hintElement: null,
+})) satisfies UseHint;

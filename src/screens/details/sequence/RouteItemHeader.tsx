@@ -1,0 +1,72 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useHint } from '@/platform/screenReader/hint';
+import { TextStyle } from '@/ui/text/TextStyle';
+
+import type { PatternDetail } from '@/data/routeData/routeDataRecords';
+
+import { HeaderIcon } from './HeaderIcon';
+import { grabBarColor, PANEL_BACKGROUND, routeHeaderLabel } from './sequenceRules';
+
+export interface RouteItemHeaderProps {
+  pattern: Pick<PatternDetail, 'name' | 'directionType'>;
+  patternCount: number;
+  isAccessible: boolean;
+}
+
+const HEADER_HINT = 'route and headsign information';
+
+// The name and the glyph keep their touches, so a drag that starts on them leaves the panel.
+const keepTouch = () => true;
+
+/** The top of a route page: it drags the panel, and names the pattern and its direction. */
+export function RouteItemHeader({ pattern, patternCount, isAccessible }: RouteItemHeaderProps) {
+  const { hintProps, hintElement } = useHint(HEADER_HINT);
+  return (
+    // The frame makes the whole header a drag handle.
+    <View aria-hidden={!isAccessible} style={styles.header}>
+      <View style={styles.barWrapper}>
+        <View style={[styles.bar, { backgroundColor: grabBarColor(patternCount) }]} />
+      </View>
+      <View
+        testID="route-header"
+        role="heading"
+        aria-label={routeHeaderLabel(pattern.name)}
+        {...hintProps}
+        style={styles.row}
+      >
+        <View onStartShouldSetResponder={keepTouch}>
+          <HeaderIcon directionType={pattern.directionType} />
+        </View>
+        <View onStartShouldSetResponder={keepTouch}>
+          <TextStyle h3 center style={styles.name}>
+            {pattern.name}
+          </TextStyle>
+        </View>
+        {hintElement}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: PANEL_BACKGROUND,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingTop: 6,
+    paddingBottom: 15,
+    alignItems: 'center',
+  },
+  barWrapper: { backgroundColor: PANEL_BACKGROUND, paddingTop: 7 },
+  bar: { width: 35, height: 5, borderRadius: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+    marginHorizontal: 20,
+    paddingHorizontal: 30,
+  },
+  name: { lineHeight: 23, marginHorizontal: 8 },
+});
