@@ -17,7 +17,9 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/portal'],
       testMatch: ['**/*.test.ts'],
-      transform: { '^.+\\.ts$': 'babel-jest' },
+      // fastify.inject reaches `cookie`, which ships only as an ES module; Jest needs it as CommonJS.
+      transform: { '^.+\\.ts$': 'babel-jest', '/node_modules/cookie/.+\\.js$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };

@@ -1,0 +1,279 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { ConfigurationRecord } from '../records/configurationRecord';
+import type { StopRecord } from '../records/networkRecords';
+import { startPortal } from '../server';
+import {
+  call,
+  DEMO_AGENCIES,
+  DEMO_KEY,
+  DEMO_MORNING,
+  OTHER_DEMO_KEY,
+  temporaryDir,
+  testPortal,
+  type TestPortal,
+} from '../testing/testPortal';
+
+describe('the API key', () => {
+  let portal: TestPortal;
+  beforeAll(async () => {
+    portal = await testPortal(DEMO_MORNING);
+  });
+  afterAll(() => portal.dispose());
+
+  it.each([
+    ['no key', null],
+    ['an unknown key', 'f'.repeat(64)],
+    ['the key in capitals', DEMO_KEY.toUpperCase()],
+    ['the key with a space', ` ${DEMO_KEY}`],
+    ['half the key', DEMO_KEY.slice(0, 32)],
+  ])('turns away a request with %s, giving no data', async (_, key) => {
+    for (const [method, url] of [
+      ['GET', '/portal/stops'],
+      ['GET', '/portal/native/configuration'],
+      ['POST', '/portal/native/users/register'],
+    ] as const) {
+      const response = await call(portal, method, url, {
+        key,
+        body: method === 'POST' ? { deviceInfo: 'x' } : undefined,
+      });
+      expect(response.statusCode).toBe(401);
+      expect(response.body).toEqual({
+        statusCode: 401,
+        error: 'Unauthorized',
+        message: expect.any(String),
+      });
+    }
+  });
+
+  it('serves every agency of the file by its own key', async () => {
+    expect((await call(portal, 'GET', '/portal/stops', { key: OTHER_DEMO_KEY })).statusCode).toBe(
+      200,
+    );
+  });
+
+  it('answers unknown API paths with a JSON 404', async () => {
+    const response = await call(portal, 'GET', '/portal/nothing/here');
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+  });
+});
+
+describe('configuration and logos', () => {
+  let portal: TestPortal;
+  beforeAll(async () => {
+    portal = await testPortal(DEMO_MORNING);
+  });
+  afterAll(() => portal.dispose());
+
+  it('gives the agency’s theme, home and information, with a logo address on this host', async () => {
+    const response = await call(portal, 'GET', '/portal/native/configuration', {
+      headers: { host: 'portal.test:8080' },
+    });
+    expect(response.statusCode).toBe(200);
+    const config = response.body as ConfigurationRecord;
+    expect(config.theme).toEqual({
+      white: '#FFFFFF',
+      red: '#DF0024',
+      primaryColor: '#1B3A5C',
+      secondaryColor: '#5B6B7F',
+      accentColor: '#00A0DD',
+      logo: 'http://portal.test:8080/portal/assets/logos/demo-city.png',
+    });
+    expect(config).toMatchObject({ homeLatitude: 39.29878, homeLongitude: -98.328072 });
+    expect(config.information[0]?.items[0]).toEqual({
+      title: 'Customer Service',
+      email: 'help@demo-city.example.org',
+    });
+  });
+
+  it('puts the home of an agency without one in the middle of its stops', async () => {
+    const key = OTHER_DEMO_KEY;
+    const config = (await call(portal, 'GET', '/portal/native/configuration', { key }))
+      .body as ConfigurationRecord;
+    const stops = (await call(portal, 'GET', '/portal/stops', { key })).body as StopRecord[];
+    const below = (value: number, of: (stop: StopRecord) => number) =>
+      stops.filter((stop) => of(stop) < value).length;
+    // As many stops on either side, whichever way one looks.
+    expect(below(config.homeLatitude, (stop) => stop.lat)).toBeLessThanOrEqual(stops.length / 2);
+    expect(below(config.homeLatitude + 1e-9, (stop) => stop.lat)).toBeGreaterThanOrEqual(
+      stops.length / 2,
+    );
+    expect(below(config.homeLongitude, (stop) => stop.lon)).toBeLessThanOrEqual(stops.length / 2);
+    expect(below(config.homeLongitude + 1e-9, (stop) => stop.lon)).toBeGreaterThanOrEqual(
+      stops.length / 2,
+    );
+  });
+
+  it('refuses to build a logo address from a strange Host header', async () => {
+    const response = await call(portal, 'GET', '/portal/native/configuration', {
+      headers: { host: 'evil.test/"><script>' },
+    });
+    expect(response.statusCode).toBe(400);
+  });
+
+  it('serves the logo as a PNG, without a key', async () => {
+    const response = await portal.app.inject({
+      method: 'GET',
+      url: '/portal/assets/logos/demo-city.png',
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('image/png');
+    expect(response.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it.each([
+    '/portal/assets/logos/nowhere.png',
+    '/portal/assets/logos/..%2F..%2Fagencies%2Fdemo.json',
+  ])('answers 404 for %s', async (url) => {
+    expect((await portal.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+});
+
+describe('bad requests', () => {
+  let portal: TestPortal;
+  beforeAll(async () => {
+    portal = await testPortal(DEMO_MORNING);
+  });
+  afterAll(() => portal.dispose());
+
+  const send = (payload: string, contentType: string) =>
+    portal.app.inject({
+      method: 'POST',
+      url: '/portal/native/users/register',
+      headers: { 'api-key': DEMO_KEY, 'content-type': contentType },
+      payload,
+    });
+
+  it.each([
+    ['malformed JSON', '{"deviceInfo": ', 'application/json', 400],
+    ['an empty JSON body', '', 'application/json', 400],
+    ['a body that is not JSON', 'deviceInfo=Android', 'application/x-www-form-urlencoded', 400],
+    [
+      'a body over the size limit',
+      JSON.stringify({ deviceInfo: 'x'.repeat(70_000) }),
+      'application/json',
+      413,
+    ],
+  ])(
+    'answers %s with a plain JSON error and no stack trace',
+    async (_, payload, contentType, status) => {
+      const response = await send(payload, contentType);
+      expect(response.statusCode).toBe(status);
+      const body = JSON.parse(response.body) as Record<string, unknown>;
+      expect(Object.keys(body).sort()).toEqual(['error', 'message', 'statusCode']);
+      expect(response.body).not.toMatch(/at .*\.(ts|js):\d+/);
+    },
+  );
+});
+
+describe('cross-origin requests', () => {
+  const preflight = (portal: TestPortal, origin: string) =>
+    portal.app.inject({
+      method: 'OPTIONS',
+      url: '/portal/stops',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'api-key',
+      },
+    });
+
+  it('are not allowed by default', async () => {
+    const portal = await testPortal(DEMO_MORNING);
+    try {
+      const response = await call(portal, 'GET', '/portal/stops', {
+        headers: { origin: 'http://localhost:8081' },
+      });
+      expect(response.headers['access-control-allow-origin']).toBeUndefined();
+    } finally {
+      await portal.dispose();
+    }
+  });
+
+  it('are allowed from the listed origins only', async () => {
+    const portal = await testPortal(DEMO_MORNING, { allowedOrigins: ['http://localhost:8081'] });
+    try {
+      const allowed = await preflight(portal, 'http://localhost:8081');
+      expect(allowed.statusCode).toBe(204);
+      expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      expect(allowed.headers['access-control-allow-headers']).toMatch(/Api-Key/);
+      const request = await call(portal, 'GET', '/portal/stops', {
+        headers: { origin: 'http://localhost:8081' },
+      });
+      expect(request.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      const other = await preflight(portal, 'http://elsewhere.test');
+      expect(other.headers['access-control-allow-origin']).toBeUndefined();
+    } finally {
+      await portal.dispose();
+    }
+  });
+});
+
+describe('the web app', () => {
+  const web = temporaryDir();
+  let portal: TestPortal;
+  beforeAll(async () => {
+    mkdirSync(join(web.path, 'static'));
+    writeFileSync(join(web.path, 'index.html'), '<!doctype html><title>Rider app</title>');
+    writeFileSync(join(web.path, 'static', 'app.js'), 'console.log("app")');
+    portal = await testPortal(DEMO_MORNING, { webDir: web.path });
+  });
+  afterAll(async () => {
+    await portal.dispose();
+    web.remove();
+  });
+
+  const get = (url: string) => portal.app.inject({ method: 'GET', url });
+
+  it.each([
+    ['/', 'text/html', 'Rider app'],
+    ['/static/app.js', 'javascript', 'console.log'],
+    ['/routes/2', 'text/html', 'Rider app'],
+  ])('serves %s', async (url, type, content) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain(type);
+    expect(response.body).toContain(content);
+  });
+
+  it.each(['/portal/unknown', '/admin/messages'])(
+    'keeps %s a JSON 404 rather than the app',
+    async (url) => {
+      const response = await get(url);
+      expect(response.statusCode).toBe(404);
+      expect(response.headers['content-type']).toMatch(/^application\/json/);
+    },
+  );
+
+  it.each([
+    '/../package.json',
+    '/%2e%2e/%2e%2e/package.json',
+    '/static/..%2f..%2f..%2fpackage.json',
+  ])('serves nothing outside its folder for %s', async (url) => {
+    expect((await get(url)).body).not.toContain('"dependencies"');
+  });
+});
+
+describe('startPortal', () => {
+  it('listens on 127.0.0.1 and answers over HTTP', async () => {
+    const data = temporaryDir();
+    const portal = await startPortal({
+      agenciesFile: DEMO_AGENCIES,
+      dataDir: data.path,
+      log: () => undefined,
+    });
+    try {
+      expect(portal.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+      const response = await fetch(`${portal.url}/portal/routes/T1`, {
+        headers: { 'Api-Key': DEMO_KEY, Accept: 'application/json' },
+      });
+      expect(response.status).toBe(200);
+      expect(await response.json()).toMatchObject({ id: 'T1' });
+    } finally {
+      await portal.close();
+      data.remove();
+    }
+  });
+});

@@ -1,0 +1,202 @@
+import type { DeviceUser } from '../../store/deviceUsers';
+import {
+  call,
+  DEMO_KEY,
+  DEMO_MORNING,
+  OTHER_DEMO_KEY,
+  path,
+  testPortal,
+  type TestPortal,
+} from '../../testing/testPortal';
+
+const ADMIN_TOKEN = 'device-user-tests-admin-token';
+
+let portal: TestPortal;
+beforeAll(async () => {
+  portal = await testPortal(DEMO_MORNING, { adminToken: ADMIN_TOKEN });
+});
+afterAll(() => portal.dispose());
+
+async function register(key = DEMO_KEY): Promise<string> {
+  const response = await call(portal, 'POST', '/portal/native/users/register', {
+    key,
+    body: { deviceInfo: 'Android - 14' },
+  });
+  expect(response.statusCode).toBe(200);
+  return (response.body as DeviceUser).id;
+}
+
+/** What the portal holds for a user, as the admin API shows it. */
+async function stored(userId: string): Promise<Record<string, unknown>> {
+  const response = await call(portal, 'GET', path`/admin/agencies/demo-city/users/${userId}`, {
+    key: null,
+    headers: { authorization: `Bearer ${ADMIN_TOKEN}` },
+  });
+  expect(response.statusCode).toBe(200);
+  return response.body as Record<string, unknown>;
+}
+
+const settingsBody = (settings: unknown) => ({ alertSettingsJson: JSON.stringify(settings) });
+
+describe('device registration', () => {
+  it('registers a device and returns a text id with empty push tokens', async () => {
+    const response = await call(portal, 'POST', '/portal/native/users/register', {
+      body: { deviceInfo: 'iOS - 17.4' },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toEqual({
+      id: expect.any(String),
+      deviceInfo: 'iOS - 17.4',
+      apnToken: null,
+      gcmToken: null,
+    });
+  });
+
+  it('gives every registration its own id', async () => {
+    expect(await register()).not.toBe(await register());
+  });
+
+  it('updates the registered user with its push token, round trip', async () => {
+    const id = await register();
+    const update = { id, deviceInfo: 'Android - 15', apnToken: null, gcmToken: 'token-for-gcm' };
+    const response = await call(portal, 'PUT', path`/portal/native/users/${id}`, { body: update });
+    expect(response.statusCode).toBe(200);
+    expect(response.body).toEqual(update);
+    expect(await stored(id)).toMatchObject({ deviceInfo: 'Android - 15', pushServices: ['gcm'] });
+  });
+
+  it.each([
+    ['an id that was never registered', async () => 'not-a-user'],
+    ['an id registered with another agency', () => register(OTHER_DEMO_KEY)],
+  ])('answers 404 to an update of %s, so the app registers again', async (_, makeId) => {
+    const id = await makeId();
+    const body = { id, deviceInfo: 'Android - 14', apnToken: null, gcmToken: 't' };
+    const response = await call(portal, 'PUT', path`/portal/native/users/${id}`, { body });
+    expect(response.statusCode).toBe(404);
+  });
+
+  it.each([
+    ['no deviceInfo', {}],
+    ['a deviceInfo that is not text', { deviceInfo: 14 }],
+    ['an empty deviceInfo', { deviceInfo: ' ' }],
+    ['a body that is a list', [{ deviceInfo: 'Android - 14' }]],
+  ])('refuses a registration with %s', async (_, body) => {
+    const response = await call(portal, 'POST', '/portal/native/users/register', { body });
+    expect(response.statusCode).toBe(400);
+    expect(response.body).toEqual({
+      statusCode: 400,
+      error: 'Bad Request',
+      message: expect.any(String),
+    });
+  });
+
+  it.each([
+    [
+      'a different id in the body',
+      (id: string) => ({ id: `${id}x`, deviceInfo: 'Android - 14', gcmToken: 't' }),
+    ],
+    [
+      'a token that is not text',
+      (id: string) => ({ id, deviceInfo: 'Android - 14', gcmToken: 42 }),
+    ],
+    [
+      'a token far too long',
+      (id: string) => ({ id, deviceInfo: 'Android - 14', gcmToken: 'x'.repeat(5000) }),
+    ],
+  ])('refuses an update with %s and keeps the user as it was', async (_, makeBody) => {
+    const id = await register();
+    const response = await call(portal, 'PUT', path`/portal/native/users/${id}`, {
+      body: makeBody(id),
+    });
+    expect(response.statusCode).toBe(400);
+    expect(await stored(id)).toMatchObject({ deviceInfo: 'Android - 14', pushServices: [] });
+  });
+});
+
+describe('alert settings', () => {
+  it('stores the preference and favourites sent as JSON text', async () => {
+    const id = await register();
+    const settings = { alertPreferences: 'favs', routes: ['2', 'T1'], stops: ['1004'] };
+    const response = await call(portal, 'PUT', path`/portal/native/users/${id}/alertSettings`, {
+      body: settingsBody(settings),
+    });
+    expect(response.statusCode).toBe(200);
+    expect((await stored(id)).alertSettings).toEqual(settings);
+  });
+
+  it('has no settings until the app sends some', async () => {
+    expect((await stored(await register())).alertSettings).toBeNull();
+  });
+
+  it.each([
+    ['an unknown preference', settingsBody({ alertPreferences: 'some', routes: [], stops: [] })],
+    [
+      'route ids that are numbers',
+      settingsBody({ alertPreferences: 'all', routes: [2], stops: [] }),
+    ],
+    ['no stop list', settingsBody({ alertPreferences: 'all', routes: [] })],
+    ['settings that are not JSON', { alertSettingsJson: '{alertPreferences: all' }],
+    [
+      'settings sent as an object instead of text',
+      { alertSettingsJson: { alertPreferences: 'all', routes: [], stops: [] } },
+    ],
+    ['JSON text that is not an object', { alertSettingsJson: '"all"' }],
+    ['no alertSettingsJson', {}],
+  ])('refuses %s and keeps the earlier settings', async (_, body) => {
+    const id = await register();
+    const earlier = { alertPreferences: 'none', routes: [], stops: [] };
+    await call(portal, 'PUT', path`/portal/native/users/${id}/alertSettings`, {
+      body: settingsBody(earlier),
+    });
+    const response = await call(portal, 'PUT', path`/portal/native/users/${id}/alertSettings`, {
+      body,
+    });
+    expect(response.statusCode).toBe(400);
+    expect((await stored(id)).alertSettings).toEqual(earlier);
+  });
+
+  it('answers 404 for an unknown user', async () => {
+    const body = settingsBody({ alertPreferences: 'all', routes: [], stops: [] });
+    expect(
+      (await call(portal, 'PUT', '/portal/native/users/nobody/alertSettings', { body })).statusCode,
+    ).toBe(404);
+  });
+});
+
+describe('badge count', () => {
+  it('resets the count to zero', async () => {
+    const id = await register();
+    const response = await call(
+      portal,
+      'PUT',
+      path`/portal/native/users/${id}/notificationBadgeCount`,
+      { body: { count: 0 } },
+    );
+    expect(response.statusCode).toBe(200);
+    expect((await stored(id)).badgeCount).toBe(0);
+  });
+
+  it.each([[{ count: -1 }], [{ count: 1.5 }], [{ count: '0' }], [{}]])(
+    'refuses %j',
+    async (body) => {
+      const id = await register();
+      expect(
+        (
+          await call(portal, 'PUT', path`/portal/native/users/${id}/notificationBadgeCount`, {
+            body,
+          })
+        ).statusCode,
+      ).toBe(400);
+    },
+  );
+
+  it('answers 404 for an unknown user', async () => {
+    const response = await call(
+      portal,
+      'PUT',
+      '/portal/native/users/nobody/notificationBadgeCount',
+      { body: { count: 0 } },
+    );
+    expect(response.statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,240 @@
+import type { PatternRecord, PatternStopRecord } from '../../records/networkRecords';
+import type { ArrivalRecord, VehicleRecord } from '../../records/realtimeRecords';
+import {
+  AWKWARD_KEY,
+  AWKWARD_MORNING,
+  call,
+  DEMO_MORNING,
+  path,
+  temporaryDir,
+  testPortal,
+  writeAwkwardAgencies,
+  type TestPortal,
+} from '../../testing/testPortal';
+
+const ISO_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
+
+function expectVehicle(vehicle: VehicleRecord, now: number): void {
+  expect(vehicle).toEqual({
+    lat: expect.any(Number),
+    lon: expect.any(Number),
+    headingDegrees: expect.any(Number),
+    lastUpdated: expect.stringMatching(ISO_WITH_OFFSET),
+  });
+  const age = now - Date.parse(vehicle.lastUpdated);
+  expect(age).toBeGreaterThanOrEqual(2000);
+  expect(age).toBeLessThan(8000);
+}
+
+function expectArrival(arrival: ArrivalRecord, now: number): void {
+  expect(arrival).toMatchObject({
+    secondsToArrival: expect.any(Number),
+    schedulePrediction: expect.any(Boolean),
+    pattern: { id: expect.any(String), name: expect.any(String) },
+    route: { id: expect.any(String), color: expect.any(String) },
+    stop: { id: expect.any(String), rtpiNumber: expect.any(String) },
+  });
+  expect(arrival.secondsToArrival).toBeGreaterThanOrEqual(0);
+  expect(arrival.secondsToArrival).toBeLessThanOrEqual(90 * 60);
+  // Timetable times have no vehicle; tracked ones always do.
+  expect(arrival.schedulePrediction).toBe(arrival.vehicle === undefined);
+  if (arrival.vehicle) expectVehicle(arrival.vehicle, now);
+}
+
+const countBy = <T>(items: T[], key: (item: T) => string) =>
+  items.reduce(
+    (counts, item) => counts.set(key(item), (counts.get(key(item)) ?? 0) + 1),
+    new Map<string, number>(),
+  );
+
+describe('real time in the demo city', () => {
+  let portal: TestPortal;
+  beforeAll(async () => {
+    portal = await testPortal(DEMO_MORNING);
+  });
+  afterEach(() => portal.clock.set(DEMO_MORNING));
+  afterAll(() => portal.dispose());
+
+  const get = async <T>(url: string): Promise<T> => {
+    const response = await call(portal, 'GET', url);
+    expect(response.statusCode).toBe(200);
+    return response.body as T;
+  };
+  const now = () => portal.clock.now();
+
+  describe('arrivals at a stop', () => {
+    it('lists the next few arrivals of every pattern, soonest first', async () => {
+      const arrivals = await get<ArrivalRecord[]>('/portal/stops/1004/arrivals');
+      arrivals.forEach((arrival) => expectArrival(arrival, now()));
+      const seconds = arrivals.map((arrival) => arrival.secondsToArrival);
+      expect(seconds).toEqual([...seconds].sort((a, b) => a - b));
+      expect(arrivals.every((arrival) => arrival.stop.id === '1004')).toBe(true);
+      const perPattern = countBy(arrivals, (arrival) => arrival.pattern.id);
+      expect(perPattern.size).toBe(6);
+      expect(Math.max(...perPattern.values())).toBeLessThanOrEqual(4);
+    });
+
+    it('mixes tracked vehicles with timetable times for trips not yet running', async () => {
+      const arrivals = await get<ArrivalRecord[]>('/portal/stops/1004/arrivals');
+      expect(arrivals.some((arrival) => arrival.schedulePrediction)).toBe(true);
+      expect(arrivals.some((arrival) => !arrival.schedulePrediction)).toBe(true);
+    });
+
+    it('gives the same answer to the same question', async () => {
+      const first = await get<ArrivalRecord[]>('/portal/stops/1004/arrivals');
+      expect(await get<ArrivalRecord[]>('/portal/stops/1004/arrivals')).toEqual(first);
+    });
+
+    it('counts down as time passes, each vehicle keeping its delay', async () => {
+      const before = await get<ArrivalRecord[]>('/portal/stops/1004/arrivals');
+      portal.clock.set('2025-06-18T08:00:30-05:00');
+      const after = await get<ArrivalRecord[]>('/portal/stops/1004/arrivals');
+      const tracked = before.filter((arrival) => arrival.vehicle && arrival.secondsToArrival > 60);
+      expect(tracked.length).toBeGreaterThan(0);
+      for (const arrival of tracked) {
+        const same = after.find(
+          (later) =>
+            later.pattern.id === arrival.pattern.id &&
+            later.secondsToArrival === arrival.secondsToArrival - 30,
+        );
+        expect(same).toBeDefined();
+      }
+    });
+
+    it('serves the frequency-based tram at its terminus', async () => {
+      const arrivals = await get<ArrivalRecord[]>('/portal/stops/1001/arrivals');
+      const tram = arrivals.filter((arrival) => arrival.route.id === 'T1');
+      expect(tram.length).toBeGreaterThanOrEqual(2);
+      const [next, following] = tram.filter((arrival) => arrival.pattern.name === 'East Terminal');
+      // Eight minutes apart, give or take how late each tram runs.
+      expect(
+        Math.abs((following?.secondsToArrival ?? 0) - (next?.secondsToArrival ?? 0) - 480),
+      ).toBeLessThanOrEqual(420);
+    });
+
+    it('has only timetable times before the first trips leave', async () => {
+      portal.clock.set('2025-06-18T04:30:00-05:00');
+      const arrivals = await get<ArrivalRecord[]>('/portal/stops/1001/arrivals');
+      expect(arrivals.length).toBeGreaterThan(0);
+      expect(arrivals.every((arrival) => arrival.schedulePrediction && !arrival.vehicle)).toBe(
+        true,
+      );
+    });
+
+    it('is empty in the small hours', async () => {
+      portal.clock.set('2025-06-18T02:30:00-05:00');
+      expect(await get<ArrivalRecord[]>('/portal/stops/1004/arrivals')).toEqual([]);
+    });
+
+    it('answers 404 for an unknown stop', async () => {
+      expect((await call(portal, 'GET', '/portal/stops/0/arrivals')).statusCode).toBe(404);
+    });
+  });
+
+  describe('arrivals of a pattern', () => {
+    it('lists arrivals along the pattern, a few per stop, matching its stops by rtpiNumber', async () => {
+      const [pattern] = await get<PatternRecord[]>('/portal/routes/2/patterns');
+      const id = pattern?.id ?? '';
+      const stops = await get<PatternStopRecord[]>(path`/portal/routes/2/patterns/${id}/stops`);
+      const arrivals = await get<ArrivalRecord[]>(path`/portal/routes/2/patterns/${id}/arrivals`);
+      arrivals.forEach((arrival) => expectArrival(arrival, now()));
+      expect(new Set(arrivals.map((arrival) => arrival.pattern.id))).toEqual(new Set([id]));
+      const numbers = new Set(stops.map((entry) => entry.stop.rtpiNumber));
+      expect(arrivals.every((arrival) => numbers.has(arrival.stop.rtpiNumber))).toBe(true);
+      const perStop = countBy(arrivals, (arrival) => arrival.stop.id);
+      expect(perStop.size).toBe(stops.length);
+      expect(Math.max(...perStop.values())).toBeLessThanOrEqual(3);
+    });
+
+    it('answers 404 for an unknown pattern', async () => {
+      expect(
+        (await call(portal, 'GET', '/portal/routes/2/patterns/nope/arrivals')).statusCode,
+      ).toBe(404);
+    });
+  });
+
+  describe('vehicles of a route', () => {
+    // Route 2 runs along Oak St, 7th Ave and Ash St only.
+    const onRoute2 = (vehicle: VehicleRecord) =>
+      Math.abs(vehicle.lon - -98.328072) < 1e-5 ||
+      Math.abs(vehicle.lat - 39.309559) < 1e-5 ||
+      Math.abs(vehicle.lat - 39.288) < 1e-5;
+
+    it('places each running bus on its street, heading along it', async () => {
+      const vehicles = await get<VehicleRecord[]>('/portal/routes/2/vehicles');
+      expect(vehicles.length).toBeGreaterThanOrEqual(2);
+      for (const vehicle of vehicles) {
+        expectVehicle(vehicle, now());
+        expect(onRoute2(vehicle)).toBe(true);
+        expect([0, 90, 180, 270]).toContain(vehicle.headingDegrees);
+      }
+    });
+
+    it('shows the same vehicles as the arrivals do', async () => {
+      const vehicles = await get<VehicleRecord[]>('/portal/routes/2/vehicles');
+      const arrivals = await get<ArrivalRecord[]>('/portal/stops/1004/arrivals');
+      const tracked = arrivals.filter((arrival) => arrival.route.id === '2' && arrival.vehicle);
+      expect(tracked.length).toBeGreaterThan(0);
+      for (const { vehicle } of tracked) expect(vehicles).toContainEqual(vehicle);
+    });
+
+    it('moves vehicles as time passes', async () => {
+      const before = await get<VehicleRecord[]>('/portal/routes/3/vehicles');
+      portal.clock.set('2025-06-18T08:01:00-05:00');
+      const after = await get<VehicleRecord[]>('/portal/routes/3/vehicles');
+      expect(after).not.toEqual(before);
+    });
+
+    it('runs trips timed past midnight on the previous day’s service', async () => {
+      portal.clock.set('2025-06-19T00:12:00-05:00');
+      expect((await get<VehicleRecord[]>('/portal/routes/2/vehicles')).length).toBeGreaterThan(0);
+    });
+
+    it('runs the frequency-based tram', async () => {
+      expect(
+        (await get<VehicleRecord[]>('/portal/routes/T1/vehicles')).length,
+      ).toBeGreaterThanOrEqual(2);
+    });
+
+    it('answers 404 for an unknown route', async () => {
+      expect((await call(portal, 'GET', '/portal/routes/42/vehicles')).statusCode).toBe(404);
+    });
+  });
+});
+
+describe('real time of the awkward feed', () => {
+  const data = temporaryDir();
+  let portal: TestPortal;
+  beforeAll(async () => {
+    portal = await testPortal(AWKWARD_MORNING, { agenciesFile: writeAwkwardAgencies(data.path) });
+  });
+  afterAll(async () => {
+    await portal.dispose();
+    data.remove();
+  });
+
+  const vehiclesAt = async (at: string, routeId: string) => {
+    portal.clock.set(at);
+    const response = await call(portal, 'GET', path`/portal/routes/${routeId}/vehicles`, {
+      key: AWKWARD_KEY,
+    });
+    return response.body as VehicleRecord[];
+  };
+
+  it.each([
+    ['the morning trip on a weekday', AWKWARD_MORNING, 'R1', 1],
+    ['nothing on a day without service', '2025-03-08T08:10:00+13:00', 'R1', 0],
+    [
+      'the late trip just after midnight, on the day it started',
+      '2025-03-05T00:05:00+13:00',
+      'R3',
+      1,
+    ],
+    ['no late trip the night after', '2025-03-06T00:05:00+13:00', 'R3', 0],
+    ['one shuttle of the frequency-based trip', '2025-03-05T12:02:00+13:00', 'R2', 1],
+  ])('runs %s', async (_, at, routeId, count) => {
+    const vehicles = await vehiclesAt(at, routeId);
+    expect(vehicles).toHaveLength(count);
+    for (const vehicle of vehicles) expect(vehicle.lastUpdated).toMatch(/\+13:00$/);
+  });
+});
