@@ -46,12 +46,28 @@ export interface TestPortal extends Portal {
   dispose(): Promise<void>;
 }
 
+/** Imported feeds by agencies file, so that each test file imports a feed once, not per portal. */
+const importedFeeds = new Map<string, string>();
+
+async function withImportedFeeds(agenciesFile: string, dataDir: string): Promise<void> {
+  let feeds = importedFeeds.get(agenciesFile);
+  if (feeds === undefined) {
+    const seed = temporaryDir();
+    process.once('exit', seed.remove);
+    await (await buildPortal({ agenciesFile, dataDir: seed.path, log: () => undefined })).close();
+    feeds = join(seed.path, 'feeds');
+    importedFeeds.set(agenciesFile, feeds);
+  }
+  cpSync(feeds, join(dataDir, 'feeds'), { recursive: true });
+}
+
 /** A portal on a pinned clock with its own data directory and a silent log. */
 export async function testPortal(
   at: string,
   options: Partial<PortalOptions> = {},
 ): Promise<TestPortal> {
   const data = temporaryDir();
+  await withImportedFeeds(options.agenciesFile ?? DEMO_AGENCIES, data.path);
   const clock = pinnedClock(at);
   const portal = await buildPortal({
     agenciesFile: DEMO_AGENCIES,
