@@ -1,0 +1,94 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
+
+import { PANEL_HEADER_HEIGHT } from '@/app/config/panelLayout';
+import { parseCoords } from '@/app/config/region';
+import type { Stop } from '@/data/api/records';
+import { AlertsStore } from '@/data/alerts/AlertsStore';
+import { ArrivalsStore } from '@/data/arrivals/ArrivalsStore';
+import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
+import { RouteDataStore } from '@/data/routeData/RouteDataStore';
+import { SlidingPanel } from '@/screens/home/panel/SlidingPanel';
+import { BackButton } from '@/ui/buttons/BackButton';
+import { headerOptions } from '@/ui/header/headerOptions';
+import type { HomeStackParamList } from '@/ui/navigation/screenNames';
+import { Screen } from '@/ui/screen/Screen';
+import { useOwnWindowDimensions } from '@/ui/screen/useOwnWindowDimensions';
+
+import { FavoriteToggle } from './favorite/FavoriteToggle';
+import { InfoButton } from './info/InfoButton';
+import { InfoDropDown } from './info/InfoDropDown';
+import { RouteListPanel } from './route/RouteListPanel';
+import { RouteMap } from './route/RouteMap';
+import { useRouteScreenLoads } from './route/useRouteScreenLoads';
+import { useScreenReaderEnabled } from './route/useScreenReaderEnabled';
+import { useSelectedPattern } from './route/useSelectedPattern';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'Route'>;
+
+export const routeScreenTitle = (name: string): string => `Arrivals screen for route ${name}`;
+
+/** One route: its patterns a page at a time, the selected one on the map, its live vehicles. */
+export function RouteScreen({ navigation, route: screen }: Props) {
+  const route = screen.params.data;
+  const routeData = RouteDataStore.useStore();
+  const { vehicleGroup, arrivals } = ArrivalsStore.useStore().state;
+  const { routeMessages } = AlertsStore.useStore().state;
+  const { config, isDropdownVisible } = ConfigurationStore.useStore().state;
+  const { currentWidth, currentHeight } = useOwnWindowDimensions();
+  const screenReaderOn = useScreenReaderEnabled();
+  const { selection, updatePoly } = useSelectedPattern(routeData.state.pattern, route.color);
+  useRouteScreenLoads(route);
+
+  const { resetPatternStopData } = routeData.operations;
+  useLayoutEffect(() => {
+    navigation.setOptions(
+      headerOptions({
+        title: route.name,
+        bgColor: route.color,
+        textColor: route.textColor,
+        leftIcon: <BackButton textColor={route.textColor} option={resetPatternStopData} />,
+        rightIcon: <InfoButton textColor={route.textColor} />,
+      }),
+    );
+  }, [navigation, route, resetPatternStopData]);
+
+  const openStop = (stop: Stop) => navigation.navigate('Stops', { stop });
+
+  return (
+    <Screen headerColor={route.color} screenTitle={routeScreenTitle(route.name)}>
+      <RouteMap
+        route={route}
+        init={parseCoords(config.homeLatitude, config.homeLongitude)}
+        shownShape={selection.shownShape}
+        stopMarkers={selection.stopMarkers}
+        vehicleGroup={vehicleGroup}
+        width={currentWidth}
+        height={currentHeight}
+        onStopPress={openStop}
+      />
+      <InfoDropDown
+        bgColor={route.color}
+        routeData={route}
+        display={isDropdownVisible}
+        alerts={routeMessages}
+        bodyWidth={currentWidth}
+      />
+      <FavoriteToggle
+        item={{ ...route, type: 'route', icon: null }}
+        orientationWidth={currentWidth}
+      />
+      <SlidingPanel headerHeight={PANEL_HEADER_HEIGHT}>
+        <RouteListPanel
+          route={route}
+          patterns={routeData.state.pattern}
+          routeArrivals={arrivals}
+          currentPatternIndex={selection.currentPatternIndex}
+          updatePoly={updatePoly}
+          screenReaderOn={screenReaderOn}
+          onStopPress={openStop}
+        />
+      </SlidingPanel>
+    </Screen>
+  );
+}

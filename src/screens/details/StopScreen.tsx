@@ -1,0 +1,77 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
+
+import { Palette } from '@/app/config/palette';
+import { PANEL_HEADER_HEIGHT_SMALL } from '@/app/config/panelLayout';
+import { AlertsStore } from '@/data/alerts/AlertsStore';
+import { ArrivalsStore } from '@/data/arrivals/ArrivalsStore';
+import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
+import { RouteDataStore } from '@/data/routeData/RouteDataStore';
+import { SlidingPanel } from '@/screens/home/panel/SlidingPanel';
+import { BackButton } from '@/ui/buttons/BackButton';
+import { headerOptions } from '@/ui/header/headerOptions';
+import type { HomeStackParamList } from '@/ui/navigation/screenNames';
+import { Screen } from '@/ui/screen/Screen';
+import { useOwnWindowDimensions } from '@/ui/screen/useOwnWindowDimensions';
+
+import { FavoriteToggle } from './favorite/FavoriteToggle';
+import { InfoButton } from './info/InfoButton';
+import { InfoDropDown } from './info/InfoDropDown';
+import { StopMap } from './stop/StopMap';
+import { StopPanel } from './stop/StopPanel';
+import { useStopScreenLoads } from './stop/useStopScreenLoads';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'Stops'>;
+
+export const STOP_HEADER_COLOR = '#242E35';
+
+export const stopScreenTitle = (name: string): string =>
+  `Arrivals and routes serving bus stop at ${name}`;
+
+/** One stop: the patterns serving it with their next arrivals, and the vehicles coming to it. */
+export function StopScreen({ navigation, route: screen }: Props) {
+  const { stop } = screen.params;
+  const { stopPatterns } = RouteDataStore.useStore().state;
+  const { stopArrivals } = ArrivalsStore.useStore().state;
+  const { stopMessages } = AlertsStore.useStore().state;
+  const { isDropdownVisible } = ConfigurationStore.useStore().state;
+  const { currentWidth, currentHeight } = useOwnWindowDimensions();
+  useStopScreenLoads(stop);
+
+  useLayoutEffect(() => {
+    navigation.setOptions(
+      headerOptions({
+        title: stop.name,
+        bgColor: STOP_HEADER_COLOR,
+        textColor: Palette.white,
+        leftIcon: <BackButton textColor={Palette.white} />,
+        rightIcon: <InfoButton textColor={Palette.white} />,
+      }),
+    );
+  }, [navigation, stop.name]);
+
+  return (
+    <Screen screenTitle={stopScreenTitle(stop.name)}>
+      <StopMap
+        stop={stop}
+        stopPatterns={stopPatterns}
+        stopArrivals={stopArrivals}
+        width={currentWidth}
+        height={currentHeight}
+      />
+      <InfoDropDown
+        type="stop"
+        bgColor={STOP_HEADER_COLOR}
+        stop={stop}
+        routeList={stopPatterns}
+        display={isDropdownVisible}
+        alerts={stopMessages}
+        bodyWidth={currentWidth}
+      />
+      <FavoriteToggle item={{ ...stop, type: 'stop' }} orientationWidth={currentWidth} />
+      <SlidingPanel headerHeight={PANEL_HEADER_HEIGHT_SMALL}>
+        <StopPanel stopPatterns={stopPatterns} />
+      </SlidingPanel>
+    </Screen>
+  );
+}

@@ -1,0 +1,31 @@
+import { Pressable } from 'react-native';
+
+import { useHint } from '@/platform/screenReader/hint';
+import { MediumIcons } from '@/ui/icons';
+
+export interface PagerButtonProps {
+  direction: 'previous' | 'next';
+  label: string;
+  hint: string;
+  /** At the first or last page: there is nowhere to go that way. */
+  disabled: boolean;
+  onPress: () => void;
+}
+
+/** Pages through the patterns; the only way when the screen reader has swiping turned off. */
+export function PagerButton({ direction, label, hint, disabled, onPress }: PagerButtonProps) {
+  const { hintProps, hintElement } = useHint(hint);
+  const Arrow = direction === 'next' ? MediumIcons.RightArrow : MediumIcons.LeftArrow;
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      {...hintProps}
+      onPress={disabled ? undefined : onPress}
+    >
+      <Arrow />
+      {hintElement}
+    </Pressable>
+  );
+}

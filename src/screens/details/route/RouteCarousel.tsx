@@ -1,0 +1,77 @@
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Pager } from '@/platform/pager';
+import type { PagerHandle } from '@/platform/pager/types';
+
+import { NEXT_ROUTE, PREVIOUS_ROUTE } from './carouselLabels';
+import { PagerButton } from './PagerButton';
+import { PagerDots } from './PagerDots';
+
+export interface RouteCarouselProps {
+  pages: readonly ReactNode[];
+  focusedIndex: number;
+  color: string;
+  /** Swiping would move the screen reader's focus instead; the buttons page then. */
+  swipeEnabled: boolean;
+  onPageSelected: (index: number) => void;
+}
+
+/** One page per pattern, with dots and buttons over the top of the pages. */
+export function RouteCarousel({
+  pages,
+  focusedIndex,
+  color,
+  swipeEnabled,
+  onPageSelected,
+}: RouteCarouselProps) {
+  const pager = useRef<PagerHandle>(null);
+  const count = pages.length;
+  const goTo = (index: number) => pager.current?.setPage(index);
+  return (
+    <View style={styles.carousel}>
+      <Pager
+        // A different number of patterns is another route's carousel: start it afresh.
+        key={count}
+        ref={pager}
+        style={styles.pager}
+        scrollEnabled={swipeEnabled}
+        onPageSelected={onPageSelected}
+        pages={pages.map((content, index) => ({ key: `RoutePanelStops${index}`, content }))}
+      />
+      {count > 1 && (
+        <>
+          <PagerDots count={count} current={focusedIndex} color={color} />
+          <View style={styles.buttons} pointerEvents="box-none">
+            <PagerButton
+              direction="previous"
+              {...PREVIOUS_ROUTE}
+              disabled={focusedIndex <= 0}
+              onPress={() => goTo(focusedIndex - 1)}
+            />
+            <PagerButton
+              direction="next"
+              {...NEXT_ROUTE}
+              disabled={focusedIndex >= count - 1}
+              onPress={() => goTo(focusedIndex + 1)}
+            />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  carousel: { flex: 1, borderRadius: 10, overflow: 'hidden' },
+  pager: { flex: 1 },
+  buttons: {
+    position: 'absolute',
+    top: 26,
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    zIndex: 60,
+  },
+});

@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PANEL_EXPANDED_HEIGHT } from '@/app/config/panelLayout';
+import type { Route, Stop } from '@/data/api/records';
+import type { RoutePatternArrivals } from '@/data/arrivals/arrivalsReducer';
+import type { PatternDetail } from '@/data/routeData/routeDataRecords';
+
+import { PANEL_BACKGROUND } from '../sequence/sequenceRules';
+import { RoutePanelStops } from '../sequence/RoutePanelStops';
+import { ROUTE_LIST_PANEL_LABEL } from './carouselLabels';
+import { RouteCarousel } from './RouteCarousel';
+
+export interface RouteListPanelProps {
+  route: Route;
+  patterns: readonly PatternDetail[];
+  routeArrivals: readonly RoutePatternArrivals[];
+  currentPatternIndex: number;
+  updatePoly: (index: number) => void;
+  screenReaderOn: boolean;
+  onStopPress: (stop: Stop) => void;
+}
+
+/** The route's patterns, a page each, in the sliding panel. */
+export function RouteListPanel({
+  route,
+  patterns,
+  routeArrivals,
+  currentPatternIndex,
+  updatePoly,
+  screenReaderOn,
+  onStopPress,
+}: RouteListPanelProps) {
+  const patternCount = patterns.length;
+  const [focused, setFocused] = useState({ index: 0, patternCount });
+  // The rebuilt carousel starts on its first page again.
+  if (focused.patternCount !== patternCount) setFocused({ index: 0, patternCount });
+
+  const onPageSelected = (index: number) => {
+    updatePoly(index);
+    setFocused({ index, patternCount });
+  };
+
+  return (
+    <View style={styles.panel}>
+      <View accessible aria-label={ROUTE_LIST_PANEL_LABEL} />
+      <RouteCarousel
+        focusedIndex={focused.index}
+        color={route.color}
+        swipeEnabled={!screenReaderOn}
+        onPageSelected={onPageSelected}
+        pages={patterns.map((pattern, index) => (
+          <RoutePanelStops
+            key={`RoutePanelStops${index}`}
+            pattern={pattern}
+            color={route.color}
+            currentPatternIndex={currentPatternIndex}
+            patternCount={patternCount}
+            isAccessible={index === focused.index}
+            routeArrivals={routeArrivals}
+            onStopPress={onStopPress}
+          />
+        ))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    height: PANEL_EXPANDED_HEIGHT,
+    backgroundColor: PANEL_BACKGROUND,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+});

@@ -1,0 +1,54 @@
+import { useMemo } from 'react';
+
+import type { Region } from '@/app/config/region';
+import type { LatLng } from '@/data/api/appRecords';
+import type { Route, Stop, VehiclePosition } from '@/data/api/records';
+import { TransitMap } from '@/screens/home/map/TransitMap';
+import type { MapInsets } from '@/platform/map/types';
+
+import { RouteVehicleMarkers } from './RouteVehicleMarkers';
+import type { RouteStopMarker } from './stopMarkers';
+
+export interface RouteMapProps {
+  route: Route;
+  init: Region;
+  shownShape: readonly LatLng[];
+  stopMarkers: readonly RouteStopMarker[];
+  vehicleGroup: readonly VehiclePosition[];
+  width: number;
+  height: number;
+  onStopPress: (stop: Stop) => void;
+}
+
+// The panel covers the lower part of the screen; the negative top inset keeps the fitted
+// pattern in the part above it.
+const ROUTE_MAP_PADDING: MapInsets = { top: -300, left: 0, right: 0, bottom: 0 };
+
+/** The selected pattern's shape and stops in the route colour, with the route's vehicles. */
+export function RouteMap({
+  route,
+  init,
+  shownShape,
+  stopMarkers,
+  vehicleGroup,
+  width,
+  height,
+  onStopPress,
+}: RouteMapProps) {
+  const polyList = useMemo(() => [shownShape], [shownShape]);
+  return (
+    <TransitMap
+      init={init}
+      polyList={polyList}
+      markers={stopMarkers}
+      routeColor={route.color}
+      padding={ROUTE_MAP_PADDING}
+      bodyWidth={width}
+      bodyHeight={height}
+      Vehicles={<RouteVehicleMarkers vehicleGroup={vehicleGroup} routeColor={route.color} />}
+      callback={(marker) => {
+        if (marker.data) onStopPress(marker.data.stop);
+      }}
+    />
+  );
+}
