@@ -1,0 +1,32 @@
+import { useNavigation } from '@react-navigation/native';
+
+import { Palette } from '@/app/config/palette';
+import { LargeIcons } from '@/ui/icons';
+
+import { HeaderButton } from './HeaderButton';
+
+export interface BackButtonProps {
+  /** Colour of the arrow. */
+  textColor?: string;
+  /** Runs before the screen is left. */
+  option?: () => void;
+}
+
+/** Leaves the current screen for the one before it in its stack. */
+export function BackButton({ textColor = Palette.primaryColor, option }: BackButtonProps) {
+  const navigation = useNavigation();
+  const goBack = () => {
+    option?.();
+    navigation.goBack();
+  };
+  return (
+    <HeaderButton
+      edge="left"
+      label="Back Arrow"
+      hint="Press to go back to previous screen"
+      onPress={goBack}
+    >
+      <LargeIcons.BackArrow color={textColor} />
+    </HeaderButton>
+  );
+}

@@ -1,0 +1,26 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+
+import { Palette } from '@/app/config/palette';
+import { LargeIcons } from '@/ui/icons';
+
+import { ScreenName, type AlertsStackParamList } from '../navigation/screenNames';
+import { HeaderButton } from './HeaderButton';
+
+export interface GearButtonProps {
+  /** Colour of the gear. */
+  textColor?: string;
+}
+
+/** Opens the alert settings on top of the current stack. */
+export function GearButton({ textColor = Palette.primaryColor }: GearButtonProps) {
+  const navigation = useNavigation<NavigationProp<AlertsStackParamList>>();
+  return (
+    <HeaderButton
+      edge="right"
+      label="Alert Settings button"
+      onPress={() => navigation.navigate(ScreenName.Settings)}
+    >
+      <LargeIcons.Settings color={textColor} />
+    </HeaderButton>
+  );
+}
