@@ -30,6 +30,7 @@ export function RouteItemHeader({ pattern, patternCount, isAccessible }: RouteIt
       </View>
       <View
         testID="route-header"
+        accessible
         role="heading"
         aria-label={routeHeaderLabel(pattern.name)}
         {...hintProps}

@@ -1,0 +1,42 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+
+import { AlertsStore } from '@/data/alerts/AlertsStore';
+import { ArrivalsStore } from '@/data/arrivals/ArrivalsStore';
+import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
+import { FavoritesStore } from '@/data/favorites/FavoritesStore';
+import { RouteDataStore } from '@/data/routeData/RouteDataStore';
+import { ServicesProvider } from '@/data/store/ServicesContext';
+import { makeFakeServices, type FakeServices } from '@/data/testing/fakeServices';
+
+export interface StoreHandles {
+  configuration?: ReturnType<typeof ConfigurationStore.useStore>;
+  favorites?: ReturnType<typeof FavoritesStore.useStore>;
+}
+
+function Grab({ handles, children }: { handles: StoreHandles; children: ReactNode }) {
+  handles.configuration = ConfigurationStore.useStore();
+  handles.favorites = FavoritesStore.useStore();
+  return children;
+}
+
+/** The app's five stores over fake services, with a hold on two of them for the test to drive. */
+export function renderWithStores(ui: ReactElement, services: FakeServices = makeFakeServices()) {
+  const handles: StoreHandles = {};
+  const result = render(
+    <ServicesProvider services={services}>
+      <ConfigurationStore.Provider>
+        <RouteDataStore.Provider>
+          <ArrivalsStore.Provider>
+            <FavoritesStore.Provider>
+              <AlertsStore.Provider>
+                <Grab handles={handles}>{ui}</Grab>
+              </AlertsStore.Provider>
+            </FavoritesStore.Provider>
+          </ArrivalsStore.Provider>
+        </RouteDataStore.Provider>
+      </ConfigurationStore.Provider>
+    </ServicesProvider>,
+  );
+  return { ...result, handles, services };
+}
