@@ -1,0 +1,85 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect, useMemo } from 'react';
+
+import { Palette } from '@/app/config/palette';
+import { parseCoords } from '@/app/config/region';
+import { determineLocationPermission } from '@/app/startup/permissionRequests';
+import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
+import { RouteDataStore } from '@/data/routeData/RouteDataStore';
+import { useServices } from '@/data/store/ServicesContext';
+import { location } from '@/platform/location';
+import { permissions } from '@/platform/permissions';
+import { headerOptions } from '@/ui/header/headerOptions';
+import type { HomeStackParamList, TabParamList } from '@/ui/navigation/screenNames';
+
+import { homeMarkers, nearbyLines } from './homeMarkers';
+import { HOME_REFRESH_MS, homeRefreshTick } from './homeRefresh';
+import { HomeView } from './HomeView';
+import { NearbyVehicles } from './map/NearbyVehicles';
+import { useInitialNotification } from './useInitialNotification';
+import { useMapBodySize } from './useMapBodySize';
+import { useRepeatingTimer } from './useRepeatingTimer';
+
+export type HomeScreenProps = CompositeScreenProps<
+  NativeStackScreenProps<HomeStackParamList, 'Home'>,
+  BottomTabScreenProps<TabParamList>
+>;
+
+const HOME_HEADER = { title: 'Nearby Stops', bgColor: '#242E35', textColor: Palette.white };
+
+const checkLocationPermission = () => determineLocationPermission(permissions);
+
+/** The first screen after start-up: wires the stores to the map and the nearby stops panel. */
+export function HomeScreen({ navigation }: HomeScreenProps) {
+  const { storage, log } = useServices();
+  const { config } = ConfigurationStore.useStore().state;
+  const routeData = RouteDataStore.useStore();
+  const { distancePatterns, localPatterns, userRegion, errorMessage } = routeData.state;
+  const { getStopsByDistance, setUserLocation } = routeData.operations;
+  const mapSize = useMapBodySize();
+
+  const { markers, highlights } = useMemo(() => homeMarkers(distancePatterns), [distancePatterns]);
+  const polyGroup = useMemo(() => nearbyLines(distancePatterns), [distancePatterns]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions(headerOptions(HOME_HEADER));
+  }, [navigation]);
+
+  useInitialNotification(storage, () => navigation.navigate('Alerts'), log);
+
+  // Start-up has just loaded the nearby stops: the first refresh waits a full period, and a
+  // failed load starts the period afresh.
+  useRepeatingTimer(
+    HOME_REFRESH_MS,
+    () =>
+      homeRefreshTick({
+        config,
+        userRegion,
+        getStopsByDistance,
+        setUserLocation,
+        checkLocationPermission,
+        location,
+        log,
+      }),
+    errorMessage,
+  );
+
+  return (
+    <HomeView
+      init={parseCoords(config.homeLatitude, config.homeLongitude)}
+      markers={markers}
+      highlights={highlights}
+      polyGroup={polyGroup}
+      mapWidth={mapSize.width}
+      mapHeight={mapSize.height}
+      localPatterns={localPatterns}
+      Vehicles={<NearbyVehicles />}
+      onStopPress={(marker) => {
+        if (marker.data) navigation.navigate('Stops', { stop: marker.data });
+      }}
+      onRoutePress={(route) => navigation.navigate('Route', { data: route })}
+    />
+  );
+}

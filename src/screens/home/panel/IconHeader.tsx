@@ -1,0 +1,37 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/app/config/palette';
+import { SmallIcons } from '@/ui/icons';
+import { TextStyle } from '@/ui/text/TextStyle';
+
+import { iconHeaderLabel, type IconHeaderIcon } from './spokenLabels';
+
+export interface IconHeaderProps {
+  text?: unknown;
+  /** "saved" draws a heart for a favourite stop; any other value a compass. */
+  icon?: IconHeaderIcon;
+  color?: string;
+}
+
+/** A stop's name as a section heading, read as one element. */
+export function IconHeader({
+  text,
+  icon = 'saved',
+  color = Palette.primaryColor,
+}: IconHeaderProps) {
+  if (typeof text !== 'string' || text === '') return null;
+  const Icon = icon === 'saved' ? SmallIcons.Heart : SmallIcons.Compass;
+  return (
+    <View style={styles.row} accessible role="heading" aria-label={iconHeaderLabel(icon, text)}>
+      <Icon color={Palette.secondaryColor} />
+      <TextStyle h3 style={[styles.text, { color }]} accessibilityDoNotRead>
+        {text}
+      </TextStyle>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
+  text: { marginHorizontal: 5 },
+});

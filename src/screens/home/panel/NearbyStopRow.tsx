@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { Palette } from '@/app/config/palette';
+import type { Route } from '@/data/api/records';
+import { useServices } from '@/data/store/ServicesContext';
+import { arrivalsOfPattern } from '@/data/timeSummary/applicableArrivals';
+import { isEmptyTimeSummary, makeTimeSummary } from '@/data/timeSummary/timeSummary';
+
+import { IconHeader } from './IconHeader';
+import { NO_ARRIVALS_HEADER, UNKNOWN_ROUTE, stopHeaderText, type PanelEntry } from './panelEntry';
+import { RouteCard, routeCardReading, type RouteCardProps } from './RouteCard';
+import { routeCardLabel } from './spokenLabels';
+
+interface NearbyStopRowProps {
+  entry: PanelEntry;
+  callback: (route: Route) => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+}
+
+const spokenCard = (card: RouteCardProps): string => {
+  const reading = routeCardReading(card);
+  return routeCardLabel(reading.header, reading.times);
+};
+
+/** One pattern at one stop: the stop's name on its first pattern, then its card. */
+export function NearbyStopRow({ entry, callback, onLayout }: NearbyStopRowProps) {
+  const { clock } = useServices();
+  const { route } = entry;
+  if (!route) return null;
+
+  const summary = makeTimeSummary(arrivalsOfPattern(entry.arrivals ?? [], entry.id), clock.now());
+  const press = () => callback(route);
+  const routeCard: RouteCardProps = {
+    bgColor: route.color,
+    textColor: route.textColor,
+    header: route.name === '' ? UNKNOWN_ROUTE : route.name,
+    subHeader: entry.name ?? '',
+    timeValues: summary,
+  };
+  const noArrivalsCard: RouteCardProps = {
+    bgColor: Palette.secondaryColor,
+    textColor: Palette.white,
+    header: NO_ARRIVALS_HEADER,
+    tags: entry.routesForStop ?? [],
+  };
+
+  return (
+    // The whole row opens the route by touch; its cards are the buttons everyone else uses.
+    <Pressable onPress={press} onLayout={onLayout} accessible={false} focusable={false} role="none">
+      <View style={styles.inner}>
+        <IconHeader text={stopHeaderText(entry)} icon="compass" />
+        {!isEmptyTimeSummary(summary) && (
+          <Pressable
+            style={styles.card}
+            role="button"
+            aria-label={spokenCard(routeCard)}
+            onPress={press}
+          >
+            <RouteCard {...routeCard} />
+          </Pressable>
+        )}
+        {entry.noArrivals === true && (
+          <Pressable
+            style={styles.card}
+            role="button"
+            aria-label={spokenCard(noArrivalsCard)}
+            onPress={press}
+          >
+            <RouteCard {...noArrivalsCard} />
+          </Pressable>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  inner: { marginHorizontal: 10 },
+  card: { marginBottom: 10 },
+});

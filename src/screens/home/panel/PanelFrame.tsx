@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { PANEL_EXPANDED_HEIGHT } from '@/app/config/panelLayout';
+
+import { PanelDragHandle } from './panelControl';
+import { scrollContentHeight } from './panelHeights';
+
+export interface PanelFrameProps {
+  /** Drawn on top; a drag that starts on it moves the sliding panel. */
+  Header: ReactNode;
+  /** Drawn in the scroll area. */
+  PanelList: ReactNode;
+  /** Height of the scroll content, as the content measured it. */
+  PanelHeight: number;
+  /** Whether the header is the tall 60-unit kind rather than the 26-unit strip. */
+  headerBorder?: boolean;
+}
+
+/** The content of a sliding panel: a drag handle on top of a scroll area. */
+export function PanelFrame({
+  Header,
+  PanelList,
+  PanelHeight,
+  headerBorder = true,
+}: PanelFrameProps) {
+  const { width } = useWindowDimensions();
+  const contentHeight = scrollContentHeight(PanelHeight, headerBorder);
+  return (
+    <View style={[styles.frame, { width }]}>
+      <PanelDragHandle style={styles.header}>{Header}</PanelDragHandle>
+      {/* Fills what the header leaves, so the last row can scroll fully into sight. */}
+      <ScrollView
+        style={[styles.scroll, { width }]}
+        contentContainerStyle={{ height: contentHeight }}
+      >
+        <View style={[styles.list, { width, height: contentHeight }]}>{PanelList}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', top: 0, left: 0, height: PANEL_EXPANDED_HEIGHT },
+  header: { zIndex: 50 },
+  scroll: { flex: 1 },
+  list: { position: 'absolute', top: 0, left: 0, backgroundColor: '#d4d6db' },
+});

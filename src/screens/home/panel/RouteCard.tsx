@@ -1,0 +1,112 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/app/config/palette';
+import type { TagData } from '@/data/api/appRecords';
+import { arrivalPhrase } from '@/data/timeSummary/spokenArrival';
+import { isEmptyTimeSummary, type TimeSummary } from '@/data/timeSummary/timeSummary';
+import { TagList } from '@/ui/tags/TagList';
+import { TextStyle } from '@/ui/text/TextStyle';
+
+import { routeCardHeaderLabel, tagLabelsOf } from './spokenLabels';
+
+export interface RouteCardProps {
+  bgColor?: string;
+  textColor?: string;
+  header?: string;
+  subHeader?: string;
+  timeValues?: TimeSummary;
+  /** Anything but a list counts as no tags. */
+  tags?: unknown;
+}
+
+export interface RouteCardReading {
+  header: string;
+  times: string;
+}
+
+const tagListOf = (tags: unknown): TagData[] => (Array.isArray(tags) ? (tags as TagData[]) : []);
+
+const hasTimes = (summary: TimeSummary | undefined): summary is TimeSummary =>
+  summary !== undefined && !isEmptyTimeSummary(summary);
+
+/** What the screen reader says for the card's header and for its times. */
+export function routeCardReading({
+  header = '',
+  subHeader = '',
+  timeValues,
+  tags,
+}: RouteCardProps): RouteCardReading {
+  const timed = hasTimes(timeValues);
+  return {
+    header: routeCardHeaderLabel({
+      header,
+      subHeader,
+      tagLabels: tagLabelsOf(tagListOf(tags)),
+      hasTimes: timed,
+    }),
+    times: timed ? arrivalPhrase(timeValues) : '',
+  };
+}
+
+/** A route's coloured card: its name, direction or tags on the left, its next times on the right. */
+export function RouteCard(props: RouteCardProps) {
+  const {
+    bgColor = Palette.red,
+    textColor = Palette.white,
+    header = '',
+    subHeader = '',
+    timeValues,
+    tags,
+  } = props;
+  const tagList = tagListOf(tags);
+  const reading = routeCardReading(props);
+  const headerStyle = [styles.header, { color: textColor, fontSize: tagList.length > 0 ? 15 : 20 }];
+  return (
+    <View style={[styles.card, { backgroundColor: bgColor }]}>
+      <View style={styles.names}>
+        <TextStyle h3 style={headerStyle} accessibilityText={reading.header}>
+          {header}
+        </TextStyle>
+        {subHeader !== '' && (
+          <TextStyle t2 style={{ color: textColor }} accessibilityDoNotRead>
+            {subHeader}
+          </TextStyle>
+        )}
+        {tagList.length > 0 && (
+          <View style={styles.tags}>
+            <TagList tags={tagList} />
+          </View>
+        )}
+      </View>
+      {hasTimes(timeValues) && (
+        <View style={styles.times}>
+          <TextStyle h3 style={headerStyle} accessibilityText={reading.times}>
+            {typeof timeValues.times === 'string' ? timeValues.times : timeValues.times[0]}
+          </TextStyle>
+          <TextStyle t3 style={[styles.suffix, { color: textColor }]} accessibilityDoNotRead>
+            {timeValues.suffix}
+          </TextStyle>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    borderRadius: 5,
+    padding: 10,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.25)',
+  },
+  names: { flex: 1 },
+  header: { lineHeight: 26 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap' },
+  times: {
+    maxWidth: '33%',
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+  },
+  suffix: { marginLeft: 3, marginBottom: 4 },
+});

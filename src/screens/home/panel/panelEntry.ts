@@ -1,0 +1,24 @@
+import type { TagData } from '@/data/api/appRecords';
+import type { Arrival, Identifier, Route } from '@/data/api/records';
+
+/**
+ * One row of a nearby-stops list: a pattern with its arrivals at one stop. The first pattern of
+ * each stop also carries the stop, and the routes to name when none of them has an arrival.
+ */
+export interface PanelEntry {
+  id: Identifier;
+  name?: string;
+  route?: Route;
+  arrivals?: readonly Arrival[];
+  stop?: { name?: unknown };
+  noArrivals?: boolean;
+  routesForStop?: readonly TagData[];
+}
+
+export const NO_ARRIVALS_HEADER = 'Routes with no current arrivals:';
+export const UNKNOWN_ROUTE = 'Unknown Route';
+
+export const rowKey = (entry: PanelEntry, index: number): string => `${String(entry.id)}-${index}`;
+
+export const stopHeaderText = (entry: PanelEntry): string | undefined =>
+  typeof entry.stop?.name === 'string' && entry.stop.name !== '' ? entry.stop.name : undefined;
