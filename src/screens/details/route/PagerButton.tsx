@@ -20,9 +20,9 @@ export function PagerButton({ direction, label, hint, disabled, onPress }: Pager
     <Pressable
       role="button"
       aria-label={label}
-      aria-disabled={disabled}
+      disabled={disabled}
       {...hintProps}
-      onPress={disabled ? undefined : onPress}
+      onPress={onPress}
     >
       <Arrow />
       {hintElement}

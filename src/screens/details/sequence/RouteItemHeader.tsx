@@ -40,7 +40,7 @@ export function RouteItemHeader({ pattern, patternCount, isAccessible }: RouteIt
           <HeaderIcon directionType={pattern.directionType} />
         </View>
         <View onStartShouldSetResponder={keepTouch}>
-          <TextStyle h3 center style={styles.name}>
+          <TextStyle h3 center style={styles.name} accessibilityDoNotRead>
             {pattern.name}
           </TextStyle>
         </View>

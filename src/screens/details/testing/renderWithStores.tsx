@@ -23,20 +23,21 @@ function Grab({ handles, children }: { handles: StoreHandles; children: ReactNod
 /** The app's five stores over fake services, with a hold on two of them for the test to drive. */
 export function renderWithStores(ui: ReactElement, services: FakeServices = makeFakeServices()) {
   const handles: StoreHandles = {};
-  const result = render(
+  const Stores = ({ children }: { children: ReactNode }) => (
     <ServicesProvider services={services}>
       <ConfigurationStore.Provider>
         <RouteDataStore.Provider>
           <ArrivalsStore.Provider>
             <FavoritesStore.Provider>
               <AlertsStore.Provider>
-                <Grab handles={handles}>{ui}</Grab>
+                <Grab handles={handles}>{children}</Grab>
               </AlertsStore.Provider>
             </FavoritesStore.Provider>
           </ArrivalsStore.Provider>
         </RouteDataStore.Provider>
       </ConfigurationStore.Provider>
-    </ServicesProvider>,
+    </ServicesProvider>
   );
-  return { ...result, handles, services };
+  // A wrapper stays around the tree when a test draws it again.
+  return { ...render(ui, { wrapper: Stores }), handles, services };
 }
