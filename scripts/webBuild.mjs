@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
 
@@ -66,7 +66,7 @@ export function run(command, args, env = {}) {
  *   buildValues: AGENCY_API_KEY, AGENCY_CUSTOMER_NAME, MAP_STYLE_URL … (empty = unset)
  */
 export async function ensureWebBuild({ outDir, buildValues }) {
-  const dir = join(ROOT, outDir);
+  const dir = resolve(ROOT, outDir);
   const stampFile = join(dir, '.build-stamp');
   const stamp = inputHash(buildValues);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
@@ -76,7 +76,7 @@ export async function ensureWebBuild({ outDir, buildValues }) {
   console.log(`Building the web app into ${outDir} (about 15 s)…`);
   const env = { ...expoEnv };
   for (const [name, value] of Object.entries(buildValues)) env[name] = value;
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], env);
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], env);
   writeFileSync(stampFile, stamp);
   return dir;
 }

@@ -27,17 +27,18 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const demo = agencies[0];
   if (!demo) throw new Error('the demo agency file lists no agency');
 
+  // Separate prefixes let several suites run at once without sharing a build folder.
+  const prefix = process.env.E2E_BUILD_PREFIX ?? 'dist-web';
   const agencyWeb = await ensureWebBuild({
-    outDir: 'dist-web',
+    outDir: prefix,
     buildValues: { AGENCY_API_KEY: demo.apiKey, AGENCY_CUSTOMER_NAME: demo.customerName },
   });
   const debugWeb = await ensureWebBuild({
-    outDir: 'dist-web-debug',
+    outDir: `${prefix}-debug`,
     buildValues: { AGENCY_API_KEY: '', AGENCY_CUSTOMER_NAME: '' },
   });
 
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-portal-'));
-  const basePort = Number(process.env.E2E_PORT_BASE ?? 8181);
   const [agencyPortal, debugPortal] = await Promise.all([
     startPortalProcess({
       port: basePort,
