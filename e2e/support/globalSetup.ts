@@ -41,13 +41,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-portal-'));
   const [agencyPortal, debugPortal] = await Promise.all([
     startPortalProcess({
-      port: basePort,
+      port: 0,
       webDir: agencyWeb,
       dataDir: join(dataDir, 'agency'),
       adminToken: ADMIN_TOKEN,
     }),
     startPortalProcess({
-      port: basePort + 1,
+      port: 0,
       webDir: debugWeb,
       dataDir: join(dataDir, 'debug'),
       adminToken: ADMIN_TOKEN,
