@@ -93,9 +93,7 @@ describe('MessageView', () => {
     expect(
       screen.getByText(/<b>Closed<\/b> <a href="javascript:x\(\)">see<\/a>/),
     ).toBeOnTheScreen();
-    const links = screen.getAllByRole('link');
-    expect(links).toHaveLength(1);
-    fireEvent.press(links[0]!);
+    fireEvent.press(screen.getByRole('link'));
     expect(openWebLink).toHaveBeenCalledWith('http://www.transit.org');
   });
 

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 
 import { AlertsStore } from '@/data/alerts/AlertsStore';
 import { ArrivalsStore } from '@/data/arrivals/ArrivalsStore';
@@ -14,9 +14,15 @@ export interface StoreHandles {
   favorites?: ReturnType<typeof FavoritesStore.useStore>;
 }
 
-function Grab({ handles, children }: { handles: StoreHandles; children: ReactNode }) {
-  handles.configuration = ConfigurationStore.useStore();
-  handles.favorites = FavoritesStore.useStore();
+interface GrabProps {
+  onStores: (stores: Required<StoreHandles>) => void;
+  children: ReactNode;
+}
+
+function Grab({ onStores, children }: GrabProps) {
+  const configuration = ConfigurationStore.useStore();
+  const favorites = FavoritesStore.useStore();
+  useEffect(() => onStores({ configuration, favorites }));
   return children;
 }
 
@@ -30,7 +36,7 @@ export function renderWithStores(ui: ReactElement, services: FakeServices = make
           <ArrivalsStore.Provider>
             <FavoritesStore.Provider>
               <AlertsStore.Provider>
-                <Grab handles={handles}>{children}</Grab>
+                <Grab onStores={(stores) => Object.assign(handles, stores)}>{children}</Grab>
               </AlertsStore.Provider>
             </FavoritesStore.Provider>
           </ArrivalsStore.Provider>
