@@ -22,7 +22,9 @@ interface GrabProps {
 function Grab({ onStores, children }: GrabProps) {
   const configuration = ConfigurationStore.useStore();
   const favorites = FavoritesStore.useStore();
-  useEffect(() => onStores({ configuration, favorites }));
+  useEffect(() => {
+    onStores({ configuration, favorites });
+  });
   return children;
 }
 
