@@ -16,7 +16,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single', name: env.AGENCY_DISPLAY_NAME ?? 'Transit' },
   android: { package: env.AGENCY_ANDROID_PACKAGE ?? 'com.example.transitrider' },
   ios: { bundleIdentifier: env.AGENCY_IOS_BUNDLE ?? 'com.example.transitrider' },
-  plugins: ['expo-font', 'expo-web-browser', 'expo-location', 'expo-notifications', 'expo-splash-screen'],
+  plugins: [
+    'expo-font',
+    'expo-web-browser',
+    'expo-location',
+    'expo-notifications',
+    'expo-splash-screen',
+  ],
   extra: {
     appName: 'main',
     agencyApiKey: env.AGENCY_API_KEY ?? null,

@@ -13,6 +13,8 @@ module.exports = [
       'playwright-report/**',
       'portal/.data/**',
       'docs/**',
+      '.tmp/**',
+      '**/*.json',
     ],
   },
   ...expoConfig,
@@ -29,8 +31,13 @@ module.exports = [
     },
   },
   {
+    // Node-side code: the console is its output, and Playwright's fixture `use` is no React hook.
     files: ['portal/**/*.ts', 'scripts/**', 'bench/**', 'e2e/**', '*.config.*'],
-    rules: { 'no-console': 'off' },
+    rules: {
+      'no-console': 'off',
+      'expo/no-dynamic-env-var': 'off',
+      'react-hooks/rules-of-hooks': 'off',
+    },
   },
   prettier,
 ];
