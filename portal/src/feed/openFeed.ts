@@ -4,7 +4,8 @@ import { PathGeometry } from '../geo/pathGeometry';
 import { present } from '../present';
 import { TimeZone } from '../realtime/timeZone';
 import type { Agency, FrequencyTrip, Pattern, Route, Stop } from './network';
-import { ScheduleQueries } from './scheduleQueries';
+import { LruCache } from './lruCache';
+import { ScheduleQueries, type TripTimes } from './scheduleQueries';
 import { ServiceCalendar } from './serviceCalendar';
 
 type RouteRow = [
@@ -51,6 +52,8 @@ export class Feed {
   /** The latest time of day (in seconds, may pass 24 h) at which any trip is still running. */
   readonly latestServiceTime: number;
   private readonly geometries = new Map<number, PathGeometry>();
+  /** Enough for every trip on the road at once in a large city, at a few hundred bytes each. */
+  private readonly recentTripTimes = new LruCache<number, TripTimes>(50_000);
   private readonly geometryQuery: Database.Statement<[number], Buffer>;
 
   constructor(private readonly db: Database.Database) {
@@ -154,6 +157,7 @@ export class Feed {
         tripCount,
         stops: [],
         distances: [],
+        positions: new Map(),
       };
       this.patternsById.set(id, pattern);
       this.patternsByIdx.set(idx, pattern);
@@ -166,6 +170,7 @@ export class Feed {
       .iterate() as IterableIterator<[number, number, number]>;
     for (const [patternIdx, stopIdx, distance] of calls) {
       const pattern = present(this.patternsByIdx.get(patternIdx), `pattern ${patternIdx}`);
+      pushTo(pattern.positions, stopIdx, pattern.stops.length);
       pattern.stops.push(stopIdx);
       pattern.distances.push(distance);
     }
@@ -223,7 +228,12 @@ export class Feed {
     return geometry;
   }
 
-  /** Routes that call at a stop, as keys. */
+  /** A trip's timetable; the trips on the road are asked for again and again. */
+  tripTimes(tripIdx: number): TripTimes {
+    return this.recentTripTimes.get(tripIdx, (trip) => this.schedule.tripTimes(trip));
+  }
+
+  /** The routes that call at a stop. */
   routesAtStop(stopIdx: number): Route[] {
     const routes = new Set(
       (this.patternsOfStop.get(stopIdx) ?? []).map((pattern) => pattern.route),

@@ -10,10 +10,10 @@ export interface ScheduledTrip {
   end: number;
 }
 
-/** One scheduled call at a stop: which trip, where in it, and when. */
+/** One scheduled call at a stop: which trip, and when. */
 export interface ScheduledCall extends ScheduledTrip {
-  /** Position of the call in the trip (and so in its pattern). */
-  position: number;
+  /** Timetabled arrival, seconds of the service day. */
+  arrival: number;
 }
 
 export interface TripTimes {
@@ -47,11 +47,9 @@ export class ScheduleQueries {
   private readonly tripTimesQuery: Database.Statement<[number]>;
 
   constructor(db: Database.Database) {
-    // The position within the trip is counted rather than stored: stop_sequence may have gaps.
     this.callsAtStopQuery = db
       .prepare(
-        `SELECT ${TRIP_COLUMNS},
-           (SELECT count(*) FROM stop_times e WHERE e.trip_idx = s.trip_idx AND e.seq < s.seq)
+        `SELECT ${TRIP_COLUMNS}, s.arrival
          FROM stop_times s JOIN trips t ON t.idx = s.trip_idx
          WHERE s.stop_idx = ? AND s.arrival BETWEEN ? AND ? AND t.frequency = 0`,
       )
@@ -75,9 +73,15 @@ export class ScheduleQueries {
 
   /** Calls at a stop whose timetabled arrival lies between `from` and `to` (seconds of the day). */
   callsAtStop(stopIdx: number, from: number, to: number): ScheduledCall[] {
-    return (this.callsAtStopQuery.all(stopIdx, from, to) as CallRow[]).map((row) => ({
-      ...toTrip(row.slice(0, 6) as TripRow),
-      position: row[6],
+    const rows = this.callsAtStopQuery.all(stopIdx, from, to) as CallRow[];
+    return rows.map(([tripIdx, tripId, serviceIdx, patternIdx, start, end, arrival]) => ({
+      tripIdx,
+      tripId,
+      serviceIdx,
+      patternIdx,
+      start,
+      end,
+      arrival,
     }));
   }
 

@@ -17,7 +17,7 @@ import type { ImportReport } from './importReport';
 
 const REQUIRED_FILES = ['agency.txt', 'stops.txt', 'routes.txt', 'trips.txt', 'stop_times.txt'];
 
-export class FeedImportError extends Error {}
+const seconds = (since: number) => ((Date.now() - since) / 1000).toFixed(1);
 
 function checkRequiredFiles(source: FeedSource): void {
   const missing = REQUIRED_FILES.filter((file) => !source.fileNames.has(file));
@@ -25,7 +25,7 @@ function checkRequiredFiles(source: FeedSource): void {
     missing.push('calendar.txt or calendar_dates.txt');
   }
   if (missing.length) {
-    throw new FeedImportError(`The feed is missing required files: ${missing.join(', ')}`);
+    throw new Error(`The feed is missing required files: ${missing.join(', ')}`);
   }
 }
 
@@ -49,6 +49,7 @@ function stopFacts(db: Database.Database): StopFact[] {
 function buildPatterns(context: ImportContext): void {
   const { db, report } = context;
   report.progress('Grouping trips into patterns…');
+  const started = Date.now();
   const stops = stopFacts(db);
   db.exec('BEGIN');
   const { patterns, dropped } = groupTrips(db, stops);
@@ -57,7 +58,7 @@ function buildPatterns(context: ImportContext): void {
   const routeIds = db.prepare('SELECT id FROM routes ORDER BY idx').pluck().all() as string[];
   writePatterns(db, patterns, stops, routeIds);
   db.exec('COMMIT');
-  report.progress(`${patterns.length} patterns`);
+  report.progress(`${patterns.length} patterns (${seconds(started)} s)`);
 }
 
 /**
@@ -98,7 +99,9 @@ export async function importFeed(
     await loadShapes(context);
     buildPatterns(context);
     report.progress('Indexing…');
+    const indexing = Date.now();
     db.exec(INDEXES);
+    report.progress(`Indexed (${seconds(indexing)} s)`);
   } finally {
     db.close();
   }

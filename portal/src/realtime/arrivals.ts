@@ -2,13 +2,7 @@ import type { Feed } from '../feed/openFeed';
 import type { Pattern, Stop } from '../feed/network';
 import { at, present } from '../present';
 import { MOST_EARLY_S, MOST_LATE_S } from './tripDelay';
-import {
-  frequencyRuns,
-  makeRun,
-  serviceDaysAround,
-  TripTimesCache,
-  type TripRun,
-} from './tripRuns';
+import { frequencyRuns, makeRun, serviceDaysAround, type TripRun } from './tripRuns';
 import { isRunning, vehicleState, type VehicleState } from './vehicleState';
 
 /** How far ahead arrivals are listed, and how many of each pattern (or each stop of a pattern). */
@@ -24,57 +18,74 @@ export interface PlannedArrival {
   vehicle?: VehicleState;
 }
 
-/** Collects the arrivals of runs at given positions, each run's vehicle placed once. */
+interface Candidate {
+  run: TripRun;
+  stop: Stop;
+  secondsToArrival: number;
+  live: boolean;
+}
+
+/**
+ * Collects the arrivals of runs at stops, then keeps the soonest few. Vehicle positions are
+ * worked out only for the arrivals kept, once per run.
+ */
 class ArrivalCollector {
-  readonly arrivals: PlannedArrival[] = [];
-  private readonly times: TripTimesCache;
-  private readonly vehicles = new Map<TripRun, VehicleState | null>();
+  private readonly candidates: Candidate[] = [];
+  private readonly vehicles = new Map<TripRun, VehicleState>();
 
   constructor(
     private readonly feed: Feed,
     private readonly nowMs: number,
-  ) {
-    this.times = new TripTimesCache(feed);
+  ) {}
+
+  /** A run's call at the given position, timetabled to arrive at `timetabled` (seconds of its day). */
+  add(run: TripRun, position: number, timetabled: number): void {
+    const stop = this.feed.stopsByIdx.get(at(run.pattern.stops, position));
+    if (!stop) return;
+    const live = isRunning(run, run.day.now);
+    const expected = live ? timetabled + run.delay : timetabled;
+    const secondsToArrival = Math.round(expected - run.day.now);
+    if (secondsToArrival < 0 || secondsToArrival > ARRIVAL_WINDOW_S) return;
+    this.candidates.push({ run, stop, secondsToArrival, live });
   }
 
-  private vehicleOf(run: TripRun): VehicleState | null {
+  private vehicleOf(run: TripRun): VehicleState {
     let vehicle = this.vehicles.get(run);
-    if (vehicle === undefined) {
-      vehicle = isRunning(run, run.day.now)
-        ? vehicleState(this.feed, run, this.times.get(run.tripIdx), this.nowMs)
-        : null;
+    if (!vehicle) {
+      vehicle = vehicleState(this.feed, run, this.feed.tripTimes(run.tripIdx), this.nowMs);
       this.vehicles.set(run, vehicle);
     }
     return vehicle;
   }
 
-  add(run: TripRun, position: number): void {
-    const stop = this.feed.stopsByIdx.get(at(run.pattern.stops, position));
-    if (!stop) return;
-    const timetabled = at(this.times.get(run.tripIdx).arrivals, position) + run.shift;
-    const vehicle = this.vehicleOf(run);
-    const expected = vehicle ? timetabled + run.delay : timetabled;
-    const secondsToArrival = Math.round(expected - run.day.now);
-    if (secondsToArrival < 0 || secondsToArrival > ARRIVAL_WINDOW_S) return;
-    this.arrivals.push(
-      vehicle
-        ? { pattern: run.pattern, stop, secondsToArrival, vehicle }
-        : { pattern: run.pattern, stop, secondsToArrival },
-    );
-  }
-
   /** Soonest first, at most `limit` per group. */
-  soonest(limit: number, groupOf: (arrival: PlannedArrival) => string): PlannedArrival[] {
+  soonest(limit: number, groupOf: (candidate: Candidate) => string): PlannedArrival[] {
     const taken = new Map<string, number>();
-    return this.arrivals
+    return this.candidates
       .sort((a, b) => a.secondsToArrival - b.secondsToArrival)
-      .filter((arrival) => {
-        const group = groupOf(arrival);
+      .filter((candidate) => {
+        const group = groupOf(candidate);
         const count = taken.get(group) ?? 0;
         taken.set(group, count + 1);
         return count < limit;
-      });
+      })
+      .map(({ run, stop, secondsToArrival, live }) =>
+        live
+          ? { pattern: run.pattern, stop, secondsToArrival, vehicle: this.vehicleOf(run) }
+          : { pattern: run.pattern, stop, secondsToArrival },
+      );
   }
+}
+
+/**
+ * Where in its trip a call at the stop comes. Patterns pass most stops once; where one passes a
+ * stop twice (a loop's first and last stop), the timetable tells the two calls apart.
+ */
+function positionOfCall(feed: Feed, run: TripRun, stopIdx: number, arrival: number): number {
+  const positions = run.pattern.positions.get(stopIdx) ?? [];
+  if (positions.length === 1) return at(positions, 0);
+  const { arrivals } = feed.tripTimes(run.tripIdx);
+  return positions.find((position) => arrivals[position] === arrival) ?? at(positions, 0);
 }
 
 export function arrivalsAtStop(feed: Feed, stop: Stop, nowMs: number): PlannedArrival[] {
@@ -89,18 +100,17 @@ export function arrivalsAtStop(feed: Feed, stop: Stop, nowMs: number): PlannedAr
         feed.patternsByIdx.get(call.patternIdx),
         `pattern ${call.patternIdx}`,
       );
-      collector.add(
-        makeRun(call.tripIdx, call.tripId, pattern, day, 0, call.start, call.end),
-        call.position,
-      );
+      const run = makeRun(call.tripIdx, call.tripId, pattern, day, 0, call.start, call.end);
+      collector.add(run, positionOfCall(feed, run, stop.idx, call.arrival), call.arrival);
     }
     for (const run of frequencyRuns(feed, day, from, to, (pattern) => patternsHere.has(pattern))) {
+      const { arrivals } = feed.tripTimes(run.tripIdx);
       run.pattern.stops.forEach((stopIdx, position) => {
-        if (stopIdx === stop.idx) collector.add(run, position);
+        if (stopIdx === stop.idx) collector.add(run, position, at(arrivals, position) + run.shift);
       });
     }
   }
-  return collector.soonest(PER_PATTERN_AT_STOP, (arrival) => arrival.pattern.id);
+  return collector.soonest(PER_PATTERN_AT_STOP, (candidate) => candidate.run.pattern.id);
 }
 
 export function arrivalsOfPattern(feed: Feed, pattern: Pattern, nowMs: number): PlannedArrival[] {
@@ -113,9 +123,12 @@ export function arrivalsOfPattern(feed: Feed, pattern: Pattern, nowMs: number): 
       .filter((trip) => day.services.has(trip.serviceIdx))
       .map((trip) => makeRun(trip.tripIdx, trip.tripId, pattern, day, 0, trip.start, trip.end));
     runs.push(...frequencyRuns(feed, day, from, to, (candidate) => candidate === pattern));
-    for (const run of runs) pattern.stops.forEach((_, position) => collector.add(run, position));
+    for (const run of runs) {
+      const { arrivals } = feed.tripTimes(run.tripIdx);
+      arrivals.forEach((arrival, position) => collector.add(run, position, arrival + run.shift));
+    }
   }
   // The app matches arrivals to the stop sequence by stop, so a loop's first and last calls
   // share one allowance.
-  return collector.soonest(PER_STOP_OF_PATTERN, (arrival) => arrival.stop.id);
+  return collector.soonest(PER_STOP_OF_PATTERN, (candidate) => candidate.stop.id);
 }

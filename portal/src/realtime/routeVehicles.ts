@@ -2,12 +2,11 @@ import type { Feed } from '../feed/openFeed';
 import type { Route } from '../feed/network';
 import { present } from '../present';
 import { MOST_EARLY_S, MOST_LATE_S } from './tripDelay';
-import { frequencyRuns, makeRun, serviceDaysAround, TripTimesCache } from './tripRuns';
+import { frequencyRuns, makeRun, serviceDaysAround } from './tripRuns';
 import { isRunning, vehicleState, type VehicleState } from './vehicleState';
 
 /** The vehicles of a route that are on the road now. */
 export function vehiclesOfRoute(feed: Feed, route: Route, nowMs: number): VehicleState[] {
-  const times = new TripTimesCache(feed);
   const vehicles: VehicleState[] = [];
   for (const day of serviceDaysAround(feed, nowMs, 0)) {
     const from = day.now - MOST_LATE_S;
@@ -29,7 +28,7 @@ export function vehiclesOfRoute(feed: Feed, route: Route, nowMs: number): Vehicl
     runs.push(...frequencyRuns(feed, day, from, to, (pattern) => pattern.route === route));
     for (const run of runs) {
       if (isRunning(run, day.now))
-        vehicles.push(vehicleState(feed, run, times.get(run.tripIdx), nowMs));
+        vehicles.push(vehicleState(feed, run, feed.tripTimes(run.tripIdx), nowMs));
     }
   }
   return vehicles;

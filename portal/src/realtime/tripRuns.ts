@@ -1,6 +1,5 @@
 import type { Feed } from '../feed/openFeed';
 import type { Pattern } from '../feed/network';
-import type { TripTimes } from '../feed/scheduleQueries';
 import { delayOf, MOST_EARLY_S, MOST_LATE_S } from './tripDelay';
 import { addDays, type ServiceDate } from './timeZone';
 
@@ -106,20 +105,4 @@ export function frequencyRuns(
     }
   }
   return runs;
-}
-
-/** Timetables of trips, remembered per request: one trip can appear at several stops. */
-export class TripTimesCache {
-  private readonly cache = new Map<number, TripTimes>();
-
-  constructor(private readonly feed: Feed) {}
-
-  get(tripIdx: number): TripTimes {
-    let times = this.cache.get(tripIdx);
-    if (!times) {
-      times = this.feed.schedule.tripTimes(tripIdx);
-      this.cache.set(tripIdx, times);
-    }
-    return times;
-  }
 }
