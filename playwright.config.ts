@@ -18,6 +18,10 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
+  // Runs with their own build prefix keep their results apart too.
+  outputDir: process.env.E2E_BUILD_PREFIX
+    ? `${process.env.E2E_BUILD_PREFIX}-results`
+    : 'test-results',
   globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,

@@ -2,7 +2,7 @@
 // the lock file or the build values changed, so `npm start` is quick the second time.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
@@ -74,7 +74,12 @@ export async function ensureWebBuild({ outDir, buildValues }) {
     return dir;
   }
   console.log(`Building the web app into ${outDir} (about 15 s)…`);
-  const env = { ...expoEnv };
+  // The bundler caches transformed files, build values included, in the temporary folder: a
+  // folder per set of build values keeps a debug build from reusing an agency build's values.
+  const valuesHash = createHash('sha256').update(JSON.stringify(buildValues)).digest('hex');
+  const cacheDir = join(ROOT, 'node_modules/.cache/web-builds', valuesHash.slice(0, 16));
+  mkdirSync(cacheDir, { recursive: true });
+  const env = { ...expoEnv, TMPDIR: cacheDir };
   for (const [name, value] of Object.entries(buildValues)) env[name] = value;
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], env);
   writeFileSync(stampFile, stamp);
