@@ -44,6 +44,12 @@ export class ServiceCalendar {
     }
   }
 
+  /** The first date any service is defined for, if any. */
+  firstDate(): ServiceDate | undefined {
+    const dates = [...this.weekly.map((rule) => rule.start), ...this.exceptions.keys()];
+    return dates.length ? Math.min(...dates) : undefined;
+  }
+
   servicesOn(date: ServiceDate): ReadonlySet<number> {
     let services = this.cache.get(date);
     if (!services) {

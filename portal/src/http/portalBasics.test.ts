@@ -1,12 +1,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { badgeLogo } from '../agencies/logoPng';
 import type { ConfigurationRecord } from '../records/configurationRecord';
 import type { StopRecord } from '../records/networkRecords';
 import { startPortal } from '../server';
 import {
   call,
   DEMO_AGENCIES,
+  DEMO_FEED,
   DEMO_KEY,
   DEMO_MORNING,
   OTHER_DEMO_KEY,
@@ -128,6 +130,48 @@ describe('configuration and logos', () => {
     '/portal/assets/logos/..%2F..%2Fagencies%2Fdemo.json',
   ])('answers 404 for %s', async (url) => {
     expect((await portal.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+});
+
+describe('an agency’s own logo file', () => {
+  const data = temporaryDir();
+  afterAll(() => data.remove());
+
+  const agenciesWithLogo = (name: string, bytes: Buffer) => {
+    writeFileSync(join(data.path, name), bytes);
+    const file = join(data.path, `${name}.agencies.json`);
+    const agency = {
+      id: 'own-logo',
+      apiKey: 'd'.repeat(64),
+      customerName: 'Own',
+      feed: DEMO_FEED,
+      theme: { logo: name },
+    };
+    writeFileSync(file, JSON.stringify({ agencies: [agency] }));
+    return file;
+  };
+
+  it('is served from the portal', async () => {
+    const png = badgeLogo('#000000', '#FFFFFF');
+    const portal = await testPortal(DEMO_MORNING, {
+      agenciesFile: agenciesWithLogo('mine.png', png),
+    });
+    try {
+      const response = await portal.app.inject({
+        method: 'GET',
+        url: '/portal/assets/logos/own-logo.png',
+      });
+      expect(response.rawPayload.equals(png)).toBe(true);
+    } finally {
+      await portal.dispose();
+    }
+  });
+
+  it('must really be a PNG', async () => {
+    const agenciesFile = agenciesWithLogo('fake.png', Buffer.from('<svg/>'));
+    await expect(testPortal(DEMO_MORNING, { agenciesFile })).rejects.toThrow(
+      /logo of agency own-logo .* is not a PNG/,
+    );
   });
 });
 

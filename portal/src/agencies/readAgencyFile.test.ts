@@ -1,0 +1,147 @@
+import { join } from 'node:path';
+
+import { parseAgencies } from './readAgencyFile';
+
+const KEY = 'b'.repeat(64);
+const agency = (overrides: Record<string, unknown> = {}) => ({
+  id: 'test-agency',
+  apiKey: KEY,
+  customerName: 'Test Transit',
+  feed: '../feeds/demo',
+  ...overrides,
+});
+const file = (...agencies: unknown[]) => JSON.stringify({ agencies });
+
+describe('parseAgencies', () => {
+  it('reads an agency, resolving its feed and logo against the file’s folder', () => {
+    const [read] = parseAgencies(
+      file(
+        agency({
+          theme: { accentColor: '#00A0DD', logo: 'logos/test.png' },
+          homeLatitude: 1.5,
+          homeLongitude: -2,
+        }),
+      ),
+      '/srv/portal/agencies',
+    );
+    expect(read).toEqual({
+      id: 'test-agency',
+      apiKey: KEY,
+      customerName: 'Test Transit',
+      feedPath: join('/srv/portal/feeds/demo'),
+      theme: {
+        colors: { accentColor: '#00A0DD' },
+        logo: { kind: 'file', path: '/srv/portal/agencies/logos/test.png' },
+      },
+      homeLatitude: 1.5,
+      homeLongitude: -2,
+      information: [],
+      demoMessages: false,
+    });
+  });
+
+  it.each([
+    ['no logo', undefined, { kind: 'generated' }],
+    [
+      'a web address',
+      'https://cdn.example.org/logo.png',
+      { kind: 'url', url: 'https://cdn.example.org/logo.png' },
+    ],
+  ])('takes %s as the logo', (_, logo, expected) => {
+    const [read] = parseAgencies(file(agency({ theme: { logo } })), '/srv');
+    expect(read?.theme.logo).toEqual(expected);
+  });
+
+  it('reads information sections with links and e-mail addresses', () => {
+    const information = [
+      {
+        title: 'Contact',
+        items: [
+          { title: 'Help', email: 'help@example.org', readerLabel: 'Write to us' },
+          {
+            name: 'Fares',
+            link: 'https://example.org/fares',
+            color: '#112233',
+            textColor: '#FFFFFF',
+          },
+          { title: 'Lost property', link: 'mailto:lost@example.org' },
+        ],
+      },
+    ];
+    expect(parseAgencies(file(agency({ information })), '/srv')[0]?.information).toEqual(
+      information,
+    );
+  });
+
+  it.each([
+    ['text that is not JSON', '{agencies: []}', /not valid JSON/],
+    ['no agencies', file(), /at least one agency/],
+    [
+      'a key that is too short',
+      file(agency({ apiKey: 'abc' })),
+      /agencies\[0\]\.apiKey must be 64/,
+    ],
+    ['a key in capitals', file(agency({ apiKey: 'B'.repeat(64) })), /apiKey must be 64 lower-case/],
+    [
+      'an id with spaces',
+      file(agency({ id: 'my agency' })),
+      /agencies\[0\]\.id must be lower-case/,
+    ],
+    ['no customer name', file(agency({ customerName: undefined })), /customerName must be text/],
+    ['no feed', file(agency({ feed: undefined })), /agencies\[0\]\.feed must be text/],
+    [
+      'a three-digit colour',
+      file(agency({ theme: { primaryColor: '#FFF' } })),
+      /theme\.primaryColor must be "#"/,
+    ],
+    [
+      'a logo that is neither a URL nor a PNG',
+      file(agency({ theme: { logo: 'logo.svg' } })),
+      /\.png file/,
+    ],
+    [
+      'a home with only a latitude',
+      file(agency({ homeLatitude: 10 })),
+      /homeLongitude must be a number/,
+    ],
+    [
+      'a latitude off the globe',
+      file(agency({ homeLatitude: 91, homeLongitude: 0 })),
+      /homeLatitude must be a number/,
+    ],
+    [
+      'an information item with neither link nor e-mail',
+      file(agency({ information: [{ title: 'Contact', items: [{ title: 'Help' }] }] })),
+      /items\[0\] needs an email or a link/,
+    ],
+    [
+      'a link that could run script',
+      file(
+        agency({
+          information: [
+            { title: 'Contact', items: [{ title: 'Help', link: 'javascript:alert(1)' }] },
+          ],
+        }),
+      ),
+      /must start with http/,
+    ],
+    [
+      'two agencies with one key',
+      file(agency(), agency({ id: 'other' })),
+      /agencies\[1\]\.apiKey is used by an earlier agency/,
+    ],
+    [
+      'two agencies with one id',
+      file(agency(), agency({ apiKey: 'c'.repeat(64) })),
+      /agencies\[1\]\.id is used/,
+    ],
+  ])('refuses %s, naming the field', (_, text, message) => {
+    expect(() => parseAgencies(text, '/srv')).toThrow(message);
+  });
+
+  it('never repeats an API key in its messages', () => {
+    expect(() => parseAgencies(file(agency(), agency({ id: 'other' })), '/srv')).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining(KEY) }),
+    );
+  });
+});

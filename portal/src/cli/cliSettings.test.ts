@@ -1,0 +1,61 @@
+import { join } from 'node:path';
+
+import { cliSettings } from './cliSettings';
+
+const DEMO_AGENCIES = join(__dirname, '..', '..', 'agencies', 'demo.json');
+
+describe('cliSettings', () => {
+  it('defaults to the demo agencies on port 8080, without admin API or extra origins', () => {
+    expect(cliSettings([], {})).toEqual({
+      agenciesFile: DEMO_AGENCIES,
+      port: 8080,
+      dataDir: undefined,
+      webDir: undefined,
+      allowedOrigins: [],
+      adminToken: undefined,
+    });
+  });
+
+  it('reads every setting from the environment', () => {
+    const env = {
+      PORTAL_AGENCIES: 'mine.json',
+      PORTAL_PORT: '9000',
+      PORTAL_DATA_DIR: '/var/lib/portal',
+      PORTAL_WEB_DIR: 'dist',
+      PORTAL_ALLOWED_ORIGINS: 'http://localhost:8081, http://127.0.0.1:19006',
+      PORTAL_ADMIN_TOKEN: 'a-long-enough-admin-token',
+    };
+    expect(cliSettings([], env)).toEqual({
+      agenciesFile: 'mine.json',
+      port: 9000,
+      dataDir: '/var/lib/portal',
+      webDir: 'dist',
+      allowedOrigins: ['http://localhost:8081', 'http://127.0.0.1:19006'],
+      adminToken: 'a-long-enough-admin-token',
+    });
+  });
+
+  it.each([
+    [['--agencies', 'flag.json', '--port', '0'], { agenciesFile: 'flag.json', port: 0 }],
+    [['--agencies=flag.json', '--port=81'], { agenciesFile: 'flag.json', port: 81 }],
+    [['--web', 'web-build', '--data-dir', 'data'], { webDir: 'web-build', dataDir: 'data' }],
+  ])('lets flags %j win over the environment', (argv, expected) => {
+    const env = {
+      PORTAL_AGENCIES: 'env.json',
+      PORTAL_PORT: '9000',
+      PORTAL_WEB_DIR: 'env-web',
+      PORTAL_DATA_DIR: 'env-data',
+    };
+    expect(cliSettings(argv, env)).toMatchObject(expected);
+  });
+
+  it.each([
+    [['--port', 'eighty'], /port must be 0 to 65535/],
+    [['--port', '70000'], /port must be 0 to 65535/],
+    [['--port', '-1'], /port must be 0 to 65535/],
+    [['--agencies'], /--agencies needs a value/],
+    [['--admin-token', 'secret'], /Unknown option --admin-token/],
+  ])('refuses %j', (argv, message) => {
+    expect(() => cliSettings(argv, {})).toThrow(message);
+  });
+});
