@@ -31,7 +31,7 @@ export function AgencyPickerScreen({ navigation }: Props) {
       <TextStyle t3 center secondary>
         Close app to return to this screen.
       </TextStyle>
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView style={styles.scroller} contentContainerStyle={styles.list}>
         {AGENCY_PICKER_ENTRIES.map((entry, index) => (
           <Fragment key={entry.apiKey}>
             <Pressable
@@ -53,6 +53,8 @@ export function AgencyPickerScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Only as tall as its buttons, so the frame can centre the whole picker.
+  scroller: { flexGrow: 0 },
   list: { padding: 40 },
   spacer: { marginVertical: 5 },
   button: {
