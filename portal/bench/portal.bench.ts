@@ -7,7 +7,8 @@
  * peak memory of a fresh import, then requests per second of the arrivals at the busiest stop and
  * of the vehicles of the busiest route, beside a trivial endpoint of the same server (one route
  * record) and as a share of it. The server runs in its own process on a clock pinned to a
- * weekday morning of the feed; every loop sends a fixed number of requests.
+ * weekday morning of the feed. Every loop sends a fixed number of requests; each endpoint gets
+ * three loops and the best is shown, as other work on the machine only ever slows a loop down.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -21,6 +22,7 @@ import { busiestRoute, busiestStop, busyMorning } from './busiest';
 import { requestLoop, type LoopResult } from './requestLoop';
 
 const REQUESTS = 2000;
+const ROUNDS = 3;
 const WARM_UP = 200;
 const CONCURRENCY = 4;
 const DEMO_FEED = join(__dirname, '..', 'feeds', 'demo');
@@ -110,11 +112,17 @@ async function benchFeed(title: string, feedPath: string): Promise<void> {
           `/portal/routes/${encodeURIComponent(route.id)}/vehicles`,
         ],
       ];
-      console.log(`  requests at ${iso}, ${REQUESTS} per endpoint, ${CONCURRENCY} at a time:`);
+      console.log(
+        `  requests at ${iso}, best of ${ROUNDS} loops of ${REQUESTS}, ${CONCURRENCY} at a time:`,
+      );
       let trivial: LoopResult | undefined;
       for (const [label, path] of endpoints) {
         await requestLoop(server.url + path, headers, WARM_UP, CONCURRENCY);
-        const result = await requestLoop(server.url + path, headers, REQUESTS, CONCURRENCY);
+        let result = await requestLoop(server.url + path, headers, REQUESTS, CONCURRENCY);
+        for (let round = 1; round < ROUNDS; round++) {
+          const again = await requestLoop(server.url + path, headers, REQUESTS, CONCURRENCY);
+          if (again.requestsPerSecond > result.requestsPerSecond) result = again;
+        }
         console.log(row(label, result, trivial));
         trivial ??= result;
       }

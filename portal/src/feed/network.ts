@@ -35,8 +35,6 @@ export interface Pattern {
   stops: number[];
   /** Metres along the pattern's path of each of its stops. */
   distances: number[];
-  /** Where each stop comes in `stops`; more than once only on loops and the like. */
-  positions: Map<number, number[]>;
 }
 
 export interface Agency {

@@ -157,7 +157,6 @@ export class Feed {
         tripCount,
         stops: [],
         distances: [],
-        positions: new Map(),
       };
       this.patternsById.set(id, pattern);
       this.patternsByIdx.set(idx, pattern);
@@ -170,7 +169,6 @@ export class Feed {
       .iterate() as IterableIterator<[number, number, number]>;
     for (const [patternIdx, stopIdx, distance] of calls) {
       const pattern = present(this.patternsByIdx.get(patternIdx), `pattern ${patternIdx}`);
-      pushTo(pattern.positions, stopIdx, pattern.stops.length);
       pattern.stops.push(stopIdx);
       pattern.distances.push(distance);
     }

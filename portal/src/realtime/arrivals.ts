@@ -38,10 +38,8 @@ class ArrivalCollector {
     private readonly nowMs: number,
   ) {}
 
-  /** A run's call at the given position, timetabled to arrive at `timetabled` (seconds of its day). */
-  add(run: TripRun, position: number, timetabled: number): void {
-    const stop = this.feed.stopsByIdx.get(at(run.pattern.stops, position));
-    if (!stop) return;
+  /** A run's call at a stop, timetabled to arrive at `timetabled` (seconds of its day). */
+  add(run: TripRun, stop: Stop, timetabled: number): void {
     const live = isRunning(run, run.day.now);
     const expected = live ? timetabled + run.delay : timetabled;
     const secondsToArrival = Math.round(expected - run.day.now);
@@ -77,17 +75,6 @@ class ArrivalCollector {
   }
 }
 
-/**
- * Where in its trip a call at the stop comes. Patterns pass most stops once; where one passes a
- * stop twice (a loop's first and last stop), the timetable tells the two calls apart.
- */
-function positionOfCall(feed: Feed, run: TripRun, stopIdx: number, arrival: number): number {
-  const positions = run.pattern.positions.get(stopIdx) ?? [];
-  if (positions.length === 1) return at(positions, 0);
-  const { arrivals } = feed.tripTimes(run.tripIdx);
-  return positions.find((position) => arrivals[position] === arrival) ?? at(positions, 0);
-}
-
 export function arrivalsAtStop(feed: Feed, stop: Stop, nowMs: number): PlannedArrival[] {
   const collector = new ArrivalCollector(feed, nowMs);
   const patternsHere = new Set(feed.patternsOfStop.get(stop.idx));
@@ -101,12 +88,12 @@ export function arrivalsAtStop(feed: Feed, stop: Stop, nowMs: number): PlannedAr
         `pattern ${call.patternIdx}`,
       );
       const run = makeRun(call.tripIdx, call.tripId, pattern, day, 0, call.start, call.end);
-      collector.add(run, positionOfCall(feed, run, stop.idx, call.arrival), call.arrival);
+      collector.add(run, stop, call.arrival);
     }
     for (const run of frequencyRuns(feed, day, from, to, (pattern) => patternsHere.has(pattern))) {
       const { arrivals } = feed.tripTimes(run.tripIdx);
       run.pattern.stops.forEach((stopIdx, position) => {
-        if (stopIdx === stop.idx) collector.add(run, position, at(arrivals, position) + run.shift);
+        if (stopIdx === stop.idx) collector.add(run, stop, at(arrivals, position) + run.shift);
       });
     }
   }
@@ -125,7 +112,10 @@ export function arrivalsOfPattern(feed: Feed, pattern: Pattern, nowMs: number): 
     runs.push(...frequencyRuns(feed, day, from, to, (candidate) => candidate === pattern));
     for (const run of runs) {
       const { arrivals } = feed.tripTimes(run.tripIdx);
-      arrivals.forEach((arrival, position) => collector.add(run, position, arrival + run.shift));
+      arrivals.forEach((arrival, position) => {
+        const stop = feed.stopsByIdx.get(at(pattern.stops, position));
+        if (stop) collector.add(run, stop, arrival + run.shift);
+      });
     }
   }
   // The app matches arrivals to the stop sequence by stop, so a loop's first and last calls

@@ -35,8 +35,8 @@ export function seedDemoMessages(
     );
     if (seeded.run(agencyId, now).changes === 0) return;
     messages.create(agencyId, {
-      name: 'Evening timetable during the Harvest Festival',
-      text: 'Trams and buses run every 15 minutes after 8 pm while the festival is on. Plan ahead at https://demo-city.example.org/festival',
+      name: 'Harvest Festival on Main Street',
+      text: 'Main Street is closed to cars for the festival and trams are busier than usual. Allow extra time. Plan ahead at https://demo-city.example.org/festival',
       startsAt: now - DAY_MS,
       endsAt: now + 180 * DAY_MS,
       appMessage: [{}],

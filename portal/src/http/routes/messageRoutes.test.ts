@@ -58,16 +58,13 @@ describe('alerts of the demo agency', () => {
   });
 
   it.each([
-    [
-      '/portal/v1/routes/2/messages',
-      ['Evening timetable during the Harvest Festival', 'Route 2 detour'],
-    ],
-    ['/portal/v1/routes/3/messages', ['Evening timetable during the Harvest Festival']],
+    ['/portal/v1/routes/2/messages', ['Harvest Festival on Main Street', 'Route 2 detour']],
+    ['/portal/v1/routes/3/messages', ['Harvest Festival on Main Street']],
     [
       '/portal/v1/stops/1004/messages',
-      ['Evening timetable during the Harvest Festival', 'Central Station stop closure'],
+      ['Harvest Festival on Main Street', 'Central Station stop closure'],
     ],
-    ['/portal/v1/stops/1001/messages', ['Evening timetable during the Harvest Festival']],
+    ['/portal/v1/stops/1001/messages', ['Harvest Festival on Main Street']],
   ])('lists for %s its own alerts and the network-wide one', async (url, expected) => {
     expect(names(await messages(url))).toEqual(expected);
   });
@@ -75,7 +72,7 @@ describe('alerts of the demo agency', () => {
   it('drops alerts once they have ended', async () => {
     portal.clock.set('2025-09-01T08:00:00-05:00');
     expect(names(await messages('/portal/v1/messages'))).toEqual([
-      'Evening timetable during the Harvest Festival',
+      'Harvest Festival on Main Street',
     ]);
   });
 
