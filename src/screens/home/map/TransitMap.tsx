@@ -9,7 +9,15 @@ import { MapSurface } from '@/platform/map/MapSurface';
 import type { MapInsets, MapSurfaceHandle } from '@/platform/map/types';
 
 import { CenteredMarker } from './CenteredMarker';
-import { DEFAULT_MAP_PADDING, mapBodySize, mapLines, stopFitPadding } from './mapLayout';
+import { PANEL_EXPANDED_HEIGHT } from '@/app/config/panelLayout';
+
+import {
+  DEFAULT_MAP_PADDING,
+  heightBelow,
+  mapBodySize,
+  mapLines,
+  stopFitPadding,
+} from './mapLayout';
 import { markerKey, type MapMarker } from './mapMarker';
 
 export interface TransitMapProps<Data = unknown> {
@@ -36,7 +44,7 @@ export interface TransitMapProps<Data = unknown> {
 
 // Measured once: screens that follow rotations pass their own size.
 const WINDOW_AT_LOAD = Dimensions.get('window');
-const FIT_PADDING = stopFitPadding(deviceService.device.os);
+const OS = deviceService.device.os;
 const STOP_Z_INDEX = 2;
 const HIGHLIGHT_Z_INDEX = 3;
 const NOTHING: readonly never[] = [];
@@ -62,66 +70,81 @@ export function TransitMap<Data = unknown>({
     longitudeDelta: init.lonDelta,
   }));
   const [ready, setReady] = useState(false);
+  const [screenHeight, setScreenHeight] = useState<number>();
   const surfaceRef = useRef<MapSurfaceHandle>(null);
-  const markersRef = useRef(markers);
+  const size = mapBodySize(bodyWidth, bodyHeight, WINDOW_AT_LOAD);
+  const fit = useRef({ markers, padding: stopFitPadding(OS) });
+  const hiddenBelow = heightBelow(size.height, screenHeight);
   useEffect(() => {
-    markersRef.current = markers;
-  }, [markers]);
+    fit.current = {
+      markers,
+      padding: stopFitPadding(OS, { panelHeight: PANEL_EXPANDED_HEIGHT, hiddenBelow }),
+    };
+  }, [markers, hiddenBelow]);
 
   const onReady = useCallback(() => setReady(true), []);
   const fitToStops = useCallback(() => {
-    const coordinates = markersRef.current.map((marker) => marker.coordinates);
-    if (coordinates.length > 0) surfaceRef.current?.fitToCoordinates(coordinates, FIT_PADDING);
+    const coordinates = fit.current.markers.map((marker) => marker.coordinates);
+    if (coordinates.length === 0) return;
+    surfaceRef.current?.fitToCoordinates(coordinates, fit.current.padding);
   }, []);
 
   const lines = useMemo(
     () => (ready ? mapLines(polyGroup, polyList, routeColor) : NOTHING),
     [ready, polyGroup, polyList, routeColor],
   );
-  const size = mapBodySize(bodyWidth, bodyHeight, WINDOW_AT_LOAD);
 
   return (
-    <View style={[styles.container, size]} accessible={false}>
-      <MapSurface
-        ref={surfaceRef}
-        style={size}
-        initialRegion={startRegion}
-        padding={padding}
-        lines={lines}
-        onReady={onReady}
-      >
-        {Vehicles}
-        {ready &&
-          markers.map((marker, index) => (
-            <CenteredMarker
-              key={markerKey(marker, index)}
-              coordinate={marker.coordinates}
-              zIndex={STOP_Z_INDEX}
-              tappable
-              onPressCallback={() => callback(marker)}
-              accessible
-              accessibilityLabel={marker.markerName}
-              layoutCallback={fitToStops}
-            >
-              <View style={[styles.stop, { backgroundColor: marker.color ?? routeColor }]} />
-            </CenteredMarker>
-          ))}
-        {ready &&
-          highlights.map((highlight, index) => (
-            <CenteredMarker
-              key={markerKey(highlight, index)}
-              coordinate={highlight.coordinates}
-              zIndex={HIGHLIGHT_Z_INDEX}
-              tappable
-              onPressCallback={() => callback(highlight)}
-              accessible
-              accessibilityLabel={highlight.markerName}
-            >
-              <View style={styles.highlight} />
-            </CenteredMarker>
-          ))}
-      </MapSurface>
-    </View>
+    <>
+      {/* Measures the screen the map is drawn on, for the part of the map reaching below it. */}
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+        aria-hidden
+        onLayout={(event) => setScreenHeight(event.nativeEvent.layout.height)}
+      />
+      <View style={[styles.container, size]} accessible={false}>
+        <MapSurface
+          ref={surfaceRef}
+          style={size}
+          initialRegion={startRegion}
+          padding={padding}
+          lines={lines}
+          onReady={onReady}
+        >
+          {Vehicles}
+          {ready &&
+            markers.map((marker, index) => (
+              <CenteredMarker
+                key={markerKey(marker, index)}
+                coordinate={marker.coordinates}
+                zIndex={STOP_Z_INDEX}
+                tappable
+                onPressCallback={() => callback(marker)}
+                accessible
+                accessibilityLabel={marker.markerName}
+                layoutCallback={fitToStops}
+              >
+                <View style={[styles.stop, { backgroundColor: marker.color ?? routeColor }]} />
+              </CenteredMarker>
+            ))}
+          {ready &&
+            highlights.map((highlight, index) => (
+              <CenteredMarker
+                key={markerKey(highlight, index)}
+                coordinate={highlight.coordinates}
+                zIndex={HIGHLIGHT_Z_INDEX}
+                tappable
+                onPressCallback={() => callback(highlight)}
+                accessible
+                accessibilityLabel={highlight.markerName}
+              >
+                <View style={styles.highlight} />
+              </CenteredMarker>
+            ))}
+        </MapSurface>
+      </View>
+    </>
   );
 }
 

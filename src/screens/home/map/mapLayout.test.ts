@@ -1,4 +1,4 @@
-import { mapBodySize, mapLines, stopFitPadding } from './mapLayout';
+import { heightBelow, mapBodySize, mapLines, stopFitPadding } from './mapLayout';
 
 const WINDOW = { width: 390, height: 844 };
 
@@ -17,9 +17,32 @@ describe('stopFitPadding', () => {
   it.each([
     ['android', 750],
     ['ios', 75],
-    ['web', 75],
   ] as const)('on %s leaves %i at the bottom and 100 at each side', (os, bottom) => {
     expect(stopFitPadding(os)).toEqual({ top: 0, right: 100, left: 100, bottom });
+  });
+
+  it('in the browser keeps the stops off the top edge and above the open panel', () => {
+    expect(stopFitPadding('web', { panelHeight: 360, hiddenBelow: 80 })).toEqual({
+      top: 30,
+      right: 100,
+      left: 100,
+      bottom: 470,
+    });
+  });
+
+  it('ignores the panel and the hidden part on phones', () => {
+    expect(stopFitPadding('ios', { panelHeight: 360, hiddenBelow: 80 }).bottom).toBe(75);
+  });
+});
+
+describe('heightBelow', () => {
+  it.each([
+    ['a map taller than its screen', 839, 683, 156],
+    ['a map shorter than its screen', 600, 683, 0],
+    ['a map filling its parent', '100%' as const, 683, 0],
+    ['a screen not yet measured', 839, undefined, 0],
+  ])('%s', (_case, mapHeight, screenHeight, below) => {
+    expect(heightBelow(mapHeight, screenHeight)).toBe(below);
   });
 });
 

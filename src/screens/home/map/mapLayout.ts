@@ -1,6 +1,7 @@
 import type { DimensionValue } from 'react-native';
 
-import type { PolyGroup, LatLng } from '@/data/api/appRecords';
+import { PANEL_EXPANDED_HEIGHT } from '@/app/config/panelLayout';
+import type { LatLng, PolyGroup } from '@/data/api/appRecords';
 import type { DeviceOs } from '@/platform/device/types';
 import type { MapInsets, MapLine } from '@/platform/map/types';
 
@@ -8,16 +9,43 @@ export const LINE_WIDTH = 2;
 
 export const DEFAULT_MAP_PADDING: MapInsets = { top: 100, left: 0, right: 0, bottom: 0 };
 
+// In the browser the fitted stops are kept clear of the top edge and above the open panel.
+const BROWSER_FIT_MARGIN = 30;
+
+export interface FitSurroundings {
+  /** Height of the open panel lying over the map's lower part. */
+  panelHeight: number;
+  /** How much of the map reaches below the screen it is drawn on (under the tab bar). */
+  hiddenBelow: number;
+}
+
 /**
  * Room kept around the stops when the map fits itself to them. Android counts the margin
  * in device pixels and iOS in points, hence the tenfold bottom on Android.
  */
-export const stopFitPadding = (os: DeviceOs): MapInsets => ({
-  top: 0,
-  right: 100,
-  left: 100,
-  bottom: os === 'android' ? 750 : 75,
-});
+export function stopFitPadding(
+  os: DeviceOs,
+  { panelHeight, hiddenBelow }: FitSurroundings = {
+    panelHeight: PANEL_EXPANDED_HEIGHT,
+    hiddenBelow: 0,
+  },
+): MapInsets {
+  if (os === 'web') {
+    return {
+      top: BROWSER_FIT_MARGIN,
+      right: 100,
+      left: 100,
+      bottom: panelHeight + hiddenBelow + BROWSER_FIT_MARGIN,
+    };
+  }
+  return { top: 0, right: 100, left: 100, bottom: os === 'android' ? 750 : 75 };
+}
+
+/** The part of a map of the given height that reaches below a screen of the given height. */
+export const heightBelow = (mapHeight: DimensionValue, screenHeight: number | undefined): number =>
+  typeof mapHeight === 'number' && screenHeight !== undefined
+    ? Math.max(0, mapHeight - screenHeight)
+    : 0;
 
 interface WindowSize {
   width: number;

@@ -51,8 +51,9 @@ const touch = (pageY: number, previousY: number, at: number) => ({
   },
 });
 
-function dragBy(dy: number) {
-  const [handle] = screen.getAllByTestId('expandPanel');
+/** Drags on the handle area (0) or on the grab handle inside it (1). */
+function dragBy(dy: number, on: 0 | 1 = 0) {
+  const handle = screen.getAllByTestId('expandPanel')[on];
   if (!handle) throw new Error('no drag handle');
   fireEvent(handle, 'responderGrant', touch(0, 0, 1));
   fireEvent(handle, 'responderMove', touch(dy, 0, 2));
@@ -88,12 +89,17 @@ describe('SlidingPanel', () => {
     expect(shift()).toBe(resting);
   });
 
+  it('moves on a drag that starts on the grab handle itself', () => {
+    renderPanel();
+    dragBy(200, 1);
+    settle();
+    expect(shift()).toBe(0);
+  });
+
   it('does not count the click that ends a drag as a second tap', () => {
     renderPanel();
-    const toggle = screen.getByRole('button', { name: 'Close panel' });
-    fireEvent(toggle, 'pressIn');
     dragBy(200);
-    fireEvent.press(toggle);
+    fireEvent.press(screen.getByRole('button', { name: 'Open panel' }));
     settle();
     expect(shift()).toBe(0);
   });

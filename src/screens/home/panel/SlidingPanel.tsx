@@ -36,8 +36,8 @@ export function SlidingPanel({
     () => ({
       expanded,
       panHandlers: gesture.panHandlers,
+      gripHandlers: gesture.gripHandlers,
       toggle: gesture.toggle,
-      beginPress: gesture.beginPress,
     }),
     [expanded, gesture],
   );

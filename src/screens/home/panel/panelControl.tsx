@@ -9,19 +9,19 @@ import {
 
 export interface PanelControl {
   expanded: boolean;
-  /** Drag handlers for the panel's handles. */
+  /** Drag handlers for the panel's handle areas. */
   panHandlers: GestureResponderHandlers;
+  /** Drag and tap handlers for the handle button. */
+  gripHandlers: GestureResponderHandlers;
   /** A tap: opens a shut panel, shuts an open one. */
   toggle(): void;
-  /** A press that began on a handle: a drag from here on claims the gesture. */
-  beginPress(): void;
 }
 
 const noControl: PanelControl = {
   expanded: true,
   panHandlers: {},
+  gripHandlers: {},
   toggle: () => undefined,
-  beginPress: () => undefined,
 };
 
 export const PanelControlContext = createContext<PanelControl>(noControl);
@@ -50,22 +50,22 @@ export const panelToggleLabel = (expanded: boolean): string =>
   expanded ? 'Close panel' : 'Open panel';
 
 /**
- * The handle as a button, for riders who do not drag: keyboards, switch access, screen
- * readers. Inside a `PanelDragHandle`, a drag that starts on it still moves the panel.
+ * The grab handle: touches on it tap or drag the panel. It is a button too, for riders who
+ * do not drag: keyboards, switch access, screen readers.
  */
 export function PanelToggle({ children, style }: HandleProps) {
-  const { expanded, toggle, beginPress } = usePanelControl();
+  const { expanded, toggle, gripHandlers } = usePanelControl();
   return (
-    <Pressable
-      testID={DRAG_HANDLE_MARK}
-      style={style}
-      role="button"
-      aria-label={panelToggleLabel(expanded)}
-      aria-expanded={expanded}
-      onPressIn={beginPress}
-      onPress={toggle}
-    >
-      {children}
-    </Pressable>
+    <View testID={DRAG_HANDLE_MARK} {...gripHandlers}>
+      <Pressable
+        style={style}
+        role="button"
+        aria-label={panelToggleLabel(expanded)}
+        aria-expanded={expanded}
+        onPress={toggle}
+      >
+        {children}
+      </Pressable>
+    </View>
   );
 }

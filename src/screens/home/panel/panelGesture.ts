@@ -5,12 +5,18 @@ import { isExpandedOffset, panelRelease } from './panelRelease';
 // The browser has no native animation driver; JavaScript-driven springs work everywhere.
 const SPRING = { useNativeDriver: false } as const;
 
+// A click that follows a drag by this little is the drag's own, not a press of the handle.
+const GESTURE_CLICK_MS = 500;
+
 export interface PanelGesture {
   /** The panel's shift: resting plus drag offset, within [-travel, 0]. */
   shift: Animated.AnimatedInterpolation<number>;
+  /** For a handle area: a drag there moves the panel, its buttons keep their presses. */
   panHandlers: GestureResponderHandlers;
+  /** For the handle button: every touch on it is the panel's gesture, a tap included. */
+  gripHandlers: GestureResponderHandlers;
+  /** A press from a keyboard or a screen reader: a tap. */
   toggle(): void;
-  beginPress(): void;
 }
 
 /**
@@ -24,8 +30,7 @@ export function createPanelGesture(
   const resting = new Animated.Value(-travel);
   const drag = new Animated.Value(0);
   let restingOffset = -travel;
-  // Set while the pan handlers own the gesture, so the click that ends it is not a tap too.
-  let dragged = false;
+  let gestureEndedAt = Number.NEGATIVE_INFINITY;
 
   const rest = (offset: number) => {
     restingOffset = offset;
@@ -44,18 +49,27 @@ export function createPanelGesture(
     });
   };
 
-  const { panHandlers } = PanResponder.create({
-    onStartShouldSetPanResponder: () => true,
-    // A drag that began on a handle's button takes the gesture from the button.
-    onMoveShouldSetPanResponderCapture: (_event, { dy }) => dy !== 0,
-    onPanResponderGrant: () => {
-      dragged = true;
-      drag.stopAnimation();
-    },
-    onPanResponderMove: (_event, { dy }) => drag.setValue(dy),
-    onPanResponderRelease: (_event, { dy }) => release(dy),
-    onPanResponderTerminate: (_event, { dy }) => release(dy),
+  const endGesture = (dy: number) => {
+    gestureEndedAt = Date.now();
+    release(dy);
+  };
+
+  const gesture = {
+    onPanResponderGrant: () => drag.stopAnimation(),
+    onPanResponderMove: (_event: unknown, { dy }: { dy: number }) => drag.setValue(dy),
+    onPanResponderRelease: (_event: unknown, { dy }: { dy: number }) => endGesture(dy),
+    onPanResponderTerminate: (_event: unknown, { dy }: { dy: number }) => endGesture(dy),
     onPanResponderTerminationRequest: () => false,
+  };
+  const handle = PanResponder.create({
+    ...gesture,
+    onStartShouldSetPanResponder: () => true,
+    // A drag that began on a button in the handle area takes the gesture from the button.
+    onMoveShouldSetPanResponderCapture: (_event, { dy }) => dy !== 0,
+  });
+  const grip = PanResponder.create({
+    ...gesture,
+    onStartShouldSetPanResponderCapture: () => true,
   });
 
   return {
@@ -64,15 +78,11 @@ export function createPanelGesture(
       outputRange: [-travel, 0],
       extrapolate: 'clamp',
     }),
-    panHandlers,
-    beginPress: () => {
-      dragged = false;
-    },
+    panHandlers: handle.panHandlers,
+    gripHandlers: grip.panHandlers,
     toggle: () => {
-      if (dragged) {
-        dragged = false;
-        return;
-      }
+      // The browser follows every pointer gesture with a click, already handled as the gesture.
+      if (Date.now() - gestureEndedAt < GESTURE_CLICK_MS) return;
       release(0);
     },
   };
