@@ -72,6 +72,10 @@ function registerApi(app: FastifyInstance, context: PortalContext): void {
       registerAssetRoutes(portal, context.directory);
       await portal.register(async (api) => {
         api.addHook('onRequest', requireApiKey(context.directory));
+        // Arrivals and vehicles change by the second; nothing in between should keep a copy.
+        api.addHook('onSend', async (_request, reply) => {
+          reply.header('Cache-Control', 'no-store');
+        });
         registerNetworkRoutes(api);
         registerConfigurationRoute(api);
         registerRealtimeRoutes(api, context);

@@ -24,6 +24,11 @@ describe('TimeZone', () => {
   it.each([
     [chicago, '2025-06-18T13:05:09Z', '2025-06-18T08:05:09-05:00'],
     [chicago, '2025-01-15T13:05:09Z', '2025-01-15T07:05:09-06:00'],
+    // Either side of the moment clocks go forward, and of the hour that repeats when they go back.
+    [chicago, '2025-03-09T07:59:59Z', '2025-03-09T01:59:59-06:00'],
+    [chicago, '2025-03-09T08:00:00Z', '2025-03-09T03:00:00-05:00'],
+    [chicago, '2025-11-02T06:30:00Z', '2025-11-02T01:30:00-05:00'],
+    [chicago, '2025-11-02T07:30:00Z', '2025-11-02T01:30:00-06:00'],
     [auckland, '2025-03-04T19:10:00Z', '2025-03-05T08:10:00+13:00'],
     [new TimeZone('Asia/Kolkata'), '2025-03-04T19:10:00Z', '2025-03-05T00:40:00+05:30'],
     [new TimeZone('America/St_Johns'), '2025-01-01T12:00:00Z', '2025-01-01T08:30:00-03:30'],
