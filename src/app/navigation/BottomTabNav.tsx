@@ -6,6 +6,7 @@ import { useServices } from '@/data/store/ServicesContext';
 import type { TabParamList } from '@/ui/navigation/screenNames';
 
 import { AlertsStack, FavoritesStack, HomeStack, InfoStack, RoutesStack } from './stacks';
+import './hideInactiveTabs';
 import { bottomTabBarHeight, tabBarStyle, tabLabelStyle, type TabOptions } from './tabBarLayout';
 import { VISIBLE_TABS } from './tabs';
 
