@@ -32,6 +32,7 @@ export function Screen({
         background !== '' && { backgroundColor: background },
         { justifyContent: contentPlacement(position) },
       ]}
+      role={screenTitle === '' ? undefined : 'group'}
       aria-label={screenTitle === '' ? undefined : screenTitle}
     >
       <StatusBar backgroundColor={headerColor} barStyle={statusBarStyleFor(headerColor)} />

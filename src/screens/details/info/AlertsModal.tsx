@@ -18,7 +18,13 @@ const claimTouch = () => true;
 /** The route's or stop's alerts over a dimmed screen; the backdrop and the back action close it. */
 export function AlertsModal({ show, toggle, data }: AlertsModalProps) {
   return (
-    <Modal animationType="slide" transparent visible={show} onRequestClose={toggle}>
+    <Modal
+      aria-label="Alerts"
+      animationType="slide"
+      transparent
+      visible={show}
+      onRequestClose={toggle}
+    >
       <Pressable
         testID="alerts-modal-backdrop"
         accessible={false}

@@ -14,7 +14,7 @@ export function RouteInformation({ route }: { route: Route }) {
   const Glyph = glyph === undefined ? undefined : GLYPHS[glyph];
   return (
     <View accessible style={styles.row}>
-      <View accessible aria-label={route.routeType ?? ''} testID="route-vehicle-type">
+      <View accessible role="img" aria-label={route.routeType ?? ''} testID="route-vehicle-type">
         {Glyph && <Glyph color={route.textColor} />}
       </View>
       <View style={styles.description}>

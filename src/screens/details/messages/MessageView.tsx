@@ -70,7 +70,7 @@ export function MessageView({
           {hintElement}
         </Pressable>
       )}
-      <View accessible aria-label={messageDescription(tagList, expanded, text)}>
+      <View accessible role="group" aria-label={messageDescription(tagList, expanded, text)}>
         <View style={styles.tags}>
           <TagList tags={tagList} />
         </View>

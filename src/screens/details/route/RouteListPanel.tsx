@@ -43,7 +43,7 @@ export function RouteListPanel({
 
   return (
     <View style={styles.panel}>
-      <View accessible aria-label={ROUTE_LIST_PANEL_LABEL} />
+      <View accessible role="group" aria-label={ROUTE_LIST_PANEL_LABEL} />
       <RouteCarousel
         focusedIndex={focused.index}
         color={route.color}

@@ -39,6 +39,7 @@ export function RouteStopsDisplay({
             key={`${String(entry.stop.id)}#${index}`}
             testID={`route-stop-${index}`}
             role="button"
+            tabIndex={isAccessible ? 0 : -1}
             onPress={() => onStopPress(entry.stop)}
             onLayout={(event) => onRowLayout(event.nativeEvent.layout.height, index)}
           >
