@@ -23,7 +23,7 @@ import { requestLoop, type LoopResult } from './requestLoop';
 
 const REQUESTS = 2000;
 const ROUNDS = 3;
-const WARM_UP = 200;
+const WARM_UP = 1000;
 const CONCURRENCY = 4;
 const DEMO_FEED = join(__dirname, '..', 'feeds', 'demo');
 const TSX = ['--import', 'tsx'];

@@ -1,3 +1,5 @@
+import { Agent, get } from 'node:http';
+
 export interface LoopResult {
   requestsPerSecond: number;
   medianMs: number;
@@ -6,6 +8,17 @@ export interface LoopResult {
 
 const percentile = (sorted: number[], share: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
+
+/** node:http rather than fetch: a lighter client leaves more of the machine to the server. */
+function getOnce(url: string, headers: Record<string, string>, agent: Agent): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers, agent }, (response) => {
+      response.resume();
+      response.once('end', () => resolve(response.statusCode ?? 0));
+      response.once('error', reject);
+    }).once('error', reject);
+  });
+}
 
 /**
  * Sends exactly `requests` GET requests from `concurrency` workers over kept-alive connections
@@ -17,20 +30,24 @@ export async function requestLoop(
   requests: number,
   concurrency: number,
 ): Promise<LoopResult> {
+  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
   let remaining = requests;
   const latencies: number[] = [];
   const worker = async () => {
     while (remaining > 0) {
       remaining -= 1;
       const sent = performance.now();
-      const response = await fetch(url, { headers });
-      await response.arrayBuffer();
-      if (response.status !== 200) throw new Error(`${url} answered ${response.status}`);
+      const status = await getOnce(url, headers, agent);
+      if (status !== 200) throw new Error(`${url} answered ${status}`);
       latencies.push(performance.now() - sent);
     }
   };
   const started = performance.now();
-  await Promise.all(Array.from({ length: concurrency }, worker));
+  try {
+    await Promise.all(Array.from({ length: concurrency }, worker));
+  } finally {
+    agent.destroy();
+  }
   const seconds = (performance.now() - started) / 1000;
   latencies.sort((a, b) => a - b);
   return {

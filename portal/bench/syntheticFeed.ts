@@ -19,8 +19,6 @@ const ROUTES = 1500;
 const STOPS_PER_PATTERN = 30;
 const ORIGIN = { lat: 40.0, lon: -3.9 };
 const CENTRE = { x: COLUMNS / 2, y: ROWS / 2 };
-/** The central stop, which every thirtieth route passes. */
-export const BUSY_STOP_ID = `S${CENTRE.y * COLUMNS + CENTRE.x}`;
 /** Weekday and weekend departures per pattern, spread over 05:00 to 23:00. */
 const TRIPS = { WEEKDAY: 40, WEEKEND: 15 };
 
@@ -92,7 +90,7 @@ function routePath(next: () => number, throughCentre: boolean): [number, number]
   return nodes;
 }
 
-export function writeSyntheticFeed(folder: string): void {
+function writeSyntheticFeed(folder: string): void {
   mkdirSync(folder, { recursive: true });
   const file = (name: string, header: string[]) => new FileWriter(join(folder, name), header);
 

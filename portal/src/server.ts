@@ -53,7 +53,7 @@ export interface RunningPortal extends Portal {
   port: number;
 }
 
-export const DEFAULT_DATA_DIR = join(__dirname, '..', '.data');
+const DEFAULT_DATA_DIR = join(__dirname, '..', '.data');
 const BODY_LIMIT_BYTES = 64 * 1024;
 const SHORTEST_ADMIN_TOKEN = 16;
 

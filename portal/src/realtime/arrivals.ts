@@ -6,7 +6,7 @@ import { frequencyRuns, makeRun, serviceDaysAround, type TripRun } from './tripR
 import { isRunning, vehicleState, type VehicleState } from './vehicleState';
 
 /** How far ahead arrivals are listed, and how many of each pattern (or each stop of a pattern). */
-export const ARRIVAL_WINDOW_S = 90 * 60;
+const ARRIVAL_WINDOW_S = 90 * 60;
 const PER_PATTERN_AT_STOP = 4;
 const PER_STOP_OF_PATTERN = 3;
 

@@ -7,7 +7,7 @@ import { pinnedClock } from '../clock';
 import { at } from '../present';
 import { buildPortal, type Portal, type PortalOptions } from '../server';
 
-export const PORTAL_DIR = join(__dirname, '..', '..');
+const PORTAL_DIR = join(__dirname, '..', '..');
 export const DEMO_AGENCIES = join(PORTAL_DIR, 'agencies', 'demo.json');
 export const DEMO_FEED = join(PORTAL_DIR, 'feeds', 'demo');
 export const AWKWARD_FEED = join(PORTAL_DIR, 'feeds', 'awkward');

@@ -63,7 +63,7 @@ export function textListAt(value: unknown, path: string, maxLength = 1000): stri
 
 const COLOR = /^#[0-9A-Fa-f]{6}$/;
 
-export function colorAt(value: unknown, path: string): string {
+function colorAt(value: unknown, path: string): string {
   const text = textAt(value, path);
   if (!COLOR.test(text))
     throw new ShapeError(`${path} must be "#" followed by six hexadecimal digits`);
