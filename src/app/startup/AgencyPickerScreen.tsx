@@ -57,8 +57,9 @@ const styles = StyleSheet.create({
   scroller: { flexGrow: 0 },
   list: { padding: 40 },
   spacer: { marginVertical: 5 },
+  // White names on the accent colour read at under 3:1; on the primary colour at over 12:1.
   button: {
-    backgroundColor: Palette.accentColor,
+    backgroundColor: Palette.primaryColor,
     borderRadius: 8,
     minHeight: 44,
     justifyContent: 'center',
