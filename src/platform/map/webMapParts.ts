@@ -75,8 +75,9 @@ interface PinAccess {
 export type PinAttributes = Record<string, string | null>;
 
 /**
- * A pressable pin is a focusable button; a labelled one an image; any other is hidden, so the
- * screen reader never meets the map's generic "Map marker" label.
+ * A labelled pressable pin is a focusable button, another labelled one an image; any other is
+ * hidden and out of the Tab order, so neither the screen reader nor the keyboard meets the map's
+ * generic "Map marker" label.
  */
 export function pinAttributes({ accessibilityLabel, pressable, zIndex }: PinAccess): PinAttributes {
   const announced = accessibilityLabel !== undefined;
@@ -87,7 +88,7 @@ export function pinAttributes({ accessibilityLabel, pressable, zIndex }: PinAcce
     role,
     'aria-label': announced ? accessibilityLabel : null,
     'aria-hidden': announced ? null : 'true',
-    tabindex: pressable ? '0' : null,
+    tabindex: pressable && announced ? '0' : null,
     style: `z-index: ${zIndex ?? 0};${pressable ? ' cursor: pointer;' : ''}`,
   };
 }
