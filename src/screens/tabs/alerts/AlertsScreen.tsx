@@ -33,8 +33,8 @@ export function AlertsScreen({ navigation }: Props) {
     navigation.setOptions(
       headerOptions({
         title: 'Alerts',
-        leftIcon: <HomeButton navigation={navigation} />,
-        rightIcon: <GearButton navigation={navigation} />,
+        leftIcon: <HomeButton />,
+        rightIcon: <GearButton />,
       }),
     );
   }, [navigation]);

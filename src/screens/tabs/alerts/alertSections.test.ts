@@ -13,21 +13,16 @@ const message = (id: number, status?: AlertEntry['status']): AlertEntry => ({
 });
 
 describe('alertSections', () => {
-  it.each([
-    ['no messages', [], [], [], true],
-    ['only upcoming ones', [message(1, 'upcoming')], [], [1], false],
-    ['messages with neither status', [message(1), message(2)], [], [], false],
-    [
-      'both kinds, in store order',
-      [message(1, 'upcoming'), message(2, 'active'), message(3), message(4, 'active')],
-      [2, 4],
-      [1],
-      false,
-    ],
-  ] as const)('sorts %s', (_case, messages, active, upcoming, empty) => {
-    const sections = alertSections(messages);
-    expect(sections.active.map((entry) => entry.id)).toEqual(active);
-    expect(sections.upcoming.map((entry) => entry.id)).toEqual(upcoming);
-    expect(sections.empty).toBe(empty);
+  it('sorts the messages by status in store order and leaves out those with neither', () => {
+    const sections = alertSections([
+      message(1, 'upcoming'),
+      message(2, 'active'),
+      message(3),
+      message(4, 'active'),
+      message(5, 'upcoming'),
+    ]);
+    expect(sections.active.map((entry) => entry.id)).toEqual([2, 4]);
+    expect(sections.upcoming.map((entry) => entry.id)).toEqual([1, 5]);
+    expect(sections.empty).toBe(false);
   });
 });

@@ -24,9 +24,7 @@ export function FavoritesScreen({ navigation }: Props) {
   const { accentColor } = useThemedPalette();
 
   useLayoutEffect(() => {
-    navigation.setOptions(
-      headerOptions({ title: 'Favorites', leftIcon: <HomeButton navigation={navigation} /> }),
-    );
+    navigation.setOptions(headerOptions({ title: 'Favorites', leftIcon: <HomeButton /> }));
   }, [navigation]);
 
   // Start-up and every toggle have just loaded the list, so the rhythm starts afresh from each

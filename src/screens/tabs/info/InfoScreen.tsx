@@ -22,9 +22,7 @@ export function InfoScreen({ navigation }: Props) {
   const { config } = ConfigurationStore.useStore().state;
 
   useLayoutEffect(() => {
-    navigation.setOptions(
-      headerOptions({ title: 'Information', leftIcon: <HomeButton navigation={navigation} /> }),
-    );
+    navigation.setOptions(headerOptions({ title: 'Information', leftIcon: <HomeButton /> }));
   }, [navigation]);
 
   return (

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { InformationItem, InformationSection } from '@/data/api/records';
 import { ListHeader } from '@/ui/list/ListHeader';
 import { BasicImage } from '@/ui/screen/BasicImage';
+import { hasImageSource } from '@/ui/screen/basicImageSize';
 import { HeaderShadow } from '@/ui/screen/HeaderShadow';
 import { Screen } from '@/ui/screen/Screen';
 
@@ -28,9 +29,11 @@ export function InfoView({ logo, sections, onOpenItem }: InfoViewProps) {
           onScroll={onScroll}
           scrollEventThrottle={16}
         >
-          <View style={styles.logo} aria-hidden>
-            <BasicImage sourceUri={logo} />
-          </View>
+          {logo !== undefined && hasImageSource(logo) ? (
+            <View testID="agency-logo" style={styles.logo} aria-hidden>
+              <BasicImage sourceUri={logo} />
+            </View>
+          ) : null}
           {sections.map((section, index) => (
             <ListHeader
               key={`${index}:${section.title}`}

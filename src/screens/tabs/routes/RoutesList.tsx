@@ -25,6 +25,7 @@ export function RoutesList({ sections, onOpenRoute }: RoutesListProps) {
       <View style={styles.body}>
         <HeaderShadow showHeaderShadow={scrolledAway} />
         <ScrollView
+          testID="routes-list"
           accessible={false}
           showsVerticalScrollIndicator={false}
           onScroll={onScroll}

@@ -18,9 +18,7 @@ export function RoutesScreen({ navigation }: Props) {
   const { routeAlertIds } = AlertsStore.useStore().state;
 
   useLayoutEffect(() => {
-    navigation.setOptions(
-      headerOptions({ title: 'Routes', leftIcon: <HomeButton navigation={navigation} /> }),
-    );
+    navigation.setOptions(headerOptions({ title: 'Routes', leftIcon: <HomeButton /> }));
   }, [navigation]);
 
   const sections = useMemo(() => routeListSections(routes, routeAlertIds), [routes, routeAlertIds]);

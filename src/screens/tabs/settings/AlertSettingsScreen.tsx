@@ -19,9 +19,7 @@ export function AlertSettingsScreen({ navigation }: Props) {
   const { selected, choose } = useAlertSettingChoice(services);
 
   useLayoutEffect(() => {
-    navigation.setOptions(
-      headerOptions({ title: 'Alert Settings', leftIcon: <BackButton navigation={navigation} /> }),
-    );
+    navigation.setOptions(headerOptions({ title: 'Alert Settings', leftIcon: <BackButton /> }));
   }, [navigation]);
 
   return (

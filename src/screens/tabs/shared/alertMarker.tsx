@@ -1,9 +1,17 @@
+import { View } from 'react-native';
+
 import type { Identifier } from '@/data/api/records';
 import { MediumIcons } from '@/ui/icons';
 
-/** The marker of a route or stop row that service alerts name. */
+export const ALERT_MARKER_TEST_ID = 'alert-marker';
+
+/** The marker of a route or stop row that service alerts name; the row's label speaks for it. */
 export function AlertMarker() {
-  return <MediumIcons.AlertMedium color="#fff" />;
+  return (
+    <View testID={ALERT_MARKER_TEST_ID}>
+      <MediumIcons.AlertMedium color="#fff" />
+    </View>
+  );
 }
 
 /**
