@@ -1,16 +1,16 @@
 import type { Arrival, Identifier, Route } from '../api/records';
+import { ordinalCompare } from '../ordinalCompare';
 import { arrivalsOfPattern } from '../timeSummary/applicableArrivals';
 import { makeTimeSummary } from '../timeSummary/timeSummary';
 import type { RouteTimeGroup } from './favoriteRecords';
 
 const hasName = (route: Route): boolean => typeof route.name === 'string' && route.name !== '';
 
-// Code-unit order, not the locale's: every phone lists the routes the same way. Routes
-// without a name go last; the sort is stable, so equal names keep their order.
+// Routes without a name go last; the sort is stable, so equal names keep their order.
 function byRouteName(a: RouteTimeGroup, b: RouteTimeGroup): number {
   const named = Number(hasName(b.route)) - Number(hasName(a.route));
   if (named !== 0 || !hasName(a.route)) return named;
-  return a.route.name < b.route.name ? -1 : a.route.name > b.route.name ? 1 : 0;
+  return ordinalCompare(a.route.name, b.route.name);
 }
 
 /**

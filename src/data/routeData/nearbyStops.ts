@@ -1,3 +1,4 @@
+import { ordinalCompare } from '../ordinalCompare';
 import type { Arrival, Stop } from '../api/records';
 import { arrivalsOfPattern } from '../timeSummary/applicableArrivals';
 import type { LocalPattern, NearbyStop, RoutedPattern } from './routeDataRecords';
@@ -16,12 +17,9 @@ export interface NearbyStopsResult {
   patterns: LocalPattern[];
 }
 
-// Code-unit order, not the locale's: every phone lists the routes the same way.
-const ordinal = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
-
 /** Stable, so patterns of one route keep the backend's order. */
 export const sortByRouteName = (patterns: readonly RoutedPattern[]): RoutedPattern[] =>
-  [...patterns].sort((a, b) => ordinal(a.route.name, b.route.name));
+  [...patterns].sort((a, b) => ordinalCompare(a.route.name, b.route.name));
 
 function localPatternsOfStop({ stop, patterns, arrivals }: NearbyStopResponses): LocalPattern[] {
   const own = patterns.map((pattern) => ({
