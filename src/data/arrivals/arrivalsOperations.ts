@@ -1,7 +1,7 @@
-import { describeFailure } from '../api/apiError';
 import type { Identifier } from '../api/records';
 import { PATTERN_STOP_STAGES, sendApiErrorEvent } from '../routeData/apiErrorEvent';
 import type { OperationContext } from '../store/createStore';
+import { createFailureRecorder } from '../store/failureRecorder';
 import { createLatestWins } from '../store/latestWins';
 import type { ArrivalsAction, ArrivalsState } from './arrivalsReducer';
 
@@ -19,20 +19,7 @@ export function arrivalsOperations({
     routeStopArrivals: createLatestWins(),
   };
 
-  /**
-   * The failure is always logged and reported; it reaches the state only if no newer call
-   * has applied its result already.
-   */
-  function recordFailure(
-    apply: (change: () => void) => boolean,
-    failure: unknown,
-    tag: string,
-    report?: () => void,
-  ) {
-    log.warn(`${describeFailure(failure)} ${tag}`);
-    report?.();
-    apply(() => dispatch({ type: 'add_error', payload: failure }));
-  }
+  const recordFailure = createFailureRecorder(log, dispatch);
 
   return {
     async getRouteVehicles(routeId: Identifier, apiKey: string): Promise<void> {

@@ -1,8 +1,8 @@
 import type { Region } from '@/app/config/region';
 
-import { describeFailure } from '../api/apiError';
 import type { Identifier, Route } from '../api/records';
 import type { OperationContext } from '../store/createStore';
+import { createFailureRecorder } from '../store/failureRecorder';
 import { createLatestWins } from '../store/latestWins';
 import { PATTERN_STOP_STAGES, sendApiErrorEvent } from './apiErrorEvent';
 import { buildNearbyStops, sortByRouteName } from './nearbyStops';
@@ -25,20 +25,7 @@ export function routeDataOperations({
     patternsByStop: createLatestWins(),
   };
 
-  /**
-   * The failure is always logged and reported; it reaches the state only if no newer call
-   * has applied its result already.
-   */
-  function recordFailure(
-    apply: (change: () => void) => boolean,
-    failure: unknown,
-    tag: string,
-    report?: () => void,
-  ) {
-    log.warn(`${describeFailure(failure)} ${tag}`);
-    report?.();
-    apply(() => dispatch({ type: 'add_error', payload: failure }));
-  }
+  const recordFailure = createFailureRecorder(log, dispatch);
 
   return {
     /** Catches nothing: start-up decides what a failed route list means. */
