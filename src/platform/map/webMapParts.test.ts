@@ -1,0 +1,83 @@
+import {
+  boundsOf,
+  linesFeatureCollection,
+  mapStyle,
+  nonNegativeInsets,
+  pinAttributes,
+} from './webMapParts';
+
+describe('pinAttributes', () => {
+  it.each([
+    [
+      'a pressable pin is a focusable button with its name',
+      { accessibilityLabel: 'Bus Stop at Oak', pressable: true, zIndex: 2 },
+      { role: 'button', 'aria-label': 'Bus Stop at Oak', 'aria-hidden': null, tabindex: '0' },
+    ],
+    [
+      'a labelled pin is an image',
+      { accessibilityLabel: 'Bus 12', pressable: false, zIndex: undefined },
+      { role: 'img', 'aria-label': 'Bus 12', 'aria-hidden': null, tabindex: null },
+    ],
+    [
+      'a pin without a name is hidden, never the generic "Map marker"',
+      { accessibilityLabel: undefined, pressable: false, zIndex: 1 },
+      { role: 'presentation', 'aria-label': null, 'aria-hidden': 'true', tabindex: null },
+    ],
+  ])('%s', (_case, access, expected) => {
+    expect(pinAttributes(access)).toMatchObject(expected);
+  });
+
+  it('stacks pins by their z-index', () => {
+    expect(
+      pinAttributes({ accessibilityLabel: undefined, pressable: false, zIndex: 3 }).style,
+    ).toContain('z-index: 3');
+  });
+});
+
+describe('linesFeatureCollection', () => {
+  it('keeps list order for drawing and gives longitude before latitude', () => {
+    const collection = linesFeatureCollection([
+      { coordinates: [{ latitude: 1, longitude: 2 }], color: '#111111', width: 2 },
+      { coordinates: [{ latitude: 3, longitude: 4 }], color: '#222222', width: 2 },
+    ]);
+    expect(collection.features.map((feature) => feature.properties)).toEqual([
+      { color: '#111111', width: 2, order: 0 },
+      { color: '#222222', width: 2, order: 1 },
+    ]);
+    expect(collection.features[1]?.geometry).toEqual({ type: 'LineString', coordinates: [[4, 3]] });
+  });
+});
+
+describe('map helpers', () => {
+  it('takes the plain background style when no style address is built in', () => {
+    expect(mapStyle('')).toMatchObject({
+      version: 8,
+      sources: {},
+      layers: [{ type: 'background' }],
+    });
+    expect(mapStyle('https://tiles.example.org/style.json')).toBe(
+      'https://tiles.example.org/style.json',
+    );
+  });
+
+  it('bounds the coordinates south-west to north-east, and has none for no coordinates', () => {
+    const points = [
+      { latitude: 2, longitude: -1 },
+      { latitude: 1, longitude: 3 },
+    ];
+    expect(boundsOf(points)).toEqual([
+      [-1, 1],
+      [3, 2],
+    ]);
+    expect(boundsOf([])).toBeUndefined();
+  });
+
+  it('turns a negative inset into none', () => {
+    expect(nonNegativeInsets({ top: -100, right: 5, bottom: 0, left: 0 })).toEqual({
+      top: 0,
+      right: 5,
+      bottom: 0,
+      left: 0,
+    });
+  });
+});
