@@ -23,7 +23,9 @@ const webDir = await ensureWebBuild(
 );
 
 console.log('Starting the demo portal (the first start imports the demo feed)…');
-const portal = spawn('npx', ['tsx', 'portal/src/main.ts', '--web', webDir, ...portalArgs], {
+// The tsx binary itself, not npx, so a stop signal reaches the server and not only a wrapper.
+const tsx = join(ROOT, 'node_modules/.bin/tsx');
+const portal = spawn(tsx, ['portal/src/main.ts', '--web', webDir, ...portalArgs], {
   cwd: ROOT,
   stdio: ['inherit', 'pipe', 'inherit'],
 });

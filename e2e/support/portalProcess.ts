@@ -19,7 +19,6 @@ export interface PortalProcessOptions {
 /** Starts the portal's own command line, so the suite drives exactly what `npm start` runs. */
 export function startPortalProcess(options: PortalProcessOptions): Promise<PortalProcess> {
   const args = [
-    'tsx',
     join(ROOT, 'portal/src/main.ts'),
     '--agencies',
     options.agenciesFile ?? join(ROOT, 'portal/agencies/demo.json'),
@@ -30,7 +29,8 @@ export function startPortalProcess(options: PortalProcessOptions): Promise<Porta
     '--data-dir',
     options.dataDir,
   ];
-  const child: ChildProcess = spawn('npx', args, {
+  // The tsx binary itself, not npx: stopping a wrapper would leave the server running.
+  const child: ChildProcess = spawn(join(ROOT, 'node_modules/.bin/tsx'), args, {
     cwd: ROOT,
     env: { ...process.env, PORTAL_ADMIN_TOKEN: options.adminToken ?? '' },
     stdio: ['ignore', 'pipe', 'pipe'],
