@@ -72,12 +72,20 @@ describe('map helpers', () => {
     expect(boundsOf([])).toBeUndefined();
   });
 
-  it('turns a negative inset into none', () => {
-    expect(nonNegativeInsets({ top: -100, right: 5, bottom: 0, left: 0 })).toEqual({
-      top: 0,
-      right: 5,
-      bottom: 0,
-      left: 0,
-    });
+  it.each([
+    [
+      { top: -100, right: 5, bottom: 0, left: 0 },
+      { top: 0, right: 5, bottom: 100, left: 0 },
+    ],
+    [
+      { top: 10, right: -20, bottom: 30, left: 40 },
+      { top: 10, right: 0, bottom: 30, left: 60 },
+    ],
+    [
+      { top: 30, right: 100, bottom: 400, left: 100 },
+      { top: 30, right: 100, bottom: 400, left: 100 },
+    ],
+  ])('moves a negative inset %o to the opposite side', (insets, expected) => {
+    expect(nonNegativeInsets(insets)).toEqual(expected);
   });
 });

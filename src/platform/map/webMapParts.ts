@@ -57,12 +57,18 @@ export function linesFeatureCollection(lines: readonly MapLine[]): GeoJSON.Featu
   };
 }
 
-/** The web map cannot inset by a negative amount: such an inset means no inset there. */
+const over = (inset: number): number => Math.max(0, inset);
+
+/**
+ * The web map cannot inset by a negative amount. A negative inset on one side moves the
+ * visible centre as the same positive inset on the opposite side does, so that is what it
+ * becomes: the route and stop maps lift their content above the panel this way.
+ */
 export const nonNegativeInsets = (insets: MapInsets): PaddingOptions => ({
-  top: Math.max(0, insets.top),
-  right: Math.max(0, insets.right),
-  bottom: Math.max(0, insets.bottom),
-  left: Math.max(0, insets.left),
+  top: over(insets.top) + over(-insets.bottom),
+  right: over(insets.right) + over(-insets.left),
+  bottom: over(insets.bottom) + over(-insets.top),
+  left: over(insets.left) + over(-insets.right),
 });
 
 interface PinAccess {
