@@ -22,8 +22,8 @@ export function InfoView({ logo, sections, onOpenItem }: InfoViewProps) {
   const { scrolledAway, onScroll } = useScrolledAway();
   return (
     <Screen>
+      <HeaderShadow showHeaderShadow={scrolledAway} />
       <View style={styles.body}>
-        <HeaderShadow showHeaderShadow={scrolledAway} />
         <ScrollView
           showsVerticalScrollIndicator={false}
           onScroll={onScroll}

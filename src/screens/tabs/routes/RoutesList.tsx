@@ -22,8 +22,8 @@ export function RoutesList({ sections, onOpenRoute }: RoutesListProps) {
   const { scrolledAway, onScroll } = useScrolledAway();
   return (
     <Screen screenTitle={ROUTES_SCREEN_TITLE}>
+      <HeaderShadow showHeaderShadow={scrolledAway} />
       <View style={styles.body}>
-        <HeaderShadow showHeaderShadow={scrolledAway} />
         <ScrollView
           testID="routes-list"
           accessible={false}
