@@ -19,7 +19,7 @@ export interface RouteListSection {
 }
 
 /** Rows show `title` when a route has no `name`; the spoken label names what is shown. */
-export function routeCaption(route: Route): string {
+function routeCaption(route: Route): string {
   if (typeof route.name === 'string' && route.name !== '') return route.name;
   return typeof route.title === 'string' ? route.title : '';
 }
