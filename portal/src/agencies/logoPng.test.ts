@@ -30,10 +30,11 @@ describe('PNG logos', () => {
 
   it('draws a badge in the theme’s colours on a transparent ground', () => {
     const image = decode(badgeLogo('#102030', '#A0B0C0'));
+    // Four pixels to a unit of the 128-unit drawing grid.
     const pixel = (x: number, y: number) => [
-      ...image.rows.subarray(1 + y * (1 + 128 * 4) + x * 4).subarray(0, 4),
+      ...image.rows.subarray(1 + 4 * y * (1 + 512 * 4) + 4 * x * 4).subarray(0, 4),
     ];
-    expect(image).toMatchObject({ width: 128, height: 128 });
+    expect(image).toMatchObject({ width: 512, height: 512 });
     expect(pixel(0, 0)).toEqual([0, 0, 0, 0]);
     expect(pixel(64, 2)).toEqual([0xa0, 0xb0, 0xc0, 255]);
     expect(pixel(64, 20)).toEqual([0x10, 0x20, 0x30, 255]);

@@ -1,6 +1,10 @@
 import { crc32, deflateSync } from 'node:zlib';
 
-const SIZE = 128;
+// Drawn on a 128-unit grid, rendered four times finer so it stays sharp at the size the app
+// shows it (about two thirds of a phone's width).
+const GRID = 128;
+const SCALE = 4;
+const SIZE = GRID * SCALE;
 
 type Rgb = [number, number, number];
 /** Left, top, right and bottom edges in pixels. */
@@ -55,14 +59,16 @@ function inRoundedBox(x: number, y: number, [left, top, right, bottom]: Box, r: 
  * because React Native's Image does not draw SVG.
  */
 export function badgeLogo(primary: string, accent: string): Buffer {
-  const centre = (SIZE - 1) / 2;
+  const centre = (GRID - 1) / 2;
   const inside = rgb(primary);
   const ring = rgb(accent);
   const white: [...Rgb, number] = [255, 255, 255, 255];
-  return encodePng(SIZE, SIZE, (x, y) => {
+  return encodePng(SIZE, SIZE, (column, row) => {
+    const x = (column + 0.5) / SCALE - 0.5;
+    const y = (row + 0.5) / SCALE - 0.5;
     const r = Math.hypot(x - centre, y - centre);
-    if (r > SIZE / 2) return [0, 0, 0, 0];
-    if (r > SIZE / 2 - 10) return [...ring, 255];
+    if (r > GRID / 2) return [0, 0, 0, 0];
+    if (r > GRID / 2 - 10) return [...ring, 255];
     const windscreen = inRoundedBox(x, y, [44, 38, 84, 62], 4);
     const lamp = Math.hypot(x - 50, y - 76) < 4 || Math.hypot(x - 78, y - 76) < 4;
     if (inRoundedBox(x, y, [38, 30, 90, 86], 8) && !windscreen && !lamp) return white;

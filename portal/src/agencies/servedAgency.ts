@@ -11,7 +11,7 @@ export interface ServedAgency {
   feed: Feed;
   home: { lat: number; lon: number };
   /** The PNG the portal serves as the logo; null when the logo is hosted elsewhere. */
-  logoPng: Buffer | null;
+  logoPng: () => Buffer | null;
 }
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -38,13 +38,21 @@ function homeOf(settings: AgencySettings, feed: Feed): ServedAgency['home'] {
   };
 }
 
-async function logoOf(settings: AgencySettings): Promise<Buffer | null> {
+/** A drawn badge is made on its first request: twelve of them would slow every start. */
+function lazily(draw: () => Buffer): () => Buffer {
+  let drawn: Buffer | null = null;
+  return () => (drawn ??= draw());
+}
+
+async function logoOf(settings: AgencySettings): Promise<() => Buffer | null> {
   const { logo, colors } = settings.theme;
   switch (logo.kind) {
     case 'url':
-      return null;
+      return () => null;
     case 'generated':
-      return badgeLogo(colors.primaryColor ?? '#2C3242', colors.accentColor ?? '#00A0DD');
+      return lazily(() =>
+        badgeLogo(colors.primaryColor ?? '#2C3242', colors.accentColor ?? '#00A0DD'),
+      );
     case 'file': {
       const png = await readFile(logo.path);
       if (png.length > MOST_LOGO_BYTES || !png.subarray(0, 8).equals(PNG_SIGNATURE)) {
@@ -52,7 +60,7 @@ async function logoOf(settings: AgencySettings): Promise<Buffer | null> {
           `The logo of agency ${settings.id} (${logo.path}) is not a PNG file under 1 MiB`,
         );
       }
-      return png;
+      return () => png;
     }
   }
 }

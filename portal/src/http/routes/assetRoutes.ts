@@ -14,7 +14,7 @@ const LOGO_FILE = /^([a-z0-9-]+)\.png$/;
 export function registerAssetRoutes(api: FastifyInstance, directory: AgencyDirectory): void {
   api.get<LogoParams>('/assets/logos/:file', async (request, reply) => {
     const agencyId = LOGO_FILE.exec(request.params.file)?.[1];
-    const logo = agencyId === undefined ? null : directory.byId.get(agencyId)?.logoPng;
+    const logo = agencyId === undefined ? null : directory.byId.get(agencyId)?.logoPng();
     if (!logo) throw new HttpError(404, 'No such logo');
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(logo);
   });
