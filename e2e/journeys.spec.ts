@@ -76,17 +76,18 @@ async function openTab(page: Page, testId: string, title: string): Promise<void>
   await expect(screenTitle(page, title)).toBeVisible();
 }
 
-/** A stop marker of the map that lies in the window, clear of the tab bar. */
+/** A stop marker of the map that a tap reaches: in the window, not under the header or panel. */
 async function markerInSight(page: Page): Promise<Locator> {
-  const window = page.viewportSize() ?? { width: 0, height: 0 };
-  for (const marker of await page.getByRole('button', { name: /^Bus Stop at / }).all()) {
-    const box = await marker.boundingBox();
-    if (!box || box.x < 0 || box.y < 0) continue;
-    if (box.x + box.width <= window.width && box.y + box.height <= window.height - 100) {
-      return marker;
-    }
-  }
-  throw new Error('no stop marker in sight on the map');
+  const markers = page.getByRole('button', { name: /^Bus Stop at / });
+  const index = await markers.evaluateAll((elements) =>
+    elements.findIndex((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && element.contains(hit);
+    }),
+  );
+  expect(index, 'a stop marker in sight on the map').toBeGreaterThanOrEqual(0);
+  return markers.nth(index);
 }
 
 const tabLabel = (page: Page, label: 'Routes' | 'Favorites' | 'Alerts' | 'Info') =>
