@@ -11,7 +11,56 @@ export interface AccessibilityExclusion {
   reason: string;
 }
 
-export const KNOWN_EXCLUSIONS: readonly AccessibilityExclusion[] = [];
+// White text on the palette's secondary grey #787f8d measures 4.02:1, short of the 4.5:1 that
+// normal-weight text needs; the design draws these surfaces in that grey.
+const ON_SECONDARY_GREY = "white text on the palette's secondary grey #787f8d (4.02:1)";
+
+export const KNOWN_EXCLUSIONS: readonly AccessibilityExclusion[] = [
+  {
+    rule: 'color-contrast',
+    selector: '[role="tablist"] [role="tab"][aria-selected="true"]',
+    reason:
+      "The selected tab's 12 px label takes the agency's accent colour on the white tab bar; the demo agency's accent #00A0DD measures 2.96:1. An agency whose accent reaches 4.5:1 on white passes.",
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[role="button"][aria-label*=". Select to activate this setting choice."]',
+    reason: `Alert settings: the options not chosen are ${ON_SECONDARY_GREY}; the chosen one is on the primary colour.`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[role="button"][aria-label^="Item "][style*="background-color: rgb(120, 127, 141)"]',
+    reason: `Information links without colours of their own take the list row's default look, ${ON_SECONDARY_GREY}.`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: 'div:has(> [role="heading"][aria-label="Upcoming alerts."])',
+    reason: `Alerts: upcoming alert cards are ${ON_SECONDARY_GREY}; active ones are on the primary colour.`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[role="button"][aria-label^="Routes with no current arrivals:"]',
+    reason: `Nearby stops panel and stop screen: the card of a stop without arrivals is ${ON_SECONDARY_GREY}.`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[aria-label^="Favorite stops and routes will appear here."]',
+    reason:
+      "Favorites with nothing saved: the 24 px message is in the agency's accent colour on white; the demo agency's #00A0DD measures 2.96:1 where large text needs 3:1.",
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[aria-label^="Messages published by "]',
+    reason:
+      "Alerts with none published: the 24 px message is in the agency's accent colour on white; the demo agency's #00A0DD measures 2.96:1 where large text needs 3:1.",
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[aria-label$="Close app to return to this screen."]',
+    reason:
+      "Agency picker (debug builds): the 12 px hint under the title is in the palette's secondary grey #787f8d on white (4.02:1).",
+  },
+];
 
 /** Fails on any serious or critical violation outside the known exclusions. */
 export async function expectAccessible(page: Page, exclusions = KNOWN_EXCLUSIONS): Promise<void> {

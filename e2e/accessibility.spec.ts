@@ -1,0 +1,413 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expectAccessible } from './support/accessibility';
+import { debugUrl, expect, test } from './support/fixtures';
+
+const ARRIVALS = /\/portal\/(stops\/[^/]+|routes\/[^/]+\/patterns\/[^/]+)\/arrivals/;
+const TIMES = /^\d+(, \d+)?$|^\d{1,2}:\d{2} [AP]M$/;
+
+// Covered screens stay in the page, aria-hidden: role queries skip them.
+const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
+const screenTitle = (page: Page, title: string) => heading(page, `${title} Screen`);
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
+const directionHeading = (page: Page) => heading(page, /^route: /);
+const stopRows = (page: Page) => button(page, /Select to view arrival details\.$/);
+
+async function openRoute(page: Page): Promise<void> {
+  await button(page, /^Route, /)
+    .first()
+    .click();
+  await expect(directionHeading(page)).toHaveCount(1);
+  await expect(stopRows(page).first()).toBeVisible();
+}
+
+async function openStop(page: Page): Promise<string> {
+  await openRoute(page);
+  const row = stopRows(page).nth(1);
+  const name = (await row.innerText()).split('\n')[0]?.trim() ?? '';
+  await row.click();
+  await expect(screenTitle(page, name)).toBeVisible();
+  return name;
+}
+
+async function openTab(page: Page, testId: string, title: string): Promise<void> {
+  await page.getByTestId(testId).click();
+  await expect(screenTitle(page, title)).toBeVisible();
+}
+
+test.describe('axe finds no serious fault', () => {
+  test('on Home, with the panel open and shut', async ({ page, openApp }) => {
+    await openApp();
+    await expect(page.getByText(TIMES).first()).toBeVisible();
+    await expectAccessible(page);
+
+    await button(page, 'Close panel').click();
+    await expect(button(page, 'Open panel')).toHaveAttribute('aria-expanded', 'false');
+    await expectAccessible(page);
+  });
+
+  test('on Home when no nearby stop has arrivals', async ({ page, openApp }) => {
+    await page.route(ARRIVALS, (route) => route.fulfill({ json: [] }));
+    await openApp();
+    await expect(button(page, /^Routes with no current arrivals:/).first()).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('on a route, with its information drop-down and its alerts open', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await openRoute(page);
+    await expect(
+      button(page, /Arriving (in|at) .*Select to view arrival details\.$/).first(),
+    ).toBeVisible();
+    await expectAccessible(page);
+
+    await button(page, 'Route information').click();
+    await expect(page.getByRole('img', { name: 'Tram' })).toBeVisible();
+    await expectAccessible(page);
+
+    await button(page, /^alert, /).click();
+    await expect(page.getByRole('dialog', { name: 'Alerts' })).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('on a stop, with its drop-down and its alerts open', async ({ page, openApp }) => {
+    await openApp();
+    await openStop(page);
+    await expect(button(page, /^Route, /).first()).toBeVisible();
+    await expectAccessible(page);
+
+    await button(page, 'Route information').click();
+    await expect(page.getByText('Stop Code:')).toBeVisible();
+    await expectAccessible(page);
+
+    await button(page, /^alert, /).click();
+    await expect(page.getByRole('dialog', { name: 'Alerts' })).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('on every tab and the alert settings', async ({ page, openApp }) => {
+    await openApp();
+    await openTab(page, 'bottom-nav-favorites', 'Favorites');
+    await expect(page.getByText(/^Favorite stops and routes will appear here\./)).toBeVisible();
+    await expectAccessible(page);
+
+    await openTab(page, 'bottom-nav-routes', 'Routes');
+    await button(page, /^Menu header for Buses/).click();
+    await expect(button(page, /^Item 1 out of /).first()).toBeVisible();
+    await expectAccessible(page);
+
+    await openTab(page, 'bottom-nav-alerts', 'Alerts');
+    await expect(heading(page, 'Active alerts.')).toBeVisible();
+    await expectAccessible(page);
+
+    await button(page, 'Alert Settings button').click();
+    await expect(button(page, /This option is currently selected\.$/)).toBeVisible();
+    await expectAccessible(page);
+
+    await openTab(page, 'bottom-nav-info', 'Information');
+    await expect(button(page, /Customer Service/)).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('on Favorites with a saved stop and route', async ({ page, openApp }) => {
+    await openApp();
+    await openRoute(page);
+    await button(page, 'Add to favorites').click();
+    await stopRows(page).first().click();
+    await button(page, 'Add to favorites').click();
+    await openTab(page, 'bottom-nav-favorites', 'Favorites');
+    await expect(heading(page, 'Favorite Stops List.')).toBeVisible();
+    await expect(heading(page, 'Favorite Routes List')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('on the agency picker and the loader', async ({ page }) => {
+    await page.goto(debugUrl());
+    await expect(heading(page, 'Select Agency')).toBeVisible();
+    await expectAccessible(page);
+
+    // With the portal unreachable the loader stays up long enough to be looked at.
+    await page.route('**/portal/**', (route) => route.abort('connectionrefused'));
+    await button(page, 'Demo City Transit').click();
+    await expect(
+      page.getByRole('group', { name: 'Loading arrivals information and nearby stops.' }),
+    ).toBeVisible();
+    await expectAccessible(page);
+  });
+});
+
+interface TabWalk {
+  /** Controls on screen that Tab never reached. */
+  missed: string[];
+  /** Where focus landed on something a rider cannot see or hear. */
+  hidden: string[];
+}
+
+/**
+ * Presses Tab until focus has gone round the page, and compares what it reached with the
+ * controls that show in the window.
+ */
+async function walkWithTab(page: Page): Promise<TabWalk> {
+  const count = await page.evaluate(() => {
+    const window = { width: innerWidth, height: innerHeight };
+    const controls = [
+      ...document.querySelectorAll('[role="button"], [role="tab"], [role="link"], a[href]'),
+    ].filter((element) => {
+      const box = element.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        box.x >= 0 &&
+        box.y >= 0 &&
+        box.right <= window.width &&
+        box.bottom <= window.height &&
+        !element.closest('[aria-hidden="true"]') &&
+        element.getAttribute('aria-disabled') !== 'true' &&
+        !element.hasAttribute('disabled')
+      );
+    });
+    controls.forEach((element, index) => element.setAttribute('data-walk', String(index)));
+    return controls.length;
+  });
+  expect(count, 'controls on the screen').toBeGreaterThan(0);
+
+  const reached = new Set<string>();
+  const hidden: string[] = [];
+  for (let press = 0; press < count * 2 + 20; press += 1) {
+    await page.keyboard.press('Tab');
+    const focus = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (!element || element === document.body) return null;
+      const box = element.getBoundingClientRect();
+      return {
+        walk: element.closest('[data-walk]')?.getAttribute('data-walk') ?? null,
+        label: element.getAttribute('aria-label') ?? element.textContent?.slice(0, 40) ?? '',
+        hidden: !!element.closest('[aria-hidden="true"]') || box.width === 0 || box.height === 0,
+      };
+    });
+    if (!focus) continue;
+    if (focus.walk !== null) reached.add(focus.walk);
+    if (focus.hidden) hidden.push(focus.label);
+  }
+  const missed = await page.evaluate(
+    (seen) =>
+      [...document.querySelectorAll('[data-walk]')]
+        .filter((element) => !seen.includes(element.getAttribute('data-walk') ?? ''))
+        .map((element) => element.getAttribute('aria-label') ?? element.textContent ?? ''),
+    [...reached],
+  );
+  await page.evaluate(() =>
+    document
+      .querySelectorAll('[data-walk]')
+      .forEach((element) => element.removeAttribute('data-walk')),
+  );
+  return { missed, hidden };
+}
+
+async function expectKeyboardReach(page: Page): Promise<void> {
+  const walk = await walkWithTab(page);
+  expect(walk.missed, 'controls Tab never reached').toEqual([]);
+  expect(walk.hidden, 'focus on hidden elements').toEqual([]);
+}
+
+/** Focuses a control and presses a key on it, as a keyboard rider does. */
+async function press(control: Locator, key: 'Enter' | ' '): Promise<void> {
+  await control.focus();
+  await expect(control).toBeFocused();
+  await control.press(key);
+}
+
+test.describe('by keyboard', () => {
+  test('Tab reaches every control on Home and a stop, and never a hidden one', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(page.getByText(TIMES).first()).toBeVisible();
+    await expectKeyboardReach(page);
+    await openStop(page);
+    await expectKeyboardReach(page);
+  });
+
+  // Previous and Next follow all the pages in the Tab order, and tabbing through the stops
+  // slides the carousel to its last page, where Next is disabled: forward Tab never meets it.
+  test.fail('Tab reaches every control on a route, Next included', async ({ page, openApp }) => {
+    await openApp();
+    await openRoute(page);
+    await expectKeyboardReach(page);
+  });
+
+  test('Tab reaches every control on the tabs, and never one of a tab not shown', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await openStop(page);
+    await button(page, 'Add to favorites').click();
+    await openTab(page, 'bottom-nav-favorites', 'Favorites');
+    await expectKeyboardReach(page);
+    await openTab(page, 'bottom-nav-routes', 'Routes');
+    await button(page, /^Menu header for Trams/).click();
+    await expectKeyboardReach(page);
+    await openTab(page, 'bottom-nav-alerts', 'Alerts');
+    await expectKeyboardReach(page);
+    await button(page, 'Alert Settings button').click();
+    await expectKeyboardReach(page);
+    await openTab(page, 'bottom-nav-info', 'Information');
+    await expectKeyboardReach(page);
+  });
+
+  test('Tab reaches every agency of the picker', async ({ page }) => {
+    await page.goto(debugUrl());
+    await expect(heading(page, 'Select Agency')).toBeVisible();
+    await expectKeyboardReach(page);
+  });
+
+  test('Enter and Space press the controls of Home, a route and a stop', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await press(button(page, 'Close panel'), 'Enter');
+    await expect(button(page, 'Open panel')).toHaveAttribute('aria-expanded', 'false');
+    await press(button(page, 'Open panel'), ' ');
+    await expect(button(page, 'Close panel')).toHaveAttribute('aria-expanded', 'true');
+
+    await press(button(page, /^Route, /).first(), 'Enter');
+    await expect(directionHeading(page)).toHaveCount(1);
+    const first = (await directionHeading(page).getAttribute('aria-label')) ?? '';
+    await press(button(page, 'Next route'), ' ');
+    await expect(directionHeading(page)).not.toHaveAccessibleName(first);
+    await press(button(page, 'Previous route'), 'Enter');
+    await expect(directionHeading(page)).toHaveAccessibleName(first);
+
+    await press(button(page, 'Route information'), 'Enter');
+    await expect(page.getByRole('img', { name: 'Tram' })).toBeVisible();
+    await press(button(page, 'Route information'), ' ');
+    await expect(page.getByRole('img', { name: 'Tram' })).toHaveCount(0);
+
+    await press(button(page, /^alert, /), 'Enter');
+    const dialog = page.getByRole('dialog', { name: 'Alerts' });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+
+    const row = stopRows(page).first();
+    const stopName = (await row.innerText()).split('\n')[0]?.trim() ?? '';
+    await press(row, 'Enter');
+    await expect(screenTitle(page, stopName)).toBeVisible();
+    await press(button(page, 'Add to favorites'), ' ');
+    await expect(button(page, 'Remove from favorites')).toBeVisible();
+    await press(button(page, 'Remove from favorites'), 'Enter');
+    await expect(button(page, 'Add to favorites')).toBeVisible();
+    await press(button(page, 'Close panel'), 'Enter');
+    await expect(button(page, 'Open panel')).toBeVisible();
+
+    await press(button(page, 'Back Arrow'), 'Enter');
+    await expect(directionHeading(page)).toHaveCount(1);
+  });
+
+  test('Enter and Space press the controls of the tabs', async ({ page, openApp }) => {
+    await openApp();
+    await press(page.getByTestId('bottom-nav-routes'), 'Enter');
+    await expect(screenTitle(page, 'Routes')).toBeVisible();
+    const trams = button(page, /^Menu header for Trams/);
+    await press(trams, 'Enter');
+    await expect(trams).toHaveAccessibleName(/Press to close$/);
+    await press(button(page, /^Item 1 out of /), ' ');
+    await expect(directionHeading(page)).toHaveCount(1);
+
+    await press(page.getByTestId('bottom-nav-alerts'), 'Enter');
+    await expect(screenTitle(page, 'Alerts')).toBeVisible();
+    // An upcoming alert starts shut; its title opens it.
+    await expect(heading(page, 'Upcoming alerts.')).toBeVisible();
+    const shut = page.locator('[role="heading"][aria-expanded="false"]').first();
+    const title = (await shut.getAttribute('aria-label')) ?? '';
+    await press(shut, 'Enter');
+    await expect(heading(page, title)).toHaveAttribute('aria-expanded', 'true');
+    await press(button(page, 'Alert Settings button'), 'Enter');
+    await expect(screenTitle(page, 'Alert Settings')).toBeVisible();
+    await press(button(page, /^None\. Select to activate/), ' ');
+    await expect(button(page, 'None. This option is currently selected.')).toBeVisible();
+    await press(button(page, /^All Alerts\. Select to activate/), 'Enter');
+    await expect(button(page, 'All Alerts. This option is currently selected.')).toBeVisible();
+    await press(button(page, 'Back Arrow'), 'Enter');
+    await expect(screenTitle(page, 'Alerts')).toBeVisible();
+
+    await press(page.getByTestId('bottom-nav-info'), 'Enter');
+    const contact = button(page, /^Menu header for Contact Us/);
+    await press(contact, ' ');
+    await expect(contact).toHaveAccessibleName(/Press to open$/);
+    await press(button(page, 'Back to home button'), 'Enter');
+    await expect(screenTitle(page, 'Nearby Stops')).toBeVisible();
+  });
+
+  test('Enter chooses an agency on the picker', async ({ page }) => {
+    await page.goto(debugUrl());
+    await press(button(page, 'Harbor Line Transit'), 'Enter');
+    await expect(page.getByTestId('bottom-nav-routes')).toBeVisible();
+  });
+});
+
+test.describe('without a drag', () => {
+  /** The panel's top edge, which moves down when the panel shuts. */
+  const topOf = async (locator: Locator) => (await locator.boundingBox())?.y ?? Number.NaN;
+
+  test('a tap on the handle shuts and opens the Home and stop panels', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    for (const screen of ['Home', 'stop']) {
+      if (screen === 'stop') await openStop(page);
+      const handle = button(page, /^(Close|Open) panel$/);
+      const open = await topOf(handle);
+      await handle.click();
+      await expect(handle).toHaveAccessibleName('Open panel');
+      await expect
+        .poll(() => topOf(handle), { message: `${screen} panel shut` })
+        .toBeGreaterThan(open);
+      await handle.click();
+      await expect.poll(() => topOf(handle), { message: `${screen} panel open` }).toBe(open);
+    }
+  });
+
+  test('a tap on the page header shuts and opens the route panel; the buttons page the carousel', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await openRoute(page);
+    const header = directionHeading(page);
+    const open = await topOf(header);
+    // Beside the name: the name and the glyph keep their touches for the screen's own use.
+    const box = await header.boundingBox();
+    if (!box) throw new Error('no page header');
+    await page.mouse.click(box.x + 4, box.y + box.height / 2);
+    await expect.poll(() => topOf(header)).toBeGreaterThan(open);
+    await page.mouse.click(box.x + 4, (await topOf(header)) + box.height / 2);
+    await expect.poll(() => topOf(header)).toBe(open);
+
+    const first = (await header.getAttribute('aria-label')) ?? '';
+    await button(page, 'Next route').click();
+    await expect(header).not.toHaveAccessibleName(first);
+    await button(page, 'Previous route').click();
+    await expect(header).toHaveAccessibleName(first);
+  });
+
+  // The route panel's only handle is its page header, which a keyboard cannot press.
+  test.fail('the route panel shuts and opens by keyboard', async ({ page, openApp }) => {
+    await openApp();
+    await openRoute(page);
+    const header = directionHeading(page);
+    const open = await topOf(header);
+    await expect(button(page, 'Close panel')).toBeVisible({ timeout: 2_000 });
+    await press(button(page, 'Close panel'), 'Enter');
+    await expect.poll(() => topOf(header)).toBeGreaterThan(open);
+    await press(button(page, 'Open panel'), 'Enter');
+    await expect.poll(() => topOf(header)).toBe(open);
+  });
+});
