@@ -1,0 +1,186 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { debugUrl, expect, test } from './support/fixtures';
+import { galleryShot } from './support/screenshots';
+
+// Each test walks through its screens under `npm test` as well, so the gallery's way through
+// the app keeps working; only `npm run screenshots` writes the pictures.
+
+const TIMES = /^\d+(, \d+)?$|^\d{1,2}:\d{2} [AP]M$/;
+// Covered screens stay in the page; of a text, take the copy that shows.
+const shownTimes = (page: Page) => page.getByText(TIMES).locator('visible=true').first();
+
+const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
+const screenTitle = (page: Page, title: string) => heading(page, `${title} Screen`);
+const stopRows = (page: Page) =>
+  button(page, /Arriving (in|at) .*Select to view arrival details\.$/);
+
+interface MapState {
+  loaded: boolean;
+  moving: boolean;
+}
+
+/** The map of the screen in front, once it has drawn and stopped moving. */
+async function mapSettled(page: Page): Promise<void> {
+  const surface = page.locator('[data-map-surface]').locator('visible=true').first();
+  await expect
+    .poll(() =>
+      surface.evaluate((element): MapState => {
+        const map = (
+          element as HTMLElement & {
+            maplibreMap?: { loaded(): boolean; isMoving(): boolean; areTilesLoaded(): boolean };
+          }
+        ).maplibreMap;
+        return {
+          loaded: !!map && map.loaded() && map.areTilesLoaded(),
+          moving: !map || map.isMoving(),
+        };
+      }),
+    )
+    .toEqual({ loaded: true, moving: false });
+}
+
+/** Waits for something that slides (a panel, a modal) to come to rest. */
+async function atRest(locator: Locator): Promise<void> {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const y = (await locator.boundingBox())?.y ?? Number.NaN;
+      const still = y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+}
+
+/** An image (the agency logo) has arrived and been decoded. */
+async function imageShown(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images].some(
+          (image) => image.complete && image.naturalWidth > 0 && image.getClientRects().length > 0,
+        ),
+      ),
+    )
+    .toBe(true);
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await galleryShot(page, name);
+}
+
+test.describe('gallery', () => {
+  test('@screenshot Home, a route and a stop', async ({ page, openApp }) => {
+    await openApp();
+    await expect(shownTimes(page)).toBeVisible();
+    await mapSettled(page);
+    await shoot(page, 'home');
+
+    await button(page, 'Close panel').click();
+    await atRest(button(page, 'Open panel'));
+    await shoot(page, 'home-panel-shut');
+    await button(page, 'Open panel').click();
+    await atRest(button(page, 'Close panel'));
+
+    await button(page, /^Route, /)
+      .first()
+      .click();
+    await expect(stopRows(page).first()).toBeVisible();
+    await mapSettled(page);
+    await shoot(page, 'route');
+
+    const direction = (await heading(page, /^route: /).getAttribute('aria-label')) ?? '';
+    await button(page, 'Next route').click();
+    await expect(heading(page, /^route: /)).not.toHaveAccessibleName(direction);
+    await expect(stopRows(page).first()).toBeVisible();
+    await mapSettled(page);
+    await shoot(page, 'route-other-direction');
+
+    await button(page, 'Route information').click();
+    await expect(page.getByRole('img', { name: /.+/ }).first()).toBeVisible();
+    await shoot(page, 'route-information');
+
+    await button(page, /^alert, /).click();
+    const dialog = page.getByRole('dialog', { name: 'Alerts' });
+    await expect(dialog.getByRole('heading').first()).toBeVisible();
+    await atRest(dialog.getByRole('heading').first());
+    await shoot(page, 'route-alerts');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await button(page, 'Route information').click();
+
+    const row = stopRows(page).nth(1);
+    const stopName = (await row.innerText()).split('\n')[0]?.trim() ?? '';
+    await row.click();
+    await expect(screenTitle(page, stopName)).toBeVisible();
+    await expect(button(page, /^Route, /).first()).toBeVisible();
+    await mapSettled(page);
+    await shoot(page, 'stop');
+
+    await button(page, 'Route information').click();
+    await expect(page.getByText('Stop Code:')).toBeVisible();
+    await shoot(page, 'stop-information');
+  });
+
+  test('@screenshot the tabs', async ({ page, openApp }) => {
+    await openApp();
+    await page.getByTestId('bottom-nav-favorites').click();
+    await expect(page.getByText(/^Favorite stops and routes will appear here\./)).toBeVisible();
+    await shoot(page, 'favorites-empty');
+
+    await page.getByTestId('bottom-nav-routes').click();
+    await expect(screenTitle(page, 'Routes')).toBeVisible();
+    const shut = button(page, /^Menu header for .* Press to open$/);
+    for (let left = await shut.count(); left > 0; left -= 1) {
+      await shut.first().click();
+      await expect(shut).toHaveCount(left - 1);
+    }
+    await shoot(page, 'routes');
+
+    // Something to show on Favorites: a route and one of its stops.
+    await button(page, /^Item 1 out of /)
+      .first()
+      .click();
+    await expect(stopRows(page).first()).toBeVisible();
+    await button(page, 'Add to favorites').click();
+    await stopRows(page).first().click();
+    await button(page, 'Add to favorites').click();
+    await expect(button(page, 'Remove from favorites')).toBeVisible();
+    await page.getByTestId('bottom-nav-favorites').click();
+    await expect(heading(page, 'Favorite Routes List')).toBeVisible();
+    await expect(shownTimes(page)).toBeVisible();
+    await shoot(page, 'favorites');
+
+    await page.getByTestId('bottom-nav-alerts').click();
+    await expect(heading(page, 'Active alerts.')).toBeVisible();
+    await shoot(page, 'alerts');
+
+    await button(page, 'Alert Settings button').click();
+    await expect(button(page, /This option is currently selected\.$/)).toBeVisible();
+    await shoot(page, 'alert-settings');
+
+    await page.getByTestId('bottom-nav-info').click();
+    await expect(screenTitle(page, 'Information')).toBeVisible();
+    await imageShown(page);
+    await shoot(page, 'info');
+  });
+
+  test('@screenshot the agency picker and the loader', async ({ page }) => {
+    await page.goto(debugUrl());
+    await expect(heading(page, 'Select Agency')).toBeVisible();
+    await shoot(page, 'agency-picker');
+
+    // The loader shows the agency logo once the configuration is in, and waits for the stops.
+    await page.route(/\/portal\/stops(\?|$)/, (route) => route.abort('connectionrefused'));
+    await button(page, 'Demo City Transit').click();
+    const loader = page.getByRole('group', {
+      name: 'Loading arrivals information and nearby stops.',
+    });
+    await expect(loader).toBeVisible();
+    await imageShown(page);
+    await shoot(page, 'loader');
+  });
+});
