@@ -39,7 +39,6 @@ export function RouteStopsDisplay({
             key={`${String(entry.stop.id)}#${index}`}
             testID={`route-stop-${index}`}
             role="button"
-            tabIndex={isAccessible ? 0 : -1}
             onPress={() => onStopPress(entry.stop)}
             onLayout={(event) => onRowLayout(event.nativeEvent.layout.height, index)}
           >
