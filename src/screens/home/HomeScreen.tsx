@@ -20,7 +20,7 @@ import { HomeView } from './HomeView';
 import { NearbyVehicles } from './map/NearbyVehicles';
 import { useInitialNotification } from './useInitialNotification';
 import { useMapBodySize } from './useMapBodySize';
-import { useRepeatingTimer } from './useRepeatingTimer';
+import { useRepeatingTimer } from '@/screens/shared/useRepeatingTimer';
 
 export type HomeScreenProps = CompositeScreenProps<
   NativeStackScreenProps<HomeStackParamList, 'Home'>,

@@ -8,7 +8,7 @@ import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { useServices } from '@/data/store/ServicesContext';
 
-import { useRepeatingLoad } from '../shared/useRepeatingLoad';
+import { useRepeatingLoad } from '@/screens/shared/useRepeatingLoad';
 
 export const STOP_REFRESH_MS = 10_000;
 

@@ -5,7 +5,7 @@ import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 
 import { positionOrHome } from '../homePosition';
-import { useRepeatingTimer } from '../useRepeatingTimer';
+import { useRepeatingTimer } from '@/screens/shared/useRepeatingTimer';
 import { VehicleLayer } from './VehicleLayer';
 import { arrivalVehicles } from './vehicleMarkers';
 

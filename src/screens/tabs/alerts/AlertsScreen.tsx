@@ -6,7 +6,7 @@ import { describeFailure } from '@/data/api/apiError';
 import { AlertsStore } from '@/data/alerts/AlertsStore';
 import { ConfigurationStore, useThemedPalette } from '@/data/configuration/ConfigurationStore';
 import { useServices } from '@/data/store/ServicesContext';
-import { useRepeatingLoad } from '@/screens/details/shared/useRepeatingLoad';
+import { useRepeatingLoad } from '@/screens/shared/useRepeatingLoad';
 import { GearButton } from '@/ui/buttons/GearButton';
 import { HomeButton } from '@/ui/buttons/HomeButton';
 import { headerOptions } from '@/ui/header/headerOptions';

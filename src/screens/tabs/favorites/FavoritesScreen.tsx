@@ -5,7 +5,7 @@ import { AlertsStore } from '@/data/alerts/AlertsStore';
 import { ConfigurationStore, useThemedPalette } from '@/data/configuration/ConfigurationStore';
 import type { FavoriteRouteEntry, FavoriteStopItem } from '@/data/favorites/favoriteRecords';
 import { FavoritesStore } from '@/data/favorites/FavoritesStore';
-import { useRepeatingTimer } from '@/screens/home/useRepeatingTimer';
+import { useRepeatingTimer } from '@/screens/shared/useRepeatingTimer';
 import { HomeButton } from '@/ui/buttons/HomeButton';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { FavoritesStackParamList } from '@/ui/navigation/screenNames';

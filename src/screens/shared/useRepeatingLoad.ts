@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import type { Identifier } from '@/data/api/records';
-import { useRepeatingTimer } from '@/screens/home/useRepeatingTimer';
+import { useRepeatingTimer } from './useRepeatingTimer';
 
 /**
  * Loads at once for the given id, then every `periodMs`, afresh whenever the id changes, until
