@@ -8,32 +8,15 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AlertsStore } from '@/data/alerts/AlertsStore';
+import { Stores } from '@/app/Stores';
 import type { AgencyConfiguration } from '@/data/api/records';
-import { ArrivalsStore } from '@/data/arrivals/ArrivalsStore';
 import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
-import { FavoritesStore } from '@/data/favorites/FavoritesStore';
-import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { ServicesProvider } from '@/data/store/ServicesContext';
 import { TEST_API_KEY, type FakeServices } from '@/data/testing/fakeServices';
 
 export interface OpenedScreen {
   name: string;
   params: unknown;
-}
-
-function Stores({ children }: { children: ReactNode }) {
-  return (
-    <ConfigurationStore.Provider>
-      <RouteDataStore.Provider>
-        <ArrivalsStore.Provider>
-          <FavoritesStore.Provider>
-            <AlertsStore.Provider>{children}</AlertsStore.Provider>
-          </FavoritesStore.Provider>
-        </ArrivalsStore.Provider>
-      </RouteDataStore.Provider>
-    </ConfigurationStore.Provider>
-  );
 }
 
 /** Start-up loads the configuration before any tab shows; the screens read its key. */

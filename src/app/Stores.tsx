@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+
+import { AlertsStore } from '@/data/alerts/AlertsStore';
+import { ArrivalsStore } from '@/data/arrivals/ArrivalsStore';
+import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
+import { FavoritesStore } from '@/data/favorites/FavoritesStore';
+import { RouteDataStore } from '@/data/routeData/RouteDataStore';
+
+/** The five stores, outermost first, around everything the rider sees (tests use it too). */
+export function Stores({ children }: { children: ReactNode }) {
+  return (
+    <ConfigurationStore.Provider>
+      <RouteDataStore.Provider>
+        <ArrivalsStore.Provider>
+          <FavoritesStore.Provider>
+            <AlertsStore.Provider>{children}</AlertsStore.Provider>
+          </FavoritesStore.Provider>
+        </ArrivalsStore.Provider>
+      </RouteDataStore.Provider>
+    </ConfigurationStore.Provider>
+  );
+}
