@@ -232,9 +232,9 @@ test.describe('by keyboard', () => {
     await expectKeyboardReach(page);
   });
 
-  // Previous and Next follow all the pages in the Tab order, and tabbing through the stops
-  // slides the carousel to its last page, where Next is disabled: forward Tab never meets it.
-  test.fail('Tab reaches every control on a route, Next included', async ({ page, openApp }) => {
+  // Previous and Next come before the pages in the Tab order: tabbing through the stops slides
+  // the carousel to its last page, where Next would be disabled by the time Tab got there.
+  test('Tab reaches every control on a route, Next included', async ({ page, openApp }) => {
     await openApp();
     await openRoute(page);
     await expectKeyboardReach(page);
@@ -398,8 +398,8 @@ test.describe('without a drag', () => {
     await expect(header).toHaveAccessibleName(first);
   });
 
-  // The route panel's only handle is its page header, which a keyboard cannot press.
-  test.fail('the route panel shuts and opens by keyboard', async ({ page, openApp }) => {
+  // The grip of the route page is a button as well as a drag handle.
+  test('the route panel shuts and opens by keyboard', async ({ page, openApp }) => {
     await openApp();
     await openRoute(page);
     const header = directionHeading(page);

@@ -30,15 +30,7 @@ export function RouteCarousel({
   const goTo = (index: number) => pager.current?.setPage(index);
   return (
     <View style={styles.carousel}>
-      <Pager
-        // A different number of patterns is another route's carousel: start it afresh.
-        key={count}
-        ref={pager}
-        style={styles.pager}
-        scrollEnabled={swipeEnabled}
-        onPageSelected={onPageSelected}
-        pages={pages.map((content, index) => ({ key: `RoutePanelStops${index}`, content }))}
-      />
+      {/* Dots and buttons float over the pages but come first, so Tab reaches them first. */}
       {count > 1 && (
         <>
           <PagerDots count={count} current={focusedIndex} color={color} />
@@ -58,6 +50,15 @@ export function RouteCarousel({
           </View>
         </>
       )}
+      <Pager
+        // A different number of patterns is another route's carousel: start it afresh.
+        key={count}
+        ref={pager}
+        style={styles.pager}
+        scrollEnabled={swipeEnabled}
+        onPageSelected={onPageSelected}
+        pages={pages.map((content, index) => ({ key: `RoutePanelStops${index}`, content }))}
+      />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useHint } from '@/platform/screenReader/hint';
+import { PanelToggle } from '@/screens/home/panel/panelControl';
 import { TextStyle } from '@/ui/text/TextStyle';
 
 import type { PatternDetail } from '@/data/routeData/routeDataRecords';
@@ -22,12 +23,17 @@ const keepTouch = () => true;
 /** The top of a route page: it drags the panel, and names the pattern and its direction. */
 export function RouteItemHeader({ pattern, patternCount, isAccessible }: RouteItemHeaderProps) {
   const { hintProps, hintElement } = useHint(HEADER_HINT);
+  const grip = <View style={[styles.bar, { backgroundColor: grabBarColor(patternCount) }]} />;
   return (
     // The frame makes the whole header a drag handle.
     <View aria-hidden={!isAccessible} style={styles.header}>
-      <View style={styles.barWrapper}>
-        <View style={[styles.bar, { backgroundColor: grabBarColor(patternCount) }]} />
-      </View>
+      {/* The grip of the page on show is also a button, so the panel opens and shuts without a
+          drag; the pages off screen keep a plain grip that no keyboard lands on. */}
+      {isAccessible ? (
+        <PanelToggle style={styles.barWrapper}>{grip}</PanelToggle>
+      ) : (
+        <View style={styles.barWrapper}>{grip}</View>
+      )}
       <View
         testID="route-header"
         accessible
