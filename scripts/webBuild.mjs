@@ -22,6 +22,8 @@ const INPUTS = [
   'babel.config.js',
   'package-lock.json',
   'assets',
+  'portal/agencies/picker.json',
+  'scripts/webBuild.mjs',
 ];
 
 function hashTree(hash, path) {
