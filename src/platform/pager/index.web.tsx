@@ -13,10 +13,21 @@ import type { PagerComponent, PagerProps } from './types';
 // Scroll events come often while a page slides; only the page it comes to rest on counts.
 const SCROLL_EVENT_THROTTLE_MS = 50;
 
+/**
+ * Pages off screen are inert: otherwise Tab walks on into the next page and the browser slides
+ * it into view under the rider's feet. On the web a View's ref is its element.
+ */
+function inertUnless(shown: boolean) {
+  return (node: unknown) => {
+    if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.inert = !shown;
+  };
+}
+
 function WebPager({ pages, scrollEnabled, onPageSelected, style, ref }: PagerProps) {
   const scrollRef = useRef<ScrollView>(null);
   const [pageWidth, setPageWidth] = useState(0);
   const selected = useRef(0);
+  const [current, setCurrent] = useState(0);
 
   useImperativeHandle(
     ref,
@@ -33,6 +44,7 @@ function WebPager({ pages, scrollEnabled, onPageSelected, style, ref }: PagerPro
     const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
     if (index === selected.current || index < 0 || index >= pages.length) return;
     selected.current = index;
+    setCurrent(index);
     onPageSelected(index);
   };
 
@@ -48,8 +60,12 @@ function WebPager({ pages, scrollEnabled, onPageSelected, style, ref }: PagerPro
         onScroll={onScroll}
         style={styles.fill}
       >
-        {pages.map((page) => (
-          <View key={page.key} style={[styles.page, { width: pageWidth }]}>
+        {pages.map((page, index) => (
+          <View
+            key={page.key}
+            ref={inertUnless(index === current)}
+            style={[styles.page, { width: pageWidth }]}
+          >
             {page.content}
           </View>
         ))}
