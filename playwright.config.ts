@@ -17,7 +17,7 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   // Runs with their own build prefix keep their results apart too.
   outputDir: process.env.E2E_BUILD_PREFIX
     ? `${process.env.E2E_BUILD_PREFIX}-results`

@@ -1,10 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
 
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-
-import { adminToken, agencyUrl, debugUrl, demoKey, expect, test } from './support/fixtures';
-import { ROOT } from './support/portalProcess';
+import { agencyUrl, debugUrl, demoKey, expect, test } from './support/fixtures';
+import { adminGet, portalGet } from './support/portalApi';
 
 // The native stack keeps covered screens in the page, aria-hidden: role queries skip them.
 
@@ -14,36 +11,6 @@ const HARBOR_LINE_PRIMARY = 'rgb(11, 61, 145)';
 const NEAR_STOP_NAME = 'Main St & 3rd Ave';
 const STOP_ROW = /Select to view arrival details\.$/;
 const TIMES = /^\d+(, \d+)?$|^\d{1,2}:\d{2} [AP]M$/;
-
-interface Agency {
-  id: string;
-  apiKey: string;
-}
-
-function demoAgencyId(): string {
-  const { agencies } = JSON.parse(
-    readFileSync(join(ROOT, 'portal/agencies/demo.json'), 'utf8'),
-  ) as { agencies: Agency[] };
-  const demo = agencies.find((agency) => agency.apiKey === demoKey());
-  if (!demo) throw new Error('the demo key is not in portal/agencies/demo.json');
-  return demo.id;
-}
-
-async function adminGet<T>(request: APIRequestContext, path: string): Promise<T> {
-  const response = await request.get(`${agencyUrl()}/admin/agencies/${demoAgencyId()}${path}`, {
-    headers: { Authorization: `Bearer ${adminToken()}` },
-  });
-  expect(response.status(), `GET /admin/…${path}`).toBe(200);
-  return (await response.json()) as T;
-}
-
-async function portalGet<T>(request: APIRequestContext, path: string): Promise<T> {
-  const response = await request.get(`${agencyUrl()}/portal${path}`, {
-    headers: { 'Api-Key': demoKey() },
-  });
-  expect(response.status(), `GET /portal${path}`).toBe(200);
-  return (await response.json()) as T;
-}
 
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
 const screenTitle = (page: Page, title: string) => heading(page, `${title} Screen`);

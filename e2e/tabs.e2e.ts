@@ -1,10 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { adminToken, agencyUrl, demoKey, expect, test } from './support/fixtures';
-import { ROOT } from './support/portalProcess';
+import { agencyUrl, demoKey, expect, test } from './support/fixtures';
+import { adminGet, adminHeaders, adminUrl, portalGet } from './support/portalApi';
 import { galleryShot } from './support/screenshots';
 
 // The native stack keeps covered screens in the page, aria-hidden: role queries skip them.
@@ -28,33 +25,6 @@ const EMPTY_FAVORITES =
   'Favorite stops and routes will appear here. Use the heart icon on stop and route screens to add to your favorites.';
 const ALERTS_POLL_MS = 5_000;
 
-function demoAgencyId(): string {
-  const { agencies } = JSON.parse(
-    readFileSync(join(ROOT, 'portal/agencies/demo.json'), 'utf8'),
-  ) as { agencies: { id: string; apiKey: string }[] };
-  const demo = agencies.find((agency) => agency.apiKey === demoKey());
-  if (!demo) throw new Error('the demo key is not in portal/agencies/demo.json');
-  return demo.id;
-}
-
-const adminUrl = (path: string) => `${agencyUrl()}/admin/agencies/${demoAgencyId()}${path}`;
-const adminHeaders = () => ({ Authorization: `Bearer ${adminToken()}` });
-
-async function adminGet<T>(request: APIRequestContext, path: string): Promise<T> {
-  const response = await request.get(adminUrl(path), { headers: adminHeaders() });
-  expect(response.status(), `GET /admin/…${path}`).toBe(200);
-  return (await response.json()) as T;
-}
-
-async function portalGet<T>(request: APIRequestContext, path: string): Promise<T> {
-  const response = await request.get(`${agencyUrl()}/portal${path}`, {
-    headers: { 'Api-Key': demoKey() },
-  });
-  expect(response.status(), `GET /portal${path}`).toBe(200);
-  return (await response.json()) as T;
-}
-
-/** A browser gets no push token, so the test registers the device as a phone would. */
 async function registerDevice(page: Page, request: APIRequestContext): Promise<string> {
   const registered = await request.post(`${agencyUrl()}/portal/native/users/register`, {
     headers: { 'Api-Key': demoKey() },
