@@ -337,7 +337,9 @@ test.describe('by keyboard', () => {
     await press(button(page, 'Back Arrow'), 'Enter');
     await expect(screenTitle(page, 'Alerts')).toBeVisible();
 
-    await press(page.getByTestId('bottom-nav-info'), 'Enter');
+    // Tabs take Space as well as Enter.
+    await press(page.getByTestId('bottom-nav-info'), ' ');
+    await expect(screenTitle(page, 'Information')).toBeVisible();
     const contact = button(page, /^Menu header for Contact Us/);
     await press(contact, ' ');
     await expect(contact).toHaveAccessibleName(/Press to open$/);

@@ -9,6 +9,7 @@ import { AlertsStack, FavoritesStack, HomeStack, InfoStack, RoutesStack } from '
 import './hideInactiveTabs';
 import { bottomTabBarHeight, tabBarStyle, tabLabelStyle, type TabOptions } from './tabBarLayout';
 import { VISIBLE_TABS } from './tabs';
+import { useSpaceActivatesTabs } from './useSpaceActivatesTabs';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -25,6 +26,7 @@ export function BottomTabNav({ tabOptions = {} }: { tabOptions?: TabOptions }) {
   const palette = useThemedPalette();
   const { device, log } = useServices();
   const height = useMemo(() => bottomTabBarHeight(device, log), [device, log]);
+  useSpaceActivatesTabs();
 
   return (
     <Tab.Navigator
