@@ -24,7 +24,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-splash-screen',
   ],
   extra: {
-    appName: 'main',
     agencyApiKey: env.AGENCY_API_KEY ?? null,
     agencyCustomerName: env.AGENCY_CUSTOMER_NAME ?? null,
     portalUrl: env.PORTAL_URL ?? '',

@@ -5,7 +5,9 @@ import { appServices } from '@/app/appServices';
 import { navigate } from '@/app/push/navigation';
 import { setUpPush } from '@/app/push/setUpPush';
 
-// Push set-up first, so the launch notification is looked at before anything is drawn; the root
-// must still be registered synchronously, as the phone asks for it right after this file runs.
+// The app's manifest is app.config.ts: Expo registers the root under its fixed registry name
+// "main", and AGENCY_DISPLAY_NAME is the launcher's name. Push set-up comes first, so the launch
+// notification is looked at before anything is drawn; the root must still be registered at once,
+// as the phone asks for it right after this file runs.
 void setUpPush({ ...appServices, navigate });
 registerRootComponent(App);

@@ -7,7 +7,7 @@ import type { FavoriteEntry } from '@/data/favorites/favoriteRecords';
 import { refreshFavorites } from '@/data/favorites/favoritesRefresh';
 import { routeTimeGroups } from '@/data/favorites/routeTimeGroups';
 
-import { median, printFigure } from './figures';
+import { measureMedian, printFigure } from './figures';
 
 const FAVORITE_STOPS = 20;
 const FAVORITE_ROUTES = 5;
@@ -52,16 +52,8 @@ const deps = {
   clock: systemClock,
 };
 
-async function measure(run: () => unknown): Promise<number> {
-  for (let i = 0; i < WARM_UP_RUNS; i += 1) await run();
-  const samples: number[] = [];
-  for (let i = 0; i < MEASURED_RUNS; i += 1) {
-    const start = performance.now();
-    await run();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
+const measure = (run: () => unknown) =>
+  measureMedian(run, { warmUp: WARM_UP_RUNS, runs: MEASURED_RUNS });
 
 async function main() {
   let failures = 0;

@@ -10,3 +10,18 @@ export function printFigure(label: string, value: number, unit: string): void {
   const shown = unit === 'B' ? value.toLocaleString('en-US') : value.toFixed(2);
   console.log(`${label}: ${shown} ${unit}`);
 }
+
+/** Median time of `run`, after warm-up runs that let the engine settle. */
+export async function measureMedian(
+  run: () => unknown,
+  { warmUp, runs }: { warmUp: number; runs: number },
+): Promise<number> {
+  for (let i = 0; i < warmUp; i += 1) await run();
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    await run();
+    samples.push(performance.now() - start);
+  }
+  return median(samples);
+}

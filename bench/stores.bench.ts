@@ -16,6 +16,8 @@ import { initialRouteDataState } from '@/data/routeData/routeDataReducer';
 import { requireRoute } from '@/data/routeData/routeOf';
 import type { Services } from '@/data/services';
 
+import { measureMedian } from './figures';
+
 const STOPS = 5;
 const PATTERNS_PER_STOP = 20;
 const ARRIVALS_PER_PATTERN = 200;
@@ -136,21 +138,8 @@ const ops = routeDataOperations({
   getState: () => initialRouteDataState,
 });
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-async function measure(run: () => unknown): Promise<number> {
-  for (let i = 0; i < WARM_UP_RUNS; i += 1) await run();
-  const samples: number[] = [];
-  for (let i = 0; i < MEASURED_RUNS; i += 1) {
-    const start = performance.now();
-    await run();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
+const measure = (run: () => unknown) =>
+  measureMedian(run, { warmUp: WARM_UP_RUNS, runs: MEASURED_RUNS });
 
 const responsesInHand = stops.map((stop) => ({
   stop,

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { agencyUrl, debugUrl, demoKey, expect, test } from './support/fixtures';
-import { adminGet, portalGet } from './support/portalApi';
+import { debugUrl, expect, test } from './support/fixtures';
+import { adminGet, portalGet, registerDevice } from './support/portalApi';
 
 // The native stack keeps covered screens in the page, aria-hidden: role queries skip them.
 
@@ -260,18 +260,7 @@ test.describe('the alert preference and the portal', () => {
     openApp,
     request,
   }) => {
-    // A phone stores the id the portal gave it when its push token arrived; a browser never
-    // gets a token, so the test registers the device itself and stores the id the same way.
-    const registered = await request.post(`${agencyUrl()}/portal/native/users/register`, {
-      headers: { 'Api-Key': demoKey() },
-      data: { deviceInfo: `e2e journey ${test.info().testId}-${Date.now()}` },
-    });
-    expect(registered.status()).toBe(200);
-    const { id } = (await registered.json()) as { id: string };
-    await page.addInitScript((userId) => {
-      if (!localStorage.getItem('NATIVE_APP_USER_ID'))
-        localStorage.setItem('NATIVE_APP_USER_ID', userId);
-    }, id);
+    const id = await registerDevice(page, request, `e2e journey ${test.info().testId}`);
     const user = () => adminGet<DeviceUser>(request, `/users/${id}`);
 
     await openApp();

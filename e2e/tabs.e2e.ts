@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { agencyUrl, demoKey, expect, test } from './support/fixtures';
-import { adminGet, adminHeaders, adminUrl, portalGet } from './support/portalApi';
+import { expect, test } from './support/fixtures';
+import { adminGet, adminHeaders, adminUrl, portalGet, registerDevice } from './support/portalApi';
 import { galleryShot } from './support/screenshots';
 
 // The native stack keeps covered screens in the page, aria-hidden: role queries skip them.
@@ -24,20 +24,6 @@ interface DeviceUser {
 const EMPTY_FAVORITES =
   'Favorite stops and routes will appear here. Use the heart icon on stop and route screens to add to your favorites.';
 const ALERTS_POLL_MS = 5_000;
-
-async function registerDevice(page: Page, request: APIRequestContext): Promise<string> {
-  const registered = await request.post(`${agencyUrl()}/portal/native/users/register`, {
-    headers: { 'Api-Key': demoKey() },
-    data: { deviceInfo: `e2e tabs ${test.info().testId}-${Date.now()}` },
-  });
-  expect(registered.status()).toBe(200);
-  const { id } = (await registered.json()) as { id: string };
-  await page.addInitScript((userId) => {
-    if (!localStorage.getItem('NATIVE_APP_USER_ID'))
-      localStorage.setItem('NATIVE_APP_USER_ID', userId);
-  }, id);
-  return id;
-}
 
 const screenTitle = (page: Page, title: string) =>
   page.getByRole('heading', { name: `${title} Screen` });
@@ -201,7 +187,7 @@ test.describe('alerts tab', () => {
     openApp,
     request,
   }) => {
-    const id = await registerDevice(page, request);
+    const id = await registerDevice(page, request, `e2e tabs ${test.info().testId}`);
     await page.addInitScript(() => localStorage.setItem('NATIVE_APP_BADGE_COUNT', '3'));
     // Alerts that tests running alongside publish raise the portal's count again at any time,
     // so on the portal's side the reset request itself is what is checked.
@@ -228,7 +214,7 @@ test.describe('alert settings', () => {
     openApp,
     request,
   }) => {
-    const id = await registerDevice(page, request);
+    const id = await registerDevice(page, request, `e2e tabs ${test.info().testId}`);
     await openApp();
     await openTab(page, 'bottom-nav-alerts', 'Alerts');
     await page.getByRole('button', { name: 'Alert Settings button' }).click();

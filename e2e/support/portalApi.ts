@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { adminToken, agencyUrl, demoKey } from './fixtures';
 import { ROOT } from './portalProcess';
@@ -35,4 +35,26 @@ export async function portalGet<T>(request: APIRequestContext, path: string): Pr
   });
   expect(response.status(), `GET /portal${path}`).toBe(200);
   return (await response.json()) as T;
+}
+
+/**
+ * A phone stores the id the portal gives it when its push token arrives; a browser never gets a
+ * token, so a test registers the device itself and stores the id where the app looks for it.
+ */
+export async function registerDevice(
+  page: Page,
+  request: APIRequestContext,
+  label: string,
+): Promise<string> {
+  const registered = await request.post(`${agencyUrl()}/portal/native/users/register`, {
+    headers: { 'Api-Key': demoKey() },
+    data: { deviceInfo: `${label}-${Date.now()}` },
+  });
+  expect(registered.status()).toBe(200);
+  const { id } = (await registered.json()) as { id: string };
+  await page.addInitScript((userId) => {
+    if (!localStorage.getItem('NATIVE_APP_USER_ID'))
+      localStorage.setItem('NATIVE_APP_USER_ID', userId);
+  }, id);
+  return id;
 }

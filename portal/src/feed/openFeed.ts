@@ -8,18 +8,6 @@ import { LruCache } from './lruCache';
 import { ScheduleQueries, type TripTimes } from './scheduleQueries';
 import { ServiceCalendar } from './serviceCalendar';
 
-type RouteRow = [
-  number,
-  string,
-  number,
-  string,
-  string,
-  string,
-  number,
-  string,
-  string,
-  number | null,
-];
 type PatternRow = [number, string, number, number | null, string, string, string, number];
 type FrequencyRow = [number, string, number, number, number, number, number, number, number];
 
@@ -83,38 +71,14 @@ export class Feed {
       this.stopsByIdx.set(stop.idx, stop);
     }
 
-    const routeRows = db
+    this.routes = db
       .prepare(
-        `SELECT idx, id, agency_idx, short_name, long_name, description, route_type, color, text_color,
-           sort_order FROM routes ORDER BY idx`,
+        `SELECT idx, id, agency_idx AS agencyIdx, short_name AS shortName, long_name AS longName,
+           description, route_type AS routeType, color, text_color AS textColor,
+           sort_order AS sortOrder
+         FROM routes ORDER BY idx`,
       )
-      .raw()
-      .all() as RouteRow[];
-    this.routes = routeRows.map(
-      ([
-        idx,
-        id,
-        agencyIdx,
-        shortName,
-        longName,
-        description,
-        routeType,
-        color,
-        textColor,
-        sortOrder,
-      ]) => ({
-        idx,
-        id,
-        agencyIdx,
-        shortName,
-        longName,
-        description,
-        routeType,
-        color,
-        textColor,
-        sortOrder,
-      }),
-    );
+      .all() as Route[];
     const routesByIdx = new Map(this.routes.map((route) => [route.idx, route]));
     for (const route of this.routes) this.routesById.set(route.id, route);
 

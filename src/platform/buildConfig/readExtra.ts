@@ -3,7 +3,6 @@ import Constants from 'expo-constants';
 import type { BuildValues, WhiteLabelConfigModule } from './types';
 
 interface Extra {
-  appName?: unknown;
   agencyApiKey?: unknown;
   agencyCustomerName?: unknown;
   portalUrl?: unknown;
@@ -33,8 +32,6 @@ export function moduleFromExtra(): WhiteLabelConfigModule | null {
 export function valuesFromExtra(defaultPortalUrl: string): BuildValues {
   const portalUrl = text(extra.portalUrl) ?? defaultPortalUrl;
   return {
-    appName: text(extra.appName) ?? 'main',
-    displayName: Constants.expoConfig?.name ?? 'Transit',
     portalUrl,
     portalTestUrl: text(extra.portalTestUrl) ?? portalUrl,
     mapStyleUrl: text(extra.mapStyleUrl) ?? '',

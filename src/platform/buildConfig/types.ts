@@ -5,8 +5,6 @@ export interface WhiteLabelConfigModule {
 }
 
 export interface BuildValues {
-  appName: string;
-  displayName: string;
   /** Origin of the production portal, e.g. "https://portal.example.org". */
   portalUrl: string;
   /** Origin of the test portal, chosen when the customer name is "TEST". */
