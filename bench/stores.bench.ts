@@ -3,7 +3,7 @@
 // fake backend. Prints medians; asserts nothing.
 import polyline from '@mapbox/polyline';
 
-import { readBuildConfiguration } from '@/app/config/buildConfiguration';
+import { readBuildConfiguration } from '@/config/buildConfiguration';
 import type { ApiClient } from '@/data/api/ApiClient';
 import type { ApiResponse, Arrival, Pattern, Route, Stop } from '@/data/api/records';
 import { createResponseCache } from '@/data/cache/ResponseCache';

@@ -5,7 +5,7 @@ import { ServicesProvider } from '@/data/store/ServicesContext';
 import { useAppFonts } from '@/ui/fonts';
 
 import { Navigation } from './Navigation';
-import { Stores } from './Stores';
+import { Stores } from '@/data/Stores';
 
 export function AppRoot({ services }: { services: Services }) {
   const fontsLoaded = useAppFonts();

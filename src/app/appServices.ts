@@ -11,7 +11,7 @@ import { log } from '@/platform/log';
 import { push } from '@/platform/push';
 import { storage } from '@/platform/storage';
 
-import { buildConfiguration } from './config/buildConfigurationInstance';
+import { buildConfiguration } from '@/config/buildConfigurationInstance';
 
 const platformFetch: FetchLike = (url, init) => fetch(url, init);
 

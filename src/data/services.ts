@@ -1,4 +1,4 @@
-import type { BuildConfiguration } from '@/app/config/buildConfiguration';
+import type { BuildConfiguration } from '@/config/buildConfiguration';
 import type { Analytics } from '@/platform/analytics/types';
 import type { DeviceDescription } from '@/platform/device/types';
 import type { Log } from '@/platform/log/types';

@@ -1,4 +1,4 @@
-import { NATIVE_APP_USER_ID } from '@/app/config/storageKeys';
+import { NATIVE_APP_USER_ID } from '@/config/storageKeys';
 import type { UserUpdate } from '@/data/api/ApiClient';
 import { ApiError, describeFailure, statusOf } from '@/data/api/apiError';
 import type { Identifier } from '@/data/api/records';

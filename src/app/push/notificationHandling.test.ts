@@ -1,4 +1,4 @@
-import { NATIVE_APP_BADGE_COUNT } from '@/app/config/storageKeys';
+import { NATIVE_APP_BADGE_COUNT } from '@/config/storageKeys';
 import {
   FAKE_ANDROID_DEVICE,
   makeFakeServices,

@@ -1,4 +1,4 @@
-import { NATIVE_APP_BADGE_COUNT } from '@/app/config/storageKeys';
+import { NATIVE_APP_BADGE_COUNT } from '@/config/storageKeys';
 import { describeFailure } from '@/data/api/apiError';
 import type { Services } from '@/data/services';
 import type { PushNotification } from '@/platform/push/types';

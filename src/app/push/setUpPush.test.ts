@@ -1,5 +1,5 @@
-import { readBuildConfiguration } from '@/app/config/buildConfiguration';
-import { INITIAL_NOTIFICATION, NATIVE_APP_BADGE_COUNT } from '@/app/config/storageKeys';
+import { readBuildConfiguration } from '@/config/buildConfiguration';
+import { INITIAL_NOTIFICATION, NATIVE_APP_BADGE_COUNT } from '@/config/storageKeys';
 import { makeFakeServices, type FakeServices } from '@/data/testing/fakeServices';
 import type { PushCallbacks, PushNotification } from '@/platform/push/types';
 

@@ -2,14 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Fragment, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 import { useServices } from '@/data/store/ServicesContext';
 import { splash } from '@/platform/splash';
 import { Screen } from '@/ui/screen/Screen';
 import { TextStyle } from '@/ui/text/TextStyle';
 
 import { AGENCY_PICKER_ENTRIES } from './agencyPickerEntries';
-import type { InitialStackParamList } from './InitialStack';
+import type { InitialStackParamList } from './initialStackParams';
 
 type Props = NativeStackScreenProps<InitialStackParamList, 'APISelector'>;
 

@@ -1,12 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AgencyPickerScreen } from './AgencyPickerScreen';
+import type { InitialStackParamList } from './initialStackParams';
 import { SplashScreen } from './SplashScreen';
-
-export type InitialStackParamList = {
-  APISelector: undefined;
-  Splash: { api: string };
-};
 
 const Stack = createNativeStackNavigator<InitialStackParamList>();
 

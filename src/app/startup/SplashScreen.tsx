@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import { Screen } from '@/ui/screen/Screen';
 
-import type { InitialStackParamList } from './InitialStack';
+import type { InitialStackParamList } from './initialStackParams';
 import { StartupLoader } from './StartupLoader';
 
 type Props = NativeStackScreenProps<InitialStackParamList, 'Splash'>;

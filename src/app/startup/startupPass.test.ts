@@ -1,7 +1,8 @@
 import type { AgencyConfiguration } from '@/data/api/records';
+import { LOCATE_OPTIONS } from '@/data/location/locateOptions';
 import type { LocationService } from '@/platform/location/types';
 
-import { LOCATE_OPTIONS, startupPass, startupRetryDelay, type StartupLoads } from './startupPass';
+import { startupPass, startupRetryDelay, type StartupLoads } from './startupPass';
 
 function loadsRecorder() {
   const calls: string[] = [];

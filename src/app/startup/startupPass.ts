@@ -1,15 +1,9 @@
-import { parseCoords, type Region } from '@/app/config/region';
+import { parseCoords, type Region } from '@/config/region';
 import type { AgencyConfiguration } from '@/data/api/records';
 import type { Log } from '@/platform/log/types';
-import type { LocationService, PositionOptions } from '@/platform/location/types';
-
-import type { LocationPermissionResult } from './permissionRequests';
-
-export const LOCATE_OPTIONS: PositionOptions = {
-  enableHighAccuracy: true,
-  timeout: 30000,
-  maximumAge: 30000,
-};
+import { LOCATE_OPTIONS } from '@/data/location/locateOptions';
+import type { LocationPermissionResult } from '@/data/location/permissionRequests';
+import type { LocationService } from '@/platform/location/types';
 
 export interface StartupLoads {
   getConfiguration(api: string): Promise<void>;

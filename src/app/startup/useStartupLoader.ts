@@ -13,7 +13,7 @@ import {
   determineLocationPermission,
   requestPermissionsNotifications,
   type LocationPermissionResult,
-} from './permissionRequests';
+} from '@/data/location/permissionRequests';
 import { startupPass, startupRetryDelay, type StartupLoads } from './startupPass';
 
 /**

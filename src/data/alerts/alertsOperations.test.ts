@@ -1,4 +1,4 @@
-import { NATIVE_APP_USER_ID } from '@/app/config/storageKeys';
+import { NATIVE_APP_USER_ID } from '@/config/storageKeys';
 
 import type { ApiResponse, Message, Stop } from '../api/records';
 import { makeFakeServices, makeMemoryStorage } from '../testing/fakeServices';

@@ -1,4 +1,4 @@
-import { NATIVE_APP_USER_ID } from '@/app/config/storageKeys';
+import { NATIVE_APP_USER_ID } from '@/config/storageKeys';
 
 import type { ApiResponse, Identifier } from '../api/records';
 import { createLatestWins } from '../store/latestWins';

@@ -1,4 +1,4 @@
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 
 import type { Message } from '../api/records';
 import { alertStatus, type AlertEntry, type AlertStatus } from './alertEntry';

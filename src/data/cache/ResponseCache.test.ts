@@ -1,4 +1,4 @@
-import { cacheStorageKey } from '@/app/config/storageKeys';
+import { cacheStorageKey } from '@/config/storageKeys';
 
 import { makeFakeServices, makeMemoryStorage } from '../testing/fakeServices';
 import { createResponseCache } from './ResponseCache';

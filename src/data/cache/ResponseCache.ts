@@ -1,4 +1,4 @@
-import { cacheStorageKey } from '@/app/config/storageKeys';
+import { cacheStorageKey } from '@/config/storageKeys';
 import type { Log } from '@/platform/log/types';
 import type { Storage } from '@/platform/storage/types';
 

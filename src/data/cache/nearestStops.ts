@@ -1,4 +1,4 @@
-import { roundTo5Decimals } from '@/app/config/roundCoordinate';
+import { roundTo5Decimals } from '@/config/roundCoordinate';
 
 import type { Stop } from '../api/records';
 

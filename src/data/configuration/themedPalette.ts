@@ -1,4 +1,4 @@
-import { Palette, type PaletteColors } from '@/app/config/palette';
+import { Palette, type PaletteColors } from '@/config/palette';
 
 import type { AgencyTheme } from '../api/records';
 import type { StoredConfiguration } from './configurationReducer';

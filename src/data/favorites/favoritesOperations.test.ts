@@ -1,4 +1,4 @@
-import { favoritesStorageKey, NATIVE_APP_USER_ID } from '@/app/config/storageKeys';
+import { favoritesStorageKey, NATIVE_APP_USER_ID } from '@/config/storageKeys';
 
 import type { ApiResponse, Arrival, Identifier } from '../api/records';
 import { makeFakeServices, makeMemoryStorage, TEST_API_KEY } from '../testing/fakeServices';

@@ -1,5 +1,8 @@
-import { favoritesStorageKey } from '@/app/config/storageKeys';
-import { updateUsersAlertSettings, type AlertSettingsDeps } from '@/app/push/alertSettings';
+import { favoritesStorageKey } from '@/config/storageKeys';
+import {
+  updateUsersAlertSettings,
+  type AlertSettingsDeps,
+} from '@/data/alertSettings/alertSettings';
 import type { Log } from '@/platform/log/types';
 import type { Storage } from '@/platform/storage/types';
 

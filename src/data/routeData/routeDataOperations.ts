@@ -1,4 +1,4 @@
-import type { Region } from '@/app/config/region';
+import type { Region } from '@/config/region';
 
 import type { Identifier, Route } from '../api/records';
 import type { OperationContext } from '../store/createStore';

@@ -1,4 +1,4 @@
-import type { Region } from '@/app/config/region';
+import type { Region } from '@/config/region';
 
 import type { LatLng, PolyGroup, TagData } from '../api/appRecords';
 import type { Arrival, Pattern, PatternStop, Route, Stop } from '../api/records';

@@ -1,4 +1,4 @@
-import type { Region } from '@/app/config/region';
+import type { Region } from '@/config/region';
 
 import type { Route, Service } from '../api/records';
 import type { Action } from '../store/action';

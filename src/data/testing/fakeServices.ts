@@ -1,4 +1,4 @@
-import { readBuildConfiguration } from '@/app/config/buildConfiguration';
+import { readBuildConfiguration } from '@/config/buildConfiguration';
 import type { DeviceDescription } from '@/platform/device/types';
 import type {
   LocalNotification,

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 
-import { PANEL_HEADER_HEIGHT } from '@/app/config/panelLayout';
-import { parseCoords } from '@/app/config/region';
+import { PANEL_HEADER_HEIGHT } from '@/config/panelLayout';
+import { parseCoords } from '@/config/region';
 import type { Stop } from '@/data/api/records';
 import { AlertsStore } from '@/data/alerts/AlertsStore';
 import { ArrivalsStore } from '@/data/arrivals/ArrivalsStore';

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 
-import { Palette } from '@/app/config/palette';
-import { PANEL_HEADER_HEIGHT_SMALL } from '@/app/config/panelLayout';
+import { Palette } from '@/config/palette';
+import { PANEL_HEADER_HEIGHT_SMALL } from '@/config/panelLayout';
 import { AlertsStore } from '@/data/alerts/AlertsStore';
 import { ArrivalsStore } from '@/data/arrivals/ArrivalsStore';
 import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';

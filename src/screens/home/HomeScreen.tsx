@@ -3,9 +3,9 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo } from 'react';
 
-import { Palette } from '@/app/config/palette';
-import { parseCoords } from '@/app/config/region';
-import { determineLocationPermission } from '@/app/startup/permissionRequests';
+import { Palette } from '@/config/palette';
+import { parseCoords } from '@/config/region';
+import { determineLocationPermission } from '@/data/location/permissionRequests';
 import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { useServices } from '@/data/store/ServicesContext';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { PANEL_HEADER_HEIGHT_SMALL } from '@/app/config/panelLayout';
-import type { Region } from '@/app/config/region';
+import { PANEL_HEADER_HEIGHT_SMALL } from '@/config/panelLayout';
+import type { Region } from '@/config/region';
 import type { PolyGroup } from '@/data/api/appRecords';
 import type { Route } from '@/data/api/records';
 import type { NearbyStop } from '@/data/routeData/routeDataRecords';

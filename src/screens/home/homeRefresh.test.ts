@@ -1,5 +1,5 @@
-import { parseCoords, type Region } from '@/app/config/region';
-import type { LocationPermissionResult } from '@/app/startup/permissionRequests';
+import { parseCoords, type Region } from '@/config/region';
+import type { LocationPermissionResult } from '@/data/location/permissionRequests';
 import type { Position, PositionOptions } from '@/platform/location/types';
 import { makeRecordingLog } from '@/data/testing/fakeServices';
 

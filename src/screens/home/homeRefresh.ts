@@ -1,6 +1,6 @@
-import { parseCoords, type Region } from '@/app/config/region';
-import type { LocationPermissionResult } from '@/app/startup/permissionRequests';
-import { LOCATE_OPTIONS } from '@/app/startup/startupPass';
+import { parseCoords, type Region } from '@/config/region';
+import type { LocationPermissionResult } from '@/data/location/permissionRequests';
+import { LOCATE_OPTIONS } from '@/data/location/locateOptions';
 import { describeFailure } from '@/data/api/apiError';
 import type { StoredConfiguration } from '@/data/configuration/configurationReducer';
 import type { UserRegion } from '@/data/routeData/routeDataRecords';

@@ -1,4 +1,4 @@
-import { INITIAL_NOTIFICATION } from '@/app/config/storageKeys';
+import { INITIAL_NOTIFICATION } from '@/config/storageKeys';
 import { describeFailure } from '@/data/api/apiError';
 import type { Log } from '@/platform/log/types';
 import type { Storage } from '@/platform/storage/types';

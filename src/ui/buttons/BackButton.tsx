@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 import { LargeIcons } from '@/ui/icons';
 
 import { HeaderButton } from './HeaderButton';

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 import { LargeIcons } from '@/ui/icons';
 
 import { ScreenName, type AlertsStackParamList } from '../navigation/screenNames';

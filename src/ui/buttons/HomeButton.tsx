@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 import { LargeIcons } from '@/ui/icons';
 
 import { TabName } from '../navigation/screenNames';

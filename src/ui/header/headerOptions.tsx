@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 import { deviceService } from '@/platform/device';
 import type { DeviceDescription } from '@/platform/device/types';
 import { log as platformLog } from '@/platform/log';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 
 import { contentPlacement, statusBarStyleFor } from './screenLayout';
 

@@ -1,4 +1,4 @@
-import { PANEL_HEADER_HEIGHT } from '@/app/config/panelLayout';
+import { PANEL_HEADER_HEIGHT } from '@/config/panelLayout';
 
 const PANEL_SHARE_OF_WINDOW = 0.45;
 

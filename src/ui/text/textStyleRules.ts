@@ -1,7 +1,7 @@
 import { Children, type ReactNode } from 'react';
 import type { StyleProp, TextStyle as NativeTextStyle } from 'react-native';
 
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 
 import { FontFamily } from '../fonts/fontFamilies';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { favoritesStorageKey } from '@/app/config/storageKeys';
+import { favoritesStorageKey } from '@/config/storageKeys';
 import type { FavoriteEntry } from '@/data/favorites/favoriteRecords';
 import { makeFakeServices, makeMemoryStorage, TEST_API_KEY } from '@/data/testing/fakeServices';
 

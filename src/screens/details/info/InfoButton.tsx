@@ -1,4 +1,4 @@
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
 import { HeaderButton } from '@/ui/buttons/HeaderButton';
 import { LargeIcons } from '@/ui/icons';

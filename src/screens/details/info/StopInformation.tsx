@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 import type { TagData } from '@/data/api/appRecords';
 import type { Stop } from '@/data/api/records';
 import { TagList } from '@/ui/tags/TagList';

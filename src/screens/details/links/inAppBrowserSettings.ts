@@ -1,4 +1,4 @@
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 import type { InAppBrowserSettings } from '@/platform/browser/types';
 
 /** The agency's pages open in a plain white browser with the app's dark controls. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 import type { AlertEntry } from '@/data/alerts/alertEntry';
 import { log } from '@/platform/log';
 import { useHint } from '@/platform/screenReader/hint';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PANEL_EXPANDED_HEIGHT } from '@/app/config/panelLayout';
+import { PANEL_EXPANDED_HEIGHT } from '@/config/panelLayout';
 import type { Route, Stop } from '@/data/api/records';
 import type { RoutePatternArrivals } from '@/data/arrivals/arrivalsReducer';
 import type { PatternDetail } from '@/data/routeData/routeDataRecords';

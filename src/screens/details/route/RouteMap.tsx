@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { Region } from '@/app/config/region';
+import type { Region } from '@/config/region';
 import type { LatLng } from '@/data/api/appRecords';
 import type { Route, Stop, VehiclePosition } from '@/data/api/records';
 import { TransitMap } from '@/screens/home/map/TransitMap';

@@ -1,4 +1,4 @@
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 import { SmallIcons } from '@/ui/icons';
 
 import { directionGlyph } from './sequenceRules';

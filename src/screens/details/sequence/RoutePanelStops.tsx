@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { PANEL_EXPANDED_HEIGHT } from '@/app/config/panelLayout';
+import { PANEL_EXPANDED_HEIGHT } from '@/config/panelLayout';
 import type { Stop } from '@/data/api/records';
 import type { RoutePatternArrivals } from '@/data/arrivals/arrivalsReducer';
 import type { PatternDetail } from '@/data/routeData/routeDataRecords';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 import type { Stop } from '@/data/api/records';
 import type { RoutePatternArrivals } from '@/data/arrivals/arrivalsReducer';
 import { useServices } from '@/data/store/ServicesContext';

@@ -1,4 +1,4 @@
-import type { Region } from '@/app/config/region';
+import type { Region } from '@/config/region';
 import type { PolyGroup } from '@/data/api/appRecords';
 import type { Stop } from '@/data/api/records';
 import type { StopPatternList } from '@/data/routeData/routeDataRecords';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 
-import { Stores } from '@/app/Stores';
+import { Stores } from '@/data/Stores';
 import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
 import { FavoritesStore } from '@/data/favorites/FavoritesStore';
 import { ServicesProvider } from '@/data/store/ServicesContext';

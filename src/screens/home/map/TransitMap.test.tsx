@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { parseCoords } from '@/app/config/region';
+import { parseCoords } from '@/config/region';
 import { mockFitToCoordinates } from '@/platform/map/testing/reactNativeMapsMock';
 
 import type { MapMarker } from './mapMarker';

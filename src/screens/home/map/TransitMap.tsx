@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/app/config/palette';
-import type { Region } from '@/app/config/region';
+import { Palette } from '@/config/palette';
+import type { Region } from '@/config/region';
 import type { LatLng, PolyGroup } from '@/data/api/appRecords';
 import { deviceService } from '@/platform/device';
 import { MapSurface } from '@/platform/map/MapSurface';
 import type { MapInsets, MapSurfaceHandle } from '@/platform/map/types';
 
 import { CenteredMarker } from './CenteredMarker';
-import { PANEL_EXPANDED_HEIGHT } from '@/app/config/panelLayout';
+import { PANEL_EXPANDED_HEIGHT } from '@/config/panelLayout';
 
 import {
   DEFAULT_MAP_PADDING,

@@ -1,6 +1,6 @@
 import Svg, { G, Path } from 'react-native-svg';
 
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 
 export const VEHICLE_GLYPH_SIZE = 17;
 

@@ -1,6 +1,6 @@
 import type { DimensionValue } from 'react-native';
 
-import { PANEL_EXPANDED_HEIGHT } from '@/app/config/panelLayout';
+import { PANEL_EXPANDED_HEIGHT } from '@/config/panelLayout';
 import type { LatLng, PolyGroup } from '@/data/api/appRecords';
 import type { DeviceOs } from '@/platform/device/types';
 import type { MapInsets, MapLine } from '@/platform/map/types';

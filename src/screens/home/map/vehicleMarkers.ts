@@ -1,4 +1,4 @@
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 import type { Arrival, VehiclePosition } from '@/data/api/records';
 import type { MapCoordinate } from '@/platform/map/types';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 import { SmallIcons } from '@/ui/icons';
 import { TextStyle } from '@/ui/text/TextStyle';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 import type { Route } from '@/data/api/records';
 import { useServices } from '@/data/store/ServicesContext';
 import { arrivalsOfPattern } from '@/data/timeSummary/applicableArrivals';

@@ -12,7 +12,7 @@ import { NearbyStopsPanel } from './NearbyStopsPanel';
 import type { PanelEntry } from './panelEntry';
 
 // A window 800 high: the open panel is 360.
-jest.mock('@/app/config/panelLayout', () => ({
+jest.mock('@/config/panelLayout', () => ({
   PANEL_EXPANDED_HEIGHT: 360,
   PANEL_HEADER_HEIGHT: 60,
   PANEL_HEADER_HEIGHT_SMALL: 26,

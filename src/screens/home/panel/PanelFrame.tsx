@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { PANEL_EXPANDED_HEIGHT } from '@/app/config/panelLayout';
+import { PANEL_EXPANDED_HEIGHT } from '@/config/panelLayout';
 
 import { PanelDragHandle } from './panelControl';
 import { scrollContentHeight } from './panelHeights';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 import type { TagData } from '@/data/api/appRecords';
 import { arrivalPhrase } from '@/data/timeSummary/spokenArrival';
 import { isEmptyTimeSummary, type TimeSummary } from '@/data/timeSummary/timeSummary';

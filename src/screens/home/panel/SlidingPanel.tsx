@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { PANEL_EXPANDED_HEIGHT } from '@/app/config/panelLayout';
+import { PANEL_EXPANDED_HEIGHT } from '@/config/panelLayout';
 
 import { PanelControlContext } from './panelControl';
 import { createPanelGesture } from './panelGesture';

@@ -2,7 +2,7 @@ import {
   PANEL_EXPANDED_HEIGHT,
   PANEL_HEADER_HEIGHT,
   PANEL_HEADER_HEIGHT_SMALL,
-} from '@/app/config/panelLayout';
+} from '@/config/panelLayout';
 
 // Keeps the last row clear of the panel's lower edge.
 const LIST_FOOT = 10;

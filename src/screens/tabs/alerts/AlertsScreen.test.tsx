@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { NATIVE_APP_BADGE_COUNT, NATIVE_APP_USER_ID } from '@/app/config/storageKeys';
+import { NATIVE_APP_BADGE_COUNT, NATIVE_APP_USER_ID } from '@/config/storageKeys';
 import { makeFakeServices, makeMemoryStorage, TEST_API_KEY } from '@/data/testing/fakeServices';
 
 import { renderTabScreen } from '../testing/renderTabScreen';

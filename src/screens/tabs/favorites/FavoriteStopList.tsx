@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 import type { Identifier } from '@/data/api/records';
 import type { FavoriteStopItem } from '@/data/favorites/favoriteRecords';
 import { ListItem } from '@/ui/list/ListItem';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { favoritesStorageKey } from '@/app/config/storageKeys';
+import { favoritesStorageKey } from '@/config/storageKeys';
 import type { ApiResponse, Arrival } from '@/data/api/records';
 import { arrival, favoriteStop, route } from '@/data/favorites/favoriteFixtures';
 import { makeFakeServices, makeMemoryStorage, TEST_API_KEY } from '@/data/testing/fakeServices';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ALERT_SETTING, NATIVE_APP_USER_ID } from '@/app/config/storageKeys';
+import { ALERT_SETTING, NATIVE_APP_USER_ID } from '@/config/storageKeys';
 import { makeFakeServices, makeMemoryStorage } from '@/data/testing/fakeServices';
 
 import { renderTabScreen } from '../testing/renderTabScreen';

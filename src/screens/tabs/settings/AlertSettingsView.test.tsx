@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 import { MediumIcons } from '@/ui/icons';
 
 import { AlertSettingsView } from './AlertSettingsView';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/app/config/palette';
+import { Palette } from '@/config/palette';
 import { MediumIcons } from '@/ui/icons';
 import { ListItem } from '@/ui/list/ListItem';
 import { HeaderShadow } from '@/ui/screen/HeaderShadow';

@@ -1,4 +1,4 @@
-import { ALERT_SETTING } from '@/app/config/storageKeys';
+import { ALERT_SETTING } from '@/config/storageKeys';
 import { makeMemoryStorage, makeRecordingLog } from '@/data/testing/fakeServices';
 
 import { createAlertSettingChooser } from './alertSettingChooser';

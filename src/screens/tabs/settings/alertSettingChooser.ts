@@ -1,4 +1,4 @@
-import { ALERT_SETTING } from '@/app/config/storageKeys';
+import { ALERT_SETTING } from '@/config/storageKeys';
 import { describeFailure } from '@/data/api/apiError';
 import type { Log } from '@/platform/log/types';
 import type { Storage } from '@/platform/storage/types';

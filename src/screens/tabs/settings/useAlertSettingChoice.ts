@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { updateUsersAlertSettings } from '@/app/push/alertSettings';
+import { updateUsersAlertSettings } from '@/data/alertSettings/alertSettings';
 import type { Services } from '@/data/services';
 
 import { createAlertSettingChooser } from './alertSettingChooser';

@@ -8,7 +8,7 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { Stores } from '@/app/Stores';
+import { Stores } from '@/data/Stores';
 import type { AgencyConfiguration } from '@/data/api/records';
 import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
 import { ServicesProvider } from '@/data/store/ServicesContext';

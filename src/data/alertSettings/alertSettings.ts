@@ -1,4 +1,4 @@
-import { ALERT_SETTING, favoritesStorageKey, NATIVE_APP_USER_ID } from '@/app/config/storageKeys';
+import { ALERT_SETTING, favoritesStorageKey, NATIVE_APP_USER_ID } from '@/config/storageKeys';
 import { describeFailure } from '@/data/api/apiError';
 import type { AlertPreference, AlertSettings } from '@/data/api/records';
 import {

@@ -1,5 +1,5 @@
-import { readBuildConfiguration } from '@/app/config/buildConfiguration';
-import { ALERT_SETTING, favoritesStorageKey, NATIVE_APP_USER_ID } from '@/app/config/storageKeys';
+import { readBuildConfiguration } from '@/config/buildConfiguration';
+import { ALERT_SETTING, favoritesStorageKey, NATIVE_APP_USER_ID } from '@/config/storageKeys';
 import { makeFakeServices, makeMemoryStorage, TEST_API_KEY } from '@/data/testing/fakeServices';
 
 import { updateUsersAlertSettings } from './alertSettings';
