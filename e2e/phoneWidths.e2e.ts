@@ -37,3 +37,23 @@ test.describe('the smallest phones', () => {
     await page.screenshot({ path: '/tmp/i14-header-320.png' });
   });
 });
+
+test('a route screen follows the window when it narrows: the heart stays on screen', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await page
+    .getByRole('button', { name: /^Route, / })
+    .first()
+    .click();
+  const heart = shown(page.getByRole('button', { name: 'Add to favorites' }));
+  await expect(heart).toBeVisible();
+  await page.setViewportSize({ width: 320, height: 700 });
+  await expect
+    .poll(async () => {
+      const box = await heart.boundingBox();
+      return box === null ? Infinity : box.x + box.width;
+    })
+    .toBeLessThanOrEqual(320);
+});
