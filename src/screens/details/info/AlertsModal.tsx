@@ -30,7 +30,7 @@ export function AlertsModal({ show, toggle, data }: AlertsModalProps) {
       visible={show}
       onRequestClose={toggle}
     >
-      <View testID="alerts-modal" style={styles.frame} aria-modal onAccessibilityEscape={toggle}>
+      <View testID="alerts-modal" style={styles.frame} onAccessibilityEscape={toggle}>
         <Pressable
           testID="alerts-modal-backdrop"
           accessible={false}

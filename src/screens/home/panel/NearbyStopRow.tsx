@@ -54,8 +54,16 @@ export function NearbyStopRow({ entry, callback, onLayout }: NearbyStopRowProps)
   );
   if (press === undefined) return <View onLayout={onLayout}>{cards}</View>;
   return (
-    // The whole row opens the route by touch; its cards are the buttons everyone else uses.
-    <Pressable onPress={press} onLayout={onLayout} accessible={false} focusable={false} role="none">
+    // The whole row opens the route by touch; its cards are the buttons everyone else uses, so
+    // the row itself is no Tab stop (a browser ignores `focusable` on a pressable).
+    <Pressable
+      onPress={press}
+      onLayout={onLayout}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      role="none"
+    >
       {cards}
     </Pressable>
   );
