@@ -18,6 +18,8 @@ const onEachPhone = (os) => ({
 
 /** The app under the React Native preset (and as each phone), the portal under plain Node. */
 module.exports = {
+  // Generous for a loaded machine: the whole suite runs three app projects side by side.
+  testTimeout: 20_000,
   projects: [
     {
       ...appProject,
