@@ -76,7 +76,12 @@ test.describe('axe finds no serious fault', () => {
   test('on a stop, with its drop-down and its alerts open', async ({ page, openApp }) => {
     await openApp();
     await openStop(page);
-    await expect(button(page, /^Route, /).first()).toBeVisible();
+    await expect(
+      page
+        .getByLabel(/^Route, /)
+        .locator('visible=true')
+        .first(),
+    ).toBeVisible();
     await expectAccessible(page);
 
     await button(page, 'Route information').click();
@@ -230,6 +235,63 @@ test.describe('by keyboard', () => {
     await expectKeyboardReach(page);
     await openStop(page);
     await expectKeyboardReach(page);
+  });
+
+  test('a shut panel takes no Tab stop, and each panel row is one: its card', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(page.getByText(TIMES).first()).toBeVisible();
+    const tabFrom = async (control: Locator, presses: number) => {
+      await control.focus();
+      const reached = [];
+      for (let press = 0; press < presses; press += 1) {
+        await page.keyboard.press('Tab');
+        reached.push(
+          await page.evaluate(() => {
+            const element = document.activeElement;
+            const role = element?.getAttribute('role') ?? 'none';
+            return {
+              label: element?.getAttribute('aria-label') ?? '',
+              named:
+                !['none', 'presentation'].includes(role) || element?.hasAttribute('aria-label'),
+            };
+          }),
+        );
+      }
+      return reached;
+    };
+
+    const reachedOpen = await tabFrom(page.getByRole('button', { name: 'Close panel' }), 8);
+    expect(
+      reachedOpen.filter((stop) => !stop.named),
+      'nameless Tab stops',
+    ).toEqual([]);
+    expect(reachedOpen.some((stop) => stop.label.startsWith('Route, '))).toBe(true);
+
+    await press(page.getByRole('button', { name: 'Close panel' }), 'Enter');
+    const open = page.getByRole('button', { name: 'Open panel' });
+    await expect(open).toBeFocused();
+    // The panel springs shut: measure once it has come to rest.
+    let handleBefore = await open.boundingBox();
+    await expect
+      .poll(async () => {
+        const previous = handleBefore;
+        handleBefore = await open.boundingBox();
+        return JSON.stringify(handleBefore) === JSON.stringify(previous);
+      })
+      .toBe(true);
+    // From the handle on to the four tab buttons, and no further: past them Tab wraps round to
+    // the top of the page, which scrolls by design.
+    const reachedShut = await tabFrom(open, 4);
+    expect(reachedShut.map((stop) => stop.label)).toEqual([
+      'Bottom Navigation to Routes Screen',
+      'Bottom Navigation to Favorites Screen',
+      'Bottom Navigation to Alerts Screen',
+      'Bottom Navigation to Info Screen',
+    ]);
+    expect(await open.boundingBox(), 'the screen did not shift').toEqual(handleBefore);
   });
 
   // Previous and Next come before the pages in the Tab order: tabbing through the stops slides

@@ -120,7 +120,7 @@ test.describe('stop screen', () => {
     await openApp();
     await openFirstRoute(page);
     await openSecondStop(page);
-    await expect(shown(page.getByRole('button', { name: ROUTE_CARD }))).toBeVisible();
+    await expect(shown(page.getByLabel(ROUTE_CARD))).toBeVisible();
     await galleryShot(page, 'stop-screen');
   });
 

@@ -116,7 +116,12 @@ test.describe('gallery', () => {
     const stopName = (await row.innerText()).split('\n')[0]?.trim() ?? '';
     await row.click();
     await expect(screenTitle(page, stopName)).toBeVisible();
-    await expect(button(page, /^Route, /).first()).toBeVisible();
+    await expect(
+      page
+        .getByLabel(/^Route, /)
+        .locator('visible=true')
+        .first(),
+    ).toBeVisible();
     await mapSettled(page);
     await shoot(page, 'stop');
 

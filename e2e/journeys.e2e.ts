@@ -60,8 +60,13 @@ async function markerInSight(page: Page): Promise<Locator> {
 const tabLabel = (page: Page, label: 'Routes' | 'Favorites' | 'Alerts' | 'Info') =>
   page.getByTestId(`bottom-nav-${label.toLowerCase()}`).getByText(label, { exact: true });
 
+// The row's name carries its arrival lines between the stop and the hint.
 const favoriteStopRow = (page: Page, name: string) =>
-  page.getByRole('button', { name: `Stop ${name}.  Select to view arrivals and routes.` });
+  page.getByRole('button', {
+    name: new RegExp(
+      `^Stop ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.\\s.*Select to view arrivals and routes\\.$`,
+    ),
+  });
 
 test.describe('a rider near a stop', () => {
   test('opens a route from the panel, pages to its other direction, saves a stop from the sequence and finds it with live times on Favorites', async ({

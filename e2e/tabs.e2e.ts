@@ -21,6 +21,8 @@ interface DeviceUser {
   alertSettings: { alertPreferences: string } | null;
 }
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const EMPTY_FAVORITES =
   'Favorite stops and routes will appear here. Use the heart icon on stop and route screens to add to your favorites.';
 const ALERTS_POLL_MS = 5_000;
@@ -109,12 +111,23 @@ test.describe('favorites tab', () => {
     const stopName = (await stopRow.innerText()).split('\n')[0]?.trim() ?? '';
     await stopRow.click();
     await expect(screenTitle(page, stopName)).toBeVisible();
+    // The stop's cards lead nowhere, so the screen reader hears them as text, not as buttons.
+    await expect(
+      page
+        .getByLabel(/^Route, .+\. Direction /)
+        .locator('visible=true')
+        .first(),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Route, / })).toHaveCount(0);
     await page.getByRole('button', { name: 'Add to favorites' }).click();
     await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
 
     await openTab(page, 'bottom-nav-favorites', 'Favorites');
+    // The row is one button to a screen reader, so its name carries its arrival lines.
     const stop = page.getByRole('button', {
-      name: `Stop ${stopName}.  Select to view arrivals and routes.`,
+      name: new RegExp(
+        `^Stop ${escaped(stopName)}\\.\\s+Connection to route .+\\. Arriving (in|at) .+Select to view arrivals and routes\\.$`,
+      ),
     });
     const route = page.getByRole('button', {
       name: `Route ${routeName}.  Select to view stops and arrivals.`,

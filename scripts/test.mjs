@@ -14,6 +14,13 @@ const steps = [
     ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
     expoEnv,
   ],
+  [
+    'Native bundle (iOS export)',
+    'npx',
+    ['expo', 'export', '--platform', 'ios', '--output-dir', 'dist-ios'],
+    expoEnv,
+  ],
+  ['Native projects (prebuild check)', 'node', ['scripts/nativeProjectCheck.mjs']],
   // The browser suite's set-up exports the web builds it drives, which doubles as the web check.
   ['Browser tests', 'npx', ['playwright', 'test']],
 ];

@@ -19,6 +19,7 @@ const INPUTS = [
   'src',
   'index.ts',
   'app.config.ts',
+  'config-plugins',
   'babel.config.js',
   'package-lock.json',
   'assets',

@@ -32,7 +32,7 @@ describe('determineLocationPermission', () => {
     ['granted at once', ['granted'], 'granted', 0],
     ['allowed at the prompt', ['denied', 'granted'], 'granted', 1],
     ['denied at the prompt', ['denied', 'denied'], 'stopAskingMe', 1],
-    ['blocked at the prompt', ['denied', 'blocked'], 'blocked', 1],
+    ['refused at the prompt for good (iOS)', ['denied', 'blocked'], 'stopAskingMe', 1],
     ['blocked before asking', ['blocked'], '', 0],
     ['limited', ['limited'], '', 0],
     ['unavailable', ['unavailable'], '', 0],

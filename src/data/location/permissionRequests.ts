@@ -32,5 +32,7 @@ export async function determineLocationPermission(
   if (first !== 'denied') return '';
   await permissions.requestLocation();
   const second = await permissions.checkLocation();
-  return second === 'denied' ? 'stopAskingMe' : second;
+  // iOS reports a refusal at the prompt as blocked for good, Android as still askable: either
+  // way the rider has just said no.
+  return second === 'denied' || second === 'blocked' ? 'stopAskingMe' : second;
 }

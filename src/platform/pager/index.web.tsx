@@ -8,20 +8,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { inertRef } from '../inert';
+
 import type { PagerComponent, PagerProps } from './types';
 
 // Scroll events come often while a page slides; only the page it comes to rest on counts.
 const SCROLL_EVENT_THROTTLE_MS = 50;
 
-/**
- * Pages off screen are inert: otherwise Tab walks on into the next page and the browser slides
- * it into view under the rider's feet. On the web a View's ref is its element.
- */
-function inertUnless(shown: boolean) {
-  return (node: unknown) => {
-    if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.inert = !shown;
-  };
-}
+// Pages off screen are inert: otherwise Tab walks on into the next page and the browser slides
+// it into view under the rider's feet.
 
 function WebPager({ pages, scrollEnabled, onPageSelected, style, ref }: PagerProps) {
   const scrollRef = useRef<ScrollView>(null);
@@ -63,7 +58,7 @@ function WebPager({ pages, scrollEnabled, onPageSelected, style, ref }: PagerPro
         {pages.map((page, index) => (
           <View
             key={page.key}
-            ref={inertUnless(index === current)}
+            ref={inertRef(index !== current)}
             style={[styles.page, { width: pageWidth }]}
           >
             {page.content}

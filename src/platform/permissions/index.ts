@@ -1,15 +1,12 @@
 import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
 
-import type { PermissionState, PermissionsService } from './types';
-
-function fromExpo(response: Location.LocationPermissionResponse): PermissionState {
-  if (response.granted) return 'granted';
-  return response.canAskAgain ? 'denied' : 'blocked';
-}
+import { locationPermissionState } from './locationPermissionState';
+import type { PermissionsService } from './types';
 
 export const permissions = {
-  checkLocation: async () => fromExpo(await Location.getForegroundPermissionsAsync()),
+  checkLocation: async () =>
+    locationPermissionState(await Location.getForegroundPermissionsAsync()),
   requestLocation: async () => {
     await Location.requestForegroundPermissionsAsync();
   },

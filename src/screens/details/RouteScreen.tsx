@@ -13,7 +13,7 @@ import { BackButton } from '@/ui/buttons/BackButton';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { HomeStackParamList } from '@/ui/navigation/screenNames';
 import { Screen } from '@/ui/screen/Screen';
-import { useOwnWindowDimensions } from '@/ui/screen/useOwnWindowDimensions';
+import { useWindowFollowingDimensions } from '@/ui/screen/useWindowFollowingDimensions';
 
 import { FavoriteToggle } from './favorite/FavoriteToggle';
 import { InfoButton } from './info/InfoButton';
@@ -35,7 +35,7 @@ export function RouteScreen({ navigation, route: screen }: Props) {
   const { vehicleGroup, arrivals } = ArrivalsStore.useStore().state;
   const { routeMessages } = AlertsStore.useStore().state;
   const { config, isDropdownVisible } = ConfigurationStore.useStore().state;
-  const { currentWidth, currentHeight } = useOwnWindowDimensions();
+  const { currentWidth, currentHeight } = useWindowFollowingDimensions();
   const screenReaderOn = useScreenReaderEnabled();
   const { selection, updatePoly } = useSelectedPattern(routeData.state.pattern, route.color);
   useRouteScreenLoads(route);

@@ -12,7 +12,7 @@ import { BackButton } from '@/ui/buttons/BackButton';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { HomeStackParamList } from '@/ui/navigation/screenNames';
 import { Screen } from '@/ui/screen/Screen';
-import { useOwnWindowDimensions } from '@/ui/screen/useOwnWindowDimensions';
+import { useWindowFollowingDimensions } from '@/ui/screen/useWindowFollowingDimensions';
 
 import { FavoriteToggle } from './favorite/FavoriteToggle';
 import { InfoButton } from './info/InfoButton';
@@ -35,7 +35,7 @@ export function StopScreen({ navigation, route: screen }: Props) {
   const { stopArrivals } = ArrivalsStore.useStore().state;
   const { stopMessages } = AlertsStore.useStore().state;
   const { isDropdownVisible } = ConfigurationStore.useStore().state;
-  const { currentWidth, currentHeight } = useOwnWindowDimensions();
+  const { currentWidth, currentHeight } = useWindowFollowingDimensions();
   useStopScreenLoads(stop);
 
   useLayoutEffect(() => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { deviceService } from '@/platform/device';
+import { useHint } from '@/platform/screenReader/hint';
 
 import { headerButtonSpacing, type HeaderEdge } from './headerButtonSpacing';
 
@@ -24,16 +25,18 @@ const spacing = {
  * TouchableOpacity would dim too, but it drops the `role` on the phones.)
  */
 export function HeaderButton({ edge, label, hint, testID, onPress, children }: HeaderButtonProps) {
+  const { hintProps, hintElement } = useHint(hint ?? '');
   return (
     <Pressable
       role="button"
       aria-label={label}
-      accessibilityHint={hint}
+      {...(hint === undefined ? {} : hintProps)}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [spacing[edge], pressed && styles.pressed]}
     >
       {children}
+      {hint === undefined ? null : hintElement}
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
 import { BackButton } from './BackButton';
 import { GearButton } from './GearButton';
@@ -92,7 +92,10 @@ function renderTabs(option?: () => void) {
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
-const pressTab = (name: string) => press(new RegExp(`^${name}, tab`));
+// React Navigation makes tab buttons "tab"s everywhere but on iOS, and only iOS adds ", tab".
+const TAB_ROLE = Platform.OS === 'ios' ? 'button' : 'tab';
+const pressTab = (name: string) =>
+  fireEvent.press(screen.getByRole(TAB_ROLE, { name: new RegExp(`^${name}(, tab|$)`) }));
 const shownPage = () => screen.getByRole('heading', { name: /page$/ }).props.children;
 
 describe('BackButton', () => {

@@ -30,5 +30,6 @@ export function ScreenHeaderTitle({ title, textColor, os }: ScreenHeaderTitlePro
 }
 
 const styles = StyleSheet.create({
-  box: { width: 240, alignItems: 'center', justifyContent: 'center' },
+  // 240 wide where the header has room, else the room between its buttons.
+  box: { width: 240, maxWidth: '100%', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,15 +1,37 @@
 import { Header, getHeaderTitle } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { useCallback, useState, type ReactNode } from 'react';
+import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+
+import { headerTitleRoom, type HeaderSides } from './headerLayout';
 
 export interface StackHeaderProps extends NativeStackHeaderProps {
   height: number;
 }
 
+type Side = keyof HeaderSides;
+
 /**
  * The stack header drawn by the app rather than the system, on every platform: the system
- * headers cannot be given our heights.
+ * headers cannot be given our heights. The title may take only the room its buttons leave,
+ * which the header library guesses from standard button sizes; ours are measured instead.
  */
 export function StackHeader({ options, route, back, height }: StackHeaderProps) {
+  const { width } = useWindowDimensions();
+  const [sides, setSides] = useState<HeaderSides>({ left: 0, right: 0 });
+  const measure = useCallback(
+    (side: Side) => (event: LayoutChangeEvent) => {
+      const measured = event.nativeEvent.layout.width;
+      setSides((current) =>
+        current[side] === measured ? current : { ...current, [side]: measured },
+      );
+    },
+    [],
+  );
+  const measuredSide = (side: Side, button: ReactNode) => (
+    <View onLayout={measure(side)}>{button}</View>
+  );
+  const { headerLeft, headerRight } = options;
   return (
     <Header
       title={getHeaderTitle(options, route.name)}
@@ -17,8 +39,11 @@ export function StackHeader({ options, route, back, height }: StackHeaderProps) 
       headerTitleAlign={options.headerTitleAlign}
       headerTintColor={options.headerTintColor}
       headerTitle={options.headerTitle}
-      headerLeft={options.headerLeft}
-      headerRight={options.headerRight}
+      headerLeft={headerLeft && ((props) => measuredSide('left', headerLeft(props)))}
+      headerRight={headerRight && ((props) => measuredSide('right', headerRight(props)))}
+      headerTitleContainerStyle={
+        headerLeft || headerRight ? { maxWidth: headerTitleRoom(width, sides) } : undefined
+      }
       headerShadowVisible={options.headerShadowVisible}
       headerStyle={[options.headerStyle, { height }]}
     />

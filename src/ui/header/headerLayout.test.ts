@@ -5,6 +5,7 @@ import {
   headerTitleTopSpacing,
   headerTitleVariant,
   spokenScreenTitle,
+  headerTitleRoom,
 } from './headerLayout';
 
 const device = (
@@ -62,5 +63,15 @@ describe('header title', () => {
     ['web', 3],
   ] as const)('on %s sits %p units down', (os, spacing) => {
     expect(headerTitleTopSpacing(os)).toBe(spacing);
+  });
+});
+
+describe('headerTitleRoom', () => {
+  it.each([
+    [320, { left: 73, right: 60 }, 142],
+    [412, { left: 73, right: 0 }, 234],
+    [100, { left: 73, right: 73 }, 0],
+  ])('at %p wide with ends %o leaves %p', (width, sides, room) => {
+    expect(headerTitleRoom(width, sides)).toBe(room);
   });
 });

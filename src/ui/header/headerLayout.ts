@@ -50,3 +50,17 @@ export function headerTitleVariant(title: string): 'h1' | 't1' {
 export function spokenScreenTitle(title: string): string {
   return `${title} Screen`;
 }
+
+/** How wide the header's buttons are drawn, each end. */
+export interface HeaderSides {
+  left: number;
+  right: number;
+}
+
+// The header library keeps this much space between the title and each end.
+const TITLE_MARGIN = 16;
+
+/** The centred title's room: the window less the wider end on both sides, so it stays centred. */
+export function headerTitleRoom(windowWidth: number, sides: HeaderSides): number {
+  return Math.max(0, windowWidth - 2 * (Math.max(sides.left, sides.right) + TITLE_MARGIN));
+}

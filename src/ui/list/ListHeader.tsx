@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/config/palette';
+import { useHint } from '@/platform/screenReader/hint';
 import { MediumIcons } from '@/ui/icons';
 
 import { TextStyle } from '../text/TextStyle';
@@ -43,6 +44,7 @@ export function ListHeader<Item extends ListHeaderItem>({
 }: ListHeaderProps<Item>) {
   const [open, toggle] = useSectionOpen(text, isOpen);
   const Arrow = open ? MediumIcons.DownArrow : MediumIcons.RightArrow;
+  const { hintProps, hintElement } = useHint(sectionHeaderHint(text, open));
   return (
     <View>
       {text !== '' ? (
@@ -50,12 +52,13 @@ export function ListHeader<Item extends ListHeaderItem>({
           role="button"
           aria-label={sectionHeaderLabel(text, open)}
           aria-expanded={open}
-          accessibilityHint={sectionHeaderHint(text, open)}
+          {...hintProps}
           onPress={toggle}
           style={styles.headerRow}
         >
           <TextStyle h2>{text}</TextStyle>
           {isStatic ? null : <Arrow />}
+          {hintElement}
         </Pressable>
       ) : null}
       {open ? (

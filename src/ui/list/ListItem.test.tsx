@@ -37,8 +37,9 @@ describe('ListItem', () => {
   it('marks the title as a button only when asked', () => {
     const { rerender } = render(<ListItem headerText="Main St" />);
     expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByText('Main St')).not.toHaveProp('role', 'button');
     rerender(<ListItem headerText="Main St" button />);
-    expect(screen.getAllByRole('button').map((button) => button.type)).toEqual(['View', 'Text']);
+    expect(screen.getByText('Main St')).toHaveProp('role', 'button');
   });
 
   it('exposes a description as its own element, and draws none when empty', () => {

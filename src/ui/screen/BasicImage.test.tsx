@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { BasicImage } from './BasicImage';
@@ -16,5 +16,16 @@ describe('BasicImage', () => {
       style: { width: 200, height: 80 },
       resizeMode: 'contain',
     });
+  });
+
+  it('is no taller than a wide logo needs, keeping its aspect ratio', async () => {
+    const measured = jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation((_uri, success) => success?.(400, 100));
+    render(<BasicImage sourceUri="https://example.org/wide.png" width={200} maxHeight={80} />);
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(Image).props.style).toEqual({ width: 200, height: 50 }),
+    );
+    measured.mockRestore();
   });
 });

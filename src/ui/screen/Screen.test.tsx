@@ -1,4 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar, Text } from 'react-native';
 
 import { Screen } from './Screen';
@@ -32,5 +34,27 @@ describe('Screen', () => {
     const frame = screen.getByLabelText('Home');
     expect(frame).toHaveStyle({ justifyContent: 'flex-end' });
     expect(frame).not.toHaveStyle({ backgroundColor: '#ffffff' });
+  });
+
+  it('lets only the screen shown set the status bar, after a tab switch too', () => {
+    const Tabs = createBottomTabNavigator();
+    const DarkHeader = () => <Screen headerColor="#242E35" screenTitle="Home" />;
+    const LightHeader = () => <Screen headerColor="#ffffff" screenTitle="Alerts" />;
+    render(
+      <NavigationContainer>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="Home" component={DarkHeader} />
+          <Tabs.Screen name="Alerts" component={LightHeader} />
+        </Tabs.Navigator>
+      </NavigationContainer>,
+    );
+    const statusBars = () =>
+      screen.UNSAFE_getAllByType(StatusBar).map((statusBar) => statusBar.props.barStyle);
+    expect(statusBars()).toEqual(['light-content']);
+
+    fireEvent.press(screen.getByText('Alerts'));
+    fireEvent.press(screen.getByText('Home'));
+    fireEvent.press(screen.getByText('Alerts'));
+    expect(statusBars()).toEqual(['dark-content']);
   });
 });

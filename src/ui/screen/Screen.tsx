@@ -4,6 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { Palette } from '@/config/palette';
 
 import { contentPlacement, statusBarStyleFor } from './screenLayout';
+import { useScreenFocused } from './useScreenFocused';
 
 export interface ScreenProps {
   children?: ReactNode;
@@ -25,6 +26,9 @@ export function Screen({
   headerColor = Palette.white,
   screenTitle = '',
 }: ScreenProps) {
+  // Screens of other tabs stay mounted; the status bar takes the style of the last one drawn, so
+  // only the screen shown may draw one.
+  const focused = useScreenFocused();
   return (
     <View
       style={[
@@ -35,7 +39,9 @@ export function Screen({
       role={screenTitle === '' ? undefined : 'group'}
       aria-label={screenTitle === '' ? undefined : screenTitle}
     >
-      <StatusBar backgroundColor={headerColor} barStyle={statusBarStyleFor(headerColor)} />
+      {focused && (
+        <StatusBar backgroundColor={headerColor} barStyle={statusBarStyleFor(headerColor)} />
+      )}
       {children}
     </View>
   );

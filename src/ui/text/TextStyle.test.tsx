@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { textWithRole } from '@/ui/testing/spokenElements';
+
 import { TextStyle } from './TextStyle';
 
 describe('TextStyle', () => {
@@ -9,7 +11,7 @@ describe('TextStyle', () => {
         Routes
       </TextStyle>,
     );
-    expect(screen.getByRole('heading', { name: ' Routes' })).toHaveStyle({
+    expect(textWithRole('heading', ' Routes')).toHaveStyle({
       fontSize: 34,
       fontFamily: 'AvenirNext-Bold',
     });
@@ -21,7 +23,7 @@ describe('TextStyle', () => {
         Next
       </TextStyle>,
     );
-    expect(screen.getByRole('button', { name: ' Next' })).toHaveStyle({ fontSize: 24 });
+    expect(textWithRole('button', ' Next')).toHaveStyle({ fontSize: 24 });
     expect(screen.queryByRole('heading')).toBeNull();
   });
 

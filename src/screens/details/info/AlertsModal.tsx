@@ -1,4 +1,6 @@
-import { Dimensions, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/config/palette';
 
 import type { AlertEntry } from '@/data/alerts/alertEntry';
 
@@ -15,7 +17,10 @@ const WINDOW_WIDTH_AT_START = Dimensions.get('window').width;
 
 const claimTouch = () => true;
 
-/** The route's or stop's alerts over a dimmed screen; the backdrop and the back action close it. */
+/**
+ * The route's or stop's alerts over a dimmed screen. The backdrop, the back action, the close
+ * button and the screen reader's escape gesture all close it.
+ */
 export function AlertsModal({ show, toggle, data }: AlertsModalProps) {
   return (
     <Modal
@@ -25,29 +30,43 @@ export function AlertsModal({ show, toggle, data }: AlertsModalProps) {
       visible={show}
       onRequestClose={toggle}
     >
-      <Pressable
-        testID="alerts-modal-backdrop"
-        accessible={false}
-        onPress={toggle}
-        style={styles.backdrop}
-      >
-        <FlatList
-          data={data}
-          keyExtractor={(message) => String(message.id)}
-          style={styles.list}
-          renderItem={({ item }) => (
-            // A press on a card is a press on the card, not on the backdrop behind it.
-            <View style={styles.item} onStartShouldSetResponder={claimTouch}>
-              <MessageView message={item} active />
-            </View>
-          )}
-        />
-      </Pressable>
+      <View testID="alerts-modal" style={styles.frame} onAccessibilityEscape={toggle}>
+        <Pressable
+          testID="alerts-modal-backdrop"
+          accessible={false}
+          onPress={toggle}
+          style={styles.backdrop}
+        >
+          <FlatList
+            data={data}
+            keyExtractor={(message) => String(message.id)}
+            style={styles.list}
+            renderItem={({ item }) => (
+              // A press on a card is a press on the card, not on the backdrop behind it.
+              <View style={styles.item} onStartShouldSetResponder={claimTouch}>
+                <MessageView message={item} active />
+              </View>
+            )}
+          />
+        </Pressable>
+        <Pressable
+          role="button"
+          aria-label="Close alerts"
+          onPress={toggle}
+          hitSlop={12}
+          style={styles.close}
+        >
+          <Text style={styles.closeText} aria-hidden>
+            ✕
+          </Text>
+        </Pressable>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   backdrop: {
     flex: 1,
     paddingVertical: 50,
@@ -65,4 +84,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   item: { paddingHorizontal: 20 },
+  close: { position: 'absolute', top: 16, right: 16, padding: 8 },
+  closeText: { color: Palette.white, fontSize: 18, fontWeight: 'bold' },
 });

@@ -61,4 +61,17 @@ describe('InfoDropDown', () => {
     fireEvent.press(screen.getByTestId('alerts-modal-backdrop'));
     expect(screen.queryByText('Use the next stop.')).toBeNull();
   });
+
+  it('closes the alerts by a spoken close button and by the screen reader escape gesture', () => {
+    render(<InfoDropDown bgColor="#1A2B3C" routeData={ROUTE} display={false} alerts={[alert]} />);
+    const openAlerts = () =>
+      fireEvent.press(screen.getByRole('button', { name: 'alert, Stop closed' }));
+    openAlerts();
+    fireEvent.press(screen.getByRole('button', { name: 'Close alerts' }));
+    expect(screen.queryByText('Use the next stop.')).toBeNull();
+
+    openAlerts();
+    fireEvent(screen.getByTestId('alerts-modal'), 'accessibilityEscape');
+    expect(screen.queryByText('Use the next stop.')).toBeNull();
+  });
 });

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { parseCoords } from '@/config/region';
 import { mockFitToCoordinates } from '@/platform/map/testing/reactNativeMapsMock';
 
+import { stopFitPadding } from './mapLayout';
 import type { MapMarker } from './mapMarker';
 import { TransitMap } from './TransitMap';
 
@@ -107,7 +108,8 @@ describe('TransitMap', () => {
 
     fireEvent(screen.getByRole('button', { name: 'Bus Stop at Elm' }), 'layout');
     expect(mockFitToCoordinates).toHaveBeenCalledWith([OAK.coordinates, ELM.coordinates], {
-      edgePadding: { top: 0, right: 100, left: 100, bottom: 75 },
+      // Android takes the padding in device pixels; the table of paddings has its own test.
+      edgePadding: stopFitPadding(Platform.OS === 'android' ? 'android' : 'ios'),
       animated: false,
     });
   });

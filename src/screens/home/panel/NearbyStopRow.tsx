@@ -13,7 +13,8 @@ import { routeCardLabel } from './spokenLabels';
 
 interface NearbyStopRowProps {
   entry: PanelEntry;
-  callback: (route: Route) => void;
+  /** Without one the row leads nowhere, and its cards are read as text, not as buttons. */
+  callback?: (route: Route) => void;
   onLayout: (event: LayoutChangeEvent) => void;
 }
 
@@ -29,7 +30,7 @@ export function NearbyStopRow({ entry, callback, onLayout }: NearbyStopRowProps)
   if (!route) return null;
 
   const summary = makeTimeSummary(arrivalsOfPattern(entry.arrivals ?? [], entry.id), clock.now());
-  const press = () => callback(route);
+  const press = callback && (() => callback(route));
   const routeCard: RouteCardProps = {
     bgColor: route.color,
     textColor: route.textColor,
@@ -44,32 +45,41 @@ export function NearbyStopRow({ entry, callback, onLayout }: NearbyStopRowProps)
     tags: entry.routesForStop ?? [],
   };
 
+  const cards = (
+    <View style={styles.inner}>
+      <IconHeader text={stopHeaderText(entry)} icon="compass" />
+      {!isEmptyTimeSummary(summary) && <Card card={routeCard} onPress={press} />}
+      {entry.noArrivals === true && <Card card={noArrivalsCard} onPress={press} />}
+    </View>
+  );
+  if (press === undefined) return <View onLayout={onLayout}>{cards}</View>;
   return (
-    // The whole row opens the route by touch; its cards are the buttons everyone else uses.
-    <Pressable onPress={press} onLayout={onLayout} accessible={false} focusable={false} role="none">
-      <View style={styles.inner}>
-        <IconHeader text={stopHeaderText(entry)} icon="compass" />
-        {!isEmptyTimeSummary(summary) && (
-          <Pressable
-            style={styles.card}
-            role="button"
-            aria-label={spokenCard(routeCard)}
-            onPress={press}
-          >
-            <RouteCard {...routeCard} />
-          </Pressable>
-        )}
-        {entry.noArrivals === true && (
-          <Pressable
-            style={styles.card}
-            role="button"
-            aria-label={spokenCard(noArrivalsCard)}
-            onPress={press}
-          >
-            <RouteCard {...noArrivalsCard} />
-          </Pressable>
-        )}
+    // The whole row opens the route by touch; its cards are the buttons everyone else uses, so
+    // the row itself is no Tab stop (a browser ignores `focusable` on a pressable).
+    <Pressable
+      onPress={press}
+      onLayout={onLayout}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      role="none"
+    >
+      {cards}
+    </Pressable>
+  );
+}
+
+function Card({ card, onPress }: { card: RouteCardProps; onPress: (() => void) | undefined }) {
+  if (onPress === undefined) {
+    return (
+      <View style={styles.card} accessible aria-label={spokenCard(card)}>
+        <RouteCard {...card} />
       </View>
+    );
+  }
+  return (
+    <Pressable style={styles.card} role="button" aria-label={spokenCard(card)} onPress={onPress}>
+      <RouteCard {...card} />
     </Pressable>
   );
 }

@@ -12,8 +12,8 @@ import { completeRowsHeight, panelContentHeight } from './panelHeights';
 export interface NearbyStopsPanelProps {
   /** The rows, in order: each stop's patterns, the stop's name on its first. */
   routeItems?: readonly PanelEntry[] | null;
-  /** Called with the row's route when a row is pressed. */
-  callback: (route: Route) => void;
+  /** Called with the row's route when a row is pressed; without one, rows lead nowhere. */
+  callback?: (route: Route) => void;
 }
 
 /** The stops near the rider, each with a card per pattern that has times to show. */

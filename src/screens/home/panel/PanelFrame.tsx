@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { PANEL_EXPANDED_HEIGHT } from '@/config/panelLayout';
 
-import { PanelDragHandle } from './panelControl';
+import { inertRef } from '@/platform/inert';
+
+import { PanelDragHandle, usePanelControl } from './panelControl';
 import { scrollContentHeight } from './panelHeights';
 
 export interface PanelFrameProps {
@@ -26,16 +28,21 @@ export function PanelFrame({
 }: PanelFrameProps) {
   const { width } = useWindowDimensions();
   const contentHeight = scrollContentHeight(PanelHeight, headerBorder);
+  // A shut panel shows only its header: what lies below is out of reach, so Tab and the screen
+  // reader go nowhere the rider cannot see.
+  const shut = !usePanelControl().expanded;
   return (
     <View style={[styles.frame, { width }]}>
       <PanelDragHandle style={styles.header}>{Header}</PanelDragHandle>
-      {/* Fills what the header leaves, so the last row can scroll fully into sight. */}
-      <ScrollView
-        style={[styles.scroll, { width }]}
-        contentContainerStyle={{ height: contentHeight }}
-      >
-        <View style={[styles.list, { width, height: contentHeight }]}>{PanelList}</View>
-      </ScrollView>
+      <View style={styles.scroll} aria-hidden={shut || undefined} ref={inertRef(shut)}>
+        {/* Fills what the header leaves, so the last row can scroll fully into sight. */}
+        <ScrollView
+          style={[styles.scroll, { width }]}
+          contentContainerStyle={{ height: contentHeight }}
+        >
+          <View style={[styles.list, { width, height: contentHeight }]}>{PanelList}</View>
+        </ScrollView>
+      </View>
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { textWithRole } from '@/ui/testing/spokenElements';
+
 import { RouteCard } from './RouteCard';
 
 const headerSize = (text: string) =>
@@ -15,12 +17,8 @@ describe('RouteCard', () => {
         timeValues={{ times: '3, 12', suffix: 'min' }}
       />,
     );
-    expect(
-      screen.getByRole('heading', { name: 'Route, 4 . Direction Northbound.' }),
-    ).toBeOnTheScreen();
-    expect(
-      screen.getByRole('heading', { name: 'Arriving in 3, and  12 minutes.' }),
-    ).toBeOnTheScreen();
+    expect(textWithRole('heading', 'Route, 4 . Direction Northbound.')).toBeOnTheScreen();
+    expect(textWithRole('heading', 'Arriving in 3, and  12 minutes.')).toBeOnTheScreen();
     expect(screen.queryByText('Northbound')).toBeNull();
     expect(screen.queryByText('min')).toBeNull();
     expect(headerSize('4')).toBe(20);
@@ -34,7 +32,7 @@ describe('RouteCard', () => {
         timeValues={{ times: '', suffix: '' }}
       />,
     );
-    expect(screen.getByRole('heading', { name: 'Routes . 2, and 4. ' })).toBeOnTheScreen();
+    expect(textWithRole('heading', 'Routes . 2, and 4. ')).toBeOnTheScreen();
     expect(screen.getByText('2', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByRole('heading', { name: /^Arriving/ })).toBeNull();
     expect(headerSize('Routes')).toBe(15);
@@ -42,7 +40,7 @@ describe('RouteCard', () => {
 
   it('takes anything but a list as no tags', () => {
     render(<RouteCard header="Routes" tags="2, 4" />);
-    expect(screen.getByRole('heading', { name: 'Routes .' })).toBeOnTheScreen();
+    expect(textWithRole('heading', 'Routes .')).toBeOnTheScreen();
     expect(headerSize('Routes')).toBe(20);
   });
 });

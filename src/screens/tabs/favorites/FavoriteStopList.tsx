@@ -27,7 +27,7 @@ export function FavoriteStopList({ stops, stopAlertIds, onOpenStop }: FavoriteSt
             backgroundColor={Palette.primaryColor}
             textColor={Palette.white}
             headerText={stop.name}
-            readerLabel={favoriteStopLabel(stop.name)}
+            readerLabel={favoriteStopLabel(stop.name, stop.arrivals)}
             icon={alerted.has(stop.id) ? <AlertMarker /> : undefined}
             body={<StopArrivalSummary arrivals={stop.arrivals} />}
             handlePress={() => onOpenStop(stop)}

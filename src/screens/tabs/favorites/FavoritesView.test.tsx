@@ -116,7 +116,9 @@ describe('FavoritesView', () => {
     const stored = favoriteRoute(7, '7 Express');
     const { onOpenStop, onOpenRoute } = show({ stops: [stop], routes: [stored] });
     fireEvent.press(
-      screen.getByRole('button', { name: ' Stop Main St.  Select to view arrivals and routes. ' }),
+      screen.getByRole('button', {
+        name: /^Stop Main St\.\s+Connection to route 7, .+\s+Select to view arrivals and routes\.$/,
+      }),
     );
     fireEvent.press(
       screen.getByRole('button', {

@@ -7,6 +7,23 @@ describe('favourite row labels', () => {
       'Route 7 Express.  Select to view stops and arrivals.',
     );
   });
+
+  it("reads a stop's arrival lines inside its label, before the hint", () => {
+    const route = { id: 7, name: 'Seventh', shortName: '7', color: '#000', textColor: '#fff' };
+    const arrivals = [
+      {
+        route,
+        data: [
+          { details: { label: 'Downtown', time: { times: '3, 12', suffix: 'min' as const } } },
+          { details: { label: 'Airport', time: { times: '', suffix: '' as const } } },
+        ],
+      },
+    ];
+    expect(favoriteStopLabel('Main St', arrivals)).toBe(
+      'Stop Main St.  Connection to route 7, Downtown. Arriving in 3, and  12 minutes. ' +
+        'Connection to route 7, Airport.  Select to view arrivals and routes.',
+    );
+  });
 });
 
 describe('patternLine', () => {

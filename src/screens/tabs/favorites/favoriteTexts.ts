@@ -1,3 +1,4 @@
+import type { RouteTimeGroup } from '@/data/favorites/favoriteRecords';
 import { favoritePatternLineLabel } from '@/data/timeSummary/spokenArrival';
 import type { TimeSummary } from '@/data/timeSummary/timeSummary';
 
@@ -9,9 +10,18 @@ export const STOPS_HEADING_SPOKEN = 'Favorite Stops List.';
 export const ROUTES_HEADING = 'Routes';
 export const ROUTES_HEADING_SPOKEN = 'Favorite Routes List';
 
-// Two blanks after the full stop give the screen reader a longer pause before the hint.
-export const favoriteStopLabel = (name: string): string =>
-  `Stop ${name}.  Select to view arrivals and routes.`;
+// Two blanks after the full stop give the screen reader a longer pause before the hint. The
+// arrival lines sit inside the row's button, which a screen reader reads as one: its label
+// carries them.
+export function favoriteStopLabel(name: string, arrivals: readonly RouteTimeGroup[] = []): string {
+  const lines = arrivals.flatMap((group) =>
+    group.data.map(
+      ({ details }) => patternLine(group.route.shortName, details.label, details.time).spokenLabel,
+    ),
+  );
+  const spokenLines = lines.length === 0 ? '' : `${lines.join(' ')}  `;
+  return `Stop ${name}.  ${spokenLines}Select to view arrivals and routes.`;
+}
 
 export const favoriteRouteLabel = (name: string): string =>
   `Route ${name}.  Select to view stops and arrivals.`;

@@ -1,0 +1,59 @@
+import type { Locator } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+// The native stack keeps the screens below the top one in the page: act on what shows.
+const shown = (locator: Locator): Locator => locator.locator('visible=true').first();
+
+/** Whether a finger anywhere inside the control's box (a point every 4 px) touches it. */
+async function touchableEverywhere(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    for (let x = box.left + 1; x < box.right - 1; x += 4) {
+      for (let y = box.top + 1; y < box.bottom - 1; y += 4) {
+        const touched = document.elementFromPoint(x, y);
+        if (touched === null || !element.contains(touched)) return false;
+      }
+    }
+    return true;
+  });
+}
+
+test.describe('the smallest phones', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the route header title leaves its buttons free to tap', async ({ page, openApp }) => {
+    await openApp();
+    await page
+      .getByRole('button', { name: /^Route, / })
+      .first()
+      .click();
+    const back = shown(page.getByRole('button', { name: 'Back Arrow' }));
+    const info = shown(page.getByRole('button', { name: 'Route information' }));
+    await expect(back).toBeVisible();
+    await expect(info).toBeVisible();
+    expect(await touchableEverywhere(back)).toBe(true);
+    expect(await touchableEverywhere(info)).toBe(true);
+    await page.screenshot({ path: '/tmp/i14-header-320.png' });
+  });
+});
+
+test('a route screen follows the window when it narrows: the heart stays on screen', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await page
+    .getByRole('button', { name: /^Route, / })
+    .first()
+    .click();
+  const heart = shown(page.getByRole('button', { name: 'Add to favorites' }));
+  await expect(heart).toBeVisible();
+  await page.setViewportSize({ width: 320, height: 700 });
+  await expect
+    .poll(async () => {
+      const box = await heart.boundingBox();
+      return box === null ? Infinity : box.x + box.width;
+    })
+    .toBeLessThanOrEqual(320);
+});
