@@ -11,6 +11,7 @@ import { createClosestStops } from '@/data/cache/nearestStops';
 import { systemClock } from '@/data/clock';
 import { buildNearbyStops, sortByRouteName } from '@/data/routeData/nearbyStops';
 import { routeDataOperations } from '@/data/routeData/routeDataOperations';
+import { createOwnedTimers } from '@/data/store/ownedTimers';
 import type { RouteDataAction } from '@/data/routeData/routeDataReducer';
 import { initialRouteDataState } from '@/data/routeData/routeDataReducer';
 import { requireRoute } from '@/data/routeData/routeOf';
@@ -136,6 +137,7 @@ const ops = routeDataOperations({
     else throw new Error(`bench load failed: ${action.type}`);
   },
   getState: () => initialRouteDataState,
+  timers: createOwnedTimers(),
 });
 
 const measure = (run: () => unknown) =>

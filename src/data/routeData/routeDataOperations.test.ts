@@ -1,5 +1,5 @@
 import type { ApiResponse, Arrival, Pattern, PatternStop, Stop } from '../api/records';
-import { makeFakeServices } from '../testing/fakeServices';
+import { makeFakeServices, makeManualTimers } from '../testing/fakeServices';
 import {
   deferred,
   makeArrival,
@@ -21,14 +21,20 @@ const KEY = 'agency-key-0042';
 
 function run() {
   const services = makeFakeServices();
+  const timers = makeManualTimers();
   let state: RouteDataState = initialRouteDataState;
   const dispatched: RouteDataAction[] = [];
   const dispatch = (action: RouteDataAction) => {
     dispatched.push(action);
     state = routeDataReducer(state, action);
   };
-  const ops = routeDataOperations({ services, dispatch, getState: () => state });
-  return { services, ops, dispatched, state: () => state };
+  const ops = routeDataOperations({
+    services,
+    dispatch,
+    getState: () => state,
+    timers,
+  });
+  return { timers, services, ops, dispatched, state: () => state };
 }
 
 const answer = <T>(data: T): Promise<ApiResponse<T>> => Promise.resolve({ data });
@@ -63,6 +69,25 @@ describe('getRoutesData', () => {
     services.api.getServices.mockImplementation(response as never);
     await expect(ops.getRoutesData(KEY)).rejects.toThrow(message);
     expect(state()).toBe(initialRouteDataState);
+  });
+});
+
+describe('getRoutesData after a failed start', () => {
+  it('asks again on its own until services arrive, then stops', async () => {
+    const { services, ops, state, timers } = run();
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+    services.api.getServices
+      .mockRejectedValueOnce(new Error('503'))
+      .mockResolvedValueOnce({ data: [] })
+      .mockResolvedValue({ data: [{ name: 'Day', routes: [red] }] });
+    await expect(ops.getRoutesData(KEY)).rejects.toThrow('503');
+    expect(timers.fire()).toEqual([2000]);
+    await settle();
+    expect(state().routes).toEqual([]);
+    expect(timers.fire()).toEqual([4000]);
+    await settle();
+    expect(state().allRoutes).toEqual([red]);
+    expect(timers.pending).toEqual([]);
   });
 });
 

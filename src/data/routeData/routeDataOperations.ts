@@ -3,6 +3,7 @@ import type { Region } from '@/config/region';
 import type { Identifier, Route } from '../api/records';
 import type { OperationContext } from '../store/createStore';
 import { createFailureRecorder } from '../store/failureRecorder';
+import { createHealingLoad } from '../store/healingLoad';
 import { createLatestWins } from '../store/latestWins';
 import { PATTERN_STOP_STAGES, sendApiErrorEvent } from './apiErrorEvent';
 import { buildNearbyStops, sortByRouteName } from './nearbyStops';
@@ -14,6 +15,7 @@ import { buildStopPatternList } from './stopPatternList';
 export function routeDataOperations({
   services,
   dispatch,
+  timers,
 }: OperationContext<RouteDataState, RouteDataAction>) {
   const { api, cache, closestStops, log, analytics } = services;
   // One guard per operation: a slow earlier call must not replace what a later one showed,
@@ -27,14 +29,19 @@ export function routeDataOperations({
 
   const recordFailure = createFailureRecorder(log, dispatch);
 
+  // The routes list and every route screen's key wait on the services: tried again until a
+  // non-empty list arrives.
+  const getRoutesData = createHealingLoad(timers, log, 'GET_SERVICES', async (apiKey) => {
+    const apply = latest.routes.begin();
+    const { data } = await cache.getServices(apiKey);
+    const list = data.flatMap(routesOfService);
+    apply(() => dispatch({ type: 'set_routes', payload: { data, list, api: apiKey } }));
+    return data.length > 0;
+  });
+
   return {
     /** Catches nothing: start-up decides what a failed route list means. */
-    async getRoutesData(apiKey: string): Promise<void> {
-      const apply = latest.routes.begin();
-      const { data } = await cache.getServices(apiKey);
-      const list = data.flatMap(routesOfService);
-      apply(() => dispatch({ type: 'set_routes', payload: { data, list, api: apiKey } }));
-    },
+    getRoutesData,
 
     async getStopsByDistance(apiKey: string, lat: number, lon: number): Promise<void> {
       const apply = latest.stopsByDistance.begin();

@@ -160,3 +160,20 @@ export function makeFakeServices(overrides: Partial<FakeServices> = {}): FakeSer
   };
   return { ...base, ...overrides } as FakeServices;
 }
+
+/** Timers that run only when a test fires them, so retries can be counted and stepped. */
+export function makeManualTimers() {
+  const pending: { ms: number; run: () => void }[] = [];
+  return {
+    pending,
+    after: (ms: number, run: () => void) => {
+      pending.push({ ms, run });
+    },
+    /** Runs what is due now and returns the delays it waited. */
+    fire(): number[] {
+      const due = pending.splice(0);
+      for (const timer of due) timer.run();
+      return due.map((timer) => timer.ms);
+    },
+  };
+}
