@@ -127,6 +127,7 @@ const services: Services = {
     systemName: 'Android',
     systemVersion: '14',
   },
+  alertSettings: { settingsChanged: () => undefined },
 };
 
 let applied = 0;

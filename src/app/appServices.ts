@@ -1,3 +1,5 @@
+import { updateUsersAlertSettings } from '@/data/alertSettings/alertSettings';
+import { createSettlingSender } from '@/data/alertSettings/alertSettingsSender';
 import { createApiClient, type FetchLike } from '@/data/api/ApiClient';
 import { withCheckedBodies } from '@/data/api/checks/checkedApiClient';
 import { selectBaseUrl } from '@/data/api/baseUrl';
@@ -30,6 +32,9 @@ function createAppServices(): Services {
   );
   const clock = systemClock;
   return {
+    alertSettings: createSettlingSender(() =>
+      updateUsersAlertSettings({ api, storage, log, build }),
+    ),
     api,
     cache: createResponseCache({ api, storage, clock, log }),
     closestStops: createClosestStops(),

@@ -11,8 +11,8 @@ const DEFAULT_SETTING = 'all';
 export interface ChooserDeps {
   storage: Storage;
   log: Log;
-  /** Sends the stored choice and the favourites to the backend. */
-  updateUsersAlertSettings(): Promise<void>;
+  /** Tells the backend, in time, of the stored choice and the favourites. */
+  settingsChanged(): void;
   /** The option to draw as chosen; any text, since a stored value may be none of the three. */
   highlight(value: string): void;
 }
@@ -26,7 +26,7 @@ export interface ChooserDeps {
 export function createAlertSettingChooser({
   storage,
   log,
-  updateUsersAlertSettings,
+  settingsChanged,
   highlight,
 }: ChooserDeps) {
   let latestChoice = 0;
@@ -62,6 +62,6 @@ export function createAlertSettingChooser({
       logFailure(failure);
       return;
     }
-    await updateUsersAlertSettings().catch(logFailure);
+    settingsChanged();
   };
 }

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { updateUsersAlertSettings } from '@/data/alertSettings/alertSettings';
 import type { Services } from '@/data/services';
 
 import { createAlertSettingChooser } from './alertSettingChooser';
@@ -13,7 +12,7 @@ export function useAlertSettingChoice(services: Services) {
       createAlertSettingChooser({
         storage: services.storage,
         log: services.log,
-        updateUsersAlertSettings: () => updateUsersAlertSettings(services),
+        settingsChanged: services.alertSettings.settingsChanged,
         highlight: setSelected,
       }),
     [services],
