@@ -6,7 +6,7 @@ import type { Storage } from '@/platform/storage/types';
 import { isAlertOptionId } from './alertData';
 
 const SETTING_TAG = ' ALERT_SETTING';
-const DEFAULT_SETTING = 'all';
+export const DEFAULT_ALERT_SETTING = 'all';
 
 export interface ChooserDeps {
   storage: Storage;
@@ -54,7 +54,7 @@ export function createAlertSettingChooser({
         log.warn(`stored alert setting "${value}" is none of all, favs, none${SETTING_TAG}`);
       }
     }
-    const chosen = value || DEFAULT_SETTING;
+    const chosen = value || DEFAULT_ALERT_SETTING;
     highlight(chosen);
     try {
       await storage.setItem(ALERT_SETTING, chosen);
