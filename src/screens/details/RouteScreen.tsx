@@ -9,6 +9,7 @@ import { ArrivalsStore } from '@/data/arrivals/ArrivalsStore';
 import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { SlidingPanel } from '@/screens/home/panel/SlidingPanel';
+import { useStaleTimesText } from '@/screens/shared/useStaleTimesText';
 import { BackButton } from '@/ui/buttons/BackButton';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { HomeStackParamList } from '@/ui/navigation/screenNames';
@@ -19,6 +20,7 @@ import { FavoriteToggle } from './favorite/FavoriteToggle';
 import { InfoButton } from './info/InfoButton';
 import { InfoDropDown } from './info/InfoDropDown';
 import { RouteListPanel } from './route/RouteListPanel';
+import { ARRIVAL_REFRESH_MS } from './route/retrySchedule';
 import { RouteMap } from './route/RouteMap';
 import { useRouteScreenLoads } from './route/useRouteScreenLoads';
 import { useScreenReaderEnabled } from './route/useScreenReaderEnabled';
@@ -39,6 +41,7 @@ export function RouteScreen({ navigation, route: screen }: Props) {
   const screenReaderOn = useScreenReaderEnabled();
   const { selection, updatePoly } = useSelectedPattern(routeData.state.pattern, route.color);
   useRouteScreenLoads(route);
+  const staleTimes = useStaleTimesText(arrivals, ARRIVAL_REFRESH_MS);
 
   const { resetPatternStopData } = routeData.operations;
   useLayoutEffect(() => {
@@ -87,6 +90,7 @@ export function RouteScreen({ navigation, route: screen }: Props) {
           updatePoly={updatePoly}
           screenReaderOn={screenReaderOn}
           onStopPress={openStop}
+          staleTimes={staleTimes}
         />
       </SlidingPanel>
     </Screen>

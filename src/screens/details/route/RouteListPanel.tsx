@@ -6,6 +6,8 @@ import type { Route, Stop } from '@/data/api/records';
 import type { RoutePatternArrivals } from '@/data/arrivals/arrivalsReducer';
 import type { PatternDetail } from '@/data/routeData/routeDataRecords';
 
+import { StaleTimesNotice } from '@/screens/shared/StaleTimesNotice';
+
 import { PANEL_BACKGROUND } from '../sequence/sequenceRules';
 import { RoutePanelStops } from '../sequence/RoutePanelStops';
 import { ROUTE_LIST_PANEL_LABEL } from './carouselLabels';
@@ -19,6 +21,8 @@ export interface RouteListPanelProps {
   updatePoly: (index: number) => void;
   screenReaderOn: boolean;
   onStopPress: (stop: Stop) => void;
+  /** Said over the pages when their times could not be renewed. */
+  staleTimes?: string;
 }
 
 /** The route's patterns, a page each, in the sliding panel. */
@@ -30,6 +34,7 @@ export function RouteListPanel({
   updatePoly,
   screenReaderOn,
   onStopPress,
+  staleTimes,
 }: RouteListPanelProps) {
   const patternCount = patterns.length;
   const [focused, setFocused] = useState({ index: 0, patternCount });
@@ -44,6 +49,7 @@ export function RouteListPanel({
   return (
     <View style={styles.panel}>
       <View accessible role="group" aria-label={ROUTE_LIST_PANEL_LABEL} />
+      <StaleTimesNotice text={staleTimes} />
       <RouteCarousel
         focusedIndex={focused.index}
         color={route.color}

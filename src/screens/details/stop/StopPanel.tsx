@@ -6,11 +6,17 @@ import { NearbyStopsPanel } from '@/screens/home/panel/NearbyStopsPanel';
 const doNothing = () => undefined;
 
 /** The stop's patterns with their next arrivals; a card leads nowhere from here. */
-export function StopPanel({ stopPatterns }: { stopPatterns: StopPatternList }) {
+export function StopPanel({
+  stopPatterns,
+  staleTimes,
+}: {
+  stopPatterns: StopPatternList;
+  staleTimes?: string;
+}) {
   return (
     <>
       <View />
-      <NearbyStopsPanel routeItems={stopPatterns} callback={doNothing} />
+      <NearbyStopsPanel routeItems={stopPatterns} callback={doNothing} staleTimes={staleTimes} />
     </>
   );
 }
