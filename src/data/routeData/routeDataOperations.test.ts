@@ -10,6 +10,8 @@ import {
 } from './recordFixtures';
 import { PATTERN_STOP_STAGES } from './apiErrorEvent';
 import { routeDataOperations } from './routeDataOperations';
+import { PATTERNS_SHOWN_STEP } from './patternsShown';
+import { REQUESTS_IN_FLIGHT } from '../store/requestLimit';
 import {
   initialRouteDataState,
   routeDataReducer,
@@ -191,6 +193,30 @@ describe('getPatternStopData', () => {
     expect(first?.stops.map((s) => s.tags.map((t) => t.id))).toEqual([['red', 'blue'], []]);
     expect(second?.stops.map((s) => s.tags)).toEqual([[], []]);
     expect(first?.poly).toHaveLength(3);
+  });
+
+  it('shows the first patterns of a huge route, a few requests at a time, and more on demand', async () => {
+    const { services, ops, state } = run();
+    const patterns = Array.from({ length: 17_304 }, (_, index) => makePattern(`p${index}`, red));
+    services.api.getRoutePatterns.mockResolvedValue({ data: patterns });
+    let inFlight = 0;
+    let most = 0;
+    const slowly = async <T>(value: T) => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((resolve) => setImmediate(resolve));
+      inFlight -= 1;
+      return { data: value };
+    };
+    services.api.getPatternArrivals.mockImplementation(() => slowly([]));
+    services.api.getPatternStops.mockImplementation(() => slowly([makePatternStop('s1', [])]));
+    await ops.getPatternStopData(allRoutes, 'red', KEY);
+    expect(state().pattern).toHaveLength(PATTERNS_SHOWN_STEP);
+    expect(state().patternTotal).toBe(17_304);
+    expect(services.api.getPatternArrivals).toHaveBeenCalledTimes(PATTERNS_SHOWN_STEP);
+    expect(most).toBeLessThanOrEqual(REQUESTS_IN_FLIGHT);
+    await ops.getPatternStopData(allRoutes, 'red', KEY, 2 * PATTERNS_SHOWN_STEP);
+    expect(state().pattern).toHaveLength(2 * PATTERNS_SHOWN_STEP);
   });
 
   type Fault = (services: ReturnType<typeof run>['services']) => void;

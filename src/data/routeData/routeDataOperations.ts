@@ -4,10 +4,12 @@ import type { Identifier, Route } from '../api/records';
 import type { OperationContext } from '../store/createStore';
 import { createFailureRecorder } from '../store/failureRecorder';
 import { createHealingLoad } from '../store/healingLoad';
+import { createRequestLimit } from '../store/requestLimit';
 import { createLatestWins } from '../store/latestWins';
 import { PATTERN_STOP_STAGES, sendApiErrorEvent } from './apiErrorEvent';
 import { buildNearbyStops, sortByRouteName } from './nearbyStops';
 import { buildPatternDetail } from './patternDetails';
+import { PATTERNS_SHOWN_STEP, shownPatterns } from './patternsShown';
 import type { RouteDataAction, RouteDataState } from './routeDataReducer';
 import { requireRoute, routesOfService } from './routeOf';
 import { buildStopPatternList } from './stopPatternList';
@@ -28,6 +30,7 @@ export function routeDataOperations({
   };
 
   const recordFailure = createFailureRecorder(log, dispatch);
+  const limited = createRequestLimit();
 
   // The routes list and every route screen's key wait on the services: tried again until a
   // non-empty list arrives.
@@ -77,20 +80,28 @@ export function routeDataOperations({
       allRoutes: readonly Route[],
       routeId: Identifier,
       apiKey: string,
+      shown: number = PATTERNS_SHOWN_STEP,
     ): Promise<void> {
       const apply = latest.patternStopData.begin();
       let stage: string = PATTERN_STOP_STAGES.patterns;
       try {
         const { data: patterns } = await cache.getApiPatterns(routeId, apiKey);
         stage = PATTERN_STOP_STAGES.arrivals;
-        const withArrivals = patterns.map((pattern) => ({
-          pattern,
-          arrivals: api.getPatternArrivals(routeId, pattern.id, apiKey),
-        }));
+        // Ids are read as each request is queued, so an unreadable pattern fails at its stage.
+        const withArrivals = shownPatterns(patterns, shown).map((pattern) => {
+          const patternId = pattern.id;
+          return {
+            pattern,
+            patternId,
+            arrivals: limited(() => api.getPatternArrivals(routeId, patternId, apiKey)),
+          };
+        });
         stage = PATTERN_STOP_STAGES.stops;
-        const started = withArrivals.map((entry) => ({
+        const started = withArrivals.map(({ patternId, ...entry }) => ({
           ...entry,
-          patternStops: cache.getApiRoutesPatternsStopsCache(routeId, entry.pattern.id, apiKey),
+          patternStops: limited(() =>
+            cache.getApiRoutesPatternsStopsCache(routeId, patternId, apiKey),
+          ),
         }));
         const details = await Promise.all(
           started.map(async ({ pattern, arrivals, patternStops }) => {
@@ -102,7 +113,12 @@ export function routeDataOperations({
             });
           }),
         );
-        apply(() => dispatch({ type: 'get_pattern', payload: { pattern: details } }));
+        apply(() =>
+          dispatch({
+            type: 'get_pattern',
+            payload: { pattern: details, patternTotal: patterns.length },
+          }),
+        );
       } catch (failure) {
         recordFailure(apply, failure, 'GET_PATTERN_STOP_DATA', () =>
           sendApiErrorEvent(analytics, { endpoint: stage, apiKey, routeId, failure }),

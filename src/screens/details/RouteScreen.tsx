@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { PANEL_HEADER_HEIGHT } from '@/config/panelLayout';
 import { parseCoords } from '@/config/region';
@@ -7,6 +7,7 @@ import type { Stop } from '@/data/api/records';
 import { AlertsStore } from '@/data/alerts/AlertsStore';
 import { ArrivalsStore } from '@/data/arrivals/ArrivalsStore';
 import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
+import { PATTERNS_SHOWN_STEP } from '@/data/routeData/patternsShown';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { SlidingPanel } from '@/screens/home/panel/SlidingPanel';
 import { useStaleTimesText } from '@/screens/shared/useStaleTimesText';
@@ -40,7 +41,8 @@ export function RouteScreen({ navigation, route: screen }: Props) {
   const { currentWidth, currentHeight } = useOwnWindowDimensions();
   const screenReaderOn = useScreenReaderEnabled();
   const { selection, updatePoly } = useSelectedPattern(routeData.state.pattern, route.color);
-  useRouteScreenLoads(route);
+  const [shownPatterns, setShownPatterns] = useState(PATTERNS_SHOWN_STEP);
+  useRouteScreenLoads(route, shownPatterns);
   const staleTimes = useStaleTimesText(arrivals, ARRIVAL_REFRESH_MS);
 
   const { resetPatternStopData } = routeData.operations;
@@ -91,6 +93,8 @@ export function RouteScreen({ navigation, route: screen }: Props) {
           screenReaderOn={screenReaderOn}
           onStopPress={openStop}
           staleTimes={staleTimes}
+          hiddenPatterns={routeData.state.patternTotal - routeData.state.pattern.length}
+          onShowMorePatterns={() => setShownPatterns((shown) => shown + PATTERNS_SHOWN_STEP)}
         />
       </SlidingPanel>
     </Screen>
