@@ -7,3 +7,5 @@ export const unreachableText = (customerName: string): string =>
 /** Said once the start-up screen has waited a while and its last nearby-stops load failed. */
 export const showsUnreachable = (waitedMs: number, lastFailure: unknown): boolean =>
   waitedMs >= UNREACHABLE_NOTICE_DELAY_MS && lastFailure !== '' && lastFailure !== undefined;
+
+export const OPEN_FAVORITES_TEXT = 'Open favorites';
