@@ -319,6 +319,25 @@ test.describe('the rider is told', () => {
     await expect(page.getByTestId('bottom-nav-routes')).toBeVisible({ timeout: 45_000 });
   });
 
+  test('while the agency cannot be reached, the saved favourites open from the start-up screen', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await openFirstRoute(page);
+    const routeName = await shown(page.getByRole('heading', { name: / Screen$/ })).textContent();
+    await shown(page.getByRole('button', { name: 'Add to favorites' })).click();
+    await expect(shown(page.getByRole('button', { name: 'Remove from favorites' }))).toBeVisible();
+
+    await page.route('**/portal/**', (route) => route.abort('connectionrefused'));
+    await page.goto(page.url().replace(/#.*$/, ''));
+    await page.getByRole('button', { name: 'Open favorites' }).click({ timeout: 15_000 });
+    await expect(shown(page.getByRole('heading', { name: 'Favorites Screen' }))).toBeVisible();
+    await expect(shown(page.getByText(routeName ?? '', { exact: true }))).toBeVisible();
+    await shown(page.getByRole('button', { name: 'Back Arrow' })).click();
+    await expect(page.getByRole('alert')).toBeVisible();
+  });
+
   test('the home panel says how old its times are once refreshes fail', async ({
     page,
     openApp,
