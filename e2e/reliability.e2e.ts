@@ -196,12 +196,17 @@ test('a route answering with 17,304 patterns costs a bounded number of requests'
   const requests = countPortalRequests(page);
   await openFirstRoute(page);
   await expect(
-    shown(page.getByRole('button', { name: /^Show 12 more of \d+ patterns not shown$/ })),
+    shown(page.getByRole('button', { name: /^Show 12 more patterns \(\d+ not shown\)$/ })),
   ).toBeVisible();
   await page.waitForTimeout(10_000);
   // Twelve patterns shown, each with its arrivals and stops, and the 4 s vehicles.
   expect(requests.paths.length).toBeLessThan(200);
   expect(requests.busiestSecond()).toBeLessThan(60);
+  // The rest on demand, a batch at a time.
+  await shown(page.getByRole('button', { name: /^Show 12 more patterns/ })).click();
+  await expect(
+    shown(page.getByRole('button', { name: 'Show 12 more patterns (17280 not shown)' })),
+  ).toBeVisible();
 });
 
 test('a 5 MB vehicles answer draws a few hundred vehicles and leaves the page responsive', async ({

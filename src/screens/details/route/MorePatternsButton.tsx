@@ -4,7 +4,7 @@ import { Palette } from '@/config/palette';
 import { TextStyle } from '@/ui/text/TextStyle';
 
 export const morePatternsText = (count: number, hidden: number): string =>
-  `Show ${count} more of ${hidden} patterns not shown`;
+  `Show ${count} more patterns (${hidden} not shown)`;
 
 /** For a route with more patterns than the pages show: brings in the next batch. */
 export function MorePatternsButton({
