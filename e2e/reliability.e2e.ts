@@ -261,7 +261,11 @@ test('after three failed configuration answers at start the session heals withou
   });
   await page.getByTestId('bottom-nav-routes').click();
   await expect(shown(page.getByRole('button', { name: /^Menu header for / }))).toBeVisible();
-  await shown(page.getByRole('button', { name: /^Menu header for / })).click();
+  // The heart has the agency's key now: it saves.
+  await shown(page.getByTestId('top-nav-home')).click();
+  await openFirstRoute(page);
+  await shown(page.getByRole('button', { name: 'Add to favorites' })).click();
+  await expect(shown(page.getByRole('button', { name: 'Remove from favorites' }))).toBeVisible();
 });
 
 test('a favourite saved in one window shows in the other, and the heart there takes it off', async ({
