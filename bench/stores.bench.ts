@@ -11,6 +11,7 @@ import { createClosestStops } from '@/data/cache/nearestStops';
 import { systemClock } from '@/data/clock';
 import { buildNearbyStops, sortByRouteName } from '@/data/routeData/nearbyStops';
 import { routeDataOperations } from '@/data/routeData/routeDataOperations';
+import { createOwnedTimers } from '@/data/store/ownedTimers';
 import type { RouteDataAction } from '@/data/routeData/routeDataReducer';
 import { initialRouteDataState } from '@/data/routeData/routeDataReducer';
 import { requireRoute } from '@/data/routeData/routeOf';
@@ -126,6 +127,7 @@ const services: Services = {
     systemName: 'Android',
     systemVersion: '14',
   },
+  alertSettings: { settingsChanged: () => undefined },
 };
 
 let applied = 0;
@@ -136,6 +138,7 @@ const ops = routeDataOperations({
     else throw new Error(`bench load failed: ${action.type}`);
   },
   getState: () => initialRouteDataState,
+  timers: createOwnedTimers(),
 });
 
 const measure = (run: () => unknown) =>

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { Stores } from '@/data/Stores';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { ServicesProvider } from '@/data/store/ServicesContext';
 import { makeFakeServices } from '@/data/testing/fakeServices';
@@ -32,10 +33,10 @@ function setup() {
   }
   render(
     <ServicesProvider services={services}>
-      <RouteDataStore.Provider>
+      <Stores>
         <Grab />
         <Navigation />
-      </RouteDataStore.Provider>
+      </Stores>
     </ServicesProvider>,
   );
   return {

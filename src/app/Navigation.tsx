@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
 
+import { useFavoritesFromOtherWindows } from '@/data/favorites/useFavoritesFromOtherWindows';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 
 import { navigationRef } from './push/navigation';
@@ -13,6 +14,7 @@ export function Navigation() {
   // Once set, the flag stays: a later empty result must not bring the start-up stack back.
   const [ready, setReady] = useState(false);
   if (!ready && distancePatterns.length > 0) setReady(true);
+  useFavoritesFromOtherWindows();
 
   return (
     <NavigationContainer ref={navigationRef}>

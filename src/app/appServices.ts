@@ -1,4 +1,7 @@
+import { updateUsersAlertSettings } from '@/data/alertSettings/alertSettings';
+import { createSettlingSender } from '@/data/alertSettings/alertSettingsSender';
 import { createApiClient, type FetchLike } from '@/data/api/ApiClient';
+import { withCheckedBodies } from '@/data/api/checks/checkedApiClient';
 import { selectBaseUrl } from '@/data/api/baseUrl';
 import { createResponseCache } from '@/data/cache/ResponseCache';
 import { createClosestStops } from '@/data/cache/nearestStops';
@@ -17,15 +20,21 @@ const platformFetch: FetchLike = (url, init) => fetch(url, init);
 
 function createAppServices(): Services {
   const build = buildConfiguration();
-  const api = createApiClient(
-    selectBaseUrl(build.customerName, {
-      production: buildValues.portalUrl,
-      test: buildValues.portalTestUrl,
-    }),
-    platformFetch,
+  const api = withCheckedBodies(
+    createApiClient(
+      selectBaseUrl(build.customerName, {
+        production: buildValues.portalUrl,
+        test: buildValues.portalTestUrl,
+      }),
+      platformFetch,
+    ),
+    log,
   );
   const clock = systemClock;
   return {
+    alertSettings: createSettlingSender(() =>
+      updateUsersAlertSettings({ api, storage, log, build }),
+    ),
     api,
     cache: createResponseCache({ api, storage, clock, log }),
     closestStops: createClosestStops(),

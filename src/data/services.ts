@@ -5,6 +5,7 @@ import type { Log } from '@/platform/log/types';
 import type { PushService } from '@/platform/push/types';
 import type { Storage } from '@/platform/storage/types';
 
+import type { AlertSettingsSender } from './alertSettings/alertSettingsSender';
 import type { ApiClient } from './api/ApiClient';
 import type { ResponseCache } from './cache/ResponseCache';
 import type { ClosestStops } from './cache/nearestStops';
@@ -22,4 +23,5 @@ export interface Services {
   build: BuildConfiguration;
   push: PushService;
   device: DeviceDescription;
+  alertSettings: AlertSettingsSender;
 }

@@ -8,6 +8,8 @@ import { FavoritesScreen } from '@/screens/tabs/favorites/FavoritesScreen';
 import { InfoScreen } from '@/screens/tabs/info/InfoScreen';
 import { RoutesScreen } from '@/screens/tabs/routes/RoutesScreen';
 import { AlertSettingsScreen } from '@/screens/tabs/settings/AlertSettingsScreen';
+
+import { screenLayout } from './screenLayout';
 import type {
   AlertsStackParamList,
   FavoritesStackParamList,
@@ -25,7 +27,7 @@ const Info = createNativeStackNavigator<InfoStackParamList>();
 
 export function HomeStack() {
   return (
-    <Home.Navigator>
+    <Home.Navigator screenLayout={screenLayout}>
       <Home.Screen name="Home" component={HomeScreen} />
       <Home.Screen name="Route" component={RouteScreen} />
       <Home.Screen name="Stops" component={StopScreen} />
@@ -35,7 +37,7 @@ export function HomeStack() {
 
 export function RoutesStack() {
   return (
-    <Routes.Navigator>
+    <Routes.Navigator screenLayout={screenLayout}>
       <Routes.Screen name="Routes" component={RoutesScreen} />
       <Routes.Screen name="Route" component={RouteScreen} />
       <Routes.Screen name="Stops" component={StopScreen} />
@@ -45,7 +47,7 @@ export function RoutesStack() {
 
 export function FavoritesStack() {
   return (
-    <Favorites.Navigator>
+    <Favorites.Navigator screenLayout={screenLayout}>
       <Favorites.Screen name="Favorites" component={FavoritesScreen} />
       <Favorites.Screen name="Route" component={RouteScreen} />
       <Favorites.Screen name="Stops" component={StopScreen} />
@@ -55,7 +57,7 @@ export function FavoritesStack() {
 
 export function AlertsStack() {
   return (
-    <Alerts.Navigator>
+    <Alerts.Navigator screenLayout={screenLayout}>
       <Alerts.Screen name="Alerts" component={AlertsScreen} />
       <Alerts.Screen name="Settings" component={AlertSettingsScreen} />
       <Alerts.Screen name="Stops" component={StopScreen} />
@@ -66,7 +68,7 @@ export function AlertsStack() {
 
 export function InfoStack() {
   return (
-    <Info.Navigator>
+    <Info.Navigator screenLayout={screenLayout}>
       <Info.Screen name="Info" component={InfoScreen} />
     </Info.Navigator>
   );

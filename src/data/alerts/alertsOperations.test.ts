@@ -1,7 +1,7 @@
 import { NATIVE_APP_USER_ID } from '@/config/storageKeys';
 
 import type { ApiResponse, Message, Stop } from '../api/records';
-import { makeFakeServices, makeMemoryStorage } from '../testing/fakeServices';
+import { makeFakeServices, makeMemoryStorage, makeManualTimers } from '../testing/fakeServices';
 import { alertsOperations } from './alertsOperations';
 import {
   alertsReducer,
@@ -28,6 +28,7 @@ function message(id: string, overrides: Partial<Message> = {}): Message {
 
 function run(stored: Record<string, string> = {}) {
   const services = makeFakeServices({ storage: makeMemoryStorage(stored) });
+  const timers = makeManualTimers();
   services.api.getStops.mockResolvedValue({ data: STOPS });
   let state: AlertsState = initialAlertsState;
   const dispatched: AlertsAction[] = [];
@@ -35,8 +36,13 @@ function run(stored: Record<string, string> = {}) {
     dispatched.push(action);
     state = alertsReducer(state, action);
   };
-  const ops = alertsOperations({ services, dispatch, getState: () => state });
-  return { services, ops, dispatched, state: () => state };
+  const ops = alertsOperations({
+    services,
+    dispatch,
+    getState: () => state,
+    timers,
+  });
+  return { timers, services, ops, dispatched, state: () => state };
 }
 
 function deferred<T>() {

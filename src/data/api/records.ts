@@ -146,4 +146,6 @@ export interface AlertSettings {
 /** What every request resolves to: the parsed body, read by callers as `data`. */
 export interface ApiResponse<T> {
   data: T;
+  /** Set when records were left out of the body as unusable: such an answer is never cached. */
+  partial?: boolean;
 }

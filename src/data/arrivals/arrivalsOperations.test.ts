@@ -6,7 +6,7 @@ import {
   makeRoute,
   makeStop,
 } from '../routeData/recordFixtures';
-import { makeFakeServices, type FakeServices } from '../testing/fakeServices';
+import { makeFakeServices, type FakeServices, makeManualTimers } from '../testing/fakeServices';
 import { arrivalsOperations, type ArrivalsOperations } from './arrivalsOperations';
 import {
   arrivalsReducer,
@@ -19,14 +19,20 @@ const KEY = 'agency-key-0042';
 
 function run() {
   const services = makeFakeServices();
+  const timers = makeManualTimers();
   let state: ArrivalsState = initialArrivalsState;
   const dispatched: ArrivalsAction[] = [];
   const dispatch = (action: ArrivalsAction) => {
     dispatched.push(action);
     state = arrivalsReducer(state, action);
   };
-  const ops = arrivalsOperations({ services, dispatch, getState: () => state });
-  return { services, ops, dispatched, state: () => state };
+  const ops = arrivalsOperations({
+    services,
+    dispatch,
+    getState: () => state,
+    timers,
+  });
+  return { timers, services, ops, dispatched, state: () => state };
 }
 
 const red = makeRoute('red');

@@ -3,6 +3,8 @@ import { PATTERN_STOP_STAGES, sendApiErrorEvent } from '../routeData/apiErrorEve
 import type { OperationContext } from '../store/createStore';
 import { createFailureRecorder } from '../store/failureRecorder';
 import { createLatestWins } from '../store/latestWins';
+import { createRequestLimit } from '../store/requestLimit';
+import { PATTERNS_SHOWN_STEP, shownPatterns } from '../routeData/patternsShown';
 import type { ArrivalsAction, ArrivalsState } from './arrivalsReducer';
 
 export function arrivalsOperations({
@@ -20,6 +22,7 @@ export function arrivalsOperations({
   };
 
   const recordFailure = createFailureRecorder(log, dispatch);
+  const limited = createRequestLimit();
 
   return {
     async getRouteVehicles(routeId: Identifier, apiKey: string): Promise<void> {
@@ -32,18 +35,23 @@ export function arrivalsOperations({
       }
     },
 
-    async getPatternStopsArrival(routeId: Identifier, apiKey: string): Promise<void> {
+    /** The arrivals of the patterns the route screen shows (the first `shown` of them). */
+    async getPatternStopsArrival(
+      routeId: Identifier,
+      apiKey: string,
+      shown: number = PATTERNS_SHOWN_STEP,
+    ): Promise<void> {
       const apply = latest.patternStopsArrival.begin();
       // All requests start before any can fail, so a failure names the last pattern started,
       // not necessarily the one that failed.
       let currentPatternId: Identifier | undefined;
       try {
         const { data: patterns } = await cache.getApiPatterns(routeId, apiKey);
-        const withArrivals = patterns.map((pattern) => {
+        const withArrivals = shownPatterns(patterns, shown).map((pattern) => {
           currentPatternId = pattern.id;
-          return api
-            .getPatternArrivals(routeId, pattern.id, apiKey)
-            .then(({ data }) => ({ ...pattern, arrivals: data }));
+          return limited(() => api.getPatternArrivals(routeId, pattern.id, apiKey)).then(
+            ({ data }) => ({ ...pattern, arrivals: data }),
+          );
         });
         const payload = await Promise.all(withArrivals);
         apply(() => dispatch({ type: 'get_stops_arrivals', payload }));

@@ -142,4 +142,51 @@ describe('response cache', () => {
     expect(storage.setItem).toHaveBeenCalledTimes(2);
     expect(Object.keys(persisted())).toHaveLength(4);
   });
+
+  it.each([
+    ['a stop list with records left out', 'getStops', { data: stops, partial: true }],
+    ['an empty stop list', 'getStops', { data: [] }],
+    ['an empty configuration', 'getConfiguration', { data: {} }],
+  ] as const)('neither keeps nor stores %s', async (_case, endpoint, answer) => {
+    const { services, cache, flush, storage } = setup();
+    services.api[endpoint].mockResolvedValue(answer as never);
+    const get =
+      endpoint === 'getStops' ? () => cache.getApiStops(K) : () => cache.getConfigCache(K);
+    await get();
+    await get();
+    await flush();
+    expect(services.api[endpoint]).toHaveBeenCalledTimes(2);
+    expect(storage.setItem).not.toHaveBeenCalled();
+  });
+
+  it('takes stored entries that no longer check out for a miss, keeping the good ones', async () => {
+    const first = setup();
+    await first.cache.getApiStops(K);
+    await first.cache.getConfigCache(K);
+    await first.flush();
+    const stored = JSON.parse(first.storage.values.get(cacheStorageKey(K)) ?? '{}') as Record<
+      string,
+      { data: unknown }
+    >;
+    const stopsKey = Object.keys(stored).find((key) => key.startsWith('K-stops-')) ?? '';
+    stored[stopsKey] = { data: [null, { id: 's9', name: 'No position' }] };
+    const restarted = setup(JSON.stringify(stored));
+    await expect(restarted.cache.getApiStops(K)).resolves.toEqual({ data: stops });
+    await restarted.cache.getConfigCache(K);
+    expect(restarted.services.api.getStops).toHaveBeenCalledTimes(1);
+    expect(restarted.services.api.getConfiguration).not.toHaveBeenCalled();
+    expect(restarted.services.log.lines).toEqual([
+      '1 stored entries unusable, fetched again CACHE_READ',
+    ]);
+  });
+
+  it('reads a stored home position sent as text as a number', async () => {
+    const stamp = (1_735_700_000_000).toPrecision(5);
+    const restarted = setup(
+      JSON.stringify({ [`K-config---${stamp}`]: { data: { homeLatitude: '4.5' } } }),
+    );
+    await expect(restarted.cache.getConfigCache(K)).resolves.toEqual({
+      data: { homeLatitude: 4.5 },
+    });
+  });
 });

@@ -15,6 +15,12 @@ import type {
   Stop,
 } from '../api/records';
 import type { Clock } from '../clock';
+import {
+  CACHED_OPERATIONS,
+  isCacheable,
+  recheckStored,
+  type CachedOperation,
+} from './cacheableAnswer';
 import { cacheKey, cachePrefix, isInBucket } from './cacheKey';
 
 type Entries = Record<string, ApiResponse<unknown>>;
@@ -53,6 +59,22 @@ function withoutPrefix(from: Entries, prefix: string): Entries {
 const isEntries = (value: unknown): value is Entries =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const isCachedOperation = (name: string): name is CachedOperation => name in CACHED_OPERATIONS;
+
+/** Stored entries of this bucket that still check out; the rest are left for a fresh fetch. */
+function usableStored(stored: Entries, apiKey: string, now: number) {
+  const kept: Entries = {};
+  let dropped = 0;
+  for (const [key, value] of Object.entries(stored)) {
+    if (!key.startsWith(`${apiKey}-`) || !isInBucket(key, now)) continue;
+    const operation = key.slice(apiKey.length + 1).split('-')[0] ?? '';
+    const checked = isCachedOperation(operation) ? recheckStored(operation, value) : undefined;
+    if (checked) kept[key] = checked;
+    else dropped += 1;
+  }
+  return { kept, dropped };
+}
+
 /**
  * Reference data in memory, persisted per API key, expiring by time bucket. Entries older
  * than the current bucket can never be hit again, so they are left out of every write.
@@ -77,7 +99,9 @@ export function createResponseCache({
         if (text === null) return;
         const parsed: unknown = JSON.parse(text);
         if (!isEntries(parsed)) throw new Error('stored cache is not an object');
-        entries = { ...parsed, ...entries };
+        const { kept, dropped } = usableStored(parsed, apiKey, clock.now());
+        if (dropped > 0) log.warn(`${dropped} stored entries unusable, fetched again CACHE_READ`);
+        entries = { ...kept, ...entries };
       })
       .catch((failure: unknown) => {
         // Unreadable cache counts as empty: the next write replaces the bad text.
@@ -99,7 +123,7 @@ export function createResponseCache({
   }
 
   async function cached<T>(
-    operation: string,
+    operation: CachedOperation,
     apiKey: string,
     first: Identifier | undefined,
     second: Identifier | undefined,
@@ -117,6 +141,7 @@ export function createResponseCache({
     const request = fetch().then(
       (response) => {
         inFlight.delete(key);
+        if (!isCacheable(operation, response)) return response;
         entries = withoutPrefix(entries, prefix);
         entries[key] = response;
         persist(apiKey);

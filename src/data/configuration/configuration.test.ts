@@ -1,4 +1,4 @@
-import { makeFakeServices } from '../testing/fakeServices';
+import { makeFakeServices, makeManualTimers } from '../testing/fakeServices';
 import { configurationOperations } from './configurationOperations';
 import {
   configurationReducer,
@@ -10,14 +10,20 @@ import { themedPalette } from './themedPalette';
 
 function run() {
   const services = makeFakeServices();
+  const timers = makeManualTimers();
   let state: ConfigurationState = initialConfigurationState;
   const dispatched: ConfigurationAction[] = [];
   const dispatch = (action: ConfigurationAction) => {
     dispatched.push(action);
     state = configurationReducer(state, action);
   };
-  const ops = configurationOperations({ services, dispatch, getState: () => state });
-  return { services, ops, dispatched, state: () => state };
+  const ops = configurationOperations({
+    services,
+    dispatch,
+    getState: () => state,
+    timers,
+  });
+  return { timers, services, ops, dispatched, state: () => state };
 }
 
 describe('configuration store', () => {
@@ -40,6 +46,32 @@ describe('configuration store', () => {
     services.api.getConfiguration.mockRejectedValue(new Error('offline'));
     await expect(ops.getConfiguration('K')).rejects.toThrow('offline');
     expect(state()).toBe(initialConfigurationState);
+  });
+
+  it('tries a failed or empty configuration again, 2 s doubling up to 60 s, until it arrives', async () => {
+    const { services, ops, state, timers } = run();
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+    services.api.getConfiguration.mockRejectedValue(new Error('503 Service Unavailable'));
+    await expect(ops.getConfiguration('K')).rejects.toThrow('503');
+    // The loader asking meanwhile does not start a second chain of retries.
+    await expect(ops.getConfiguration('K')).rejects.toThrow('503');
+    const waits: number[] = [];
+    for (let retry = 0; retry < 6; retry += 1) {
+      waits.push(...timers.fire());
+      await settle();
+    }
+    expect(waits).toEqual([2000, 4000, 8000, 16000, 32000, 60000]);
+    services.api.getConfiguration.mockResolvedValueOnce({ data: {} });
+    waits.push(...timers.fire());
+    await settle();
+    expect(state().config).toEqual({ api: 'K' });
+    services.api.getConfiguration.mockResolvedValue({ data: { homeLatitude: 5 } });
+    waits.push(...timers.fire());
+    await settle();
+    expect(waits.slice(6)).toEqual([60000, 60000]);
+    expect(state().config).toEqual({ homeLatitude: 5, api: 'K' });
+    expect(timers.pending).toEqual([]);
+    expect(services.log.lines[0]).toBe('503 Service Unavailable GET_CONFIGURATION, again in 2 s');
   });
 
   it('clears the error on the next configuration and ignores unknown actions', () => {

@@ -1,7 +1,12 @@
 import { favoritesStorageKey, NATIVE_APP_USER_ID } from '@/config/storageKeys';
 
 import type { ApiResponse, Arrival, Identifier } from '../api/records';
-import { makeFakeServices, makeMemoryStorage, TEST_API_KEY } from '../testing/fakeServices';
+import {
+  makeFakeServices,
+  makeMemoryStorage,
+  TEST_API_KEY,
+  makeManualTimers,
+} from '../testing/fakeServices';
 import type { FavoriteEntry } from './favoriteRecords';
 import { arrival, favoriteRoute, favoriteStop, route } from './favoriteFixtures';
 import { favoritesOperations } from './favoritesOperations';
@@ -18,6 +23,7 @@ const settle = () => new Promise(setImmediate);
 
 function run(stored: Record<string, string> = {}) {
   const services = makeFakeServices({ storage: makeMemoryStorage(stored) });
+  const timers = makeManualTimers();
   services.api.getStopArrivals.mockResolvedValue({ data: [] });
   services.api.updateAlertSettings.mockResolvedValue({ data: undefined });
   let state: FavoritesState = initialFavoritesState;
@@ -26,9 +32,14 @@ function run(stored: Record<string, string> = {}) {
     dispatched.push(action);
     state = favoritesReducer(state, action);
   };
-  const ops = favoritesOperations({ services, dispatch, getState: () => state });
+  const ops = favoritesOperations({
+    services,
+    dispatch,
+    getState: () => state,
+    timers,
+  });
   const storedList = (): unknown => JSON.parse(services.storage.values.get(STORED) ?? 'null');
-  return { services, ops, dispatched, state: () => state, storedList };
+  return { timers, services, ops, dispatched, state: () => state, storedList };
 }
 
 const withList = (list: unknown[]) => ({ [STORED]: JSON.stringify(list) });

@@ -1,8 +1,5 @@
 import { favoritesStorageKey } from '@/config/storageKeys';
-import {
-  updateUsersAlertSettings,
-  type AlertSettingsDeps,
-} from '@/data/alertSettings/alertSettings';
+import type { Services } from '@/data/services';
 import type { Log } from '@/platform/log/types';
 import type { Storage } from '@/platform/storage/types';
 
@@ -40,7 +37,7 @@ export async function loadStoredFavorites(
 
 /** Once the list is written, the backend hears of it; a failure of either is only logged. */
 export async function saveFavorites(
-  deps: AlertSettingsDeps,
+  deps: Pick<Services, 'storage' | 'log' | 'alertSettings'>,
   apiKey: string,
   stored: StoredFavorites,
 ): Promise<void> {
@@ -50,5 +47,5 @@ export async function saveFavorites(
     deps.log.error(describeFailure(failure) + SAVE_TAG);
     return;
   }
-  await updateUsersAlertSettings(deps);
+  deps.alertSettings.settingsChanged();
 }

@@ -1,5 +1,5 @@
 import type { ApiResponse, Arrival, Pattern, PatternStop, Stop } from '../api/records';
-import { makeFakeServices } from '../testing/fakeServices';
+import { makeFakeServices, makeManualTimers } from '../testing/fakeServices';
 import {
   deferred,
   makeArrival,
@@ -10,6 +10,8 @@ import {
 } from './recordFixtures';
 import { PATTERN_STOP_STAGES } from './apiErrorEvent';
 import { routeDataOperations } from './routeDataOperations';
+import { PATTERNS_SHOWN_STEP } from './patternsShown';
+import { REQUESTS_IN_FLIGHT } from '../store/requestLimit';
 import {
   initialRouteDataState,
   routeDataReducer,
@@ -21,14 +23,20 @@ const KEY = 'agency-key-0042';
 
 function run() {
   const services = makeFakeServices();
+  const timers = makeManualTimers();
   let state: RouteDataState = initialRouteDataState;
   const dispatched: RouteDataAction[] = [];
   const dispatch = (action: RouteDataAction) => {
     dispatched.push(action);
     state = routeDataReducer(state, action);
   };
-  const ops = routeDataOperations({ services, dispatch, getState: () => state });
-  return { services, ops, dispatched, state: () => state };
+  const ops = routeDataOperations({
+    services,
+    dispatch,
+    getState: () => state,
+    timers,
+  });
+  return { timers, services, ops, dispatched, state: () => state };
 }
 
 const answer = <T>(data: T): Promise<ApiResponse<T>> => Promise.resolve({ data });
@@ -63,6 +71,25 @@ describe('getRoutesData', () => {
     services.api.getServices.mockImplementation(response as never);
     await expect(ops.getRoutesData(KEY)).rejects.toThrow(message);
     expect(state()).toBe(initialRouteDataState);
+  });
+});
+
+describe('getRoutesData after a failed start', () => {
+  it('asks again on its own until services arrive, then stops', async () => {
+    const { services, ops, state, timers } = run();
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+    services.api.getServices
+      .mockRejectedValueOnce(new Error('503'))
+      .mockResolvedValueOnce({ data: [] })
+      .mockResolvedValue({ data: [{ name: 'Day', routes: [red] }] });
+    await expect(ops.getRoutesData(KEY)).rejects.toThrow('503');
+    expect(timers.fire()).toEqual([2000]);
+    await settle();
+    expect(state().routes).toEqual([]);
+    expect(timers.fire()).toEqual([4000]);
+    await settle();
+    expect(state().allRoutes).toEqual([red]);
+    expect(timers.pending).toEqual([]);
   });
 });
 
@@ -166,6 +193,30 @@ describe('getPatternStopData', () => {
     expect(first?.stops.map((s) => s.tags.map((t) => t.id))).toEqual([['red', 'blue'], []]);
     expect(second?.stops.map((s) => s.tags)).toEqual([[], []]);
     expect(first?.poly).toHaveLength(3);
+  });
+
+  it('shows the first patterns of a huge route, a few requests at a time, and more on demand', async () => {
+    const { services, ops, state } = run();
+    const patterns = Array.from({ length: 17_304 }, (_, index) => makePattern(`p${index}`, red));
+    services.api.getRoutePatterns.mockResolvedValue({ data: patterns });
+    let inFlight = 0;
+    let most = 0;
+    const slowly = async <T>(value: T) => {
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((resolve) => setImmediate(resolve));
+      inFlight -= 1;
+      return { data: value };
+    };
+    services.api.getPatternArrivals.mockImplementation(() => slowly([]));
+    services.api.getPatternStops.mockImplementation(() => slowly([makePatternStop('s1', [])]));
+    await ops.getPatternStopData(allRoutes, 'red', KEY);
+    expect(state().pattern).toHaveLength(PATTERNS_SHOWN_STEP);
+    expect(state().patternTotal).toBe(17_304);
+    expect(services.api.getPatternArrivals).toHaveBeenCalledTimes(PATTERNS_SHOWN_STEP);
+    expect(most).toBeLessThanOrEqual(REQUESTS_IN_FLIGHT);
+    await ops.getPatternStopData(allRoutes, 'red', KEY, 2 * PATTERNS_SHOWN_STEP);
+    expect(state().pattern).toHaveLength(2 * PATTERNS_SHOWN_STEP);
   });
 
   type Fault = (services: ReturnType<typeof run>['services']) => void;

@@ -3,10 +3,13 @@ import type { Region } from '@/config/region';
 import type { Identifier, Route } from '../api/records';
 import type { OperationContext } from '../store/createStore';
 import { createFailureRecorder } from '../store/failureRecorder';
+import { createHealingLoad } from '../store/healingLoad';
+import { createRequestLimit } from '../store/requestLimit';
 import { createLatestWins } from '../store/latestWins';
 import { PATTERN_STOP_STAGES, sendApiErrorEvent } from './apiErrorEvent';
 import { buildNearbyStops, sortByRouteName } from './nearbyStops';
 import { buildPatternDetail } from './patternDetails';
+import { PATTERNS_SHOWN_STEP, shownPatterns } from './patternsShown';
 import type { RouteDataAction, RouteDataState } from './routeDataReducer';
 import { requireRoute, routesOfService } from './routeOf';
 import { buildStopPatternList } from './stopPatternList';
@@ -14,6 +17,7 @@ import { buildStopPatternList } from './stopPatternList';
 export function routeDataOperations({
   services,
   dispatch,
+  timers,
 }: OperationContext<RouteDataState, RouteDataAction>) {
   const { api, cache, closestStops, log, analytics } = services;
   // One guard per operation: a slow earlier call must not replace what a later one showed,
@@ -26,15 +30,21 @@ export function routeDataOperations({
   };
 
   const recordFailure = createFailureRecorder(log, dispatch);
+  const limited = createRequestLimit();
+
+  // The routes list and every route screen's key wait on the services: tried again until a
+  // non-empty list arrives.
+  const getRoutesData = createHealingLoad(timers, log, 'GET_SERVICES', async (apiKey) => {
+    const apply = latest.routes.begin();
+    const { data } = await cache.getServices(apiKey);
+    const list = data.flatMap(routesOfService);
+    apply(() => dispatch({ type: 'set_routes', payload: { data, list, api: apiKey } }));
+    return data.length > 0;
+  });
 
   return {
     /** Catches nothing: start-up decides what a failed route list means. */
-    async getRoutesData(apiKey: string): Promise<void> {
-      const apply = latest.routes.begin();
-      const { data } = await cache.getServices(apiKey);
-      const list = data.flatMap(routesOfService);
-      apply(() => dispatch({ type: 'set_routes', payload: { data, list, api: apiKey } }));
-    },
+    getRoutesData,
 
     async getStopsByDistance(apiKey: string, lat: number, lon: number): Promise<void> {
       const apply = latest.stopsByDistance.begin();
@@ -70,20 +80,28 @@ export function routeDataOperations({
       allRoutes: readonly Route[],
       routeId: Identifier,
       apiKey: string,
+      shown: number = PATTERNS_SHOWN_STEP,
     ): Promise<void> {
       const apply = latest.patternStopData.begin();
       let stage: string = PATTERN_STOP_STAGES.patterns;
       try {
         const { data: patterns } = await cache.getApiPatterns(routeId, apiKey);
         stage = PATTERN_STOP_STAGES.arrivals;
-        const withArrivals = patterns.map((pattern) => ({
-          pattern,
-          arrivals: api.getPatternArrivals(routeId, pattern.id, apiKey),
-        }));
+        // Ids are read as each request is queued, so an unreadable pattern fails at its stage.
+        const withArrivals = shownPatterns(patterns, shown).map((pattern) => {
+          const patternId = pattern.id;
+          return {
+            pattern,
+            patternId,
+            arrivals: limited(() => api.getPatternArrivals(routeId, patternId, apiKey)),
+          };
+        });
         stage = PATTERN_STOP_STAGES.stops;
-        const started = withArrivals.map((entry) => ({
+        const started = withArrivals.map(({ patternId, ...entry }) => ({
           ...entry,
-          patternStops: cache.getApiRoutesPatternsStopsCache(routeId, entry.pattern.id, apiKey),
+          patternStops: limited(() =>
+            cache.getApiRoutesPatternsStopsCache(routeId, patternId, apiKey),
+          ),
         }));
         const details = await Promise.all(
           started.map(async ({ pattern, arrivals, patternStops }) => {
@@ -95,7 +113,12 @@ export function routeDataOperations({
             });
           }),
         );
-        apply(() => dispatch({ type: 'get_pattern', payload: { pattern: details } }));
+        apply(() =>
+          dispatch({
+            type: 'get_pattern',
+            payload: { pattern: details, patternTotal: patterns.length },
+          }),
+        );
       } catch (failure) {
         recordFailure(apply, failure, 'GET_PATTERN_STOP_DATA', () =>
           sendApiErrorEvent(analytics, { endpoint: stage, apiKey, routeId, failure }),

@@ -17,8 +17,8 @@ describe('routeDataReducer', () => {
       { api: 'K', pattern: [], errorMessage: '' },
     ],
     [
-      { type: 'get_pattern', payload: { pattern: [] } },
-      { pattern: [], errorMessage: '' },
+      { type: 'get_pattern', payload: { pattern: [], patternTotal: 40 } },
+      { pattern: [], patternTotal: 40, errorMessage: '' },
     ],
     [
       { type: 'reset_pattern', payload: undefined },

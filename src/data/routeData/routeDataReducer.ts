@@ -17,6 +17,8 @@ export interface RouteDataState {
   /** The key the routes were fetched with; the route and stop screens request with it. */
   api?: string;
   pattern: PatternDetail[];
+  /** How many patterns the route has; `pattern` holds the ones asked for so far. */
+  patternTotal: number;
   stopPatterns: StopPatternList;
   distancePatterns: NearbyStop[];
   localPatterns?: LocalPattern[];
@@ -26,7 +28,7 @@ export interface RouteDataState {
 export type RouteDataAction =
   | Action<'add_error', unknown>
   | Action<'set_routes', { data: Service[]; list: Route[]; api: string }>
-  | Action<'get_pattern', { pattern: PatternDetail[] }>
+  | Action<'get_pattern', { pattern: PatternDetail[]; patternTotal: number }>
   | Action<'reset_pattern', undefined>
   | Action<'set_stopPattern', StopPatternList>
   | Action<'set_stopDistancePatterns', { stops: NearbyStop[]; patterns: LocalPattern[] }>
@@ -37,6 +39,7 @@ export const initialRouteDataState: RouteDataState = {
   routes: [],
   allRoutes: [],
   pattern: [],
+  patternTotal: 0,
   stopPatterns: [],
   distancePatterns: [],
   userRegion: {},
@@ -54,12 +57,18 @@ export function routeDataReducer(state: RouteDataState, action: RouteDataAction)
         routes: action.payload.data,
         api: action.payload.api,
         pattern: [],
+        patternTotal: 0,
         errorMessage: '',
       };
     case 'get_pattern':
-      return { ...state, pattern: action.payload.pattern, errorMessage: '' };
+      return {
+        ...state,
+        pattern: action.payload.pattern,
+        patternTotal: action.payload.patternTotal,
+        errorMessage: '',
+      };
     case 'reset_pattern':
-      return { ...state, pattern: [], errorMessage: '' };
+      return { ...state, pattern: [], patternTotal: 0, errorMessage: '' };
     case 'set_stopPattern':
       return { ...state, stopPatterns: action.payload, errorMessage: '' };
     case 'set_stopDistancePatterns':

@@ -1,7 +1,16 @@
-import { createContext, useContext, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type ReactNode,
+} from 'react';
 
 import type { Services } from '../services';
 import type { Action, Dispatch, Reducer } from './action';
+import { createOwnedTimers, type Timers } from './ownedTimers';
 import { useServices } from './ServicesContext';
 
 export interface OperationContext<S, A extends Action> {
@@ -9,6 +18,8 @@ export interface OperationContext<S, A extends Action> {
   dispatch: Dispatch<A>;
   /** The state as of the last render; operations read it only where their rules say so. */
   getState: () => S;
+  /** Timers that end with the store, so work it schedules never outlives it. */
+  timers: Timers;
 }
 
 export interface StoreValue<S, Ops> {
@@ -35,9 +46,11 @@ export function createStore<S, A extends Action, Ops>(
     const [state, dispatch] = useReducer(reducer, initialState);
     const stateRef = useRef(state);
     stateRef.current = state;
+    const timers = useMemo(createOwnedTimers, []);
+    useEffect(() => () => timers.clearAll(), [timers]);
     const operations = useMemo(
-      () => makeOperations({ services, dispatch, getState: () => stateRef.current }),
-      [services],
+      () => makeOperations({ services, dispatch, getState: () => stateRef.current, timers }),
+      [services, timers],
     );
     const value = useMemo(() => ({ state, operations }), [state, operations]);
     return <Context.Provider value={value}>{children}</Context.Provider>;

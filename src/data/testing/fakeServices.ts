@@ -11,6 +11,7 @@ import type {
 } from '@/platform/push/types';
 import type { Storage } from '@/platform/storage/types';
 
+import { updateUsersAlertSettings } from '../alertSettings/alertSettings';
 import type { ApiClient } from '../api/ApiClient';
 import { createResponseCache } from '../cache/ResponseCache';
 import { createClosestStops } from '../cache/nearestStops';
@@ -158,5 +159,29 @@ export function makeFakeServices(overrides: Partial<FakeServices> = {}): FakeSer
     push: makeFakePush(),
     device: FAKE_ANDROID_DEVICE,
   };
-  return { ...base, ...overrides } as FakeServices;
+  const services = { ...base, ...overrides } as FakeServices;
+  // Sent at once, so tests see each change's request; settling has tests of its own.
+  return {
+    ...services,
+    alertSettings: overrides.alertSettings ?? {
+      settingsChanged: () => void updateUsersAlertSettings(services),
+    },
+  };
+}
+
+/** Timers that run only when a test fires them, so retries can be counted and stepped. */
+export function makeManualTimers() {
+  const pending: { ms: number; run: () => void }[] = [];
+  return {
+    pending,
+    after: (ms: number, run: () => void) => {
+      pending.push({ ms, run });
+    },
+    /** Runs what is due now and returns the delays it waited. */
+    fire(): number[] {
+      const due = pending.splice(0);
+      for (const timer of due) timer.run();
+      return due.map((timer) => timer.ms);
+    },
+  };
 }

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { PANEL_HEADER_HEIGHT } from '@/config/panelLayout';
 import { parseCoords } from '@/config/region';
@@ -7,8 +7,10 @@ import type { Stop } from '@/data/api/records';
 import { AlertsStore } from '@/data/alerts/AlertsStore';
 import { ArrivalsStore } from '@/data/arrivals/ArrivalsStore';
 import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
+import { PATTERNS_SHOWN_STEP } from '@/data/routeData/patternsShown';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { SlidingPanel } from '@/screens/home/panel/SlidingPanel';
+import { useStaleTimesText } from '@/screens/shared/useStaleTimesText';
 import { BackButton } from '@/ui/buttons/BackButton';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { HomeStackParamList } from '@/ui/navigation/screenNames';
@@ -19,6 +21,7 @@ import { FavoriteToggle } from './favorite/FavoriteToggle';
 import { InfoButton } from './info/InfoButton';
 import { InfoDropDown } from './info/InfoDropDown';
 import { RouteListPanel } from './route/RouteListPanel';
+import { ARRIVAL_REFRESH_MS } from './route/retrySchedule';
 import { RouteMap } from './route/RouteMap';
 import { useRouteScreenLoads } from './route/useRouteScreenLoads';
 import { useScreenReaderEnabled } from './route/useScreenReaderEnabled';
@@ -38,7 +41,9 @@ export function RouteScreen({ navigation, route: screen }: Props) {
   const { currentWidth, currentHeight } = useWindowFollowingDimensions();
   const screenReaderOn = useScreenReaderEnabled();
   const { selection, updatePoly } = useSelectedPattern(routeData.state.pattern, route.color);
-  useRouteScreenLoads(route);
+  const [shownPatterns, setShownPatterns] = useState(PATTERNS_SHOWN_STEP);
+  useRouteScreenLoads(route, shownPatterns);
+  const staleTimes = useStaleTimesText(arrivals, ARRIVAL_REFRESH_MS);
 
   const { resetPatternStopData } = routeData.operations;
   useLayoutEffect(() => {
@@ -87,6 +92,9 @@ export function RouteScreen({ navigation, route: screen }: Props) {
           updatePoly={updatePoly}
           screenReaderOn={screenReaderOn}
           onStopPress={openStop}
+          staleTimes={staleTimes}
+          hiddenPatterns={routeData.state.patternTotal - routeData.state.pattern.length}
+          onShowMorePatterns={() => setShownPatterns((shown) => shown + PATTERNS_SHOWN_STEP)}
         />
       </SlidingPanel>
     </Screen>

@@ -8,6 +8,7 @@ import { ArrivalsStore } from '@/data/arrivals/ArrivalsStore';
 import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { SlidingPanel } from '@/screens/home/panel/SlidingPanel';
+import { useStaleTimesText } from '@/screens/shared/useStaleTimesText';
 import { BackButton } from '@/ui/buttons/BackButton';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { HomeStackParamList } from '@/ui/navigation/screenNames';
@@ -19,7 +20,7 @@ import { InfoButton } from './info/InfoButton';
 import { InfoDropDown } from './info/InfoDropDown';
 import { StopMap } from './stop/StopMap';
 import { StopPanel } from './stop/StopPanel';
-import { useStopScreenLoads } from './stop/useStopScreenLoads';
+import { STOP_REFRESH_MS, useStopScreenLoads } from './stop/useStopScreenLoads';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Stops'>;
 
@@ -37,6 +38,7 @@ export function StopScreen({ navigation, route: screen }: Props) {
   const { isDropdownVisible } = ConfigurationStore.useStore().state;
   const { currentWidth, currentHeight } = useWindowFollowingDimensions();
   useStopScreenLoads(stop);
+  const staleTimes = useStaleTimesText(stopPatterns, STOP_REFRESH_MS);
 
   useLayoutEffect(() => {
     navigation.setOptions(
@@ -70,7 +72,7 @@ export function StopScreen({ navigation, route: screen }: Props) {
       />
       <FavoriteToggle item={{ ...stop, type: 'stop' }} orientationWidth={currentWidth} />
       <SlidingPanel headerHeight={PANEL_HEADER_HEIGHT_SMALL}>
-        <StopPanel stopPatterns={stopPatterns} />
+        <StopPanel stopPatterns={stopPatterns} staleTimes={staleTimes} />
       </SlidingPanel>
     </Screen>
   );

@@ -21,6 +21,7 @@ import { NearbyVehicles } from './map/NearbyVehicles';
 import { useInitialNotification } from './useInitialNotification';
 import { useMapBodySize } from './useMapBodySize';
 import { useRepeatingTimer } from '@/screens/shared/useRepeatingTimer';
+import { useStaleTimesText } from '@/screens/shared/useStaleTimesText';
 
 export type HomeScreenProps = CompositeScreenProps<
   NativeStackScreenProps<HomeStackParamList, 'Home'>,
@@ -39,6 +40,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const { distancePatterns, localPatterns, userRegion, errorMessage } = routeData.state;
   const { getStopsByDistance, setUserLocation } = routeData.operations;
   const mapSize = useMapBodySize();
+  const staleTimes = useStaleTimesText(localPatterns, HOME_REFRESH_MS);
 
   const { markers, highlights } = useMemo(() => homeMarkers(distancePatterns), [distancePatterns]);
   const polyGroup = useMemo(() => nearbyLines(distancePatterns), [distancePatterns]);
@@ -76,6 +78,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       mapHeight={mapSize.height}
       localPatterns={localPatterns}
       Vehicles={<NearbyVehicles />}
+      staleTimes={staleTimes}
       onStopPress={(marker) => {
         if (marker.data) navigation.navigate('Stops', { stop: marker.data });
       }}

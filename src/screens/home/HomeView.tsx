@@ -27,6 +27,8 @@ export interface HomeViewProps {
   mapHeight: number;
   localPatterns?: readonly PanelEntry[];
   Vehicles: ReactNode;
+  /** Said over the panel's rows when their times could not be renewed. */
+  staleTimes?: string;
   onStopPress(marker: MapMarker<NearbyStop>): void;
   onRoutePress(route: Route): void;
 }
@@ -41,6 +43,7 @@ export function HomeView({
   mapHeight,
   localPatterns,
   Vehicles,
+  staleTimes,
   onStopPress,
   onRoutePress,
 }: HomeViewProps) {
@@ -58,7 +61,11 @@ export function HomeView({
         callback={onStopPress}
       />
       <SlidingPanel headerHeight={PANEL_HEADER_HEIGHT_SMALL}>
-        <NearbyStopsPanel routeItems={localPatterns} callback={onRoutePress} />
+        <NearbyStopsPanel
+          routeItems={localPatterns}
+          callback={onRoutePress}
+          staleTimes={staleTimes}
+        />
       </SlidingPanel>
     </Screen>
   );

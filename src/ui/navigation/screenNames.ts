@@ -18,8 +18,11 @@ export type RoutesStackParamList = {
   Stops: StopsScreenParams;
 };
 
+/** Opened from the start-up screen while the backend is down, the favourites lead back there. */
+export type FavoritesScreenParams = { backToStart?: boolean } | undefined;
+
 export type FavoritesStackParamList = {
-  Favorites: undefined;
+  Favorites: FavoritesScreenParams;
   Route: RouteScreenParams;
   Stops: StopsScreenParams;
 };

@@ -24,6 +24,8 @@ function renderPanel({
     currentPatternIndex: 0,
     updatePoly,
     onStopPress: jest.fn(),
+    hiddenPatterns: 0,
+    onShowMorePatterns: jest.fn(),
   };
   const view = renderWithStores(
     <RouteListPanel {...props} patterns={patterns} screenReaderOn={screenReaderOn} />,

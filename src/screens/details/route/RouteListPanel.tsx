@@ -4,11 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { PANEL_EXPANDED_HEIGHT } from '@/config/panelLayout';
 import type { Route, Stop } from '@/data/api/records';
 import type { RoutePatternArrivals } from '@/data/arrivals/arrivalsReducer';
+import { PATTERNS_SHOWN_STEP } from '@/data/routeData/patternsShown';
 import type { PatternDetail } from '@/data/routeData/routeDataRecords';
+
+import { StaleTimesNotice } from '@/screens/shared/StaleTimesNotice';
 
 import { PANEL_BACKGROUND } from '../sequence/sequenceRules';
 import { RoutePanelStops } from '../sequence/RoutePanelStops';
 import { ROUTE_LIST_PANEL_LABEL } from './carouselLabels';
+import { MorePatternsButton } from './MorePatternsButton';
 import { RouteCarousel } from './RouteCarousel';
 
 export interface RouteListPanelProps {
@@ -19,6 +23,11 @@ export interface RouteListPanelProps {
   updatePoly: (index: number) => void;
   screenReaderOn: boolean;
   onStopPress: (stop: Stop) => void;
+  /** Said over the pages when their times could not be renewed. */
+  staleTimes?: string;
+  /** Patterns of the route not on the pages yet, and the press that brings more. */
+  hiddenPatterns: number;
+  onShowMorePatterns: () => void;
 }
 
 /** The route's patterns, a page each, in the sliding panel. */
@@ -30,6 +39,9 @@ export function RouteListPanel({
   updatePoly,
   screenReaderOn,
   onStopPress,
+  staleTimes,
+  hiddenPatterns,
+  onShowMorePatterns,
 }: RouteListPanelProps) {
   const patternCount = patterns.length;
   const [focused, setFocused] = useState({ index: 0, patternCount });
@@ -44,6 +56,12 @@ export function RouteListPanel({
   return (
     <View style={styles.panel}>
       <View accessible role="group" aria-label={ROUTE_LIST_PANEL_LABEL} />
+      <StaleTimesNotice text={staleTimes} />
+      <MorePatternsButton
+        count={Math.min(PATTERNS_SHOWN_STEP, hiddenPatterns)}
+        hidden={hiddenPatterns}
+        onPress={onShowMorePatterns}
+      />
       <RouteCarousel
         focusedIndex={focused.index}
         color={route.color}

@@ -15,9 +15,9 @@ export const ROUTE_VEHICLES_REFRESH_MS = 4_000;
 
 /**
  * Everything the route screen loads while it is open: the vehicles every 4 seconds, the
- * patterns once, the alerts once, the arrivals every 30 seconds and sooner after a failure.
+ * patterns once (and again when the rider asks for more of them), the alerts once, the arrivals every 30 seconds and sooner after a failure.
  */
-export function useRouteScreenLoads(route: Route): void {
+export function useRouteScreenLoads(route: Route, shownPatterns: number): void {
   const routeData = RouteDataStore.useStore();
   const arrivals = ArrivalsStore.useStore();
   const alerts = AlertsStore.useStore();
@@ -36,9 +36,9 @@ export function useRouteScreenLoads(route: Route): void {
   useEffect(() => {
     // A route list that arrives later empties the patterns and brings the tags they need.
     if (routeId !== undefined && apiKey !== undefined) {
-      void getPatternStopData(allRoutes, routeId, apiKey);
+      void getPatternStopData(allRoutes, routeId, apiKey, shownPatterns);
     }
-  }, [getPatternStopData, allRoutes, routeId, apiKey]);
+  }, [getPatternStopData, allRoutes, routeId, apiKey, shownPatterns]);
 
   const { getRouteMessages } = alerts.operations;
   useEffect(() => {
@@ -58,7 +58,9 @@ export function useRouteScreenLoads(route: Route): void {
     arrivals: arrivals.state.arrivals,
     clock,
     load: (id) => {
-      if (apiKey !== undefined) void arrivals.operations.getPatternStopsArrival(id, apiKey);
+      if (apiKey !== undefined) {
+        void arrivals.operations.getPatternStopsArrival(id, apiKey, shownPatterns);
+      }
     },
   });
 }

@@ -1,6 +1,11 @@
 import { makeArrival, makeRoute } from '@/data/routeData/recordFixtures';
 
-import { arrivalVehicles, vehicleMarkers, type ColouredVehicle } from './vehicleMarkers';
+import {
+  arrivalVehicles,
+  VEHICLE_MARKERS_MAX,
+  vehicleMarkers,
+  type ColouredVehicle,
+} from './vehicleMarkers';
 
 const NOW = Date.parse('2026-03-01T12:00:00Z');
 const secondsAgo = (seconds: number) => new Date(NOW - seconds * 1000).toISOString();
@@ -31,6 +36,14 @@ describe('vehicleMarkers', () => {
     [359, 269],
   ])('heading %i turns the east-pointing glyph by %i degrees', (headingDegrees, rotation) => {
     expect(vehicleMarkers([vehicle({ headingDegrees })], NOW)[0]?.rotation).toBe(rotation);
+  });
+
+  it('draws at most the cap, stale vehicles counting for nothing', () => {
+    const stale = Array.from({ length: 20_000 }, () => vehicle({ lastUpdated: secondsAgo(600) }));
+    const fresh = Array.from({ length: 1_000 }, (_, i) => vehicle({ lat: 45 + i / 1000 }));
+    const markers = vehicleMarkers([...stale, ...fresh], NOW);
+    expect(markers).toHaveLength(VEHICLE_MARKERS_MAX);
+    expect(markers[0]?.coordinate.latitude).toBe(45);
   });
 
   it('keys each marker by position and place, so a moved vehicle is a new marker', () => {

@@ -19,6 +19,9 @@ export interface VehicleMarkerSpec {
 
 export const VEHICLE_MAX_AGE_MS = 60_000;
 
+/** More markers than this cover any city's map, and each one costs the page to draw. */
+export const VEHICLE_MARKERS_MAX = 300;
+
 // The glyph points east; a compass heading counts from north.
 const GLYPH_HEADING_OFFSET = 270;
 
@@ -35,26 +38,29 @@ const glyphRotation = (headingDegrees: unknown): number => {
 };
 
 /**
- * The vehicles fresh enough to draw, in list order. A marker is its position and its place in
- * the list, so a vehicle that moved becomes a new marker (marker looks are drawn only once).
+ * The vehicles fresh enough to draw, in list order, at most `VEHICLE_MARKERS_MAX` of them: one
+ * pass that stops once the map is full, whatever the backend sent. A marker is its position
+ * and its place in the list, so a vehicle that moved becomes a new marker (marker looks are
+ * drawn only once).
  */
 export function vehicleMarkers(
   vehicles: readonly ColouredVehicle[],
   nowMs: number,
 ): VehicleMarkerSpec[] {
-  return vehicles.flatMap(({ vehicle, color }, index) => {
+  const markers: VehicleMarkerSpec[] = [];
+  for (let index = 0; index < vehicles.length && markers.length < VEHICLE_MARKERS_MAX; index += 1) {
+    const { vehicle, color } = vehicles[index] as ColouredVehicle;
     const { lat, lon } = vehicle;
-    if (!Number.isFinite(lat) || !Number.isFinite(lon)) return [];
-    if (!isFresh(vehicle.lastUpdated, nowMs)) return [];
-    return [
-      {
-        key: `${lat},${lon}#${index}`,
-        coordinate: { latitude: lat, longitude: lon },
-        rotation: glyphRotation(vehicle.headingDegrees),
-        color,
-      },
-    ];
-  });
+    if (!Number.isFinite(lat) || !Number.isFinite(lon)) continue;
+    if (!isFresh(vehicle.lastUpdated, nowMs)) continue;
+    markers.push({
+      key: `${lat},${lon}#${index}`,
+      coordinate: { latitude: lat, longitude: lon },
+      rotation: glyphRotation(vehicle.headingDegrees),
+      color,
+    });
+  }
+  return markers;
 }
 
 /** Each arrival that carries a vehicle, in its route's colour; one vehicle may come twice. */

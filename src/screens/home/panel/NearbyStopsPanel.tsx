@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Route } from '@/data/api/records';
+import { StaleTimesNotice } from '@/screens/shared/StaleTimesNotice';
 
 import { NearbyStopRow } from './NearbyStopRow';
 import { PanelToggle } from './panelControl';
@@ -14,10 +15,12 @@ export interface NearbyStopsPanelProps {
   routeItems?: readonly PanelEntry[] | null;
   /** Called with the row's route when a row is pressed; without one, rows lead nowhere. */
   callback?: (route: Route) => void;
+  /** Said over the rows when their times could not be renewed. */
+  staleTimes?: string;
 }
 
 /** The stops near the rider, each with a card per pattern that has times to show. */
-export function NearbyStopsPanel({ routeItems, callback }: NearbyStopsPanelProps) {
+export function NearbyStopsPanel({ routeItems, callback, staleTimes }: NearbyStopsPanelProps) {
   const entries = Array.isArray(routeItems) ? routeItems : [];
   const keys = entries.map(rowKey);
   const [contentHeight, setContentHeight] = useState(0);
@@ -52,9 +55,12 @@ export function NearbyStopsPanel({ routeItems, callback }: NearbyStopsPanelProps
       headerBorder={false}
       PanelHeight={panelContentHeight(contentHeight)}
       Header={
-        <PanelToggle style={styles.bar}>
-          <View style={styles.grip} />
-        </PanelToggle>
+        <>
+          <PanelToggle style={styles.bar}>
+            <View style={styles.grip} />
+          </PanelToggle>
+          <StaleTimesNotice text={staleTimes} />
+        </>
       }
       PanelList={list}
     />

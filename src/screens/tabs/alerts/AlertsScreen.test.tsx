@@ -38,7 +38,10 @@ describe('AlertsScreen', () => {
     const services = setUp();
     services.api.getMessages.mockRejectedValueOnce(new Error('portal unreachable'));
     await show(services);
-    expect(services.log.lines).toEqual(['portal unreachable GET_MESSAGES']);
+    // The harness's empty configuration is retried on its own; only the poll matters here.
+    expect(services.log.lines.filter((line) => line.endsWith('GET_MESSAGES'))).toEqual([
+      'portal unreachable GET_MESSAGES',
+    ]);
     await act(() => jest.advanceTimersByTimeAsync(ALERTS_POLL_MS));
     expect(services.api.getMessages).toHaveBeenCalledTimes(2);
   });

@@ -6,6 +6,7 @@ import { ConfigurationStore, useThemedPalette } from '@/data/configuration/Confi
 import type { FavoriteRouteEntry, FavoriteStopItem } from '@/data/favorites/favoriteRecords';
 import { FavoritesStore } from '@/data/favorites/FavoritesStore';
 import { useRepeatingTimer } from '@/screens/shared/useRepeatingTimer';
+import { BackButton } from '@/ui/buttons/BackButton';
 import { HomeButton } from '@/ui/buttons/HomeButton';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { FavoritesStackParamList } from '@/ui/navigation/screenNames';
@@ -17,15 +18,21 @@ export const FAVORITES_REFRESH_MS = 30_000;
 type Props = NativeStackScreenProps<FavoritesStackParamList, 'Favorites'>;
 
 /** The rider's favourites with their next arrivals, reloaded every 30 seconds. */
-export function FavoritesScreen({ navigation }: Props) {
+export function FavoritesScreen({ navigation, route }: Props) {
   const { state, operations } = FavoritesStore.useStore();
   const { stopAlertIds, routeAlertIds } = AlertsStore.useStore().state;
   const { config } = ConfigurationStore.useStore().state;
   const { accentColor } = useThemedPalette();
 
+  const backToStart = route.params?.backToStart === true;
   useLayoutEffect(() => {
-    navigation.setOptions(headerOptions({ title: 'Favorites', leftIcon: <HomeButton /> }));
-  }, [navigation]);
+    navigation.setOptions(
+      headerOptions({
+        title: 'Favorites',
+        leftIcon: backToStart ? <BackButton /> : <HomeButton />,
+      }),
+    );
+  }, [navigation, backToStart]);
 
   // Start-up and every toggle have just loaded the list, so the rhythm starts afresh from each
   // new list rather than reloading at once.

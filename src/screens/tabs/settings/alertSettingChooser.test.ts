@@ -9,10 +9,10 @@ function setUp(stored: Record<string, string> = {}) {
   const highlight = jest.fn();
   // The backend reads the choice back from storage, so it must see the value already written.
   const sent: (string | undefined)[] = [];
-  const updateUsersAlertSettings = jest.fn(async () => {
+  const settingsChanged = jest.fn(() => {
     sent.push(storage.values.get(ALERT_SETTING));
   });
-  const choose = createAlertSettingChooser({ storage, log, updateUsersAlertSettings, highlight });
+  const choose = createAlertSettingChooser({ storage, log, settingsChanged, highlight });
   return { storage, log, highlight, sent, choose };
 }
 

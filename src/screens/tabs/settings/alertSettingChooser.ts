@@ -6,13 +6,13 @@ import type { Storage } from '@/platform/storage/types';
 import { isAlertOptionId } from './alertData';
 
 const SETTING_TAG = ' ALERT_SETTING';
-const DEFAULT_SETTING = 'all';
+export const DEFAULT_ALERT_SETTING = 'all';
 
 export interface ChooserDeps {
   storage: Storage;
   log: Log;
-  /** Sends the stored choice and the favourites to the backend. */
-  updateUsersAlertSettings(): Promise<void>;
+  /** Tells the backend, in time, of the stored choice and the favourites. */
+  settingsChanged(): void;
   /** The option to draw as chosen; any text, since a stored value may be none of the three. */
   highlight(value: string): void;
 }
@@ -26,7 +26,7 @@ export interface ChooserDeps {
 export function createAlertSettingChooser({
   storage,
   log,
-  updateUsersAlertSettings,
+  settingsChanged,
   highlight,
 }: ChooserDeps) {
   let latestChoice = 0;
@@ -54,7 +54,7 @@ export function createAlertSettingChooser({
         log.warn(`stored alert setting "${value}" is none of all, favs, none${SETTING_TAG}`);
       }
     }
-    const chosen = value || DEFAULT_SETTING;
+    const chosen = value || DEFAULT_ALERT_SETTING;
     highlight(chosen);
     try {
       await storage.setItem(ALERT_SETTING, chosen);
@@ -62,6 +62,6 @@ export function createAlertSettingChooser({
       logFailure(failure);
       return;
     }
-    await updateUsersAlertSettings().catch(logFailure);
+    settingsChanged();
   };
 }

@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { updateUsersAlertSettings } from '@/data/alertSettings/alertSettings';
+import { ALERT_SETTING } from '@/config/storageKeys';
 import type { Services } from '@/data/services';
+import { storageEvents } from '@/platform/storageEvents';
 
-import { createAlertSettingChooser } from './alertSettingChooser';
+import { createAlertSettingChooser, DEFAULT_ALERT_SETTING } from './alertSettingChooser';
 
 /** The highlighted option and the press that chooses one; opening chooses what is stored. */
 export function useAlertSettingChoice(services: Services) {
@@ -13,7 +14,7 @@ export function useAlertSettingChoice(services: Services) {
       createAlertSettingChooser({
         storage: services.storage,
         log: services.log,
-        updateUsersAlertSettings: () => updateUsersAlertSettings(services),
+        settingsChanged: services.alertSettings.settingsChanged,
         highlight: setSelected,
       }),
     [services],
@@ -21,5 +22,13 @@ export function useAlertSettingChoice(services: Services) {
   useEffect(() => {
     void choose();
   }, [choose]);
+  // Chosen in another window: shown here too; that window has told the backend already.
+  useEffect(
+    () =>
+      storageEvents.onChangeElsewhere((key, value) => {
+        if (key === ALERT_SETTING) setSelected(value || DEFAULT_ALERT_SETTING);
+      }),
+    [],
+  );
   return { selected, choose };
 }

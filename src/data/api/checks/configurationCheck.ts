@@ -1,0 +1,66 @@
+import type { AgencyConfiguration, InformationItem, InformationSection } from '../records';
+import { checkList } from './checkList';
+import { isObject, isText, readNumber, type Fields } from './fieldReaders';
+
+const THEME_COLOURS = ['white', 'red', 'primaryColor', 'secondaryColor', 'accentColor'] as const;
+const ITEM_TEXTS = ['title', 'name', 'email', 'link', 'color', 'textColor', 'readerLabel'] as const;
+
+export interface CheckedConfiguration {
+  value: AgencyConfiguration;
+  /** Fields that were there but unusable, named for the one log line of the answer. */
+  unusable: string[];
+}
+
+function checkItem(value: unknown): InformationItem | undefined {
+  if (!isObject(value)) return undefined;
+  const item: InformationItem = {};
+  for (const key of ITEM_TEXTS) if (isText(value[key])) item[key] = value[key];
+  const titled = item.title !== undefined || item.name !== undefined;
+  return titled && (item.email !== undefined || item.link !== undefined) ? item : undefined;
+}
+
+function checkSection(value: unknown): InformationSection | undefined {
+  if (!isObject(value) || !isText(value.title) || !Array.isArray(value.items)) return undefined;
+  return { title: value.title, items: checkList(value.items, checkItem).items };
+}
+
+const THEME_TEXTS: readonly string[] = [...THEME_COLOURS, 'logo'];
+
+function checkTheme(theme: Fields): AgencyConfiguration['theme'] {
+  return Object.fromEntries(
+    Object.entries(theme).filter(([key, value]) => !THEME_TEXTS.includes(key) || isText(value)),
+  );
+}
+
+/**
+ * The home position may come as numeric text; anything else that is not a number counts as
+ * absent, so the map falls back as it does for an agency without one.
+ */
+export function checkConfiguration(body: Fields): CheckedConfiguration {
+  const { theme, homeLatitude, homeLongitude, information, ...rest } = body;
+  const value: AgencyConfiguration = { ...rest };
+  const unusable: string[] = [];
+  if (isObject(theme)) value.theme = checkTheme(theme);
+  else if (theme !== undefined) unusable.push('theme');
+  for (const [key, raw] of [
+    ['homeLatitude', homeLatitude],
+    ['homeLongitude', homeLongitude],
+  ] as const) {
+    const number = readNumber(raw);
+    if (number !== undefined) value[key] = number;
+    else if (raw !== undefined && raw !== null) unusable.push(key);
+  }
+  if (Array.isArray(information)) {
+    const sections = checkList(information, checkSection);
+    value.information = sections.items;
+    if (sections.dropped > 0) unusable.push('information');
+  } else if (information !== undefined) unusable.push('information');
+  return { value, unusable };
+}
+
+/** A configuration with none of its parts tells the app nothing worth keeping. */
+export const isEmptyConfiguration = (config: AgencyConfiguration): boolean =>
+  config.theme === undefined &&
+  config.homeLatitude === undefined &&
+  config.homeLongitude === undefined &&
+  config.information === undefined;

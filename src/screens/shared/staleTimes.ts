@@ -1,0 +1,10 @@
+/** Times count as stale once this many refreshes in a row have brought nothing new. */
+export const STALE_AFTER_PERIODS = 2;
+
+const MINUTE_MS = 60_000;
+
+/** The line a panel shows over times the refreshes could not renew; nothing while fresh. */
+export function staleTimesText(ageMs: number, periodMs: number): string | undefined {
+  if (ageMs <= STALE_AFTER_PERIODS * periodMs) return undefined;
+  return `Times not updated for ${Math.max(1, Math.floor(ageMs / MINUTE_MS))} min`;
+}

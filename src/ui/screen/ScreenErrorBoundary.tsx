@@ -1,0 +1,73 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/config/palette';
+import { log } from '@/platform/log';
+
+import { TextStyle } from '../text/TextStyle';
+
+export const SCREEN_FAILED_TEXT = 'This screen could not be shown.';
+export const RETRY_TEXT = 'Try again';
+
+interface State {
+  failed: boolean;
+}
+
+/**
+ * One screen's drawing failure stays on that screen: the rider gets a short message and a way
+ * to try again instead of a blank app, and the tabs and other screens keep working.
+ */
+export class ScreenErrorBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, _info: ErrorInfo): void {
+    log.warn(`${error.message} SCREEN_FAILED`);
+  }
+
+  private readonly retry = () => this.setState({ failed: false });
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.frame} role="alert">
+        <TextStyle h3 center>
+          {SCREEN_FAILED_TEXT}
+        </TextStyle>
+        <Pressable
+          role="button"
+          aria-label={RETRY_TEXT}
+          onPress={this.retry}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <TextStyle t2 center style={styles.buttonText} accessibilityDoNotRead>
+            {RETRY_TEXT}
+          </TextStyle>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Palette.white,
+  },
+  button: {
+    marginTop: 16,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    borderRadius: 8,
+    backgroundColor: Palette.primaryColor,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: Palette.white },
+});
