@@ -1,0 +1,30 @@
+import type { TimeZone } from '../../realtime/timeZone';
+
+const LOCAL = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
+const MINUTE_MS = 60_000;
+
+/**
+ * The instant a wall-clock time ("2025-06-18T08:00", as a date-time field gives it) names in the
+ * agency's zone; null when the text is no such time. The offset is looked up twice, because the
+ * first guess can fall on the other side of a clock change.
+ */
+export function instantOfLocal(zone: TimeZone, text: string): number | null {
+  const parts = LOCAL.exec(text);
+  if (!parts) return null;
+  const [year, month, day, hour, minute] = parts.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const asUtc = Date.UTC(year, month - 1, day, hour, minute);
+  const check = new Date(asUtc);
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day || hour > 23) return null;
+  const guess = asUtc - zone.offsetMinutes(asUtc) * MINUTE_MS;
+  return asUtc - zone.offsetMinutes(guess) * MINUTE_MS;
+}
+
+/** The wall-clock time of an instant in the agency's zone, as a date-time field shows it. */
+export const localOfInstant = (zone: TimeZone, ms: number): string =>
+  zone.formatIso(ms).slice(0, 16);
