@@ -40,7 +40,8 @@ function appMessageOf(overrideTitle: string, previous: StoredMessage | null): Ap
   const entries = previous?.appMessage ?? [{}];
   if (entries.length === 0) return [];
   const [first = {}, ...rest] = entries;
-  const { overrideTitle: _old, ...others } = first;
+  const others = { ...first };
+  delete others.overrideTitle;
   return [overrideTitle.trim() ? { ...others, overrideTitle } : others, ...rest];
 }
 
