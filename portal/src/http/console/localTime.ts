@@ -3,10 +3,13 @@ import type { TimeZone } from '../../realtime/timeZone';
 const LOCAL = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
 const MINUTE_MS = 60_000;
 
+const DAY_MS = 24 * 60 * MINUTE_MS;
+
 /**
  * The instant a wall-clock time ("2025-06-18T08:00", as a date-time field gives it) names in the
- * agency's zone; null when the text is no such time. The offset is looked up twice, because the
- * first guess can fall on the other side of a clock change.
+ * agency's zone; null when the text is no such time. Around a clock change the zone has two
+ * offsets: a time that happens twice is the first of the two, and a time the change skips is
+ * moved forward by the change (2:30 on the spring night is 3:30), as calendars do.
  */
 export function instantOfLocal(zone: TimeZone, text: string): number | null {
   const parts = LOCAL.exec(text);
@@ -21,8 +24,12 @@ export function instantOfLocal(zone: TimeZone, text: string): number | null {
   const asUtc = Date.UTC(year, month - 1, day, hour, minute);
   const check = new Date(asUtc);
   if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day || hour > 23) return null;
-  const guess = asUtc - zone.offsetMinutes(asUtc) * MINUTE_MS;
-  return asUtc - zone.offsetMinutes(guess) * MINUTE_MS;
+  const before = asUtc - zone.offsetMinutes(asUtc - DAY_MS) * MINUTE_MS;
+  const after = asUtc - zone.offsetMinutes(asUtc + DAY_MS) * MINUTE_MS;
+  const names = (instant: number) => localOfInstant(zone, instant) === text;
+  if (names(before)) return before;
+  if (names(after)) return after;
+  return before;
 }
 
 /** The wall-clock time of an instant in the agency's zone, as a date-time field shows it. */
