@@ -43,12 +43,14 @@ function Card({ form, title }: { form: AlertForm; title: string }) {
   const tags = [
     ...form.stops.map((stop) => ({
       key: `s${stop.id}`,
+      kind: 'stop-tag',
       label: stop.name,
       background: SECONDARY,
       color: '#fff',
     })),
     ...form.routes.map((route) => ({
       key: `r${route.id}`,
+      kind: 'route-tag',
       label: route.shortName,
       background: route.color,
       color: route.textColor,
@@ -63,7 +65,11 @@ function Card({ form, title }: { form: AlertForm; title: string }) {
         {tags.length > 0 && (
           <ul className="card-tags" aria-label="Tags">
             {tags.map((tag) => (
-              <li key={tag.key} style={{ backgroundColor: tag.background, color: tag.color }}>
+              <li
+                key={tag.key}
+                className={tag.kind}
+                style={{ backgroundColor: tag.background, color: tag.color }}
+              >
                 {tag.label}
               </li>
             ))}

@@ -6,6 +6,7 @@ import { request } from '../api';
 const SETTING_NAMES = { all: 'All alerts', favs: 'Favorites only', none: 'No alerts' };
 
 function Counts({ rows, label }: { rows: { name: string; count: number }[]; label: string }) {
+  if (rows.length === 0) return null;
   return (
     <table>
       <caption>{label}</caption>
@@ -18,6 +19,19 @@ function Counts({ rows, label }: { rows: { name: string; count: number }[]; labe
         ))}
       </tbody>
     </table>
+  );
+}
+
+function ImportWarnings({ warnings }: { warnings: string[] | null }) {
+  if (warnings === null)
+    return <p>Not kept: the feed was imported by an earlier version of the portal.</p>;
+  if (warnings.length === 0) return <p>None: every row of the feed was used.</p>;
+  return (
+    <ul className="warnings">
+      {warnings.map((warning, index) => (
+        <li key={index}>{warning}</li>
+      ))}
+    </ul>
   );
 }
 
@@ -57,6 +71,8 @@ export function OverviewPage() {
               <dt>Time zone</dt>
               <dd>{overview.feed.timeZone}</dd>
             </dl>
+            <h3>Import warnings</h3>
+            <ImportWarnings warnings={overview.feed.importWarnings} />
           </section>
           <section className="panel" aria-labelledby="devices-heading">
             <h2 id="devices-heading">Riders with the app</h2>

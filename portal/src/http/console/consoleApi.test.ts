@@ -241,7 +241,7 @@ describe('the console', () => {
       expect(created.body).toMatchObject({ riders: 2 });
       const overview = await consoleCall(portal, 'GET', '/overview', { signed: editor });
       expect(overview.body).toMatchObject({
-        feed: { stops: 84, routes: 7, firstDate: expect.any(String) },
+        feed: { stops: 84, routes: 7, firstDate: expect.any(String), importWarnings: [] },
         deviceUsers: {
           total: 4,
           byPlatform: [{ platform: 'Android', count: 4 }],

@@ -63,6 +63,8 @@ export interface OverviewRecord {
     routes: number;
     patterns: number;
     timeZone: string;
+    /** Null when the feed was imported by a portal that did not keep them. */
+    importWarnings: string[] | null;
   };
   deviceUsers: {
     total: number;

@@ -23,6 +23,7 @@ export function registerOverviewRoute(api: FastifyInstance, context: PortalConte
         routes: feed.routes.length,
         patterns: feed.patternsById.size,
         timeZone: feed.timeZone.name,
+        importWarnings: feed.importWarnings?.warnings ?? null,
       },
       deviceUsers: {
         total: counts.byPlatform.reduce((sum, entry) => sum + entry.count, 0),
