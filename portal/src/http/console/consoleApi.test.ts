@@ -2,6 +2,7 @@ import { addUser } from '../../cli/addUser';
 import { call, DEMO_MORNING, testPortal, type TestPortal } from '../../testing/testPortal';
 
 const PASSWORD = 'correct-horse-battery';
+const ADMIN_TOKEN = 'console-tests-admin-token';
 const ORIGIN = 'http://localhost:80';
 
 interface Signed {
@@ -62,7 +63,7 @@ describe('the console', () => {
   let portal: TestPortal;
   let editor: Signed;
   beforeAll(async () => {
-    portal = await testPortal(DEMO_MORNING);
+    portal = await testPortal(DEMO_MORNING, { adminToken: ADMIN_TOKEN });
     await addAccount(portal, 'demo-city', 'ed@demo.example');
     await addAccount(portal, 'demo-city', 'ada@demo.example', 'administrator');
     await addAccount(portal, 'harbor-line', 'hal@harbor.example');
@@ -193,12 +194,22 @@ describe('the console', () => {
       const routeMessages = (await call(portal, 'GET', '/portal/v1/routes/2/messages')).body;
       expect(JSON.stringify(routeMessages)).not.toContain('Draft closure');
 
+      const notified = async () =>
+        (
+          await call(portal, 'GET', `/admin/agencies/demo-city/messages/${id}/notifications`, {
+            key: null,
+            headers: { authorization: `Bearer ${ADMIN_TOKEN}` },
+          })
+        ).body as { event: string }[];
+      expect(await notified()).toEqual([]);
+
       const published = await consoleCall(portal, 'PUT', `/alerts/${id}`, {
         signed: editor,
         body: routeAlert({ name: 'Draft closure', overrideTitle: 'Closure' }),
       });
       expect(published.body).toMatchObject({ status: 'upcoming', overrideTitle: 'Closure' });
       expect((await appMessages()).map((message) => message.name)).toContain('Draft closure');
+      expect((await notified()).map((notification) => notification.event)).toEqual(['updated']);
     });
 
     it('ends an alert now, also one that has not started', async () => {
