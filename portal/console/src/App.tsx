@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { SessionRecord } from '../../src/http/console/consoleRecords';
 import { ApiError, request, setCsrfToken } from './api';
@@ -38,6 +38,14 @@ export function App() {
   const path = usePath();
   const [session, setSession] = useState<SessionRecord | null | undefined>(undefined);
   const [failure, setFailure] = useState('');
+  const shownPath = useRef(path);
+
+  // A new page starts where its content does, for the keyboard and screen readers alike.
+  useEffect(() => {
+    if (shownPath.current === path) return;
+    shownPath.current = path;
+    document.getElementById('content')?.focus();
+  }, [path]);
 
   useEffect(() => {
     request<SessionRecord>('GET', '/session').then(setSession, (error: unknown) => {

@@ -87,7 +87,7 @@ function checkNewAccount(input: NewAccount): void {
 /** Console accounts of every agency and their signed-in sessions. */
 export class ConsoleAccounts {
   // Checked when an address is unknown, so a wrong address takes as long as a wrong password.
-  private readonly decoyHash = hashPassword(randomBytes(16).toString('hex'));
+  private decoyHash: Promise<string> | null = null;
 
   constructor(
     private readonly db: Database.Database,
@@ -137,6 +137,7 @@ export class ConsoleAccounts {
     const row = this.db
       .prepare('SELECT * FROM console_accounts WHERE email = ?')
       .get(normalEmail(email)) as AccountRow | undefined;
+    this.decoyHash ??= hashPassword(randomBytes(16).toString('hex'));
     const matches = await verifyPassword(password, row?.password_hash ?? (await this.decoyHash));
     return row && matches ? toAccount(row) : null;
   }
