@@ -33,7 +33,9 @@ main().catch((error: unknown) => {
   console.error(
     error instanceof UsageError
       ? `${error.message}\n\n${process.argv[2] === 'add-user' ? ADD_USER_USAGE : USAGE}`
-      : `Portal failed to start: ${error instanceof Error ? error.message : String(error)}`,
+      : `${process.argv[2] === 'add-user' ? 'add-user failed' : 'Portal failed to start'}: ${
+          error instanceof Error ? error.message : String(error)
+        }`,
   );
   process.exit(1);
 });

@@ -4,7 +4,7 @@ import { readAgencyFile } from '../agencies/readAgencyFile';
 import { AccountError, ConsoleAccounts, ROLES, type Role } from '../store/consoleAccounts';
 import { openPortalDatabase } from '../store/portalDatabase';
 import { UsageError } from './cliSettings';
-import { readHiddenLine } from './hiddenInput';
+import { readHiddenLines } from './hiddenInput';
 
 export const ADD_USER_USAGE = `Usage: npm run portal -- add-user --agency ID --email ADDRESS --name NAME [--role ROLE]
 
@@ -40,10 +40,10 @@ function required(values: Map<string, string>, flag: string): string {
 
 async function passwordOf(env: NodeJS.ProcessEnv): Promise<string> {
   if (env.PORTAL_USER_PASSWORD) return env.PORTAL_USER_PASSWORD;
-  const password = await readHiddenLine('Password: ');
-  if (process.stdin.isTTY && (await readHiddenLine('Password again: ')) !== password)
-    throw new Error('The two passwords differ');
-  return password;
+  if (!process.stdin.isTTY) return (await readHiddenLines(['']))[0] ?? '';
+  const [password, again] = await readHiddenLines(['Password: ', 'Password again: ']);
+  if (password !== again) throw new UsageError('The two passwords differ');
+  return password ?? '';
 }
 
 /** Creates a console account from the command line; prints what it made. */

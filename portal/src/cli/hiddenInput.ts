@@ -1,28 +1,28 @@
 import { createInterface } from 'node:readline';
 
 /**
- * Reads one line from the terminal without showing what is typed; from a pipe, reads the first
- * line as it comes.
+ * Asks for lines without showing what is typed. On a terminal each prompt is written and the
+ * keys are not echoed; from a pipe the lines are read as they come, without prompts.
  */
-export function readHiddenLine(prompt: string): Promise<string> {
+export async function readHiddenLines(prompts: readonly string[]): Promise<string[]> {
   const { stdin, stdout } = process;
-  return new Promise((resolve, reject) => {
-    const reader = createInterface({
-      input: stdin,
-      output: stdin.isTTY ? stdout : undefined,
-      terminal: stdin.isTTY,
-    });
-    if (stdin.isTTY) {
-      stdout.write(prompt);
-      // Keeps readline from echoing the keys; the prompt was written before.
-      (reader as unknown as { _writeToOutput: (text: string) => void })._writeToOutput = () =>
-        undefined;
+  const terminal = Boolean(stdin.isTTY);
+  const reader = createInterface({ input: stdin, output: terminal ? stdout : undefined, terminal });
+  // readline echoes through this; the prompts are written directly instead.
+  (reader as unknown as { _writeToOutput: (text: string) => void })._writeToOutput = () =>
+    undefined;
+  const lines = reader[Symbol.asyncIterator]();
+  try {
+    const answers: string[] = [];
+    for (const prompt of prompts) {
+      if (terminal) stdout.write(prompt);
+      const line = await lines.next();
+      if (terminal) stdout.write('\n');
+      if (line.done) throw new Error('No password given');
+      answers.push(line.value);
     }
-    reader.once('line', (line) => {
-      if (stdin.isTTY) stdout.write('\n');
-      reader.close();
-      resolve(line);
-    });
-    reader.once('close', () => reject(new Error('No password given')));
-  });
+    return answers;
+  } finally {
+    reader.close();
+  }
 }
