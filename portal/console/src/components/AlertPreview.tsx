@@ -39,13 +39,14 @@ function Banner({ form, title }: { form: AlertForm; title: string }) {
   );
 }
 
-function Card({ form, title }: { form: AlertForm; title: string }) {
+function Card({ form, title, upcoming }: { form: AlertForm; title: string; upcoming: boolean }) {
   const tags = [
     ...form.stops.map((stop) => ({
       key: `s${stop.id}`,
       kind: 'stop-tag',
       label: stop.name,
-      background: SECONDARY,
+      // The app tells upcoming alerts' stop tags from active ones' by colour.
+      background: upcoming ? PRIMARY : SECONDARY,
       color: '#fff',
     })),
     ...form.routes.map((route) => ({
@@ -59,7 +60,7 @@ function Card({ form, title }: { form: AlertForm; title: string }) {
   const end = form.untilFurtherNotice ? '12/31/2099' : cardDate(form.end);
   return (
     <figure className="preview-card">
-      <figcaption>Card on the Alerts tab</figcaption>
+      <figcaption>Card shown when the banner is tapped</figcaption>
       <div className="card" style={{ backgroundColor: PRIMARY }}>
         <div className="card-title">{title || 'Title'}</div>
         {tags.length > 0 && (
@@ -93,13 +94,13 @@ function Card({ form, title }: { form: AlertForm; title: string }) {
 }
 
 /** The alert as riders will meet it in the app: the banner of a route or stop, and its card. */
-export function AlertPreview({ form }: { form: AlertForm }) {
+export function AlertPreview({ form, upcoming }: { form: AlertForm; upcoming: boolean }) {
   const title = form.overrideTitle.trim() || form.name;
   return (
     <section className="preview" aria-labelledby="preview-heading">
       <h2 id="preview-heading">Preview in the rider app</h2>
       <Banner form={form} title={title} />
-      <Card form={form} title={title} />
+      <Card form={form} title={title} upcoming={upcoming} />
     </section>
   );
 }

@@ -293,7 +293,7 @@ export function AlertEditorPage({
           )}
           {alert && <p className="hint">Last changed {readableTime(alert.updatedAt)}.</p>}
         </form>
-        <AlertPreview form={form} />
+        <AlertPreview form={form} upcoming={form.start > localNow(timeZone)} />
       </div>
     </main>
   );
