@@ -5,7 +5,6 @@ import {
   CONSOLE_PASSWORD,
   DEMO_ADMINISTRATOR,
   DEMO_EDITOR,
-  GUESSED_EDITOR,
   HARBOR_EDITOR,
   type ConsoleAccount,
 } from './support/consoleAccounts';
@@ -104,8 +103,18 @@ test.describe('signing in to the console', () => {
   });
 
   test('repeated failures slow down sign-in, even with the right password', async ({ page }) => {
-    await page.goto(consoleUrl());
-    await page.getByLabel('E-mail address').fill(GUESSED_EDITOR.email);
+    // A fresh account each run: its slow-down must hold up no other test, nor a retry.
+    const email = `guessed-${Date.now().toString(36)}@demo-city.example`;
+    await signIn(page, DEMO_ADMINISTRATOR);
+    await page.getByRole('link', { name: 'Accounts' }).click();
+    await page.getByLabel('Name').fill('Guess Ed');
+    await page.getByLabel('E-mail address').fill(email);
+    await page.getByLabel('First password').fill(CONSOLE_PASSWORD);
+    await page.getByRole('button', { name: 'Add account' }).click();
+    await expect(page.getByRole('status')).toHaveText('Added Guess Ed.');
+    await page.getByRole('button', { name: 'Sign out' }).click();
+
+    await page.getByLabel('E-mail address').fill(email);
     const password = page.getByLabel('Password');
     for (let attempt = 0; attempt < 5; attempt++) {
       await password.fill(`guess ${attempt}`);
@@ -224,11 +233,11 @@ test.describe('writing alerts', () => {
     expect(message?.start).toBe(`${year}-07-04T09:00:00-05:00`);
 
     await page.getByRole('link', { name: 'Back to alerts' }).click();
-    const upcoming = page.getByRole('region', { name: /^Upcoming/ });
-    await expect(upcoming.getByRole('link', { name: title })).toBeVisible();
-    await expect(
-      upcoming.getByText(`Jul 4, ${year}, 9:00 AM – Jul 4, ${year}, 6:00 PM`),
-    ).toBeVisible();
+    const row = page
+      .getByRole('region', { name: /^Upcoming/ })
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('link', { name: title }) });
+    await expect(row.getByText(`Jul 4, ${year}, 9:00 AM – Jul 4, ${year}, 6:00 PM`)).toBeVisible();
   });
 
   test('a draft stays away from riders; ending an alert takes it off the app', async ({
@@ -348,6 +357,7 @@ for (const [width, height, size] of [
 
     test('works by keyboard alone', async ({ page }) => {
       await page.goto(consoleUrl());
+      await expect(page.getByLabel('E-mail address')).toBeVisible();
       await page.keyboard.press('Tab');
       await expect(page.getByLabel('E-mail address')).toBeFocused();
       await page.keyboard.type(DEMO_EDITOR.email);

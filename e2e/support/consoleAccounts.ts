@@ -32,19 +32,11 @@ export const HARBOR_EDITOR: ConsoleAccount = {
   name: 'Hal Bor',
   role: 'editor',
 };
-/** Signs in only wrongly, so its slow-down holds up no other test. */
-export const GUESSED_EDITOR: ConsoleAccount = {
-  agency: 'demo-city',
-  email: 'guessed@demo-city.example',
-  name: 'Guess Ed',
-  role: 'editor',
-};
-
 const run = promisify(execFile);
 
 /** Adds the accounts through the portal's own command line, as an agency would. */
 export async function addConsoleAccounts(dataDir: string): Promise<void> {
-  for (const account of [DEMO_EDITOR, DEMO_ADMINISTRATOR, HARBOR_EDITOR, GUESSED_EDITOR]) {
+  for (const account of [DEMO_EDITOR, DEMO_ADMINISTRATOR, HARBOR_EDITOR]) {
     await run(
       join(ROOT, 'node_modules/.bin/tsx'),
       [
