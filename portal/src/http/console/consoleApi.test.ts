@@ -305,6 +305,35 @@ describe('the console', () => {
     });
   });
 
+  describe('the pickers', () => {
+    const stopsFor = async (query: string) =>
+      (
+        (await consoleCall(portal, 'GET', `/stops?query=${encodeURIComponent(query)}`, {
+          signed: editor,
+        })) as { body: { code: string; name: string }[] }
+      ).body;
+
+    it('find a stop by its code first, then by words of names, in any case', async () => {
+      const [first] = await stopsFor('5002');
+      expect(first).toMatchObject({ code: '5002', name: 'Main St & 3rd Ave' });
+      const byName = await stopsFor('MAIN ST &');
+      expect(byName.length).toBeGreaterThan(1);
+      expect(byName.every((stop) => stop.name.startsWith('Main St &'))).toBe(true);
+      expect(await stopsFor('   ')).toEqual([]);
+    });
+
+    it('list the routes with their colours', async () => {
+      const routes = await consoleCall(portal, 'GET', '/routes', { signed: editor });
+      expect(routes.body).toContainEqual({
+        id: '2',
+        shortName: '2',
+        longName: 'Northgate – University',
+        color: '#0057B8',
+        textColor: '#FFFFFF',
+      });
+    });
+  });
+
   describe('accounts', () => {
     it('are for administrators only', async () => {
       expect((await consoleCall(portal, 'GET', '/accounts', { signed: editor })).statusCode).toBe(
