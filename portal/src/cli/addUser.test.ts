@@ -1,6 +1,10 @@
 import { temporaryDir } from '../testing/testPortal';
 import { addUser } from './addUser';
 
+// Every account made and every sign-in checked runs scrypt, slow on purpose; a busy machine
+// running suites side by side can take seconds for a few of them.
+jest.setTimeout(30_000);
+
 describe('npm run portal -- add-user', () => {
   const data = temporaryDir();
   afterAll(() => data.remove());

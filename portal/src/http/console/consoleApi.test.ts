@@ -1,6 +1,10 @@
 import { addUser } from '../../cli/addUser';
 import { call, DEMO_MORNING, testPortal, type TestPortal } from '../../testing/testPortal';
 
+// Every account made and every sign-in checked runs scrypt, slow on purpose; a busy machine
+// running suites side by side can take seconds for a few of them.
+jest.setTimeout(30_000);
+
 const PASSWORD = 'correct-horse-battery';
 const ADMIN_TOKEN = 'console-tests-admin-token';
 const ORIGIN = 'http://localhost:80';
