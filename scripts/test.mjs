@@ -7,6 +7,7 @@ const steps = [
   ['Type-check (native)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['Type-check (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']],
   ['Type-check (portal)', 'npx', ['tsc', '-p', 'portal/tsconfig.json', '--noEmit']],
+  ['Type-check (console)', 'npx', ['tsc', '-p', 'portal/console/tsconfig.json', '--noEmit']],
   ['Unit and component tests', 'npx', ['jest', '--ci']],
   [
     'Native bundle (Android export)',

@@ -62,6 +62,15 @@ export const KNOWN_EXCLUSIONS: readonly AccessibilityExclusion[] = [
   },
 ];
 
+/** The agency console's pages: its alert preview draws the app's colours, shortfall included. */
+export const CONSOLE_EXCLUSIONS: readonly AccessibilityExclusion[] = [
+  {
+    rule: 'color-contrast',
+    selector: '.preview .card-tags > li.stop-tag',
+    reason: `The alert preview draws stop tags as the app's alert card does, ${ON_SECONDARY_GREY}.`,
+  },
+];
+
 /** Fails on any serious or critical violation outside the known exclusions. */
 export async function expectAccessible(page: Page, exclusions = KNOWN_EXCLUSIONS): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();

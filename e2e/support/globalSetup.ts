@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { addConsoleAccounts } from './consoleAccounts';
 import { ROOT, startPortalProcess } from './portalProcess';
 
 interface AgencyFile {
@@ -39,6 +40,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   });
 
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-portal-'));
+  await addConsoleAccounts(join(dataDir, 'agency'));
   const [agencyPortal, debugPortal] = await Promise.all([
     startPortalProcess({
       port: 0,

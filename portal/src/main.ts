@@ -1,8 +1,14 @@
+import { addUser, ADD_USER_USAGE } from './cli/addUser';
 import { cliSettings, USAGE, UsageError } from './cli/cliSettings';
 import { startPortal } from './server';
 
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
+  if (argv[0] === 'add-user') {
+    if (argv.includes('--help')) console.log(ADD_USER_USAGE);
+    else console.log(await addUser(argv.slice(1), process.env));
+    return;
+  }
   if (argv.includes('--help')) {
     console.log(USAGE);
     return;
@@ -26,8 +32,10 @@ async function main(): Promise<void> {
 main().catch((error: unknown) => {
   console.error(
     error instanceof UsageError
-      ? `${error.message}\n\n${USAGE}`
-      : `Portal failed to start: ${error instanceof Error ? error.message : String(error)}`,
+      ? `${error.message}\n\n${process.argv[2] === 'add-user' ? ADD_USER_USAGE : USAGE}`
+      : `${process.argv[2] === 'add-user' ? 'add-user failed' : 'Portal failed to start'}: ${
+          error instanceof Error ? error.message : String(error)
+        }`,
   );
   process.exit(1);
 });

@@ -9,6 +9,7 @@ import { openFeed, type Feed } from './feed/openFeed';
 import { loggingReport } from './gtfs/importReport';
 import { present } from './present';
 import { registerAdminRoutes } from './http/admin/adminRoutes';
+import { registerConsoleRoutes } from './http/console/consoleRoutes';
 import { AgencyDirectory, requireApiKey } from './http/apiKeys';
 import { allowOrigins } from './http/cors';
 import { installErrorHandling } from './http/httpErrors';
@@ -20,6 +21,7 @@ import { registerMessageRoutes } from './http/routes/messageRoutes';
 import { registerNetworkRoutes } from './http/routes/networkRoutes';
 import { registerRealtimeRoutes } from './http/routes/realtimeRoutes';
 import { serveWebApp } from './http/webApp';
+import { ConsoleAccounts } from './store/consoleAccounts';
 import { seedDemoMessages } from './store/demoMessages';
 import { DeviceUsers } from './store/deviceUsers';
 import { Messages } from './store/messages';
@@ -143,6 +145,7 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
         prefix: '/admin',
       });
     }
+    registerConsoleRoutes(app, context, new ConsoleAccounts(db, now));
     await serveWebApp(app, options.webDir && resolve(options.webDir));
     await app.ready();
     return {

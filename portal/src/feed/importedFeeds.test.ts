@@ -5,6 +5,7 @@ import { copyFeed } from '../testing/feedCopies';
 import { collectingReport } from '../testing/importForTest';
 import { AWKWARD_FEED, temporaryDir } from '../testing/testPortal';
 import { importedFeedPath } from './importedFeeds';
+import { readImportWarnings } from './importWarnings';
 
 const data = temporaryDir();
 afterAll(() => data.remove());
@@ -25,6 +26,22 @@ describe('importedFeedPath', () => {
     expect(await importedFeedPath(AWKWARD_FEED, dataDir, second)).toBe(path);
     expect(first.progressLines.some((line) => line.startsWith('Importing feed'))).toBe(true);
     expect(second.progressLines).toEqual([`Feed ${AWKWARD_FEED} is already imported`]);
+  });
+
+  it('keeps what the import warned about for later starts, and knows when nothing was kept', async () => {
+    const dataDir = join(data.path, 'warnings');
+    const report = collectingReport();
+    const path = await importedFeedPath(AWKWARD_FEED, dataDir, report);
+    const kept = readImportWarnings(path)?.warnings ?? [];
+    expect(report.malformedRows.length).toBeGreaterThan(0);
+    const [first] = report.malformedRows;
+    expect(kept).toContain(`${first?.file} line ${first?.line}: ${first?.reason}`);
+    expect(kept.some((line) => /^\w+\.txt: \d+ rows? skipped$/.test(line))).toBe(true);
+
+    rmSync(`${path}.warnings.json`);
+    expect(readImportWarnings(path)).toBeNull();
+    writeFileSync(`${path}.warnings.json`, '{"warnings": [1]');
+    expect(readImportWarnings(path)).toBeNull();
   });
 
   it('imports a changed feed afresh', async () => {

@@ -6,6 +6,7 @@ import { hashFeed } from '../gtfs/feedHash';
 import { openFeedSource } from '../gtfs/feedSource';
 import { importFeed } from '../gtfs/importFeed';
 import type { ImportReport } from '../gtfs/importReport';
+import { keepingWarnings, writeImportWarnings } from './importWarnings';
 import { FEED_LAYOUT_VERSION } from './schema';
 
 /**
@@ -32,7 +33,9 @@ export async function importedFeedPath(
     report.progress(`Importing feed ${feedPath}…`);
     const started = Date.now();
     try {
-      await importFeed(source, partial, report);
+      const keeping = keepingWarnings(report);
+      await importFeed(source, partial, keeping.report);
+      writeImportWarnings(dbPath, keeping.kept());
       await rename(partial, dbPath);
     } catch (error) {
       await rm(partial, { force: true });

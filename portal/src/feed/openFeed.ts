@@ -4,6 +4,7 @@ import { PathGeometry } from '../geo/pathGeometry';
 import { present } from '../present';
 import { TimeZone } from '../realtime/timeZone';
 import type { Agency, FrequencyTrip, Pattern, Route, Stop } from './network';
+import { readImportWarnings, type ImportWarnings } from './importWarnings';
 import { LruCache } from './lruCache';
 import { ScheduleQueries, type TripTimes } from './scheduleQueries';
 import { ServiceCalendar } from './serviceCalendar';
@@ -44,7 +45,11 @@ export class Feed {
   private readonly recentTripTimes = new LruCache<number, TripTimes>(50_000);
   private readonly geometryQuery: Database.Statement<[number], Buffer>;
 
-  constructor(private readonly db: Database.Database) {
+  constructor(
+    private readonly db: Database.Database,
+    /** What the import of this feed warned about; null when not kept (an older import). */
+    readonly importWarnings: ImportWarnings | null = null,
+  ) {
     const agencyRows = db
       .prepare('SELECT idx, id, name, timezone FROM agencies ORDER BY idx')
       .raw()
@@ -215,5 +220,8 @@ function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
 }
 
 export function openFeed(dbPath: string): Feed {
-  return new Feed(new Database(dbPath, { readonly: true, fileMustExist: true }));
+  return new Feed(
+    new Database(dbPath, { readonly: true, fileMustExist: true }),
+    readImportWarnings(dbPath),
+  );
 }

@@ -50,6 +50,12 @@ export class ServiceCalendar {
     return dates.length ? Math.min(...dates) : undefined;
   }
 
+  /** The last date any service is defined for, if any. */
+  lastDate(): ServiceDate | undefined {
+    const dates = [...this.weekly.map((rule) => rule.end), ...this.exceptions.keys()];
+    return dates.length ? Math.max(...dates) : undefined;
+  }
+
   servicesOn(date: ServiceDate): ReadonlySet<number> {
     let services = this.cache.get(date);
     if (!services) {

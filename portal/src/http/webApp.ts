@@ -4,7 +4,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { errorBody, quoted } from './httpErrors';
 
 function isApiPath(path: string): boolean {
-  return ['/portal', '/admin'].some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+  return ['/portal', '/admin', '/console'].some(
+    (prefix) => path === prefix || path.startsWith(`${prefix}/`),
+  );
 }
 
 function wantsPage(request: FastifyRequest): boolean {

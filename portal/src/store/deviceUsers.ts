@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 
-import type { AlertSettings } from './alertSettings';
+import type { AlertPreference, AlertSettings } from './alertSettings';
 
 export interface DeviceUser {
   id: string;
@@ -130,5 +130,30 @@ export class DeviceUsers {
       .prepare('SELECT * FROM device_users WHERE agency_id = ? ORDER BY created_at, id')
       .all(agencyId) as UserRow[];
     return rows.map(summary);
+  }
+
+  /**
+   * How many users each platform and each alert setting has. The platform is the system name the
+   * app puts before " - " in its device description ("Android - 14").
+   */
+  counts(agencyId: string): {
+    byPlatform: { platform: string; count: number }[];
+    byAlertSetting: { setting: AlertPreference; count: number }[];
+  } {
+    const byPlatform = this.db
+      .prepare(
+        `SELECT CASE WHEN instr(device_info, ' - ') > 0
+                  THEN substr(device_info, 1, instr(device_info, ' - ') - 1)
+                  ELSE device_info END AS platform, count(*) AS count
+         FROM device_users WHERE agency_id = ? GROUP BY platform ORDER BY count DESC, platform`,
+      )
+      .all(agencyId) as { platform: string; count: number }[];
+    const byAlertSetting = this.db
+      .prepare(
+        `SELECT alert_preference AS setting, count(*) AS count FROM device_users
+         WHERE agency_id = ? GROUP BY setting ORDER BY setting`,
+      )
+      .all(agencyId) as { setting: AlertPreference; count: number }[];
+    return { byPlatform, byAlertSetting };
   }
 }

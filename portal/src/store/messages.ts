@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import { present } from '../present';
 import {
+  audienceSize,
   notificationsOf,
   recordNotification,
   type NotificationEvent,
@@ -23,10 +24,13 @@ export interface MessageInput {
   global: boolean;
   stops: string[];
   routes: string[];
+  /** A draft is kept for its writers only: riders never see it and nobody is notified. */
+  draft?: boolean;
 }
 
 export interface StoredMessage extends MessageInput {
   id: string;
+  draft: boolean;
   createdAt: number;
   updatedAt: number;
 }
@@ -39,6 +43,7 @@ interface MessageRow {
   ends_at: number;
   app_message: string;
   global: number;
+  draft: number;
   created_at: number;
   updated_at: number;
 }
@@ -75,6 +80,7 @@ export class Messages {
       endsAt: row.ends_at,
       appMessage: JSON.parse(row.app_message) as AppMessage[],
       global: row.global === 1,
+      draft: row.draft === 1,
       stops: this.targetsOf(row.id, 'stop'),
       routes: this.targetsOf(row.id, 'route'),
       createdAt: row.created_at,
@@ -99,7 +105,7 @@ export class Messages {
     event: NotificationEvent,
   ): void {
     const at = this.now();
-    if (input.endsAt > at && input.appMessage.length > 0) {
+    if (!input.draft && input.endsAt > at && input.appMessage.length > 0) {
       recordNotification(this.db, { agencyId, messageId, global: input.global, event, at });
     }
   }
@@ -109,8 +115,8 @@ export class Messages {
       const at = this.now();
       const result = this.db
         .prepare(
-          `INSERT INTO messages (agency_id, name, text, starts_at, ends_at, app_message, global, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO messages (agency_id, name, text, starts_at, ends_at, app_message, global, draft, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           agencyId,
@@ -120,6 +126,7 @@ export class Messages {
           input.endsAt,
           JSON.stringify(input.appMessage),
           input.global ? 1 : 0,
+          input.draft ? 1 : 0,
           at,
           at,
         );
@@ -138,7 +145,7 @@ export class Messages {
       const result = this.db
         .prepare(
           `UPDATE messages SET name = ?, text = ?, starts_at = ?, ends_at = ?, app_message = ?, global = ?,
-             updated_at = ?
+             draft = ?, updated_at = ?
            WHERE id = ? AND agency_id = ?`,
         )
         .run(
@@ -148,6 +155,7 @@ export class Messages {
           input.endsAt,
           JSON.stringify(input.appMessage),
           input.global ? 1 : 0,
+          input.draft ? 1 : 0,
           this.now(),
           messageId,
           agencyId,
@@ -157,6 +165,29 @@ export class Messages {
       this.notify(agencyId, messageId, input, 'updated');
       return this.get(agencyId, id);
     })();
+  }
+
+  /**
+   * Ends an alert at once. One that has not started yet starts now too, so that its end never
+   * comes before its start. Ending concerns nobody, so no one is notified.
+   */
+  endNow(agencyId: string, id: string): StoredMessage | null {
+    const messageId = rowIdOf(id);
+    if (messageId === null) return null;
+    const at = this.now();
+    const result = this.db
+      .prepare(
+        `UPDATE messages SET starts_at = min(starts_at, ?), ends_at = ?, updated_at = ?
+         WHERE id = ? AND agency_id = ? AND ends_at > ?`,
+      )
+      .run(at, at, at, messageId, agencyId, at);
+    return result.changes ? this.get(agencyId, id) : null;
+  }
+
+  /** How many of the agency's device users the alert concerns by their settings today. */
+  audienceSize(agencyId: string, id: string): number {
+    const message = this.get(agencyId, id);
+    return message ? audienceSize(this.db, agencyId, Number(message.id), message.global) : 0;
   }
 
   delete(agencyId: string, id: string): boolean {
@@ -184,10 +215,21 @@ export class Messages {
     return message ? notificationsOf(this.db, Number(message.id)) : null;
   }
 
-  /** All of an agency's alerts, earliest first; with `endsAfter`, only those not over by then. */
-  list(agencyId: string, endsAfter = -Infinity): StoredMessage[] {
+  /** All of an agency's alerts, drafts included, earliest first. */
+  list(agencyId: string): StoredMessage[] {
     const rows = this.db
-      .prepare('SELECT * FROM messages WHERE agency_id = ? AND ends_at > ? ORDER BY starts_at, id')
+      .prepare('SELECT * FROM messages WHERE agency_id = ? ORDER BY starts_at, id')
+      .all(agencyId) as MessageRow[];
+    return rows.map((row) => this.toMessage(row));
+  }
+
+  /** The published alerts riders see: not drafts, and not over by `endsAfter`. */
+  listPublished(agencyId: string, endsAfter: number): StoredMessage[] {
+    const rows = this.db
+      .prepare(
+        `SELECT * FROM messages WHERE agency_id = ? AND draft = 0 AND ends_at > ?
+         ORDER BY starts_at, id`,
+      )
       .all(agencyId, endsAfter) as MessageRow[];
     return rows.map((row) => this.toMessage(row));
   }
@@ -202,7 +244,7 @@ export class Messages {
     const rows = this.db
       .prepare(
         `SELECT * FROM messages m
-         WHERE m.agency_id = ? AND m.ends_at > ? AND (m.global = 1 OR EXISTS (
+         WHERE m.agency_id = ? AND m.draft = 0 AND m.ends_at > ? AND (m.global = 1 OR EXISTS (
            SELECT 1 FROM message_targets t WHERE t.message_id = m.id AND t.kind = ? AND t.target_id = ?))
          ORDER BY m.starts_at, m.id`,
       )

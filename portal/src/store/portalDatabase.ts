@@ -65,22 +65,53 @@ CREATE INDEX notification_recipients_by_user ON notification_recipients (user_id
 CREATE TABLE seeded_agencies (agency_id TEXT PRIMARY KEY, seeded_at INTEGER NOT NULL);
 `;
 
-const SCHEMA_VERSION = 1;
+/**
+ * Changes to the layout since its first version, in order: entry i takes layout i + 1 to i + 2.
+ * A database of any earlier layout is brought up to date when opened, keeping its rows.
+ */
+const MIGRATIONS: readonly string[] = [
+  // The agency console: alerts kept as drafts, staff accounts and their sessions.
+  `
+ALTER TABLE messages ADD COLUMN draft INTEGER NOT NULL DEFAULT 0;
+CREATE TABLE console_accounts (
+  id INTEGER PRIMARY KEY,
+  agency_id TEXT NOT NULL,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE,
+  role TEXT NOT NULL CHECK (role IN ('editor', 'administrator')),
+  password_hash TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX console_accounts_by_agency ON console_accounts (agency_id);
+CREATE TABLE console_sessions (
+  token_hash TEXT PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES console_accounts (id) ON DELETE CASCADE,
+  csrf_token TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX console_sessions_by_account ON console_sessions (account_id);
+`,
+];
+
+const SCHEMA_VERSION = 1 + MIGRATIONS.length;
 
 export function openPortalDatabase(path: string): Database.Database {
   mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  const version = db.pragma('user_version', { simple: true }) as number;
-  if (version === 0) {
-    db.transaction(() => {
-      db.exec(SCHEMA);
-      db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    })();
-  } else if (version !== SCHEMA_VERSION) {
+  let version = db.pragma('user_version', { simple: true }) as number;
+  if (version > SCHEMA_VERSION) {
     db.close();
-    throw new Error(`${path} was written by another version of the portal (layout ${version})`);
+    throw new Error(`${path} was written by a newer version of the portal (layout ${version})`);
   }
+  db.transaction(() => {
+    if (version === 0) {
+      db.exec(SCHEMA);
+      version = 1;
+    }
+    for (const migration of MIGRATIONS.slice(version - 1)) db.exec(migration);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  })();
   return db;
 }

@@ -36,6 +36,7 @@ export function registerAdminRoutes(
   };
   const adminRecord = (message: StoredMessage, agency: ServedAgency) => ({
     ...messageRecord(message, agency.feed.timeZone),
+    draft: message.draft,
     createdAt: agency.feed.timeZone.formatIso(message.createdAt),
     updatedAt: agency.feed.timeZone.formatIso(message.updatedAt),
   });

@@ -15,7 +15,7 @@ export function registerMessageRoutes(api: FastifyInstance, context: PortalConte
   api.get('/v1/messages', async (request) => {
     const agency = agencyOf(request);
     return messages
-      .list(agency.settings.id, clock.now())
+      .listPublished(agency.settings.id, clock.now())
       .map((message) => messageRecord(message, agency.feed.timeZone));
   });
 

@@ -1,0 +1,46 @@
+import type { ConsoleError } from '../../src/http/console/consoleRecords';
+
+/** A refused request, with the field its message belongs next to when there is one. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly field?: string,
+  ) {
+    super(message);
+  }
+}
+
+let csrfToken = '';
+
+/** Every change carries the session's token; the portal refuses changes without it. */
+export function setCsrfToken(token: string): void {
+  csrfToken = token;
+}
+
+export async function request<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (method !== 'GET') headers['X-CSRF-Token'] = csrfToken;
+  let response: Response;
+  try {
+    response = await fetch(`/console/api${path}`, {
+      method,
+      headers,
+      credentials: 'same-origin',
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  } catch {
+    throw new ApiError(0, 'The portal cannot be reached. Check the connection and try again.');
+  }
+  if (response.status === 204) return undefined as T;
+  const data = (await response.json().catch(() => ({}))) as Partial<ConsoleError>;
+  if (!response.ok) {
+    throw new ApiError(
+      response.status,
+      data.message ?? `The portal answered ${response.status}`,
+      data.field,
+    );
+  }
+  return data as T;
+}

@@ -1,0 +1,300 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type {
+  AlertRecord,
+  RouteChoice,
+  StopChoice,
+} from '../../../src/http/console/consoleRecords';
+import { ApiError, request } from '../api';
+import { AlertPreview } from '../components/AlertPreview';
+import { Field } from '../components/Field';
+import { Picker } from '../components/Picker';
+import { RouteBadge, routeName, StopBadge, stopName } from '../components/RouteBadge';
+import {
+  draftOf,
+  emptyForm,
+  formErrors,
+  formOf,
+  type AlertForm,
+  type FieldErrors,
+} from '../logic/alertForm';
+import { localNow, readableTime } from '../logic/timeText';
+import { navigate } from '../routing';
+
+const STATUS_TEXT = {
+  draft: 'Draft: riders do not see it.',
+  upcoming: 'Published, not started yet.',
+  active: 'Published and active.',
+  ended: 'Ended.',
+};
+
+/** The feed's routes, asked for once, the first time something is typed. */
+function useRouteSearch(): (query: string) => Promise<RouteChoice[]> {
+  const routes = useRef<Promise<RouteChoice[]> | null>(null);
+  return useCallback(async (query: string) => {
+    routes.current ??= request<RouteChoice[]>('GET', '/routes');
+    const typed = query.trim().toLowerCase();
+    return (await routes.current)
+      .filter(
+        (route) =>
+          route.shortName.toLowerCase().startsWith(typed) ||
+          route.longName.toLowerCase().includes(typed),
+      )
+      .slice(0, 20);
+  }, []);
+}
+
+const searchStops = (query: string) =>
+  request<StopChoice[]>('GET', `/stops?query=${encodeURIComponent(query)}`);
+
+export function AlertEditorPage({
+  alertId,
+  timeZone,
+}: {
+  alertId: string | null;
+  timeZone: string;
+}) {
+  const [alert, setAlert] = useState<AlertRecord | null>(null);
+  const [form, setForm] = useState<AlertForm>(() => emptyForm(localNow(timeZone)));
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [message, setMessage] = useState('');
+  const [failure, setFailure] = useState('');
+  const [busy, setBusy] = useState(false);
+  const searchRoutes = useRouteSearch();
+
+  useEffect(() => {
+    if (!alertId) return;
+    request<AlertRecord>('GET', `/alerts/${encodeURIComponent(alertId)}`).then(
+      (loaded) => {
+        setAlert(loaded);
+        setForm(formOf(loaded));
+      },
+      (error: Error) => setFailure(error.message),
+    );
+  }, [alertId]);
+
+  const change = <K extends keyof AlertForm>(key: K, value: AlertForm[K]) =>
+    setForm((previous) => ({ ...previous, [key]: value }));
+
+  const save = async (publish: boolean) => {
+    setMessage('');
+    setFailure('');
+    const found = formErrors(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) {
+      setFailure('Some fields need attention: see the messages next to them.');
+      return;
+    }
+    setBusy(true);
+    try {
+      const body = draftOf(form, publish);
+      const saved = alert
+        ? await request<AlertRecord>('PUT', `/alerts/${encodeURIComponent(alert.id)}`, body)
+        : await request<AlertRecord>('POST', '/alerts', body);
+      setAlert(saved);
+      setForm(formOf(saved));
+      setMessage(publish ? 'Published.' : 'Saved as a draft.');
+      if (!alert) window.history.replaceState(null, '', `/console/alerts/${saved.id}`);
+    } catch (error) {
+      if (error instanceof ApiError && error.field) {
+        setErrors({ [error.field]: error.message });
+        setFailure('Some fields need attention: see the messages next to them.');
+      } else setFailure(error instanceof Error ? error.message : String(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const endNow = async () => {
+    if (!alert) return;
+    setBusy(true);
+    try {
+      const ended = await request<AlertRecord>(
+        'POST',
+        `/alerts/${encodeURIComponent(alert.id)}/end`,
+      );
+      setAlert(ended);
+      setForm(formOf(ended));
+      setMessage('Ended. Riders no longer see it.');
+    } catch (error) {
+      setFailure(error instanceof Error ? error.message : String(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const published = alert !== null && alert.status !== 'draft';
+  return (
+    <main>
+      <div className="page-head">
+        <h1>{alert ? 'Edit alert' : 'New alert'}</h1>
+        <a
+          href="/console/alerts"
+          onClick={(event) => {
+            event.preventDefault();
+            navigate('/console/alerts');
+          }}
+        >
+          Back to alerts
+        </a>
+      </div>
+      {alert && (
+        <p className="status-line">
+          {STATUS_TEXT[alert.status]} Concerns{' '}
+          {alert.riders === 1 ? '1 rider' : `${alert.riders} riders`} by their alert settings.
+        </p>
+      )}
+      <div className="editor">
+        <form
+          className="editor-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void save(true);
+          }}
+        >
+          <Field id="name" label="Title" error={errors.name}>
+            {(control) => (
+              <input
+                {...control}
+                type="text"
+                value={form.name}
+                onChange={(event) => change('name', event.target.value)}
+              />
+            )}
+          </Field>
+          <Field
+            id="text"
+            label="Text"
+            hint="Web addresses and e-mail addresses become links in the app."
+            error={errors.text}
+          >
+            {(control) => (
+              <textarea
+                {...control}
+                rows={5}
+                value={form.text}
+                onChange={(event) => change('text', event.target.value)}
+              />
+            )}
+          </Field>
+          <Field
+            id="overrideTitle"
+            label="Title in the app (optional)"
+            hint="Shown in the app instead of the title, for example a shorter one."
+            error={errors.overrideTitle}
+          >
+            {(control) => (
+              <input
+                {...control}
+                type="text"
+                value={form.overrideTitle}
+                onChange={(event) => change('overrideTitle', event.target.value)}
+              />
+            )}
+          </Field>
+          <fieldset>
+            <legend>When ({timeZone})</legend>
+            <Field id="start" label="Starts" error={errors.start}>
+              {(control) => (
+                <input
+                  {...control}
+                  type="datetime-local"
+                  value={form.start}
+                  onChange={(event) => change('start', event.target.value)}
+                />
+              )}
+            </Field>
+            <div className="check">
+              <input
+                id="untilFurtherNotice"
+                type="checkbox"
+                checked={form.untilFurtherNotice}
+                onChange={(event) => change('untilFurtherNotice', event.target.checked)}
+              />
+              <label htmlFor="untilFurtherNotice">Until further notice</label>
+            </div>
+            {!form.untilFurtherNotice && (
+              <Field id="end" label="Ends" error={errors.end}>
+                {(control) => (
+                  <input
+                    {...control}
+                    type="datetime-local"
+                    value={form.end}
+                    onChange={(event) => change('end', event.target.value)}
+                  />
+                )}
+              </Field>
+            )}
+          </fieldset>
+          <fieldset>
+            <legend>Concerns</legend>
+            <div className="check">
+              <input
+                id="global"
+                type="checkbox"
+                checked={form.global}
+                onChange={(event) => change('global', event.target.checked)}
+              />
+              <label htmlFor="global">The whole network</label>
+            </div>
+            {!form.global && (
+              <>
+                <Picker
+                  label="Routes"
+                  hint="Type a route's number or name."
+                  search={searchRoutes}
+                  describe={routeName}
+                  draw={(route) => <RouteBadge route={route} />}
+                  chosen={form.routes}
+                  onChange={(routes) => change('routes', routes)}
+                  error={errors.routes}
+                />
+                <Picker
+                  label="Stops"
+                  hint="Type a stop's code or name."
+                  search={searchStops}
+                  describe={stopName}
+                  draw={(stop) => <StopBadge stop={stop} />}
+                  chosen={form.stops}
+                  onChange={(stops) => change('stops', stops)}
+                  error={errors.stops}
+                />
+              </>
+            )}
+          </fieldset>
+          <div className="actions">
+            {!published && (
+              <button type="button" disabled={busy} onClick={() => void save(false)}>
+                Save as draft
+              </button>
+            )}
+            <button type="submit" className="primary" disabled={busy}>
+              {published ? 'Save changes' : 'Publish'}
+            </button>
+            {alert && (alert.status === 'active' || alert.status === 'upcoming') && (
+              <button
+                type="button"
+                className="danger"
+                disabled={busy}
+                onClick={() => void endNow()}
+              >
+                End now
+              </button>
+            )}
+          </div>
+          <div role="status" className="saved">
+            {message}
+          </div>
+          {failure && (
+            <p className="error" role="alert">
+              {failure}
+            </p>
+          )}
+          {alert && <p className="hint">Last changed {readableTime(alert.updatedAt)}.</p>}
+        </form>
+        <AlertPreview form={form} upcoming={form.start > localNow(timeZone)} />
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,92 @@
+import { useEffect, useState } from 'react';
+
+import type { AlertRecord } from '../../../src/http/console/consoleRecords';
+import { request } from '../api';
+import { alertSections } from '../logic/alertSections';
+import { readableTime } from '../logic/timeText';
+import { navigate } from '../routing';
+
+function AlertRow({ alert }: { alert: AlertRecord }) {
+  const scope = alert.global
+    ? 'Whole network'
+    : [
+        ...alert.routes.map((route) => `Route ${route.shortName}`),
+        ...alert.stops.map((stop) => stop.name),
+      ].join(', ');
+  const href = `/console/alerts/${alert.id}`;
+  return (
+    <li className="alert-row">
+      <a
+        href={href}
+        onClick={(event) => {
+          event.preventDefault();
+          navigate(href);
+        }}
+      >
+        {alert.overrideTitle || alert.name}
+      </a>
+      <div className="meta">
+        {readableTime(alert.start)} –{' '}
+        {alert.untilFurtherNotice ? 'until further notice' : readableTime(alert.end)}
+      </div>
+      <div className="meta">{scope}</div>
+      <div className="meta">
+        {alert.riders === 1 ? '1 rider' : `${alert.riders} riders`} by their alert settings
+      </div>
+    </li>
+  );
+}
+
+export function AlertsPage({ timeZone }: { timeZone: string }) {
+  const [alerts, setAlerts] = useState<AlertRecord[] | null>(null);
+  const [error, setError] = useState('');
+  const [search, setSearch] = useState('');
+
+  useEffect(() => {
+    request<AlertRecord[]>('GET', '/alerts').then(setAlerts, (failure: Error) =>
+      setError(failure.message),
+    );
+  }, []);
+
+  const sections = alerts ? alertSections(alerts, search) : [];
+  return (
+    <main>
+      <div className="page-head">
+        <h1>Alerts</h1>
+        <button type="button" className="primary" onClick={() => navigate('/console/alerts/new')}>
+          New alert
+        </button>
+      </div>
+      <p className="hint">Times in {timeZone}.</p>
+      <div className="field">
+        <label htmlFor="search">Search alerts</label>
+        <input
+          id="search"
+          type="search"
+          value={search}
+          onChange={(event) => setSearch(event.target.value)}
+        />
+      </div>
+      {error && (
+        <p className="error" role="alert">
+          {error}
+        </p>
+      )}
+      {alerts && sections.length === 0 && (
+        <p>{search ? 'No alert matches the search.' : 'No alerts yet.'}</p>
+      )}
+      {sections.map((section) => (
+        <section key={section.status} aria-labelledby={`section-${section.status}`}>
+          <h2 id={`section-${section.status}`}>
+            {section.title} ({section.alerts.length})
+          </h2>
+          <ul className="alert-list">
+            {section.alerts.map((alert) => (
+              <AlertRow key={alert.id} alert={alert} />
+            ))}
+          </ul>
+        </section>
+      ))}
+    </main>
+  );
+}

@@ -1,0 +1,79 @@
+import type { ServedAgency } from '../../agencies/servedAgency';
+import type { AppMessage, MessageInput, StoredMessage } from '../../store/messages';
+import { objectAt, type JsonObject } from '../../validation/jsonShape';
+import { FieldError } from './fieldError';
+import { instantOfLocal } from './localTime';
+
+/** "Until further notice" ends on the last minute of 2099, local time: far, yet a real date. */
+export const UNTIL_FURTHER_NOTICE = '2099-12-31T23:59';
+
+function text(fields: JsonObject, field: string, maxLength: number, required: boolean): string {
+  const value = fields[field] ?? '';
+  if (typeof value !== 'string') throw new FieldError(field, 'This must be text.');
+  if (required && value.trim() === '') throw new FieldError(field, 'This cannot be empty.');
+  if (value.length > maxLength)
+    throw new FieldError(field, `At most ${maxLength} characters (now ${value.length}).`);
+  return value;
+}
+
+function time(agency: ServedAgency, value: unknown, field: string): number {
+  const instant = typeof value === 'string' ? instantOfLocal(agency.feed.timeZone, value) : null;
+  if (instant === null) throw new FieldError(field, 'Enter a date and a time.');
+  return instant;
+}
+
+function ids(value: unknown, field: string, known: (id: string) => boolean): string[] {
+  if (!Array.isArray(value) || value.length > 200 || value.some((id) => typeof id !== 'string'))
+    throw new FieldError(field, 'Choose at most 200 from the list.');
+  const list = [...new Set(value as string[])];
+  const unknown = list.find((id) => !known(id));
+  if (unknown !== undefined)
+    throw new FieldError(field, `${JSON.stringify(unknown)} is not in this agency's feed.`);
+  return list;
+}
+
+/**
+ * The title override is the one field of the app's display the console edits; other overrides
+ * written through the admin API stay, and an alert hidden from the app stays hidden.
+ */
+function appMessageOf(overrideTitle: string, previous: StoredMessage | null): AppMessage[] {
+  const entries = previous?.appMessage ?? [{}];
+  if (entries.length === 0) return [];
+  const [first = {}, ...rest] = entries;
+  const others = { ...first };
+  delete others.overrideTitle;
+  return [overrideTitle.trim() ? { ...others, overrideTitle } : others, ...rest];
+}
+
+/** Reads the compose page's alert; each refusal names its field. */
+export function alertBody(
+  body: unknown,
+  agency: ServedAgency,
+  previous: StoredMessage | null,
+): MessageInput {
+  const fields = objectAt(body, 'the body');
+  const name = text(fields, 'name', 200, true);
+  const overrideTitle = text(fields, 'overrideTitle', 200, false);
+  const message = text(fields, 'text', 5000, true);
+  const startsAt = time(agency, fields.start, 'start');
+  const untilFurtherNotice = fields.untilFurtherNotice === true;
+  const endsAt = time(agency, untilFurtherNotice ? UNTIL_FURTHER_NOTICE : fields.end, 'end');
+  if (endsAt <= startsAt) throw new FieldError('end', 'The end must come after the start.');
+  const global = fields.global === true;
+  const { feed } = agency;
+  const routes = global ? [] : ids(fields.routes ?? [], 'routes', (id) => feed.routesById.has(id));
+  const stops = global ? [] : ids(fields.stops ?? [], 'stops', (id) => feed.stopsById.has(id));
+  if (!global && routes.length === 0 && stops.length === 0)
+    throw new FieldError('routes', 'Choose at least one route or stop, or the whole network.');
+  return {
+    name,
+    text: message,
+    startsAt,
+    endsAt,
+    appMessage: appMessageOf(overrideTitle, previous),
+    global,
+    routes,
+    stops,
+    draft: fields.publish !== true,
+  };
+}

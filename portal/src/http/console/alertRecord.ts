@@ -1,0 +1,59 @@
+import type { ServedAgency } from '../../agencies/servedAgency';
+import type { StoredMessage } from '../../store/messages';
+import { UNTIL_FURTHER_NOTICE } from './alertBody';
+import type { AlertRecord, AlertStatus, RouteChoice, StopChoice } from './consoleRecords';
+import { instantOfLocal, localOfInstant } from './localTime';
+import type { Route, Stop } from '../../feed/network';
+
+export function alertStatus(message: StoredMessage, now: number): AlertStatus {
+  if (message.draft) return 'draft';
+  if (message.startsAt > now) return 'upcoming';
+  return now < message.endsAt ? 'active' : 'ended';
+}
+
+export const routeChoice = (route: Route): RouteChoice => ({
+  id: route.id,
+  shortName: route.shortName,
+  longName: route.longName,
+  color: route.color,
+  textColor: route.textColor,
+});
+
+export const stopChoice = (stop: Stop): StopChoice => ({
+  id: stop.id,
+  code: stop.code,
+  name: stop.name,
+});
+
+export function alertRecord(
+  message: StoredMessage,
+  agency: ServedAgency,
+  now: number,
+  riders: number,
+): AlertRecord {
+  const zone = agency.feed.timeZone;
+  const { feed } = agency;
+  const openEnded = instantOfLocal(zone, UNTIL_FURTHER_NOTICE) ?? Infinity;
+  return {
+    id: message.id,
+    status: alertStatus(message, now),
+    name: message.name,
+    text: message.text,
+    overrideTitle: message.appMessage[0]?.overrideTitle ?? '',
+    start: localOfInstant(zone, message.startsAt),
+    end: localOfInstant(zone, message.endsAt),
+    untilFurtherNotice: message.endsAt >= openEnded,
+    global: message.global,
+    // A route or stop gone from a newer feed is left out rather than shown as a bare id.
+    routes: message.routes.flatMap((id) => {
+      const route = feed.routesById.get(id);
+      return route ? [routeChoice(route)] : [];
+    }),
+    stops: message.stops.flatMap((id) => {
+      const stop = feed.stopsById.get(id);
+      return stop ? [stopChoice(stop)] : [];
+    }),
+    riders,
+    updatedAt: zone.formatIso(message.updatedAt),
+  };
+}

@@ -1,0 +1,87 @@
+/** What the console's pages receive and send; the browser code imports these types. */
+
+export type Role = 'editor' | 'administrator';
+export type AlertStatus = 'draft' | 'upcoming' | 'active' | 'ended';
+
+export interface SessionRecord {
+  account: { id: string; name: string; email: string; role: Role };
+  agency: { id: string; name: string; timeZone: string };
+  csrfToken: string;
+}
+
+export interface RouteChoice {
+  id: string;
+  shortName: string;
+  longName: string;
+  color: string;
+  textColor: string;
+}
+
+export interface StopChoice {
+  id: string;
+  code: string;
+  name: string;
+}
+
+export interface AlertRecord {
+  id: string;
+  status: AlertStatus;
+  name: string;
+  text: string;
+  overrideTitle: string;
+  /** Wall-clock times in the agency's zone, as date-time fields take them: "2025-06-18T08:00". */
+  start: string;
+  end: string;
+  untilFurtherNotice: boolean;
+  global: boolean;
+  routes: RouteChoice[];
+  stops: StopChoice[];
+  /** Device users the alert concerns by their alert settings. */
+  riders: number;
+  updatedAt: string;
+}
+
+/** An alert as the compose page sends it. */
+export interface AlertDraft {
+  name: string;
+  text: string;
+  overrideTitle: string;
+  start: string;
+  end: string;
+  untilFurtherNotice: boolean;
+  global: boolean;
+  routes: string[];
+  stops: string[];
+  publish: boolean;
+}
+
+export interface OverviewRecord {
+  feed: {
+    firstDate: string | null;
+    lastDate: string | null;
+    stops: number;
+    routes: number;
+    patterns: number;
+    timeZone: string;
+    /** Null when the feed was imported by a portal that did not keep them. */
+    importWarnings: string[] | null;
+  };
+  deviceUsers: {
+    total: number;
+    byPlatform: { platform: string; count: number }[];
+    byAlertSetting: { setting: 'all' | 'favs' | 'none'; count: number }[];
+  };
+}
+
+export interface AccountRecord {
+  id: string;
+  name: string;
+  email: string;
+  role: Role;
+}
+
+/** A refused request: `field` names the form field the message belongs next to. */
+export interface ConsoleError {
+  message: string;
+  field?: string;
+}

@@ -1,0 +1,78 @@
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+
+import type { ConsoleAccounts } from '../../store/consoleAccounts';
+import { errorBody } from '../httpErrors';
+import type { PortalContext } from '../portalContext';
+import { registerAccountRoutes } from './accountRoutes';
+import { registerAlertRoutes } from './alertRoutes';
+import { consoleAssets } from './consoleBundle';
+import { requireSameOrigin, requireSession } from './consoleAuth';
+import { CONSOLE_PAGE, CONSOLE_SECURITY_HEADERS } from './consolePage';
+import { FieldError } from './fieldError';
+import { registerNetworkRoutes } from './networkRoutes';
+import { registerOverviewRoute } from './overviewRoute';
+import { registerSession, registerSignIn } from './sessionRoutes';
+import { SignInThrottle } from './signInThrottle';
+
+/**
+ * The agency console at /console: its page and script, and the JSON API its screens use under
+ * /console/api, signed in with a session cookie rather than the admin token.
+ */
+export function registerConsoleRoutes(
+  app: FastifyInstance,
+  context: PortalContext,
+  accounts: ConsoleAccounts,
+): void {
+  const assets = consoleAssets();
+  const throttle = new SignInThrottle(() => context.clock.now());
+
+  app.register(
+    async (site) => {
+      site.addHook('onSend', async (_request, reply) => {
+        reply.headers(CONSOLE_SECURITY_HEADERS);
+        reply.header('Cache-Control', 'no-cache');
+      });
+      const page = (reply: FastifyReply) =>
+        reply.type('text/html; charset=utf-8').send(CONSOLE_PAGE);
+      site.get('/', async (_request, reply) => page(reply));
+      // The script routes in the browser: any other page address gets the same page.
+      site.get('/*', async (request, reply) => {
+        if (request.url.startsWith('/console/api/'))
+          return reply.code(404).send(errorBody(404, 'Nothing at this address'));
+        return page(reply);
+      });
+      site.get('/console.js', async (_request, reply) =>
+        reply.type('text/javascript; charset=utf-8').send((await assets()).script),
+      );
+      site.get('/console.css', async (_request, reply) =>
+        reply.type('text/css; charset=utf-8').send((await assets()).styles),
+      );
+
+      await site.register(
+        async (api) => {
+          api.addHook('onRequest', requireSameOrigin);
+          api.addHook('onSend', async (_request, reply) => {
+            reply.header('Cache-Control', 'no-store');
+          });
+          api.setErrorHandler((error: FastifyError, _request, reply) => {
+            if (!(error instanceof FieldError)) throw error;
+            return reply
+              .code(error.statusCode)
+              .send({ ...errorBody(error.statusCode, error.message), field: error.field });
+          });
+          registerSignIn(api, accounts, context.directory, throttle);
+          await api.register(async (signedIn) => {
+            signedIn.addHook('onRequest', requireSession(accounts, context.directory));
+            registerSession(signedIn, accounts);
+            registerAlertRoutes(signedIn, context);
+            registerNetworkRoutes(signedIn);
+            registerOverviewRoute(signedIn, context);
+            await signedIn.register(async (admin) => registerAccountRoutes(admin, accounts));
+          });
+        },
+        { prefix: '/api' },
+      );
+    },
+    { prefix: '/console' },
+  );
+}

@@ -1,0 +1,82 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ServedAgency } from '../../agencies/servedAgency';
+import { normalEmail, type ConsoleAccounts, type Session } from '../../store/consoleAccounts';
+import { objectAt } from '../../validation/jsonShape';
+import { HttpError } from '../httpErrors';
+import type { AgencyDirectory } from '../apiKeys';
+import { consoleAgencyOf, sessionOf } from './consoleAuth';
+import type { SessionRecord } from './consoleRecords';
+import { FieldError } from './fieldError';
+import { clearSessionCookie, sessionTokenOf, setSessionCookie } from './sessionCookie';
+import type { SignInThrottle } from './signInThrottle';
+
+export function sessionRecord(session: Session, agency: ServedAgency): SessionRecord {
+  const { id, name, email, role } = session.account;
+  return {
+    account: { id, name, email, role },
+    agency: {
+      id: agency.settings.id,
+      name: agency.settings.customerName,
+      timeZone: agency.feed.timeZone.name,
+    },
+    csrfToken: session.csrfToken,
+  };
+}
+
+const WRONG = 'The e-mail address or the password is wrong.';
+
+function credentialsOf(body: unknown): { email: string; password: string } {
+  const fields = objectAt(body, 'the body');
+  const { email, password } = fields;
+  if (typeof email !== 'string' || email.trim() === '' || email.length > 320)
+    throw new FieldError('email', 'Enter your e-mail address.');
+  if (typeof password !== 'string' || password === '' || password.length > 1000)
+    throw new FieldError('password', 'Enter your password.');
+  return { email: normalEmail(email), password };
+}
+
+/** Signing in: open to everyone, and slowed down after repeated failures. */
+export function registerSignIn(
+  api: FastifyInstance,
+  accounts: ConsoleAccounts,
+  directory: AgencyDirectory,
+  throttle: SignInThrottle,
+): void {
+  api.post('/session', async (request: FastifyRequest, reply: FastifyReply) => {
+    const { email, password } = credentialsOf(request.body);
+    const wait = throttle.retryAfter(email);
+    if (wait > 0) {
+      const seconds = Math.ceil(wait / 1000);
+      reply.header('Retry-After', String(seconds));
+      throw new HttpError(
+        429,
+        `Too many failed sign-ins for this address. Try again in ${seconds} seconds.`,
+      );
+    }
+    const account = await accounts.checkPassword(email, password);
+    const agency = account && directory.byId.get(account.agencyId);
+    if (!account || !agency) {
+      throttle.failed(email);
+      throw new FieldError('password', WRONG, 401);
+    }
+    throttle.succeeded(email);
+    const { token, session } = accounts.startSession(account);
+    setSessionCookie(request, reply, token);
+    return sessionRecord(session, agency);
+  });
+}
+
+/** The signed-in session: who it is, and signing out. */
+export function registerSession(api: FastifyInstance, accounts: ConsoleAccounts): void {
+  api.get('/session', async (request) =>
+    sessionRecord(sessionOf(request), consoleAgencyOf(request)),
+  );
+
+  api.delete('/session', async (request, reply) => {
+    const token = sessionTokenOf(request);
+    if (token) accounts.endSession(token);
+    clearSessionCookie(request, reply);
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,172 @@
+import type Database from 'better-sqlite3';
+import { createHash, randomBytes } from 'node:crypto';
+
+import { hashPassword, verifyPassword } from './passwordHash';
+
+export type Role = 'editor' | 'administrator';
+export const ROLES: readonly Role[] = ['editor', 'administrator'];
+
+/** A person at an agency who signs in to the console. */
+export interface Account {
+  id: string;
+  agencyId: string;
+  name: string;
+  email: string;
+  role: Role;
+  createdAt: number;
+}
+
+export interface NewAccount {
+  agencyId: string;
+  name: string;
+  email: string;
+  role: Role;
+  password: string;
+}
+
+export interface Session {
+  account: Account;
+  csrfToken: string;
+}
+
+/** A refused account change, with a message its writer may see. */
+export class AccountError extends Error {
+  constructor(
+    readonly field: 'name' | 'email' | 'role' | 'password',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+interface AccountRow {
+  id: number;
+  agency_id: string;
+  name: string;
+  email: string;
+  role: Role;
+  password_hash: string;
+  created_at: number;
+}
+
+export const SHORTEST_PASSWORD = 10;
+const SESSION_MS = 12 * 60 * 60 * 1000;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Sign-in ignores case and spaces around the address, as people type it. */
+export const normalEmail = (email: string): string => email.trim().toLowerCase();
+
+// Session tokens are kept hashed: a copy of the database alone does not sign anyone in.
+const tokenHash = (token: string): string => createHash('sha256').update(token).digest('hex');
+
+function toAccount(row: AccountRow): Account {
+  return {
+    id: String(row.id),
+    agencyId: row.agency_id,
+    name: row.name,
+    email: row.email,
+    role: row.role,
+    createdAt: row.created_at,
+  };
+}
+
+function checkNewAccount(input: NewAccount): void {
+  if (input.name.trim() === '' || input.name.length > 200)
+    throw new AccountError('name', 'Enter a name of at most 200 characters.');
+  if (!EMAIL.test(normalEmail(input.email)) || input.email.length > 320)
+    throw new AccountError('email', 'Enter an e-mail address such as name@agency.org.');
+  if (!ROLES.includes(input.role))
+    throw new AccountError('role', 'The role must be "editor" or "administrator".');
+  if (input.password.length < SHORTEST_PASSWORD || input.password.length > 1000)
+    throw new AccountError(
+      'password',
+      `The password needs at least ${SHORTEST_PASSWORD} characters.`,
+    );
+}
+
+/** Console accounts of every agency and their signed-in sessions. */
+export class ConsoleAccounts {
+  // Checked when an address is unknown, so a wrong address takes as long as a wrong password.
+  private decoyHash: Promise<string> | null = null;
+
+  constructor(
+    private readonly db: Database.Database,
+    private readonly now: () => number,
+  ) {}
+
+  async create(input: NewAccount): Promise<Account> {
+    checkNewAccount(input);
+    const email = normalEmail(input.email);
+    if (this.db.prepare('SELECT 1 FROM console_accounts WHERE email = ?').get(email))
+      throw new AccountError('email', 'An account with this e-mail address exists already.');
+    const hash = await hashPassword(input.password);
+    const result = this.db
+      .prepare(
+        `INSERT INTO console_accounts (agency_id, name, email, role, password_hash, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(input.agencyId, input.name.trim(), email, input.role, hash, this.now());
+    return this.find(input.agencyId, String(result.lastInsertRowid)) as Account;
+  }
+
+  find(agencyId: string, id: string): Account | null {
+    const row = this.db
+      .prepare('SELECT * FROM console_accounts WHERE id = ? AND agency_id = ?')
+      .get(Number(id), agencyId) as AccountRow | undefined;
+    return row ? toAccount(row) : null;
+  }
+
+  list(agencyId: string): Account[] {
+    const rows = this.db
+      .prepare('SELECT * FROM console_accounts WHERE agency_id = ? ORDER BY name, id')
+      .all(agencyId) as AccountRow[];
+    return rows.map(toAccount);
+  }
+
+  /** Removes an account and signs it out everywhere; false when the agency has no such one. */
+  remove(agencyId: string, id: string): boolean {
+    return (
+      this.db
+        .prepare('DELETE FROM console_accounts WHERE id = ? AND agency_id = ?')
+        .run(Number(id), agencyId).changes > 0
+    );
+  }
+
+  /** The account when the address and password match one; null otherwise. */
+  async checkPassword(email: string, password: string): Promise<Account | null> {
+    const row = this.db
+      .prepare('SELECT * FROM console_accounts WHERE email = ?')
+      .get(normalEmail(email)) as AccountRow | undefined;
+    this.decoyHash ??= hashPassword(randomBytes(16).toString('hex'));
+    const matches = await verifyPassword(password, row?.password_hash ?? (await this.decoyHash));
+    return row && matches ? toAccount(row) : null;
+  }
+
+  /** A new session; the token goes to the browser in a cookie and is stored only hashed. */
+  startSession(account: Account): { token: string; session: Session } {
+    const token = randomBytes(32).toString('base64url');
+    const csrfToken = randomBytes(32).toString('base64url');
+    const at = this.now();
+    this.db.prepare('DELETE FROM console_sessions WHERE expires_at <= ?').run(at);
+    this.db
+      .prepare(
+        'INSERT INTO console_sessions (token_hash, account_id, csrf_token, expires_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(tokenHash(token), Number(account.id), csrfToken, at + SESSION_MS);
+    return { token, session: { account, csrfToken } };
+  }
+
+  sessionOf(token: string): Session | null {
+    const row = this.db
+      .prepare(
+        `SELECT a.*, s.csrf_token FROM console_sessions s JOIN console_accounts a ON a.id = s.account_id
+         WHERE s.token_hash = ? AND s.expires_at > ?`,
+      )
+      .get(tokenHash(token), this.now()) as (AccountRow & { csrf_token: string }) | undefined;
+    return row ? { account: toAccount(row), csrfToken: row.csrf_token } : null;
+  }
+
+  endSession(token: string): void {
+    this.db.prepare('DELETE FROM console_sessions WHERE token_hash = ?').run(tokenHash(token));
+  }
+}

@@ -1,0 +1,58 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+
+import { temporaryDir } from '../testing/testPortal';
+import { Messages } from './messages';
+import { openPortalDatabase } from './portalDatabase';
+
+// The first layout's messages table, as databases written before drafts existed have it.
+const FIRST_LAYOUT_MESSAGES = `
+CREATE TABLE messages (
+  id INTEGER PRIMARY KEY, agency_id TEXT NOT NULL, name TEXT NOT NULL, text TEXT NOT NULL,
+  starts_at INTEGER NOT NULL, ends_at INTEGER NOT NULL, app_message TEXT NOT NULL,
+  global INTEGER NOT NULL, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
+);
+CREATE TABLE message_targets (
+  message_id INTEGER NOT NULL, kind TEXT NOT NULL, position INTEGER NOT NULL,
+  target_id TEXT NOT NULL, PRIMARY KEY (message_id, kind, position)
+) WITHOUT ROWID;
+INSERT INTO messages VALUES (1, 'demo-city', 'Old alert', 'Kept', 0, 9999999999999, '[{}]', 1, 0, 0);
+PRAGMA user_version = 1;
+`;
+
+describe('the portal database', () => {
+  it('brings a database of the first layout up to date, keeping its alerts published', () => {
+    const dir = temporaryDir();
+    try {
+      const path = join(dir.path, 'portal.sqlite');
+      const old = new Database(path);
+      old.exec(FIRST_LAYOUT_MESSAGES);
+      old.close();
+
+      const db = openPortalDatabase(path);
+      const messages = new Messages(db, () => 1000);
+      expect(messages.listPublished('demo-city', 1000)).toMatchObject([
+        { name: 'Old alert', draft: false },
+      ]);
+      expect(db.prepare('SELECT count(*) FROM console_accounts').pluck().get()).toBe(0);
+      db.close();
+      // Opening it again changes nothing.
+      openPortalDatabase(path).close();
+    } finally {
+      dir.remove();
+    }
+  });
+
+  it('refuses a database written by a newer portal', () => {
+    const dir = temporaryDir();
+    try {
+      const path = join(dir.path, 'portal.sqlite');
+      const newer = new Database(path);
+      newer.pragma('user_version = 99');
+      newer.close();
+      expect(() => openPortalDatabase(path)).toThrow(/newer version of the portal \(layout 99\)/);
+    } finally {
+      dir.remove();
+    }
+  });
+});
