@@ -68,6 +68,12 @@ describe('searching stops and routes', () => {
     ],
     ['name order among equals without a position', 'station', null, ['stop 2']],
     ['a prefix of a route long name', 'tra', null, ['route T1']],
+    [
+      'a route whose long name starts with it, before stops',
+      'main',
+      null,
+      ['route T1', 'stop 1', 'stop 5', 'stop 6', 'stop 4'],
+    ],
     ['a typo in a word of five letters', 'statoin', null, ['stop 2']],
     ['a typo while still typing', 'centar', null, ['stop 2']],
     [

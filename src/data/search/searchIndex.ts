@@ -12,6 +12,8 @@ interface Entry {
   words: string[];
   /** Folded codes a rider may type whole: a stop's code and number, a route's short name. */
   codes: string[];
+  /** The first word of each name the entry goes by: a name "starts with" what was typed. */
+  leads: string[];
   /** Folded name, for a stable order among equals. */
   sortName: string;
 }
@@ -38,19 +40,26 @@ const present = (code: string | null): code is string => code !== null && code !
 export function buildSearchIndex(stops: readonly Stop[], routes: readonly Route[]): SearchIndex {
   const routeEntries = routes.map((route): Entry => {
     const codes = [codeText(route.shortName)].filter(present);
+    const shortWords = foldedWords(route.shortName);
+    const longWords = foldedWords(route.name);
     return {
       hit: { kind: 'route', route },
-      words: [...foldedWords(route.shortName), ...foldedWords(route.name)],
+      words: [...shortWords, ...longWords],
       codes,
+      leads: [shortWords[0], longWords[0]].filter((word): word is string => word !== undefined),
       sortName: foldText(`${route.shortName} ${route.name}`),
     };
   });
-  const stopEntries = stops.map((stop): Entry => ({
-    hit: { kind: 'stop', stop },
-    words: foldedWords(stop.name),
-    codes: [codeText(stop.stopCode), codeText(stop.rtpiNumber)].filter(present),
-    sortName: foldText(stop.name),
-  }));
+  const stopEntries = stops.map((stop): Entry => {
+    const words = foldedWords(stop.name);
+    return {
+      hit: { kind: 'stop', stop },
+      words,
+      codes: [codeText(stop.stopCode), codeText(stop.rtpiNumber)].filter(present),
+      leads: words.slice(0, 1),
+      sortName: foldText(stop.name),
+    };
+  });
   return { entries: [...routeEntries, ...stopEntries] };
 }
 
@@ -93,7 +102,7 @@ function rankOf(entry: Entry, query: string, typedWords: readonly string[]): num
   }
   if (typo) return 3;
   const [first] = typedWords;
-  return first !== undefined && entry.words[0]?.startsWith(first) ? 1 : 2;
+  return first !== undefined && entry.leads.some((lead) => lead.startsWith(first)) ? 1 : 2;
 }
 
 const distanceOf = (hit: SearchHit, position: SearchPosition | null): number =>

@@ -28,7 +28,7 @@ export function SearchView({ typed, onType, results, onOpen }: SearchViewProps) 
   return (
     <Screen screenTitle="Search">
       <View style={styles.field}>
-        <View aria-hidden>
+        <View aria-hidden style={styles.glass}>
           <MagnifyingGlass color={Palette.primaryColor} />
         </View>
         <TextInput
@@ -80,17 +80,20 @@ export function SearchView({ typed, onType, results, onOpen }: SearchViewProps) 
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 10,
-    paddingHorizontal: 10,
+  // The field's own border is the one the focus ring follows; the glass sits inside it.
+  field: { margin: 10, justifyContent: 'center' },
+  glass: { position: 'absolute', left: 12, zIndex: 1 },
+  input: {
+    minHeight: 48,
+    paddingLeft: 42,
+    paddingRight: 12,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Palette.secondaryColor,
     backgroundColor: Palette.white,
+    fontSize: 18,
+    color: Palette.primaryColor,
   },
-  input: { flex: 1, minHeight: 44, marginLeft: 8, fontSize: 18, color: Palette.primaryColor },
   state: { padding: 20 },
   row: { paddingHorizontal: 10, paddingVertical: 5 },
 });
