@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { RouteScreen } from '@/screens/details/RouteScreen';
 import { StopScreen } from '@/screens/details/StopScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { SearchScreen } from '@/screens/search/SearchScreen';
 import { AlertsScreen } from '@/screens/tabs/alerts/AlertsScreen';
 import { FavoritesScreen } from '@/screens/tabs/favorites/FavoritesScreen';
 import { InfoScreen } from '@/screens/tabs/info/InfoScreen';
@@ -29,6 +30,7 @@ export function HomeStack() {
   return (
     <Home.Navigator screenLayout={screenLayout}>
       <Home.Screen name="Home" component={HomeScreen} />
+      <Home.Screen name="Search" component={SearchScreen} />
       <Home.Screen name="Route" component={RouteScreen} />
       <Home.Screen name="Stops" component={StopScreen} />
     </Home.Navigator>
@@ -39,6 +41,7 @@ export function RoutesStack() {
   return (
     <Routes.Navigator screenLayout={screenLayout}>
       <Routes.Screen name="Routes" component={RoutesScreen} />
+      <Routes.Screen name="Search" component={SearchScreen} />
       <Routes.Screen name="Route" component={RouteScreen} />
       <Routes.Screen name="Stops" component={StopScreen} />
     </Routes.Navigator>

@@ -11,6 +11,7 @@ import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { useServices } from '@/data/store/ServicesContext';
 import { location } from '@/platform/location';
 import { permissions } from '@/platform/permissions';
+import { SearchButton } from '@/ui/buttons/SearchButton';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { HomeStackParamList, TabParamList } from '@/ui/navigation/screenNames';
 
@@ -46,7 +47,12 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const polyGroup = useMemo(() => nearbyLines(distancePatterns), [distancePatterns]);
 
   useLayoutEffect(() => {
-    navigation.setOptions(headerOptions(HOME_HEADER));
+    navigation.setOptions(
+      headerOptions({
+        ...HOME_HEADER,
+        rightIcon: <SearchButton textColor={HOME_HEADER.textColor} />,
+      }),
+    );
   }, [navigation]);
 
   useInitialNotification(storage, () => navigation.navigate('Alerts'), log);

@@ -8,12 +8,14 @@ export type StopsScreenParams = { stop: Stop };
 
 export type HomeStackParamList = {
   Home: undefined;
+  Search: undefined;
   Route: RouteScreenParams;
   Stops: StopsScreenParams;
 };
 
 export type RoutesStackParamList = {
   Routes: undefined;
+  Search: undefined;
   Route: RouteScreenParams;
   Stops: StopsScreenParams;
 };
@@ -72,4 +74,5 @@ export const ScreenName = {
   Alerts: 'Alerts',
   Settings: 'Settings',
   Info: 'Info',
+  Search: 'Search',
 } as const satisfies { [Name in StackScreenName]: Name };

@@ -4,6 +4,7 @@ import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { AlertsStore } from '@/data/alerts/AlertsStore';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { HomeButton } from '@/ui/buttons/HomeButton';
+import { SearchButton } from '@/ui/buttons/SearchButton';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { RoutesStackParamList } from '@/ui/navigation/screenNames';
 
@@ -18,7 +19,9 @@ export function RoutesScreen({ navigation }: Props) {
   const { routeAlertIds } = AlertsStore.useStore().state;
 
   useLayoutEffect(() => {
-    navigation.setOptions(headerOptions({ title: 'Routes', leftIcon: <HomeButton /> }));
+    navigation.setOptions(
+      headerOptions({ title: 'Routes', leftIcon: <HomeButton />, rightIcon: <SearchButton /> }),
+    );
   }, [navigation]);
 
   const sections = useMemo(() => routeListSections(routes, routeAlertIds), [routes, routeAlertIds]);

@@ -1,0 +1,27 @@
+/**
+ * Whether `typed` becomes `word` by at most one edit: a letter changed, added, dropped, or two
+ * neighbours swapped (the commonest slip on a phone keyboard).
+ */
+export function withinOneEdit(typed: string, word: string): boolean {
+  if (typed === word) return true;
+  const lengthGap = typed.length - word.length;
+  if (lengthGap > 1 || lengthGap < -1) return false;
+  let start = 0;
+  while (start < typed.length && start < word.length && typed[start] === word[start]) start += 1;
+  let typedEnd = typed.length;
+  let wordEnd = word.length;
+  while (typedEnd > start && wordEnd > start && typed[typedEnd - 1] === word[wordEnd - 1]) {
+    typedEnd -= 1;
+    wordEnd -= 1;
+  }
+  const typedRest = typedEnd - start;
+  const wordRest = wordEnd - start;
+  if (typedRest <= 1 && wordRest <= 1) return true;
+  // Two neighbours swapped: "ab" against "ba" once the common ends are set aside.
+  return (
+    typedRest === 2 &&
+    wordRest === 2 &&
+    typed[start] === word[start + 1] &&
+    typed[start + 1] === word[start]
+  );
+}

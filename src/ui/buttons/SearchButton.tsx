@@ -1,0 +1,26 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+
+import { Palette } from '@/config/palette';
+import { MagnifyingGlass } from '@/ui/icons/MagnifyingGlass';
+
+import { ScreenName, type HomeStackParamList } from '../navigation/screenNames';
+import { HeaderButton } from './HeaderButton';
+
+export interface SearchButtonProps {
+  /** Colour of the magnifying glass. */
+  textColor?: string;
+}
+
+/** Opens the stop and route search on top of the current stack. */
+export function SearchButton({ textColor = Palette.primaryColor }: SearchButtonProps) {
+  const navigation = useNavigation<NavigationProp<HomeStackParamList>>();
+  return (
+    <HeaderButton
+      edge="right"
+      label="Search stops and routes button"
+      onPress={() => navigation.navigate(ScreenName.Search)}
+    >
+      <MagnifyingGlass color={textColor} />
+    </HeaderButton>
+  );
+}
