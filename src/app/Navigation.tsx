@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useFavoritesFromOtherWindows } from '@/data/favorites/useFavoritesFromOtherWindows';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 
+import { useOpenInitialLink } from './links/useOpenInitialLink';
 import { navigationRef } from './push/navigation';
 import { BottomTabNav } from './navigation/BottomTabNav';
 import { InitialStack } from './startup/InitialStack';
@@ -15,6 +16,7 @@ export function Navigation() {
   const [ready, setReady] = useState(false);
   if (!ready && distancePatterns.length > 0) setReady(true);
   useFavoritesFromOtherWindows();
+  useOpenInitialLink(ready);
 
   return (
     <NavigationContainer ref={navigationRef}>
