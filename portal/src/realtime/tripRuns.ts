@@ -81,14 +81,17 @@ export function frequencyRuns(
   const runs: TripRun[] = [];
   for (const trip of feed.frequencyTrips) {
     if (!day.services.has(trip.serviceIdx) || !accept(trip.pattern)) continue;
-    const duration = trip.templateEnd - trip.templateStart;
+    // Each departure of a window is the trip's own first time, so every call keeps its place
+    // in the template relative to it.
+    const toEnd = trip.templateEnd - trip.templateOrigin;
+    const toStart = trip.templateStart - trip.templateOrigin;
     for (const window of trip.windows) {
       // First departure whose run is not over before `from`.
-      const skip = Math.max(0, Math.ceil((from - duration - window.start) / window.headway));
+      const skip = Math.max(0, Math.ceil((from - toEnd - window.start) / window.headway));
       for (
-        let start = window.start + skip * window.headway;
-        start < window.end && start <= to;
-        start += window.headway
+        let departure = window.start + skip * window.headway;
+        departure < window.end && departure + toStart <= to;
+        departure += window.headway
       ) {
         runs.push(
           makeRun(
@@ -96,7 +99,7 @@ export function frequencyRuns(
             trip.tripId,
             trip.pattern,
             day,
-            start - trip.templateStart,
+            departure - trip.templateOrigin,
             trip.templateStart,
             trip.templateEnd,
           ),
