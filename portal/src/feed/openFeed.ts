@@ -47,6 +47,7 @@ export class Feed {
   readonly patternsOfRoute = new Map<number, Pattern[]>();
   readonly patternsOfStop = new Map<number, Pattern[]>();
   readonly frequencyTrips: FrequencyTrip[];
+  private readonly frequencyTripsOfPattern = new Map<number, FrequencyTrip[]>();
   readonly calendar: ServiceCalendar;
   readonly schedule: ScheduleQueries;
   /** The latest time of day (in seconds, may pass 24 h) at which any trip is still running. */
@@ -100,6 +101,9 @@ export class Feed {
 
     this.loadPatterns(routesByIdx);
     this.frequencyTrips = this.loadFrequencyTrips();
+    for (const trip of this.frequencyTrips) {
+      pushTo(this.frequencyTripsOfPattern, trip.pattern.idx, trip);
+    }
     this.calendar = new ServiceCalendar(db);
     this.schedule = new ScheduleQueries(db);
     this.geometryQuery = db
@@ -219,6 +223,10 @@ export class Feed {
   /** A trip's timetable; the trips on the road are asked for again and again. */
   tripTimes(tripIdx: number): TripTimes {
     return this.recentTripTimes.get(tripIdx, (trip) => this.schedule.tripTimes(trip));
+  }
+
+  frequencyTripsOf(pattern: Pattern): readonly FrequencyTrip[] {
+    return this.frequencyTripsOfPattern.get(pattern.idx) ?? [];
   }
 
   /** The routes that call at a stop. */

@@ -1,5 +1,5 @@
 import type { Feed } from '../feed/openFeed';
-import type { Pattern } from '../feed/network';
+import type { FrequencyTrip, Pattern } from '../feed/network';
 import { delayOf, MOST_EARLY_S, MOST_LATE_S } from './tripDelay';
 import { addDays, type ServiceDate } from './timeZone';
 
@@ -68,19 +68,18 @@ export function makeRun(
 }
 
 /**
- * Runs of the feed's frequency-based trips that are timetabled to overlap [from, to] (seconds of
- * the service day), optionally only those of some patterns.
+ * Runs of the given frequency-based trips that are timetabled to overlap [from, to] (seconds of
+ * the service day).
  */
 export function frequencyRuns(
-  feed: Feed,
+  trips: readonly FrequencyTrip[],
   day: ServiceDay,
   from: number,
   to: number,
-  accept: (pattern: Pattern) => boolean,
 ): TripRun[] {
   const runs: TripRun[] = [];
-  for (const trip of feed.frequencyTrips) {
-    if (!day.services.has(trip.serviceIdx) || !accept(trip.pattern)) continue;
+  for (const trip of trips) {
+    if (!day.services.has(trip.serviceIdx)) continue;
     // Each departure of a window is the trip's own first time, so every call keeps its place
     // in the template relative to it.
     const toEnd = trip.templateEnd - trip.templateOrigin;
