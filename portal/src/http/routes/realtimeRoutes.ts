@@ -24,12 +24,9 @@ export function registerRealtimeRoutes(api: FastifyInstance, context: PortalCont
   api.get<PatternParams>(
     '/routes/:routeId/patterns/:patternId/arrivals',
     async (request, reply) => {
-      const { feed } = agencyOf(request);
-      const pattern = findPattern(
-        agencyOf(request),
-        request.params.routeId,
-        request.params.patternId,
-      );
+      const agency = agencyOf(request);
+      const { feed } = agency;
+      const pattern = findPattern(agency, request.params.routeId, request.params.patternId);
       const answer = patternArrivals.get(pattern, context.clock.now(), (at) =>
         arrivalsJson(feed, arrivalsOfPattern(feed, pattern, at)),
       );
@@ -38,8 +35,9 @@ export function registerRealtimeRoutes(api: FastifyInstance, context: PortalCont
   );
 
   api.get<StopParams>('/stops/:stopId/arrivals', async (request, reply) => {
-    const { feed } = agencyOf(request);
-    const stop = findStop(agencyOf(request), request.params.stopId);
+    const agency = agencyOf(request);
+    const { feed } = agency;
+    const stop = findStop(agency, request.params.stopId);
     const answer = stopArrivals.get(stop, context.clock.now(), (at) =>
       arrivalsJson(feed, arrivalsAtStop(feed, stop, at)),
     );
@@ -47,8 +45,9 @@ export function registerRealtimeRoutes(api: FastifyInstance, context: PortalCont
   });
 
   api.get<RouteParams>('/routes/:routeId/vehicles', async (request, reply) => {
-    const { feed } = agencyOf(request);
-    const route = findRoute(agencyOf(request), request.params.routeId);
+    const agency = agencyOf(request);
+    const { feed } = agency;
+    const route = findRoute(agency, request.params.routeId);
     const answer = routeVehicles.get(route, context.clock.now(), (at) =>
       JSON.stringify(
         vehiclesOfRoute(feed, route, at).map((vehicle) => vehicleRecord(feed, vehicle)),
