@@ -63,8 +63,7 @@ export class ServiceCalendar {
 
   /** The last date any service is defined for, if any. */
   lastDate(): ServiceDate | undefined {
-    const dates = [...this.weekly.map((rule) => rule.end), ...this.exceptions.keys()];
-    return dates.length ? Math.max(...dates) : undefined;
+    return this.range()?.last;
   }
 
   servicesOn(date: ServiceDate): ReadonlySet<number> {
