@@ -12,6 +12,8 @@ describe('cliSettings', () => {
       dataDir: undefined,
       webDir: undefined,
       allowedOrigins: [],
+      publicUrl: undefined,
+      trustedProxies: [],
       adminToken: undefined,
     });
   });
@@ -23,6 +25,8 @@ describe('cliSettings', () => {
       PORTAL_DATA_DIR: '/var/lib/portal',
       PORTAL_WEB_DIR: 'dist',
       PORTAL_ALLOWED_ORIGINS: 'http://localhost:8081, http://127.0.0.1:19006',
+      PORTAL_PUBLIC_URL: 'https://transit.example.org',
+      PORTAL_TRUSTED_PROXY: '10.0.0.5,::1',
       PORTAL_ADMIN_TOKEN: 'a-long-enough-admin-token',
     };
     expect(cliSettings([], env)).toEqual({
@@ -31,6 +35,8 @@ describe('cliSettings', () => {
       dataDir: '/var/lib/portal',
       webDir: 'dist',
       allowedOrigins: ['http://localhost:8081', 'http://127.0.0.1:19006'],
+      publicUrl: 'https://transit.example.org',
+      trustedProxies: ['10.0.0.5', '::1'],
       adminToken: 'a-long-enough-admin-token',
     });
   });

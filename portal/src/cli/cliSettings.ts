@@ -14,6 +14,8 @@ export const USAGE = `Usage: npm run portal -- [options]
   --data-dir DIR         imported feeds and the database (PORTAL_DATA_DIR; default portal/.data)
   --web DIR              web build of the app to serve at / (PORTAL_WEB_DIR)
   --allowed-origins A,B  browser origins allowed to call the API (PORTAL_ALLOWED_ORIGINS)
+  --public-url URL       the address phones reach the portal by (PORTAL_PUBLIC_URL)
+  --trusted-proxy A,B    IP addresses of proxies sending X-Forwarded-Proto/-Host (PORTAL_TRUSTED_PROXY)
   --help                 this text
 
   PORTAL_ADMIN_TOKEN     enables the admin API under /admin (environment only, 16+ characters)`;
@@ -24,6 +26,8 @@ const FLAGS: Record<string, string> = {
   '--data-dir': 'PORTAL_DATA_DIR',
   '--web': 'PORTAL_WEB_DIR',
   '--allowed-origins': 'PORTAL_ALLOWED_ORIGINS',
+  '--public-url': 'PORTAL_PUBLIC_URL',
+  '--trusted-proxy': 'PORTAL_TRUSTED_PROXY',
 };
 
 export class UsageError extends Error {}
@@ -53,20 +57,24 @@ function portOf(text: string | undefined): number {
   return port;
 }
 
+const listOf = (text: string | undefined): string[] =>
+  text
+    ? text
+        .split(',')
+        .map((item) => item.trim())
+        .filter(Boolean)
+    : [];
+
 export function cliSettings(argv: readonly string[], env: NodeJS.ProcessEnv): CliSettings {
   const values = readFlags(argv, env);
-  const origins = values.get('--allowed-origins');
   return {
     agenciesFile: values.get('--agencies') ?? join(__dirname, '..', '..', 'agencies', 'demo.json'),
     port: portOf(values.get('--port')),
     dataDir: values.get('--data-dir'),
     webDir: values.get('--web'),
-    allowedOrigins: origins
-      ? origins
-          .split(',')
-          .map((origin) => origin.trim())
-          .filter(Boolean)
-      : [],
+    allowedOrigins: listOf(values.get('--allowed-origins')),
+    publicUrl: values.get('--public-url'),
+    trustedProxies: listOf(values.get('--trusted-proxy')),
     // Not a flag: command lines are visible to every user of the machine.
     adminToken: env.PORTAL_ADMIN_TOKEN || undefined,
   };

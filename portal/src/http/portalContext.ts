@@ -2,6 +2,7 @@ import type { Clock } from '../clock';
 import type { DeviceUsers } from '../store/deviceUsers';
 import type { Messages } from '../store/messages';
 import type { AgencyDirectory } from './apiKeys';
+import type { AddressSettings } from './publicAddress';
 
 /** What the route handlers work with; made once per portal. */
 export interface PortalContext {
@@ -9,4 +10,5 @@ export interface PortalContext {
   messages: Messages;
   users: DeviceUsers;
   clock: Clock;
+  addresses: AddressSettings;
 }

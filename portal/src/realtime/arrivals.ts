@@ -77,12 +77,13 @@ class ArrivalCollector {
 
 export function arrivalsAtStop(feed: Feed, stop: Stop, nowMs: number): PlannedArrival[] {
   const collector = new ArrivalCollector(feed, nowMs);
-  const patternsHere = new Set(feed.patternsOfStop.get(stop.idx));
+  const frequencyTrips = (feed.patternsOfStop.get(stop.idx) ?? []).flatMap((pattern) =>
+    feed.frequencyTripsOf(pattern),
+  );
   for (const day of serviceDaysAround(feed, nowMs, ARRIVAL_WINDOW_S)) {
     const from = day.now - MOST_LATE_S;
     const to = day.now + ARRIVAL_WINDOW_S + MOST_EARLY_S;
-    for (const call of feed.schedule.callsAtStop(stop.idx, from, to)) {
-      if (!day.services.has(call.serviceIdx)) continue;
+    for (const call of feed.schedule.callsAtStop(stop.idx, day.services, from, to)) {
       const pattern = present(
         feed.patternsByIdx.get(call.patternIdx),
         `pattern ${call.patternIdx}`,
@@ -90,7 +91,7 @@ export function arrivalsAtStop(feed: Feed, stop: Stop, nowMs: number): PlannedAr
       const run = makeRun(call.tripIdx, call.tripId, pattern, day, 0, call.start, call.end);
       collector.add(run, stop, call.arrival);
     }
-    for (const run of frequencyRuns(feed, day, from, to, (pattern) => patternsHere.has(pattern))) {
+    for (const run of frequencyRuns(frequencyTrips, day, from, to)) {
       const { arrivals } = feed.tripTimes(run.tripIdx);
       run.pattern.stops.forEach((stopIdx, position) => {
         if (stopIdx === stop.idx) collector.add(run, stop, at(arrivals, position) + run.shift);
@@ -109,7 +110,7 @@ export function arrivalsOfPattern(feed: Feed, pattern: Pattern, nowMs: number): 
       .tripsOfPattern(pattern.idx, to, from)
       .filter((trip) => day.services.has(trip.serviceIdx))
       .map((trip) => makeRun(trip.tripIdx, trip.tripId, pattern, day, 0, trip.start, trip.end));
-    runs.push(...frequencyRuns(feed, day, from, to, (candidate) => candidate === pattern));
+    runs.push(...frequencyRuns(feed.frequencyTripsOf(pattern), day, from, to));
     for (const run of runs) {
       const { arrivals } = feed.tripTimes(run.tripIdx);
       arrivals.forEach((arrival, position) => {

@@ -8,6 +8,9 @@ import { isRunning, vehicleState, type VehicleState } from './vehicleState';
 /** The vehicles of a route that are on the road now. */
 export function vehiclesOfRoute(feed: Feed, route: Route, nowMs: number): VehicleState[] {
   const vehicles: VehicleState[] = [];
+  const frequencyTrips = (feed.patternsOfRoute.get(route.idx) ?? []).flatMap((pattern) =>
+    feed.frequencyTripsOf(pattern),
+  );
   for (const day of serviceDaysAround(feed, nowMs, 0)) {
     const from = day.now - MOST_LATE_S;
     const to = day.now + MOST_EARLY_S;
@@ -25,7 +28,7 @@ export function vehiclesOfRoute(feed: Feed, route: Route, nowMs: number): Vehicl
           trip.end,
         ),
       );
-    runs.push(...frequencyRuns(feed, day, from, to, (pattern) => pattern.route === route));
+    runs.push(...frequencyRuns(frequencyTrips, day, from, to));
     for (const run of runs) {
       if (isRunning(run, day.now))
         vehicles.push(vehicleState(feed, run, feed.tripTimes(run.tripIdx), nowMs));
