@@ -13,6 +13,7 @@ describe('cliSettings', () => {
       webDir: undefined,
       allowedOrigins: [],
       adminToken: undefined,
+      push: { webPushOrigins: [], perSecond: {}, env: {} },
     });
   });
 
@@ -24,6 +25,9 @@ describe('cliSettings', () => {
       PORTAL_WEB_DIR: 'dist',
       PORTAL_ALLOWED_ORIGINS: 'http://localhost:8081, http://127.0.0.1:19006',
       PORTAL_ADMIN_TOKEN: 'a-long-enough-admin-token',
+      PORTAL_APNS_URL: 'https://api.sandbox.push.apple.com',
+      PORTAL_WEB_PUSH_ORIGINS: 'https://push.example.org',
+      PORTAL_FCM_PER_SECOND: '100',
     };
     expect(cliSettings([], env)).toEqual({
       agenciesFile: 'mine.json',
@@ -32,7 +36,17 @@ describe('cliSettings', () => {
       webDir: 'dist',
       allowedOrigins: ['http://localhost:8081', 'http://127.0.0.1:19006'],
       adminToken: 'a-long-enough-admin-token',
+      push: {
+        apnsUrl: 'https://api.sandbox.push.apple.com',
+        webPushOrigins: ['https://push.example.org'],
+        perSecond: { fcm: 100 },
+        env,
+      },
     });
+  });
+
+  it.each([['0'], ['fast'], ['1.5']])('refuses a send rate of %s', (rate) => {
+    expect(() => cliSettings([], { PORTAL_APNS_PER_SECOND: rate })).toThrow(/whole number/);
   });
 
   it.each([

@@ -34,6 +34,35 @@ function outcomeOf(error: unknown): SendOutcome {
   return { kind: 'failed', reason };
 }
 
+const SIGNATURE_LIFETIME_S = 12 * 3600;
+const SIGNATURE_REUSE_MS = 3600_000;
+
+/**
+ * Signing a VAPID JWT costs more than encrypting a payload, and one signature serves every
+ * push to the same push service until it expires: so one per service origin, renewed hourly.
+ */
+function vapidSignatures(vapid: VapidCredentials): (endpoint: string) => string {
+  const signatures = new Map<string, { authorization: string; until: number }>();
+  return (endpoint) => {
+    const audience = new URL(endpoint).origin;
+    const cached = signatures.get(audience);
+    if (cached && cached.until > Date.now()) return cached.authorization;
+    const { Authorization } = webpush.getVapidHeaders(
+      audience,
+      vapid.subject,
+      vapid.publicKey,
+      vapid.privateKey,
+      'aes128gcm',
+      Math.floor(Date.now() / 1000) + SIGNATURE_LIFETIME_S,
+    );
+    signatures.set(audience, {
+      authorization: Authorization,
+      until: Date.now() + SIGNATURE_REUSE_MS,
+    });
+    return Authorization;
+  };
+}
+
 /** Sends to browsers' push services: VAPID-signed, the payload encrypted (aes128gcm). */
 export function webPushSender(
   vapid: VapidCredentials,
@@ -41,8 +70,11 @@ export function webPushSender(
   connection: { trustedCa?: string },
   now: () => number = Date.now,
 ): PushSender {
+  const signatureFor = vapidSignatures(vapid);
+  // A few kept-alive connections per service: a TLS handshake per push would cost more than the push.
   const agent = new Agent({
     keepAlive: true,
+    maxSockets: 32,
     ...(connection.trustedCa ? { ca: connection.trustedCa } : {}),
   });
   return {
@@ -57,7 +89,7 @@ export function webPushSender(
       }
       try {
         await webpush.sendNotification(subscription, webPushPayload(push), {
-          vapidDetails: vapid,
+          headers: { Authorization: signatureFor(subscription.endpoint) },
           contentEncoding: 'aes128gcm',
           TTL: Math.max(0, Math.ceil((push.expiresAt - now()) / 1000)),
           urgency: 'high',
