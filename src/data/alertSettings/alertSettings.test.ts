@@ -30,9 +30,9 @@ describe('updateUsersAlertSettings', () => {
 
     await updateUsersAlertSettings(services);
 
-    const [[asked, serverKey]] = services.push.followAlertPreference.mock.calls;
+    const [asked, serverKey] = services.push.followAlertPreference.mock.calls[0] ?? [];
     expect(asked).toBe(wanted);
-    await expect(serverKey()).resolves.toBe('BPublic');
+    await expect(serverKey?.()).resolves.toBe('BPublic');
     expect(services.api.updateAlertSettings).not.toHaveBeenCalled();
   });
 
