@@ -16,7 +16,7 @@ describe('what riders receive', () => {
   });
 
   it('sends the app’s title and text, the badge the portal holds, and the alert id', async () => {
-    await world.deviceUser({ apnToken: 'aa01' });
+    await world.deviceUser({ apnToken: 'aa01aa01' });
     await world.deviceUser({ gcmToken: 'android-1' });
     await world.deviceUser({ webPush: 'browser-1' });
     // An evening alert raises everybody's badge to 1 (and waits for its start); this one to 2.
@@ -57,7 +57,7 @@ describe('what riders receive', () => {
   });
 
   it('shortens a long text to each service’s limit, marking the cut', async () => {
-    await world.deviceUser({ apnToken: 'aa02' });
+    await world.deviceUser({ apnToken: 'aa02aa02' });
     await world.deviceUser({ gcmToken: 'android-2' });
     await world.deviceUser({ webPush: 'browser-2' });
     await world.publish({ text: 'Ünderground works 🚋 '.repeat(200) });
@@ -208,6 +208,34 @@ describe('when sending fails', () => {
     expect(await world.report(id)).toMatchObject({
       failed: 1,
       failures: [{ reason: INTERRUPTED, count: 1 }],
+    });
+  });
+
+  it('fails a refused notification at once and keeps the token (a 400 is no proof it is dead)', async () => {
+    world = await startPushWorld();
+    const rider = await world.deviceUser({ apnToken: 'bad0bad0' });
+    world.apns.answers.set('bad0bad0', ['400']);
+    const id = await world.publish();
+    await world.settle();
+    at('2025-06-18T09:00:00-05:00');
+    await world.settle();
+
+    expect(world.apns.requests).toEqual(['bad0bad0']);
+    expect(await world.pushServicesOf(rider)).toEqual(['apn']);
+    expect(await world.report(id)).toMatchObject({
+      failed: 1,
+      failures: [{ reason: 'APNs 400 BadDeviceToken', count: 1 }],
+    });
+  });
+
+  it('never puts a token that is not hex into the APNs request path', async () => {
+    world = await startPushWorld();
+    await world.deviceUser({ apnToken: '../../3/device/abcdef01' });
+    const id = await world.publish();
+    await world.settle();
+    expect(world.apns.requests).toEqual([]);
+    expect(await world.report(id)).toMatchObject({
+      failures: [{ reason: 'APNs: the token is not a device token', count: 1 }],
     });
   });
 

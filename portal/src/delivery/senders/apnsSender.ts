@@ -26,6 +26,8 @@ interface ApnsFailure {
   error?: unknown;
 }
 
+const DEVICE_TOKEN = /^[0-9a-fA-F]{8,400}$/;
+
 /** Apple's answers that a later try can cure: overload and its own faults. */
 const PASSING = new Set([408, 429, 500, 502, 503, 504]);
 
@@ -59,6 +61,10 @@ export function apnsSender(credentials: ApnsCredentials, connection: ApnsConnect
   });
   return {
     async send(push: AlertPush, token: string): Promise<SendOutcome> {
+      // The token goes into the request path: anything but hex could point the request elsewhere.
+      if (!DEVICE_TOKEN.test(token)) {
+        return { kind: 'failed', reason: 'APNs: the token is not a device token' };
+      }
       const note = new apn.Notification();
       note.rawPayload = apnsPayload(push);
       note.topic = credentials.topic;
