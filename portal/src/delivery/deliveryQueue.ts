@@ -159,7 +159,7 @@ export class DeliveryQueue {
     const now = this.deps.clock.now();
     if (delivery.endsAt <= now)
       return { kind: 'failed', reason: 'the alert ended before it was sent' };
-    if (delivery.appMessage.length === 0)
+    if (delivery.appMessage.length === 0 || delivery.draft)
       return { kind: 'failed', reason: 'the alert is no longer shown in the app' };
     if (delivery.address === null)
       return {

@@ -17,6 +17,8 @@ export interface ClaimedDelivery {
   text: string;
   appMessage: AppMessage[];
   endsAt: number;
+  /** Taken back into drafts since it was queued. */
+  draft: boolean;
 }
 
 export type DeliveryResult =
@@ -43,6 +45,7 @@ interface ClaimRow {
   text: string;
   app_message: string;
   ends_at: number;
+  draft: number;
 }
 
 const ADDRESS_OF: Record<PushService, string> = {
@@ -109,7 +112,7 @@ export class DeliveryStore {
       const rows = this.db
         .prepare(
           `SELECT d.id, d.agency_id, d.message_id, d.user_id, d.attempts, ${ADDRESS_OF[service]} AS address,
-             u.badge_count, m.name, m.text, m.app_message, m.ends_at
+             u.badge_count, m.name, m.text, m.app_message, m.ends_at, m.draft
            FROM push_deliveries d
              JOIN device_users u ON u.id = d.user_id
              JOIN messages m ON m.id = d.message_id
@@ -131,6 +134,7 @@ export class DeliveryStore {
         text: row.text,
         appMessage: JSON.parse(row.app_message) as AppMessage[],
         endsAt: row.ends_at,
+        draft: row.draft === 1,
       }));
     })();
   }
