@@ -23,6 +23,7 @@ const INPUTS = [
   'babel.config.js',
   'package-lock.json',
   'assets',
+  'public',
   'portal/agencies/picker.json',
   'scripts/webBuild.mjs',
 ];

@@ -4,6 +4,8 @@ import { join, resolve } from 'node:path';
 import { readAgencyFile } from './agencies/readAgencyFile';
 import { serveAgency, type ServedAgency } from './agencies/servedAgency';
 import { systemClock, type Clock } from './clock';
+import type { DeliveryOptions } from './delivery/deliveryOptions';
+import { openPushDelivery, type PushDelivery } from './delivery/pushDelivery';
 import { importedFeedPath } from './feed/importedFeeds';
 import { feedStatus } from './feed/feedStatus';
 import { openFeed, type Feed } from './feed/openFeed';
@@ -50,11 +52,14 @@ export interface PortalOptions {
   clock?: Clock;
   /** Progress and error lines; default the console. */
   log?: (line: string) => void;
+  /** Where the push services are and how fast to send to them. */
+  push?: DeliveryOptions;
 }
 
 export interface Portal {
   app: FastifyInstance;
   agencies: readonly ServedAgency[];
+  delivery: PushDelivery;
   close(): Promise<void>;
 }
 
@@ -144,10 +149,20 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
       ),
     );
     const now = () => clock.now();
+    const users = new DeviceUsers(db, now);
+    const delivery = openPushDelivery({
+      db,
+      agencies: settings,
+      users,
+      clock,
+      log,
+      options: options.push ?? {},
+    });
     const context: PortalContext = {
       directory: new AgencyDirectory(agencies),
       messages: new Messages(db, now),
-      users: new DeviceUsers(db, now),
+      users,
+      delivery,
       clock,
       addresses,
     };
@@ -177,11 +192,14 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
     registerConsoleRoutes(app, context, new ConsoleAccounts(db, now));
     await serveWebApp(app, options.webDir && resolve(options.webDir));
     await app.ready();
+    delivery.queue.start();
     return {
       app,
       agencies,
+      delivery,
       close: async () => {
         await app.close();
+        await delivery.queue.stop();
         closeStores();
       },
     };

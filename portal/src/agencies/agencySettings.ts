@@ -1,3 +1,5 @@
+import type { AgencyPushSettings } from '../delivery/agencyPushSettings';
+
 /** One agency served by the portal, as its agencies file describes it. */
 export interface AgencySettings {
   /** Short name used in the portal's own URLs (logos, admin API) and database; never secret. */
@@ -12,6 +14,8 @@ export interface AgencySettings {
   information: InformationSection[];
   /** Start the agency with a few demonstration alerts. */
   demoMessages: boolean;
+  /** Push credentials: which of the services the agency sends through, and where its keys are. */
+  push: AgencyPushSettings;
 }
 
 export type PaletteKey = 'white' | 'red' | 'primaryColor' | 'secondaryColor' | 'accentColor';

@@ -15,6 +15,7 @@ describe('cliSettings', () => {
       publicUrl: undefined,
       trustedProxies: [],
       adminToken: undefined,
+      push: { webPushOrigins: [], perSecond: {}, env: {} },
     });
   });
 
@@ -28,6 +29,9 @@ describe('cliSettings', () => {
       PORTAL_PUBLIC_URL: 'https://transit.example.org',
       PORTAL_TRUSTED_PROXY: '10.0.0.5,::1',
       PORTAL_ADMIN_TOKEN: 'a-long-enough-admin-token',
+      PORTAL_APNS_URL: 'https://api.sandbox.push.apple.com',
+      PORTAL_WEB_PUSH_ORIGINS: 'https://push.example.org',
+      PORTAL_FCM_PER_SECOND: '100',
     };
     expect(cliSettings([], env)).toEqual({
       agenciesFile: 'mine.json',
@@ -38,7 +42,17 @@ describe('cliSettings', () => {
       publicUrl: 'https://transit.example.org',
       trustedProxies: ['10.0.0.5', '::1'],
       adminToken: 'a-long-enough-admin-token',
+      push: {
+        apnsUrl: 'https://api.sandbox.push.apple.com',
+        webPushOrigins: ['https://push.example.org'],
+        perSecond: { fcm: 100 },
+        env,
+      },
     });
+  });
+
+  it.each([['0'], ['fast'], ['1.5']])('refuses a send rate of %s', (rate) => {
+    expect(() => cliSettings([], { PORTAL_APNS_PER_SECOND: rate })).toThrow(/whole number/);
   });
 
   it.each([

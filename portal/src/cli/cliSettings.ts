@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { DeliveryOptions } from '../delivery/deliveryOptions';
+import type { PushService } from '../delivery/pushService';
 import type { PortalOptions } from '../server';
 
 export interface CliSettings extends PortalOptions {
@@ -18,7 +21,13 @@ export const USAGE = `Usage: npm run portal -- [options]
   --trusted-proxy A,B    IP addresses of proxies sending X-Forwarded-Proto/-Host (PORTAL_TRUSTED_PROXY)
   --help                 this text
 
-  PORTAL_ADMIN_TOKEN     enables the admin API under /admin (environment only, 16+ characters)`;
+  PORTAL_ADMIN_TOKEN     enables the admin API under /admin (environment only, 16+ characters)
+
+  Push delivery (environment only):
+  PORTAL_APNS_URL, PORTAL_FCM_URL          the services' addresses (default Apple's and Google's)
+  PORTAL_PUSH_CA_FILE                      extra certificate authorities to trust (PEM)
+  PORTAL_WEB_PUSH_ORIGINS                  push service origins accepted beside the browsers' own
+  PORTAL_APNS_PER_SECOND, PORTAL_FCM_PER_SECOND, PORTAL_WEB_PUSH_PER_SECOND   send rates`;
 
 const FLAGS: Record<string, string> = {
   '--agencies': 'PORTAL_AGENCIES',
@@ -61,9 +70,39 @@ const listOf = (text: string | undefined): string[] =>
   text
     ? text
         .split(',')
-        .map((item) => item.trim())
+        .map((entry) => entry.trim())
         .filter(Boolean)
     : [];
+
+const RATE_VARIABLES: Record<PushService, string> = {
+  apns: 'PORTAL_APNS_PER_SECOND',
+  fcm: 'PORTAL_FCM_PER_SECOND',
+  webpush: 'PORTAL_WEB_PUSH_PER_SECOND',
+};
+
+function pushSettings(env: NodeJS.ProcessEnv): DeliveryOptions {
+  const push: DeliveryOptions = { webPushOrigins: listOf(env.PORTAL_WEB_PUSH_ORIGINS), env };
+  if (env.PORTAL_APNS_URL) push.apnsUrl = env.PORTAL_APNS_URL;
+  if (env.PORTAL_FCM_URL) push.fcmUrl = env.PORTAL_FCM_URL;
+  if (env.PORTAL_PUSH_CA_FILE) {
+    try {
+      push.trustedCa = readFileSync(env.PORTAL_PUSH_CA_FILE, 'utf8');
+    } catch {
+      throw new UsageError(`Cannot read PORTAL_PUSH_CA_FILE ${env.PORTAL_PUSH_CA_FILE}`);
+    }
+  }
+  const perSecond: DeliveryOptions['perSecond'] = {};
+  for (const [service, variable] of Object.entries(RATE_VARIABLES) as [PushService, string][]) {
+    const text = env[variable];
+    if (text === undefined) continue;
+    const rate = Number(text);
+    if (!/^\d+$/.test(text) || rate < 1)
+      throw new UsageError(`${variable} must be a whole number above 0`);
+    perSecond[service] = rate;
+  }
+  push.perSecond = perSecond;
+  return push;
+}
 
 export function cliSettings(argv: readonly string[], env: NodeJS.ProcessEnv): CliSettings {
   const values = readFlags(argv, env);
@@ -77,5 +116,6 @@ export function cliSettings(argv: readonly string[], env: NodeJS.ProcessEnv): Cl
     trustedProxies: listOf(values.get('--trusted-proxy')),
     // Not a flag: command lines are visible to every user of the machine.
     adminToken: env.PORTAL_ADMIN_TOKEN || undefined,
+    push: pushSettings(env),
   };
 }

@@ -1,4 +1,5 @@
 import type { Clock } from '../clock';
+import type { PushDelivery } from '../delivery/pushDelivery';
 import type { DeviceUsers } from '../store/deviceUsers';
 import type { Messages } from '../store/messages';
 import type { AgencyDirectory } from './apiKeys';
@@ -9,6 +10,7 @@ export interface PortalContext {
   directory: AgencyDirectory;
   messages: Messages;
   users: DeviceUsers;
+  delivery: PushDelivery;
   clock: Clock;
   addresses: AddressSettings;
 }

@@ -28,6 +28,8 @@ export interface UserUpdate {
   deviceInfo: string;
   apnToken: string | null;
   gcmToken: string | null;
+  /** A browser's push subscription (`PushSubscription.toJSON()`); phones leave it out. */
+  webPushSubscription?: object | null;
 }
 
 export interface ApiClient {
@@ -61,6 +63,8 @@ export interface ApiClient {
     apiKey: string,
   ): Promise<ApiResponse<unknown>>;
   resetBadgeCount(userId: Identifier, apiKey: string): Promise<ApiResponse<unknown>>;
+  /** The key browsers subscribe to the agency's pushes with. */
+  getWebPushKey(apiKey: string): Promise<ApiResponse<{ publicKey?: unknown }>>;
 }
 
 // Identifiers come from the backend and may hold "/", "?" or "#": encoded, they still name
@@ -143,6 +147,7 @@ export function createApiClient(baseUrl: string, fetchImpl: FetchLike): ApiClien
       request('PUT', `/native/users/${segment(userId)}/alertSettings`, key, 'unread', {
         alertSettingsJson,
       }),
+    getWebPushKey: (key) => get('/native/webPush/publicKey', key, 'object'),
     resetBadgeCount: (userId, key) =>
       request('PUT', `/native/users/${segment(userId)}/notificationBadgeCount`, key, 'unread', {
         count: 0,

@@ -113,3 +113,9 @@ export function messageBody(body: unknown, feed: Feed): MessageInput {
     routes,
   };
 }
+
+/** An edit goes out again as a push only when the body says `"resend": true`. */
+export function resendAsked(body: unknown): boolean {
+  const resend = objectAt(body, 'the body').resend;
+  return resend === undefined ? false : booleanAt(resend, 'resend');
+}
