@@ -11,6 +11,7 @@ import { present } from './present';
 import { registerAdminRoutes } from './http/admin/adminRoutes';
 import { registerConsoleRoutes } from './http/console/consoleRoutes';
 import { AgencyDirectory, requireApiKey } from './http/apiKeys';
+import { compressJsonAnswers } from './http/compression';
 import { allowOrigins } from './http/cors';
 import { installErrorHandling } from './http/httpErrors';
 import type { PortalContext } from './http/portalContext';
@@ -71,6 +72,7 @@ async function openFeeds(paths: Iterable<string>, dataDir: string, log: (line: s
 function registerApi(app: FastifyInstance, context: PortalContext): void {
   app.register(
     async (portal) => {
+      compressJsonAnswers(portal);
       registerAssetRoutes(portal, context.directory);
       await portal.register(async (api) => {
         api.addHook('onRequest', requireApiKey(context.directory));

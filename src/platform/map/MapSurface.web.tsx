@@ -1,5 +1,3 @@
-import 'maplibre-gl/dist/maplibre-gl.css';
-
 import type { GeoJSONSource, Map as MaplibreMap, Marker } from 'maplibre-gl';
 import {
   createContext,
@@ -33,7 +31,12 @@ type Maplibre = typeof import('maplibre-gl');
 
 // The bundle hands over the library either as the module itself or as its default export.
 async function loadMaplibre(): Promise<Maplibre> {
-  const module: Maplibre & { default?: Maplibre } = await import('maplibre-gl');
+  const { default: module, stylesheetLoaded } = (await import('./maplibreWithStyles.web')) as {
+    default: Maplibre & { default?: Maplibre };
+    stylesheetLoaded: Promise<void>;
+  };
+  // Markers are placed by the sheet's rules: the map waits for it.
+  await stylesheetLoaded;
   return module.default ?? module;
 }
 
