@@ -56,16 +56,14 @@ export async function ensureEmptyAppBuild(outDir) {
     .digest('hex');
   const stampFile = join(outDir, '.build-stamp');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return outDir;
-  mkdirSync(appDir, { recursive: true });
+  const cacheDir = join(ROOT, 'node_modules/.cache/web-builds/bench-empty-app');
+  for (const dir of [appDir, cacheDir]) mkdirSync(dir, { recursive: true });
   for (const [name, content] of Object.entries(FILES)) writeFileSync(join(appDir, name), content);
   console.log('Building the empty Expo app for comparison…');
   await run(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
-    {
-      ...expoEnv,
-      TMPDIR: join(ROOT, 'node_modules/.cache/web-builds/bench-empty-app'),
-    },
+    { ...expoEnv, TMPDIR: cacheDir },
     appDir,
   );
   prepareForDelivery(outDir);
