@@ -14,6 +14,7 @@ import { present } from './present';
 import { registerAdminRoutes } from './http/admin/adminRoutes';
 import { registerConsoleRoutes } from './http/console/consoleRoutes';
 import { AgencyDirectory, requireApiKey } from './http/apiKeys';
+import { compressJsonAnswers } from './http/compression';
 import { allowOrigins } from './http/cors';
 import { answerFrameworkError, installErrorHandling } from './http/httpErrors';
 import { installJsonBodies } from './http/jsonBodies';
@@ -102,6 +103,7 @@ async function openFeeds(
 function registerApi(app: FastifyInstance, context: PortalContext): void {
   app.register(
     async (portal) => {
+      compressJsonAnswers(portal);
       registerAssetRoutes(portal, context.directory);
       await portal.register(async (api) => {
         api.addHook('onRequest', requireApiKey(context.directory));

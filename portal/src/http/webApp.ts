@@ -1,7 +1,16 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { varyOnEncoding } from './compression';
 import { quoted, sendError } from './httpErrors';
+
+// The bundler names built files by their content (`index-<32 hex>.js`, `Font.<32 hex>.ttf`): such
+// a name never gets other content, so browsers may keep it for good.
+const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+(?:\.(?:br|gz))?$/;
+
+export function cacheControlFor(path: string): string {
+  return CONTENT_HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 function isApiPath(path: string): boolean {
   return ['/portal', '/admin', '/console'].some(
@@ -43,11 +52,19 @@ export async function serveWebApp(app: FastifyInstance, webDir: string | undefin
       prefix: '/',
       wildcard: true,
       dotfiles: 'ignore',
+      // The build writes .br and .gz copies beside each text file.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, path) => {
+        response.setHeader('Cache-Control', cacheControlFor(path));
+        response.setHeader('Vary', 'Accept-Encoding');
+      },
     });
   }
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     if (webDir && wantsPage(request, path)) {
+      varyOnEncoding(reply);
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
     return sendError(reply, 404, `Nothing at ${request.method} ${quoted(path)}`);

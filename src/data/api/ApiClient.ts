@@ -1,5 +1,6 @@
 import { ApiError } from './apiError';
 import { headers } from './headers';
+import { createSharedRequests } from './sharedRequests';
 import type {
   AgencyConfiguration,
   ApiResponse,
@@ -119,8 +120,11 @@ export function createApiClient(baseUrl: string, fetchImpl: FetchLike): ApiClien
     return { data: data as T };
   }
 
+  // Several stores ask for the same arrivals at once (start-up, the home map, favourites): one
+  // request answers them all. Only reads are shared; writes always go out.
+  const shared = createSharedRequests();
   const get = <T>(path: string, apiKey: string, shape: BodyShape) =>
-    request<T>('GET', path, apiKey, shape);
+    shared(`${apiKey} ${path}`, () => request<T>('GET', path, apiKey, shape));
 
   return {
     baseUrl,
