@@ -275,8 +275,9 @@ test('a favourite saved in one window shows in the other, and the heart there ta
 }) => {
   await openApp();
   await openFirstRoute(page);
+  // The app's own start, not the route's address the first window now shows.
   const other = await context.newPage();
-  await other.goto(page.url().replace(/#.*$/, ''));
+  await other.goto(new URL('/', page.url()).href);
   await expect(other.getByTestId('bottom-nav-routes')).toBeVisible();
   await openFirstRoute(other);
   await expect(shown(other.getByRole('button', { name: 'Add to favorites' }))).toBeVisible();
