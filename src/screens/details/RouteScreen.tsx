@@ -41,6 +41,7 @@ export function RouteScreen({ navigation, route: screen }: Props) {
   const { config, isDropdownVisible } = ConfigurationStore.useStore().state;
   const { currentWidth, currentHeight } = useWindowFollowingDimensions();
   const screenReaderOn = useScreenReaderEnabled();
+  const [stripHeight, setStripHeight] = useState(0);
   const { selection, updatePoly } = useSelectedPattern(routeData.state.pattern, route.color);
   const [shownPatterns, setShownPatterns] = useState(PATTERNS_SHOWN_STEP);
   useRouteScreenLoads(route, shownPatterns);
@@ -78,6 +79,7 @@ export function RouteScreen({ navigation, route: screen }: Props) {
         vehicleGroup={vehicleGroup}
         width={currentWidth}
         height={currentHeight}
+        coveredAbove={stripHeight}
         onStopPress={openStop}
       />
       <InfoDropDown
@@ -86,6 +88,7 @@ export function RouteScreen({ navigation, route: screen }: Props) {
         display={isDropdownVisible}
         alerts={routeMessages}
         bodyWidth={currentWidth}
+        onHeightChange={setStripHeight}
       />
       <FavoriteToggle
         item={{ ...route, type: 'route', icon: null }}
