@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { demoKey, expect, test } from './support/fixtures';
+import { portalGet } from './support/portalApi';
 import {
   MAIN_STREET_TRAM,
   NORTHGATE_UNIVERSITY,
@@ -137,5 +138,67 @@ test.describe('route arrivals while the backend fails', () => {
     [0, 2, 6, 14].forEach((expected, index) => {
       expect(Math.abs((loads[index] ?? -10) - expected)).toBeLessThan(0.75);
     });
+  });
+});
+
+test.describe('favourite stops while one stop’s arrivals fail', () => {
+  test('the failing stop keeps its times until a refresh succeeds; the others update', async ({
+    page,
+    request,
+    openApp,
+  }) => {
+    const stops = await portalGet<{ id: string; name: string; lat: number; lon: number }[]>(
+      request,
+      '/stops',
+    );
+    const [failing, healthy] = ['Main St & 3rd Ave', 'Central Station'].map((name) => {
+      const stop = stops.find((candidate) => candidate.name === name);
+      if (!stop) throw new Error(`the demo feed has no stop ${name}`);
+      return stop;
+    });
+    if (!failing || !healthy) throw new Error('two stops expected');
+    await page.addInitScript(({ key, list }) => localStorage.setItem(key, JSON.stringify(list)), {
+      key: `favs-${demoKey()}`,
+      list: [failing, healthy].map((stop) => ({ ...stop, type: 'stop' })),
+    });
+    let failingNow = false;
+    const asked: string[] = [];
+    await page.route(/\/portal\/stops\/[^/]+\/arrivals$/, async (route) => {
+      const url = route.request().url();
+      asked.push(url);
+      if (failingNow && url.includes(`/stops/${encodeURIComponent(failing.id)}/`)) {
+        await route.fulfill({ status: 503, json: { error: 'down' } });
+      } else {
+        await route.continue();
+      }
+    });
+    await page.clock.install();
+    await openApp();
+    await page.getByTestId('bottom-nav-favorites').click();
+
+    const card = (name: string) =>
+      shown(
+        page.getByRole('button', { name: `Stop ${name}.  Select to view arrivals and routes.` }),
+      );
+    const times = (name: string) =>
+      card(name)
+        .getByLabel(/^Connection to route .+\. Arriving (in|at) /)
+        .evaluateAll((lines) => lines.map((line) => line.getAttribute('aria-label')));
+    await expect.poll(async () => (await times(failing.name)).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await times(healthy.name)).length).toBeGreaterThan(0);
+    const before = await times(failing.name);
+
+    failingNow = true;
+    const askedBefore = asked.length;
+    await page.clock.fastForward('00:31');
+    const askedFor = (stop: { id: string }) =>
+      asked
+        .slice(askedBefore)
+        .some((url) => url.includes(`/stops/${encodeURIComponent(stop.id)}/arrivals`));
+    await expect.poll(() => askedFor(failing) && askedFor(healthy)).toBe(true);
+    // The answers are in once the refresh has drawn; give it a moment beyond the requests.
+    await page.waitForTimeout(1_000);
+    expect(await times(failing.name)).toEqual(before);
+    expect((await times(healthy.name)).length).toBeGreaterThan(0);
   });
 });
