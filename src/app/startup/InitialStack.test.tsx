@@ -11,6 +11,8 @@ import { makeFakeServices } from '@/data/testing/fakeServices';
 
 import { InitialStack } from './InitialStack';
 
+// The stack also holds the screens the loader opens while the agency cannot be reached.
+jest.mock('react-native-maps', () => require('@/platform/map/testing/reactNativeMapsMock'));
 jest.mock('./StartupLoader', () => ({
   StartupLoader: ({ api }: { api: string }) =>
     require('react').createElement(require('react-native').Text, null, `loading with ${api}`),
@@ -37,21 +39,19 @@ async function showStartUp(build: typeof AGENCY) {
 }
 
 describe('InitialStack', () => {
-  it('in an agency build puts the loader in the picker’s place', async () => {
-    const { screens } = await showStartUp(AGENCY);
+  it('in an agency build puts the loader in the picker’s place: Back has nowhere to go', async () => {
+    const { navigation, screens } = await showStartUp(AGENCY);
     expect(screens()).toEqual(['Splash']);
+    expect(navigation.canGoBack()).toBe(false);
     expect(screen.getByText('loading with agency-key')).toBeTruthy();
   });
 
-  it.each([
-    ['an agency build', AGENCY, undefined],
-    ['a debug build', DEBUG, 'Demo City Transit'],
-  ])('in %s, Back on the loader does nothing', async (_case, build, agency) => {
-    const { navigation, screens } = await showStartUp(build);
-    if (agency) fireEvent.press(screen.getByRole('button', { name: agency }));
-    const before = screens();
+  it('in a debug build, Back on the loader does nothing', async () => {
+    const { navigation, screens } = await showStartUp(DEBUG);
+    fireEvent.press(screen.getByRole('button', { name: 'Demo City Transit' }));
+    expect(screens()).toEqual(['APISelector', 'Splash']);
     act(() => navigation.goBack());
-    expect(screens()).toEqual(before);
+    expect(screens()).toEqual(['APISelector', 'Splash']);
     expect(screen.getByText(/^loading with /)).toBeTruthy();
   });
 });
