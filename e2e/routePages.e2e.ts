@@ -70,3 +70,59 @@ for (const window of WINDOWS) {
     });
   });
 }
+
+test.describe('route panel gestures', () => {
+  async function openTram(page: import('@playwright/test').Page) {
+    await page
+      .getByRole('button', { name: /^Route, Main Street Tram\b/ })
+      .first()
+      .click();
+    const header = shown(page.getByTestId('route-header'));
+    await expect(header).toBeVisible();
+    // The panel has come to rest open.
+    await page.waitForTimeout(500);
+    return header;
+  }
+
+  const top = async (locator: import('@playwright/test').Locator) =>
+    (await locator.boundingBox())?.y ?? Number.NaN;
+
+  test('a drag that starts on the page’s name or glyph leaves the panel where it is', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    const header = await openTram(page);
+    const openTop = await top(header);
+    const name = header.getByText(/\S/).last();
+    const glyph = header.locator('svg').first();
+    for (const start of [name, glyph]) {
+      const box = await start.boundingBox();
+      if (!box) throw new Error('nothing to start the drag on');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + 250, { steps: 25 });
+      await page.mouse.up();
+      await page.waitForTimeout(800);
+      expect(await top(header)).toBeCloseTo(openTop, 0);
+    }
+  });
+
+  test('a sideways swipe on the page header neither moves nor toggles the panel', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    const header = await openTram(page);
+    const box = await header.boundingBox();
+    if (!box) throw new Error('no page header');
+    // Beside the name, where a tap shuts the panel.
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 160, y + 2, { steps: 16 });
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    expect(await top(header)).toBeCloseTo(box.y, 0);
+  });
+});
