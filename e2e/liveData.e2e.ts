@@ -176,16 +176,17 @@ test.describe('favourite stops while one stop’s arrivals fail', () => {
     await openApp();
     await page.getByTestId('bottom-nav-favorites').click();
 
-    const card = (name: string) =>
-      shown(
-        page.getByRole('button', { name: `Stop ${name}.  Select to view arrivals and routes.` }),
+    // A stop's row reads its arrival lines inside its own label.
+    const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    const times = async (name: string) => {
+      const row = shown(
+        page.getByRole('button', { name: new RegExp(`^Stop ${escaped(name)}\\.`) }),
       );
-    const times = (name: string) =>
-      card(name)
-        .getByLabel(/^Connection to route .+\. Arriving (in|at) /)
-        .evaluateAll((lines) => lines.map((line) => line.getAttribute('aria-label')));
-    await expect.poll(async () => (await times(failing.name)).length).toBeGreaterThan(0);
-    await expect.poll(async () => (await times(healthy.name)).length).toBeGreaterThan(0);
+      const label = (await row.getAttribute('aria-label')) ?? '';
+      return /Arriving (in|at) /.test(label) ? label : '';
+    };
+    await expect.poll(() => times(failing.name)).not.toBe('');
+    await expect.poll(() => times(healthy.name)).not.toBe('');
     const before = await times(failing.name);
 
     failingNow = true;
@@ -198,7 +199,7 @@ test.describe('favourite stops while one stop’s arrivals fail', () => {
     await expect.poll(() => askedFor(failing) && askedFor(healthy)).toBe(true);
     // The answers are in once the refresh has drawn; give it a moment beyond the requests.
     await page.waitForTimeout(1_000);
-    expect(await times(failing.name)).toEqual(before);
-    expect((await times(healthy.name)).length).toBeGreaterThan(0);
+    expect(await times(failing.name)).toBe(before);
+    expect(await times(healthy.name)).not.toBe('');
   });
 });
