@@ -58,7 +58,7 @@ const measure = (run: () => unknown) =>
 async function main() {
   let failures = 0;
   const refresh = await measure(async () => {
-    failures += (await refreshFavorites(deps, KEY, favorites)).failures.length;
+    failures += (await refreshFavorites(deps, KEY, favorites, () => [])).failures.length;
   });
   const inHand = [...responses.values()].map(({ data }) => data);
   const grouping = await measure(() => {

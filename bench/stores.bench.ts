@@ -122,6 +122,7 @@ const services: Services = {
     finish: () => undefined,
     followAlertPreference: async () => {},
   },
+  badge: { raise: () => Promise.resolve(), clear: () => Promise.resolve() },
   device: {
     os: 'android',
     apiLevel: 34,

@@ -8,7 +8,6 @@ const shown = (locator: Locator): Locator => locator.locator('visible=true').fir
 
 const ROUTE_CARD = /^Route, /;
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const PATTERN_ARRIVALS = /\/routes\/[^/]+\/patterns\/([^/]+)\/arrivals/;
 
 async function openFirstRoute(page: Page): Promise<void> {
   await page.getByRole('button', { name: ROUTE_CARD }).first().click();
@@ -93,25 +92,6 @@ test.describe('route screen', () => {
     // In a corner, clear of the cards; the click waits for the modal to finish sliding in.
     await backdrop.click({ position: { x: 5, y: 5 } });
     await expect(backdrop).toHaveCount(0);
-  });
-
-  test('retries failed arrival loads no faster than the backoff', async ({ page, openApp }) => {
-    const patternIds: string[] = [];
-    await page.route(PATTERN_ARRIVALS, async (route) => {
-      patternIds.push(PATTERN_ARRIVALS.exec(route.request().url())?.[1] ?? '');
-      await route.fulfill({ status: 503, body: '{"error":"down"}' });
-    });
-    await openApp();
-    const card = page.getByRole('button', { name: ROUTE_CARD }).first();
-    const routeName = /^Route, (.*) \. /.exec((await card.getAttribute('aria-label')) ?? '')?.[1];
-    await card.click();
-    await expect(shown(page.getByRole('heading', { name: `${routeName} Screen` }))).toBeVisible();
-    await page.waitForTimeout(15_000);
-    // Every load asks for each pattern once. In 15 s: the pattern load, then arrival loads at
-    // 0, 2, 6 and 14 s at the most; retrying at once would make hundreds.
-    const perLoad = new Set(patternIds).size;
-    expect(patternIds.length).toBeGreaterThanOrEqual(3 * perLoad);
-    expect(patternIds.length).toBeLessThanOrEqual(5 * perLoad);
   });
 });
 

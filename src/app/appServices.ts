@@ -2,6 +2,7 @@ import { updateUsersAlertSettings } from '@/data/alertSettings/alertSettings';
 import { createSettlingSender } from '@/data/alertSettings/alertSettingsSender';
 import { createApiClient, type FetchLike } from '@/data/api/ApiClient';
 import { withCheckedBodies } from '@/data/api/checks/checkedApiClient';
+import { createAlertBadge } from '@/data/badge/alertBadge';
 import { selectBaseUrl } from '@/data/api/baseUrl';
 import { createResponseCache } from '@/data/cache/ResponseCache';
 import { createClosestStops } from '@/data/cache/nearestStops';
@@ -44,6 +45,7 @@ function createAppServices(): Services {
     analytics,
     build,
     push,
+    badge: createAlertBadge({ push, storage, log }),
     device: deviceService.device,
   };
 }

@@ -7,6 +7,7 @@ import type { Storage } from '@/platform/storage/types';
 
 import type { AlertSettingsSender } from './alertSettings/alertSettingsSender';
 import type { ApiClient } from './api/ApiClient';
+import type { AlertBadge } from './badge/alertBadge';
 import type { ResponseCache } from './cache/ResponseCache';
 import type { ClosestStops } from './cache/nearestStops';
 import type { Clock } from './clock';
@@ -22,6 +23,8 @@ export interface Services {
   analytics: Analytics;
   build: BuildConfiguration;
   push: PushService;
+  /** The app icon's alert count: every change of it goes through here. */
+  badge: AlertBadge;
   device: DeviceDescription;
   alertSettings: AlertSettingsSender;
 }

@@ -24,7 +24,7 @@ const PUSH_OPTIONS: PushConfigureOptions = {
 
 export type PushSetUpDeps = Pick<
   Services,
-  'api' | 'storage' | 'log' | 'build' | 'push' | 'device'
+  'api' | 'storage' | 'log' | 'build' | 'push' | 'badge' | 'device'
 > & { navigate: Navigate };
 
 function pushCallbacks(deps: PushSetUpDeps): PushCallbacks {

@@ -19,7 +19,8 @@ export function AgencyPickerScreen({ navigation }: Props) {
 
   useEffect(() => {
     void splash.hide();
-    if (!build.isDebug) navigation.navigate('Splash', { api: build.apiKey });
+    // Replaced, not covered: nothing is left under the loader to go back to.
+    if (!build.isDebug) navigation.replace('Splash', { api: build.apiKey });
   }, [build, navigation]);
 
   if (!build.isDebug) return null;

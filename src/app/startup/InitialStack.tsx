@@ -16,7 +16,8 @@ export function InitialStack() {
       screenLayout={screenLayout}
     >
       <Stack.Screen name="APISelector" component={AgencyPickerScreen} />
-      <Stack.Screen name="Splash" component={SplashScreen} />
+      {/* The loader is left only for the tabs: a back swipe would discard it and its retries. */}
+      <Stack.Screen name="Splash" component={SplashScreen} options={{ gestureEnabled: false }} />
       <Stack.Screen name="Favorites" component={FavoritesScreen} options={{ headerShown: true }} />
       <Stack.Screen name="Route" component={RouteScreen} options={{ headerShown: true }} />
       <Stack.Screen name="Stops" component={StopScreen} options={{ headerShown: true }} />

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { Screen } from '@/ui/screen/Screen';
 
@@ -9,7 +10,17 @@ type Props = NativeStackScreenProps<InitialStackParamList, 'Splash'>;
 
 export const SPLASH_BACKGROUND = '#e7e9f0';
 
-export function SplashScreen({ route }: Props) {
+export function SplashScreen({ navigation, route }: Props) {
+  // Back (the button, the gesture, a browser's history) does nothing here: leaving the loader
+  // for the picker would stop the start-up for good.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        event.preventDefault();
+      }),
+    [navigation],
+  );
+
   return (
     <Screen
       position="bottom"

@@ -68,7 +68,7 @@ describe('getPatternStopsArrival', () => {
     services.api.getPatternArrivals.mockImplementation(async (_route, patternId) => ({
       data: patternId === 'p2' ? [makeArrival('p2', 's1'), makeArrival('p2', 's2')] : [],
     }));
-    await ops.getPatternStopsArrival('red', KEY);
+    await expect(ops.getPatternStopsArrival('red', KEY)).resolves.toBe(true);
     expect(state().arrivals.map((p) => [p.id, p.arrivals.length])).toEqual([
       ['p1', 0],
       ['p2', 2],
@@ -96,7 +96,7 @@ describe('getPatternStopsArrival', () => {
   ])('reports "API ERROR" when %s', async (_case, fault, patternID) => {
     const { services, ops, state, dispatched } = run();
     fault(services);
-    await ops.getPatternStopsArrival('red', KEY);
+    await expect(ops.getPatternStopsArrival('red', KEY)).resolves.toBe(false);
     const failure = state().errorMessage as Error;
     expect(dispatched.map((a) => a.type)).toEqual(['add_error']);
     expect(services.analytics.events).toEqual([
@@ -178,7 +178,7 @@ describe('a stale result never overwrites a newer one', () => {
   type StaleCase = [
     string,
     (s: FakeServices, gate: Gate) => void,
-    (ops: ArrivalsOperations) => Promise<void>,
+    (ops: ArrivalsOperations) => Promise<unknown>,
     (s: ArrivalsState) => unknown[],
   ];
   // Each case: the first call hangs on the gate, the second answers at once with one record.

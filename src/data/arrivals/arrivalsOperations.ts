@@ -29,18 +29,21 @@ export function arrivalsOperations({
       const apply = latest.routeVehicles.begin();
       try {
         const { data } = await api.getRouteVehicles(routeId, apiKey);
-        apply(() => dispatch({ type: 'get_vehicles', payload: data }));
+        apply(() => dispatch({ type: 'get_vehicles', payload: { routeId, vehicles: data } }));
       } catch (failure) {
         recordFailure(apply, failure, 'GET_ROUTE_VEHICLES');
       }
     },
 
-    /** The arrivals of the patterns the route screen shows (the first `shown` of them). */
+    /**
+     * The arrivals of the patterns the route screen shows (the first `shown` of them). Resolves
+     * to whether they came in, so the caller can pace its retries.
+     */
     async getPatternStopsArrival(
       routeId: Identifier,
       apiKey: string,
       shown: number = PATTERNS_SHOWN_STEP,
-    ): Promise<void> {
+    ): Promise<boolean> {
       const apply = latest.patternStopsArrival.begin();
       // All requests start before any can fail, so a failure names the last pattern started,
       // not necessarily the one that failed.
@@ -53,8 +56,9 @@ export function arrivalsOperations({
             ({ data }) => ({ ...pattern, arrivals: data }),
           );
         });
-        const payload = await Promise.all(withArrivals);
-        apply(() => dispatch({ type: 'get_stops_arrivals', payload }));
+        const arrivals = await Promise.all(withArrivals);
+        apply(() => dispatch({ type: 'get_stops_arrivals', payload: { routeId, arrivals } }));
+        return true;
       } catch (failure) {
         recordFailure(apply, failure, 'GET_PATTERN_STOPS_ARRIVALS', () =>
           // This load reports under the patterns label whichever request failed.
@@ -66,6 +70,7 @@ export function arrivalsOperations({
             failure,
           }),
         );
+        return false;
       }
     },
 
@@ -88,7 +93,7 @@ export function arrivalsOperations({
       const apply = latest.routeStopArrivals.begin();
       try {
         const { data } = await api.getStopArrivals(stopId, apiKey);
-        apply(() => dispatch({ type: 'get_stop_arrivals', payload: data }));
+        apply(() => dispatch({ type: 'get_stop_arrivals', payload: { stopId, arrivals: data } }));
       } catch (failure) {
         recordFailure(apply, failure, 'GET_ROUTE_STOP_ARRIVALS');
       }

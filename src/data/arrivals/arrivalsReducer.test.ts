@@ -11,20 +11,20 @@ describe('arrivalsReducer', () => {
   it.each<[ArrivalsAction, Partial<ArrivalsState>]>([
     [{ type: 'add_error', payload: 'later' }, { errorMessage: 'later' }],
     [
-      { type: 'get_stops_arrivals', payload: [] },
-      { arrivals: [], errorMessage: '' },
+      { type: 'get_stops_arrivals', payload: { routeId: 'r', arrivals: [] } },
+      { arrivals: [], arrivalsRouteId: 'r', errorMessage: '' },
     ],
     [
-      { type: 'get_vehicles', payload: [] },
-      { vehicleGroup: [], errorMessage: '' },
+      { type: 'get_vehicles', payload: { routeId: 'r', vehicles: [] } },
+      { vehicleGroup: [], vehicleRouteId: 'r', errorMessage: '' },
     ],
     [
       { type: 'get_local_arrivals', payload: [] },
       { localArrivals: [], errorMessage: '' },
     ],
     [
-      { type: 'get_stop_arrivals', payload: [] },
-      { stopArrivals: [], errorMessage: '' },
+      { type: 'get_stop_arrivals', payload: { stopId: 's', arrivals: [] } },
+      { stopArrivals: [], stopArrivalsStopId: 's', errorMessage: '' },
     ],
   ])('%j', (action, changed) => {
     expect(arrivalsReducer(failed, action)).toEqual({ ...failed, ...changed });

@@ -266,6 +266,30 @@ describe('favourites store: refreshing', () => {
     expect(services.log.lines).toEqual([`${failure.message} GET_ROUTE_STOP_ARRIVALS`]);
   });
 
+  it('keeps a failing stop’s last groups, as they were, while the other stops update', async () => {
+    const { services, ops, state } = run(withList([favoriteStop('s1'), favoriteStop('s2')]));
+    services.api.getStopArrivals.mockResolvedValue({ data: [arrival('p1', route('r9', 'Nine'))] });
+    await ops.getFavorites(KEY);
+    await settle();
+    const [shownBefore] = state().stops;
+
+    services.api.getStopArrivals.mockImplementation(async (stopId: Identifier) => {
+      if (stopId === 's1') throw new Error('GET /stops/s1/arrivals: 503');
+      return { data: [arrival('p2', route('r7', 'Seven'))] };
+    });
+    await ops.getFavorites(KEY);
+    await settle();
+
+    const [failing, updated] = state().stops;
+    expect(failing?.arrivals).toBe(shownBefore?.arrivals);
+    expect(updated?.arrivals.map((group) => group.route.name)).toEqual(['Seven']);
+
+    services.api.getStopArrivals.mockResolvedValue({ data: [] });
+    await ops.getFavorites(KEY);
+    await settle();
+    expect(state().stops.map((stop) => stop.arrivals)).toEqual([[], []]);
+  });
+
   it('treats arrivals it cannot read like a failed request for that stop only', async () => {
     const { services, ops, state } = run(withList([favoriteStop('s1'), favoriteStop('s2')]));
     services.api.getStopArrivals.mockImplementation(async (stopId: Identifier) => ({

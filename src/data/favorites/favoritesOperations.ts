@@ -14,6 +14,7 @@ type Apply = (apply: () => void) => boolean;
 export function favoritesOperations({
   services,
   dispatch,
+  getState,
 }: OperationContext<FavoritesState, FavoritesAction>) {
   // Both operations publish the same list, so one guard covers them: a reload that started
   // before a toggle must not put the old list back after it.
@@ -30,6 +31,7 @@ export function favoritesOperations({
       },
       apiKey,
       favorites,
+      () => getState().stops,
     );
     for (const failure of failures) services.log.error(describeFailure(failure) + ARRIVALS_TAG);
     apply(() => {

@@ -31,27 +31,35 @@ type StopArrivals = { ok: true; arrivals: Arrival[] } | { ok: false; failure: un
 const isRoute = (entry: FavoriteEntry): entry is FavoriteRouteEntry => entry.type === 'route';
 const isStop = (entry: FavoriteEntry): entry is FavoriteStopEntry => entry.type === 'stop';
 
-function groupsOf(result: StopArrivals, nowMs: number, failures: unknown[]): RouteTimeGroup[] {
+function groupsOf(
+  result: StopArrivals,
+  nowMs: number,
+  previous: RouteTimeGroup[],
+  failures: unknown[],
+): RouteTimeGroup[] {
   if (!result.ok) {
     failures.push(result.failure);
-    return [];
+    return previous;
   }
   try {
     return routeTimeGroups(result.arrivals, nowMs);
   } catch (failure) {
     failures.push(failure);
-    return [];
+    return previous;
   }
 }
 
 /**
  * The favourites with their stops' arrivals, one request per stop, all at once. A stop whose
- * arrivals fail shows no times: it must not take the rider's other favourites off the screen.
+ * arrivals fail keeps the groups it showed (as they were when they came in), so a passing fault
+ * does not look like a stop with nothing coming; it must not take the rider's other favourites
+ * off the screen either.
  */
 export async function refreshFavorites(
   { getStopArrivals, clock }: RefreshDeps,
   apiKey: string,
   favorites: readonly FavoriteEntry[],
+  shownStops: () => readonly FavoriteStopItem[],
 ): Promise<FavoritesRefresh> {
   const fetched = await Promise.all(
     favorites.filter(isStop).map((stop) =>
@@ -64,9 +72,12 @@ export async function refreshFavorites(
   // One instant for every summary of this refresh.
   const nowMs = clock.now();
   const failures: unknown[] = [];
+  // Read once the answers are in: what is on screen now, not when the refresh began.
+  const shown = shownStops();
+  const previousGroups = (id: Identifier) => shown.find((item) => item.id === id)?.arrivals ?? [];
   const stops = fetched.map(({ stop, result }): FavoriteStopItem => ({
     ...stop,
-    arrivals: groupsOf(result, nowMs, failures),
+    arrivals: groupsOf(result, nowMs, previousGroups(stop.id), failures),
   }));
   return {
     payload: { favorites: [...favorites], routes: favorites.filter(isRoute), stops },

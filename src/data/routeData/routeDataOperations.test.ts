@@ -333,6 +333,45 @@ describe('position and reset', () => {
     expect(state().userRegion).toBe(region);
     expect(state().pattern).toEqual([]);
   });
+
+  function slowRoute(services: ReturnType<typeof run>['services'], slowRouteId: string) {
+    const gate = deferred<ApiResponse<Arrival[]>>();
+    services.api.getRoutePatterns.mockImplementation((routeId) =>
+      answer([makePattern(`${String(routeId)}-p`, red)]),
+    );
+    services.api.getPatternArrivals.mockImplementation((routeId) =>
+      routeId === slowRouteId ? gate.promise : answer([]),
+    );
+    services.api.getPatternStops.mockImplementation(() => answer([]));
+    return gate;
+  }
+
+  it.each(['answers', 'fails'] as const)(
+    'drops a load of the route left behind that %s after the reset',
+    async (outcome) => {
+      const { services, ops, state } = run();
+      const gate = slowRoute(services, 'red');
+      const left = ops.getPatternStopData([red, blue], 'red', KEY);
+      ops.resetPatternStopData();
+      if (outcome === 'answers') gate.resolve({ data: [] });
+      else gate.reject(new Error('late failure'));
+      await left;
+      expect(state().pattern).toEqual([]);
+      expect(state().errorMessage).toBe('');
+    },
+  );
+
+  it('applies the load of the route opened after the reset', async () => {
+    const { services, ops, state } = run();
+    const gate = slowRoute(services, 'red');
+    const left = ops.getPatternStopData([red, blue], 'red', KEY);
+    ops.resetPatternStopData();
+    const opened = ops.getPatternStopData([red, blue], 'blue', KEY);
+    gate.resolve({ data: [] });
+    await Promise.all([left, opened]);
+    expect(state().pattern.map((p) => p.id)).toEqual(['blue-p']);
+    expect(state().patternRouteId).toBe('blue');
+  });
 });
 
 describe('a stale result never overwrites a newer one', () => {

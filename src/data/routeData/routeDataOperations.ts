@@ -118,7 +118,7 @@ export function routeDataOperations({
         apply(() =>
           dispatch({
             type: 'get_pattern',
-            payload: { pattern: details, patternTotal: patterns.length },
+            payload: { routeId, pattern: details, patternTotal: patterns.length },
           }),
         );
       } catch (failure) {
@@ -133,8 +133,8 @@ export function routeDataOperations({
       try {
         const { data: patterns } = await cache.getApiStopsPatterns(stopId, apiKey);
         const { data: arrivals } = await api.getStopArrivals(stopId, apiKey);
-        const payload = buildStopPatternList(patterns.map(requireRoute), arrivals);
-        apply(() => dispatch({ type: 'set_stopPattern', payload }));
+        const list = buildStopPatternList(patterns.map(requireRoute), arrivals);
+        apply(() => dispatch({ type: 'set_stopPattern', payload: { stopId, patterns: list } }));
       } catch (failure) {
         recordFailure(apply, failure, 'GET_PATTERN_BY_STOP');
       }
@@ -145,6 +145,8 @@ export function routeDataOperations({
     },
 
     resetPatternStopData(): void {
+      // A load still on its way belongs to the route just left.
+      latest.patternStopData.invalidate();
       dispatch({ type: 'reset_pattern', payload: undefined });
     },
   };

@@ -14,19 +14,19 @@ describe('routeDataReducer', () => {
     [{ type: 'add_error', payload: 'later' }, { errorMessage: 'later' }],
     [
       { type: 'set_routes', payload: { data: [], list: [], api: 'K' } },
-      { api: 'K', pattern: [], errorMessage: '' },
+      { api: 'K', pattern: [], patternRouteId: undefined, errorMessage: '' },
     ],
     [
-      { type: 'get_pattern', payload: { pattern: [], patternTotal: 40 } },
-      { pattern: [], patternTotal: 40, errorMessage: '' },
+      { type: 'get_pattern', payload: { routeId: 'r', pattern: [], patternTotal: 40 } },
+      { pattern: [], patternTotal: 40, patternRouteId: 'r', errorMessage: '' },
     ],
     [
       { type: 'reset_pattern', payload: undefined },
-      { pattern: [], errorMessage: '' },
+      { pattern: [], patternRouteId: undefined, errorMessage: '' },
     ],
     [
-      { type: 'set_stopPattern', payload: [] },
-      { stopPatterns: [], errorMessage: '' },
+      { type: 'set_stopPattern', payload: { stopId: 's', patterns: [] } },
+      { stopPatterns: [], stopPatternsStopId: 's', errorMessage: '' },
     ],
     [
       { type: 'set_stopDistancePatterns', payload: { stops: [], patterns: [] } },

@@ -1,6 +1,6 @@
 import type { Region } from '@/config/region';
 
-import type { Route, Service } from '../api/records';
+import type { Identifier, Route, Service } from '../api/records';
 import type { Action } from '../store/action';
 import type {
   LocalPattern,
@@ -19,7 +19,10 @@ export interface RouteDataState {
   pattern: PatternDetail[];
   /** How many patterns the route has; `pattern` holds the ones asked for so far. */
   patternTotal: number;
+  /** The route `pattern` was asked for: a screen shows it only if it is that route's. */
+  patternRouteId?: Identifier;
   stopPatterns: StopPatternList;
+  stopPatternsStopId?: Identifier;
   distancePatterns: NearbyStop[];
   localPatterns?: LocalPattern[];
   userRegion: UserRegion;
@@ -28,9 +31,9 @@ export interface RouteDataState {
 export type RouteDataAction =
   | Action<'add_error', unknown>
   | Action<'set_routes', { data: Service[]; list: Route[]; api: string }>
-  | Action<'get_pattern', { pattern: PatternDetail[]; patternTotal: number }>
+  | Action<'get_pattern', { routeId: Identifier; pattern: PatternDetail[]; patternTotal: number }>
   | Action<'reset_pattern', undefined>
-  | Action<'set_stopPattern', StopPatternList>
+  | Action<'set_stopPattern', { stopId: Identifier; patterns: StopPatternList }>
   | Action<'set_stopDistancePatterns', { stops: NearbyStop[]; patterns: LocalPattern[] }>
   | Action<'set_user_coords', Region>;
 
@@ -58,6 +61,7 @@ export function routeDataReducer(state: RouteDataState, action: RouteDataAction)
         api: action.payload.api,
         pattern: [],
         patternTotal: 0,
+        patternRouteId: undefined,
         errorMessage: '',
       };
     case 'get_pattern':
@@ -65,12 +69,24 @@ export function routeDataReducer(state: RouteDataState, action: RouteDataAction)
         ...state,
         pattern: action.payload.pattern,
         patternTotal: action.payload.patternTotal,
+        patternRouteId: action.payload.routeId,
         errorMessage: '',
       };
     case 'reset_pattern':
-      return { ...state, pattern: [], patternTotal: 0, errorMessage: '' };
+      return {
+        ...state,
+        pattern: [],
+        patternTotal: 0,
+        patternRouteId: undefined,
+        errorMessage: '',
+      };
     case 'set_stopPattern':
-      return { ...state, stopPatterns: action.payload, errorMessage: '' };
+      return {
+        ...state,
+        stopPatterns: action.payload.patterns,
+        stopPatternsStopId: action.payload.stopId,
+        errorMessage: '',
+      };
     case 'set_stopDistancePatterns':
       return {
         ...state,

@@ -13,6 +13,7 @@ import type { Storage } from '@/platform/storage/types';
 
 import { updateUsersAlertSettings } from '../alertSettings/alertSettings';
 import type { ApiClient } from '../api/ApiClient';
+import { createAlertBadge } from '../badge/alertBadge';
 import { createResponseCache } from '../cache/ResponseCache';
 import { createClosestStops } from '../cache/nearestStops';
 import type { Clock } from '../clock';
@@ -170,6 +171,8 @@ export function makeFakeServices(overrides: Partial<FakeServices> = {}): FakeSer
     alertSettings: overrides.alertSettings ?? {
       settingsChanged: () => void updateUsersAlertSettings(services),
     },
+    // Over the push and storage the test ends up with, as the app's is over its own.
+    badge: overrides.badge ?? createAlertBadge(services),
   };
 }
 

@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -18,6 +19,7 @@ import {
   LINE_LAYER_ID,
   applyPinAttributes,
   boundsOf,
+  fitPadding,
   linesFeatureCollection,
   mapStyle,
   nonNegativeInsets,
@@ -126,9 +128,13 @@ export function MapSurface({
   }, [startRegion, onReadyRef]);
 
   const { top, right, bottom, left } = padding;
+  const insets = useMemo(
+    () => nonNegativeInsets({ top, right, bottom, left }),
+    [top, right, bottom, left],
+  );
   useEffect(() => {
-    loaded?.map.setPadding(nonNegativeInsets({ top, right, bottom, left }));
-  }, [loaded, top, right, bottom, left]);
+    loaded?.map.setPadding(insets);
+  }, [loaded, insets]);
 
   useEffect(() => {
     if (!loaded) return;
@@ -145,13 +151,13 @@ export function MapSurface({
         const bounds = boundsOf(coordinates);
         if (!loaded || !bounds) return;
         loaded.map.fitBounds(bounds, {
-          padding: edgePadding,
+          padding: fitPadding(edgePadding, insets),
           animate: false,
           maxZoom: FIT_MAX_ZOOM,
         });
       },
     }),
-    [loaded],
+    [loaded, insets],
   );
 
   return (

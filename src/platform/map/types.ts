@@ -27,7 +27,10 @@ export interface MapLine {
 }
 
 export interface MapSurfaceHandle {
-  /** Shows every coordinate at once, without animation, inside the given margins. */
+  /**
+   * Shows every coordinate at once, without animation, inside the given margins. On the web the
+   * margins count from the map's edges, its own insets included.
+   */
   fitToCoordinates(coordinates: readonly MapCoordinate[], edgePadding: MapInsets): void;
 }
 

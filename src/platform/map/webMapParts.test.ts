@@ -1,5 +1,6 @@
 import {
   boundsOf,
+  fitPadding,
   linesFeatureCollection,
   mapStyle,
   nonNegativeInsets,
@@ -87,5 +88,26 @@ describe('map helpers', () => {
     ],
   ])('moves a negative inset %o to the opposite side', (insets, expected) => {
     expect(nonNegativeInsets(insets)).toEqual(expected);
+  });
+});
+
+describe('fitPadding', () => {
+  it('counts the margins from the map edges, taking off the insets the map already has', () => {
+    // The route map: its -300 top inset became 300 at the bottom.
+    expect(
+      fitPadding(
+        { top: 88, right: 100, bottom: 566, left: 100 },
+        nonNegativeInsets({ top: -300, right: 0, bottom: 0, left: 0 }),
+      ),
+    ).toEqual({ top: 88, right: 100, bottom: 266, left: 100 });
+  });
+
+  it('never pads by less than nothing where an inset is already larger than the margin', () => {
+    expect(
+      fitPadding(
+        { top: 30, right: 100, bottom: 200, left: 100 },
+        { top: 0, right: 0, bottom: 300, left: 0 },
+      ),
+    ).toEqual({ top: 30, right: 100, bottom: 0, left: 100 });
   });
 });

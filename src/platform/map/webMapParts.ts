@@ -1,9 +1,4 @@
-import type {
-  LngLatBoundsLike,
-  Map as MaplibreMap,
-  PaddingOptions,
-  StyleSpecification,
-} from 'maplibre-gl';
+import type { LngLatBoundsLike, Map as MaplibreMap, StyleSpecification } from 'maplibre-gl';
 
 import type { MapCoordinate, MapInsets, MapLine, MapRegion } from './types';
 
@@ -64,12 +59,26 @@ const over = (inset: number): number => Math.max(0, inset);
  * visible centre as the same positive inset on the opposite side does, so that is what it
  * becomes: the route and stop maps lift their content above the panel this way.
  */
-export const nonNegativeInsets = (insets: MapInsets): PaddingOptions => ({
+export const nonNegativeInsets = (insets: MapInsets): MapInsets => ({
   top: over(insets.top) + over(-insets.bottom),
   right: over(insets.right) + over(-insets.left),
   bottom: over(insets.bottom) + over(-insets.top),
   left: over(insets.left) + over(-insets.right),
 });
+
+/**
+ * MapLibre adds a fit's padding to the map's own insets. The fit's margins count from the map's
+ * edges, so the map's insets are taken off them; where an inset is already larger, it is the
+ * margin (the stops then sit a little further in, never outside).
+ */
+export function fitPadding(margins: MapInsets, mapInsets: MapInsets): MapInsets {
+  return {
+    top: over(margins.top - mapInsets.top),
+    right: over(margins.right - mapInsets.right),
+    bottom: over(margins.bottom - mapInsets.bottom),
+    left: over(margins.left - mapInsets.left),
+  };
+}
 
 interface PinAccess {
   accessibilityLabel: string | undefined;

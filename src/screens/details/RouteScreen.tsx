@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState } from 'react';
 
@@ -5,9 +6,11 @@ import { PANEL_HEADER_HEIGHT } from '@/config/panelLayout';
 import { parseCoords } from '@/config/region';
 import type { Stop } from '@/data/api/records';
 import { AlertsStore } from '@/data/alerts/AlertsStore';
+import { arrivalsForRoute, vehiclesForRoute } from '@/data/arrivals/arrivalsFor';
 import { ArrivalsStore } from '@/data/arrivals/ArrivalsStore';
 import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
 import { PATTERNS_SHOWN_STEP } from '@/data/routeData/patternsShown';
+import { hiddenPatternsForRoute, patternsForRoute } from '@/data/routeData/patternsFor';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { SlidingPanel } from '@/screens/home/panel/SlidingPanel';
 import { useStaleTimesText } from '@/screens/shared/useStaleTimesText';
@@ -36,14 +39,19 @@ export const routeScreenTitle = (name: string): string => `Arrivals screen for r
 export function RouteScreen({ navigation, route: screen }: Props) {
   const route = screen.params.data;
   const routeData = RouteDataStore.useStore();
-  const { vehicleGroup, arrivals } = ArrivalsStore.useStore().state;
+  const arrivalsState = ArrivalsStore.useStore().state;
+  // Other route screens may be open under other tabs: this one shows only its own route's data.
+  const patterns = patternsForRoute(routeData.state, route.id);
+  const vehicleGroup = vehiclesForRoute(arrivalsState, route.id);
+  const arrivals = arrivalsForRoute(arrivalsState, route.id);
   const { routeMessages } = AlertsStore.useStore().state;
   const { config, isDropdownVisible } = ConfigurationStore.useStore().state;
   const { currentWidth, currentHeight } = useWindowFollowingDimensions();
   const screenReaderOn = useScreenReaderEnabled();
-  const { selection, updatePoly } = useSelectedPattern(routeData.state.pattern, route.color);
+  const [stripHeight, setStripHeight] = useState(0);
+  const { selection, updatePoly } = useSelectedPattern(patterns, route.color);
   const [shownPatterns, setShownPatterns] = useState(PATTERNS_SHOWN_STEP);
-  useRouteScreenLoads(route, shownPatterns);
+  useRouteScreenLoads(route, shownPatterns, useIsFocused());
   const staleTimes = useStaleTimesText(arrivals, ARRIVAL_REFRESH_MS);
 
   const { resetPatternStopData } = routeData.operations;
@@ -78,6 +86,7 @@ export function RouteScreen({ navigation, route: screen }: Props) {
         vehicleGroup={vehicleGroup}
         width={currentWidth}
         height={currentHeight}
+        coveredAbove={stripHeight}
         onStopPress={openStop}
       />
       <InfoDropDown
@@ -86,6 +95,7 @@ export function RouteScreen({ navigation, route: screen }: Props) {
         display={isDropdownVisible}
         alerts={routeMessages}
         bodyWidth={currentWidth}
+        onHeightChange={setStripHeight}
       />
       <FavoriteToggle
         item={{ ...route, type: 'route', icon: null }}
@@ -94,14 +104,14 @@ export function RouteScreen({ navigation, route: screen }: Props) {
       <SlidingPanel headerHeight={PANEL_HEADER_HEIGHT}>
         <RouteListPanel
           route={route}
-          patterns={routeData.state.pattern}
+          patterns={patterns}
           routeArrivals={arrivals}
           currentPatternIndex={selection.currentPatternIndex}
           updatePoly={updatePoly}
           screenReaderOn={screenReaderOn}
           onStopPress={openStop}
           staleTimes={staleTimes}
-          hiddenPatterns={routeData.state.patternTotal - routeData.state.pattern.length}
+          hiddenPatterns={hiddenPatternsForRoute(routeData.state, route.id)}
           onShowMorePatterns={() => setShownPatterns((shown) => shown + PATTERNS_SHOWN_STEP)}
         />
       </SlidingPanel>

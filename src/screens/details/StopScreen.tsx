@@ -1,11 +1,14 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
 
 import { Palette } from '@/config/palette';
 import { PANEL_HEADER_HEIGHT_SMALL } from '@/config/panelLayout';
 import { AlertsStore } from '@/data/alerts/AlertsStore';
+import { arrivalsForStop } from '@/data/arrivals/arrivalsFor';
 import { ArrivalsStore } from '@/data/arrivals/ArrivalsStore';
 import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
+import { patternsForStop } from '@/data/routeData/patternsFor';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { SlidingPanel } from '@/screens/home/panel/SlidingPanel';
 import { useStaleTimesText } from '@/screens/shared/useStaleTimesText';
@@ -33,12 +36,13 @@ export const stopScreenTitle = (name: string): string =>
 /** One stop: the patterns serving it with their next arrivals, and the vehicles coming to it. */
 export function StopScreen({ navigation, route: screen }: Props) {
   const { stop } = screen.params;
-  const { stopPatterns } = RouteDataStore.useStore().state;
-  const { stopArrivals } = ArrivalsStore.useStore().state;
+  // Other stop screens may be open under other tabs: this one shows only its own stop's data.
+  const stopPatterns = patternsForStop(RouteDataStore.useStore().state, stop.id);
+  const stopArrivals = arrivalsForStop(ArrivalsStore.useStore().state, stop.id);
   const { stopMessages } = AlertsStore.useStore().state;
   const { isDropdownVisible } = ConfigurationStore.useStore().state;
   const { currentWidth, currentHeight } = useWindowFollowingDimensions();
-  useStopScreenLoads(stop);
+  useStopScreenLoads(stop, useIsFocused());
   const staleTimes = useStaleTimesText(stopPatterns, STOP_REFRESH_MS);
 
   useLayoutEffect(() => {

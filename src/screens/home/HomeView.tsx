@@ -53,6 +53,8 @@ export function HomeView({
         init={init}
         markers={markers}
         highlights={highlights}
+        // The rider's nearest stop is often one that several patterns serve.
+        fitsHighlights
         polyGroup={polyGroup}
         padding={HOME_MAP_PADDING}
         Vehicles={Vehicles}

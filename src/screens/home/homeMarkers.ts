@@ -3,7 +3,7 @@ import type { NearbyStop } from '@/data/routeData/routeDataRecords';
 import type { MapMarker } from './map/mapMarker';
 
 export interface HomeMarkers {
-  /** Stops served by one pattern, dotted in its route's colour; the map fits to these. */
+  /** Stops served by one pattern, dotted in its route's colour. */
   markers: MapMarker<NearbyStop>[];
   /** Stops served by several patterns, drawn as white rings. */
   highlights: MapMarker<NearbyStop>[];

@@ -36,7 +36,8 @@ export function FavoriteToggle({ item, orientationWidth }: FavoriteToggleProps) 
   };
 
   return (
-    <View style={[styles.row, { width: orientationWidth }]}>
+    // The row lies over the map: only the button takes presses, the stops beside it keep theirs.
+    <View style={[styles.row, { width: orientationWidth }]} pointerEvents="box-none">
       <FloatButton
         Icon={<SmallIcons.Heart color={palette.white} />}
         tint={palette.secondaryColor}

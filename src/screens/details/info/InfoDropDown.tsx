@@ -17,6 +17,8 @@ interface CommonProps {
   alerts?: readonly AlertEntry[];
   /** 0: the window width the app started with. */
   bodyWidth?: number;
+  /** Hears the strip's height each time it is laid out: it covers the top of the map. */
+  onHeightChange?: (height: number) => void;
 }
 
 interface RouteFormProps extends CommonProps {
@@ -37,7 +39,7 @@ const NO_ALERTS: readonly AlertEntry[] = [];
 
 /** The strip under a route's or stop's header: its information while open, and its alerts. */
 export function InfoDropDown(props: InfoDropDownProps) {
-  const { bgColor, display, alerts = NO_ALERTS, bodyWidth = 0 } = props;
+  const { bgColor, display, alerts = NO_ALERTS, bodyWidth = 0, onHeightChange } = props;
   const [modalOpen, setModalOpen] = useState(false);
   const width = bodyWidth === 0 ? WINDOW_WIDTH_AT_START : bodyWidth;
   const bannerData = props.type === 'stop' ? props.stop : props.routeData;
@@ -45,7 +47,10 @@ export function InfoDropDown(props: InfoDropDownProps) {
   const routeTags = useMemo(() => (routeList ? routesServedTags(routeList) : []), [routeList]);
 
   return (
-    <View style={[styles.strip, { backgroundColor: bgColor, width }]}>
+    <View
+      style={[styles.strip, { backgroundColor: bgColor, width }]}
+      onLayout={(event) => onHeightChange?.(event.nativeEvent.layout.height)}
+    >
       {display && (
         <View style={styles.information}>
           {props.type === 'stop' ? (

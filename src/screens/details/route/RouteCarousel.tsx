@@ -1,15 +1,17 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Pager } from '@/platform/pager';
-import type { PagerHandle } from '@/platform/pager/types';
+import type { PagerHandle, PagerPage } from '@/platform/pager/types';
 
 import { NEXT_ROUTE, PREVIOUS_ROUTE } from './carouselLabels';
 import { PagerButton } from './PagerButton';
 import { PagerDots } from './PagerDots';
 
 export interface RouteCarouselProps {
-  pages: readonly ReactNode[];
+  pages: readonly PagerPage[];
+  /** A new value builds the pager afresh, back on its first page. */
+  pagerKey: number;
   focusedIndex: number;
   color: string;
   /** Swiping would move the screen reader's focus instead; the buttons page then. */
@@ -20,6 +22,7 @@ export interface RouteCarouselProps {
 /** One page per pattern, with dots and buttons over the top of the pages. */
 export function RouteCarousel({
   pages,
+  pagerKey,
   focusedIndex,
   color,
   swipeEnabled,
@@ -51,13 +54,12 @@ export function RouteCarousel({
         </>
       )}
       <Pager
-        // A different number of patterns is another route's carousel: start it afresh.
-        key={count}
+        key={pagerKey}
         ref={pager}
         style={styles.pager}
         scrollEnabled={swipeEnabled}
         onPageSelected={onPageSelected}
-        pages={pages.map((content, index) => ({ key: `RoutePanelStops${index}`, content }))}
+        pages={pages}
       />
     </View>
   );

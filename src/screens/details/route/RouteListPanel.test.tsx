@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { PatternDetail } from '@/data/routeData/routeDataRecords';
 
@@ -80,6 +81,39 @@ describe('RouteListPanel', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next route' }));
     rerender([...twoPatterns, makePatternDetail('P3', ['S3'], { name: 'Express' })]);
     expect(frontPage()).toEqual(['route: Northbound']);
+  });
+
+  it('measures the stops of the next route even when it has as many patterns', () => {
+    const rowHeight = 2_000;
+    const layOutRows = () =>
+      screen
+        .getAllByTestId(/^route-stop-/, { includeHiddenElements: true })
+        .forEach((row) =>
+          fireEvent(row, 'layout', { nativeEvent: { layout: { height: rowHeight } } }),
+        );
+    const frontContentHeight = () =>
+      StyleSheet.flatten(screen.UNSAFE_getAllByType(ScrollView)[0]?.props.contentContainerStyle)
+        .height as number;
+
+    const { rerender } = renderPanel();
+    layOutRows();
+    const shortHeight = frontContentHeight();
+    rerender([
+      makePatternDetail('Q1', ['T1', 'T2', 'T3'], { name: 'Uptown' }),
+      makePatternDetail('Q2', ['T3', 'T2', 'T1'], { name: 'Downtown' }),
+    ]);
+    layOutRows();
+    expect(frontContentHeight()).toBe(shortHeight + 2 * rowHeight);
+  });
+
+  it('starts again on the first page when the patterns are replaced by as many others', () => {
+    const { rerender } = renderPanel();
+    fireEvent.press(screen.getByRole('button', { name: 'Next route' }));
+    rerender([
+      makePatternDetail('Q1', ['T1'], { name: 'Uptown' }),
+      makePatternDetail('Q2', ['T2'], { name: 'Downtown' }),
+    ]);
+    expect(frontPage()).toEqual(['route: Uptown']);
   });
 
   it('shows neither dots nor buttons for a route with one pattern', () => {

@@ -44,13 +44,16 @@ export function RouteListPanel({
   onShowMorePatterns,
 }: RouteListPanelProps) {
   const patternCount = patterns.length;
-  const [focused, setFocused] = useState({ index: 0, patternCount });
-  // The rebuilt carousel starts on its first page again.
-  if (focused.patternCount !== patternCount) setFocused({ index: 0, patternCount });
+  // A new pattern list (another route's, or this one's with other stops) gets a new carousel:
+  // its pages measure their own stops, and it starts on the first page, as the selection does.
+  const [carousel, setCarousel] = useState({ patterns, generation: 0, focusedIndex: 0 });
+  if (carousel.patterns !== patterns) {
+    setCarousel({ patterns, generation: carousel.generation + 1, focusedIndex: 0 });
+  }
 
   const onPageSelected = (index: number) => {
     updatePoly(index);
-    setFocused({ index, patternCount });
+    setCarousel((current) => ({ ...current, focusedIndex: index }));
   };
 
   return (
@@ -63,22 +66,25 @@ export function RouteListPanel({
         onPress={onShowMorePatterns}
       />
       <RouteCarousel
-        focusedIndex={focused.index}
+        pagerKey={carousel.generation}
+        focusedIndex={carousel.focusedIndex}
         color={route.color}
         swipeEnabled={!screenReaderOn}
         onPageSelected={onPageSelected}
-        pages={patterns.map((pattern, index) => (
-          <RoutePanelStops
-            key={`RoutePanelStops${index}`}
-            pattern={pattern}
-            color={route.color}
-            currentPatternIndex={currentPatternIndex}
-            patternCount={patternCount}
-            isAccessible={index === focused.index}
-            routeArrivals={routeArrivals}
-            onStopPress={onStopPress}
-          />
-        ))}
+        pages={patterns.map((pattern, index) => ({
+          key: `RoutePanelStops${String(pattern.id)}`,
+          content: (
+            <RoutePanelStops
+              pattern={pattern}
+              color={route.color}
+              currentPatternIndex={currentPatternIndex}
+              patternCount={patternCount}
+              isAccessible={index === carousel.focusedIndex}
+              routeArrivals={routeArrivals}
+              onStopPress={onStopPress}
+            />
+          ),
+        }))}
       />
     </View>
   );

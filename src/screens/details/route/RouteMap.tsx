@@ -17,6 +17,8 @@ export interface RouteMapProps {
   vehicleGroup: readonly VehiclePosition[];
   width: number;
   height: number;
+  /** Height of the strip over the map's top. */
+  coveredAbove: number;
   onStopPress: (stop: Stop) => void;
 }
 
@@ -33,6 +35,7 @@ export function RouteMap({
   vehicleGroup,
   width,
   height,
+  coveredAbove,
   onStopPress,
 }: RouteMapProps) {
   const polyList = useMemo(() => [shownShape], [shownShape]);
@@ -43,6 +46,7 @@ export function RouteMap({
       markers={stopMarkers}
       routeColor={route.color}
       padding={ROUTE_MAP_PADDING}
+      coveredAbove={coveredAbove}
       bodyWidth={width}
       bodyHeight={height}
       Vehicles={<RouteVehicleMarkers vehicleGroup={vehicleGroup} routeColor={route.color} />}

@@ -5,20 +5,21 @@ import { ARRIVAL_REFRESH_MS, retryDelay } from './retrySchedule';
 export interface ArrivalRefresh {
   start(): void;
   stop(): void;
-  /** A new failure was stored: retry, but no sooner than the spacing for this many in a row. */
-  failed(): void;
-  /** Arrivals came in: back to the regular period. */
-  succeeded(): void;
 }
 
+/** One arrival load; resolves to whether the arrivals came in. */
+export type ArrivalLoad = () => Promise<boolean>;
+
 /**
- * The route's arrival loads: every 30 s, sooner after a failure. The stores record each failure
- * as a new error, and retrying on every one at once would hammer a backend that is down as fast
- * as it can answer, so retries back off from 2 s to 30 s while the failures go on.
+ * The route's arrival loads: every 30 s, sooner after a failure. Retrying at once after every
+ * failure would hammer a backend that is down as fast as it can answer, so retries back off from
+ * 2 s to 30 s while the failures go on. Only the outcome of the refresh's own latest load counts:
+ * the screen's other loads (vehicles, patterns) failing or succeeding in between change nothing.
  */
-export function createArrivalRefresh(load: () => void, clock: Clock): ArrivalRefresh {
+export function createArrivalRefresh(load: ArrivalLoad, clock: Clock): ArrivalRefresh {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let lastStartedAt = 0;
+  let running = false;
+  let attempts = 0;
   let failuresInARow = 0;
 
   function schedule(delay: number) {
@@ -27,20 +28,29 @@ export function createArrivalRefresh(load: () => void, clock: Clock): ArrivalRef
   }
 
   function attempt() {
-    lastStartedAt = clock.now();
+    attempts += 1;
+    const thisAttempt = attempts;
+    const startedAt = clock.now();
     schedule(ARRIVAL_REFRESH_MS);
-    load();
+    void load().then((loaded) => {
+      if (!running || thisAttempt !== attempts) return;
+      if (loaded) {
+        failuresInARow = 0;
+        return;
+      }
+      failuresInARow += 1;
+      schedule(retryDelay(failuresInARow, startedAt, clock.now()));
+    });
   }
 
   return {
-    start: attempt,
-    stop: () => clearTimeout(timer),
-    failed() {
-      failuresInARow += 1;
-      schedule(retryDelay(failuresInARow, lastStartedAt, clock.now()));
+    start() {
+      running = true;
+      attempt();
     },
-    succeeded() {
-      failuresInARow = 0;
+    stop() {
+      running = false;
+      clearTimeout(timer);
     },
   };
 }

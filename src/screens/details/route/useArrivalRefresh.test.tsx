@@ -1,51 +1,39 @@
 import { act, render } from '@testing-library/react-native';
-import { useState } from 'react';
 
-import { routeErrorValue, useArrivalRefresh } from './useArrivalRefresh';
+import { useArrivalRefresh } from './useArrivalRefresh';
 
 type Answer = 'fail' | 'succeed';
 
 const clock = { now: () => Date.now() };
 const STEP_MS = 100;
+const ANSWER_MS = 300;
 
-/** A route screen over a backend whose arrival answers the test decides, one tick later. */
+/** A route screen over a backend whose arrival answers the test decides, a little later. */
 function setUp(routeId: string | null = 'r1') {
   const backend = { answer: 'fail' as Answer };
   const attempts: number[] = [];
   const start = Date.now();
-  let clearError: () => void = () => undefined;
 
-  function RouteArrivals() {
-    const [errorValue, setErrorValue] = useState<unknown>('');
-    const [arrivals, setArrivals] = useState<unknown[]>([]);
-    clearError = () => setErrorValue('');
+  function RouteArrivals({ shown }: { shown: boolean }) {
     useArrivalRefresh({
-      routeId: routeId ?? undefined,
-      errorValue,
-      arrivals,
+      routeId: shown ? (routeId ?? undefined) : undefined,
       clock,
       load: () => {
         attempts.push(Date.now() - start);
-        void Promise.resolve().then(() => {
-          if (backend.answer === 'fail') {
-            setErrorValue(new Error('portal unreachable'));
-          } else {
-            setArrivals([]);
-            setErrorValue('');
-          }
-        });
+        return new Promise((resolve) =>
+          setTimeout(() => resolve(backend.answer === 'succeed'), ANSWER_MS),
+        );
       },
     });
     return null;
   }
 
-  const screen = render(<RouteArrivals />);
+  const screen = render(<RouteArrivals shown />);
   return {
     backend,
     attempts,
     unmount: () => screen.unmount(),
-    clearError: () => act(() => clearError()),
-    // Step by step, so that each answer is drawn before the next timer is due.
+    show: (shown: boolean) => screen.rerender(<RouteArrivals shown={shown} />),
     advance: async (ms: number) => {
       for (let passed = 0; passed < ms; passed += STEP_MS) {
         await act(() => jest.advanceTimersByTimeAsync(STEP_MS));
@@ -65,7 +53,7 @@ describe('useArrivalRefresh', () => {
     expect(attempts).toEqual([0, 30_000, 60_000, 90_000]);
   });
 
-  it('backs off from 2 s to 30 s while the backend keeps failing', async () => {
+  it('backs off from 2 s to 30 s from the start of each failed load', async () => {
     const { attempts, advance } = setUp();
     await advance(120_000);
     expect(attempts).toEqual([0, 2_000, 6_000, 14_000, 30_000, 60_000, 90_000, 120_000]);
@@ -73,9 +61,10 @@ describe('useArrivalRefresh', () => {
 
   it('returns to the 30-second rhythm after the first success', async () => {
     const { backend, attempts, advance } = setUp();
-    await advance(6_000);
+    // Each answer comes 0.3 s after its load: the backend recovers after the one at 6 s failed.
+    await advance(6_500);
     backend.answer = 'succeed';
-    await advance(8_000);
+    await advance(7_500);
     expect(attempts).toEqual([0, 2_000, 6_000, 14_000]);
     await advance(60_000);
     expect(attempts.slice(4)).toEqual([44_000, 74_000]);
@@ -83,7 +72,7 @@ describe('useArrivalRefresh', () => {
 
   it('starts the backoff afresh after a success', async () => {
     const { backend, attempts, advance } = setUp();
-    await advance(2_000);
+    await advance(2_500);
     backend.answer = 'succeed';
     await advance(4_000);
     backend.answer = 'fail';
@@ -91,15 +80,18 @@ describe('useArrivalRefresh', () => {
     expect(attempts).toEqual([0, 2_000, 6_000, 36_000, 38_000, 42_000]);
   });
 
-  it('keeps backing off when another load clears the error in between', async () => {
-    const { attempts, advance, clearError } = setUp();
+  it('stops while the screen is hidden and loads at once when it shows again', async () => {
+    const { attempts, advance, show } = setUp();
+    await advance(1_000);
+    show(false);
+    await advance(40_000);
+    expect(attempts).toEqual([0]);
+    show(true);
     await advance(2_500);
-    clearError();
-    await advance(4_000);
-    expect(attempts).toEqual([0, 2_000, 6_000]);
+    expect(attempts).toEqual([0, 41_000, 43_000]);
   });
 
-  it('stops when the screen goes', async () => {
+  it('stops when the screen goes, and a late answer schedules nothing', async () => {
     const { attempts, advance, unmount } = setUp();
     unmount();
     await advance(60_000);
@@ -110,17 +102,5 @@ describe('useArrivalRefresh', () => {
     const { attempts, advance } = setUp(null);
     await advance(60_000);
     expect(attempts).toEqual([]);
-  });
-});
-
-describe('routeErrorValue', () => {
-  const arrivalsFailure = new Error('arrivals');
-  const patternsFailure = new Error('patterns');
-  it.each([
-    ['the arrivals error first', arrivalsFailure, patternsFailure, arrivalsFailure],
-    ['else the route data error', '', patternsFailure, patternsFailure],
-    ['no error at all', '', '', ''],
-  ])('%s', (_case, arrivalsError, routeDataError, expected) => {
-    expect(routeErrorValue(arrivalsError, routeDataError)).toBe(expected);
   });
 });

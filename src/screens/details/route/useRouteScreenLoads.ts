@@ -9,15 +9,18 @@ import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { useServices } from '@/data/store/ServicesContext';
 
 import { useRepeatingLoad } from '@/screens/shared/useRepeatingLoad';
-import { routeErrorValue, useArrivalRefresh } from './useArrivalRefresh';
+import { useArrivalRefresh } from './useArrivalRefresh';
 
 export const ROUTE_VEHICLES_REFRESH_MS = 4_000;
 
 /**
- * Everything the route screen loads while it is open: the vehicles every 4 seconds, the
- * patterns once (and again when the rider asks for more of them), the alerts once, the arrivals every 30 seconds and sooner after a failure.
+ * Everything the route screen loads while it is shown: the vehicles every 4 seconds, the
+ * patterns when the store holds fewer of this route's than the rider asked for (another route's
+ * screen may have loaded its own since), the alerts once, the arrivals every 30 seconds and
+ * sooner after a failure. A screen left open under another tab loads nothing; it starts again,
+ * at once, when it is shown.
  */
-export function useRouteScreenLoads(route: Route, shownPatterns: number): void {
+export function useRouteScreenLoads(route: Route, shownPatterns: number, shown: boolean): void {
   const routeData = RouteDataStore.useStore();
   const arrivals = ArrivalsStore.useStore();
   const alerts = AlertsStore.useStore();
@@ -26,19 +29,24 @@ export function useRouteScreenLoads(route: Route, shownPatterns: number): void {
   // The routes were fetched with this key; before they were, the configuration's is the same.
   const apiKey = routeData.state.api ?? configuration.state.config.api;
   const routeId = apiKey === undefined ? undefined : route.id;
+  const shownRouteId = shown ? routeId : undefined;
 
-  useRepeatingLoad(routeId, ROUTE_VEHICLES_REFRESH_MS, (id) => {
+  useRepeatingLoad(shownRouteId, ROUTE_VEHICLES_REFRESH_MS, (id) => {
     if (apiKey !== undefined) void arrivals.operations.getRouteVehicles(id, apiKey);
   });
 
-  const { allRoutes } = routeData.state;
+  const { allRoutes, patternRouteId, pattern, patternTotal } = routeData.state;
   const { getPatternStopData } = routeData.operations;
+  const holdsEnough =
+    patternRouteId !== undefined &&
+    patternRouteId === shownRouteId &&
+    pattern.length >= Math.min(shownPatterns, patternTotal);
   useEffect(() => {
-    // A route list that arrives later empties the patterns and brings the tags they need.
-    if (routeId !== undefined && apiKey !== undefined) {
-      void getPatternStopData(allRoutes, routeId, apiKey, shownPatterns);
+    // A new route list empties the patterns and brings the tags they need.
+    if (shownRouteId !== undefined && apiKey !== undefined && !holdsEnough) {
+      void getPatternStopData(allRoutes, shownRouteId, apiKey, shownPatterns);
     }
-  }, [getPatternStopData, allRoutes, routeId, apiKey, shownPatterns]);
+  }, [getPatternStopData, allRoutes, shownRouteId, apiKey, holdsEnough, shownPatterns]);
 
   const { getRouteMessages } = alerts.operations;
   useEffect(() => {
@@ -53,14 +61,11 @@ export function useRouteScreenLoads(route: Route, shownPatterns: number): void {
   useEffect(() => toggleInfoButton(false), [toggleInfoButton]);
 
   useArrivalRefresh({
-    routeId,
-    errorValue: routeErrorValue(arrivals.state.errorMessage, routeData.state.errorMessage),
-    arrivals: arrivals.state.arrivals,
+    routeId: shownRouteId,
     clock,
-    load: (id) => {
-      if (apiKey !== undefined) {
-        void arrivals.operations.getPatternStopsArrival(id, apiKey, shownPatterns);
-      }
-    },
+    load: (id) =>
+      apiKey === undefined
+        ? Promise.resolve(false)
+        : arrivals.operations.getPatternStopsArrival(id, apiKey, shownPatterns),
   });
 }

@@ -18,7 +18,10 @@ export interface RouteItemHeaderProps {
 const HEADER_HINT = 'route and headsign information';
 
 // The name and the glyph keep their touches, so a drag that starts on them leaves the panel.
-const keepTouch = () => true;
+const KEEP_TOUCH = {
+  onStartShouldSetResponder: () => true,
+  onResponderTerminationRequest: () => false,
+};
 
 /** The top of a route page: it drags the panel, and names the pattern and its direction. */
 export function RouteItemHeader({ pattern, patternCount, isAccessible }: RouteItemHeaderProps) {
@@ -42,10 +45,10 @@ export function RouteItemHeader({ pattern, patternCount, isAccessible }: RouteIt
         {...hintProps}
         style={styles.row}
       >
-        <View onStartShouldSetResponder={keepTouch}>
+        <View {...KEEP_TOUCH}>
           <HeaderIcon directionType={pattern.directionType} />
         </View>
-        <View onStartShouldSetResponder={keepTouch}>
+        <View {...KEEP_TOUCH}>
           <TextStyle h3 center style={styles.name} accessibilityDoNotRead>
             {pattern.name}
           </TextStyle>

@@ -31,7 +31,8 @@ export function RoutePanelStops({
   routeArrivals,
   onStopPress,
 }: RoutePanelStopsProps) {
-  // Fixed when the page is made: a page measures its rows once.
+  // Fixed when the page is made: a page measures its rows once, and the carousel makes new pages
+  // for a new pattern list.
   const [STOPS_LENGTH] = useState(pattern.stops.length);
   const measurements = useRef(NO_ROWS_MEASURED);
   const [calculatedPanelHeight, setCalculatedPanelHeight] = useState(0);

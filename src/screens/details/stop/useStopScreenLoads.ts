@@ -14,9 +14,10 @@ export const STOP_REFRESH_MS = 10_000;
 
 /**
  * The stop's patterns with their arrivals and the stop's own arrivals (the vehicles), each on
- * its own 10-second timer, and its alerts once.
+ * its own 10-second timer, and its alerts once. A screen left open under another tab loads
+ * nothing; it starts again, at once, when it is shown.
  */
-export function useStopScreenLoads(stop: Stop): void {
+export function useStopScreenLoads(stop: Stop, shown: boolean): void {
   const routeData = RouteDataStore.useStore();
   const arrivals = ArrivalsStore.useStore();
   const alerts = AlertsStore.useStore();
@@ -25,14 +26,20 @@ export function useStopScreenLoads(stop: Stop): void {
   const routeDataKey = routeData.state.api ?? config.api;
   const configurationKey = config.api;
 
-  useRepeatingLoad(routeDataKey === undefined ? undefined : stop.id, STOP_REFRESH_MS, (id) => {
+  const shownStopId = shown ? stop.id : undefined;
+
+  useRepeatingLoad(routeDataKey === undefined ? undefined : shownStopId, STOP_REFRESH_MS, (id) => {
     if (routeDataKey !== undefined) void routeData.operations.getPatternsByStop(routeDataKey, id);
   });
-  useRepeatingLoad(configurationKey === undefined ? undefined : stop.id, STOP_REFRESH_MS, (id) => {
-    if (configurationKey !== undefined) {
-      void arrivals.operations.getRouteStopArrivals(configurationKey, id);
-    }
-  });
+  useRepeatingLoad(
+    configurationKey === undefined ? undefined : shownStopId,
+    STOP_REFRESH_MS,
+    (id) => {
+      if (configurationKey !== undefined) {
+        void arrivals.operations.getRouteStopArrivals(configurationKey, id);
+      }
+    },
+  );
 
   const { getStopMessages } = alerts.operations;
   useEffect(() => {

@@ -114,6 +114,17 @@ describe('TransitMap', () => {
     });
   });
 
+  it('fits a new set of stops to itself, and the highlights too where asked', () => {
+    const { rerender } = render(<TransitMap init={HOME} markers={[OAK]} />);
+    mapReady();
+    rerender(<TransitMap init={HOME} markers={[ELM]} highlights={[PINE]} fitsHighlights />);
+    fireEvent(screen.getByRole('button', { name: 'Bus Stop at Pine' }), 'layout');
+    expect(mockFitToCoordinates).toHaveBeenLastCalledWith(
+      [ELM.coordinates, PINE.coordinates],
+      expect.anything(),
+    );
+  });
+
   it('starts at init and is not moved by a later init', () => {
     const { rerender } = render(<TransitMap init={HOME} />);
     const start = {

@@ -29,13 +29,17 @@ export interface TransitMapProps<Data = unknown> {
   polyList?: readonly (readonly LatLng[])[];
   /** Pressable stops; the map fits itself to these. */
   markers?: readonly MapMarker<Data>[];
-  /** Pressable stops drawn white with a dark ring, left out of the fit. */
+  /** Pressable stops drawn white with a dark ring, left out of the fit unless `fitsHighlights`. */
   highlights?: readonly MapMarker<Data>[];
+  /** The fit takes the highlights too: every stop drawn is then in sight. */
+  fitsHighlights?: boolean;
   /** Colour of `polyList` and of markers without a colour of their own. */
   routeColor?: string;
   /** A vehicle layer, drawn in the map even before it is ready. */
   Vehicles?: ReactNode;
   padding?: MapInsets;
+  /** Height of what lies over the map's top edge; the fit keeps the stops below it. */
+  coveredAbove?: number;
   /** 0 takes the window size; absent fills the parent. */
   bodyWidth?: number;
   bodyHeight?: number;
@@ -56,9 +60,11 @@ export function TransitMap<Data = unknown>({
   polyList = NOTHING,
   markers = NOTHING,
   highlights = NOTHING,
+  fitsHighlights = false,
   routeColor = 'red',
   Vehicles,
   padding = DEFAULT_MAP_PADDING,
+  coveredAbove = 0,
   bodyWidth,
   bodyHeight,
   callback = doNothing,
@@ -73,21 +79,36 @@ export function TransitMap<Data = unknown>({
   const [screenHeight, setScreenHeight] = useState<number>();
   const surfaceRef = useRef<MapSurfaceHandle>(null);
   const size = mapBodySize(bodyWidth, bodyHeight, WINDOW_AT_LOAD);
-  const fit = useRef({ markers, padding: stopFitPadding(OS) });
   const hiddenBelow = heightBelow(size.height, screenHeight);
-  useEffect(() => {
-    fit.current = {
-      markers,
-      padding: stopFitPadding(OS, { panelHeight: PANEL_EXPANDED_HEIGHT, hiddenBelow }),
-    };
-  }, [markers, hiddenBelow]);
+  const fitted = useMemo(
+    () =>
+      [...markers, ...(fitsHighlights ? highlights : NOTHING)].map((marker) => marker.coordinates),
+    [markers, highlights, fitsHighlights],
+  );
 
   const onReady = useCallback(() => setReady(true), []);
+  // Made afresh with the stops of this drawing: a pin calls the version it was drawn with, so a
+  // new set of stops is never fitted to the set before it.
+  const margins = useMemo(
+    () => stopFitPadding(OS, { panelHeight: PANEL_EXPANDED_HEIGHT, hiddenBelow, coveredAbove }),
+    [hiddenBelow, coveredAbove],
+  );
   const fitToStops = useCallback(() => {
-    const coordinates = fit.current.markers.map((marker) => marker.coordinates);
-    if (coordinates.length === 0) return;
-    surfaceRef.current?.fitToCoordinates(coordinates, fit.current.padding);
-  }, []);
+    if (fitted.length > 0) surfaceRef.current?.fitToCoordinates(fitted, margins);
+  }, [fitted, margins]);
+
+  // When what covers the map changes (the alerts strip arrives, the screen is measured), the
+  // stops are fitted again; a refresh with the same stops is not.
+  const latestFit = useRef(fitToStops);
+  const fittedMargins = useRef(margins);
+  useEffect(() => {
+    latestFit.current = fitToStops;
+  });
+  useEffect(() => {
+    if (fittedMargins.current === margins) return;
+    fittedMargins.current = margins;
+    if (ready) latestFit.current();
+  }, [ready, margins]);
 
   const lines = useMemo(
     () => (ready ? mapLines(polyGroup, polyList, routeColor) : NOTHING),
@@ -138,6 +159,7 @@ export function TransitMap<Data = unknown>({
                 onPressCallback={() => callback(highlight)}
                 accessible
                 accessibilityLabel={highlight.markerName}
+                layoutCallback={fitsHighlights ? fitToStops : undefined}
               >
                 <View style={styles.highlight} />
               </CenteredMarker>

@@ -21,17 +21,19 @@ describe('stopFitPadding', () => {
     expect(stopFitPadding(os)).toEqual({ top: 0, right: 100, left: 100, bottom });
   });
 
-  it('in the browser keeps the stops off the top edge and above the open panel', () => {
-    expect(stopFitPadding('web', { panelHeight: 360, hiddenBelow: 80 })).toEqual({
-      top: 30,
+  it('in the browser keeps the stops below what covers the top and above the open panel', () => {
+    expect(stopFitPadding('web', { panelHeight: 360, hiddenBelow: 80, coveredAbove: 58 })).toEqual({
+      top: 88,
       right: 100,
       left: 100,
       bottom: 470,
     });
   });
 
-  it('ignores the panel and the hidden part on phones', () => {
-    expect(stopFitPadding('ios', { panelHeight: 360, hiddenBelow: 80 }).bottom).toBe(75);
+  it('ignores the panel, the hidden part and the covered top on phones', () => {
+    expect(stopFitPadding('ios', { panelHeight: 360, hiddenBelow: 80, coveredAbove: 58 })).toEqual(
+      stopFitPadding('ios'),
+    );
   });
 });
 

@@ -9,7 +9,7 @@ export const LINE_WIDTH = 2;
 
 export const DEFAULT_MAP_PADDING: MapInsets = { top: 100, left: 0, right: 0, bottom: 0 };
 
-// In the browser the fitted stops are kept clear of the top edge and above the open panel.
+// In the browser the fitted stops are kept clear of what covers the top and above the open panel.
 const BROWSER_FIT_MARGIN = 30;
 
 export interface FitSurroundings {
@@ -17,6 +17,8 @@ export interface FitSurroundings {
   panelHeight: number;
   /** How much of the map reaches below the screen it is drawn on (under the tab bar). */
   hiddenBelow: number;
+  /** Height of what lies over the map's top edge, such as a route's alerts strip. */
+  coveredAbove: number;
 }
 
 /**
@@ -25,14 +27,15 @@ export interface FitSurroundings {
  */
 export function stopFitPadding(
   os: DeviceOs,
-  { panelHeight, hiddenBelow }: FitSurroundings = {
+  { panelHeight, hiddenBelow, coveredAbove }: FitSurroundings = {
     panelHeight: PANEL_EXPANDED_HEIGHT,
     hiddenBelow: 0,
+    coveredAbove: 0,
   },
 ): MapInsets {
   if (os === 'web') {
     return {
-      top: BROWSER_FIT_MARGIN,
+      top: coveredAbove + BROWSER_FIT_MARGIN,
       right: 100,
       left: 100,
       bottom: panelHeight + hiddenBelow + BROWSER_FIT_MARGIN,

@@ -44,6 +44,7 @@ export function SlidingPanel({
 
   return (
     <Animated.View
+      testID="sliding-panel"
       style={[
         styles.panel,
         {

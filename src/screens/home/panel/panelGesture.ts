@@ -1,6 +1,6 @@
 import { Animated, PanResponder, type GestureResponderHandlers } from 'react-native';
 
-import { isExpandedOffset, panelRelease } from './panelRelease';
+import { isExpandedOffset, isVerticalDrag, panelRelease } from './panelRelease';
 
 // The browser has no native animation driver; JavaScript-driven springs work everywhere.
 const SPRING = { useNativeDriver: false } as const;
@@ -38,8 +38,8 @@ export function createPanelGesture(
     onExpandedChange(isExpandedOffset(offset));
   };
 
-  const release = (dy: number) => {
-    const decision = panelRelease(dy, restingOffset, travel);
+  const release = (dy: number, dx = 0) => {
+    const decision = panelRelease(dy, restingOffset, travel, dx);
     rest(decision.restingOffset);
     Animated.spring(drag, { ...SPRING, toValue: decision.springTarget }).start(({ finished }) => {
       // A new gesture took over; it settles the panel itself.
@@ -49,23 +49,25 @@ export function createPanelGesture(
     });
   };
 
-  const endGesture = (dy: number) => {
+  const endGesture = (dy: number, dx: number) => {
     gestureEndedAt = Date.now();
-    release(dy);
+    release(dy, dx);
   };
 
+  type Moved = { dx: number; dy: number };
   const gesture = {
     onPanResponderGrant: () => drag.stopAnimation(),
-    onPanResponderMove: (_event: unknown, { dy }: { dy: number }) => drag.setValue(dy),
-    onPanResponderRelease: (_event: unknown, { dy }: { dy: number }) => endGesture(dy),
-    onPanResponderTerminate: (_event: unknown, { dy }: { dy: number }) => endGesture(dy),
+    onPanResponderMove: (_event: unknown, { dy }: Moved) => drag.setValue(dy),
+    onPanResponderRelease: (_event: unknown, { dx, dy }: Moved) => endGesture(dy, dx),
+    onPanResponderTerminate: (_event: unknown, { dx, dy }: Moved) => endGesture(dy, dx),
     onPanResponderTerminationRequest: () => false,
   };
   const handle = PanResponder.create({
     ...gesture,
     onStartShouldSetPanResponder: () => true,
-    // A drag that began on a button in the handle area takes the gesture from the button.
-    onMoveShouldSetPanResponderCapture: (_event, { dy }) => dy !== 0,
+    // A drag up or down that began on a button in the handle area takes the gesture from the
+    // button; parts that keep their touches (a route page's name) refuse to let it go.
+    onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) => isVerticalDrag(dx, dy),
   });
   const grip = PanResponder.create({
     ...gesture,

@@ -1,4 +1,4 @@
-import { panelRelease, panelTravel } from './panelRelease';
+import { isVerticalDrag, panelRelease, panelTravel } from './panelRelease';
 
 // A window 800 high: the panel is 360 high and its 26-high strip leaves a travel of 334.
 const D = panelTravel(360, 26);
@@ -33,6 +33,29 @@ describe('panelRelease', () => {
       springTarget: target,
       settledRestingOffset: settled,
     });
+  });
+
+  it.each([
+    ['an open panel', OPEN],
+    ['a shut panel', SHUT],
+  ])(
+    'leaves %s where it rests after a sideways swipe with little vertical movement',
+    (_case, resting) => {
+      expect(panelRelease(2, resting, D, 40)).toEqual({
+        restingOffset: resting,
+        springTarget: resting,
+        settledRestingOffset: resting,
+      });
+    },
+  );
+
+  it.each([
+    ['a drag down', 0, 5, true],
+    ['a drag up', 1, -4, true],
+    ['a sideways swipe that drifts', 30, 6, false],
+    ['a movement under 3', 0, 2, false],
+  ])('takes %s as a drag of the panel: %s', (_case, dx, dy, vertical) => {
+    expect(isVerticalDrag(dx, dy)).toBe(vertical);
   });
 
   it('closes on a tap after a long upward drag left it open', () => {

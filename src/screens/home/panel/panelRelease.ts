@@ -1,4 +1,4 @@
-/** Movement below this many units is a tap, not a drag. */
+/** Movement below this many units, either way, is a tap, not a drag. */
 export const TAP_SLOP = 3;
 
 /** How far a panel with a strip `headerHeight` high travels between shut and open. */
@@ -19,12 +19,21 @@ export interface PanelRelease {
 
 export const isExpandedOffset = (restingOffset: number): boolean => restingOffset !== 0;
 
-export function panelRelease(dy: number, restingOffset: number, travel: number): PanelRelease {
+/** A drag that is mostly sideways (paging, scrolling a list) is no drag of the panel. */
+export const isVerticalDrag = (dx: number, dy: number): boolean =>
+  Math.abs(dy) >= TAP_SLOP && Math.abs(dy) > Math.abs(dx);
+
+export function panelRelease(
+  dy: number,
+  restingOffset: number,
+  travel: number,
+  dx = 0,
+): PanelRelease {
   const open = -travel;
   const expanded = isExpandedOffset(restingOffset);
   const distance = Math.abs(dy);
 
-  if (distance < TAP_SLOP) {
+  if (distance < TAP_SLOP && Math.abs(dx) < TAP_SLOP) {
     // Opening springs up; closing drops shut the moment its (motionless) spring ends.
     return expanded
       ? { restingOffset: open, springTarget: 0, settledRestingOffset: 0 }

@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+import { NORTHGATE_UNIVERSITY, openRouteFromList, shown } from './support/routeScreens';
+
+// Phone windows from a small Android to a large one; the map must fit on each.
+const WINDOWS = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 412, height: 915 },
+];
+
+const HOSPITAL = { latitude: 39.309559, longitude: -98.314144 };
+const HOSPITAL_STOP = 'Bus Stop at Hospital';
+
+interface StopsInSight {
+  /** Every stop pin of the map on screen. */
+  stops: string[];
+  /** Those whose whole box lies in the map above the panel and is not covered there. */
+  inSight: string[];
+}
+
+/**
+ * Reads the map that is on screen (the stack keeps covered screens in the page, drawn at no
+ * size) and checks each stop pin against the part of it a rider sees: inside the window, below
+ * the map's top, above the panel's top edge, with nothing but the map drawn over its centre.
+ */
+function stopsInSight(page: Page): Promise<StopsInSight> {
+  return page.evaluate(() => {
+    const drawn = (element: Element) => element.getBoundingClientRect().width > 0;
+    const map = [...document.querySelectorAll('[data-map-surface]')].find(drawn);
+    const panel = [...document.querySelectorAll('[data-testid="sliding-panel"]')].find(drawn);
+    if (!map || !panel) return { stops: [], inSight: [] };
+    const area = map.getBoundingClientRect();
+    const top = Math.max(area.top, 0);
+    const bottom = Math.min(panel.getBoundingClientRect().top, window.innerHeight);
+    const pins = [...map.querySelectorAll('.maplibregl-marker[role="button"]')];
+    const inSight = pins.filter((pin) => {
+      const box = pin.getBoundingClientRect();
+      if (box.left < area.left || box.right > area.right) return false;
+      if (box.top < top || box.bottom > bottom) return false;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      // Pins may overlap one another; anything else drawn over the map hides the pin.
+      return hit !== null && map.contains(hit);
+    });
+    const name = (pin: Element) => pin.getAttribute('aria-label') ?? '';
+    return { stops: pins.map(name), inSight: inSight.map(name) };
+  });
+}
+
+/** Waits until the map has stops and every one of them is in sight. */
+async function expectEveryStopInSight(page: Page, mustInclude?: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { stops, inSight } = await stopsInSight(page);
+      if (stops.length === 0 || (mustInclude && !stops.includes(mustInclude)))
+        return 'no stops yet';
+      return stops.filter((stop) => !inSight.includes(stop));
+    })
+    .toEqual([]);
+}
+
+const routePageName = (page: Page) =>
+  page.getByRole('heading', { name: /^route: / }).getAttribute('aria-label');
+
+for (const window of WINDOWS) {
+  test.describe(`maps in a ${window.width} × ${window.height} window`, () => {
+    test.use({ viewport: window });
+
+    test('home shows every nearby stop above the panel, the nearest included', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp();
+      await expectEveryStopInSight(page, 'Bus Stop at Main St & 3rd Ave');
+      await page.screenshot({ path: test.info().outputPath('home.png') });
+    });
+
+    test('home follows the rider to other stops', async ({ page, context, openApp }) => {
+      await page.clock.install();
+      await openApp();
+      await expect(page.getByRole('button', { name: 'Bus Stop at Main St & 3rd Ave' })).toHaveCount(
+        1,
+      );
+
+      await context.setGeolocation(HOSPITAL);
+      // A fresh fix of the browser's own, as in the home journey: the app takes fixes up to 30 s old.
+      await page.evaluate(
+        () =>
+          new Promise((resolve) =>
+            navigator.geolocation.getCurrentPosition(resolve, resolve, { maximumAge: 0 }),
+          ),
+      );
+      await page.clock.fastForward('00:31');
+      await expectEveryStopInSight(page, HOSPITAL_STOP);
+      await page.screenshot({ path: test.info().outputPath('home-after-move.png') });
+    });
+
+    test('the route map shows the selected pattern above the panel, after paging too', async ({
+      page,
+      request,
+      openApp,
+    }) => {
+      await openApp();
+      // North to south through the middle of town: far more than the agency's home region.
+      await openRouteFromList(page, request, NORTHGATE_UNIVERSITY.id);
+      await expectEveryStopInSight(page);
+      await page.screenshot({ path: test.info().outputPath('route.png') });
+
+      for (const button of ['Next route', 'Previous route']) {
+        const before = await routePageName(page);
+        await shown(page.getByRole('button', { name: button })).click();
+        await expect.poll(() => routePageName(page)).not.toBe(before);
+        await expectEveryStopInSight(page);
+      }
+    });
+  });
+}
