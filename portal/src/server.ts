@@ -19,11 +19,14 @@ import { registerConfigurationRoute } from './http/routes/configurationRoute';
 import { registerDeviceUserRoutes } from './http/routes/deviceUserRoutes';
 import { registerMessageRoutes } from './http/routes/messageRoutes';
 import { registerNetworkRoutes } from './http/routes/networkRoutes';
+import { registerPublishedFeedRoutes } from './http/routes/publishedFeedRoutes';
 import { registerRealtimeRoutes } from './http/routes/realtimeRoutes';
 import { serveWebApp } from './http/webApp';
+import { RealtimeHub } from './realtime/realtimeHub';
 import { ConsoleAccounts } from './store/consoleAccounts';
 import { seedDemoMessages } from './store/demoMessages';
 import { DeviceUsers } from './store/deviceUsers';
+import { FeedAlerts } from './store/feedAlerts';
 import { Messages } from './store/messages';
 import { openPortalDatabase } from './store/portalDatabase';
 
@@ -39,6 +42,11 @@ export interface PortalOptions {
   /** Browser origins allowed to call the API from elsewhere. */
   allowedOrigins?: readonly string[];
   clock?: Clock;
+  /**
+   * Ask the agencies' real-time feeds again at their intervals (the default). Without, they are
+   * asked once at start and then only through `realtime.pollAll()`, as tests on a pinned clock do.
+   */
+  pollRealtime?: boolean;
   /** Progress and error lines; default the console. */
   log?: (line: string) => void;
 }
@@ -46,6 +54,7 @@ export interface PortalOptions {
 export interface Portal {
   app: FastifyInstance;
   agencies: readonly ServedAgency[];
+  realtime: RealtimeHub;
   close(): Promise<void>;
 }
 
@@ -116,11 +125,17 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
       ),
     );
     const now = () => clock.now();
+    const messages = new Messages(db, now);
+    const feedAlerts = new FeedAlerts(db, messages, now);
+    const realtime = new RealtimeHub(agencies, clock, log, (agencyId, alerts) =>
+      feedAlerts.sync(agencyId, alerts),
+    );
     const context: PortalContext = {
       directory: new AgencyDirectory(agencies),
-      messages: new Messages(db, now),
+      messages,
       users: new DeviceUsers(db, now),
       clock,
+      realtime,
     };
     for (const agency of agencies) {
       if (agency.settings.demoMessages) {
@@ -139,6 +154,9 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
     allowOrigins(app, options.allowedOrigins ?? []);
     installErrorHandling(app, log);
     registerApi(app, context);
+    app.register(async (feeds) => registerPublishedFeedRoutes(feeds, context), {
+      prefix: '/gtfs-rt',
+    });
     if (options.adminToken !== undefined) {
       const token = options.adminToken;
       app.register(async (admin) => registerAdminRoutes(admin, context, token), {
@@ -148,10 +166,15 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
     registerConsoleRoutes(app, context, new ConsoleAccounts(db, now));
     await serveWebApp(app, options.webDir && resolve(options.webDir));
     await app.ready();
+    // The first answers are already live; after that, each feed at its own interval.
+    await realtime.pollAll();
+    if (options.pollRealtime ?? true) realtime.start();
     return {
       app,
       agencies,
+      realtime,
       close: async () => {
+        await realtime.stop();
         await app.close();
         closeStores();
       },

@@ -20,6 +20,7 @@ import {
   type LogoSource,
   type ThemeSettings,
 } from './agencySettings';
+import { readRealtimeSettings } from './readRealtimeSettings';
 
 const API_KEY = /^[0-9a-f]{64}$/;
 const AGENCY_ID = /^[a-z0-9][a-z0-9-]{0,62}$/;
@@ -110,6 +111,7 @@ function readAgency(value: unknown, path: string, baseDir: string): AgencySettin
       agency.demoMessages === undefined
         ? false
         : booleanAt(agency.demoMessages, `${path}.demoMessages`),
+    realtime: readRealtimeSettings(agency.realtime, `${path}.realtime`),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { Clock } from '../clock';
+import type { RealtimeHub } from '../realtime/realtimeHub';
 import type { DeviceUsers } from '../store/deviceUsers';
 import type { Messages } from '../store/messages';
 import type { AgencyDirectory } from './apiKeys';
@@ -9,4 +10,5 @@ export interface PortalContext {
   messages: Messages;
   users: DeviceUsers;
   clock: Clock;
+  realtime: RealtimeHub;
 }

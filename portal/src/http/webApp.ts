@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { errorBody, quoted } from './httpErrors';
 
 function isApiPath(path: string): boolean {
-  return ['/portal', '/admin', '/console'].some(
+  return ['/portal', '/admin', '/console', '/gtfs-rt'].some(
     (prefix) => path === prefix || path.startsWith(`${prefix}/`),
   );
 }

@@ -1,6 +1,6 @@
 import type { Feed } from '../feed/openFeed';
 import type { PlannedArrival } from '../realtime/arrivals';
-import type { VehicleState } from '../realtime/vehicleState';
+import type { VehicleState } from '../realtime/live/vehiclePositions';
 import { routeRecord, stopRecord, type RouteRecord, type StopRecord } from './networkRecords';
 
 export interface VehicleRecord {
@@ -33,7 +33,7 @@ export function vehicleRecord(feed: Feed, vehicle: VehicleState): VehicleRecord 
 export function arrivalRecord(feed: Feed, arrival: PlannedArrival): ArrivalRecord {
   const record: ArrivalRecord = {
     secondsToArrival: arrival.secondsToArrival,
-    schedulePrediction: !arrival.vehicle,
+    schedulePrediction: !arrival.predicted,
     pattern: { id: arrival.pattern.id, name: arrival.pattern.name },
     route: routeRecord(arrival.pattern.route),
     stop: stopRecord(arrival.stop),

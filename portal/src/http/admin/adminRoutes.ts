@@ -8,6 +8,7 @@ import { HttpError, quoted } from '../httpErrors';
 import type { PortalContext } from '../portalContext';
 import { messageBody } from './messageBody';
 import { requireAdminToken } from './adminToken';
+import { registerRealtimeStatusRoute } from './realtimeStatusRoute';
 
 type AgencyParams = { Params: { agencyId: string } };
 type MessageParams = { Params: { agencyId: string; messageId: string } };
@@ -28,6 +29,7 @@ export function registerAdminRoutes(
 ): void {
   const { directory, messages, users } = context;
   admin.addHook('onRequest', requireAdminToken(token));
+  registerRealtimeStatusRoute(admin, context);
 
   const agencyFor = (request: FastifyRequest<AgencyParams>): ServedAgency => {
     const agency = directory.byId.get(request.params.agencyId);

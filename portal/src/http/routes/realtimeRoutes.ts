@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { arrivalsAtStop, arrivalsOfPattern } from '../../realtime/arrivals';
-import { vehiclesOfRoute } from '../../realtime/routeVehicles';
 import { arrivalRecord, vehicleRecord } from '../../records/realtimeRecords';
 import { agencyOf } from '../apiKeys';
 import { findPattern, findRoute, findStop } from '../lookups';
@@ -11,13 +10,16 @@ type RouteParams = { Params: { routeId: string } };
 type StopParams = { Params: { stopId: string } };
 type PatternParams = { Params: { routeId: string; patternId: string } };
 
-/** Arrivals and vehicles, made up from the timetable on the portal's clock. */
+/** Arrivals and vehicles: the timetable as the agency's real-time feeds change it. */
 export function registerRealtimeRoutes(api: FastifyInstance, context: PortalContext): void {
+  const liveOf = (agencyId: string, now: number) => context.realtime.of(agencyId).view(now);
+
   api.get<PatternParams>('/routes/:routeId/patterns/:patternId/arrivals', async (request) => {
     const agency = agencyOf(request);
     const pattern = findPattern(agency, request.params.routeId, request.params.patternId);
     const { feed } = agency;
-    return arrivalsOfPattern(feed, pattern, context.clock.now()).map((arrival) =>
+    const now = context.clock.now();
+    return arrivalsOfPattern(feed, liveOf(agency.settings.id, now), pattern, now).map((arrival) =>
       arrivalRecord(feed, arrival),
     );
   });
@@ -26,7 +28,8 @@ export function registerRealtimeRoutes(api: FastifyInstance, context: PortalCont
     const agency = agencyOf(request);
     const stop = findStop(agency, request.params.stopId);
     const { feed } = agency;
-    return arrivalsAtStop(feed, stop, context.clock.now()).map((arrival) =>
+    const now = context.clock.now();
+    return arrivalsAtStop(feed, liveOf(agency.settings.id, now), stop, now).map((arrival) =>
       arrivalRecord(feed, arrival),
     );
   });
@@ -35,8 +38,8 @@ export function registerRealtimeRoutes(api: FastifyInstance, context: PortalCont
     const agency = agencyOf(request);
     const route = findRoute(agency, request.params.routeId);
     const { feed } = agency;
-    return vehiclesOfRoute(feed, route, context.clock.now()).map((vehicle) =>
-      vehicleRecord(feed, vehicle),
-    );
+    return liveOf(agency.settings.id, context.clock.now())
+      .vehiclesOfRoute(route)
+      .map((vehicle) => vehicleRecord(feed, vehicle));
   });
 }
