@@ -15,7 +15,7 @@ export interface FeedAlertInput {
 }
 
 /** Feeds leave an alert's end open until the disruption is over; the app needs a date. */
-const OPEN_END_MS = Date.UTC(9999, 11, 31);
+const OPEN_END_MS = Date.UTC(9999, 11, 31, 12);
 
 interface FeedAlertRow {
   alert_key: string;
