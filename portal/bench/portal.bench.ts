@@ -92,21 +92,32 @@ async function benchFeed(title: string, feedPath: string): Promise<void> {
     feed.close();
 
     const apiKey = randomBytes(32).toString('hex');
+    const timetableKey = randomBytes(32).toString('hex');
     const agenciesFile = join(dataDir, 'agencies.json');
-    const agency = { id: 'bench', apiKey, customerName: 'Benchmark', feed: resolve(feedPath) };
-    writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency] }));
+    const feedFile = resolve(feedPath);
+    // The same feed twice: with the simulated real time read through the consumer, and without.
+    const agencies = [
+      { id: 'bench', apiKey, customerName: 'Benchmark', feed: feedFile },
+      {
+        id: 'bench-timetable',
+        apiKey: timetableKey,
+        customerName: 'Timetable only',
+        feed: feedFile,
+        realtime: { simulate: false },
+      },
+    ];
+    writeFileSync(agenciesFile, JSON.stringify({ agencies }));
     const server = await serverInChild(agenciesFile, dataDir, iso);
     try {
-      const headers = { 'Api-Key': apiKey, Accept: 'application/json' };
-      const endpoints: [string, string][] = [
+      const headersOf = (key: string) => ({ 'Api-Key': key, Accept: 'application/json' });
+      const stopArrivals = `/portal/stops/${encodeURIComponent(stop.id)}/arrivals`;
+      const endpoints: [string, string, string?][] = [
         [
           `GET /routes/{id} (trivial, route ${route.id})`,
           `/portal/routes/${encodeURIComponent(route.id)}`,
         ],
-        [
-          `GET /stops/{id}/arrivals (stop ${stop.id})`,
-          `/portal/stops/${encodeURIComponent(stop.id)}/arrivals`,
-        ],
+        [`GET /stops/{id}/arrivals (stop ${stop.id})`, stopArrivals],
+        [`  the same, timetable only (no real time)`, stopArrivals, timetableKey],
         [
           `GET /routes/{id}/vehicles (route ${route.id})`,
           `/portal/routes/${encodeURIComponent(route.id)}/vehicles`,
@@ -116,7 +127,8 @@ async function benchFeed(title: string, feedPath: string): Promise<void> {
         `  requests at ${iso}, best of ${ROUNDS} loops of ${REQUESTS}, ${CONCURRENCY} at a time:`,
       );
       let trivial: LoopResult | undefined;
-      for (const [label, path] of endpoints) {
+      for (const [label, path, key = apiKey] of endpoints) {
+        const headers = headersOf(key);
         await requestLoop(server.url + path, headers, WARM_UP, CONCURRENCY);
         let result = await requestLoop(server.url + path, headers, REQUESTS, CONCURRENCY);
         for (let round = 1; round < ROUNDS; round++) {

@@ -31,6 +31,7 @@ type TripRow = [number, number, number, number, number, number, number];
 export class TripIndex {
   private readonly byIdQuery: Database.Statement<[string]>;
   private readonly callsQuery: Database.Statement<[number]>;
+  private readonly recentTrips = new LruCache<string, IndexedTrip | undefined>(50_000);
   private readonly recentCalls = new LruCache<number, TripCalls>(50_000);
 
   constructor(db: Database.Database) {
@@ -48,6 +49,10 @@ export class TripIndex {
   }
 
   byId(tripId: string): IndexedTrip | undefined {
+    return this.recentTrips.get(tripId, () => this.readTrip(tripId));
+  }
+
+  private readTrip(tripId: string): IndexedTrip | undefined {
     const row = this.byIdQuery.get(tripId) as TripRow | undefined;
     if (!row) return undefined;
     const [tripIdx, routeIdx, serviceIdx, patternIdx, start, end, frequency] = row;
