@@ -22,7 +22,7 @@ const onTheDay = (hours: number, minutes: number, seconds = 0) =>
   Date.parse('2025-06-18T00:00:00-05:00') / 1000 + hours * 3600 + minutes * 60 + seconds;
 
 const { SKIPPED } = rt.TripUpdate.StopTimeUpdate.ScheduleRelationship;
-const { CANCELED } = rt.TripDescriptor.ScheduleRelationship;
+const { CANCELED, ADDED } = rt.TripDescriptor.ScheduleRelationship;
 
 const update = (tripId: string, stopTimeUpdate: object[], trip: object = {}): FeedEntity => ({
   id: `${tripId}-update`,
@@ -193,6 +193,33 @@ describe('trip updates', () => {
     await portal.moveClock(midnight);
     // Timetabled at 24:01:40 of the 18th, four minutes late: 40 seconds after five past midnight.
     expect((await universityBusesAt('1020'))[0]).toEqual([40, true]);
+  });
+
+  it('shows an added trip when its route runs its stops in that order', async () => {
+    const extra = (tripId: string, stops: [string, number][]) =>
+      update(
+        tripId,
+        stops.map(([stopId, time]) => ({ stopId, arrival: { time } })),
+        { routeId: '2', scheduleRelationship: ADDED },
+      );
+    serve('/trip-updates.pb', [
+      extra('EXTRA-1', [
+        ['1019', onTheDay(8, 3)],
+        ['1020', onTheDay(8, 4)],
+      ]),
+      // Main St & 3rd Ave is on the tram line; no bus of route 2 goes there.
+      extra('EXTRA-2', [
+        ['1020', onTheDay(8, 5)],
+        ['1002', onTheDay(8, 6)],
+      ]),
+    ]);
+    await portal.realtime.pollAll();
+    expect((await universityBusesAt('1019')).slice(0, 2)).toEqual([
+      [40, false],
+      [180, true],
+    ]);
+    expect(await universityBusesAt('1020')).toContainEqual([240, true]);
+    expect(await feedStatus('tripUpdates')).toMatchObject({ matchedTrips: 1, unmatchedTrips: 1 });
   });
 
   it('counts an update for a trip it does not know, and ignores it', async () => {

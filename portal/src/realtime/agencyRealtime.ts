@@ -133,6 +133,7 @@ export class AgencyRealtime {
       vehicle: (run) => fresh(vehicles?.byRun.get(keyOfRun(run))),
       vehiclesOfRoute: (route) =>
         (vehicles?.byRoute.get(route.idx) ?? []).filter((vehicle) => fresh(vehicle)),
+      addedTrips: updates?.added ?? [],
     };
   }
 

@@ -1,6 +1,7 @@
 import type { Feed } from '../feed/openFeed';
 import type { Pattern, Stop } from '../feed/network';
 import { at, present } from '../present';
+import type { AddedTrip } from './live/addedTrips';
 import { CALL_PREDICTED, CALL_SKIPPED } from './live/tripUpdates';
 import type { VehicleState } from './live/vehiclePositions';
 import type { LiveView } from './liveView';
@@ -22,7 +23,9 @@ export interface PlannedArrival {
 }
 
 interface Candidate {
-  run: TripRun;
+  pattern: Pattern;
+  /** Absent for a trip the feed added: it has no run of the timetable. */
+  run?: TripRun;
   stop: Stop;
   secondsToArrival: number;
   predicted: boolean;
@@ -38,6 +41,7 @@ class ArrivalCollector {
   constructor(
     private readonly feed: Feed,
     private readonly live: LiveView,
+    private readonly nowMs: number,
   ) {}
 
   /** The run's call at `position` of its pattern, timetabled at `timetabled` (seconds of its day). */
@@ -50,9 +54,18 @@ class ArrivalCollector {
       expected = prediction.arrivals[position] ?? timetabled;
       predicted = prediction.calls[position] === CALL_PREDICTED;
     }
-    const secondsToArrival = Math.round(expected - run.day.now);
+    this.push({ pattern: run.pattern, run, stop, predicted }, expected - run.day.now);
+  }
+
+  /** A call of a trip that the feed added, at `atMs`. */
+  addAdded(trip: AddedTrip, stop: Stop, atMs: number): void {
+    this.push({ pattern: trip.pattern, stop, predicted: true }, (atMs - this.nowMs) / 1000);
+  }
+
+  private push(candidate: Omit<Candidate, 'secondsToArrival'>, seconds: number): void {
+    const secondsToArrival = Math.round(seconds);
     if (secondsToArrival < 0 || secondsToArrival > ARRIVAL_WINDOW_S) return;
-    this.candidates.push({ run, stop, secondsToArrival, predicted });
+    this.candidates.push({ ...candidate, secondsToArrival });
   }
 
   /** A timetabled trip's call found by stop and time: its position is needed only when predicted. */
@@ -78,9 +91,9 @@ class ArrivalCollector {
         taken.set(group, count + 1);
         return count < limit;
       })
-      .map(({ run, stop, secondsToArrival, predicted }) => {
-        const vehicle = this.live.vehicle(run);
-        const arrival: PlannedArrival = { pattern: run.pattern, stop, secondsToArrival, predicted };
+      .map(({ pattern, run, stop, secondsToArrival, predicted }) => {
+        const vehicle = run && this.live.vehicle(run);
+        const arrival: PlannedArrival = { pattern, stop, secondsToArrival, predicted };
         if (vehicle) arrival.vehicle = vehicle;
         return arrival;
       });
@@ -93,8 +106,13 @@ export function arrivalsAtStop(
   stop: Stop,
   nowMs: number,
 ): PlannedArrival[] {
-  const collector = new ArrivalCollector(feed, live);
+  const collector = new ArrivalCollector(feed, live, nowMs);
   const patternsHere = new Set(feed.patternsOfStop.get(stop.idx));
+  for (const trip of live.addedTrips) {
+    for (const call of trip.calls) {
+      if (call.stopIdx === stop.idx) collector.addAdded(trip, stop, call.atMs);
+    }
+  }
   for (const day of serviceDaysAround(feed, nowMs, ARRIVAL_WINDOW_S)) {
     const from = day.now - LATEST_DELAY_S;
     const to = day.now + ARRIVAL_WINDOW_S + EARLIEST_S;
@@ -115,7 +133,7 @@ export function arrivalsAtStop(
       });
     }
   }
-  return collector.soonest(PER_PATTERN_AT_STOP, (candidate) => candidate.run.pattern.id);
+  return collector.soonest(PER_PATTERN_AT_STOP, (candidate) => candidate.pattern.id);
 }
 
 export function arrivalsOfPattern(
@@ -124,7 +142,14 @@ export function arrivalsOfPattern(
   pattern: Pattern,
   nowMs: number,
 ): PlannedArrival[] {
-  const collector = new ArrivalCollector(feed, live);
+  const collector = new ArrivalCollector(feed, live, nowMs);
+  for (const trip of live.addedTrips) {
+    if (trip.pattern !== pattern) continue;
+    for (const call of trip.calls) {
+      const stop = feed.stopsByIdx.get(call.stopIdx);
+      if (stop) collector.addAdded(trip, stop, call.atMs);
+    }
+  }
   for (const day of serviceDaysAround(feed, nowMs, ARRIVAL_WINDOW_S)) {
     const from = day.now - LATEST_DELAY_S;
     const to = day.now + ARRIVAL_WINDOW_S + EARLIEST_S;

@@ -1,4 +1,5 @@
 import type { Route } from '../feed/network';
+import type { AddedTrip } from './live/addedTrips';
 import type { TripPrediction } from './live/tripUpdates';
 import type { LiveVehicle } from './live/vehiclePositions';
 import { runKey, type TripRun } from './tripRuns';
@@ -8,6 +9,8 @@ export interface LiveView {
   prediction(run: TripRun): TripPrediction | undefined;
   vehicle(run: TripRun): LiveVehicle | undefined;
   vehiclesOfRoute(route: Route): readonly LiveVehicle[];
+  /** Trips the feed adds to the timetable. */
+  addedTrips: readonly AddedTrip[];
 }
 
 /** For agencies without real time: every trip keeps its timetable. */
@@ -15,6 +18,7 @@ export const TIMETABLE_ONLY: LiveView = {
   prediction: () => undefined,
   vehicle: () => undefined,
   vehiclesOfRoute: () => [],
+  addedTrips: [],
 };
 
 export const keyOfRun = (run: TripRun) => runKey(run.tripIdx, run.day.date, run.shift);

@@ -2,6 +2,7 @@ import type { Feed } from '../../feed/openFeed';
 import type { TripCalls } from '../../feed/tripIndex';
 import { at } from '../../present';
 import { rt, sent, wideNumber, type FeedMessage, type StopTimeUpdate } from '../gtfsRealtime';
+import { addedTrip, type AddedTrip } from './addedTrips';
 import { matchRun, type MatchedRun } from './runMatching';
 
 /** What is known of one call of a predicted trip. */
@@ -20,13 +21,14 @@ export interface TripPrediction {
 
 export interface TripUpdateSet {
   predictions: Map<string, TripPrediction>;
+  added: AddedTrip[];
   entities: number;
   matchedTrips: number;
   unmatchedTrips: number;
 }
 
 const { SKIPPED, NO_DATA } = rt.TripUpdate.StopTimeUpdate.ScheduleRelationship;
-const { CANCELED } = rt.TripDescriptor.ScheduleRelationship;
+const { CANCELED, ADDED } = rt.TripDescriptor.ScheduleRelationship;
 
 /** Position of a stop_sequence among the trip's calls, which are in stop_sequence order. */
 function positionOfSequence(sequences: Int32Array, sequence: number): number {
@@ -114,10 +116,14 @@ function predict(feed: Feed, run: MatchedRun, updates: readonly StopTimeUpdate[]
   return { arrivals, calls: states };
 }
 
-/** Applies a trip-updates feed to the timetable; updates for trips it lacks are counted, not kept. */
+/**
+ * Applies a trip-updates feed to the timetable; updates for trips it lacks are counted, not
+ * kept. Added trips are kept when they fit one of their route's patterns.
+ */
 export function applyTripUpdates(feed: Feed, message: FeedMessage, nowMs: number): TripUpdateSet {
   const set: TripUpdateSet = {
     predictions: new Map(),
+    added: [],
     entities: message.entity.length,
     matchedTrips: 0,
     unmatchedTrips: 0,
@@ -125,6 +131,16 @@ export function applyTripUpdates(feed: Feed, message: FeedMessage, nowMs: number
   for (const entity of message.entity) {
     const update = entity.tripUpdate;
     if (!update || entity.isDeleted) continue;
+    if (update.trip.scheduleRelationship === ADDED) {
+      const added = addedTrip(feed, update.trip, update.stopTimeUpdate ?? [], nowMs);
+      if (added) {
+        set.added.push(added);
+        set.matchedTrips++;
+      } else {
+        set.unmatchedTrips++;
+      }
+      continue;
+    }
     const run = matchRun(feed, update.trip, nowMs);
     if (!run) {
       set.unmatchedTrips++;

@@ -13,7 +13,7 @@ import { CALL_PREDICTED, CALL_SKIPPED, type TripUpdateSet } from '../live/tripUp
 import type { LiveView } from '../liveView';
 
 const { SKIPPED, NO_DATA } = rt.TripUpdate.StopTimeUpdate.ScheduleRelationship;
-const { SCHEDULED, CANCELED } = rt.TripDescriptor.ScheduleRelationship;
+const { SCHEDULED, CANCELED, ADDED } = rt.TripDescriptor.ScheduleRelationship;
 
 function message(timestampMs: number, entity: FeedEntity[]): FeedMessage {
   return rt.FeedMessage.create({
@@ -71,7 +71,22 @@ export function publishedTripUpdates(
       tripUpdate: { trip: descriptor(run, prediction.canceled), stopTimeUpdate },
     };
   });
-  return message(believed?.timestampMs ?? nowMs, entity);
+  const added = (believed?.value.added ?? []).map((trip) => ({
+    id: `added|${trip.tripId}|${trip.startDate}`,
+    tripUpdate: {
+      trip: {
+        tripId: trip.tripId,
+        routeId: trip.pattern.route.id,
+        startDate: trip.startDate,
+        scheduleRelationship: ADDED,
+      },
+      stopTimeUpdate: trip.calls.map((call) => ({
+        stopId: feed.stopsByIdx.get(call.stopIdx)?.id,
+        arrival: { time: Math.round(call.atMs / 1000) },
+      })),
+    },
+  }));
+  return message(believed?.timestampMs ?? nowMs, [...entity, ...added]);
 }
 
 /** The vehicles the portal serves: fresh positions on trips of the timetable. */
