@@ -26,6 +26,9 @@ function message(timestampMs: number, entity: FeedEntity[]): FeedMessage {
   });
 }
 
+/** Stable across restarts and re-imports, unlike the portal's own keys. */
+const entityId = (run: MatchedRun) => `${run.tripId}|${run.date}|${run.shift}`;
+
 function descriptor(run: MatchedRun, canceled = false): TripDescriptor {
   const trip: TripDescriptor = {
     tripId: run.tripId,
@@ -67,7 +70,7 @@ export function publishedTripUpdates(
       }
     });
     return {
-      id: run.key,
+      id: entityId(run),
       tripUpdate: { trip: descriptor(run, prediction.canceled), stopTimeUpdate },
     };
   });
@@ -93,7 +96,7 @@ export function publishedTripUpdates(
 export function publishedVehiclePositions(feed: Feed, live: LiveView, nowMs: number): FeedMessage {
   const entity = feed.routes.flatMap((route) =>
     live.vehiclesOfRoute(route).map((vehicle) => ({
-      id: vehicle.run.key,
+      id: entityId(vehicle.run),
       vehicle: {
         trip: descriptor(vehicle.run),
         position: {

@@ -10,6 +10,23 @@ function labelOf(address: string): string {
   return `${url.origin}${url.pathname}`;
 }
 
+/** The body, read no further than `limit` bytes: a server that never stops sending is refused. */
+async function readAtMost(response: Response, limit: number): Promise<Uint8Array> {
+  const tooLarge = () => new Error(`the feed is larger than ${limit} bytes`);
+  if (Number(response.headers.get('content-length') ?? 0) > limit) {
+    await response.body?.cancel();
+    throw tooLarge();
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for await (const chunk of response.body ?? []) {
+    size += chunk.length;
+    if (size > limit) throw tooLarge();
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks, size);
+}
+
 /** A feed on an agency's server, asked with the validators of the last answer. */
 export class HttpFeedSource implements FeedSource {
   readonly label: string;
@@ -40,12 +57,7 @@ export class HttpFeedSource implements FeedSource {
       await response.body?.cancel();
       throw new Error(`HTTP ${response.status}`);
     }
-    if (Number(response.headers.get('content-length') ?? 0) > MOST_BYTES) {
-      await response.body?.cancel();
-      throw new Error(`the feed is larger than ${MOST_BYTES} bytes`);
-    }
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.length > MOST_BYTES) throw new Error(`the feed is larger than ${MOST_BYTES} bytes`);
+    const bytes = await readAtMost(response, MOST_BYTES);
     const etag = response.headers.get('etag');
     const lastModified = response.headers.get('last-modified');
     return {
