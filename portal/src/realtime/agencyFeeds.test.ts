@@ -39,8 +39,8 @@ const vehicle = (tripId: string, lat: number, lon: number, extra: object = {}): 
 });
 
 /**
- * Route 2 leaves for University every ten minutes and takes a minute from stop to stop; the
- * tram T1 runs every eight minutes. The 07:50 bus has no update.
+ * Route 2 leaves for University every ten minutes and takes a minute from stop to stop. The
+ * 07:50 bus has no update.
  */
 const MORNING_UPDATES = [
   update('2-A-0800', [
@@ -53,7 +53,6 @@ const MORNING_UPDATES = [
   ]),
   update('2-A-0820', [], { scheduleRelationship: CANCELED }),
   update('2-A-0830', [{ stopSequence: 12, arrival: { time: onTheDay(8, 45, 40), delay: 60 } }]),
-  update('T1-A', [{ stopSequence: 1, departure: { delay: 90 } }], { startTime: '08:06:00' }),
   update('NO-SUCH-TRIP', [{ stopSequence: 1, arrival: { delay: 60 } }]),
 ];
 
@@ -172,7 +171,15 @@ describe('trip updates', () => {
     expect(await universityBusesAt('1019')).toContainEqual([40, false]);
   });
 
-  it('matches a run of a headway trip by its start time', async () => {
+  it.each([
+    ['on its slot, late by 90 s', '08:06:00', 90],
+    // Headway trips leave when they can: a start between slots belongs to the nearest one.
+    ['90 s after its slot, on time by its own start', '08:07:30', 0],
+  ])('matches a run of a headway trip by its start time: %s', async (_, startTime, delay) => {
+    serve('/trip-updates.pb', [
+      update('T1-A', [{ stopSequence: 1, departure: { delay } }], { startTime }),
+    ]);
+    await portal.realtime.pollAll();
     const arrivals = await get<ArrivalRecord[]>('/portal/stops/1002/arrivals');
     const eastbound = arrivals
       .filter((arrival) => arrival.pattern.name === 'East Terminal')
@@ -225,8 +232,8 @@ describe('trip updates', () => {
   it('counts an update for a trip it does not know, and ignores it', async () => {
     expect(await feedStatus('tripUpdates')).toMatchObject({
       state: 'ok',
-      entities: 6,
-      matchedTrips: 5,
+      entities: 5,
+      matchedTrips: 4,
       unmatchedTrips: 1,
       stale: false,
     });

@@ -15,8 +15,24 @@ export interface MatchedRun {
   date: ServiceDate;
   /** Instant (ms) from which the service day's times count. */
   dayStartMs: number;
-  /** Seconds a headway run is shifted from its template; 0 for timetabled trips. */
+  /** Seconds a headway run is shifted from its template, by its actual start; 0 otherwise. */
   shift: number;
+}
+
+/**
+ * The timetable's run of a headway trip that an actual start belongs to. Where the timetable
+ * gives only headways (exact_times 0), vehicles leave when they can, so the run is the one whose
+ * start lies nearest; a start outside every window is no run at all.
+ */
+function gridStart(feed: Feed, tripIdx: number, start: number): number | undefined {
+  const trip = feed.frequencyTrips.find((candidate) => candidate.tripIdx === tripIdx);
+  for (const window of trip?.windows ?? []) {
+    if (start < window.start - window.headway / 2 || start >= window.end) continue;
+    const runs = Math.ceil((window.end - window.start) / window.headway);
+    const nearest = Math.round((start - window.start) / window.headway);
+    return window.start + Math.min(Math.max(nearest, 0), runs - 1) * window.headway;
+  }
+  return undefined;
 }
 
 /**
@@ -51,12 +67,15 @@ export function matchRun(
   if (!pattern) return undefined;
 
   let shift = 0;
+  let runShift = 0;
   if (trip.frequencyBased) {
     const startTime = sent(descriptor, 'startTime')
       ? parseGtfsTime(descriptor.startTime ?? '')
       : null;
-    if (startTime === null) return undefined;
+    const run = startTime === null ? undefined : gridStart(feed, trip.tripIdx, startTime);
+    if (startTime === null || run === undefined) return undefined;
     shift = startTime - trip.start;
+    runShift = run - trip.start;
   }
 
   let date: ServiceDate;
@@ -73,7 +92,7 @@ export function matchRun(
     dayStartMs = nearest.startMs;
   }
   return {
-    key: runKey(trip.tripIdx, date, shift),
+    key: runKey(trip.tripIdx, date, runShift),
     trip,
     tripId,
     pattern,
