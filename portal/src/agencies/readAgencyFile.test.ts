@@ -171,6 +171,11 @@ describe('parseAgencies', () => {
       /realtime\.headers\.X-Key must be text on one line/,
     ],
     [
+      'a simulation beside real feeds',
+      file(agency({ realtime: { alerts: 'https://example.org/alerts', simulate: true } })),
+      /realtime\.simulate cannot be true/,
+    ],
+    [
       'two agencies with one key',
       file(agency(), agency({ id: 'other' })),
       /agencies\[1\]\.apiKey is used by an earlier agency/,

@@ -60,9 +60,11 @@ export function readRealtimeSettings(value: unknown, path: string): RealtimeSett
     if (address !== undefined) settings[kind] = address;
   }
   const hasFeeds = FEED_KINDS.some((kind) => settings[kind] !== undefined);
-  settings.simulate =
-    !hasFeeds &&
-    (section.simulate === undefined ? true : booleanAt(section.simulate, `${path}.simulate`));
+  const simulate =
+    section.simulate === undefined ? !hasFeeds : booleanAt(section.simulate, `${path}.simulate`);
+  if (simulate && hasFeeds)
+    throw new ShapeError(`${path}.simulate cannot be true for an agency with feed addresses`);
+  settings.simulate = simulate;
   const language = optionalTextAt(section.language, `${path}.language`, { maxLength: 35 });
   if (language !== undefined) {
     if (!LANGUAGE.test(language))

@@ -12,7 +12,7 @@ import { HttpFeedSource } from './sources/httpFeedSource';
 import { SimulatedFeedSource } from './sources/simulatedFeedSource';
 
 /** The app hides vehicles whose position is older than a minute; the portal does not send them. */
-export const FRESHEST_POSITION_MS = 60_000;
+const FRESHEST_POSITION_MS = 60_000;
 
 export interface RealtimeDependencies {
   clock: Clock;
@@ -52,9 +52,9 @@ function sourcesOf(settings: RealtimeSettings, feed: Feed, clock: Clock): Source
 
 /** One agency's GTFS-realtime feeds, read into what its arrivals and vehicles are made from. */
 export class AgencyRealtime {
-  readonly tripUpdates: FeedPoller<TripUpdateSet> | undefined;
-  readonly vehiclePositions: FeedPoller<VehicleSet> | undefined;
-  readonly alerts: FeedPoller<AlertSet> | undefined;
+  private readonly tripUpdates: FeedPoller<TripUpdateSet> | undefined;
+  private readonly vehiclePositions: FeedPoller<VehicleSet> | undefined;
+  private readonly alerts: FeedPoller<AlertSet> | undefined;
 
   constructor(
     agencyId: string,
