@@ -5,6 +5,7 @@ import { messageRecord } from '../../records/messageRecord';
 import type { DeviceUserSummary } from '../../store/deviceUsers';
 import type { StoredMessage } from '../../store/messages';
 import { HttpError, quoted } from '../httpErrors';
+import { findAgency } from '../lookups';
 import type { PortalContext } from '../portalContext';
 import { messageBody } from './messageBody';
 import { requireAdminToken } from './adminToken';
@@ -31,11 +32,8 @@ export function registerAdminRoutes(
   admin.addHook('onRequest', requireAdminToken(token));
   registerRealtimeStatusRoute(admin, context);
 
-  const agencyFor = (request: FastifyRequest<AgencyParams>): ServedAgency => {
-    const agency = directory.byId.get(request.params.agencyId);
-    if (!agency) throw new HttpError(404, `No agency with id ${quoted(request.params.agencyId)}`);
-    return agency;
-  };
+  const agencyFor = (request: FastifyRequest<AgencyParams>): ServedAgency =>
+    findAgency(directory, request.params.agencyId);
   const adminRecord = (message: StoredMessage, agency: ServedAgency) => ({
     ...messageRecord(message, agency.feed.timeZone),
     draft: message.draft,

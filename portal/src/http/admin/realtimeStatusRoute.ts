@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { HttpError, quoted } from '../httpErrors';
+import { findAgency } from '../lookups';
 import type { PortalContext } from '../portalContext';
 
 type AgencyParams = { Params: { agencyId: string } };
@@ -9,8 +9,7 @@ type AgencyParams = { Params: { agencyId: string } };
 export function registerRealtimeStatusRoute(admin: FastifyInstance, context: PortalContext): void {
   const { directory, clock, realtime } = context;
   admin.get<AgencyParams>('/agencies/:agencyId/realtime', async (request) => {
-    const agency = directory.byId.get(request.params.agencyId);
-    if (!agency) throw new HttpError(404, `No agency with id ${quoted(request.params.agencyId)}`);
+    const agency = findAgency(directory, request.params.agencyId);
     const now = clock.now();
     const zone = agency.feed.timeZone;
     return realtime

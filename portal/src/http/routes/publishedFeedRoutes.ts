@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { ServedAgency } from '../../agencies/servedAgency';
 import { rt, type FeedMessage } from '../../realtime/gtfsRealtime';
 import {
   publishedAlerts,
   publishedTripUpdates,
   publishedVehiclePositions,
 } from '../../realtime/publish/publishedFeeds';
-import { HttpError, quoted } from '../httpErrors';
+import { HttpError } from '../httpErrors';
+import { findAgency } from '../lookups';
 import type { PortalContext } from '../portalContext';
 
 type FeedRequest = { Params: { agencyId: string }; Querystring: { format?: string } };
@@ -19,11 +19,7 @@ type FeedRequest = { Params: { agencyId: string }; Querystring: { format?: strin
 export function registerPublishedFeedRoutes(feeds: FastifyInstance, context: PortalContext): void {
   const { directory, clock, realtime, messages } = context;
 
-  const agencyFor = (agencyId: string): ServedAgency => {
-    const agency = directory.byId.get(agencyId);
-    if (!agency) throw new HttpError(404, `No agency with id ${quoted(agencyId)}`);
-    return agency;
-  };
+  const agencyFor = (agencyId: string) => findAgency(directory, agencyId);
 
   const send = (reply: FastifyReply, message: FeedMessage, format: string | undefined) => {
     reply.header('Cache-Control', 'no-store');
