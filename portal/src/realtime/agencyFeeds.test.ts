@@ -144,6 +144,23 @@ describe('trip updates', () => {
     expect(await universityBusesAt('1024')).toContainEqual([1540 + 30, true]);
   });
 
+  it('matches updates by stop_id, telling the two calls of a loop at one stop apart', async () => {
+    serve('/trip-updates.pb', [
+      update('9-A-0800', [
+        { stopId: '1034', arrival: { delay: 60 } },
+        { stopId: '1031', arrival: { delay: 240 } },
+      ]),
+    ]);
+    await portal.realtime.pollAll();
+    const arrivals = await get<ArrivalRecord[]>('/portal/stops/1031/arrivals');
+    const loop = arrivals
+      .filter((arrival) => arrival.route.id === '9')
+      .map((arrival) => [arrival.secondsToArrival, !arrival.schedulePrediction]);
+    // The 08:00 loop leaves 1031 on time and comes back at 08:17:48, four minutes late.
+    expect(loop).toContainEqual([0, false]);
+    expect(loop).toContainEqual([1068 + 240, true]);
+  });
+
   it('takes an absolute time over a delay, and carries it on', async () => {
     expect(await universityBusesAt('1019')).toContainEqual([2440 + 300, true]);
     expect(await universityBusesAt('1020')).toContainEqual([2500 + 300, true]);
