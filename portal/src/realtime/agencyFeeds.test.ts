@@ -373,6 +373,14 @@ describe('service alerts', () => {
     },
   };
 
+  const detour: FeedEntity = {
+    id: 'detour',
+    alert: {
+      informedEntity: [{ trip: { tripId: '9-A-0800' } }],
+      headerText: { translation: [{ text: 'Loop detour' }] },
+    },
+  };
+
   async function register(): Promise<string> {
     const response = await call(portal, 'POST', '/portal/native/users/register', {
       body: { deviceInfo: 'Android - 14' },
@@ -390,7 +398,7 @@ describe('service alerts', () => {
 
   it('turns feed alerts into messages, in the agency language, and ends those that leave the feed', async () => {
     const userId = await register();
-    serve('/alerts.pb', [roadworks, parade]);
+    serve('/alerts.pb', [roadworks, parade, detour]);
     await portal.realtime.pollAll();
     const messages = await get<MessageRecord[]>('/portal/v1/messages');
     expect(messages).toEqual([
@@ -408,16 +416,20 @@ describe('service alerts', () => {
         start: MORNING,
         assignments: { global: true, stops: [], routes: [] },
       }),
+      expect.objectContaining({
+        name: 'Loop detour',
+        assignments: { global: false, stops: [], routes: ['9'] },
+      }),
     ]);
     expect(await get<MessageRecord[]>('/portal/v1/stops/1019/messages')).toHaveLength(2);
     expect(await get<MessageRecord[]>('/portal/v1/stops/1011/messages')).toHaveLength(1);
-    expect(await badgeOf(userId)).toBe(2);
+    expect(await badgeOf(userId)).toBe(3);
 
     serve('/alerts.pb', [roadworks]);
     await portal.moveClock('2025-06-18T08:05:00-05:00');
     const after = await get<MessageRecord[]>('/portal/v1/messages');
     expect(after.map((message) => message.name)).toEqual(['Roadworks on Elm Street']);
-    // Neither the alert that ended nor the one that stayed as it was concerns anyone anew.
-    expect(await badgeOf(userId)).toBe(2);
+    // Neither the alerts that ended nor the one that stayed as it was concerns anyone anew.
+    expect(await badgeOf(userId)).toBe(3);
   });
 });

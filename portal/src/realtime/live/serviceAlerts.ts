@@ -62,7 +62,8 @@ export function readServiceAlerts(feed: Feed, message: FeedMessage, language: st
       const tripId = selector.trip?.tripId;
       const tripRoute = tripId ? feed.trips.byId(tripId)?.routeIdx : undefined;
       const viaTrip = feed.routes.find((route) => route.idx === tripRoute)?.id;
-      const route = selector.routeId ?? viaTrip;
+      // An unset route_id decodes as "", so the trip's route takes over.
+      const route = selector.routeId || viaTrip;
       if (route && feed.routesById.has(route)) routes.add(route);
       if (selector.stopId && feed.stopsById.has(selector.stopId)) stops.add(selector.stopId);
       const networkWide =
