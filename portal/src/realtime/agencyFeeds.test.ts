@@ -433,3 +433,17 @@ describe('service alerts', () => {
     expect(await badgeOf(userId)).toBe(3);
   });
 });
+
+describe('published again', () => {
+  it('gives a reader of its own trip-updates feed the arrivals the app gets', async () => {
+    const stops = ['1011', '1019', '1020', '1024'];
+    const before = await Promise.all(stops.map(universityBusesAt));
+    const published = await portal.app.inject({
+      method: 'GET',
+      url: '/gtfs-rt/live/trip-updates.pb',
+    });
+    server.answer('/trip-updates.pb', { body: published.rawPayload });
+    await portal.realtime.pollAll();
+    expect(await Promise.all(stops.map(universityBusesAt))).toEqual(before);
+  });
+});
