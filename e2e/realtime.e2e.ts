@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Locator, Page, Response } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import bindings from 'gtfs-realtime-bindings';
 
 import { agencyWebDir, demoKey, expect, test } from './support/fixtures';
@@ -84,16 +84,15 @@ async function nextEastbound(response: Response): Promise<Arrival | undefined> {
   return arrivals.find((a) => a.route.id === 'T1' && a.pattern.name === 'East Terminal');
 }
 
-/** The first minute count a card says, e.g. 5 of "… Arriving in 5, and  13 minutes." */
-async function firstMinutes(card: Locator): Promise<number> {
-  const label = (await card.getAttribute('aria-label')) ?? '';
+/** The first minute count a label says, e.g. 5 of "… Arriving in 5, and  13 minutes." */
+function minutesOf(label: string): number {
   const match = /Arriving in (\d+)/.exec(label);
-  if (!match) throw new Error(`the card gives no minutes: ${label}`);
+  if (!match) throw new Error(`no minutes in: ${label}`);
   return Number(match[1]);
 }
 
-const eastboundCards = (page: Page) =>
-  page.getByRole('button', { name: /^Route, Main Street Tram \. Direction East Terminal\./ });
+const EASTBOUND = /^Route, Main Street Tram \. Direction East Terminal\./;
+const eastboundCards = (page: Page) => page.getByRole('button', { name: EASTBOUND });
 
 let feedServer: Server;
 let portal: PortalProcess;
@@ -148,7 +147,10 @@ test.describe("real time from the agency's own feed", () => {
     // Minutes, not a clock time, on every eastbound tram card of the panel.
     const minutes = Math.floor(next.secondsToArrival / 60);
     await expect(eastboundCards(page).first()).toBeVisible();
-    const shown = await Promise.all((await eastboundCards(page).all()).map(firstMinutes));
+    const labels = await eastboundCards(page).evaluateAll((elements) =>
+      elements.map((element) => element.getAttribute('aria-label') ?? ''),
+    );
+    const shown = labels.map(minutesOf);
     expect(shown.some((value) => value === minutes || value === minutes - 1)).toBe(true);
     // The feed says nothing of the buses: they keep their timetable, shown as a clock time.
     const loop = page.getByRole('button', { name: /^Route, Downtown Loop \./ }).first();
@@ -160,9 +162,16 @@ test.describe("real time from the agency's own feed", () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Main St & 3rd Ave Screen' })).toBeVisible();
     const atStop = await nextEastbound(await stopArrivals);
-    const card = eastboundCards(page).locator('visible=true').first();
-    await expect(card).toBeVisible();
     const expected = Math.floor((atStop?.secondsToArrival ?? 0) / 60);
-    expect([expected, expected - 1]).toContain(await firstMinutes(card));
+    // The stop screen heads each route with its name, then its times.
+    const list = page.getByRole('group', {
+      name: 'Arrivals and routes serving bus stop at Main St & 3rd Ave',
+    });
+    await expect(list.getByRole('heading', { name: EASTBOUND })).toBeVisible();
+    const headings = await list
+      .getByRole('heading')
+      .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
+    const times = headings[headings.findIndex((label) => EASTBOUND.test(label ?? '')) + 1] ?? '';
+    expect([expected, expected - 1]).toContain(minutesOf(times));
   });
 });
