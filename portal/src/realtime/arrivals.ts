@@ -45,8 +45,13 @@ class ArrivalCollector {
   ) {}
 
   /** The run's call at `position` of its pattern, timetabled at `timetabled` (seconds of its day). */
-  add(run: TripRun, stop: Stop, position: number, timetabled: number): void {
-    const prediction = this.live.prediction(run);
+  add(
+    run: TripRun,
+    stop: Stop,
+    position: number,
+    timetabled: number,
+    prediction = this.live.prediction(run),
+  ): void {
     let expected = timetabled;
     let predicted = false;
     if (prediction) {
@@ -70,14 +75,15 @@ class ArrivalCollector {
 
   /** A timetabled trip's call found by stop and time: its position is needed only when predicted. */
   addCall(run: TripRun, stop: Stop, timetabled: number): void {
+    const prediction = this.live.prediction(run);
     let position = -1;
-    if (this.live.prediction(run)) {
+    if (prediction) {
       const { arrivals } = this.feed.tripTimes(run.tripIdx);
       position = run.pattern.stops.findIndex(
         (stopIdx, i) => stopIdx === stop.idx && arrivals[i] === timetabled,
       );
     }
-    this.add(run, stop, position, timetabled);
+    this.add(run, stop, position, timetabled, prediction);
   }
 
   /** Soonest first, at most `limit` per group. */
