@@ -8,6 +8,9 @@ import { withMapsKeyNotice } from './config-plugins/withMapsKeyNotice.js';
 // codebase serves every agency and no key is ever committed.
 const env = process.env;
 const agencyBuild = Boolean(env.AGENCY_API_KEY);
+// Stop and route links on the agency's own domain open the app where it is installed.
+const linkDomain = env.APP_LINK_DOMAIN ?? '';
+const linkPaths = ['/stops', '/routes'];
 
 checkPortalAddresses(
   { PORTAL_URL: env.PORTAL_URL ?? '', PORTAL_TEST_URL: env.PORTAL_TEST_URL ?? '' },
@@ -29,6 +32,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: env.AGENCY_ANDROID_PACKAGE ?? 'com.example.transitrider',
       // Libraries ask for these by default; the app needs only location, notifications and network.
+      intentFilters:
+        linkDomain === ''
+          ? []
+          : [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: linkPaths.map((pathPrefix) => ({
+                  scheme: 'https',
+                  host: linkDomain,
+                  pathPrefix,
+                })),
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
@@ -38,6 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: env.AGENCY_IOS_BUNDLE ?? 'com.example.transitrider',
       infoPlist: { LSApplicationQueriesSchemes: ['mailto'] },
+      associatedDomains: linkDomain === '' ? [] : [`applinks:${linkDomain}`],
     },
     plugins: [
       'expo-font',
@@ -59,6 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       portalUrl: env.PORTAL_URL ?? '',
       portalTestUrl: env.PORTAL_TEST_URL ?? '',
       mapStyleUrl: env.MAP_STYLE_URL ?? '',
+      appLinkDomain: linkDomain,
     },
   };
   return withLinkQueries(withMapsKeyNotice(expoConfig, { apiKey: env.GOOGLE_MAPS_API_KEY }), {

@@ -1,7 +1,7 @@
 // Figures for the nearest-stop search and the persisted cache on a metropolitan network.
 import { createApiClient } from '@/data/api/ApiClient';
 import type { Stop } from '@/data/api/records';
-import { createResponseCache } from '@/data/cache/ResponseCache';
+import { CACHE_WRITE_QUIET_MS, createResponseCache } from '@/data/cache/ResponseCache';
 import { createClosestStops } from '@/data/cache/nearestStops';
 
 import { median, printFigure } from './figures';
@@ -57,16 +57,18 @@ async function main(): Promise<void> {
   }));
   const log = { info: () => undefined, warn: () => undefined, error: () => undefined };
   const cache = createResponseCache({ api, storage, clock: { now: () => Date.now() }, log });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, CACHE_WRITE_QUIET_MS + 50));
   await cache.getApiStops('K');
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  // Any later miss rewrites the whole cache, stop list included: that write is what is timed.
+  await settle();
+  // Any later miss rewrites the whole cache, stop list included, once the misses pause: that
+  // write, less the pause it waits for, is what is timed.
   const started = performance.now();
   await cache.getApiRoutes('1', 'K');
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  const writeMs = writeFinished - started;
+  await settle();
+  const writeMs = writeFinished - started - CACHE_WRITE_QUIET_MS;
   printFigure('persisted cache write holding that stop list: bytes', written, 'B');
   printFigure(
-    'persisted cache write holding that stop list: time from a small miss to its write stored',
+    'persisted cache write holding that stop list: time to write after a small miss',
     writeMs,
     'ms',
   );

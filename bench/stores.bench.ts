@@ -95,6 +95,7 @@ const api: ApiClient = {
   updateUser: notInThisBench,
   updateAlertSettings: notInThisBench,
   resetBadgeCount: notInThisBench,
+  getWebPushKey: notInThisBench,
 };
 
 const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };
@@ -119,6 +120,7 @@ const services: Services = {
     setBadgeNumber: () => Promise.resolve(),
     showLocalNotification: () => Promise.resolve(),
     finish: () => undefined,
+    followAlertPreference: async () => {},
   },
   device: {
     os: 'android',

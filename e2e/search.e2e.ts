@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { agencyUrl, expect, test } from './support/fixtures';
 import { galleryShot } from './support/screenshots';
 
 // The native stack keeps the screens below the top one in the page: act on what shows.
@@ -52,5 +52,63 @@ test.describe('search', () => {
     await expect(shown(page.getByRole('button', { name: /Stop Central Station/ }))).toBeVisible();
     await field.fill('zzzz');
     await expect(shown(page.getByText('No stops or routes match "zzzz".'))).toBeVisible();
+  });
+});
+
+test.describe('links', () => {
+  test('a link opens its stop over Home, Back returns Home, and the stop shares its address', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ url: new URL('/stops/1004', agencyUrl()).href });
+    await expect(
+      shown(page.getByRole('heading', { name: 'Central Station Screen' })),
+    ).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/stops/1004');
+
+    // Headless Chromium has a share sheet that never answers: stand one in that records, and
+    // that can refuse, as a browser without a share sheet does; the clipboard records too.
+    await page.evaluate(() => {
+      const shared: unknown[] = [];
+      const copied: string[] = [];
+      Object.assign(window, { shared, copied, refuseShare: false });
+      navigator.clipboard.writeText = async (text) => {
+        copied.push(text);
+      };
+      navigator.share = async (data) => {
+        if ((window as unknown as { refuseShare: boolean }).refuseShare) {
+          throw new DOMException('no share sheet', 'NotAllowedError');
+        }
+        shared.push(data);
+      };
+    });
+    const share = shown(page.getByRole('button', { name: 'Share Central Station' }));
+    const address = new URL('/stops/1004', page.url()).href;
+    await share.click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([{ title: 'Central Station', url: address }]);
+
+    await page.evaluate(() => Object.assign(window, { refuseShare: true }));
+    const dialogs: string[] = [];
+    page.once('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await share.click();
+    await expect.poll(() => dialogs).toEqual([expect.stringContaining(address)]);
+    expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([
+      address,
+    ]);
+
+    await shown(page.getByRole('button', { name: 'Back Arrow' })).click();
+    await expect(shown(page.getByRole('heading', { name: 'Nearby Stops Screen' }))).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('a link to a route opens it', async ({ page, openApp }) => {
+    await openApp({ url: new URL('/routes/T1', agencyUrl()).href });
+    await expect(shown(page.getByTestId('route-header'))).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/routes/T1');
   });
 });

@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { prepareForDelivery } from './webDelivery.mjs';
+
 export const ROOT = new URL('..', import.meta.url).pathname;
 
 export const expoEnv = {
@@ -23,8 +25,10 @@ const INPUTS = [
   'babel.config.js',
   'package-lock.json',
   'assets',
+  'public',
   'portal/agencies/picker.json',
   'scripts/webBuild.mjs',
+  'scripts/webDelivery.mjs',
 ];
 
 function hashTree(hash, path) {
@@ -48,10 +52,10 @@ function inputHash(buildValues) {
   return hash.digest('hex');
 }
 
-export function run(command, args, env = {}) {
+export function run(command, args, env = {}, cwd = ROOT) {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
-      cwd: ROOT,
+      cwd,
       stdio: 'inherit',
       env: { ...process.env, ...env },
     });
@@ -85,6 +89,7 @@ export async function ensureWebBuild({ outDir, buildValues }) {
   const env = { ...expoEnv, TMPDIR: cacheDir };
   for (const [name, value] of Object.entries(buildValues)) env[name] = value;
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], env);
+  prepareForDelivery(dir);
   writeFileSync(stampFile, stamp);
   return dir;
 }

@@ -5,9 +5,9 @@ export const NEAR_A_STOP = { latitude: 39.29878, longitude: -98.33735 };
 
 export const agencyUrl = (): string => required('E2E_AGENCY_URL');
 export const debugUrl = (): string => required('E2E_DEBUG_URL');
+/** The agency build's folder, for suites that serve it from a portal of their own. */
+export const agencyWebDir = (): string => required('E2E_AGENCY_WEB');
 export const demoKey = (): string => required('E2E_DEMO_KEY');
-/** The agency build's folder, for a test that serves it from a portal of its own. */
-export const agencyWebDir = (): string => required('E2E_AGENCY_WEB_DIR');
 /** Bearer token of the portals' admin API (messages, device users). */
 export const adminToken = (): string => required('E2E_ADMIN_TOKEN');
 

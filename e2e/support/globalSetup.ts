@@ -56,8 +56,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     }),
   ]);
   process.env.E2E_AGENCY_URL = agencyPortal.url;
+  process.env.E2E_AGENCY_WEB = agencyWeb;
   process.env.E2E_DEBUG_URL = debugPortal.url;
-  process.env.E2E_AGENCY_WEB_DIR = agencyWeb;
   process.env.E2E_DEMO_KEY = demo.apiKey;
   process.env.E2E_ADMIN_TOKEN = ADMIN_TOKEN;
 

@@ -14,6 +14,8 @@ export interface PortalProcessOptions {
   dataDir: string;
   agenciesFile?: string;
   adminToken?: string;
+  /** Further environment settings, e.g. the push ones. */
+  env?: Record<string, string>;
 }
 
 /** Starts the portal's own command line, so the suite drives exactly what `npm start` runs. */
@@ -32,7 +34,7 @@ export function startPortalProcess(options: PortalProcessOptions): Promise<Porta
   // The tsx binary itself, not npx: stopping a wrapper would leave the server running.
   const child: ChildProcess = spawn(join(ROOT, 'node_modules/.bin/tsx'), args, {
     cwd: ROOT,
-    env: { ...process.env, PORTAL_ADMIN_TOKEN: options.adminToken ?? '' },
+    env: { ...process.env, ...options.env, PORTAL_ADMIN_TOKEN: options.adminToken ?? '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {

@@ -1,18 +1,23 @@
 /**
- * A portal on a pinned clock in a process of its own, so that the load generator of the
- * benchmark does not share its CPU. Prints its address as one line, then serves until killed.
+ * A portal in a process of its own, so that the load generator of the benchmark does not share
+ * its CPU. Its clock starts at the given instant and runs at the real pace, so answers are worked
+ * out afresh every second as on a real server. Prints its address as one line, then serves until
+ * killed.
  */
-import { pinnedClock } from '../src/clock';
+import type { Clock } from '../src/clock';
 import { startPortal } from '../src/server';
 
 const [agenciesFile, dataDir, at] = process.argv.slice(2);
 if (!agenciesFile || !dataDir || !at)
   throw new Error('usage: benchServer.ts AGENCIES DATA_DIR ISO_TIME');
 
+const offset = Date.parse(at) - Date.now();
+const clock: Clock = { now: () => Date.now() + offset };
+
 startPortal({
   agenciesFile,
   dataDir,
-  clock: pinnedClock(at),
+  clock,
   log: (line) => console.error(line),
 }).then((portal) => {
   console.log(portal.url);

@@ -3,12 +3,14 @@
  *
  *   npx tsx portal/bench/portal.bench.ts [feedPath]
  *
- * For the demo feed, and for the given GTFS folder or zip when there is one: the import time and
- * peak memory of a fresh import, then requests per second of the arrivals at the busiest stop and
- * of the vehicles of the busiest route, beside a trivial endpoint of the same server (one route
- * record) and as a share of it. The server runs in its own process on a clock pinned to a
- * weekday morning of the feed. Every loop sends a fixed number of requests; each endpoint gets
- * three loops and the best is shown, as other work on the machine only ever slows a loop down.
+ * For the demo feed, the synthetic metropolitan feed (written afresh into a temporary folder) and
+ * the given GTFS folder or zip when there is one: the import time and peak memory of a fresh
+ * import, then requests per second of the arrivals at the busiest stop and of the vehicles of the
+ * busiest route, beside a trivial endpoint of the same server (one route record) and as a share
+ * of it, with the time to work out one such answer. The server runs in its own process on a
+ * clock that starts at 08:00 of a weekday of the feed. Every loop sends a fixed number of
+ * requests; each endpoint gets three loops and the best is shown, as other work on the machine
+ * only ever slows a loop down.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -17,14 +19,23 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
+import type { Route, Stop } from '../src/feed/network';
+import type { Feed } from '../src/feed/openFeed';
 import { openFeed } from '../src/feed/openFeed';
+import { readRealtimeSettings } from '../src/agencies/readRealtimeSettings';
+import { arrivalsAtStop } from '../src/realtime/arrivals';
+import { AgencyRealtime } from '../src/realtime/agencyRealtime';
+import { TIMETABLE_ONLY } from '../src/realtime/liveView';
+import { arrivalsJson, vehicleRecord } from '../src/records/realtimeRecords';
 import { busiestRoute, busiestStop, busyMorning } from './busiest';
 import { requestLoop, type LoopResult } from './requestLoop';
+import { writeSyntheticFeed } from './syntheticFeed';
 
 const REQUESTS = 2000;
 const ROUNDS = 3;
 const WARM_UP = 1000;
-const CONCURRENCY = 4;
+const CONCURRENCY = 8;
+const WORK_REPEATS = 200;
 const DEMO_FEED = join(__dirname, '..', 'feeds', 'demo');
 const TSX = ['--import', 'tsx'];
 
@@ -75,6 +86,39 @@ function row(label: string, result: LoopResult, trivial?: LoopResult): string {
   return `  ${label.padEnd(46)} ${format(result.requestsPerSecond).padStart(7)} req/s  (${latency})${share}`;
 }
 
+/** Milliseconds to work out one answer, median of many, in this process. */
+function workTime(answer: () => string): number {
+  for (let i = 0; i < WORK_REPEATS; i++) answer();
+  const times: number[] = [];
+  for (let i = 0; i < WORK_REPEATS; i++) {
+    const started = performance.now();
+    answer();
+    times.push(performance.now() - started);
+  }
+  return times.sort((a, b) => a - b)[WORK_REPEATS >> 1] ?? 0;
+}
+
+/** One answer worked out in this process, on the simulated real time read through the consumer. */
+async function printWork(feed: Feed, at: number, stop: Stop, route: Route): Promise<void> {
+  const realtime = new AgencyRealtime('bench', feed, readRealtimeSettings(undefined, 'realtime'), {
+    clock: { now: () => at },
+    log: () => undefined,
+    onAlerts: () => undefined,
+  });
+  await realtime.pollAll();
+  const live = realtime.view(at);
+  const arrivals = workTime(() => arrivalsJson(feed, arrivalsAtStop(feed, live, stop, at)));
+  const timetable = workTime(() =>
+    arrivalsJson(feed, arrivalsAtStop(feed, TIMETABLE_ONLY, stop, at)),
+  );
+  const vehicles = workTime(() =>
+    JSON.stringify(live.vehiclesOfRoute(route).map((vehicle) => vehicleRecord(feed, vehicle))),
+  );
+  console.log(
+    `  one answer worked out (then shared by the requests of its second): arrivals ${format(arrivals, 2)} ms (timetable only ${format(timetable, 2)} ms), vehicles ${format(vehicles, 2)} ms`,
+  );
+}
+
 async function benchFeed(title: string, feedPath: string): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'portal-bench-'));
   try {
@@ -89,6 +133,7 @@ async function benchFeed(title: string, feedPath: string): Promise<void> {
     const stop = busiestStop(feed);
     const route = busiestRoute(feed, at);
     const iso = feed.timeZone.formatIso(at);
+    await printWork(feed, at, stop, route);
     feed.close();
 
     const apiKey = randomBytes(32).toString('hex');
@@ -148,6 +193,15 @@ async function benchFeed(title: string, feedPath: string): Promise<void> {
 
 async function main(): Promise<void> {
   await benchFeed('Demo feed', DEMO_FEED);
+  const synthetic = mkdtempSync(join(tmpdir(), 'metro-feed-'));
+  try {
+    const started = Date.now();
+    writeSyntheticFeed(join(synthetic, 'metro'));
+    console.log(`\nWrote the synthetic feed in ${format((Date.now() - started) / 1000, 1)} s`);
+    await benchFeed('Synthetic metropolitan feed', join(synthetic, 'metro'));
+  } finally {
+    rmSync(synthetic, { recursive: true, force: true });
+  }
   const given = process.argv[2];
   if (given) await benchFeed('Given feed', given);
 }

@@ -90,7 +90,7 @@ function routePath(next: () => number, throughCentre: boolean): [number, number]
   return nodes;
 }
 
-function writeSyntheticFeed(folder: string): void {
+export function writeSyntheticFeed(folder: string): void {
   mkdirSync(folder, { recursive: true });
   const file = (name: string, header: string[]) => new FileWriter(join(folder, name), header);
 

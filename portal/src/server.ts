@@ -4,16 +4,23 @@ import { join, resolve } from 'node:path';
 import { readAgencyFile } from './agencies/readAgencyFile';
 import { serveAgency, type ServedAgency } from './agencies/servedAgency';
 import { systemClock, type Clock } from './clock';
+import type { DeliveryOptions } from './delivery/deliveryOptions';
+import { openPushDelivery, type PushDelivery } from './delivery/pushDelivery';
 import { importedFeedPath } from './feed/importedFeeds';
+import { feedStatus } from './feed/feedStatus';
 import { openFeed, type Feed } from './feed/openFeed';
 import { loggingReport } from './gtfs/importReport';
 import { present } from './present';
 import { registerAdminRoutes } from './http/admin/adminRoutes';
 import { registerConsoleRoutes } from './http/console/consoleRoutes';
 import { AgencyDirectory, requireApiKey } from './http/apiKeys';
+import { compressJsonAnswers } from './http/compression';
 import { allowOrigins } from './http/cors';
-import { installErrorHandling } from './http/httpErrors';
+import { answerFrameworkError, installErrorHandling } from './http/httpErrors';
+import { installJsonBodies } from './http/jsonBodies';
 import type { PortalContext } from './http/portalContext';
+import { readPublicUrl, readTrustedProxies } from './http/publicAddress';
+import { installResponseHeaders } from './http/responseHeaders';
 import { registerAssetRoutes } from './http/routes/assetRoutes';
 import { registerConfigurationRoute } from './http/routes/configurationRoute';
 import { registerDeviceUserRoutes } from './http/routes/deviceUserRoutes';
@@ -21,6 +28,7 @@ import { registerMessageRoutes } from './http/routes/messageRoutes';
 import { registerNetworkRoutes } from './http/routes/networkRoutes';
 import { registerPublishedFeedRoutes } from './http/routes/publishedFeedRoutes';
 import { registerRealtimeRoutes } from './http/routes/realtimeRoutes';
+import { registerStatusRoute } from './http/routes/statusRoute';
 import { serveWebApp } from './http/webApp';
 import { RealtimeHub } from './realtime/realtimeHub';
 import { ConsoleAccounts } from './store/consoleAccounts';
@@ -41,6 +49,10 @@ export interface PortalOptions {
   adminToken?: string;
   /** Browser origins allowed to call the API from elsewhere. */
   allowedOrigins?: readonly string[];
+  /** The address phones reach the portal by, e.g. https://transit.example.org. */
+  publicUrl?: string;
+  /** IP addresses of reverse proxies whose X-Forwarded-Proto and -Host are believed. */
+  trustedProxies?: readonly string[];
   clock?: Clock;
   /**
    * Ask the agencies' real-time feeds again at their intervals (the default). Without, they are
@@ -49,12 +61,15 @@ export interface PortalOptions {
   pollRealtime?: boolean;
   /** Progress and error lines; default the console. */
   log?: (line: string) => void;
+  /** Where the push services are and how fast to send to them. */
+  push?: DeliveryOptions;
 }
 
 export interface Portal {
   app: FastifyInstance;
   agencies: readonly ServedAgency[];
   realtime: RealtimeHub;
+  delivery: PushDelivery;
   close(): Promise<void>;
 }
 
@@ -68,11 +83,28 @@ const DEFAULT_DATA_DIR = join(__dirname, '..', '.data');
 const BODY_LIMIT_BYTES = 64 * 1024;
 const SHORTEST_ADMIN_TOKEN = 16;
 
-async function openFeeds(paths: Iterable<string>, dataDir: string, log: (line: string) => void) {
+/** A feed whose dates have run out imports fine and then shows nothing: say so at once. */
+function logServiceDates(path: string, feed: Feed, clock: Clock, log: (line: string) => void) {
+  const status = feedStatus(feed, clock.now());
+  if (status.firstServiceDate !== null) {
+    log(`Feed ${path} has service from ${status.firstServiceDate} to ${status.lastServiceDate}`);
+  }
+  if (status.warning !== null) log(`Warning: ${status.warning} (feed ${path})`);
+}
+
+async function openFeeds(
+  paths: Iterable<string>,
+  dataDir: string,
+  clock: Clock,
+  log: (line: string) => void,
+) {
   const feeds = new Map<string, Feed>();
   const report = loggingReport(log);
   for (const path of paths) {
-    if (!feeds.has(path)) feeds.set(path, openFeed(await importedFeedPath(path, dataDir, report)));
+    if (feeds.has(path)) continue;
+    const feed = openFeed(await importedFeedPath(path, dataDir, report));
+    feeds.set(path, feed);
+    logServiceDates(path, feed, clock, log);
   }
   return feeds;
 }
@@ -80,15 +112,13 @@ async function openFeeds(paths: Iterable<string>, dataDir: string, log: (line: s
 function registerApi(app: FastifyInstance, context: PortalContext): void {
   app.register(
     async (portal) => {
+      compressJsonAnswers(portal);
       registerAssetRoutes(portal, context.directory);
       await portal.register(async (api) => {
         api.addHook('onRequest', requireApiKey(context.directory));
-        // Arrivals and vehicles change by the second; nothing in between should keep a copy.
-        api.addHook('onSend', async (_request, reply) => {
-          reply.header('Cache-Control', 'no-store');
-        });
         registerNetworkRoutes(api);
-        registerConfigurationRoute(api);
+        registerConfigurationRoute(api, context.addresses);
+        registerStatusRoute(api, context.clock);
         registerRealtimeRoutes(api, context);
         registerMessageRoutes(api, context);
         registerDeviceUserRoutes(api, context);
@@ -106,11 +136,16 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
   if (options.adminToken !== undefined && options.adminToken.length < SHORTEST_ADMIN_TOKEN) {
     throw new Error(`The admin token must be at least ${SHORTEST_ADMIN_TOKEN} characters long`);
   }
+  const addresses = {
+    publicUrl: options.publicUrl === undefined ? undefined : readPublicUrl(options.publicUrl),
+    trustedProxies: readTrustedProxies(options.trustedProxies ?? []),
+  };
 
   const settings = await readAgencyFile(options.agenciesFile);
   const feeds = await openFeeds(
     settings.map((agency) => agency.feedPath),
     dataDir,
+    clock,
     log,
   );
   const db = openPortalDatabase(join(dataDir, 'portal.sqlite'));
@@ -130,12 +165,23 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
     const realtime = new RealtimeHub(agencies, clock, log, (agencyId, alerts) =>
       feedAlerts.sync(agencyId, alerts),
     );
+    const users = new DeviceUsers(db, now);
+    const delivery = openPushDelivery({
+      db,
+      agencies: settings,
+      users,
+      clock,
+      log,
+      options: options.push ?? {},
+    });
     const context: PortalContext = {
       directory: new AgencyDirectory(agencies),
       messages,
-      users: new DeviceUsers(db, now),
+      users,
+      delivery,
       clock,
       realtime,
+      addresses,
     };
     for (const agency of agencies) {
       if (agency.settings.demoMessages) {
@@ -147,10 +193,10 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
       logger: false,
       bodyLimit: BODY_LIMIT_BYTES,
       routerOptions: { maxParamLength: 1000 },
+      frameworkErrors: (error, _request, reply) => answerFrameworkError(error, reply),
     });
-    app.addHook('onSend', async (_request, reply) => {
-      reply.header('X-Content-Type-Options', 'nosniff');
-    });
+    installResponseHeaders(app);
+    installJsonBodies(app);
     allowOrigins(app, options.allowedOrigins ?? []);
     installErrorHandling(app, log);
     registerApi(app, context);
@@ -169,13 +215,16 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
     // The first answers are already live; after that, each feed at its own interval.
     await realtime.pollAll();
     if (options.pollRealtime ?? true) realtime.start();
+    delivery.queue.start();
     return {
       app,
       agencies,
       realtime,
+      delivery,
       close: async () => {
         await realtime.stop();
         await app.close();
+        await delivery.queue.stop();
         closeStores();
       },
     };

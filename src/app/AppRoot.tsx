@@ -8,13 +8,13 @@ import { Navigation } from './Navigation';
 import { Stores } from '@/data/Stores';
 
 export function AppRoot({ services }: { services: Services }) {
+  // The start-up loads need no font: they begin at once, while the fonts load beside them.
   const fontsLoaded = useAppFonts();
-  if (!fontsLoaded) return null;
   return (
     <SafeAreaProvider>
       <ServicesProvider services={services}>
         <Stores>
-          <Navigation />
+          <Navigation fontsLoaded={fontsLoaded} />
         </Stores>
       </ServicesProvider>
     </SafeAreaProvider>

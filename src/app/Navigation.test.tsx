@@ -19,7 +19,7 @@ jest.mock('./startup/InitialStack', () => ({
 const stop = { id: 's1', name: 'Main St', lat: 1, lon: 1, rtpiNumber: '1' };
 const route = { id: 'r1', name: 'Red', shortName: '1', color: '#aa0000', textColor: '#ffffff' };
 
-function setup() {
+function setup(fontsLoaded = true) {
   const services = makeFakeServices();
   services.api.getStops.mockResolvedValue({ data: [stop] });
   services.api.getStopPatterns.mockResolvedValue({
@@ -35,7 +35,7 @@ function setup() {
     <ServicesProvider services={services}>
       <Stores>
         <Grab />
-        <Navigation />
+        <Navigation fontsLoaded={fontsLoaded} />
       </Stores>
     </ServicesProvider>,
   );
@@ -60,5 +60,12 @@ describe('Navigation', () => {
     await act(() => operations().getStopsByDistance('K', 50, 50));
     expect(screen.getByText('tabs')).toBeTruthy();
     expect(screen.queryByText('start-up')).toBeNull();
+  });
+
+  it('keeps the start-up screen until the fonts are there too', async () => {
+    const { operations } = setup(false);
+    await act(() => operations().getStopsByDistance('K', 1, 1));
+    expect(screen.getByText('start-up')).toBeTruthy();
+    expect(screen.queryByText('tabs')).toBeNull();
   });
 });

@@ -33,7 +33,7 @@ function createAppServices(): Services {
   const clock = systemClock;
   return {
     alertSettings: createSettlingSender(() =>
-      updateUsersAlertSettings({ api, storage, log, build }),
+      updateUsersAlertSettings({ api, storage, log, build, push }),
     ),
     api,
     cache: createResponseCache({ api, storage, clock, log }),

@@ -1,3 +1,5 @@
+import type { AgencyPushSettings } from '../delivery/agencyPushSettings';
+
 /** One agency served by the portal, as its agencies file describes it. */
 export interface AgencySettings {
   /** Short name used in the portal's own URLs (logos, admin API) and database; never secret. */
@@ -13,6 +15,8 @@ export interface AgencySettings {
   /** Start the agency with a few demonstration alerts. */
   demoMessages: boolean;
   realtime: RealtimeSettings;
+  /** Push credentials: which of the services the agency sends through, and where its keys are. */
+  push: AgencyPushSettings;
 }
 
 /** Where the agency's GTFS-realtime comes from, and how often it is asked. */

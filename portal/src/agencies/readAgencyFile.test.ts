@@ -37,6 +37,7 @@ describe('parseAgencies', () => {
       homeLongitude: -2,
       information: [],
       demoMessages: false,
+      push: {},
       realtime: {
         headers: {},
         pollMs: 5000,

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 
+import { readPushSettings } from '../delivery/agencyPushSettings';
 import {
   booleanAt,
   listAt,
@@ -111,6 +112,7 @@ function readAgency(value: unknown, path: string, baseDir: string): AgencySettin
       agency.demoMessages === undefined
         ? false
         : booleanAt(agency.demoMessages, `${path}.demoMessages`),
+    push: readPushSettings(agency.push, `${path}.push`, baseDir),
     realtime: readRealtimeSettings(agency.realtime, `${path}.realtime`),
   };
 }

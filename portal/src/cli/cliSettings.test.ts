@@ -12,7 +12,10 @@ describe('cliSettings', () => {
       dataDir: undefined,
       webDir: undefined,
       allowedOrigins: [],
+      publicUrl: undefined,
+      trustedProxies: [],
       adminToken: undefined,
+      push: { webPushOrigins: [], perSecond: {}, env: {} },
     });
   });
 
@@ -23,7 +26,12 @@ describe('cliSettings', () => {
       PORTAL_DATA_DIR: '/var/lib/portal',
       PORTAL_WEB_DIR: 'dist',
       PORTAL_ALLOWED_ORIGINS: 'http://localhost:8081, http://127.0.0.1:19006',
+      PORTAL_PUBLIC_URL: 'https://transit.example.org',
+      PORTAL_TRUSTED_PROXY: '10.0.0.5,::1',
       PORTAL_ADMIN_TOKEN: 'a-long-enough-admin-token',
+      PORTAL_APNS_URL: 'https://api.sandbox.push.apple.com',
+      PORTAL_WEB_PUSH_ORIGINS: 'https://push.example.org',
+      PORTAL_FCM_PER_SECOND: '100',
     };
     expect(cliSettings([], env)).toEqual({
       agenciesFile: 'mine.json',
@@ -31,8 +39,20 @@ describe('cliSettings', () => {
       dataDir: '/var/lib/portal',
       webDir: 'dist',
       allowedOrigins: ['http://localhost:8081', 'http://127.0.0.1:19006'],
+      publicUrl: 'https://transit.example.org',
+      trustedProxies: ['10.0.0.5', '::1'],
       adminToken: 'a-long-enough-admin-token',
+      push: {
+        apnsUrl: 'https://api.sandbox.push.apple.com',
+        webPushOrigins: ['https://push.example.org'],
+        perSecond: { fcm: 100 },
+        env,
+      },
     });
+  });
+
+  it.each([['0'], ['fast'], ['1.5']])('refuses a send rate of %s', (rate) => {
+    expect(() => cliSettings([], { PORTAL_APNS_PER_SECOND: rate })).toThrow(/whole number/);
   });
 
   it.each([

@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { DeliveryOptions } from '../delivery/deliveryOptions';
+import type { PushService } from '../delivery/pushService';
 import type { PortalOptions } from '../server';
 
 export interface CliSettings extends PortalOptions {
@@ -14,9 +17,17 @@ export const USAGE = `Usage: npm run portal -- [options]
   --data-dir DIR         imported feeds and the database (PORTAL_DATA_DIR; default portal/.data)
   --web DIR              web build of the app to serve at / (PORTAL_WEB_DIR)
   --allowed-origins A,B  browser origins allowed to call the API (PORTAL_ALLOWED_ORIGINS)
+  --public-url URL       the address phones reach the portal by (PORTAL_PUBLIC_URL)
+  --trusted-proxy A,B    IP addresses of proxies sending X-Forwarded-Proto/-Host (PORTAL_TRUSTED_PROXY)
   --help                 this text
 
-  PORTAL_ADMIN_TOKEN     enables the admin API under /admin (environment only, 16+ characters)`;
+  PORTAL_ADMIN_TOKEN     enables the admin API under /admin (environment only, 16+ characters)
+
+  Push delivery (environment only):
+  PORTAL_APNS_URL, PORTAL_FCM_URL          the services' addresses (default Apple's and Google's)
+  PORTAL_PUSH_CA_FILE                      extra certificate authorities to trust (PEM)
+  PORTAL_WEB_PUSH_ORIGINS                  push service origins accepted beside the browsers' own
+  PORTAL_APNS_PER_SECOND, PORTAL_FCM_PER_SECOND, PORTAL_WEB_PUSH_PER_SECOND   send rates`;
 
 const FLAGS: Record<string, string> = {
   '--agencies': 'PORTAL_AGENCIES',
@@ -24,6 +35,8 @@ const FLAGS: Record<string, string> = {
   '--data-dir': 'PORTAL_DATA_DIR',
   '--web': 'PORTAL_WEB_DIR',
   '--allowed-origins': 'PORTAL_ALLOWED_ORIGINS',
+  '--public-url': 'PORTAL_PUBLIC_URL',
+  '--trusted-proxy': 'PORTAL_TRUSTED_PROXY',
 };
 
 export class UsageError extends Error {}
@@ -53,21 +66,56 @@ function portOf(text: string | undefined): number {
   return port;
 }
 
+const listOf = (text: string | undefined): string[] =>
+  text
+    ? text
+        .split(',')
+        .map((entry) => entry.trim())
+        .filter(Boolean)
+    : [];
+
+const RATE_VARIABLES: Record<PushService, string> = {
+  apns: 'PORTAL_APNS_PER_SECOND',
+  fcm: 'PORTAL_FCM_PER_SECOND',
+  webpush: 'PORTAL_WEB_PUSH_PER_SECOND',
+};
+
+function pushSettings(env: NodeJS.ProcessEnv): DeliveryOptions {
+  const push: DeliveryOptions = { webPushOrigins: listOf(env.PORTAL_WEB_PUSH_ORIGINS), env };
+  if (env.PORTAL_APNS_URL) push.apnsUrl = env.PORTAL_APNS_URL;
+  if (env.PORTAL_FCM_URL) push.fcmUrl = env.PORTAL_FCM_URL;
+  if (env.PORTAL_PUSH_CA_FILE) {
+    try {
+      push.trustedCa = readFileSync(env.PORTAL_PUSH_CA_FILE, 'utf8');
+    } catch {
+      throw new UsageError(`Cannot read PORTAL_PUSH_CA_FILE ${env.PORTAL_PUSH_CA_FILE}`);
+    }
+  }
+  const perSecond: DeliveryOptions['perSecond'] = {};
+  for (const [service, variable] of Object.entries(RATE_VARIABLES) as [PushService, string][]) {
+    const text = env[variable];
+    if (text === undefined) continue;
+    const rate = Number(text);
+    if (!/^\d+$/.test(text) || rate < 1)
+      throw new UsageError(`${variable} must be a whole number above 0`);
+    perSecond[service] = rate;
+  }
+  push.perSecond = perSecond;
+  return push;
+}
+
 export function cliSettings(argv: readonly string[], env: NodeJS.ProcessEnv): CliSettings {
   const values = readFlags(argv, env);
-  const origins = values.get('--allowed-origins');
   return {
     agenciesFile: values.get('--agencies') ?? join(__dirname, '..', '..', 'agencies', 'demo.json'),
     port: portOf(values.get('--port')),
     dataDir: values.get('--data-dir'),
     webDir: values.get('--web'),
-    allowedOrigins: origins
-      ? origins
-          .split(',')
-          .map((origin) => origin.trim())
-          .filter(Boolean)
-      : [],
+    allowedOrigins: listOf(values.get('--allowed-origins')),
+    publicUrl: values.get('--public-url'),
+    trustedProxies: listOf(values.get('--trusted-proxy')),
     // Not a flag: command lines are visible to every user of the machine.
     adminToken: env.PORTAL_ADMIN_TOKEN || undefined,
+    push: pushSettings(env),
   };
 }

@@ -68,6 +68,15 @@ describe('importedFeedPath', () => {
       /routes\.txt has no "route_type" column/,
     ],
     [
+      'the stop_lat column',
+      (dir: string) =>
+        writeFileSync(
+          join(dir, 'stops.txt'),
+          'stop_id,stop_name,stop_lon\nQ1,Quay St,174.7650\nHILL,Hill Top,174.7750\n',
+        ),
+      /stops\.txt has no "stop_lat" column/,
+    ],
+    [
       'every agency',
       (dir: string) => writeFileSync(join(dir, 'agency.txt'), 'agency_name,agency_timezone\n'),
       /no usable agency/,

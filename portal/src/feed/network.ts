@@ -52,5 +52,10 @@ export interface FrequencyTrip {
   /** First departure and last arrival of the template, seconds of the service day. */
   templateStart: number;
   templateEnd: number;
+  /**
+   * The trip's own first time, which each headway's departure stands for. It is earlier than
+   * `templateStart` when the trip begins at a station or timing point the portal leaves out.
+   */
+  templateOrigin: number;
   windows: { start: number; end: number; headway: number }[];
 }

@@ -11,7 +11,18 @@ import { ServiceCalendar } from './serviceCalendar';
 import { TripIndex } from './tripIndex';
 
 type PatternRow = [number, string, number, number | null, string, string, string, number];
-type FrequencyRow = [number, string, number, number, number, number, number, number, number];
+type FrequencyRow = [
+  number,
+  string,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+  number,
+];
 
 /** Orders a route's patterns: main direction first, then the busier variants. */
 function comparePatterns(a: Pattern, b: Pattern): number {
@@ -37,6 +48,7 @@ export class Feed {
   readonly patternsOfRoute = new Map<number, Pattern[]>();
   readonly patternsOfStop = new Map<number, Pattern[]>();
   readonly frequencyTrips: FrequencyTrip[];
+  private readonly frequencyTripsOfPattern = new Map<number, FrequencyTrip[]>();
   readonly calendar: ServiceCalendar;
   readonly schedule: ScheduleQueries;
   /** Trips by feed id, for matching real-time feeds. */
@@ -92,6 +104,9 @@ export class Feed {
 
     this.loadPatterns(routesByIdx);
     this.frequencyTrips = this.loadFrequencyTrips();
+    for (const trip of this.frequencyTrips) {
+      pushTo(this.frequencyTripsOfPattern, trip.pattern.idx, trip);
+    }
     this.calendar = new ServiceCalendar(db);
     this.schedule = new ScheduleQueries(db);
     this.trips = new TripIndex(db);
@@ -104,7 +119,7 @@ export class Feed {
     const latestFrequency = Math.max(
       0,
       ...this.frequencyTrips.flatMap((trip) =>
-        trip.windows.map((window) => window.end + trip.templateEnd - trip.templateStart),
+        trip.windows.map((window) => window.end + trip.templateEnd - trip.templateOrigin),
       ),
     );
     this.latestServiceTime = Math.max(latestTrip, latestFrequency);
@@ -156,7 +171,7 @@ export class Feed {
     const rows = this.db
       .prepare(
         `SELECT t.idx, t.id, t.service_idx, t.pattern_idx, t.start_time, t.end_time,
-           f.start_time, f.end_time, f.headway
+           t.origin_time, f.start_time, f.end_time, f.headway
          FROM frequencies f JOIN trips t ON t.idx = f.trip_idx ORDER BY t.idx, f.start_time`,
       )
       .raw()
@@ -169,6 +184,7 @@ export class Feed {
       patternIdx,
       templateStart,
       templateEnd,
+      templateOrigin,
       start,
       end,
       headway,
@@ -176,7 +192,16 @@ export class Feed {
       let trip = trips.get(tripIdx);
       if (!trip) {
         const pattern = present(this.patternsByIdx.get(patternIdx), `pattern ${patternIdx}`);
-        trip = { tripIdx, tripId, serviceIdx, pattern, templateStart, templateEnd, windows: [] };
+        trip = {
+          tripIdx,
+          tripId,
+          serviceIdx,
+          pattern,
+          templateStart,
+          templateEnd,
+          templateOrigin,
+          windows: [],
+        };
         trips.set(tripIdx, trip);
       }
       trip.windows.push({ start, end, headway });
@@ -202,6 +227,10 @@ export class Feed {
   /** A trip's timetable; the trips on the road are asked for again and again. */
   tripTimes(tripIdx: number): TripTimes {
     return this.recentTripTimes.get(tripIdx, (trip) => this.schedule.tripTimes(trip));
+  }
+
+  frequencyTripsOf(pattern: Pattern): readonly FrequencyTrip[] {
+    return this.frequencyTripsOfPattern.get(pattern.idx) ?? [];
   }
 
   /** The routes that call at a stop. */

@@ -5,8 +5,12 @@
  * Identifiers of the feed are kept as text; tables refer to each other by small integer keys
  * (`idx`) because the stop-times table and its index hold millions of rows.
  * Times are seconds from the start of the service day; dates are numbers like 20250131.
+ *
+ * `origin_time` is a trip's first time as the feed gives it, before calls at stations or timing
+ * points were left out: frequency-based runs are timed from it. `timing_only` marks calls where
+ * the vehicle neither picks up nor drops off; they only help time a trip during the import.
  */
-export const FEED_LAYOUT_VERSION = 1;
+export const FEED_LAYOUT_VERSION = 2;
 
 export const TABLES = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
@@ -34,11 +38,13 @@ CREATE TABLE calendar_dates (
 CREATE TABLE trips (
   idx INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, route_idx INTEGER NOT NULL,
   service_idx INTEGER NOT NULL, direction INTEGER, headsign TEXT NOT NULL, shape_id TEXT NOT NULL,
-  pattern_idx INTEGER, start_time INTEGER, end_time INTEGER, frequency INTEGER NOT NULL DEFAULT 0
+  pattern_idx INTEGER, start_time INTEGER, end_time INTEGER, origin_time INTEGER,
+  frequency INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE stop_times (
   trip_idx INTEGER NOT NULL, seq INTEGER NOT NULL, stop_idx INTEGER NOT NULL,
-  arrival INTEGER, departure INTEGER, PRIMARY KEY (trip_idx, seq)
+  arrival INTEGER, departure INTEGER, timing_only INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (trip_idx, seq)
 ) WITHOUT ROWID;
 CREATE TABLE frequencies (
   trip_idx INTEGER NOT NULL, start_time INTEGER NOT NULL, end_time INTEGER NOT NULL,

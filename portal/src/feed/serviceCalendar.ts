@@ -46,14 +46,24 @@ export class ServiceCalendar {
 
   /** The first date any service is defined for, if any. */
   firstDate(): ServiceDate | undefined {
-    const dates = [...this.weekly.map((rule) => rule.start), ...this.exceptions.keys()];
-    return dates.length ? Math.min(...dates) : undefined;
+    return this.range()?.first;
+  }
+
+  /**
+   * The dates the feed's services are defined for: from the first weekly rule's start or added
+   * date to the last one's end. Days inside it may still have no service.
+   */
+  range(): { first: ServiceDate; last: ServiceDate } | undefined {
+    const added = [...this.exceptions].flatMap(([date, day]) => (day.added.length ? [date] : []));
+    const starts = [...this.weekly.map((rule) => rule.start), ...added];
+    const ends = [...this.weekly.map((rule) => rule.end), ...added];
+    if (starts.length === 0) return undefined;
+    return { first: Math.min(...starts), last: Math.max(...ends) };
   }
 
   /** The last date any service is defined for, if any. */
   lastDate(): ServiceDate | undefined {
-    const dates = [...this.weekly.map((rule) => rule.end), ...this.exceptions.keys()];
-    return dates.length ? Math.max(...dates) : undefined;
+    return this.range()?.last;
   }
 
   servicesOn(date: ServiceDate): ReadonlySet<number> {

@@ -11,6 +11,11 @@ export interface IndexedTrip {
   /** Timetabled first departure and last arrival (of the template for frequency-based trips). */
   start: number;
   end: number;
+  /**
+   * The trip's first time as the feed gives it, from which a headway trip's departures count;
+   * earlier than `start` when the trip begins at a station the portal leaves out.
+   */
+  origin: number;
   frequencyBased: boolean;
 }
 
@@ -22,7 +27,7 @@ export interface TripCalls {
   departures: Int32Array;
 }
 
-type TripRow = [number, number, number, number, number, number, number];
+type TripRow = [number, number, number, number, number, number, number | null, number];
 
 /**
  * Trips by their feed id, and their calls: what matching a real-time feed's entities needs. A
@@ -37,7 +42,7 @@ export class TripIndex {
   constructor(db: Database.Database) {
     this.byIdQuery = db
       .prepare(
-        `SELECT idx, route_idx, service_idx, pattern_idx, start_time, end_time, frequency
+        `SELECT idx, route_idx, service_idx, pattern_idx, start_time, end_time, origin_time, frequency
          FROM trips WHERE id = ? AND pattern_idx IS NOT NULL`,
       )
       .raw();
@@ -55,7 +60,7 @@ export class TripIndex {
   private readTrip(tripId: string): IndexedTrip | undefined {
     const row = this.byIdQuery.get(tripId) as TripRow | undefined;
     if (!row) return undefined;
-    const [tripIdx, routeIdx, serviceIdx, patternIdx, start, end, frequency] = row;
+    const [tripIdx, routeIdx, serviceIdx, patternIdx, start, end, origin, frequency] = row;
     return {
       tripIdx,
       routeIdx,
@@ -63,6 +68,7 @@ export class TripIndex {
       patternIdx,
       start,
       end,
+      origin: origin ?? start,
       frequencyBased: frequency !== 0,
     };
   }

@@ -63,6 +63,7 @@ describe.each(sources)('importing the awkward feed from a %s', (_, source) => {
       'stop_times.txt:12',
       'stop_times.txt:15',
       'stop_times.txt:16',
+      'stop_times.txt:18',
       'frequencies.txt:3',
       'shapes.txt:9',
     ]);
@@ -83,6 +84,7 @@ describe.each(sources)('importing the awkward feed from a %s', (_, source) => {
       'S 1/ä',
       'STN-A',
       'STN-B',
+      'TP1',
     ]);
   });
 
@@ -128,7 +130,7 @@ describe.each(sources)('importing the awkward feed from a %s', (_, source) => {
     expect(routeRecord(routeOf(feed, id))).toMatchObject(expected);
   });
 
-  it('groups routes by agency when the feed has several', () => {
+  it('groups routes by agency when the feed has several, leaving out routes no trip runs', () => {
     const services = serviceRecords(feed).map((service) => [
       service.name,
       service.routes.map((route) => route.id),
@@ -153,6 +155,12 @@ describe.each(sources)('importing the awkward feed from a %s', (_, source) => {
       ['R2', 'Quay', 'Outbound'],
       ['R3', 'Ridge', 'Outbound'],
     ]);
+  });
+
+  it('leaves timing points out of patterns, keeping calls with pickup or drop-off alone', () => {
+    const back = at(patternsOf(feed, 'R1'), 1);
+    expect(back.stops.map((idx) => stopAt(feed, idx).id)).toEqual(['HILL', 'S 1/ä', 'STN-B']);
+    expect(feed.patternsOfStop.get(stopOf(feed, 'TP1').idx)).toBeUndefined();
   });
 
   it('draws a pattern without a shape through its stops', () => {
@@ -195,10 +203,12 @@ describe.each(sources)('importing the awkward feed from a %s', (_, source) => {
     expect(feed.calendar.servicesOn(20250308).size).toBe(0);
   });
 
-  it('reads the frequency-based trip with its one good window', () => {
+  it('reads the frequency-based trip with its one good window, from its first call at a station', () => {
     expect(feed.frequencyTrips).toHaveLength(1);
     expect(feed.frequencyTrips[0]).toMatchObject({
       tripId: 'R2-FREQ',
+      templateOrigin: 5 * 3600 + 52 * 60,
+      templateStart: 6 * 3600,
       windows: [{ start: 6 * 3600, end: 22 * 3600, headway: 600 }],
     });
   });

@@ -10,7 +10,7 @@ import { loadFrequencies } from './import/loadFrequencies';
 import { loadRoutes } from './import/loadRoutes';
 import { loadShapes } from './import/loadShapes';
 import { loadStops } from './import/loadStops';
-import { loadStopTimes } from './import/loadStopTimes';
+import { loadStopTimes, type TripOrigins } from './import/loadStopTimes';
 import { loadTrips } from './import/loadTrips';
 import { writePatterns } from './import/writePatterns';
 import type { ImportReport } from './importReport';
@@ -46,13 +46,15 @@ function stopFacts(db: Database.Database): StopFact[] {
   }));
 }
 
-function buildPatterns(context: ImportContext): void {
+function buildPatterns(context: ImportContext, origins: TripOrigins): void {
   const { db, report } = context;
   report.progress('Grouping trips into patterns…');
   const started = Date.now();
   const stops = stopFacts(db);
   db.exec('BEGIN');
-  const { patterns, dropped } = groupTrips(db, stops);
+  const { patterns, timingPoints, dropped } = groupTrips(db, stops, origins);
+  if (timingPoints > 0)
+    report.progress(`${timingPoints} timing points (no pickup, no drop-off) are no stops`);
   for (const [reason, trips] of dropped)
     report.warning(`left out ${trips} trips because ${reason}`);
   const routeIds = db.prepare('SELECT id FROM routes ORDER BY idx').pluck().all() as string[];
@@ -94,10 +96,10 @@ export async function importFeed(
     await loadRoutes(context);
     await loadCalendars(context);
     await loadTrips(context);
-    await loadStopTimes(context);
+    const origins = await loadStopTimes(context);
     await loadFrequencies(context);
     await loadShapes(context);
-    buildPatterns(context);
+    buildPatterns(context, origins);
     report.progress('Indexing…');
     const indexing = Date.now();
     db.exec(INDEXES);

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 
 import { ShapeError } from '../validation/jsonShape';
@@ -23,6 +23,20 @@ export function errorBody(statusCode: number, message: string): ErrorBody {
   return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message };
 }
 
+/**
+ * Sends the portal's own error body. An error answers this one request only, so nothing may keep
+ * it; the headers are set here because some errors (a malformed address) are answered before any
+ * hook runs.
+ */
+export function sendError(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
+  return reply
+    .code(statusCode)
+    .header('Cache-Control', 'no-store')
+    .header('X-Content-Type-Options', 'nosniff')
+    .type('application/json; charset=utf-8')
+    .send(errorBody(statusCode, message));
+}
+
 /** Ids are echoed back in messages; a huge one should not make a huge error. */
 export function quoted(id: string): string {
   return JSON.stringify(id.length > 80 ? `${id.slice(0, 80)}…` : id);
@@ -40,17 +54,27 @@ function isFrameworkClientError(error: FastifyError): boolean {
  */
 export function installErrorHandling(app: FastifyInstance, log: (line: string) => void): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpError)
-      return reply.code(error.statusCode).send(errorBody(error.statusCode, error.message));
-    if (error instanceof ShapeError) return reply.code(400).send(errorBody(400, error.message));
+    if (error instanceof HttpError) return sendError(reply, error.statusCode, error.message);
+    if (error instanceof ShapeError) return sendError(reply, 400, error.message);
     if (isFrameworkClientError(error)) {
       // A body that is not JSON is bad input like any other; only an oversized one keeps 413.
-      const status = error.statusCode === 413 ? 413 : 400;
-      return reply.code(status).send(errorBody(status, error.message));
+      return sendError(reply, error.statusCode === 413 ? 413 : 400, error.message);
     }
     log(
       `Error answering ${request.method} ${request.routeOptions.url ?? 'unknown route'}: ${error.message}`,
     );
-    return reply.code(500).send(errorBody(500, 'The portal could not answer this request'));
+    return sendError(reply, 500, 'The portal could not answer this request');
   });
+}
+
+/**
+ * Addresses the router cannot take apart (bad percent-encoding, a part longer than any id) are
+ * refused before routing; they get the same kind of answer as every other error, without the
+ * address echoed back.
+ */
+export function answerFrameworkError(error: FastifyError, reply: FastifyReply): FastifyReply {
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    return sendError(reply, 414, 'A part of the address is longer than any id');
+  }
+  return sendError(reply, 400, 'The address is not valid (check its percent-encoding)');
 }

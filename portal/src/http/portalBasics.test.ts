@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { badgeLogo } from '../agencies/logoPng';
 import type { ConfigurationRecord } from '../records/configurationRecord';
 import type { StopRecord } from '../records/networkRecords';
-import { startPortal } from '../server';
+import { present } from '../present';
+import { startPortal, type PortalOptions } from '../server';
 import {
   call,
   DEMO_AGENCIES,
@@ -77,7 +78,7 @@ describe('configuration and logos', () => {
 
   it('gives the agency’s theme, home and information, with a logo address on this host', async () => {
     const response = await call(portal, 'GET', '/portal/native/configuration', {
-      headers: { host: 'portal.test:8080' },
+      headers: { host: '127.0.0.1:8080' },
     });
     expect(response.statusCode).toBe(200);
     const config = response.body as ConfigurationRecord;
@@ -87,7 +88,7 @@ describe('configuration and logos', () => {
       primaryColor: '#1B3A5C',
       secondaryColor: '#5B6B7F',
       accentColor: '#00A0DD',
-      logo: 'http://portal.test:8080/portal/assets/logos/demo-city.png',
+      logo: 'http://127.0.0.1:8080/portal/assets/logos/demo-city.png',
     });
     expect(config).toMatchObject({ homeLatitude: 39.29878, homeLongitude: -98.328072 });
     expect(config.information[0]?.items[0]).toEqual({
@@ -114,13 +115,6 @@ describe('configuration and logos', () => {
     );
   });
 
-  it('refuses to build a logo address from a strange Host header', async () => {
-    const response = await call(portal, 'GET', '/portal/native/configuration', {
-      headers: { host: 'evil.test/"><script>' },
-    });
-    expect(response.statusCode).toBe(400);
-  });
-
   it('serves the logo as a PNG, without a key', async () => {
     const response = await portal.app.inject({
       method: 'GET',
@@ -137,6 +131,81 @@ describe('configuration and logos', () => {
   ])('answers 404 for %s', async (url) => {
     expect((await portal.app.inject({ method: 'GET', url })).statusCode).toBe(404);
   });
+});
+
+describe('the logo address', () => {
+  const portals = new Map<string, Promise<TestPortal>>();
+  const portalWith = (options: Partial<PortalOptions>) => {
+    const key = JSON.stringify(options);
+    if (!portals.has(key)) portals.set(key, testPortal(DEMO_MORNING, options));
+    return present(portals.get(key), key);
+  };
+  afterAll(async () => {
+    for (const portal of portals.values()) await (await portal).dispose();
+  });
+  const configuration = async (options: Partial<PortalOptions>, headers: Record<string, string>) =>
+    call(await portalWith(options), 'GET', '/portal/native/configuration', { headers });
+  const LOGO = '/portal/assets/logos/demo-city.png';
+  const fromProxy = { trustedProxies: ['127.0.0.1'] };
+
+  it.each([
+    [
+      'the public address, whatever the Host says',
+      { publicUrl: 'https://transit.example.org/' },
+      { host: 'evil.example.com' },
+      `https://transit.example.org${LOGO}`,
+    ],
+    [
+      'what a trusted proxy forwards',
+      fromProxy,
+      {
+        host: '127.0.0.1:8080',
+        'x-forwarded-proto': 'https',
+        'x-forwarded-host': 'transit.example.org',
+      },
+      `https://transit.example.org${LOGO}`,
+    ],
+    [
+      'the trusted proxy’s own value after one a client sent',
+      fromProxy,
+      {
+        'x-forwarded-proto': 'http, https',
+        'x-forwarded-host': 'evil.example.com, transit.example.org',
+      },
+      `https://transit.example.org${LOGO}`,
+    ],
+    [
+      'the Host, not what an untrusted peer forwards',
+      { trustedProxies: ['10.0.0.5'] },
+      {
+        host: 'localhost:8080',
+        'x-forwarded-proto': 'https',
+        'x-forwarded-host': 'evil.example.com',
+      },
+      `http://localhost:8080${LOGO}`,
+    ],
+  ])('is built from %s', async (_, options, headers, logo) => {
+    const response = await configuration(options, headers);
+    expect((response.body as ConfigurationRecord).theme.logo).toBe(logo);
+  });
+
+  it.each([
+    ['a Host that names another machine, with nothing set', {}, { host: 'evil.example.com' }],
+    ['a Host that is no host name', {}, { host: 'evil.test/"><script>' }],
+    ['a forwarded host that is no host name', fromProxy, { 'x-forwarded-host': 'evil.test/"><x' }],
+    ['a forwarded protocol that is not http(s)', fromProxy, { 'x-forwarded-proto': 'javascript' }],
+  ])('is refused for %s', async (_, options, headers) => {
+    const response = await configuration(options, headers);
+    expect(response.statusCode).toBe(400);
+    expect(JSON.stringify(response.body)).not.toContain('evil');
+  });
+
+  it.each([['ftp://transit.example.org'], ['https://user:pw@transit.example.org'], ['transit']])(
+    'must be an http(s) address when set, not %s',
+    async (publicUrl) => {
+      await expect(testPortal(DEMO_MORNING, { publicUrl })).rejects.toThrow(/public address/);
+    },
+  );
 });
 
 describe('an agency’s own logo file', () => {
@@ -216,6 +285,31 @@ describe('bad requests', () => {
       expect(response.body).not.toMatch(/at .*\.(ts|js):\d+/);
     },
   );
+
+  it.each([
+    ['bad percent-encoding', '/portal/stops/%zz/arrivals', 400, 'Bad Request'],
+    ['bad percent-encoding outside the API', '/%E0%A4%A', 400, 'Bad Request'],
+    ['an over-long id', `/portal/routes/${'7'.repeat(1200)}`, 414, 'URI Too Long'],
+    ['no key', '/portal/stops', 401, 'Unauthorized'],
+    ['nothing there', '/portal/nothing/here', 404, 'Not Found'],
+  ])(
+    'answers an address with %s with its own error, kept and sniffed by nobody',
+    async (_, url, status, error) => {
+      const response = await portal.app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(status);
+      expect(JSON.parse(response.body)).toEqual({
+        statusCode: status,
+        error,
+        message: expect.any(String),
+      });
+      expect(response.body).not.toMatch(/FST_|%zz|%A4|7777/);
+      expect(response.headers).toMatchObject({
+        'cache-control': 'no-store',
+        'x-content-type-options': 'nosniff',
+        'content-type': expect.stringMatching(/^application\/json/),
+      });
+    },
+  );
 });
 
 describe('cross-origin requests', () => {
@@ -268,6 +362,9 @@ describe('the web app', () => {
     mkdirSync(join(web.path, 'static'));
     writeFileSync(join(web.path, 'index.html'), '<!doctype html><title>Rider app</title>');
     writeFileSync(join(web.path, 'static', 'app.js'), 'console.log("app")');
+    writeFileSync(join(web.path, '.env'), 'SECRET=left-beside-the-build');
+    mkdirSync(join(web.path, 'static', '.git'));
+    writeFileSync(join(web.path, 'static', '.git', 'config'), 'SECRET=in-a-dot-folder');
     portal = await testPortal(DEMO_MORNING, { webDir: web.path });
   });
   afterAll(async () => {
@@ -304,6 +401,16 @@ describe('the web app', () => {
   ])('serves nothing outside its folder for %s', async (url) => {
     expect((await get(url)).body).not.toContain('"dependencies"');
   });
+
+  it.each(['/.env', '/%2eenv', '/static/.git/config', '/static/%2Egit/config', '/static/.git'])(
+    'never serves a name beginning with a dot: %s',
+    async (url) => {
+      const response = await get(url);
+      expect(response.statusCode).toBe(404);
+      expect(response.headers['content-type']).toMatch(/^application\/json/);
+      expect(response.body).not.toContain('SECRET');
+    },
+  );
 });
 
 describe('startPortal', () => {

@@ -1,14 +1,18 @@
 import type { Clock } from '../clock';
+import type { PushDelivery } from '../delivery/pushDelivery';
 import type { RealtimeHub } from '../realtime/realtimeHub';
 import type { DeviceUsers } from '../store/deviceUsers';
 import type { Messages } from '../store/messages';
 import type { AgencyDirectory } from './apiKeys';
+import type { AddressSettings } from './publicAddress';
 
 /** What the route handlers work with; made once per portal. */
 export interface PortalContext {
   directory: AgencyDirectory;
   messages: Messages;
   users: DeviceUsers;
+  delivery: PushDelivery;
   clock: Clock;
   realtime: RealtimeHub;
+  addresses: AddressSettings;
 }

@@ -5,6 +5,9 @@ import type { MessageRecord } from '../records/messageRecord';
 import type { ArrivalRecord, VehicleRecord } from '../records/realtimeRecords';
 import { feedBytes, GtfsRtServer } from '../testing/gtfsRtServer';
 import {
+  AWKWARD_FEED,
+  AWKWARD_KEY,
+  AWKWARD_MORNING,
   call,
   DEMO_FEED,
   DEMO_KEY,
@@ -434,6 +437,19 @@ describe('service alerts', () => {
   });
 });
 
+describe('answers shared by the requests of a second', () => {
+  it('show what a poll brought at once, within the same second', async () => {
+    expect(await universityBusesAt('1019')).toContainEqual([1240 + 120, true]);
+    expect(await get<VehicleRecord[]>('/portal/routes/2/vehicles')).not.toEqual([]);
+    serve('/trip-updates.pb', []);
+    serve('/vehicle-positions.pb', []);
+    await portal.realtime.pollAll();
+    expect(portal.clock.now()).toBe(MORNING_MS);
+    expect(await universityBusesAt('1019')).toContainEqual([1240, false]);
+    expect(await get<VehicleRecord[]>('/portal/routes/2/vehicles')).toEqual([]);
+  });
+});
+
 describe('published again', () => {
   it('gives a reader of its own trip-updates feed the arrivals the app gets', async () => {
     const stops = ['1011', '1019', '1020', '1024'];
@@ -445,5 +461,56 @@ describe('published again', () => {
     server.answer('/trip-updates.pb', { body: published.rawPayload });
     await portal.realtime.pollAll();
     expect(await Promise.all(stops.map(universityBusesAt))).toEqual(before);
+  });
+});
+
+describe('a headway trip that starts at a station call the portal leaves out', () => {
+  let awkward: TestPortal;
+  const awkwardData = temporaryDir();
+  beforeAll(async () => {
+    const agenciesFile = join(awkwardData.path, 'agencies.json');
+    const agency = {
+      id: 'awkward-live',
+      apiKey: AWKWARD_KEY,
+      customerName: 'Awkward Lines',
+      feed: AWKWARD_FEED,
+      realtime: { tripUpdates: server.url('/awkward-trip-updates.pb') },
+    };
+    writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency] }));
+    awkward = await testPortal(AWKWARD_MORNING, { agenciesFile });
+  });
+  afterAll(async () => {
+    await awkward.dispose();
+    awkwardData.remove();
+  });
+
+  it('is matched by the start time of its first call in the feed', async () => {
+    // The shuttle leaves the station at 08:10 and is at platform A at 08:18 by the timetable.
+    server.answer('/awkward-trip-updates.pb', {
+      body: feedBytes(awkward.clock.now(), [
+        {
+          id: 'shuttle',
+          tripUpdate: {
+            trip: { tripId: 'R2-FREQ', startDate: '20250305', startTime: '08:10:00' },
+            stopTimeUpdate: [{ stopSequence: 1, arrival: { delay: 120 } }],
+          },
+        },
+      ]),
+    });
+    await awkward.realtime.pollAll();
+    const response = await awkward.app.inject({
+      method: 'GET',
+      url: '/portal/stops/STN-A/arrivals',
+      headers: { 'Api-Key': AWKWARD_KEY },
+    });
+    const shuttles = (response.json() as ArrivalRecord[])
+      .filter((arrival) => arrival.route.id === 'R2')
+      .map((arrival) => [arrival.secondsToArrival, arrival.schedulePrediction]);
+    expect(shuttles).toEqual([
+      [600, false],
+      [1080, true],
+      [1680, true],
+      [2280, true],
+    ]);
   });
 });

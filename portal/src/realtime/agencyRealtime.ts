@@ -1,7 +1,7 @@
 import type { RealtimeSettings } from '../agencies/agencySettings';
 import type { Clock } from '../clock';
 import type { Feed } from '../feed/openFeed';
-import { FeedPoller, type FeedKind, type FeedStatus } from './feedPoller';
+import { FeedPoller, type Counts, type FeedKind, type FeedStatus } from './feedPoller';
 import { readServiceAlerts, type AlertSet, type FeedAlert } from './live/serviceAlerts';
 import { applyTripUpdates, type TripUpdateSet } from './live/tripUpdates';
 import { applyVehiclePositions, type LiveVehicle, type VehicleSet } from './live/vehiclePositions';
@@ -55,6 +55,8 @@ export class AgencyRealtime {
   private readonly tripUpdates: FeedPoller<TripUpdateSet> | undefined;
   private readonly vehiclePositions: FeedPoller<VehicleSet> | undefined;
   private readonly alerts: FeedPoller<AlertSet> | undefined;
+  /** Every request reads the pollers' state, so the list is made once. */
+  private readonly pollers: readonly FeedPoller<Counts>[];
 
   constructor(
     agencyId: string,
@@ -93,10 +95,7 @@ export class AgencyRealtime {
           return set;
         },
       });
-  }
-
-  private get pollers() {
-    return [this.tripUpdates, this.vehiclePositions, this.alerts].filter(
+    this.pollers = [this.tripUpdates, this.vehiclePositions, this.alerts].filter(
       (poller) => poller !== undefined,
     );
   }
@@ -111,6 +110,16 @@ export class AgencyRealtime {
 
   async stop(): Promise<void> {
     await Promise.all(this.pollers.map((poller) => poller.stop()));
+  }
+
+  /**
+   * Grows with every answer applied from any of the feeds, so that answers made from the live
+   * state can be shared until it changes.
+   */
+  get generation(): number {
+    let sum = 0;
+    for (const poller of this.pollers) sum += poller.generation;
+    return sum;
   }
 
   /**

@@ -113,7 +113,9 @@ export function arrivalsAtStop(
   nowMs: number,
 ): PlannedArrival[] {
   const collector = new ArrivalCollector(feed, live, nowMs);
-  const patternsHere = new Set(feed.patternsOfStop.get(stop.idx));
+  const frequencyTrips = (feed.patternsOfStop.get(stop.idx) ?? []).flatMap((pattern) =>
+    feed.frequencyTripsOf(pattern),
+  );
   for (const trip of live.addedTrips) {
     for (const call of trip.calls) {
       if (call.stopIdx === stop.idx) collector.addAdded(trip, stop, call.atMs);
@@ -122,8 +124,7 @@ export function arrivalsAtStop(
   for (const day of serviceDaysAround(feed, nowMs, ARRIVAL_WINDOW_S)) {
     const from = day.now - LATEST_DELAY_S;
     const to = day.now + ARRIVAL_WINDOW_S + EARLIEST_S;
-    for (const call of feed.schedule.callsAtStop(stop.idx, from, to)) {
-      if (!day.services.has(call.serviceIdx)) continue;
+    for (const call of feed.schedule.callsAtStop(stop.idx, day.services, from, to)) {
       const pattern = present(
         feed.patternsByIdx.get(call.patternIdx),
         `pattern ${call.patternIdx}`,
@@ -131,7 +132,7 @@ export function arrivalsAtStop(
       const run = makeRun(call.tripIdx, call.tripId, pattern, day, 0, call.start, call.end);
       collector.addCall(run, stop, call.arrival);
     }
-    for (const run of frequencyRuns(feed, day, from, to, (pattern) => patternsHere.has(pattern))) {
+    for (const run of frequencyRuns(frequencyTrips, day, from, to)) {
       const { arrivals } = feed.tripTimes(run.tripIdx);
       run.pattern.stops.forEach((stopIdx, position) => {
         if (stopIdx === stop.idx)
@@ -163,7 +164,7 @@ export function arrivalsOfPattern(
       .tripsOfPattern(pattern.idx, to, from)
       .filter((trip) => day.services.has(trip.serviceIdx))
       .map((trip) => makeRun(trip.tripIdx, trip.tripId, pattern, day, 0, trip.start, trip.end));
-    runs.push(...frequencyRuns(feed, day, from, to, (candidate) => candidate === pattern));
+    runs.push(...frequencyRuns(feed.frequencyTripsOf(pattern), day, from, to));
     for (const run of runs) {
       const { arrivals } = feed.tripTimes(run.tripIdx);
       arrivals.forEach((arrival, position) => {

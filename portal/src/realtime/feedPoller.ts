@@ -50,6 +50,7 @@ export interface FeedPollerOptions<T extends Counts> {
  */
 export class FeedPoller<T extends Counts> {
   private latest: { value: T; timestampMs: number } | undefined;
+  private applied = 0;
   private validators: Validators = {};
   private state: FeedStatus['state'] = 'waiting';
   private failures = 0;
@@ -87,6 +88,7 @@ export class FeedPoller<T extends Counts> {
         const message = decodeFeed(fetched.bytes);
         const timestampMs = feedTimestampMs(message, now);
         this.latest = { value: apply(message, timestampMs, now), timestampMs };
+        this.applied++;
         this.validators = fetched.validators;
       }
       this.lastSuccessMs = now;
@@ -129,6 +131,11 @@ export class FeedPoller<T extends Counts> {
     clearTimeout(this.timer);
     this.timer = undefined;
     await this.inFlight;
+  }
+
+  /** How many answers have been applied so far: it changes whenever `current` may have. */
+  get generation(): number {
+    return this.applied;
   }
 
   /** The last good answer, unless its header timestamp is older than `staleMs`. */

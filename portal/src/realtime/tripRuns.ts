@@ -1,5 +1,5 @@
 import type { Feed } from '../feed/openFeed';
-import type { Pattern } from '../feed/network';
+import type { FrequencyTrip, Pattern } from '../feed/network';
 import { EARLIEST_S, LATEST_DELAY_S } from './predictionWindow';
 import { addDays, type ServiceDate } from './timeZone';
 
@@ -73,27 +73,29 @@ export function makeRun(
 }
 
 /**
- * Runs of the feed's frequency-based trips that are timetabled to overlap [from, to] (seconds of
- * the service day), optionally only those of some patterns.
+ * Runs of the given frequency-based trips that are timetabled to overlap [from, to] (seconds of
+ * the service day).
  */
 export function frequencyRuns(
-  feed: Feed,
+  trips: readonly FrequencyTrip[],
   day: ServiceDay,
   from: number,
   to: number,
-  accept: (pattern: Pattern) => boolean,
 ): TripRun[] {
   const runs: TripRun[] = [];
-  for (const trip of feed.frequencyTrips) {
-    if (!day.services.has(trip.serviceIdx) || !accept(trip.pattern)) continue;
-    const duration = trip.templateEnd - trip.templateStart;
+  for (const trip of trips) {
+    if (!day.services.has(trip.serviceIdx)) continue;
+    // Each departure of a window is the trip's own first time, so every call keeps its place
+    // in the template relative to it.
+    const toEnd = trip.templateEnd - trip.templateOrigin;
+    const toStart = trip.templateStart - trip.templateOrigin;
     for (const window of trip.windows) {
       // First departure whose run is not over before `from`.
-      const skip = Math.max(0, Math.ceil((from - duration - window.start) / window.headway));
+      const skip = Math.max(0, Math.ceil((from - toEnd - window.start) / window.headway));
       for (
-        let start = window.start + skip * window.headway;
-        start < window.end && start <= to;
-        start += window.headway
+        let departure = window.start + skip * window.headway;
+        departure < window.end && departure + toStart <= to;
+        departure += window.headway
       ) {
         runs.push(
           makeRun(
@@ -101,7 +103,7 @@ export function frequencyRuns(
             trip.tripId,
             trip.pattern,
             day,
-            start - trip.templateStart,
+            departure - trip.templateOrigin,
             trip.templateStart,
             trip.templateEnd,
           ),

@@ -101,10 +101,12 @@ function compareRoutes(a: Route, b: Route): number {
 
 /**
  * Groups of routes for the routes list: one per agency when the feed has several (riders know
- * who runs what), otherwise one per mode.
+ * who runs what), otherwise one per mode. Only routes with patterns are listed.
  */
 export function serviceRecords(feed: Feed): ServiceRecord[] {
-  const routes = [...feed.routes].sort(compareRoutes);
+  // A route without a pattern has nothing to show: feeds list routes that no trip runs.
+  const routes = feed.routes.filter((route) => feed.patternsOfRoute.has(route.idx));
+  routes.sort(compareRoutes);
   const byAgency = new Set(routes.map((route) => route.agencyIdx)).size > 1;
   const groups = new Map<string, { rank: number; routes: Route[] }>();
   for (const route of routes) {

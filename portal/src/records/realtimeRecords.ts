@@ -1,3 +1,4 @@
+import type { Pattern, Stop } from '../feed/network';
 import type { Feed } from '../feed/openFeed';
 import type { PlannedArrival } from '../realtime/arrivals';
 import type { VehicleState } from '../realtime/live/vehiclePositions';
@@ -30,14 +31,40 @@ export function vehicleRecord(feed: Feed, vehicle: VehicleState): VehicleRecord 
   };
 }
 
-export function arrivalRecord(feed: Feed, arrival: PlannedArrival): ArrivalRecord {
-  const record: ArrivalRecord = {
-    secondsToArrival: arrival.secondsToArrival,
-    schedulePrediction: !arrival.predicted,
-    pattern: { id: arrival.pattern.id, name: arrival.pattern.name },
-    route: routeRecord(arrival.pattern.route),
-    stop: stopRecord(arrival.stop),
-  };
-  if (arrival.vehicle) record.vehicle = vehicleRecord(feed, arrival.vehicle);
-  return record;
+/** The parts of an arrival that never change, written once per pattern and per stop. */
+const patternParts = new WeakMap<Pattern, string>();
+const stopParts = new WeakMap<Stop, string>();
+
+function patternPart(pattern: Pattern): string {
+  let part = patternParts.get(pattern);
+  if (part === undefined) {
+    const named = JSON.stringify({ id: pattern.id, name: pattern.name });
+    part = `"pattern":${named},"route":${JSON.stringify(routeRecord(pattern.route))}`;
+    patternParts.set(pattern, part);
+  }
+  return part;
+}
+
+function stopPart(stop: Stop): string {
+  let part = stopParts.get(stop);
+  if (part === undefined) {
+    part = `"stop":${JSON.stringify(stopRecord(stop))}`;
+    stopParts.set(stop, part);
+  }
+  return part;
+}
+
+/**
+ * Arrivals as the JSON text of ArrivalRecord[]. A busy stop's answer runs to hundreds of records
+ * that repeat the same routes and stops, so those parts are written once and reused: writing the
+ * whole answer afresh each time cost more than working it out.
+ */
+export function arrivalsJson(feed: Feed, arrivals: readonly PlannedArrival[]): string {
+  const records = arrivals.map((arrival) => {
+    const vehicle = arrival.vehicle
+      ? `,"vehicle":${JSON.stringify(vehicleRecord(feed, arrival.vehicle))}`
+      : '';
+    return `{"secondsToArrival":${arrival.secondsToArrival},"schedulePrediction":${!arrival.predicted},${patternPart(arrival.pattern)},${stopPart(arrival.stop)}${vehicle}}`;
+  });
+  return `[${records.join(',')}]`;
 }

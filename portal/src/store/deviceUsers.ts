@@ -1,25 +1,27 @@
 import type Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 
+import type { PushService } from '../delivery/pushService';
+import type { WebPushSubscription } from '../delivery/webPushSubscription';
 import type { AlertPreference, AlertSettings } from './alertSettings';
 
-export interface DeviceUser {
+export interface DeviceUser extends PushTokens {
   id: string;
   deviceInfo: string;
-  apnToken: string | null;
-  gcmToken: string | null;
 }
 
+/** Where the user's pushes go; a browser has a subscription where a phone has a token. */
 export interface PushTokens {
   apnToken: string | null;
   gcmToken: string | null;
+  webPushSubscription: WebPushSubscription | null;
 }
 
 /** What the admin API shows of a user: no push tokens, only which service they are for. */
 export interface DeviceUserSummary {
   id: string;
   deviceInfo: string;
-  pushServices: ('apn' | 'gcm')[];
+  pushServices: ('apn' | 'gcm' | 'webpush')[];
   alertSettings: AlertSettings | null;
   badgeCount: number;
   createdAt: number;
@@ -31,6 +33,7 @@ interface UserRow {
   device_info: string;
   apn_token: string | null;
   gcm_token: string | null;
+  web_push_subscription: string | null;
   alert_settings_json: string | null;
   badge_count: number;
   created_at: number;
@@ -41,6 +44,7 @@ function summary(row: UserRow): DeviceUserSummary {
   const pushServices: DeviceUserSummary['pushServices'] = [];
   if (row.apn_token) pushServices.push('apn');
   if (row.gcm_token) pushServices.push('gcm');
+  if (row.web_push_subscription) pushServices.push('webpush');
   return {
     id: row.id,
     deviceInfo: row.device_info,
@@ -53,6 +57,12 @@ function summary(row: UserRow): DeviceUserSummary {
     updatedAt: row.updated_at,
   };
 }
+
+const PUSH_ADDRESS_COLUMNS: Record<PushService, string> = {
+  apns: 'apn_token',
+  fcm: 'gcm_token',
+  webpush: 'web_push_subscription',
+};
 
 /** The installed apps of each agency. Every change is one statement or one transaction. */
 export class DeviceUsers {
@@ -70,7 +80,7 @@ export class DeviceUsers {
          VALUES (?, ?, ?, ?, ?)`,
       )
       .run(id, agencyId, deviceInfo, at, at);
-    return { id, deviceInfo, apnToken: null, gcmToken: null };
+    return { id, deviceInfo, apnToken: null, gcmToken: null, webPushSubscription: null };
   }
 
   /** Returns null when the agency has no such user. */
@@ -82,10 +92,19 @@ export class DeviceUsers {
   ): DeviceUser | null {
     const result = this.db
       .prepare(
-        `UPDATE device_users SET device_info = ?, apn_token = ?, gcm_token = ?, updated_at = ?
+        `UPDATE device_users SET device_info = ?, apn_token = ?, gcm_token = ?, web_push_subscription = ?,
+           updated_at = ?
          WHERE id = ? AND agency_id = ?`,
       )
-      .run(deviceInfo, tokens.apnToken, tokens.gcmToken, this.now(), userId, agencyId);
+      .run(
+        deviceInfo,
+        tokens.apnToken,
+        tokens.gcmToken,
+        tokens.webPushSubscription && JSON.stringify(tokens.webPushSubscription),
+        this.now(),
+        userId,
+        agencyId,
+      );
     return result.changes ? { id: userId, deviceInfo, ...tokens } : null;
   }
 
@@ -116,6 +135,19 @@ export class DeviceUsers {
       )
       .run(count, this.now(), userId, agencyId);
     return result.changes > 0;
+  }
+
+  /**
+   * Forgets a token or subscription its push service called invalid, unless the app has sent
+   * another one since: that one has not been tried yet.
+   */
+  removePushAddress(userId: string, service: PushService, address: string): boolean {
+    const column = PUSH_ADDRESS_COLUMNS[service];
+    return (
+      this.db
+        .prepare(`UPDATE device_users SET ${column} = NULL WHERE id = ? AND ${column} = ?`)
+        .run(userId, address).changes > 0
+    );
   }
 
   find(agencyId: string, userId: string): DeviceUserSummary | null {

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { cancelWaitingRound, planPushRound } from '../delivery/pushRounds';
 import { present } from '../present';
 import {
   audienceSize,
@@ -97,16 +98,34 @@ export class Messages {
     input.routes.forEach((route, position) => insert.run(messageId, 'route', position, route));
   }
 
-  /** Alerts that riders see get their audience recorded; ended or hidden ones concern nobody. */
+  /**
+   * Alerts that riders see get their audience recorded and a push planned; drafts and ended or
+   * hidden ones concern nobody.
+   */
   private notify(
     agencyId: string,
     messageId: number,
     input: MessageInput,
     event: NotificationEvent,
+    resend: boolean,
   ): void {
     const at = this.now();
     if (!input.draft && input.endsAt > at && input.appMessage.length > 0) {
-      recordNotification(this.db, { agencyId, messageId, global: input.global, event, at });
+      const notificationId = recordNotification(this.db, {
+        agencyId,
+        messageId,
+        global: input.global,
+        event,
+        at,
+      });
+      planPushRound(this.db, {
+        messageId,
+        notificationId,
+        dueAt: Math.max(at, input.startsAt),
+        resend,
+      });
+    } else {
+      cancelWaitingRound(this.db, messageId);
     }
   }
 
@@ -132,13 +151,21 @@ export class Messages {
         );
       const messageId = Number(result.lastInsertRowid);
       this.writeTargets(messageId, input);
-      this.notify(agencyId, messageId, input, 'published');
+      this.notify(agencyId, messageId, input, 'published', false);
       return present(this.get(agencyId, String(messageId)), `message ${messageId} just written`);
     })();
   }
 
-  /** Returns null when the agency has no such message. */
-  update(agencyId: string, id: string, input: MessageInput): StoredMessage | null {
+  /**
+   * Returns null when the agency has no such message. Riders who were pushed the alert already
+   * get the edit pushed only with `resend`.
+   */
+  update(
+    agencyId: string,
+    id: string,
+    input: MessageInput,
+    { resend = false }: { resend?: boolean } = {},
+  ): StoredMessage | null {
     const messageId = rowIdOf(id);
     if (messageId === null) return null;
     return this.db.transaction(() => {
@@ -162,7 +189,7 @@ export class Messages {
         );
       if (!result.changes) return null;
       this.writeTargets(messageId, input);
-      this.notify(agencyId, messageId, input, 'updated');
+      this.notify(agencyId, messageId, input, 'updated', resend);
       return this.get(agencyId, id);
     })();
   }

@@ -16,12 +16,19 @@ CREATE TABLE message_targets (
   message_id INTEGER NOT NULL, kind TEXT NOT NULL, position INTEGER NOT NULL,
   target_id TEXT NOT NULL, PRIMARY KEY (message_id, kind, position)
 ) WITHOUT ROWID;
+CREATE TABLE device_users (
+  id TEXT PRIMARY KEY, agency_id TEXT NOT NULL, device_info TEXT NOT NULL, apn_token TEXT,
+  gcm_token TEXT, alert_preference TEXT NOT NULL DEFAULT 'all', alert_settings_json TEXT,
+  badge_count INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
+);
 INSERT INTO messages VALUES (1, 'demo-city', 'Old alert', 'Kept', 0, 9999999999999, '[{}]', 1, 0, 0);
+INSERT INTO device_users (id, agency_id, device_info, gcm_token, created_at, updated_at)
+  VALUES ('u1', 'demo-city', 'Android - 14', 'token', 0, 0);
 PRAGMA user_version = 1;
 `;
 
 describe('the portal database', () => {
-  it('brings a database of the first layout up to date, keeping its alerts published', () => {
+  it('brings a database of the first layout up to date, keeping its alerts published and its device users', () => {
     const dir = temporaryDir();
     try {
       const path = join(dir.path, 'portal.sqlite');
@@ -35,6 +42,10 @@ describe('the portal database', () => {
         { name: 'Old alert', draft: false },
       ]);
       expect(db.prepare('SELECT count(*) FROM console_accounts').pluck().get()).toBe(0);
+      expect(
+        db.prepare('SELECT id, gcm_token, web_push_subscription FROM device_users').all(),
+      ).toEqual([{ id: 'u1', gcm_token: 'token', web_push_subscription: null }]);
+      expect(db.prepare('SELECT count(*) FROM push_deliveries').pluck().get()).toBe(0);
       db.close();
       // Opening it again changes nothing.
       openPortalDatabase(path).close();

@@ -2,6 +2,8 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { DELIVERY_SCHEMA } from '../delivery/deliverySchema';
+
 /**
  * The portal's own data: alerts, device users and the record of which users each alert
  * concerns. Rows belong to an agency by its id from the agencies file (never by its API key,
@@ -91,6 +93,8 @@ CREATE TABLE console_sessions (
 ) WITHOUT ROWID;
 CREATE INDEX console_sessions_by_account ON console_sessions (account_id);
 `,
+  // Push delivery: its queue, and browsers' subscriptions beside the phones' tokens.
+  DELIVERY_SCHEMA,
   // Which alerts came from an agency's GTFS-realtime feed, by the feed's own id for them.
   `
 CREATE TABLE feed_alerts (

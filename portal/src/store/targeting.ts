@@ -27,10 +27,10 @@ const CONCERNED_USER = `u.agency_id = ? AND (
 /**
  * Records which of the agency's device users an alert concerns, by their alert settings: "all"
  * gets every alert, "favs" network-wide alerts and those naming a favourite route or stop, "none"
- * nothing. Each recipient's badge count goes up by one, as the push would set it. Delivery to
- * the phones works from these rows.
+ * nothing. Each recipient's badge count goes up by one, as the push would set it. Push
+ * delivery sends to these recipients.
  */
-export function recordNotification(db: Database.Database, request: NotificationRequest): void {
+export function recordNotification(db: Database.Database, request: NotificationRequest): number {
   const notificationId = Number(
     db
       .prepare('INSERT INTO notifications (message_id, event, created_at) VALUES (?, ?, ?)')
@@ -44,6 +44,7 @@ export function recordNotification(db: Database.Database, request: NotificationR
     `UPDATE device_users SET badge_count = badge_count + 1
      WHERE id IN (SELECT user_id FROM notification_recipients WHERE notification_id = ?)`,
   ).run(notificationId);
+  return notificationId;
 }
 
 /** The recorded audiences of a message, oldest first. */

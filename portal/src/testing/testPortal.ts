@@ -51,12 +51,19 @@ export interface TestPortal extends Portal {
 /** Imported feeds by agencies file, so that each test file imports a feed once, not per portal. */
 const importedFeeds = new Map<string, string>();
 
-async function withImportedFeeds(agenciesFile: string, dataDir: string): Promise<void> {
+async function withImportedFeeds(
+  agenciesFile: string,
+  dataDir: string,
+  push: PortalOptions['push'],
+): Promise<void> {
   let feeds = importedFeeds.get(agenciesFile);
   if (feeds === undefined) {
     const seed = temporaryDir();
     process.once('exit', seed.remove);
-    await (await buildPortal({ agenciesFile, dataDir: seed.path, log: () => undefined })).close();
+    // The agencies' push credentials are read at start, so the seeding portal needs them too.
+    await (
+      await buildPortal({ agenciesFile, dataDir: seed.path, push, log: () => undefined })
+    ).close();
     feeds = join(seed.path, 'feeds');
     importedFeeds.set(agenciesFile, feeds);
   }
@@ -72,7 +79,7 @@ export async function testPortal(
   options: Partial<PortalOptions> = {},
 ): Promise<TestPortal> {
   const data = temporaryDir();
-  await withImportedFeeds(options.agenciesFile ?? DEMO_AGENCIES, data.path);
+  await withImportedFeeds(options.agenciesFile ?? DEMO_AGENCIES, data.path, options.push);
   const clock = pinnedClock(at);
   const portal = await buildPortal({
     agenciesFile: DEMO_AGENCIES,

@@ -1,16 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { RouteScreen } from '@/screens/details/RouteScreen';
-import { StopScreen } from '@/screens/details/StopScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { SearchScreen } from '@/screens/search/SearchScreen';
-import { AlertsScreen } from '@/screens/tabs/alerts/AlertsScreen';
-import { FavoritesScreen } from '@/screens/tabs/favorites/FavoritesScreen';
-import { InfoScreen } from '@/screens/tabs/info/InfoScreen';
-import { RoutesScreen } from '@/screens/tabs/routes/RoutesScreen';
-import { AlertSettingsScreen } from '@/screens/tabs/settings/AlertSettingsScreen';
-
-import { screenLayout } from './screenLayout';
 import type {
   AlertsStackParamList,
   FavoritesStackParamList,
@@ -18,6 +8,18 @@ import type {
   InfoStackParamList,
   RoutesStackParamList,
 } from '@/ui/navigation/screenNames';
+
+import {
+  AlertSettingsScreen,
+  AlertsScreen,
+  FavoritesScreen,
+  InfoScreen,
+  RouteScreen,
+  RoutesScreen,
+  SearchScreen,
+  StopScreen,
+} from './laterScreens';
+import { screenLayout } from './screenLayout';
 
 // Each tab holds its own instances of the shared detail screens, so a tab keeps its history.
 const Home = createNativeStackNavigator<HomeStackParamList>();

@@ -39,7 +39,6 @@ describe('device registration', () => {
   it.each([
     ['ios', { apnToken: TOKEN, gcmToken: null }],
     ['android', { apnToken: null, gcmToken: TOKEN }],
-    ['web', { apnToken: null, gcmToken: null }],
   ] as const)('puts the token of a %s device in its own field', async (os, tokens) => {
     const device = { ...FAKE_ANDROID_DEVICE, os, systemName: 'Sys', systemVersion: '9' };
     const { services, handleDeviceToken } = setUp({ [NATIVE_APP_USER_ID]: '7' }, device);
@@ -51,6 +50,49 @@ describe('device registration', () => {
       { id: '7', deviceInfo: 'Sys - 9', ...tokens },
       TEST_API_KEY,
     );
+  });
+
+  describe('in a browser', () => {
+    const subscription = {
+      endpoint: 'https://fcm.googleapis.com/fcm/send/abc',
+      keys: { p256dh: 'p', auth: 'a' },
+    };
+    const web = {
+      ...FAKE_ANDROID_DEVICE,
+      os: 'web' as const,
+      systemName: 'Web',
+      systemVersion: 'Chrome',
+    };
+
+    it('sends the push subscription in its own field, and no tokens', async () => {
+      const { services, handleDeviceToken } = setUp({ [NATIVE_APP_USER_ID]: '7' }, web);
+
+      await handleDeviceToken(JSON.stringify(subscription));
+
+      expect(services.api.updateUser).toHaveBeenCalledWith(
+        {
+          id: '7',
+          deviceInfo: 'Web - Chrome',
+          apnToken: null,
+          gcmToken: null,
+          webPushSubscription: subscription,
+        },
+        TEST_API_KEY,
+      );
+    });
+
+    it('tells the new user the alert choice it subscribed for', async () => {
+      const { services, handleDeviceToken } = setUp({ setting: 'favs' }, web);
+      services.api.updateAlertSettings.mockResolvedValue({ data: undefined });
+
+      await handleDeviceToken(JSON.stringify(subscription));
+
+      expect(services.api.updateAlertSettings).toHaveBeenCalledWith(
+        'new-user',
+        JSON.stringify({ alertPreferences: 'favs', routes: [], stops: [] }),
+        TEST_API_KEY,
+      );
+    });
   });
 
   it('registers anew when the backend no longer knows the stored user, and updates the new one', async () => {

@@ -2,6 +2,7 @@ import { NATIVE_APP_USER_ID } from '@/config/storageKeys';
 import type { UserUpdate } from '@/data/api/ApiClient';
 import { ApiError, describeFailure, statusOf } from '@/data/api/apiError';
 import type { Identifier } from '@/data/api/records';
+import { updateUsersAlertSettings } from '@/data/alertSettings/alertSettings';
 import type { Services } from '@/data/services';
 import type { DeviceOs } from '@/platform/device/types';
 
@@ -10,18 +11,26 @@ import { deviceInfo } from './deviceInfo';
 const NOT_FOUND = 404;
 const REGISTRATION_TAG = ' REGISTER_DEVICE_USER';
 
-export type RegistrationDeps = Pick<Services, 'api' | 'storage' | 'log' | 'device' | 'build'>;
+export type RegistrationDeps = Pick<
+  Services,
+  'api' | 'storage' | 'log' | 'device' | 'build' | 'push'
+>;
 
 /** What a token report from the push service runs; failures end up in the log. */
 export type DeviceTokenHandler = (token: string) => Promise<void>;
 
 function userUpdate(id: Identifier, info: string, platform: DeviceOs, token: string): UserUpdate {
-  return {
+  const update = {
     id,
     deviceInfo: info,
     apnToken: platform === 'ios' ? token : null,
     gcmToken: platform === 'android' ? token : null,
   };
+  // A browser's "token" is its push subscription, which has a field of its own; phones send
+  // exactly the two tokens.
+  return platform === 'web'
+    ? { ...update, webPushSubscription: JSON.parse(token) as object }
+    : update;
 }
 
 const isIdentifier = (value: unknown): value is Identifier =>
@@ -31,13 +40,8 @@ const isIdentifier = (value: unknown): value is Identifier =>
  * Registers this installation with the backend, or updates its device user with a new token.
  * One per app run: the in-flight flag must be shared by every token report.
  */
-export function createDeviceTokenHandler({
-  api,
-  storage,
-  log,
-  device,
-  build,
-}: RegistrationDeps): DeviceTokenHandler {
+export function createDeviceTokenHandler(deps: RegistrationDeps): DeviceTokenHandler {
+  const { api, storage, log, device, build } = deps;
   let registrationInFlight = false;
 
   // Only the registration that raised the flag lowers it: a report that merely found the flag
@@ -51,6 +55,9 @@ export function createDeviceTokenHandler({
       }
       await storage.setItem(NATIVE_APP_USER_ID, String(data.id));
       await api.updateUser(userUpdate(data.id, info, platform, token), apiKey);
+      // A browser registers when the rider chooses alerts, and the choice it registered for
+      // has not reached the backend: there was no user to send it to.
+      if (platform === 'web') await updateUsersAlertSettings(deps);
     } finally {
       registrationInFlight = false;
     }

@@ -6,6 +6,7 @@ import type { PushCallbacks, PushConfigureOptions } from '@/platform/push/types'
 import { createDeviceTokenHandler } from './deviceRegistration';
 import type { Navigate } from './navigation';
 import { createNotificationHandler } from './notificationHandling';
+import { createPushAddressRemoval } from './pushAddressRemoval';
 import { DEFAULT_CHANNEL } from './pushChannel';
 
 const DEBUG_MESSAGE = 'Not registering for push notifications, as app is in debug mode';
@@ -30,8 +31,10 @@ function pushCallbacks(deps: PushSetUpDeps): PushCallbacks {
   const { log } = deps;
   const handleDeviceToken = createDeviceTokenHandler(deps);
   const handleNotification = createNotificationHandler(deps);
+  const removePushAddress = createPushAddressRemoval(deps);
   return {
     onRegister: ({ token }) => void handleDeviceToken(token),
+    onUnregister: () => void removePushAddress(),
     onNotification: (notification) => void handleNotification(notification),
     onAction: (notification) => {
       log.info(`ACTION: ${notification.action ?? ''}`);

@@ -1,9 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { RouteScreen } from '@/screens/details/RouteScreen';
-import { StopScreen } from '@/screens/details/StopScreen';
-import { FavoritesScreen } from '@/screens/tabs/favorites/FavoritesScreen';
-
+import { FavoritesScreen, RouteScreen, StopScreen } from '../navigation/laterScreens';
 import { screenLayout } from '../navigation/screenLayout';
 import { AgencyPickerScreen } from './AgencyPickerScreen';
 import type { InitialStackParamList } from './initialStackParams';

@@ -1,55 +1,63 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
+import { parseCoords } from '@/config/region';
 import { AlertsStore } from '@/data/alerts/AlertsStore';
+import { describeFailure } from '@/data/api/apiError';
 import { ArrivalsStore } from '@/data/arrivals/ArrivalsStore';
 import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
 import { FavoritesStore } from '@/data/favorites/FavoritesStore';
+import { LOCATE_OPTIONS } from '@/data/location/locateOptions';
+import {
+  determineLocationPermission,
+  requestPermissionsNotifications,
+  type LocationPermissionResult,
+} from '@/data/location/permissionRequests';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { useServices } from '@/data/store/ServicesContext';
 import { location } from '@/platform/location';
 import { permissions } from '@/platform/permissions';
 
 import {
-  determineLocationPermission,
-  requestPermissionsNotifications,
-  type LocationPermissionResult,
-} from '@/data/location/permissionRequests';
-import { startupPass, startupRetryDelay, type StartupLoads } from './startupPass';
+  shouldLocate,
+  startupPosition,
+  startupRetryDelay,
+  type PositionFix,
+} from './startupPosition';
+
+const nearbyLoadKey = (attempt: number, lat?: number, lon?: number): string =>
+  `${attempt} ${lat} ${lon}`;
+
+// Failures of these loads leave their stores as they were; the screens show what there is.
+const ignore = (promise: Promise<void>): void => {
+  promise.catch(() => undefined);
+};
 
 /**
- * Runs the start-up loads for one API key: once at first, again when the permission result or
- * the home position becomes known, and again with a growing delay for as long as the start-up
- * screen is still up (it goes away as soon as nearby stops arrive).
+ * Runs the start-up loads for one API key. Configuration, messages, favourites and routes start
+ * at once; the nearby stops wait for a real position (the rider's, else the agency's home) and
+ * load again whenever it changes. A pass whose nearby stops failed or came back empty is tried
+ * again after a growing delay, for as long as the start-up screen is up.
  */
 export function useStartupLoader(api: string): void {
   const { device, log } = useServices();
   const configuration = ConfigurationStore.useStore();
-  const routeData = RouteDataStore.useStore().operations;
+  const routeData = RouteDataStore.useStore();
   const arrivals = ArrivalsStore.useStore().operations;
   const favorites = FavoritesStore.useStore().operations;
   const alerts = AlertsStore.useStore().operations;
   const [permission, setPermission] = useState<LocationPermissionResult | null>(null);
+  const [fix, setFix] = useState<PositionFix>();
+  const [configArrived, setConfigArrived] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  // Which nearby load (attempt and position) has settled; the retry waits for the current one.
+  const [settledLoad, setSettledLoad] = useState<string>();
 
+  const { getConfiguration } = configuration.operations;
+  const { getMessages } = alerts;
+  const { getFavorites } = favorites;
+  const { getRoutesData, getStopsByDistance, setUserLocation } = routeData.operations;
+  const { getDistanceStopArrivals } = arrivals;
   const { config } = configuration.state;
-  // A position failure falls back on the configuration known by then, not at the pass start.
-  const configRef = useRef(config);
-  useEffect(() => {
-    configRef.current = config;
-  }, [config]);
-
-  const loads = useMemo<StartupLoads>(
-    () => ({
-      getConfiguration: configuration.operations.getConfiguration,
-      getMessages: alerts.getMessages,
-      getFavorites: favorites.getFavorites,
-      getRoutesData: routeData.getRoutesData,
-      setUserLocation: routeData.setUserLocation,
-      getStopsByDistance: routeData.getStopsByDistance,
-      getDistanceStopArrivals: arrivals.getDistanceStopArrivals,
-    }),
-    [configuration.operations, alerts, favorites, routeData, arrivals],
-  );
 
   useEffect(() => {
     let mounted = true;
@@ -58,9 +66,7 @@ export function useStartupLoader(api: string): void {
       const result = await determineLocationPermission(permissions);
       if (mounted) setPermission(result);
     })().catch((failure: unknown) => {
-      log.warn(
-        `${failure instanceof Error ? failure.message : String(failure)} LOCATION_PERMISSION`,
-      );
+      log.warn(`${describeFailure(failure)} LOCATION_PERMISSION`);
       if (mounted) setPermission('');
     });
     return () => {
@@ -68,13 +74,62 @@ export function useStartupLoader(api: string): void {
     };
   }, [device, log]);
 
-  const { homeLatitude, homeLongitude } = config;
   useEffect(() => {
-    void startupPass({ api, permission, config: () => configRef.current, loads, location, log });
-  }, [api, permission, homeLatitude, homeLongitude, attempt, loads, log]);
+    let mounted = true;
+    getConfiguration(api)
+      .catch(() => undefined)
+      .then(() => {
+        if (mounted) setConfigArrived(true);
+      });
+    ignore(getMessages(api));
+    ignore(getFavorites(api));
+    ignore(getRoutesData(api));
+    return () => {
+      mounted = false;
+    };
+  }, [api, attempt, getConfiguration, getMessages, getFavorites, getRoutesData]);
 
+  const locate = shouldLocate({ permission, config });
   useEffect(() => {
+    if (!locate) return;
+    let mounted = true;
+    location.getCurrentPosition(LOCATE_OPTIONS).then(
+      ({ latitude, longitude }) => {
+        if (mounted) setFix({ latitude, longitude });
+      },
+      (failure: unknown) => {
+        log.warn(`${describeFailure(failure)} LOCATE`);
+        if (mounted) setFix('failed');
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [locate, attempt, log]);
+
+  const position = startupPosition({ permission, fix, config, configArrived });
+  const lat = position?.lat;
+  const lon = position?.lon;
+  useEffect(() => {
+    if (lat === undefined || lon === undefined) return;
+    let current = true;
+    const region = parseCoords(lat, lon);
+    setUserLocation(region);
+    getStopsByDistance(api, lat, lon)
+      .catch(() => undefined)
+      .then(() => {
+        if (current) setSettledLoad(nearbyLoadKey(attempt, lat, lon));
+      });
+    ignore(getDistanceStopArrivals(api, lat, lon));
+    return () => {
+      current = false;
+    };
+  }, [api, lat, lon, attempt, setUserLocation, getStopsByDistance, getDistanceStopArrivals]);
+
+  const hasNearbyStops = routeData.state.distancePatterns.length > 0;
+  useEffect(() => {
+    if (hasNearbyStops || settledLoad !== nearbyLoadKey(attempt, lat, lon)) return;
     const timer = setTimeout(() => setAttempt((count) => count + 1), startupRetryDelay(attempt));
     return () => clearTimeout(timer);
-  }, [attempt]);
+  }, [hasNearbyStops, settledLoad, attempt, lat, lon]);
 }

@@ -20,6 +20,22 @@ function setUp(stored: Record<string, string>) {
 }
 
 describe('updateUsersAlertSettings', () => {
+  it.each([
+    ['all', true],
+    ['favs', true],
+    ['none', false],
+  ])('asks for pushes by the preference "%s", before any user exists', async (setting, wanted) => {
+    const services = makeFakeServices({ storage: makeMemoryStorage({ [ALERT_SETTING]: setting }) });
+    services.api.getWebPushKey.mockResolvedValue({ data: { publicKey: 'BPublic' } });
+
+    await updateUsersAlertSettings(services);
+
+    const [asked, serverKey] = services.push.followAlertPreference.mock.calls[0] ?? [];
+    expect(asked).toBe(wanted);
+    await expect(serverKey?.()).resolves.toBe('BPublic');
+    expect(services.api.updateAlertSettings).not.toHaveBeenCalled();
+  });
+
   it('sends the preference and the favourite ids as text, keys in order, ids as added', async () => {
     const { services, sent } = setUp({
       [ALERT_SETTING]: 'favs',

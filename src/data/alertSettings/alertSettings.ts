@@ -10,7 +10,7 @@ import type { Services } from '@/data/services';
 
 const ALERT_SETTINGS_TAG = ' UPDATE_ALERT_SETTINGS';
 
-export type AlertSettingsDeps = Pick<Services, 'api' | 'storage' | 'log' | 'build'>;
+export type AlertSettingsDeps = Pick<Services, 'api' | 'storage' | 'log' | 'build' | 'push'>;
 
 /** Anything but the two narrower choices, a missing value included, means every alert. */
 export const alertPreference = (stored: string | null): AlertPreference =>
@@ -27,25 +27,36 @@ export function alertSettingsJson(preference: AlertPreference, stored: StoredFav
   return JSON.stringify(settings);
 }
 
+async function webPushKey(api: AlertSettingsDeps['api'], apiKey: string): Promise<string> {
+  const { publicKey } = (await api.getWebPushKey(apiKey)).data;
+  if (typeof publicKey !== 'string') throw new Error('the backend sent no Web Push key');
+  return publicKey;
+}
+
 /**
  * Tells the backend the alert preference and the favourite routes and stops. Before the
  * device has registered there is no one to tell; the next change after registration does.
- * Resolves once the settings are read; the request itself is not waited for.
+ * A browser also subscribes to pushes, or unsubscribes, as the preference says.
+ * Resolves once the settings are read; the requests themselves are not waited for.
  */
 export async function updateUsersAlertSettings({
   api,
   storage,
   log,
   build,
+  push,
 }: AlertSettingsDeps): Promise<void> {
   if (build.isDebug) return;
   const logFailure = (failure: unknown) => log.error(describeFailure(failure) + ALERT_SETTINGS_TAG);
   let userId: string | null;
   let settingsJson: string;
   try {
+    const preference = alertPreference(await storage.getItem(ALERT_SETTING));
+    void push
+      .followAlertPreference(preference !== 'none', () => webPushKey(api, build.apiKey))
+      .catch(logFailure);
     userId = await storage.getItem(NATIVE_APP_USER_ID);
     if (!userId) return;
-    const preference = alertPreference(await storage.getItem(ALERT_SETTING));
     const favoritesText = await storage.getItem(favoritesStorageKey(build.apiKey));
     settingsJson = alertSettingsJson(
       preference,

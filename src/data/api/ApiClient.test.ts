@@ -111,3 +111,66 @@ describe('translucent', () => {
     expect(translucent('#1A2B3C')).toBe('#1A2B3C4D');
   });
 });
+
+describe('ApiClient request sharing', () => {
+  /** A backend that answers each request only when told, with a body naming the request. */
+  function heldFetch() {
+    const answers: (() => void)[] = [];
+    const calls: string[] = [];
+    const fetch: FetchLike = (url, init) => {
+      calls.push(`${init.method} ${url} ${init.headers['Api-Key']}`);
+      return new Promise((resolve) => {
+        answers.push(() =>
+          resolve({ ok: true, status: 200, statusText: 'OK', text: async () => '[]' }),
+        );
+      });
+    };
+    return { fetch, calls, answerAll: () => answers.splice(0).forEach((answer) => answer()) };
+  }
+
+  it('sends concurrent identical reads once, and asks again once the answer is in', async () => {
+    const { fetch, calls, answerAll } = heldFetch();
+    const api = createApiClient('https://h/portal', fetch);
+    const first = api.getStopArrivals('s1', 'k');
+    const second = api.getStopArrivals('s1', 'k');
+    const otherStop = api.getStopArrivals('s2', 'k');
+    const otherKey = api.getStopArrivals('s1', 'k2');
+    expect(calls).toEqual([
+      'GET https://h/portal/stops/s1/arrivals k',
+      'GET https://h/portal/stops/s2/arrivals k',
+      'GET https://h/portal/stops/s1/arrivals k2',
+    ]);
+    answerAll();
+    const [a, b] = await Promise.all([first, second, otherStop, otherKey]);
+    expect(b).toBe(a);
+
+    const later = api.getStopArrivals('s1', 'k');
+    expect(calls).toHaveLength(4);
+    answerAll();
+    await later;
+  });
+
+  it('hands a failure to every waiting caller, then tries afresh', async () => {
+    let fail = true;
+    let requests = 0;
+    const api = createApiClient('https://h/portal', async () => {
+      requests += 1;
+      if (fail) throw new Error('offline');
+      return { ok: true, status: 200, statusText: 'OK', text: async () => '[]' };
+    });
+    const results = await Promise.allSettled([api.getMessages('k'), api.getMessages('k')]);
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
+    fail = false;
+    await expect(api.getMessages('k')).resolves.toEqual({ data: [] });
+    expect(requests).toBe(2);
+  });
+
+  it('never shares writes', async () => {
+    const { fetch, calls, answerAll } = heldFetch();
+    const api = createApiClient('https://h/portal', fetch);
+    const writes = [api.resetBadgeCount('u1', 'k'), api.resetBadgeCount('u1', 'k')];
+    expect(calls).toHaveLength(2);
+    answerAll();
+    await Promise.all(writes);
+  });
+});

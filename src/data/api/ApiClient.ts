@@ -1,5 +1,6 @@
 import { ApiError } from './apiError';
 import { headers } from './headers';
+import { createSharedRequests } from './sharedRequests';
 import type {
   AgencyConfiguration,
   ApiResponse,
@@ -28,6 +29,8 @@ export interface UserUpdate {
   deviceInfo: string;
   apnToken: string | null;
   gcmToken: string | null;
+  /** A browser's push subscription (`PushSubscription.toJSON()`); phones leave it out. */
+  webPushSubscription?: object | null;
 }
 
 export interface ApiClient {
@@ -61,6 +64,8 @@ export interface ApiClient {
     apiKey: string,
   ): Promise<ApiResponse<unknown>>;
   resetBadgeCount(userId: Identifier, apiKey: string): Promise<ApiResponse<unknown>>;
+  /** The key browsers subscribe to the agency's pushes with. */
+  getWebPushKey(apiKey: string): Promise<ApiResponse<{ publicKey?: unknown }>>;
 }
 
 // Identifiers come from the backend and may hold "/", "?" or "#": encoded, they still name
@@ -115,8 +120,11 @@ export function createApiClient(baseUrl: string, fetchImpl: FetchLike): ApiClien
     return { data: data as T };
   }
 
+  // Several stores ask for the same arrivals at once (start-up, the home map, favourites): one
+  // request answers them all. Only reads are shared; writes always go out.
+  const shared = createSharedRequests();
   const get = <T>(path: string, apiKey: string, shape: BodyShape) =>
-    request<T>('GET', path, apiKey, shape);
+    shared(`${apiKey} ${path}`, () => request<T>('GET', path, apiKey, shape));
 
   return {
     baseUrl,
@@ -143,6 +151,7 @@ export function createApiClient(baseUrl: string, fetchImpl: FetchLike): ApiClien
       request('PUT', `/native/users/${segment(userId)}/alertSettings`, key, 'unread', {
         alertSettingsJson,
       }),
+    getWebPushKey: (key) => get('/native/webPush/publicKey', key, 'object'),
     resetBadgeCount: (userId, key) =>
       request('PUT', `/native/users/${segment(userId)}/notificationBadgeCount`, key, 'unread', {
         count: 0,

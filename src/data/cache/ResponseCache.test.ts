@@ -1,7 +1,11 @@
 import { cacheStorageKey } from '@/config/storageKeys';
 
 import { makeFakeServices, makeMemoryStorage } from '../testing/fakeServices';
-import { createResponseCache } from './ResponseCache';
+import {
+  CACHE_WRITE_MAX_WAIT_MS,
+  CACHE_WRITE_QUIET_MS,
+  createResponseCache,
+} from './ResponseCache';
 
 const K = 'K';
 const BOUNDARY = 1_735_750_000_000;
@@ -19,11 +23,14 @@ function setup(storedCache?: string) {
   }));
   services.api.getConfiguration.mockResolvedValue({ data: { homeLatitude: 1 } });
   const cache = createResponseCache(services);
-  const flush = () => new Promise((resolve) => setImmediate(resolve));
+  const flush = () => jest.advanceTimersByTimeAsync(CACHE_WRITE_QUIET_MS);
   const persisted = () =>
     JSON.parse(storage.values.get(cacheStorageKey(K)) ?? '{}') as Record<string, unknown>;
   return { services, cache, storage, flush, persisted };
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('response cache', () => {
   it('answers a hit without a request or a storage access', async () => {
@@ -124,8 +131,20 @@ describe('response cache', () => {
     expect(answers).toEqual([{ data: stops }, { data: stops }, { data: stops }]);
   });
 
-  it('coalesces writes but ends up storing every miss', async () => {
+  it('writes a burst of misses once, after they pause', async () => {
     const { cache, storage, flush, persisted } = setup();
+    for (const route of ['1', '2', '3', '4']) {
+      await cache.getApiPatterns(route, K);
+      await jest.advanceTimersByTimeAsync(CACHE_WRITE_QUIET_MS / 2);
+    }
+    expect(storage.setItem).not.toHaveBeenCalled();
+    await flush();
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
+    expect(Object.keys(persisted())).toHaveLength(4);
+  });
+
+  it('still writes while misses keep coming, and stores the ones that came during a write', async () => {
+    const { cache, storage, persisted } = setup();
     let release: () => void = () => undefined;
     const original = storage.setItem.getMockImplementation();
     storage.setItem.mockImplementationOnce(async (key, value) => {
@@ -134,13 +153,16 @@ describe('response cache', () => {
       });
       await original?.(key, value);
     });
-    await Promise.all(['1', '2', '3', '4'].map((route) => cache.getApiPatterns(route, K)));
+    const step = CACHE_WRITE_QUIET_MS / 2;
+    for (let route = 1; route * step <= CACHE_WRITE_MAX_WAIT_MS + step; route += 1) {
+      await cache.getApiPatterns(String(route), K);
+      await jest.advanceTimersByTimeAsync(step);
+    }
     expect(storage.setItem).toHaveBeenCalledTimes(1);
     release();
-    await flush();
-    await flush();
+    await jest.advanceTimersByTimeAsync(CACHE_WRITE_MAX_WAIT_MS);
     expect(storage.setItem).toHaveBeenCalledTimes(2);
-    expect(Object.keys(persisted())).toHaveLength(4);
+    expect(Object.keys(persisted())).toHaveLength(CACHE_WRITE_MAX_WAIT_MS / step + 1);
   });
 
   it.each([

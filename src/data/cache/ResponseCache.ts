@@ -87,6 +87,7 @@ export function createResponseCache({
 }: ResponseCacheDeps): ResponseCache {
   let entries: Entries = {};
   const loads = new Map<string, Promise<void>>();
+  const loaded = new Set<string>();
   const inFlight = new Map<string, Promise<ApiResponse<unknown>>>();
   const writer = createCoalescedWriter();
 
@@ -106,6 +107,9 @@ export function createResponseCache({
       .catch((failure: unknown) => {
         // Unreadable cache counts as empty: the next write replaces the bad text.
         log.warn(`${describeFailure(failure)} CACHE_READ`);
+      })
+      .finally(() => {
+        loaded.add(apiKey);
       });
     loads.set(apiKey, loading);
     return loading;
@@ -129,7 +133,9 @@ export function createResponseCache({
     second: Identifier | undefined,
     fetch: () => Promise<ApiResponse<T>>,
   ): Promise<ApiResponse<T>> {
-    await load(apiKey);
+    // Once the stored cache is read, a miss goes out in the same turn it was asked for, so
+    // requests leave in the order the callers started them.
+    if (!loaded.has(apiKey)) await load(apiKey);
     const prefix = cachePrefix(apiKey, operation, first, second);
     const key = cacheKey(prefix, clock.now());
     const hit = entries[key];
@@ -174,32 +180,46 @@ export function createResponseCache({
   };
 }
 
+/** A write waits for this long without a new miss, so a burst of misses costs one write. */
+export const CACHE_WRITE_QUIET_MS = 1000;
+/** …but no change waits longer than this, however steadily the misses come. */
+export const CACHE_WRITE_MAX_WAIT_MS = 5000;
+
 /**
- * At most one write in flight; requests that arrive meanwhile are folded into one more write
- * when it finishes, which serialises the then-current cache. Failed writes are dropped: the
- * memory copy stays right and the next fetch writes again.
+ * Folds requests into one write once the misses pause (start-up misses a dozen keys within a
+ * second), with at most one write in flight; each write serialises the then-current cache.
+ * Failed writes are dropped: the memory copy stays right and the next miss writes again.
  */
 function createCoalescedWriter() {
   let writing = false;
-  let again: (() => Promise<void>) | null = null;
+  let pending: (() => Promise<void>) | null = null;
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  let deadline: ReturnType<typeof setTimeout> | undefined;
 
-  function run(write: () => Promise<void>): void {
+  function run(): void {
+    clearTimeout(quiet);
+    clearTimeout(deadline);
+    quiet = deadline = undefined;
+    // The write in flight starts this one when it ends.
+    if (writing || !pending) return;
+    const write = pending;
+    pending = null;
     writing = true;
     Promise.resolve()
       .then(write)
       .catch(() => undefined)
       .finally(() => {
         writing = false;
-        const next = again;
-        again = null;
-        if (next) run(next);
+        if (pending && deadline === undefined) run();
       });
   }
 
   return {
     request(write: () => Promise<void>): void {
-      if (writing) again = write;
-      else run(write);
+      pending = write;
+      clearTimeout(quiet);
+      quiet = setTimeout(run, CACHE_WRITE_QUIET_MS);
+      deadline ??= setTimeout(run, CACHE_WRITE_MAX_WAIT_MS);
     },
   };
 }

@@ -135,6 +135,31 @@ describe('getStopsByDistance', () => {
     ]);
   });
 
+  it('asks for every stop’s patterns before any arrivals, which the first card waits for', async () => {
+    const { services, ops } = run();
+    answerStops(services);
+    const sent: string[] = [];
+    const patterns = services.api.getStopPatterns.getMockImplementation();
+    const arrivals = services.api.getStopArrivals.getMockImplementation();
+    services.api.getStopPatterns.mockImplementation((stopId, key) => {
+      sent.push(`patterns ${String(stopId)}`);
+      return patterns?.(stopId, key) as never;
+    });
+    services.api.getStopArrivals.mockImplementation((stopId, key) => {
+      sent.push(`arrivals ${String(stopId)}`);
+      return arrivals?.(stopId, key) as never;
+    });
+    await ops.getStopsByDistance(KEY, 0, 0);
+    expect(sent).toEqual([
+      'patterns near',
+      'patterns mid',
+      'patterns far',
+      'arrivals near',
+      'arrivals mid',
+      'arrivals far',
+    ]);
+  });
+
   it('stays empty for an empty stop list, so start-up keeps waiting', async () => {
     const { services, ops, state } = run();
     services.api.getStops.mockResolvedValue({ data: [] });

@@ -51,13 +51,15 @@ export function routeDataOperations({
       try {
         const { data: stops } = await cache.getApiStops(apiKey);
         const nearest = closestStops(stops, lat, lon, apiKey);
-        const withArrivals = nearest.map((stop) => ({
+        // Patterns first: they are what the first card waits for, and on a warm start the
+        // cache answers them at once, leaving the connections to the arrivals.
+        const withPatterns = nearest.map((stop) => ({
           stop,
-          arrivals: api.getStopArrivals(stop.id, apiKey),
+          patterns: cache.getApiStopsPatterns(stop.id, apiKey),
         }));
-        const started = withArrivals.map((entry) => ({
+        const started = withPatterns.map((entry) => ({
           ...entry,
-          patterns: cache.getApiStopsPatterns(entry.stop.id, apiKey),
+          arrivals: api.getStopArrivals(entry.stop.id, apiKey),
         }));
         const responses = await Promise.all(
           started.map(async ({ stop, arrivals, patterns }) => {

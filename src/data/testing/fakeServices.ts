@@ -46,6 +46,7 @@ export function makeFakeApi(): FakeApi {
     getStopMessages: unexpected('getStopMessages'),
     registerUser: unexpected('registerUser'),
     updateUser: unexpected('updateUser'),
+    getWebPushKey: unexpected('getWebPushKey'),
     updateAlertSettings: unexpected('updateAlertSettings'),
     resetBadgeCount: unexpected('resetBadgeCount'),
   } as unknown as FakeApi;
@@ -119,6 +120,9 @@ export function makeFakePush() {
     setBadgeNumber: jest.fn(async (_count: number) => {}),
     showLocalNotification: jest.fn(async (_notification: LocalNotification) => {}),
     finish: jest.fn((_notification: PushNotification, _result: PushFetchResult) => {}),
+    followAlertPreference: jest.fn(
+      async (_wanted: boolean, _serverKey: () => Promise<string>) => {},
+    ),
   } satisfies PushService;
 }
 

@@ -46,6 +46,8 @@ describe('makeTimeSummary', () => {
     ['seconds dropped, not rounded', [timetable(899)], '3:45 PM'],
     ['past noon into the next hour', [timetable(1800)], '4:00 PM'],
     ['across midnight without a leading zero', [timetable(9.5 * 3600)], '1:00 AM'],
+    ['in the hour after midnight', [timetable(9 * 3600)], '12:30 AM'],
+    ['in the hour after noon', [timetable(21 * 3600)], '12:30 PM'],
     ['from numeric text', [timetable('60')], '3:31 PM'],
   ])('shows a first timetable arrival as a clock time: %s', (_case, arrivals, clock) => {
     expect(makeTimeSummary(arrivals, NOW)).toEqual({ times: [clock], suffix: '' });

@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 import type { Arrival } from '../api/records';
 
 /**
@@ -13,7 +11,6 @@ export interface TimeSummary {
 
 export const MINUTES_SUFFIX = 'min';
 
-const CLOCK_FORMAT = 'h:mm A';
 const SHOWN_MINUTE_COUNTS = 2;
 const MINUTE_SECONDS = 60;
 
@@ -32,9 +29,15 @@ function wholeMinutes(value: unknown): number | undefined {
   return seconds === undefined ? undefined : Math.floor(Math.trunc(seconds) / MINUTE_SECONDS);
 }
 
-/** Local wall-clock time of the phone; formatting truncates, so 3:45:59 still reads 3:45. */
+/**
+ * Local wall-clock time of the phone as "h:mm AM"; seconds are dropped, so 3:45:59 still reads
+ * 3:45. Written out by hand: the home screen needs nothing more of a date library.
+ */
 function clockTimeAfter(nowMs: number, seconds: number): string {
-  return dayjs(nowMs + seconds * 1000).format(CLOCK_FORMAT);
+  const at = new Date(nowMs + seconds * 1000);
+  const hours = at.getHours();
+  const minutes = String(at.getMinutes()).padStart(2, '0');
+  return `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 export const isEmptyTimeSummary = (summary: TimeSummary): boolean => summary.times === '';

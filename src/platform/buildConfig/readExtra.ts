@@ -8,6 +8,7 @@ interface Extra {
   portalUrl?: unknown;
   portalTestUrl?: unknown;
   mapStyleUrl?: unknown;
+  appLinkDomain?: unknown;
 }
 
 const text = (value: unknown): string | null =>
@@ -35,5 +36,6 @@ export function valuesFromExtra(defaultPortalUrl: string): BuildValues {
     portalUrl,
     portalTestUrl: text(extra.portalTestUrl) ?? portalUrl,
     mapStyleUrl: text(extra.mapStyleUrl) ?? '',
+    appLinkDomain: text(extra.appLinkDomain) ?? '',
   };
 }

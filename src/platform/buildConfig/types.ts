@@ -11,6 +11,8 @@ export interface BuildValues {
   portalTestUrl: string;
   /** Map style document; empty means the offline plain-background style. */
   mapStyleUrl: string;
+  /** The agency's own web domain for stop and route links; empty means the app's scheme. */
+  appLinkDomain: string;
 }
 
 export interface BuildConfigService {

@@ -1,5 +1,3 @@
-import 'maplibre-gl/dist/maplibre-gl.css';
-
 import type { GeoJSONSource, Map as MaplibreMap, Marker } from 'maplibre-gl';
 import {
   createContext,
@@ -27,13 +25,20 @@ import {
   regionBounds,
   type MapContainerElement,
 } from './webMapParts';
+import { loadMapStylesheet } from './mapStylesheet.web';
 import type { MapLine, MapPinProps, MapSurfaceProps } from './types';
 
 type Maplibre = typeof import('maplibre-gl');
 
 // The bundle hands over the library either as the module itself or as its default export.
 async function loadMaplibre(): Promise<Maplibre> {
-  const module: Maplibre & { default?: Maplibre } = await import('maplibre-gl');
+  // The sheet and the library travel side by side; markers are placed by the sheet's rules, so
+  // the map waits for both.
+  const stylesheet = loadMapStylesheet();
+  const { default: module } = (await import('./maplibreWithStyles.web')) as {
+    default: Maplibre & { default?: Maplibre };
+  };
+  await stylesheet;
   return module.default ?? module;
 }
 

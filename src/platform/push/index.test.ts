@@ -54,6 +54,7 @@ function load(launch: ReturnType<typeof response> | null = null) {
   if (!push || !expo) throw new Error('push service did not load');
   const callbacks: jest.Mocked<PushCallbacks> = {
     onRegister: jest.fn(),
+    onUnregister: jest.fn(),
     onNotification: jest.fn(),
     onAction: jest.fn(),
     onRegistrationError: jest.fn(),

@@ -116,4 +116,5 @@ export const push = {
   },
   // expo-notifications completes the platform's delivery itself once the listeners have run.
   finish() {},
+  async followAlertPreference() {},
 } satisfies PushService;

@@ -11,12 +11,17 @@ export interface PushNotification {
 }
 
 export interface PushRegistration {
-  /** The platform's push token (FCM on Android, APNs on iOS). Never log it. */
+  /**
+   * The platform's push token (FCM on Android, APNs on iOS; in a browser, the push
+   * subscription as JSON text). Never log it.
+   */
   token: string;
 }
 
 export interface PushCallbacks {
   onRegister(registration: PushRegistration): void;
+  /** The platform dropped its push address (a browser unsubscribed): the backend must forget it. */
+  onUnregister(): void;
   onNotification(notification: PushNotification): void;
   onAction(notification: PushNotification): void;
   onRegistrationError(error: Error): void;
@@ -60,4 +65,11 @@ export interface PushService {
   setBadgeNumber(count: number): Promise<void>;
   showLocalNotification(notification: LocalNotification): Promise<void>;
   finish(notification: PushNotification, result: PushFetchResult): void;
+  /**
+   * Subscribes (or unsubscribes) as the rider's alert preference asks, on platforms where a
+   * push address exists only by subscribing (browsers, with the backend's `serverKey`); the
+   * result reaches the callbacks' `onRegister` or `onUnregister`. Phones get their token at
+   * launch whatever the preference, so there it does nothing.
+   */
+  followAlertPreference(wanted: boolean, serverKey: () => Promise<string>): Promise<void>;
 }

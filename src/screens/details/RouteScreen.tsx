@@ -18,7 +18,8 @@ import { Screen } from '@/ui/screen/Screen';
 import { useWindowFollowingDimensions } from '@/ui/screen/useWindowFollowingDimensions';
 
 import { FavoriteToggle } from './favorite/FavoriteToggle';
-import { InfoButton } from './info/InfoButton';
+import { DetailHeaderButtons } from './share/DetailHeaderButtons';
+import { useScreenAddress } from './share/screenAddress';
 import { InfoDropDown } from './info/InfoDropDown';
 import { RouteListPanel } from './route/RouteListPanel';
 import { ARRIVAL_REFRESH_MS } from './route/retrySchedule';
@@ -53,10 +54,17 @@ export function RouteScreen({ navigation, route: screen }: Props) {
         bgColor: route.color,
         textColor: route.textColor,
         leftIcon: <BackButton textColor={route.textColor} option={resetPatternStopData} />,
-        rightIcon: <InfoButton textColor={route.textColor} />,
+        rightIcon: (
+          <DetailHeaderButtons
+            link={{ kind: 'route', id: String(route.id) }}
+            title={route.name}
+            textColor={route.textColor}
+          />
+        ),
       }),
     );
   }, [navigation, route, resetPatternStopData]);
+  useScreenAddress({ kind: 'route', id: String(route.id) });
 
   const openStop = (stop: Stop) => navigation.navigate('Stops', { stop });
 

@@ -16,7 +16,8 @@ import { Screen } from '@/ui/screen/Screen';
 import { useWindowFollowingDimensions } from '@/ui/screen/useWindowFollowingDimensions';
 
 import { FavoriteToggle } from './favorite/FavoriteToggle';
-import { InfoButton } from './info/InfoButton';
+import { DetailHeaderButtons } from './share/DetailHeaderButtons';
+import { useScreenAddress } from './share/screenAddress';
 import { InfoDropDown } from './info/InfoDropDown';
 import { StopMap } from './stop/StopMap';
 import { StopPanel } from './stop/StopPanel';
@@ -47,10 +48,17 @@ export function StopScreen({ navigation, route: screen }: Props) {
         bgColor: STOP_HEADER_COLOR,
         textColor: Palette.white,
         leftIcon: <BackButton textColor={Palette.white} />,
-        rightIcon: <InfoButton textColor={Palette.white} />,
+        rightIcon: (
+          <DetailHeaderButtons
+            link={{ kind: 'stop', id: String(stop.id) }}
+            title={stop.name}
+            textColor={Palette.white}
+          />
+        ),
       }),
     );
-  }, [navigation, stop.name]);
+  }, [navigation, stop.id, stop.name]);
+  useScreenAddress({ kind: 'stop', id: String(stop.id) });
 
   return (
     <Screen screenTitle={stopScreenTitle(stop.name)}>

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { at } from '../../present';
+import type { TripOrigins } from './loadStopTimes';
 import { completeSchedule } from './tripSchedule';
 
 /** A distinct stop sequence of one route and direction, with what its trips say about it. */
@@ -25,12 +26,14 @@ export interface StopFact {
 
 export interface TripGrouping {
   patterns: PatternDraft[];
+  /** Calls where the vehicle neither picks up nor drops off, left out of every pattern. */
+  timingPoints: number;
   /** Reasons why trips were left out, with how many trips each. */
   dropped: Map<string, number>;
 }
 
 type TripRow = [number, number, number | null, string, string];
-type StopTimeRow = [number, number, number, number | null, number | null];
+type StopTimeRow = [number, number, number, number | null, number | null, number];
 
 function countInto(counts: Map<string, number>, key: string): void {
   counts.set(key, (counts.get(key) ?? 0) + 1);
@@ -41,7 +44,11 @@ function countInto(counts: Map<string, number>, key: string): void {
  * completes untimed calls, and sorts the trips into patterns. Writes happen only after the walk:
  * the connection cannot write while a read is open.
  */
-export function groupTrips(db: Database.Database, places: readonly StopFact[]): TripGrouping {
+export function groupTrips(
+  db: Database.Database,
+  places: readonly StopFact[],
+  origins: TripOrigins,
+): TripGrouping {
   const trips = db
     .prepare('SELECT idx, route_idx, direction, headsign, shape_id FROM trips ORDER BY idx')
     .raw()
@@ -49,6 +56,7 @@ export function groupTrips(db: Database.Database, places: readonly StopFact[]): 
   const patternOfTrip = new Int32Array(trips.length).fill(-1);
   const startOfTrip = new Int32Array(trips.length);
   const endOfTrip = new Int32Array(trips.length);
+  const originOfTrip = new Int32Array(trips.length);
   const byKey = new Map<string, PatternDraft>();
   const patterns: PatternDraft[] = [];
   const dropped = new Map<string, number>();
@@ -59,31 +67,43 @@ export function groupTrips(db: Database.Database, places: readonly StopFact[]): 
   let stops: number[] = [];
   let arrivals: (number | null)[] = [];
   let departures: (number | null)[] = [];
+  let timingOnly: boolean[] = [];
+  let timingPoints = 0;
 
   const finishTrip = () => {
     if (current < 0) return;
-    const untimed = arrivals.some((time) => time === null);
     const lats = stops.map((stop) => at(places, stop).lat);
     const lons = stops.map((stop) => at(places, stop).lon);
+    // Timing points still time the calls around them; only then do they leave the trip.
     const timetable = completeSchedule({ lats, lons, arrivals, departures });
     if (typeof timetable === 'string') {
       countInto(dropped, timetable);
       return;
     }
-    if (untimed) {
-      seqs.forEach((seq, i) =>
-        completed.push([current, seq, at(timetable.arrivals, i), at(timetable.departures, i)]),
-      );
+    const kept = stops.flatMap((_, i) => (timingOnly[i] ? [] : [i]));
+    if (kept.length < 2) {
+      countInto(dropped, 'it stops at fewer than two stops');
+      return;
     }
+    for (const i of kept) {
+      if (at(arrivals, i) === null)
+        completed.push([
+          current,
+          at(seqs, i),
+          at(timetable.arrivals, i),
+          at(timetable.departures, i),
+        ]);
+    }
+    const patternStops = kept.map((i) => at(stops, i));
     const [, routeIdx, direction, headsign, shapeId] = at(trips, current);
-    const key = `${routeIdx}|${direction}|${stops.join(',')}`;
+    const key = `${routeIdx}|${direction}|${patternStops.join(',')}`;
     let pattern = byKey.get(key);
     if (!pattern) {
       pattern = {
         idx: patterns.length,
         routeIdx,
         direction,
-        stops,
+        stops: patternStops,
         tripCount: 0,
         headsigns: new Map(),
         shapes: new Map(),
@@ -95,17 +115,21 @@ export function groupTrips(db: Database.Database, places: readonly StopFact[]): 
     if (headsign) countInto(pattern.headsigns, headsign);
     if (shapeId) countInto(pattern.shapes, shapeId);
     patternOfTrip[current] = pattern.idx;
-    startOfTrip[current] = at(timetable.departures, 0);
-    endOfTrip[current] = at(timetable.arrivals, timetable.arrivals.length - 1);
+    const start = at(timetable.departures, at(kept, 0));
+    startOfTrip[current] = start;
+    endOfTrip[current] = at(timetable.arrivals, at(kept, kept.length - 1));
+    const origin = at(origins, current);
+    originOfTrip[current] = origin >= 0 && origin <= start ? origin : start;
   };
 
   const walk = db
     .prepare(
-      'SELECT trip_idx, seq, stop_idx, arrival, departure FROM stop_times ORDER BY trip_idx, seq',
+      `SELECT trip_idx, seq, stop_idx, arrival, departure, timing_only FROM stop_times
+       ORDER BY trip_idx, seq`,
     )
     .raw();
   for (const row of walk.iterate() as IterableIterator<StopTimeRow>) {
-    const [trip, seq, stop, arrival, departure] = row;
+    const [trip, seq, stop, arrival, departure, timing] = row;
     if (trip !== current) {
       finishTrip();
       current = trip;
@@ -113,11 +137,14 @@ export function groupTrips(db: Database.Database, places: readonly StopFact[]): 
       stops = [];
       arrivals = [];
       departures = [];
+      timingOnly = [];
     }
     seqs.push(seq);
     stops.push(stop);
     arrivals.push(arrival);
     departures.push(departure);
+    timingOnly.push(timing === 1);
+    if (timing === 1) timingPoints += 1;
   }
   finishTrip();
 
@@ -127,10 +154,11 @@ export function groupTrips(db: Database.Database, places: readonly StopFact[]): 
   for (const [trip, seq, arrival, departure] of completed)
     fixTime.run(arrival, departure, trip, seq);
   const placeTrip = db.prepare(
-    'UPDATE trips SET pattern_idx = ?, start_time = ?, end_time = ? WHERE idx = ?',
+    'UPDATE trips SET pattern_idx = ?, start_time = ?, end_time = ?, origin_time = ? WHERE idx = ?',
   );
   patternOfTrip.forEach((pattern, trip) => {
-    if (pattern >= 0) placeTrip.run(pattern, startOfTrip[trip], endOfTrip[trip], trip);
+    if (pattern >= 0)
+      placeTrip.run(pattern, startOfTrip[trip], endOfTrip[trip], originOfTrip[trip], trip);
   });
   const withoutTimes = patternOfTrip.filter((pattern) => pattern < 0).length;
   const explained = [...dropped.values()].reduce((sum, n) => sum + n, 0);
@@ -138,9 +166,10 @@ export function groupTrips(db: Database.Database, places: readonly StopFact[]): 
   db.exec(
     'DELETE FROM stop_times WHERE trip_idx IN (SELECT idx FROM trips WHERE pattern_idx IS NULL)',
   );
+  if (timingPoints > 0) db.exec('DELETE FROM stop_times WHERE timing_only = 1');
   db.exec(
     'DELETE FROM frequencies WHERE trip_idx IN (SELECT idx FROM trips WHERE pattern_idx IS NULL)',
   );
   db.exec('DELETE FROM trips WHERE pattern_idx IS NULL');
-  return { patterns, dropped };
+  return { patterns, timingPoints, dropped };
 }

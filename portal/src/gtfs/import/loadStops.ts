@@ -22,8 +22,10 @@ export async function loadStops(context: ImportContext): Promise<void> {
       id: header.required('stop_id'),
       code: header.optional('stop_code'),
       name: header.optional('stop_name'),
-      lat: header.optional('stop_lat'),
-      lon: header.optional('stop_lon'),
+      // Required as columns even though nodes and boarding areas may leave them empty: without
+      // them no stop could be placed, and a feed that serves nothing must not look imported.
+      lat: header.required('stop_lat'),
+      lon: header.required('stop_lon'),
       type: header.optional('location_type'),
       parent: header.optional('parent_station'),
     };

@@ -122,6 +122,11 @@ describe('the admin API', () => {
     ['a start without a zone', alert({ global: true }, { start: '2025-06-18T06:00:00' })],
     ['a start that is no date', alert({ global: true }, { start: 'tomorrow' })],
     ['an end before the start', alert({ global: true }, { end: '2025-06-17T06:00:00-05:00' })],
+    ['a start on 30 February', alert({ global: true }, { start: '2026-02-30T06:00:00-05:00' })],
+    ['a start on 29 February of 2025', alert({ global: true }, { start: '2025-02-29T06:00:00Z' })],
+    ['an end in month 13', alert({ global: true }, { end: '2025-13-01T06:00:00-05:00' })],
+    ['an end at 24:00', alert({ global: true }, { end: '2025-06-25T24:00:00-05:00' })],
+    ['an offset of 25 hours', alert({ global: true }, { end: '2025-06-25T22:00:00+25:00' })],
     ['an unknown stop', alert({ global: false, stops: ['1004', 'nope'], routes: [] })],
     ['an unknown route', alert({ global: false, stops: [], routes: ['99'] })],
     ['a numeric route id', alert({ global: false, stops: [], routes: [2] })],
@@ -175,6 +180,56 @@ describe('the admin API', () => {
   ] as const)('answers 404 for %s', async (_, method, url) => {
     expect((await admin(method, url)).statusCode).toBe(404);
   });
+
+  it.each([
+    [
+      'text that is not UTF-8',
+      Buffer.from(JSON.stringify(alert({ global: true }, { name: 'Café closed' })), 'latin1'),
+    ],
+    ['an unpaired surrogate', JSON.stringify(alert({ global: true }, { name: '\ud800 Lift' }))],
+    ['an unpaired surrogate in a key', JSON.stringify({ ...alert({ global: true }), '\udc00': 1 })],
+  ])('refuses a body with %s, storing nothing', async (_, payload) => {
+    const before = await messageCount();
+    const response = await portal.app.inject({
+      method: 'POST',
+      url: '/admin/agencies/demo-city/messages',
+      headers: { authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json' },
+      payload,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(JSON.parse(response.body)).toEqual({
+      statusCode: 400,
+      error: 'Bad Request',
+      message: expect.any(String),
+    });
+    expect(await messageCount()).toBe(before);
+  });
+
+  it('asks that its answers are not kept, as they hold what staff just changed', async () => {
+    const response = await admin('GET', '/admin/agencies');
+    expect(response.headers['cache-control']).toBe('no-store');
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each(['PUT', 'DELETE'] as const)(
+    'answers %s of an over-long message id with its own JSON error',
+    async (method) => {
+      const url = `/admin/agencies/demo-city/messages/${'9'.repeat(1200)}`;
+      const response = await admin(
+        method,
+        url,
+        method === 'PUT' ? alert({ global: true }) : undefined,
+      );
+      expect(response.statusCode).toBe(414);
+      expect(response.body).toEqual({
+        statusCode: 414,
+        error: 'URI Too Long',
+        message: expect.any(String),
+      });
+      expect(response.headers['cache-control']).toBe('no-store');
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
 
   describe('targeting', () => {
     const users: Record<string, string> = {};

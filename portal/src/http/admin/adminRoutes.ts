@@ -7,7 +7,7 @@ import type { StoredMessage } from '../../store/messages';
 import { HttpError, quoted } from '../httpErrors';
 import { findAgency } from '../lookups';
 import type { PortalContext } from '../portalContext';
-import { messageBody } from './messageBody';
+import { messageBody, resendAsked } from './messageBody';
 import { requireAdminToken } from './adminToken';
 import { registerRealtimeStatusRoute } from './realtimeStatusRoute';
 
@@ -28,7 +28,7 @@ export function registerAdminRoutes(
   context: PortalContext,
   token: string,
 ): void {
-  const { directory, messages, users } = context;
+  const { directory, messages, users, delivery } = context;
   admin.addHook('onRequest', requireAdminToken(token));
   registerRealtimeStatusRoute(admin, context);
 
@@ -39,6 +39,7 @@ export function registerAdminRoutes(
     draft: message.draft,
     createdAt: agency.feed.timeZone.formatIso(message.createdAt),
     updatedAt: agency.feed.timeZone.formatIso(message.updatedAt),
+    delivery: delivery.counts(Number(message.id)),
   });
 
   const userRecord = (user: DeviceUserSummary, agency: ServedAgency) => ({
@@ -75,7 +76,9 @@ export function registerAdminRoutes(
   admin.put<MessageParams>('/agencies/:agencyId/messages/:messageId', async (request) => {
     const agency = agencyFor(request);
     const input = messageBody(request.body, agency.feed);
-    const message = messages.update(agency.settings.id, request.params.messageId, input);
+    const message = messages.update(agency.settings.id, request.params.messageId, input, {
+      resend: resendAsked(request.body),
+    });
     if (!message) throw unknownMessage(request.params.messageId);
     return adminRecord(message, agency);
   });
@@ -97,6 +100,21 @@ export function registerAdminRoutes(
         ...notification,
         createdAt: agency.feed.timeZone.formatIso(notification.createdAt),
       }));
+    },
+  );
+
+  admin.get<MessageParams>(
+    '/agencies/:agencyId/messages/:messageId/deliveries',
+    async (request) => {
+      const agency = agencyFor(request);
+      const message = messages.get(agency.settings.id, request.params.messageId);
+      if (!message) throw unknownMessage(request.params.messageId);
+      const report = delivery.report(Number(message.id));
+      return {
+        ...report,
+        scheduledFor:
+          report.scheduledFor === null ? null : agency.feed.timeZone.formatIso(report.scheduledFor),
+      };
     },
   );
 

@@ -10,13 +10,45 @@ import {
   textListAt,
 } from '../../validation/jsonShape';
 
-const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
+
+/**
+ * Whether every field names something that exists: the platform's date reader rolls 30 February
+ * over into March, which would publish an alert on a day nobody asked for.
+ */
+function isRealDateTime(fields: readonly number[]): boolean {
+  const [
+    year = 0,
+    month = 0,
+    day = 0,
+    hour = 0,
+    minute = 0,
+    second = 0,
+    zoneHour = 0,
+    zoneMinute = 0,
+  ] = fields;
+  const daysInMonth = new Date(Date.UTC(2000 + (year % 400), month, 0)).getUTCDate();
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59 &&
+    zoneHour <= 23 &&
+    zoneMinute <= 59
+  );
+}
 
 /** Date-times must carry their zone: "08:00" alone would mean different instants to different readers. */
 function instantAt(value: unknown, path: string): number {
   const text = textAt(value, path, { maxLength: 40 });
+  const match = DATE_TIME.exec(text);
+  const fields = match?.slice(1).map((field) => Number(field ?? 0)) ?? [];
   const instant = Date.parse(text);
-  if (!DATE_TIME.test(text) || Number.isNaN(instant)) {
+  if (!match || !isRealDateTime(fields) || Number.isNaN(instant)) {
     throw new ShapeError(
       `${path} must be an ISO 8601 date-time with an offset, e.g. 2025-03-05T08:00:00+01:00`,
     );
@@ -80,4 +112,10 @@ export function messageBody(body: unknown, feed: Feed): MessageInput {
     stops,
     routes,
   };
+}
+
+/** An edit goes out again as a push only when the body says `"resend": true`. */
+export function resendAsked(body: unknown): boolean {
+  const resend = objectAt(body, 'the body').resend;
+  return resend === undefined ? false : booleanAt(resend, 'resend');
 }

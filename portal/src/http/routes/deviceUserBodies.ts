@@ -1,3 +1,7 @@
+import {
+  parseWebPushSubscription,
+  type WebPushEndpoints,
+} from '../../delivery/webPushSubscription';
 import { parseAlertSettings, type AlertSettings } from '../../store/alertSettings';
 import type { PushTokens } from '../../store/deviceUsers';
 import { numberAt, objectAt, ShapeError, textAt } from '../../validation/jsonShape';
@@ -18,6 +22,7 @@ function tokenAt(value: unknown, path: string): string | null {
 export function userUpdateBody(
   body: unknown,
   userId: string,
+  webPushEndpoints: WebPushEndpoints,
 ): { deviceInfo: string; tokens: PushTokens } {
   const fields = objectAt(body, 'the body');
   if (fields.id !== undefined && fields.id !== userId) {
@@ -28,6 +33,15 @@ export function userUpdateBody(
     tokens: {
       apnToken: tokenAt(fields.apnToken, 'apnToken'),
       gcmToken: tokenAt(fields.gcmToken, 'gcmToken'),
+      // Like the tokens, left out means none: each update names all of the user's addresses.
+      webPushSubscription:
+        fields.webPushSubscription === null || fields.webPushSubscription === undefined
+          ? null
+          : parseWebPushSubscription(
+              fields.webPushSubscription,
+              'webPushSubscription',
+              webPushEndpoints,
+            ),
     },
   };
 }

@@ -49,6 +49,7 @@ describe('device registration', () => {
       deviceInfo: 'iOS - 17.4',
       apnToken: null,
       gcmToken: null,
+      webPushSubscription: null,
     });
   });
 
@@ -61,7 +62,7 @@ describe('device registration', () => {
     const update = { id, deviceInfo: 'Android - 15', apnToken: null, gcmToken: 'token-for-gcm' };
     const response = await call(portal, 'PUT', path`/portal/native/users/${id}`, { body: update });
     expect(response.statusCode).toBe(200);
-    expect(response.body).toEqual(update);
+    expect(response.body).toEqual({ ...update, webPushSubscription: null });
     expect(await stored(id)).toMatchObject({ deviceInfo: 'Android - 15', pushServices: ['gcm'] });
   });
 
@@ -110,6 +111,58 @@ describe('device registration', () => {
     });
     expect(response.statusCode).toBe(400);
     expect(await stored(id)).toMatchObject({ deviceInfo: 'Android - 14', pushServices: [] });
+  });
+});
+
+describe('browser subscriptions', () => {
+  const keys = {
+    p256dh: Buffer.alloc(65, 4).toString('base64url'),
+    auth: Buffer.alloc(16, 7).toString('base64url'),
+  };
+  const update = (id: string, webPushSubscription: unknown) => ({
+    id,
+    deviceInfo: 'Web - Chrome 140',
+    apnToken: null,
+    gcmToken: null,
+    webPushSubscription,
+  });
+
+  it('keeps a browser push subscription beside the tokens, and drops it on null', async () => {
+    const id = await register();
+    const subscription = { endpoint: 'https://fcm.googleapis.com/fcm/send/abc', keys };
+    const url = path`/portal/native/users/${id}`;
+    expect((await call(portal, 'PUT', url, { body: update(id, subscription) })).statusCode).toBe(
+      200,
+    );
+    expect(await stored(id)).toMatchObject({ pushServices: ['webpush'] });
+    await call(portal, 'PUT', url, { body: update(id, null) });
+    expect(await stored(id)).toMatchObject({ pushServices: [] });
+  });
+
+  it.each([
+    ['an address that is no browser push service', 'https://intranet.example.org/hook'],
+    ['a push service over plain HTTP', 'http://fcm.googleapis.com/fcm/send/abc'],
+    ['a push service on another port', 'https://fcm.googleapis.com:8443/fcm/send/abc'],
+    ['a local address', 'https://127.0.0.1/push'],
+  ])('refuses %s, so the portal never posts there', async (_, endpoint) => {
+    const id = await register();
+    const response = await call(portal, 'PUT', path`/portal/native/users/${id}`, {
+      body: update(id, { endpoint, keys }),
+    });
+    expect(response.statusCode).toBe(400);
+    expect(await stored(id)).toMatchObject({ pushServices: [] });
+  });
+
+  it('refuses keys of the wrong size', async () => {
+    const id = await register();
+    const subscription = {
+      endpoint: 'https://fcm.googleapis.com/fcm/send/abc',
+      keys: { ...keys, auth: 'c2hvcnQ' },
+    };
+    const response = await call(portal, 'PUT', path`/portal/native/users/${id}`, {
+      body: update(id, subscription),
+    });
+    expect(response.statusCode).toBe(400);
   });
 });
 

@@ -19,7 +19,14 @@ function unknownUser(userId: string): HttpError {
 
 /** Device registration and alert settings. Bodies are checked in full before anything is written. */
 export function registerDeviceUserRoutes(api: FastifyInstance, context: PortalContext): void {
-  const { users } = context;
+  const { users, delivery } = context;
+
+  // Browsers subscribe with the agency's key before they can register a subscription.
+  api.get('/native/webPush/publicKey', async (request) => {
+    const publicKey = delivery.webPushKey(agencyOf(request).settings.id);
+    if (!publicKey) throw new HttpError(404, 'This agency does not send Web Push notifications');
+    return { publicKey };
+  });
 
   api.post('/native/users/register', async (request) => {
     const { deviceInfo } = registrationBody(request.body);
@@ -28,7 +35,7 @@ export function registerDeviceUserRoutes(api: FastifyInstance, context: PortalCo
 
   api.put<UserParams>('/native/users/:userId', async (request) => {
     const { userId } = request.params;
-    const { deviceInfo, tokens } = userUpdateBody(request.body, userId);
+    const { deviceInfo, tokens } = userUpdateBody(request.body, userId, delivery.webPushEndpoints);
     const user = users.update(agencyOf(request).settings.id, userId, deviceInfo, tokens);
     if (!user) throw unknownUser(userId);
     return user;

@@ -237,4 +237,24 @@ describe('real time of the awkward feed', () => {
     expect(vehicles).toHaveLength(count);
     for (const vehicle of vehicles) expect(vehicle.lastUpdated).toMatch(/\+13:00$/);
   });
+
+  const arrivalsAt = async (at: string, stopId: string) => {
+    portal.clock.set(at);
+    const response = await call(portal, 'GET', path`/portal/stops/${stopId}/arrivals`, {
+      key: AWKWARD_KEY,
+    });
+    return response.body as ArrivalRecord[];
+  };
+
+  it('times each shuttle from the station it leaves, eight minutes before its platform', async () => {
+    // Shuttles leave the station every ten minutes from 06:00; the 08:10 one is not yet out.
+    const shuttles = (await arrivalsAt(AWKWARD_MORNING, 'STN-A')).filter(
+      (arrival) => arrival.route.id === 'R2',
+    );
+    expect(shuttles.map((arrival) => arrival.secondsToArrival)).toEqual([480, 1080, 1680, 2280]);
+  });
+
+  it('lists no arrivals where a bus only keeps time', async () => {
+    expect(await arrivalsAt('2025-03-05T08:40:00+13:00', 'TP1')).toEqual([]);
+  });
 });

@@ -1,45 +1,63 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { Pattern, Route, Stop } from '../../feed/network';
 import { arrivalsAtStop, arrivalsOfPattern } from '../../realtime/arrivals';
-import { arrivalRecord, vehicleRecord } from '../../records/realtimeRecords';
+import { arrivalsJson, vehicleRecord } from '../../records/realtimeRecords';
 import { agencyOf } from '../apiKeys';
 import { findPattern, findRoute, findStop } from '../lookups';
 import type { PortalContext } from '../portalContext';
+import { SecondCache } from './secondCache';
 
 type RouteParams = { Params: { routeId: string } };
 type StopParams = { Params: { stopId: string } };
 type PatternParams = { Params: { routeId: string; patternId: string } };
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 /** Arrivals and vehicles: the timetable as the agency's real-time feeds change it. */
 export function registerRealtimeRoutes(api: FastifyInstance, context: PortalContext): void {
-  const liveOf = (agencyId: string, now: number) => context.realtime.of(agencyId).view(now);
+  const patternArrivals = new SecondCache<Pattern>();
+  const stopArrivals = new SecondCache<Stop>();
+  const routeVehicles = new SecondCache<Route>();
 
-  api.get<PatternParams>('/routes/:routeId/patterns/:patternId/arrivals', async (request) => {
+  api.get<PatternParams>(
+    '/routes/:routeId/patterns/:patternId/arrivals',
+    async (request, reply) => {
+      const agency = agencyOf(request);
+      const { feed } = agency;
+      const pattern = findPattern(agency, request.params.routeId, request.params.patternId);
+      const live = context.realtime.of(agency.settings.id);
+      const answer = patternArrivals.get(pattern, context.clock.now(), live.generation, (at) =>
+        arrivalsJson(feed, arrivalsOfPattern(feed, live.view(at), pattern, at)),
+      );
+      return reply.type(JSON_TYPE).send(answer);
+    },
+  );
+
+  api.get<StopParams>('/stops/:stopId/arrivals', async (request, reply) => {
     const agency = agencyOf(request);
-    const pattern = findPattern(agency, request.params.routeId, request.params.patternId);
     const { feed } = agency;
-    const now = context.clock.now();
-    return arrivalsOfPattern(feed, liveOf(agency.settings.id, now), pattern, now).map((arrival) =>
-      arrivalRecord(feed, arrival),
-    );
-  });
-
-  api.get<StopParams>('/stops/:stopId/arrivals', async (request) => {
-    const agency = agencyOf(request);
     const stop = findStop(agency, request.params.stopId);
-    const { feed } = agency;
-    const now = context.clock.now();
-    return arrivalsAtStop(feed, liveOf(agency.settings.id, now), stop, now).map((arrival) =>
-      arrivalRecord(feed, arrival),
+    const live = context.realtime.of(agency.settings.id);
+    const answer = stopArrivals.get(stop, context.clock.now(), live.generation, (at) =>
+      arrivalsJson(feed, arrivalsAtStop(feed, live.view(at), stop, at)),
     );
+    return reply.type(JSON_TYPE).send(answer);
   });
 
-  api.get<RouteParams>('/routes/:routeId/vehicles', async (request) => {
+  api.get<RouteParams>('/routes/:routeId/vehicles', async (request, reply) => {
     const agency = agencyOf(request);
-    const route = findRoute(agency, request.params.routeId);
     const { feed } = agency;
-    return liveOf(agency.settings.id, context.clock.now())
-      .vehiclesOfRoute(route)
-      .map((vehicle) => vehicleRecord(feed, vehicle));
+    const route = findRoute(agency, request.params.routeId);
+    const live = context.realtime.of(agency.settings.id);
+    const answer = routeVehicles.get(route, context.clock.now(), live.generation, (at) =>
+      JSON.stringify(
+        live
+          .view(at)
+          .vehiclesOfRoute(route)
+          .map((vehicle) => vehicleRecord(feed, vehicle)),
+      ),
+    );
+    return reply.type(JSON_TYPE).send(answer);
   });
 }

@@ -74,8 +74,10 @@ export function matchRun(
       : null;
     const run = startTime === null ? undefined : gridStart(feed, trip.tripIdx, startTime);
     if (startTime === null || run === undefined) return undefined;
-    shift = startTime - trip.start;
-    runShift = run - trip.start;
+    // A headway trip's start_time is the time of its first call in the feed, as its departures
+    // in the timetable are.
+    shift = startTime - trip.origin;
+    runShift = run - trip.origin;
   }
 
   let date: ServiceDate;

@@ -36,7 +36,7 @@ function descriptor(run: MatchedRun, canceled = false): TripDescriptor {
     startDate: String(run.date),
     scheduleRelationship: canceled ? CANCELED : SCHEDULED,
   };
-  if (run.trip.frequencyBased) trip.startTime = formatGtfsTime(run.trip.start + run.shift);
+  if (run.trip.frequencyBased) trip.startTime = formatGtfsTime(run.trip.origin + run.shift);
   if (run.pattern.direction !== null) trip.directionId = run.pattern.direction;
   return trip;
 }

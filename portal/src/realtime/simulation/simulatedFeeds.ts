@@ -20,8 +20,8 @@ function descriptor(feed: Feed, run: TripRun): TripDescriptor {
     startDate: String(run.day.date),
   };
   // A headway trip's runs share its id: only the start tells them apart.
-  if (feed.frequencyTrips.some((candidate) => candidate.tripIdx === run.tripIdx))
-    trip.startTime = formatGtfsTime(run.start);
+  const headway = feed.frequencyTrips.find((candidate) => candidate.tripIdx === run.tripIdx);
+  if (headway) trip.startTime = formatGtfsTime(headway.templateOrigin + run.shift);
   return trip;
 }
 

@@ -32,7 +32,7 @@ export function runsOnTheRoad(feed: Feed, nowMs: number): SimulatedRun[] {
           ),
         ),
     );
-    runs.push(...frequencyRuns(feed, day, from, to, () => true));
+    runs.push(...frequencyRuns(feed.frequencyTrips, day, from, to));
     for (const run of runs) {
       const delay = delayOf(`${run.tripId}|${day.date}|${run.shift}`);
       if (isRunning(run, delay, day.now)) onTheRoad.push({ run, delay });

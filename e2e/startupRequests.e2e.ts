@@ -1,0 +1,32 @@
+import { expect, test } from './support/fixtures';
+import {
+  isRidersOwnPanel,
+  probeStartup,
+  repeatedRequests,
+  startupRecord,
+} from './support/startupProbe';
+
+test.describe('start-up requests', () => {
+  for (const visit of ['first visit', 'second visit, caches filled'] as const) {
+    test(`${visit}: the first panel is the rider's own, and nothing is asked for twice`, async ({
+      page,
+      openApp,
+      consoleErrors,
+    }) => {
+      await probeStartup(page);
+      if (visit === 'second visit, caches filled') {
+        await openApp();
+        await page.reload();
+      } else {
+        await openApp({ waitForTabs: false });
+      }
+      const record = await startupRecord(page);
+      expect(isRidersOwnPanel(record.firstPanelStops), record.firstPanelStops.join(', ')).toBe(
+        true,
+      );
+      expect(repeatedRequests(record.requestsBeforeCard)).toEqual({});
+      expect(record.requestsBeforeCard).toContain('GET /portal/stops/1002/arrivals');
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,208 @@
+import { generateKeyPairSync } from 'node:crypto';
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import webpush from 'web-push';
+
+import { pinnedClock } from '../../clock';
+import { buildPortal, type Portal, type PortalOptions } from '../../server';
+import { call, DEMO_FEED, path, temporaryDir, testPortal } from '../../testing/testPortal';
+import type { DeliveryReport } from '../pushDelivery';
+import type { PushService } from '../pushService';
+import type { RetryPolicy } from '../retryPolicy';
+import { startApnsStandIn } from './apnsStandIn';
+import { startFcmStandIn } from './fcmStandIn';
+import { testCertificate } from './testCertificate';
+import { startWebPushReceiver } from './webPushReceiver';
+
+export const PUSH_AGENCY = 'push-city';
+export const PUSH_KEY = 'c'.repeat(64);
+export const ADMIN_TOKEN = 'push-admin-token-for-tests';
+/** A Wednesday morning in the demo city. */
+export const MORNING = '2025-06-18T08:00:00-05:00';
+const APNS = { keyId: 'KEY1234567', teamId: 'TEAM123456', topic: 'org.example.transit' };
+const FCM = {
+  projectId: 'push-city-app',
+  clientEmail: 'push@push-city-app.iam.gserviceaccount.com',
+};
+
+/**
+ * A portal serving one agency with all three push services configured, each pointed at a
+ * stand-in started here. Credentials are fresh keys in files the agencies file names, the
+ * Web Push key in an environment variable, as an agency would keep them.
+ */
+export async function startPushWorld(
+  options: {
+    retry?: Partial<RetryPolicy>;
+    perSecond?: Partial<Record<PushService, number>>;
+    /** The agency sends no FCM: its Android riders cannot be reached. */
+    withoutFcm?: boolean;
+  } = {},
+) {
+  const certificate = testCertificate();
+  const apnsKey = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+  const fcmKey = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const vapid = webpush.generateVAPIDKeys();
+  const [apns, fcm, webPush] = await Promise.all([
+    startApnsStandIn({ certificate, signingKey: apnsKey.publicKey, ...APNS }),
+    startFcmStandIn({ ...FCM, serviceAccountKey: fcmKey.publicKey }),
+    startWebPushReceiver({ certificate, vapidPublicKey: vapid.publicKey }),
+  ]);
+
+  const secrets = temporaryDir();
+  writeFileSync(
+    join(secrets.path, 'AuthKey.p8'),
+    apnsKey.privateKey.export({ type: 'pkcs8', format: 'pem' }),
+  );
+  writeFileSync(
+    join(secrets.path, 'firebase.json'),
+    JSON.stringify({
+      type: 'service_account',
+      project_id: FCM.projectId,
+      client_email: FCM.clientEmail,
+      private_key: fcmKey.privateKey.export({ type: 'pkcs8', format: 'pem' }),
+      token_uri: fcm.tokenUrl,
+    }),
+  );
+  const agenciesFile = join(secrets.path, 'agencies.json');
+  writeFileSync(
+    agenciesFile,
+    JSON.stringify({
+      agencies: [
+        {
+          id: PUSH_AGENCY,
+          apiKey: PUSH_KEY,
+          customerName: 'Push City Transit',
+          feed: DEMO_FEED,
+          push: {
+            apns: { ...APNS, production: false, keyFile: 'AuthKey.p8' },
+            ...(options.withoutFcm ? {} : { fcm: { serviceAccountFile: 'firebase.json' } }),
+            webPush: {
+              subject: 'mailto:ops@push-city.example.org',
+              publicKey: vapid.publicKey,
+              privateKeyEnv: 'PUSH_CITY_VAPID_KEY',
+            },
+          },
+        },
+      ],
+    }),
+  );
+
+  const clock = pinnedClock(MORNING);
+  const portalOptions: Partial<PortalOptions> = {
+    agenciesFile,
+    adminToken: ADMIN_TOKEN,
+    clock,
+    push: {
+      apnsUrl: apns.url,
+      fcmUrl: fcm.url,
+      trustedCa: certificate.cert,
+      webPushOrigins: [webPush.origin],
+      // The tests drive the queue themselves through settle().
+      pollMs: 60_000,
+      perSecond: options.perSecond,
+      retry: options.retry,
+      env: { PUSH_CITY_VAPID_KEY: vapid.privateKey },
+    },
+  };
+  const first = await testPortal(MORNING, portalOptions);
+  let portal: Portal = first;
+
+  const admin = (method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown) =>
+    call(portal, method, url, {
+      key: null,
+      headers: { authorization: `Bearer ${ADMIN_TOKEN}` },
+      body,
+    });
+
+  return {
+    apns,
+    fcm,
+    webPush,
+    clock,
+    vapidPublicKey: vapid.publicKey,
+    get portal() {
+      return portal;
+    },
+    dataDir: first.dataDir,
+    /**
+     * Closes the portal as a stop would, and opens it again on the same database; `meanwhile`
+     * runs while it is down.
+     */
+    async restart(meanwhile: () => void = () => undefined): Promise<void> {
+      await portal.close();
+      meanwhile();
+      portal = await buildPortal({
+        ...portalOptions,
+        agenciesFile,
+        dataDir: first.dataDir,
+        log: () => undefined,
+      });
+    },
+    /** A device user with the given push address and preference. */
+    async deviceUser(
+      address: { apnToken?: string; gcmToken?: string; webPush?: string },
+      preference = 'all',
+    ): Promise<string> {
+      const registered = await call(portal, 'POST', '/portal/native/users/register', {
+        key: PUSH_KEY,
+        body: { deviceInfo: 'Test - 1' },
+      });
+      const { id } = registered.body as { id: string };
+      const update = await call(portal, 'PUT', path`/portal/native/users/${id}`, {
+        key: PUSH_KEY,
+        body: {
+          id,
+          deviceInfo: 'Test - 1',
+          apnToken: address.apnToken ?? null,
+          gcmToken: address.gcmToken ?? null,
+          webPushSubscription: address.webPush ? webPush.subscribe(address.webPush) : null,
+        },
+      });
+      if (update.statusCode !== 200) throw new Error(`user update answered ${update.statusCode}`);
+      await call(portal, 'PUT', path`/portal/native/users/${id}/alertSettings`, {
+        key: PUSH_KEY,
+        body: {
+          alertSettingsJson: JSON.stringify({
+            alertPreferences: preference,
+            routes: [],
+            stops: [],
+          }),
+        },
+      });
+      return id;
+    },
+    /** Publishes an alert through the admin API; returns its id. */
+    async publish(fields: Record<string, unknown> = {}): Promise<string> {
+      const response = await admin('POST', `/admin/agencies/${PUSH_AGENCY}/messages`, {
+        name: 'Tram diverted',
+        text: 'Trams run via Oak Street until noon.',
+        start: '2025-06-18T07:00:00-05:00',
+        end: '2025-06-18T23:00:00-05:00',
+        assignments: { global: true },
+        ...fields,
+      });
+      if (response.statusCode !== 201)
+        throw new Error(`publishing answered ${response.statusCode}`);
+      return (response.body as { id: string }).id;
+    },
+    admin,
+    async report(messageId: string): Promise<DeliveryReport> {
+      return (
+        await admin('GET', path`/admin/agencies/${PUSH_AGENCY}/messages/${messageId}/deliveries`)
+      ).body as DeliveryReport;
+    },
+    async pushServicesOf(userId: string): Promise<string[]> {
+      const user = await admin('GET', path`/admin/agencies/${PUSH_AGENCY}/users/${userId}`);
+      return (user.body as { pushServices: string[] }).pushServices;
+    },
+    settle: () => portal.delivery.queue.settle(),
+    async dispose(): Promise<void> {
+      await portal.close();
+      await Promise.all([apns.close(), fcm.close(), webPush.close()]);
+      rmSync(first.dataDir, { recursive: true, force: true });
+      secrets.remove();
+    },
+  };
+}
+
+export type PushWorld = Awaited<ReturnType<typeof startPushWorld>>;

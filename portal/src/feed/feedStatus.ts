@@ -1,0 +1,36 @@
+import type { ServiceDate } from '../realtime/timeZone';
+import type { Feed } from './openFeed';
+
+/** Whether a feed still describes the days the portal serves. */
+export interface FeedStatus {
+  /** Dates as YYYY-MM-DD; null when the feed defines no service day at all. */
+  firstServiceDate: string | null;
+  lastServiceDate: string | null;
+  /** Today in the agency's zone. */
+  today: string;
+  /** Why riders will see no arrivals, when today is outside the feed's dates; else null. */
+  warning: string | null;
+}
+
+const isoDate = (date: ServiceDate) => {
+  const text = String(date).padStart(8, '0');
+  return `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6)}`;
+};
+
+export function feedStatus(feed: Feed, nowMs: number): FeedStatus {
+  const todayDate = feed.timeZone.dateAt(nowMs);
+  const today = isoDate(todayDate);
+  const range = feed.calendar.range();
+  if (!range) {
+    const warning = 'The feed defines no service day: there are no arrivals';
+    return { firstServiceDate: null, lastServiceDate: null, today, warning };
+  }
+  const [first, last] = [isoDate(range.first), isoDate(range.last)];
+  let warning: string | null = null;
+  if (todayDate > range.last) {
+    warning = `The feed's service ended on ${last} (today is ${today}): there are no arrivals until a newer feed is imported`;
+  } else if (todayDate < range.first) {
+    warning = `The feed's service begins on ${first} (today is ${today}): there are no arrivals before then`;
+  }
+  return { firstServiceDate: first, lastServiceDate: last, today, warning };
+}

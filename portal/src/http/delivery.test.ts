@@ -1,0 +1,101 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+
+import {
+  DEMO_KEY,
+  DEMO_MORNING,
+  temporaryDir,
+  testPortal,
+  type TestPortal,
+} from '../testing/testPortal';
+import { chooseEncoding } from './compression';
+
+const HASHED_JS = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const SCRIPT = 'console.log("the rider app");\n'.repeat(200);
+
+describe('delivery of the web build and the API', () => {
+  const web = temporaryDir();
+  let portal: TestPortal;
+  beforeAll(async () => {
+    mkdirSync(join(web.path, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(join(web.path, 'index.html'), '<!doctype html><title>Rider app</title>');
+    const script = join(web.path, HASHED_JS);
+    writeFileSync(script, SCRIPT);
+    writeFileSync(`${script}.br`, brotliCompressSync(SCRIPT));
+    writeFileSync(`${script}.gz`, gzipSync(SCRIPT));
+    writeFileSync(join(web.path, 'plain.js'), SCRIPT);
+    portal = await testPortal(DEMO_MORNING, { webDir: web.path });
+  });
+  afterAll(async () => {
+    await portal.dispose();
+    web.remove();
+  });
+
+  const get = (url: string, acceptEncoding?: string, key?: string) =>
+    portal.app.inject({
+      method: 'GET',
+      url,
+      headers: {
+        ...(acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding }),
+        ...(key === undefined ? {} : { 'api-key': key }),
+      },
+    });
+
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+  ] as const)(
+    'sends a built file precompressed to a browser taking %s, cached for good',
+    async (accepted, encoding, decode) => {
+      const response = await get(HASHED_JS, accepted);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers['content-type']).toContain('javascript');
+      expect(response.headers.vary).toContain('Accept-Encoding');
+      expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(decode(response.rawPayload).toString()).toBe(SCRIPT);
+    },
+  );
+
+  it.each(['/', '/plain.js', '/routes/2'])(
+    'makes the browser check %s again, as its name does not change with its content',
+    async (url) => {
+      const response = await get(url, 'gzip');
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['cache-control']).toBe('no-cache');
+      expect(response.headers.vary).toContain('Accept-Encoding');
+    },
+  );
+
+  it('compresses a large JSON answer, and leaves a small one as it is', async () => {
+    const stops = await get('/portal/stops', 'gzip, deflate, br', DEMO_KEY);
+    expect(stops.headers['content-encoding']).toBe('br');
+    expect(stops.headers.vary).toContain('Accept-Encoding');
+    const list = JSON.parse(brotliDecompressSync(stops.rawPayload).toString()) as unknown[];
+    expect(list.length).toBeGreaterThan(50);
+    expect(stops.rawPayload.length).toBeLessThan(JSON.stringify(list).length / 3);
+
+    const plain = await get('/portal/stops', undefined, DEMO_KEY);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect((JSON.parse(plain.body) as unknown[]).length).toBe(list.length);
+
+    const refused = await get('/portal/stops', 'gzip', 'f'.repeat(64));
+    expect(refused.statusCode).toBe(401);
+    expect(refused.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+describe('chooseEncoding', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('%p → %p', (accepted, chosen) => {
+    expect(chooseEncoding(accepted)).toBe(chosen);
+  });
+});

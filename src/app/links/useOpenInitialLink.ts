@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
+import { parseAppLink, type AppLink } from '@/data/links/appLink';
+import { RouteDataStore } from '@/data/routeData/RouteDataStore';
+import { searchableStops } from '@/data/search/searchableStops';
+import { useServices } from '@/data/store/ServicesContext';
+import { address } from '@/platform/address';
+import { ScreenName, TabName } from '@/ui/navigation/screenNames';
+
+import { navigate, navigationRef } from '../push/navigation';
+
+const LINK_TAG = ' OPEN_LINK';
+
+const tabsShown = (): boolean =>
+  navigationRef.isReady() &&
+  (navigationRef.getRootState()?.routeNames ?? []).includes(TabName.Home);
+
+/**
+ * Navigating in the commit that mounts the tabs would reach the start-up stack instead. Start-up
+ * ends on the Home tab, whose stack takes the detail screens by name (the tab and its first
+ * screen share the name "Home", so naming the tab would only reach that screen).
+ */
+function onceTabsShown(open: () => void): void {
+  if (tabsShown()) {
+    open();
+    return;
+  }
+  const unsubscribe = navigationRef.addListener('state', () => {
+    if (!tabsShown()) return;
+    unsubscribe();
+    open();
+  });
+}
+
+/**
+ * A link to a stop or a route opens that screen once start-up has the data to draw it, on the
+ * Home tab with Home underneath, so Back leads where a rider expects.
+ */
+export function useOpenInitialLink(ready: boolean): void {
+  const services = useServices();
+  const { allRoutes, api } = RouteDataStore.useStore().state;
+  const { config } = ConfigurationStore.useStore().state;
+  const apiKey = api ?? config.api;
+  const [link, setLink] = useState<AppLink | null>(null);
+  const opened = useRef(false);
+
+  useEffect(() => {
+    let current = true;
+    address.initialAddress().then(
+      (launch) => current && setLink(launch === null ? null : parseAppLink(launch)),
+      () => current && setLink(null),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!ready || !link || apiKey === undefined || opened.current) return;
+    if (link.kind === 'route') {
+      // The routes arrive with start-up; until they do there is nothing to look the link up in.
+      if (allRoutes.length === 0) return;
+      opened.current = true;
+      const route = allRoutes.find((candidate) => String(candidate.id) === link.id);
+      if (route) onceTabsShown(() => navigate(ScreenName.Route, { data: route }));
+      else services.log.warn(`no route ${link.id}${LINK_TAG}`);
+      return;
+    }
+    opened.current = true;
+    void searchableStops(services, apiKey).then((stops) => {
+      const stop = stops.find((candidate) => String(candidate.id) === link.id);
+      if (stop) onceTabsShown(() => navigate(ScreenName.Stops, { stop }));
+      else services.log.warn(`no stop ${link.id}${LINK_TAG}`);
+    });
+  }, [ready, link, apiKey, allRoutes, services]);
+}

@@ -1,0 +1,19 @@
+import { Path } from 'react-native-svg';
+
+import { IconCanvas } from './IconCanvas';
+import { iconColor } from './iconColor';
+import { LARGE_BOX } from './iconBoxes';
+import type { IconProps } from './iconTypes';
+
+// An arrow rising out of an open tray, in the outline weight of the other large icons.
+const SHARE_ARTWORK =
+  'M22 6 L30 14 L27.9 16.1 L23.5 11.7 L23.5 27 L20.5 27 L20.5 11.7 L16.1 16.1 L14 14 Z ' +
+  'M10 20 L16 20 L16 23 L13 23 L13 35 L31 35 L31 23 L28 23 L28 20 L34 20 L34 38 L10 38 Z';
+
+export function ShareIcon({ color }: IconProps) {
+  return (
+    <IconCanvas box={LARGE_BOX}>
+      <Path d={SHARE_ARTWORK} fill={iconColor(color)} />
+    </IconCanvas>
+  );
+}
