@@ -1,6 +1,6 @@
 import type { Pattern, Route, Stop } from '../src/feed/network';
 import type { Feed } from '../src/feed/openFeed';
-import { vehiclesOfRoute } from '../src/realtime/routeVehicles';
+import { runsOnTheRoad } from '../src/realtime/simulation/simulatedRuns';
 import { addDays, weekdayOf } from '../src/realtime/timeZone';
 
 /**
@@ -31,13 +31,14 @@ export function busiestStop(feed: Feed): Stop {
   return best[0];
 }
 
-/** The route with the most vehicles on the road at the given instant. */
+/** The route with the most (simulated) vehicles on the road at the given instant. */
 export function busiestRoute(feed: Feed, at: number): Route {
-  let best: [Route | undefined, number] = [undefined, -1];
-  for (const route of feed.routes) {
-    const vehicles = vehiclesOfRoute(feed, route, at).length;
-    if (vehicles > best[1]) best = [route, vehicles];
+  const counts = new Map<Route, number>();
+  for (const { run } of runsOnTheRoad(feed, at)) {
+    counts.set(run.pattern.route, (counts.get(run.pattern.route) ?? 0) + 1);
   }
+  let best: [Route | undefined, number] = [feed.routes[0], -1];
+  for (const [route, vehicles] of counts) if (vehicles > best[1]) best = [route, vehicles];
   if (!best[0]) throw new Error('The feed has no routes');
   return best[0];
 }

@@ -22,8 +22,10 @@ import { createInterface } from 'node:readline';
 import type { Route, Stop } from '../src/feed/network';
 import type { Feed } from '../src/feed/openFeed';
 import { openFeed } from '../src/feed/openFeed';
+import { readRealtimeSettings } from '../src/agencies/readRealtimeSettings';
 import { arrivalsAtStop } from '../src/realtime/arrivals';
-import { vehiclesOfRoute } from '../src/realtime/routeVehicles';
+import { AgencyRealtime } from '../src/realtime/agencyRealtime';
+import { TIMETABLE_ONLY } from '../src/realtime/liveView';
 import { arrivalsJson, vehicleRecord } from '../src/records/realtimeRecords';
 import { busiestRoute, busiestStop, busyMorning } from './busiest';
 import { requestLoop, type LoopResult } from './requestLoop';
@@ -96,13 +98,24 @@ function workTime(answer: () => string): number {
   return times.sort((a, b) => a - b)[WORK_REPEATS >> 1] ?? 0;
 }
 
-function printWork(feed: Feed, at: number, stop: Stop, route: Route): void {
-  const arrivals = workTime(() => arrivalsJson(feed, arrivalsAtStop(feed, stop, at)));
+/** One answer worked out in this process, on the simulated real time read through the consumer. */
+async function printWork(feed: Feed, at: number, stop: Stop, route: Route): Promise<void> {
+  const realtime = new AgencyRealtime('bench', feed, readRealtimeSettings(undefined, 'realtime'), {
+    clock: { now: () => at },
+    log: () => undefined,
+    onAlerts: () => undefined,
+  });
+  await realtime.pollAll();
+  const live = realtime.view(at);
+  const arrivals = workTime(() => arrivalsJson(feed, arrivalsAtStop(feed, live, stop, at)));
+  const timetable = workTime(() =>
+    arrivalsJson(feed, arrivalsAtStop(feed, TIMETABLE_ONLY, stop, at)),
+  );
   const vehicles = workTime(() =>
-    JSON.stringify(vehiclesOfRoute(feed, route, at).map((vehicle) => vehicleRecord(feed, vehicle))),
+    JSON.stringify(live.vehiclesOfRoute(route).map((vehicle) => vehicleRecord(feed, vehicle))),
   );
   console.log(
-    `  one answer worked out (then shared by the requests of its second): arrivals ${format(arrivals, 2)} ms, vehicles ${format(vehicles, 2)} ms`,
+    `  one answer worked out (then shared by the requests of its second): arrivals ${format(arrivals, 2)} ms (timetable only ${format(timetable, 2)} ms), vehicles ${format(vehicles, 2)} ms`,
   );
 }
 
@@ -120,25 +133,36 @@ async function benchFeed(title: string, feedPath: string): Promise<void> {
     const stop = busiestStop(feed);
     const route = busiestRoute(feed, at);
     const iso = feed.timeZone.formatIso(at);
-    printWork(feed, at, stop, route);
+    await printWork(feed, at, stop, route);
     feed.close();
 
     const apiKey = randomBytes(32).toString('hex');
+    const timetableKey = randomBytes(32).toString('hex');
     const agenciesFile = join(dataDir, 'agencies.json');
-    const agency = { id: 'bench', apiKey, customerName: 'Benchmark', feed: resolve(feedPath) };
-    writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency] }));
+    const feedFile = resolve(feedPath);
+    // The same feed twice: with the simulated real time read through the consumer, and without.
+    const agencies = [
+      { id: 'bench', apiKey, customerName: 'Benchmark', feed: feedFile },
+      {
+        id: 'bench-timetable',
+        apiKey: timetableKey,
+        customerName: 'Timetable only',
+        feed: feedFile,
+        realtime: { simulate: false },
+      },
+    ];
+    writeFileSync(agenciesFile, JSON.stringify({ agencies }));
     const server = await serverInChild(agenciesFile, dataDir, iso);
     try {
-      const headers = { 'Api-Key': apiKey, Accept: 'application/json' };
-      const endpoints: [string, string][] = [
+      const headersOf = (key: string) => ({ 'Api-Key': key, Accept: 'application/json' });
+      const stopArrivals = `/portal/stops/${encodeURIComponent(stop.id)}/arrivals`;
+      const endpoints: [string, string, string?][] = [
         [
           `GET /routes/{id} (trivial, route ${route.id})`,
           `/portal/routes/${encodeURIComponent(route.id)}`,
         ],
-        [
-          `GET /stops/{id}/arrivals (stop ${stop.id})`,
-          `/portal/stops/${encodeURIComponent(stop.id)}/arrivals`,
-        ],
+        [`GET /stops/{id}/arrivals (stop ${stop.id})`, stopArrivals],
+        [`  the same, timetable only (no real time)`, stopArrivals, timetableKey],
         [
           `GET /routes/{id}/vehicles (route ${route.id})`,
           `/portal/routes/${encodeURIComponent(route.id)}/vehicles`,
@@ -148,7 +172,8 @@ async function benchFeed(title: string, feedPath: string): Promise<void> {
         `  requests at ${iso}, best of ${ROUNDS} loops of ${REQUESTS}, ${CONCURRENCY} at a time:`,
       );
       let trivial: LoopResult | undefined;
-      for (const [label, path] of endpoints) {
+      for (const [label, path, key = apiKey] of endpoints) {
+        const headers = headersOf(key);
         await requestLoop(server.url + path, headers, WARM_UP, CONCURRENCY);
         let result = await requestLoop(server.url + path, headers, REQUESTS, CONCURRENCY);
         for (let round = 1; round < ROUNDS; round++) {

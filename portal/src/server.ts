@@ -26,12 +26,15 @@ import { registerConfigurationRoute } from './http/routes/configurationRoute';
 import { registerDeviceUserRoutes } from './http/routes/deviceUserRoutes';
 import { registerMessageRoutes } from './http/routes/messageRoutes';
 import { registerNetworkRoutes } from './http/routes/networkRoutes';
+import { registerPublishedFeedRoutes } from './http/routes/publishedFeedRoutes';
 import { registerRealtimeRoutes } from './http/routes/realtimeRoutes';
 import { registerStatusRoute } from './http/routes/statusRoute';
 import { serveWebApp } from './http/webApp';
+import { RealtimeHub } from './realtime/realtimeHub';
 import { ConsoleAccounts } from './store/consoleAccounts';
 import { seedDemoMessages } from './store/demoMessages';
 import { DeviceUsers } from './store/deviceUsers';
+import { FeedAlerts } from './store/feedAlerts';
 import { Messages } from './store/messages';
 import { openPortalDatabase } from './store/portalDatabase';
 
@@ -51,6 +54,11 @@ export interface PortalOptions {
   /** IP addresses of reverse proxies whose X-Forwarded-Proto and -Host are believed. */
   trustedProxies?: readonly string[];
   clock?: Clock;
+  /**
+   * Ask the agencies' real-time feeds again at their intervals (the default). Without, they are
+   * asked once at start and then only through `realtime.pollAll()`, as tests on a pinned clock do.
+   */
+  pollRealtime?: boolean;
   /** Progress and error lines; default the console. */
   log?: (line: string) => void;
   /** Where the push services are and how fast to send to them. */
@@ -60,6 +68,7 @@ export interface PortalOptions {
 export interface Portal {
   app: FastifyInstance;
   agencies: readonly ServedAgency[];
+  realtime: RealtimeHub;
   delivery: PushDelivery;
   close(): Promise<void>;
 }
@@ -151,6 +160,11 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
       ),
     );
     const now = () => clock.now();
+    const messages = new Messages(db, now);
+    const feedAlerts = new FeedAlerts(db, messages, now);
+    const realtime = new RealtimeHub(agencies, clock, log, (agencyId, alerts) =>
+      feedAlerts.sync(agencyId, alerts),
+    );
     const users = new DeviceUsers(db, now);
     const delivery = openPushDelivery({
       db,
@@ -162,10 +176,11 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
     });
     const context: PortalContext = {
       directory: new AgencyDirectory(agencies),
-      messages: new Messages(db, now),
+      messages,
       users,
       delivery,
       clock,
+      realtime,
       addresses,
     };
     for (const agency of agencies) {
@@ -185,6 +200,9 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
     allowOrigins(app, options.allowedOrigins ?? []);
     installErrorHandling(app, log);
     registerApi(app, context);
+    app.register(async (feeds) => registerPublishedFeedRoutes(feeds, context), {
+      prefix: '/gtfs-rt',
+    });
     if (options.adminToken !== undefined) {
       const token = options.adminToken;
       app.register(async (admin) => registerAdminRoutes(admin, context, token), {
@@ -194,12 +212,17 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
     registerConsoleRoutes(app, context, new ConsoleAccounts(db, now));
     await serveWebApp(app, options.webDir && resolve(options.webDir));
     await app.ready();
+    // The first answers are already live; after that, each feed at its own interval.
+    await realtime.pollAll();
+    if (options.pollRealtime ?? true) realtime.start();
     delivery.queue.start();
     return {
       app,
       agencies,
+      realtime,
       delivery,
       close: async () => {
+        await realtime.stop();
         await app.close();
         await delivery.queue.stop();
         closeStores();

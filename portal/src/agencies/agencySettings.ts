@@ -14,8 +14,25 @@ export interface AgencySettings {
   information: InformationSection[];
   /** Start the agency with a few demonstration alerts. */
   demoMessages: boolean;
+  realtime: RealtimeSettings;
   /** Push credentials: which of the services the agency sends through, and where its keys are. */
   push: AgencyPushSettings;
+}
+
+/** Where the agency's GTFS-realtime comes from, and how often it is asked. */
+export interface RealtimeSettings {
+  /** Feed addresses; with none, the portal simulates the agency's vehicles unless told not to. */
+  tripUpdates?: string;
+  vehiclePositions?: string;
+  alerts?: string;
+  /** Sent with every feed request: agencies often want a key in a header. Never logged. */
+  headers: Record<string, string>;
+  pollMs: number;
+  /** A feed whose header timestamp is older than this is not believed. */
+  staleMs: number;
+  /** The language whose translation of an alert is shown; others are the fallback. */
+  language: string;
+  simulate: boolean;
 }
 
 export type PaletteKey = 'white' | 'red' | 'primaryColor' | 'secondaryColor' | 'accentColor';

@@ -38,7 +38,37 @@ describe('parseAgencies', () => {
       information: [],
       demoMessages: false,
       push: {},
+      realtime: {
+        headers: {},
+        pollMs: 5000,
+        staleMs: 90_000,
+        language: 'en',
+        simulate: true,
+      },
     });
+  });
+
+  it('reads real-time feeds, with their headers and intervals', () => {
+    const realtime = {
+      tripUpdates: 'https://feeds.example.org/trip-updates?key=secret',
+      alerts: 'http://127.0.0.1:9000/alerts.pb',
+      headers: { 'X-Api-Key': 'k3y' },
+      staleSeconds: 120,
+      language: 'fr-CA',
+    };
+    expect(parseAgencies(file(agency({ realtime })), '/srv')[0]?.realtime).toEqual({
+      tripUpdates: 'https://feeds.example.org/trip-updates?key=secret',
+      alerts: 'http://127.0.0.1:9000/alerts.pb',
+      headers: { 'X-Api-Key': 'k3y' },
+      pollMs: 15_000,
+      staleMs: 120_000,
+      language: 'fr-CA',
+      simulate: false,
+    });
+    const timetableOnly = { simulate: false };
+    expect(parseAgencies(file(agency({ realtime: timetableOnly })), '/srv')[0]?.realtime).toEqual(
+      expect.objectContaining({ simulate: false, pollMs: 5000 }),
+    );
   });
 
   it.each([
@@ -125,6 +155,26 @@ describe('parseAgencies', () => {
         }),
       ),
       /must start with http/,
+    ],
+    [
+      'a feed address that is not a web address',
+      file(agency({ realtime: { vehiclePositions: 'file:///etc/passwd' } })),
+      /realtime\.vehiclePositions must be an http/,
+    ],
+    [
+      'polling more often than every five seconds',
+      file(agency({ realtime: { tripUpdates: 'https://example.org/tu', pollSeconds: 1 } })),
+      /realtime\.pollSeconds must be a number from 5/,
+    ],
+    [
+      'a header that would split the request',
+      file(agency({ realtime: { headers: { 'X-Key': 'a\r\nHost: elsewhere' } } })),
+      /realtime\.headers\.X-Key must be text on one line/,
+    ],
+    [
+      'a simulation beside real feeds',
+      file(agency({ realtime: { alerts: 'https://example.org/alerts', simulate: true } })),
+      /realtime\.simulate cannot be true/,
     ],
     [
       'two agencies with one key',

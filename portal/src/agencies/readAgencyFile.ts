@@ -21,6 +21,7 @@ import {
   type LogoSource,
   type ThemeSettings,
 } from './agencySettings';
+import { readRealtimeSettings } from './readRealtimeSettings';
 
 const API_KEY = /^[0-9a-f]{64}$/;
 const AGENCY_ID = /^[a-z0-9][a-z0-9-]{0,62}$/;
@@ -112,6 +113,7 @@ function readAgency(value: unknown, path: string, baseDir: string): AgencySettin
         ? false
         : booleanAt(agency.demoMessages, `${path}.demoMessages`),
     push: readPushSettings(agency.push, `${path}.push`, baseDir),
+    realtime: readRealtimeSettings(agency.realtime, `${path}.realtime`),
   };
 }
 

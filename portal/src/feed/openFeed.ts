@@ -8,6 +8,7 @@ import { readImportWarnings, type ImportWarnings } from './importWarnings';
 import { LruCache } from './lruCache';
 import { ScheduleQueries, type TripTimes } from './scheduleQueries';
 import { ServiceCalendar } from './serviceCalendar';
+import { TripIndex } from './tripIndex';
 
 type PatternRow = [number, string, number, number | null, string, string, string, number];
 type FrequencyRow = [
@@ -50,6 +51,8 @@ export class Feed {
   private readonly frequencyTripsOfPattern = new Map<number, FrequencyTrip[]>();
   readonly calendar: ServiceCalendar;
   readonly schedule: ScheduleQueries;
+  /** Trips by feed id, for matching real-time feeds. */
+  readonly trips: TripIndex;
   /** The latest time of day (in seconds, may pass 24 h) at which any trip is still running. */
   readonly latestServiceTime: number;
   private readonly geometries = new Map<number, PathGeometry>();
@@ -106,6 +109,7 @@ export class Feed {
     }
     this.calendar = new ServiceCalendar(db);
     this.schedule = new ScheduleQueries(db);
+    this.trips = new TripIndex(db);
     this.geometryQuery = db
       .prepare<[number], Buffer>('SELECT geometry FROM patterns WHERE idx = ?')
       .pluck();

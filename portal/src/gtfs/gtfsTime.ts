@@ -25,3 +25,11 @@ export function parseGtfsDate(text: string): number | null {
     date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
   return real ? year * 10000 + month * 100 + day : null;
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Seconds of the service day as a GTFS time, e.g. 25:05:00 for five past one the next night. */
+export function formatGtfsTime(seconds: number): string {
+  const whole = Math.round(seconds);
+  return `${two(Math.floor(whole / 3600))}:${two(Math.floor(whole / 60) % 60)}:${two(whole % 60)}`;
+}

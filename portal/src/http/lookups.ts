@@ -1,6 +1,14 @@
 import type { ServedAgency } from '../agencies/servedAgency';
 import type { Pattern, Route, Stop } from '../feed/network';
+import type { AgencyDirectory } from './apiKeys';
 import { HttpError, quoted } from './httpErrors';
+
+/** An agency by the id of the agencies file, as the admin API and the published feeds name it. */
+export function findAgency(directory: AgencyDirectory, agencyId: string): ServedAgency {
+  const agency = directory.byId.get(agencyId);
+  if (!agency) throw new HttpError(404, `No agency with id ${quoted(agencyId)}`);
+  return agency;
+}
 
 export function findStop(agency: ServedAgency, stopId: string): Stop {
   const stop = agency.feed.stopsById.get(stopId);

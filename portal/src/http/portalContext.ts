@@ -1,5 +1,6 @@
 import type { Clock } from '../clock';
 import type { PushDelivery } from '../delivery/pushDelivery';
+import type { RealtimeHub } from '../realtime/realtimeHub';
 import type { DeviceUsers } from '../store/deviceUsers';
 import type { Messages } from '../store/messages';
 import type { AgencyDirectory } from './apiKeys';
@@ -12,5 +13,6 @@ export interface PortalContext {
   users: DeviceUsers;
   delivery: PushDelivery;
   clock: Clock;
+  realtime: RealtimeHub;
   addresses: AddressSettings;
 }

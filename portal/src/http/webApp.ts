@@ -13,7 +13,7 @@ export function cacheControlFor(path: string): string {
 }
 
 function isApiPath(path: string): boolean {
-  return ['/portal', '/admin', '/console'].some(
+  return ['/portal', '/admin', '/console', '/gtfs-rt'].some(
     (prefix) => path === prefix || path.startsWith(`${prefix}/`),
   );
 }

@@ -1,9 +1,12 @@
 import type { Feed } from '../feed/openFeed';
 import type { Pattern, Stop } from '../feed/network';
 import { at, present } from '../present';
-import { MOST_EARLY_S, MOST_LATE_S } from './tripDelay';
+import type { AddedTrip } from './live/addedTrips';
+import { CALL_PREDICTED, CALL_SKIPPED } from './live/tripUpdates';
+import type { VehicleState } from './live/vehiclePositions';
+import type { LiveView } from './liveView';
+import { EARLIEST_S, LATEST_DELAY_S } from './predictionWindow';
 import { frequencyRuns, makeRun, serviceDaysAround, type TripRun } from './tripRuns';
-import { isRunning, vehicleState, type VehicleState } from './vehicleState';
 
 /** How far ahead arrivals are listed, and how many of each pattern (or each stop of a pattern). */
 const ARRIVAL_WINDOW_S = 90 * 60;
@@ -14,46 +17,73 @@ export interface PlannedArrival {
   pattern: Pattern;
   stop: Stop;
   secondsToArrival: number;
-  /** Present when the run is on the road: the time is then its prediction, not the timetable. */
+  /** Whether the time is the feed's prediction rather than the timetable's. */
+  predicted: boolean;
   vehicle?: VehicleState;
 }
 
 interface Candidate {
-  run: TripRun;
+  pattern: Pattern;
+  /** Absent for a trip the feed added: it has no run of the timetable. */
+  run?: TripRun;
   stop: Stop;
   secondsToArrival: number;
-  live: boolean;
+  predicted: boolean;
 }
 
 /**
- * Collects the arrivals of runs at stops, then keeps the soonest few. Vehicle positions are
- * worked out only for the arrivals kept, once per run.
+ * Collects the calls of runs at stops, each at its predicted time where the live feeds have
+ * one, then keeps the soonest few. A canceled run and a skipped call give no arrival.
  */
 class ArrivalCollector {
   private readonly candidates: Candidate[] = [];
-  private readonly vehicles = new Map<TripRun, VehicleState>();
 
   constructor(
     private readonly feed: Feed,
+    private readonly live: LiveView,
     private readonly nowMs: number,
   ) {}
 
-  /** A run's call at a stop, timetabled to arrive at `timetabled` (seconds of its day). */
-  add(run: TripRun, stop: Stop, timetabled: number): void {
-    const live = isRunning(run, run.day.now);
-    const expected = live ? timetabled + run.delay : timetabled;
-    const secondsToArrival = Math.round(expected - run.day.now);
-    if (secondsToArrival < 0 || secondsToArrival > ARRIVAL_WINDOW_S) return;
-    this.candidates.push({ run, stop, secondsToArrival, live });
+  /** The run's call at `position` of its pattern, timetabled at `timetabled` (seconds of its day). */
+  add(
+    run: TripRun,
+    stop: Stop,
+    position: number,
+    timetabled: number,
+    prediction = this.live.prediction(run),
+  ): void {
+    let expected = timetabled;
+    let predicted = false;
+    if (prediction) {
+      if (prediction.canceled || prediction.calls[position] === CALL_SKIPPED) return;
+      expected = prediction.arrivals[position] ?? timetabled;
+      predicted = prediction.calls[position] === CALL_PREDICTED;
+    }
+    this.push({ pattern: run.pattern, run, stop, predicted }, expected - run.day.now);
   }
 
-  private vehicleOf(run: TripRun): VehicleState {
-    let vehicle = this.vehicles.get(run);
-    if (!vehicle) {
-      vehicle = vehicleState(this.feed, run, this.feed.tripTimes(run.tripIdx), this.nowMs);
-      this.vehicles.set(run, vehicle);
+  /** A call of a trip that the feed added, at `atMs`. */
+  addAdded(trip: AddedTrip, stop: Stop, atMs: number): void {
+    this.push({ pattern: trip.pattern, stop, predicted: true }, (atMs - this.nowMs) / 1000);
+  }
+
+  private push(candidate: Omit<Candidate, 'secondsToArrival'>, seconds: number): void {
+    const secondsToArrival = Math.round(seconds);
+    if (secondsToArrival < 0 || secondsToArrival > ARRIVAL_WINDOW_S) return;
+    this.candidates.push({ ...candidate, secondsToArrival });
+  }
+
+  /** A timetabled trip's call found by stop and time: its position is needed only when predicted. */
+  addCall(run: TripRun, stop: Stop, timetabled: number): void {
+    const prediction = this.live.prediction(run);
+    let position = -1;
+    if (prediction) {
+      const { arrivals } = this.feed.tripTimes(run.tripIdx);
+      position = run.pattern.stops.findIndex(
+        (stopIdx, i) => stopIdx === stop.idx && arrivals[i] === timetabled,
+      );
     }
-    return vehicle;
+    this.add(run, stop, position, timetabled, prediction);
   }
 
   /** Soonest first, at most `limit` per group. */
@@ -67,45 +97,69 @@ class ArrivalCollector {
         taken.set(group, count + 1);
         return count < limit;
       })
-      .map(({ run, stop, secondsToArrival, live }) =>
-        live
-          ? { pattern: run.pattern, stop, secondsToArrival, vehicle: this.vehicleOf(run) }
-          : { pattern: run.pattern, stop, secondsToArrival },
-      );
+      .map(({ pattern, run, stop, secondsToArrival, predicted }) => {
+        const vehicle = run && this.live.vehicle(run);
+        const arrival: PlannedArrival = { pattern, stop, secondsToArrival, predicted };
+        if (vehicle) arrival.vehicle = vehicle;
+        return arrival;
+      });
   }
 }
 
-export function arrivalsAtStop(feed: Feed, stop: Stop, nowMs: number): PlannedArrival[] {
-  const collector = new ArrivalCollector(feed, nowMs);
+export function arrivalsAtStop(
+  feed: Feed,
+  live: LiveView,
+  stop: Stop,
+  nowMs: number,
+): PlannedArrival[] {
+  const collector = new ArrivalCollector(feed, live, nowMs);
   const frequencyTrips = (feed.patternsOfStop.get(stop.idx) ?? []).flatMap((pattern) =>
     feed.frequencyTripsOf(pattern),
   );
+  for (const trip of live.addedTrips) {
+    for (const call of trip.calls) {
+      if (call.stopIdx === stop.idx) collector.addAdded(trip, stop, call.atMs);
+    }
+  }
   for (const day of serviceDaysAround(feed, nowMs, ARRIVAL_WINDOW_S)) {
-    const from = day.now - MOST_LATE_S;
-    const to = day.now + ARRIVAL_WINDOW_S + MOST_EARLY_S;
+    const from = day.now - LATEST_DELAY_S;
+    const to = day.now + ARRIVAL_WINDOW_S + EARLIEST_S;
     for (const call of feed.schedule.callsAtStop(stop.idx, day.services, from, to)) {
       const pattern = present(
         feed.patternsByIdx.get(call.patternIdx),
         `pattern ${call.patternIdx}`,
       );
       const run = makeRun(call.tripIdx, call.tripId, pattern, day, 0, call.start, call.end);
-      collector.add(run, stop, call.arrival);
+      collector.addCall(run, stop, call.arrival);
     }
     for (const run of frequencyRuns(frequencyTrips, day, from, to)) {
       const { arrivals } = feed.tripTimes(run.tripIdx);
       run.pattern.stops.forEach((stopIdx, position) => {
-        if (stopIdx === stop.idx) collector.add(run, stop, at(arrivals, position) + run.shift);
+        if (stopIdx === stop.idx)
+          collector.add(run, stop, position, at(arrivals, position) + run.shift);
       });
     }
   }
-  return collector.soonest(PER_PATTERN_AT_STOP, (candidate) => candidate.run.pattern.id);
+  return collector.soonest(PER_PATTERN_AT_STOP, (candidate) => candidate.pattern.id);
 }
 
-export function arrivalsOfPattern(feed: Feed, pattern: Pattern, nowMs: number): PlannedArrival[] {
-  const collector = new ArrivalCollector(feed, nowMs);
+export function arrivalsOfPattern(
+  feed: Feed,
+  live: LiveView,
+  pattern: Pattern,
+  nowMs: number,
+): PlannedArrival[] {
+  const collector = new ArrivalCollector(feed, live, nowMs);
+  for (const trip of live.addedTrips) {
+    if (trip.pattern !== pattern) continue;
+    for (const call of trip.calls) {
+      const stop = feed.stopsByIdx.get(call.stopIdx);
+      if (stop) collector.addAdded(trip, stop, call.atMs);
+    }
+  }
   for (const day of serviceDaysAround(feed, nowMs, ARRIVAL_WINDOW_S)) {
-    const from = day.now - MOST_LATE_S;
-    const to = day.now + ARRIVAL_WINDOW_S + MOST_EARLY_S;
+    const from = day.now - LATEST_DELAY_S;
+    const to = day.now + ARRIVAL_WINDOW_S + EARLIEST_S;
     const runs = feed.schedule
       .tripsOfPattern(pattern.idx, to, from)
       .filter((trip) => day.services.has(trip.serviceIdx))
@@ -115,7 +169,7 @@ export function arrivalsOfPattern(feed: Feed, pattern: Pattern, nowMs: number): 
       const { arrivals } = feed.tripTimes(run.tripIdx);
       arrivals.forEach((arrival, position) => {
         const stop = feed.stopsByIdx.get(at(pattern.stops, position));
-        if (stop) collector.add(run, stop, arrival + run.shift);
+        if (stop) collector.add(run, stop, position, arrival + run.shift);
       });
     }
   }

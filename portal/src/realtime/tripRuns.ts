@@ -1,6 +1,6 @@
 import type { Feed } from '../feed/openFeed';
 import type { FrequencyTrip, Pattern } from '../feed/network';
-import { delayOf, MOST_EARLY_S, MOST_LATE_S } from './tripDelay';
+import { EARLIEST_S, LATEST_DELAY_S } from './predictionWindow';
 import { addDays, type ServiceDate } from './timeZone';
 
 /** A service day that may have trips running around the current instant. */
@@ -19,13 +19,18 @@ export interface ServiceDay {
  */
 export interface TripRun {
   tripIdx: number;
+  tripId: string;
   pattern: Pattern;
   day: ServiceDay;
   shift: number;
   /** Timetabled first departure and last arrival, in seconds of the service day. */
   start: number;
   end: number;
-  delay: number;
+}
+
+/** How live feeds name a run: the trip, its service day and, for headway trips, its start. */
+export function runKey(tripIdx: number, date: ServiceDate, shift: number): string {
+  return `${tripIdx}|${date}|${shift}`;
 }
 
 /**
@@ -41,7 +46,7 @@ export function serviceDaysAround(feed: Feed, nowMs: number, aheadSeconds: numbe
     const startMs = feed.timeZone.serviceDayStart(date);
     const now = (nowMs - startMs) / 1000;
     const reaches =
-      now - MOST_LATE_S <= feed.latestServiceTime && now + aheadSeconds + MOST_EARLY_S >= 0;
+      now - LATEST_DELAY_S <= feed.latestServiceTime && now + aheadSeconds + EARLIEST_S >= 0;
     if (reaches) days.push({ date, startMs, now, services: feed.calendar.servicesOn(date) });
   }
   return days;
@@ -58,12 +63,12 @@ export function makeRun(
 ): TripRun {
   return {
     tripIdx,
+    tripId,
     pattern,
     day,
     shift,
     start: start + shift,
     end: end + shift,
-    delay: delayOf(`${tripId}|${day.date}|${shift}`),
   };
 }
 

@@ -1,7 +1,7 @@
 import type { Pattern, Stop } from '../feed/network';
 import type { Feed } from '../feed/openFeed';
 import type { PlannedArrival } from '../realtime/arrivals';
-import type { VehicleState } from '../realtime/vehicleState';
+import type { VehicleState } from '../realtime/live/vehiclePositions';
 import { routeRecord, stopRecord, type RouteRecord, type StopRecord } from './networkRecords';
 
 export interface VehicleRecord {
@@ -64,7 +64,7 @@ export function arrivalsJson(feed: Feed, arrivals: readonly PlannedArrival[]): s
     const vehicle = arrival.vehicle
       ? `,"vehicle":${JSON.stringify(vehicleRecord(feed, arrival.vehicle))}`
       : '';
-    return `{"secondsToArrival":${arrival.secondsToArrival},"schedulePrediction":${!arrival.vehicle},${patternPart(arrival.pattern)},${stopPart(arrival.stop)}${vehicle}}`;
+    return `{"secondsToArrival":${arrival.secondsToArrival},"schedulePrediction":${!arrival.predicted},${patternPart(arrival.pattern)},${stopPart(arrival.stop)}${vehicle}}`;
   });
   return `[${records.join(',')}]`;
 }

@@ -95,6 +95,17 @@ CREATE INDEX console_sessions_by_account ON console_sessions (account_id);
 `,
   // Push delivery: its queue, and browsers' subscriptions beside the phones' tokens.
   DELIVERY_SCHEMA,
+  // Which alerts came from an agency's GTFS-realtime feed, by the feed's own id for them.
+  `
+CREATE TABLE feed_alerts (
+  agency_id TEXT NOT NULL,
+  alert_key TEXT NOT NULL,
+  message_id INTEGER NOT NULL REFERENCES messages (id) ON DELETE CASCADE,
+  content TEXT NOT NULL,
+  PRIMARY KEY (agency_id, alert_key)
+) WITHOUT ROWID;
+CREATE INDEX feed_alerts_by_message ON feed_alerts (message_id);
+`,
 ];
 
 const SCHEMA_VERSION = 1 + MIGRATIONS.length;

@@ -41,6 +41,8 @@ export function writeAwkwardAgencies(dir: string): string {
 
 export interface TestPortal extends Portal {
   clock: ReturnType<typeof pinnedClock>;
+  /** Moves the clock and asks the real-time feeds again, as the next poll would. */
+  moveClock(iso: string): Promise<void>;
   dataDir: string;
   /** Closes the portal and removes its data. */
   dispose(): Promise<void>;
@@ -68,7 +70,10 @@ async function withImportedFeeds(
   cpSync(feeds, join(dataDir, 'feeds'), { recursive: true });
 }
 
-/** A portal on a pinned clock with its own data directory and a silent log. */
+/**
+ * A portal on a pinned clock with its own data directory and a silent log. Its real-time feeds
+ * are asked at start and on `moveClock`, never on a timer.
+ */
 export async function testPortal(
   at: string,
   options: Partial<PortalOptions> = {},
@@ -81,11 +86,16 @@ export async function testPortal(
     dataDir: data.path,
     clock,
     log: () => undefined,
+    pollRealtime: false,
     ...options,
   });
   return {
     ...portal,
     clock,
+    moveClock: async (iso) => {
+      clock.set(iso);
+      await portal.realtime.pollAll();
+    },
     dataDir: data.path,
     dispose: async () => {
       await portal.close();

@@ -5,9 +5,11 @@ import { messageRecord } from '../../records/messageRecord';
 import type { DeviceUserSummary } from '../../store/deviceUsers';
 import type { StoredMessage } from '../../store/messages';
 import { HttpError, quoted } from '../httpErrors';
+import { findAgency } from '../lookups';
 import type { PortalContext } from '../portalContext';
 import { messageBody, resendAsked } from './messageBody';
 import { requireAdminToken } from './adminToken';
+import { registerRealtimeStatusRoute } from './realtimeStatusRoute';
 
 type AgencyParams = { Params: { agencyId: string } };
 type MessageParams = { Params: { agencyId: string; messageId: string } };
@@ -28,12 +30,10 @@ export function registerAdminRoutes(
 ): void {
   const { directory, messages, users, delivery } = context;
   admin.addHook('onRequest', requireAdminToken(token));
+  registerRealtimeStatusRoute(admin, context);
 
-  const agencyFor = (request: FastifyRequest<AgencyParams>): ServedAgency => {
-    const agency = directory.byId.get(request.params.agencyId);
-    if (!agency) throw new HttpError(404, `No agency with id ${quoted(request.params.agencyId)}`);
-    return agency;
-  };
+  const agencyFor = (request: FastifyRequest<AgencyParams>): ServedAgency =>
+    findAgency(directory, request.params.agencyId);
   const adminRecord = (message: StoredMessage, agency: ServedAgency) => ({
     ...messageRecord(message, agency.feed.timeZone),
     draft: message.draft,

@@ -52,7 +52,7 @@ describe('real time in the demo city', () => {
   beforeAll(async () => {
     portal = await testPortal(DEMO_MORNING);
   });
-  afterEach(() => portal.clock.set(DEMO_MORNING));
+  afterEach(() => portal.moveClock(DEMO_MORNING));
   afterAll(() => portal.dispose());
 
   const get = async <T>(url: string): Promise<T> => {
@@ -87,7 +87,7 @@ describe('real time in the demo city', () => {
 
     it('counts down as time passes, each vehicle keeping its delay', async () => {
       const before = await get<ArrivalRecord[]>('/portal/stops/1004/arrivals');
-      portal.clock.set('2025-06-18T08:00:30-05:00');
+      await portal.moveClock('2025-06-18T08:00:30-05:00');
       const after = await get<ArrivalRecord[]>('/portal/stops/1004/arrivals');
       const tracked = before.filter((arrival) => arrival.vehicle && arrival.secondsToArrival > 60);
       expect(tracked.length).toBeGreaterThan(0);
@@ -113,7 +113,7 @@ describe('real time in the demo city', () => {
     });
 
     it('has only timetable times before the first trips leave', async () => {
-      portal.clock.set('2025-06-18T04:30:00-05:00');
+      await portal.moveClock('2025-06-18T04:30:00-05:00');
       const arrivals = await get<ArrivalRecord[]>('/portal/stops/1001/arrivals');
       expect(arrivals.length).toBeGreaterThan(0);
       expect(arrivals.every((arrival) => arrival.schedulePrediction && !arrival.vehicle)).toBe(
@@ -122,7 +122,7 @@ describe('real time in the demo city', () => {
     });
 
     it('is empty in the small hours', async () => {
-      portal.clock.set('2025-06-18T02:30:00-05:00');
+      await portal.moveClock('2025-06-18T02:30:00-05:00');
       expect(await get<ArrivalRecord[]>('/portal/stops/1004/arrivals')).toEqual([]);
     });
 
@@ -180,13 +180,13 @@ describe('real time in the demo city', () => {
 
     it('moves vehicles as time passes', async () => {
       const before = await get<VehicleRecord[]>('/portal/routes/3/vehicles');
-      portal.clock.set('2025-06-18T08:01:00-05:00');
+      await portal.moveClock('2025-06-18T08:01:00-05:00');
       const after = await get<VehicleRecord[]>('/portal/routes/3/vehicles');
       expect(after).not.toEqual(before);
     });
 
     it('runs trips timed past midnight on the previous day’s service', async () => {
-      portal.clock.set('2025-06-19T00:12:00-05:00');
+      await portal.moveClock('2025-06-19T00:12:00-05:00');
       expect((await get<VehicleRecord[]>('/portal/routes/2/vehicles')).length).toBeGreaterThan(0);
     });
 
@@ -214,7 +214,7 @@ describe('real time of the awkward feed', () => {
   });
 
   const vehiclesAt = async (at: string, routeId: string) => {
-    portal.clock.set(at);
+    await portal.moveClock(at);
     const response = await call(portal, 'GET', path`/portal/routes/${routeId}/vehicles`, {
       key: AWKWARD_KEY,
     });

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Pattern, Route, Stop } from '../../feed/network';
 import { arrivalsAtStop, arrivalsOfPattern } from '../../realtime/arrivals';
-import { vehiclesOfRoute } from '../../realtime/routeVehicles';
 import { arrivalsJson, vehicleRecord } from '../../records/realtimeRecords';
 import { agencyOf } from '../apiKeys';
 import { findPattern, findRoute, findStop } from '../lookups';
@@ -15,7 +14,7 @@ type PatternParams = { Params: { routeId: string; patternId: string } };
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** Arrivals and vehicles, made up from the timetable on the portal's clock. */
+/** Arrivals and vehicles: the timetable as the agency's real-time feeds change it. */
 export function registerRealtimeRoutes(api: FastifyInstance, context: PortalContext): void {
   const patternArrivals = new SecondCache<Pattern>();
   const stopArrivals = new SecondCache<Stop>();
@@ -27,8 +26,9 @@ export function registerRealtimeRoutes(api: FastifyInstance, context: PortalCont
       const agency = agencyOf(request);
       const { feed } = agency;
       const pattern = findPattern(agency, request.params.routeId, request.params.patternId);
-      const answer = patternArrivals.get(pattern, context.clock.now(), (at) =>
-        arrivalsJson(feed, arrivalsOfPattern(feed, pattern, at)),
+      const live = context.realtime.of(agency.settings.id);
+      const answer = patternArrivals.get(pattern, context.clock.now(), live.generation, (at) =>
+        arrivalsJson(feed, arrivalsOfPattern(feed, live.view(at), pattern, at)),
       );
       return reply.type(JSON_TYPE).send(answer);
     },
@@ -38,8 +38,9 @@ export function registerRealtimeRoutes(api: FastifyInstance, context: PortalCont
     const agency = agencyOf(request);
     const { feed } = agency;
     const stop = findStop(agency, request.params.stopId);
-    const answer = stopArrivals.get(stop, context.clock.now(), (at) =>
-      arrivalsJson(feed, arrivalsAtStop(feed, stop, at)),
+    const live = context.realtime.of(agency.settings.id);
+    const answer = stopArrivals.get(stop, context.clock.now(), live.generation, (at) =>
+      arrivalsJson(feed, arrivalsAtStop(feed, live.view(at), stop, at)),
     );
     return reply.type(JSON_TYPE).send(answer);
   });
@@ -48,9 +49,13 @@ export function registerRealtimeRoutes(api: FastifyInstance, context: PortalCont
     const agency = agencyOf(request);
     const { feed } = agency;
     const route = findRoute(agency, request.params.routeId);
-    const answer = routeVehicles.get(route, context.clock.now(), (at) =>
+    const live = context.realtime.of(agency.settings.id);
+    const answer = routeVehicles.get(route, context.clock.now(), live.generation, (at) =>
       JSON.stringify(
-        vehiclesOfRoute(feed, route, at).map((vehicle) => vehicleRecord(feed, vehicle)),
+        live
+          .view(at)
+          .vehiclesOfRoute(route)
+          .map((vehicle) => vehicleRecord(feed, vehicle)),
       ),
     );
     return reply.type(JSON_TYPE).send(answer);

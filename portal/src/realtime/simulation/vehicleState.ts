@@ -1,24 +1,17 @@
-import type { Feed } from '../feed/openFeed';
-import type { TripTimes } from '../feed/scheduleQueries';
-import { at } from '../present';
+import type { Feed } from '../../feed/openFeed';
+import type { TripTimes } from '../../feed/scheduleQueries';
+import { at } from '../../present';
+import type { VehicleState } from '../live/vehiclePositions';
+import type { TripRun } from '../tripRuns';
 import { hashText } from './tripDelay';
-import type { TripRun } from './tripRuns';
-
-export interface VehicleState {
-  lat: number;
-  lon: number;
-  headingDegrees: number;
-  /** When the simulated vehicle last reported its position. */
-  reportedMs: number;
-}
 
 /** Vehicles report every few seconds, each at its own moment, and the news is never quite fresh. */
 const REPORT_EVERY_MS = 5000;
 const REPORT_AGE_MS = 2000;
 
 /** Whether the run is on the road: its own (delayed) clock lies within its timetable. */
-export function isRunning(run: TripRun, now: number): boolean {
-  const ownClock = now - run.delay;
+export function isRunning(run: TripRun, delay: number, now: number): boolean {
+  const ownClock = now - delay;
   return run.start <= ownClock && ownClock <= run.end;
 }
 
@@ -47,11 +40,12 @@ function distanceAt(run: TripRun, times: TripTimes, clock: number): number {
 export function vehicleState(
   feed: Feed,
   run: TripRun,
+  delay: number,
   times: TripTimes,
   nowMs: number,
 ): VehicleState {
   const reportedMs = lastReport(run, nowMs);
-  const clock = (reportedMs - run.day.startMs) / 1000 - run.delay;
+  const clock = (reportedMs - run.day.startMs) / 1000 - delay;
   const bounded = Math.min(Math.max(clock, run.start), run.end);
   const point = feed.geometry(run.pattern).pointAt(distanceAt(run, times, bounded));
   return { lat: point.lat, lon: point.lon, headingDegrees: point.headingDegrees, reportedMs };

@@ -1,0 +1,177 @@
+import { readFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page, Response } from '@playwright/test';
+import bindings from 'gtfs-realtime-bindings';
+
+import { agencyWebDir, demoKey, expect, test } from './support/fixtures';
+import { ROOT, startPortalProcess, type PortalProcess } from './support/portalProcess';
+
+const rt = bindings.transit_realtime;
+const DEMO_FEED = join(ROOT, 'portal/feeds/demo');
+/** What the agency's feed announces for every tram run: seven minutes late. */
+const DELAY_S = 7 * 60;
+/** Trams towards East Terminal reach Main St & 3rd Ave 65 s after leaving West Terminal. */
+const TO_THIRD_AVENUE_S = 65;
+
+interface Arrival {
+  secondsToArrival: number;
+  schedulePrediction: boolean;
+  pattern: { name: string };
+  route: { id: string };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const gtfsTime = (s: number) =>
+  `${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
+const seconds = (time: string) =>
+  time.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+
+/** Every run of the demo city's trams, by start time, from its frequencies.txt. */
+function tramRuns(): { tripId: string; start: number }[] {
+  const rows = readFileSync(join(DEMO_FEED, 'frequencies.txt'), 'utf8').trim().split('\n');
+  return rows.slice(1).flatMap((row) => {
+    const [tripId = '', from = '', to = '', headway = ''] = row.split(',');
+    const runs: { tripId: string; start: number }[] = [];
+    for (let start = seconds(from); start < seconds(to); start += Number(headway))
+      runs.push({ tripId, start });
+    return runs;
+  });
+}
+
+/** The time of day in the demo city (America/Chicago), in seconds. */
+function demoCityClock(ms: number): number {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: 'America/Chicago',
+    hourCycle: 'h23',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(ms);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  return part('hour') * 3600 + part('minute') * 60 + part('second');
+}
+
+/** The agency's GTFS-realtime server: every tram run late by the same delay, stamped now. */
+function startFeedServer(): Promise<Server> {
+  const entity = tramRuns().map(({ tripId, start }) => ({
+    id: `${tripId}-${start}`,
+    tripUpdate: {
+      trip: { tripId, startTime: gtfsTime(start) },
+      stopTimeUpdate: [{ stopSequence: 1, departure: { delay: DELAY_S } }],
+    },
+  }));
+  const server = createServer((_request, response) => {
+    const message = rt.FeedMessage.create({
+      header: { gtfsRealtimeVersion: '2.0', timestamp: Math.floor(Date.now() / 1000) },
+      entity,
+    });
+    response.writeHead(200, { 'content-type': 'application/x-protobuf' });
+    response.end(rt.FeedMessage.encode(message).finish());
+  });
+  return new Promise((ready) => server.listen(0, '127.0.0.1', () => ready(server)));
+}
+
+const isThirdAvenueArrivals = (response: Response) =>
+  /\/portal\/stops\/1002\/arrivals$/.test(new URL(response.url()).pathname) && response.ok();
+
+/** The soonest tram towards East Terminal, as the app was just told. */
+async function nextEastbound(response: Response): Promise<Arrival | undefined> {
+  const arrivals = (await response.json()) as Arrival[];
+  return arrivals.find((a) => a.route.id === 'T1' && a.pattern.name === 'East Terminal');
+}
+
+/** The first minute count a label says, e.g. 5 of "… Arriving in 5, and  13 minutes." */
+function minutesOf(label: string): number {
+  const match = /Arriving in (\d+)/.exec(label);
+  if (!match) throw new Error(`no minutes in: ${label}`);
+  return Number(match[1]);
+}
+
+const EASTBOUND = /^Route, Main Street Tram \. Direction East Terminal\./;
+const eastboundCards = (page: Page) => page.getByRole('button', { name: EASTBOUND });
+
+let feedServer: Server;
+let portal: PortalProcess;
+let dataDir: string;
+
+test.beforeAll(async () => {
+  feedServer = await startFeedServer();
+  dataDir = mkdtempSync(join(tmpdir(), 'e2e-realtime-'));
+  const agenciesFile = join(dataDir, 'agencies.json');
+  const address = `http://127.0.0.1:${(feedServer.address() as AddressInfo).port}/trip-updates.pb`;
+  const agency = {
+    id: 'live-demo',
+    apiKey: demoKey(),
+    customerName: 'Demo City Transit',
+    feed: DEMO_FEED,
+    realtime: { tripUpdates: address },
+  };
+  writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency] }));
+  portal = await startPortalProcess({
+    port: 0,
+    webDir: agencyWebDir(),
+    dataDir: join(dataDir, 'portal'),
+    agenciesFile,
+  });
+});
+
+test.afterAll(async () => {
+  await portal.stop();
+  await new Promise((done) => feedServer.close(done));
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+test.describe("real time from the agency's own feed", () => {
+  test('a delay the feed announces shows on the home panel and on the stop screen', async ({
+    page,
+    openApp,
+  }) => {
+    const homeArrivals = page.waitForResponse(isThirdAvenueArrivals);
+    await openApp({ url: portal.url });
+    const told = await homeArrivals;
+    const next = await nextEastbound(told);
+    test.skip(!next, 'No tram runs in the demo city at this hour');
+    if (!next) return;
+
+    // The prediction is the timetable run seven minutes late, not a timetable time.
+    expect(next.schedulePrediction).toBe(false);
+    const timetabled = demoCityClock(Date.now()) + next.secondsToArrival - DELAY_S;
+    const runs = tramRuns().filter((run) => run.tripId === 'T1-A');
+    const gaps = runs.map((run) => Math.abs(run.start + TO_THIRD_AVENUE_S - timetabled));
+    expect(Math.min(...gaps)).toBeLessThanOrEqual(3);
+
+    // Minutes, not a clock time, on every eastbound tram card of the panel.
+    const minutes = Math.floor(next.secondsToArrival / 60);
+    await expect(eastboundCards(page).first()).toBeVisible();
+    const labels = await eastboundCards(page).evaluateAll((elements) =>
+      elements.map((element) => element.getAttribute('aria-label') ?? ''),
+    );
+    const shown = labels.map(minutesOf);
+    expect(shown.some((value) => value === minutes || value === minutes - 1)).toBe(true);
+    // The feed says nothing of the buses: they keep their timetable, shown as a clock time.
+    const loop = page.getByRole('button', { name: /^Route, Downtown Loop \./ }).first();
+    await expect(loop).toHaveAttribute('aria-label', /Arriving at \d{1,2}:\d{2} [AP]M \.$/);
+
+    const stopArrivals = page.waitForResponse(isThirdAvenueArrivals);
+    const marker = page.getByRole('button', { name: 'Bus Stop at Main St & 3rd Ave' });
+    await marker.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Main St & 3rd Ave Screen' })).toBeVisible();
+    const atStop = await nextEastbound(await stopArrivals);
+    const expected = Math.floor((atStop?.secondsToArrival ?? 0) / 60);
+    // The stop screen heads each route with its name, then its times.
+    const list = page.getByRole('group', {
+      name: 'Arrivals and routes serving bus stop at Main St & 3rd Ave',
+    });
+    await expect(list.getByRole('heading', { name: EASTBOUND })).toBeVisible();
+    const headings = await list
+      .getByRole('heading')
+      .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
+    const times = headings[headings.findIndex((label) => EASTBOUND.test(label ?? '')) + 1] ?? '';
+    expect([expected, expected - 1]).toContain(minutesOf(times));
+  });
+});

@@ -1,0 +1,59 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { rt, type FeedMessage } from '../../realtime/gtfsRealtime';
+import {
+  publishedAlerts,
+  publishedTripUpdates,
+  publishedVehiclePositions,
+} from '../../realtime/publish/publishedFeeds';
+import { HttpError } from '../httpErrors';
+import { findAgency } from '../lookups';
+import type { PortalContext } from '../portalContext';
+
+type FeedRequest = { Params: { agencyId: string }; Querystring: { format?: string } };
+
+/**
+ * The agency's real time and alerts as GTFS-realtime, for any other app or journey planner. They
+ * are public, as agencies' own feeds are: they hold nothing the app does not show every rider.
+ */
+export function registerPublishedFeedRoutes(feeds: FastifyInstance, context: PortalContext): void {
+  const { directory, clock, realtime, messages } = context;
+
+  const agencyFor = (agencyId: string) => findAgency(directory, agencyId);
+
+  const send = (reply: FastifyReply, message: FeedMessage, format: string | undefined) => {
+    reply.header('Cache-Control', 'no-store');
+    if (format === 'json') {
+      return reply.send(rt.FeedMessage.toObject(message, { longs: Number, enums: String }));
+    }
+    if (format !== undefined) throw new HttpError(400, 'format must be json, or left out');
+    return reply
+      .type('application/x-protobuf')
+      .send(Buffer.from(rt.FeedMessage.encode(message).finish()));
+  };
+
+  feeds.get<FeedRequest>('/:agencyId/trip-updates.pb', async (request, reply) => {
+    const agency = agencyFor(request.params.agencyId);
+    const now = clock.now();
+    const believed = realtime.of(agency.settings.id).believedTripUpdates(now);
+    return send(reply, publishedTripUpdates(agency.feed, believed, now), request.query.format);
+  });
+
+  feeds.get<FeedRequest>('/:agencyId/vehicle-positions.pb', async (request, reply) => {
+    const agency = agencyFor(request.params.agencyId);
+    const now = clock.now();
+    const live = realtime.of(agency.settings.id).view(now);
+    return send(reply, publishedVehiclePositions(agency.feed, live, now), request.query.format);
+  });
+
+  feeds.get<FeedRequest>('/:agencyId/alerts.pb', async (request, reply) => {
+    const agency = agencyFor(request.params.agencyId);
+    const now = clock.now();
+    // Drafts and alerts hidden from the app are hidden from other apps too.
+    const current = messages
+      .listPublished(agency.settings.id, now)
+      .filter((message) => message.appMessage.length > 0);
+    const { language } = agency.settings.realtime;
+    return send(reply, publishedAlerts(agency.feed, current, language, now), request.query.format);
+  });
+}

@@ -1,0 +1,24 @@
+import type { Route } from '../feed/network';
+import type { AddedTrip } from './live/addedTrips';
+import type { TripPrediction } from './live/tripUpdates';
+import type { LiveVehicle } from './live/vehiclePositions';
+import { runKey, type TripRun } from './tripRuns';
+
+/** What the agency's real-time feeds say at one instant, as far as they are still believed. */
+export interface LiveView {
+  prediction(run: TripRun): TripPrediction | undefined;
+  vehicle(run: TripRun): LiveVehicle | undefined;
+  vehiclesOfRoute(route: Route): readonly LiveVehicle[];
+  /** Trips the feed adds to the timetable. */
+  addedTrips: readonly AddedTrip[];
+}
+
+/** For agencies without real time: every trip keeps its timetable. */
+export const TIMETABLE_ONLY: LiveView = {
+  prediction: () => undefined,
+  vehicle: () => undefined,
+  vehiclesOfRoute: () => [],
+  addedTrips: [],
+};
+
+export const keyOfRun = (run: TripRun) => runKey(run.tripIdx, run.day.date, run.shift);

@@ -1,0 +1,72 @@
+import type { Fetched, FeedSource, Validators } from './feedSource';
+
+const TIMEOUT_MS = 10_000;
+/** Far above a large city's full trip-updates feed; anything bigger is not a feed. */
+const MOST_BYTES = 64 * 1024 * 1024;
+
+/** Agencies often put their key in the query string, so logs get the address without it. */
+function labelOf(address: string): string {
+  const url = new URL(address);
+  return `${url.origin}${url.pathname}`;
+}
+
+/** The body, read no further than `limit` bytes: a server that never stops sending is refused. */
+async function readAtMost(response: Response, limit: number): Promise<Uint8Array> {
+  const tooLarge = () => new Error(`the feed is larger than ${limit} bytes`);
+  if (Number(response.headers.get('content-length') ?? 0) > limit) {
+    await response.body?.cancel();
+    throw tooLarge();
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for await (const chunk of response.body ?? []) {
+    size += chunk.length;
+    if (size > limit) throw tooLarge();
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks, size);
+}
+
+/** A feed on an agency's server, asked with the validators of the last answer. */
+export class HttpFeedSource implements FeedSource {
+  readonly label: string;
+
+  constructor(
+    private readonly address: string,
+    private readonly headers: Readonly<Record<string, string>>,
+  ) {
+    this.label = labelOf(address);
+  }
+
+  async fetch(validators: Validators): Promise<Fetched> {
+    const headers: Record<string, string> = {
+      accept: 'application/x-protobuf, application/octet-stream, */*',
+      ...this.headers,
+    };
+    if (validators.etag) headers['if-none-match'] = validators.etag;
+    if (validators.lastModified) headers['if-modified-since'] = validators.lastModified;
+    const response = await fetch(this.address, {
+      headers,
+      signal: AbortSignal.timeout(TIMEOUT_MS),
+    });
+    if (response.status === 304) {
+      await response.body?.cancel();
+      return { kind: 'unchanged' };
+    }
+    if (!response.ok) {
+      await response.body?.cancel();
+      throw new Error(`HTTP ${response.status}`);
+    }
+    const bytes = await readAtMost(response, MOST_BYTES);
+    const etag = response.headers.get('etag');
+    const lastModified = response.headers.get('last-modified');
+    return {
+      kind: 'body',
+      bytes,
+      validators: {
+        ...(etag ? { etag } : {}),
+        ...(lastModified ? { lastModified } : {}),
+      },
+    };
+  }
+}

@@ -1,0 +1,97 @@
+import type Database from 'better-sqlite3';
+
+import type { MessageInput, Messages } from './messages';
+
+/** An alert as an agency's feed publishes it; open periods are null. */
+export interface FeedAlertInput {
+  key: string;
+  name: string;
+  text: string;
+  startsAt: number | null;
+  endsAt: number | null;
+  global: boolean;
+  stops: string[];
+  routes: string[];
+}
+
+/** Feeds leave an alert's end open until the disruption is over; the app needs a date. */
+const OPEN_END_MS = Date.UTC(9999, 11, 31, 12);
+
+interface FeedAlertRow {
+  alert_key: string;
+  message_id: number;
+  content: string;
+}
+
+/**
+ * Keeps an agency's messages in step with the alerts of its GTFS-realtime feed. Each feed alert
+ * is a message like those written in the portal, so the app lists it and the device users it
+ * concerns are recorded (and their badges raised) when it appears or changes. An alert that
+ * leaves the feed ends there and then.
+ */
+export class FeedAlerts {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly messages: Messages,
+    private readonly now: () => number,
+  ) {}
+
+  sync(agencyId: string, alerts: readonly FeedAlertInput[]): void {
+    this.db.transaction(() => {
+      const rows = this.db
+        .prepare('SELECT alert_key, message_id, content FROM feed_alerts WHERE agency_id = ?')
+        .all(agencyId) as FeedAlertRow[];
+      const known = new Map(rows.map((row) => [row.alert_key, row]));
+      const at = this.now();
+      for (const alert of alerts) {
+        const row = known.get(alert.key);
+        known.delete(alert.key);
+        const content = JSON.stringify(alert);
+        if (row?.content === content) continue;
+        const stored = row && this.messages.get(agencyId, String(row.message_id));
+        const input: MessageInput = {
+          name: alert.name,
+          text: alert.text,
+          startsAt: alert.startsAt ?? stored?.startsAt ?? at,
+          endsAt: alert.endsAt ?? OPEN_END_MS,
+          appMessage: [{}],
+          global: alert.global,
+          stops: alert.stops,
+          routes: alert.routes,
+        };
+        const messageId = stored
+          ? Number(this.messages.update(agencyId, stored.id, input)?.id)
+          : Number(this.messages.create(agencyId, input).id);
+        this.db
+          .prepare(
+            `INSERT INTO feed_alerts (agency_id, alert_key, message_id, content) VALUES (?, ?, ?, ?)
+             ON CONFLICT (agency_id, alert_key) DO UPDATE SET message_id = excluded.message_id,
+               content = excluded.content`,
+          )
+          .run(agencyId, alert.key, messageId, content);
+      }
+      for (const gone of known.values()) this.end(agencyId, gone, at);
+    })();
+  }
+
+  private end(agencyId: string, row: FeedAlertRow, at: number): void {
+    if (row.content === '') return;
+    const stored = this.messages.get(agencyId, String(row.message_id));
+    if (stored && stored.endsAt > at) {
+      this.messages.update(agencyId, stored.id, {
+        name: stored.name,
+        text: stored.text,
+        startsAt: stored.startsAt,
+        endsAt: at,
+        appMessage: stored.appMessage,
+        global: stored.global,
+        stops: stored.stops,
+        routes: stored.routes,
+      });
+    }
+    // Marked as ended, so that the alert coming back counts as a change.
+    this.db
+      .prepare("UPDATE feed_alerts SET content = '' WHERE agency_id = ? AND alert_key = ?")
+      .run(agencyId, row.alert_key);
+  }
+}
