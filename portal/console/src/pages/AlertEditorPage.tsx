@@ -18,6 +18,7 @@ import {
   type AlertForm,
   type FieldErrors,
 } from '../logic/alertForm';
+import { deliveryText } from '../logic/deliveryText';
 import { localNow, readableTime } from '../logic/timeText';
 import { navigate } from '../routing';
 
@@ -142,6 +143,7 @@ export function AlertEditorPage({
         <p className="status-line">
           {STATUS_TEXT[alert.status]} Concerns{' '}
           {alert.riders === 1 ? '1 rider' : `${alert.riders} riders`} by their alert settings.
+          {alert.delivery.recipients > 0 && ` ${deliveryText(alert.delivery)}`}
         </p>
       )}
       <div className="editor">

@@ -35,6 +35,55 @@ function ImportWarnings({ warnings }: { warnings: string[] | null }) {
   );
 }
 
+const FEED_NAMES: Record<string, string> = {
+  tripUpdates: 'Trip updates',
+  vehiclePositions: 'Vehicle positions',
+  alerts: 'Service alerts',
+};
+
+function feedHealth(feed: OverviewRecord['realtime'][number]): string {
+  if (feed.state === 'waiting') return 'Waiting for its first answer';
+  if (feed.state === 'failing') return `Failing${feed.lastError ? `: ${feed.lastError}` : ''}`;
+  if (feed.stale) return 'Stale: arrivals fall back to the timetable';
+  return 'Up to date';
+}
+
+function RealtimeFeeds({ feeds }: { feeds: OverviewRecord['realtime'] }) {
+  if (feeds.length === 0) return <p>No real-time feeds: arrivals come from the timetable.</p>;
+  return (
+    <table>
+      <caption>Each feed, as last read</caption>
+      <thead>
+        <tr>
+          <th scope="col">Feed</th>
+          <th scope="col">Health</th>
+          <th scope="col">Age</th>
+          <th scope="col">Entities</th>
+          <th scope="col">Trips matched</th>
+        </tr>
+      </thead>
+      <tbody>
+        {feeds.map((feed) => (
+          <tr key={feed.kind}>
+            <th scope="row">
+              {FEED_NAMES[feed.kind] ?? feed.kind}
+              {feed.source === 'simulation' ? ' (simulated)' : ''}
+            </th>
+            <td>{feedHealth(feed)}</td>
+            <td>{feed.ageSeconds === null ? '—' : `${feed.ageSeconds} s`}</td>
+            <td>{feed.entities}</td>
+            <td>
+              {feed.matchedTrips === undefined
+                ? '—'
+                : `${feed.matchedTrips} of ${feed.matchedTrips + (feed.unmatchedTrips ?? 0)}`}
+            </td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
 /** The agency at a glance: each panel is one source the console reports on. */
 export function OverviewPage() {
   const [overview, setOverview] = useState<OverviewRecord | null>(null);
@@ -73,6 +122,10 @@ export function OverviewPage() {
             </dl>
             <h3>Import warnings</h3>
             <ImportWarnings warnings={overview.feed.importWarnings} />
+          </section>
+          <section className="panel" aria-labelledby="realtime-heading">
+            <h2 id="realtime-heading">Real-time feeds</h2>
+            <RealtimeFeeds feeds={overview.realtime} />
           </section>
           <section className="panel" aria-labelledby="devices-heading">
             <h2 id="devices-heading">Riders with the app</h2>

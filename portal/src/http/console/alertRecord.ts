@@ -2,6 +2,7 @@ import type { ServedAgency } from '../../agencies/servedAgency';
 import type { StoredMessage } from '../../store/messages';
 import { UNTIL_FURTHER_NOTICE } from './alertBody';
 import type { AlertRecord, AlertStatus, RouteChoice, StopChoice } from './consoleRecords';
+import type { DeliveryCounts } from '../../delivery/deliveryStore';
 import { instantOfLocal, localOfInstant } from './localTime';
 import type { Route, Stop } from '../../feed/network';
 
@@ -30,6 +31,7 @@ export function alertRecord(
   agency: ServedAgency,
   now: number,
   riders: number,
+  delivery: DeliveryCounts,
 ): AlertRecord {
   const zone = agency.feed.timeZone;
   const { feed } = agency;
@@ -54,6 +56,7 @@ export function alertRecord(
       return stop ? [stopChoice(stop)] : [];
     }),
     riders,
+    delivery,
     updatedAt: zone.formatIso(message.updatedAt),
   };
 }

@@ -13,12 +13,12 @@ const unknownAlert = (id: string) => new HttpError(404, `No alert with id ${quot
 
 /** The signed-in agency's alerts: list, read, write (as a draft or published), end now. */
 export function registerAlertRoutes(api: FastifyInstance, context: PortalContext): void {
-  const { messages, clock } = context;
+  const { messages, clock, delivery } = context;
 
   const record = (request: FastifyRequest, message: StoredMessage) => {
     const agency = consoleAgencyOf(request);
     const riders = messages.audienceSize(agency.settings.id, message.id);
-    return alertRecord(message, agency, clock.now(), riders);
+    return alertRecord(message, agency, clock.now(), riders, delivery.counts(Number(message.id)));
   };
 
   api.get('/alerts', async (request) => {

@@ -253,10 +253,18 @@ describe('the console', () => {
         signed: editor,
         body: routeAlert({ name: 'Counted', publish: false }),
       });
-      expect(created.body).toMatchObject({ riders: 2 });
+      // A draft concerns its riders but notifies none of them yet.
+      expect(created.body).toMatchObject({
+        riders: 2,
+        delivery: { recipients: 0, sent: 0, failed: 0, pending: 0 },
+      });
       const overview = await consoleCall(portal, 'GET', '/overview', { signed: editor });
       expect(overview.body).toMatchObject({
         feed: { stops: 84, routes: 7, firstDate: expect.any(String), importWarnings: [] },
+        // The demo agency's real time is the portal's own simulation, read as a feed.
+        realtime: expect.arrayContaining([
+          expect.objectContaining({ kind: 'tripUpdates', source: 'simulation' }),
+        ]),
         deviceUsers: {
           total: 4,
           byPlatform: [{ platform: 'Android', count: 4 }],

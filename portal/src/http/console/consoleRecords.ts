@@ -1,5 +1,7 @@
 /** What the console's pages receive and send; the browser code imports these types. */
 
+import type { RealtimeFeedRecord } from '../realtimeStatus';
+
 export type Role = 'editor' | 'administrator';
 export type AlertStatus = 'draft' | 'upcoming' | 'active' | 'ended';
 
@@ -38,6 +40,8 @@ export interface AlertRecord {
   stops: StopChoice[];
   /** Device users the alert concerns by their alert settings. */
   riders: number;
+  /** Its push notifications: one per recipient with a phone or browser to reach. */
+  delivery: { recipients: number; sent: number; failed: number; pending: number };
   updatedAt: string;
 }
 
@@ -66,6 +70,8 @@ export interface OverviewRecord {
     /** Null when the feed was imported by a portal that did not keep them. */
     importWarnings: string[] | null;
   };
+  /** The agency's real-time feeds (its own, or the portal's simulation of them). */
+  realtime: RealtimeFeedRecord[];
   deviceUsers: {
     total: number;
     byPlatform: { platform: string; count: number }[];

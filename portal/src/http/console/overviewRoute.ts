@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServiceDate } from '../../realtime/timeZone';
 import type { PortalContext } from '../portalContext';
+import { realtimeFeedRecords } from '../realtimeStatus';
 import { consoleAgencyOf } from './consoleAuth';
 import type { OverviewRecord } from './consoleRecords';
 
@@ -9,7 +10,7 @@ import type { OverviewRecord } from './consoleRecords';
 const isoDate = (date: ServiceDate | undefined): string | null =>
   date === undefined ? null : String(date).replace(/^(\d{4})(\d{2})(\d{2})$/, '$1-$2-$3');
 
-/** The agency at a glance: its feed and the phones that have the app. */
+/** The agency at a glance: its feed, its real-time feeds and the phones that have the app. */
 export function registerOverviewRoute(api: FastifyInstance, context: PortalContext): void {
   api.get('/overview', async (request): Promise<OverviewRecord> => {
     const agency = consoleAgencyOf(request);
@@ -25,6 +26,7 @@ export function registerOverviewRoute(api: FastifyInstance, context: PortalConte
         timeZone: feed.timeZone.name,
         importWarnings: feed.importWarnings?.warnings ?? null,
       },
+      realtime: realtimeFeedRecords(context, agency, context.clock.now()),
       deviceUsers: {
         total: counts.byPlatform.reduce((sum, entry) => sum + entry.count, 0),
         ...counts,

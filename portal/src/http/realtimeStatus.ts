@@ -1,0 +1,38 @@
+import type { ServedAgency } from '../agencies/servedAgency';
+import type { PortalContext } from './portalContext';
+
+/** One real-time feed's health as the admin API and the console report it. */
+export interface RealtimeFeedRecord {
+  kind: string;
+  source: string;
+  state: 'waiting' | 'ok' | 'failing';
+  stale: boolean;
+  entities: number;
+  matchedTrips?: number;
+  unmatchedTrips?: number;
+  notModified: number;
+  lastError?: string;
+  lastSuccess: string | null;
+  feedTimestamp: string | null;
+  ageSeconds: number | null;
+}
+
+export function realtimeFeedRecords(
+  context: Pick<PortalContext, 'realtime'>,
+  agency: ServedAgency,
+  now: number,
+): RealtimeFeedRecord[] {
+  const zone = agency.feed.timeZone;
+  return context.realtime
+    .of(agency.settings.id)
+    .report(now)
+    .map(({ lastSuccessMs, feedTimestampMs, ...status }) => ({
+      ...status,
+      lastSuccess: lastSuccessMs === undefined ? null : zone.formatIso(lastSuccessMs),
+      feedTimestamp: feedTimestampMs === undefined ? null : zone.formatIso(feedTimestampMs),
+      ageSeconds:
+        feedTimestampMs === undefined
+          ? null
+          : Math.max(0, Math.round((now - feedTimestampMs) / 1000)),
+    }));
+}
