@@ -1,6 +1,10 @@
+import { appendFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { PatternRecord, PatternStopRecord } from '../../records/networkRecords';
 import type { ArrivalRecord, VehicleRecord } from '../../records/realtimeRecords';
 import {
+  AWKWARD_FEED,
   AWKWARD_KEY,
   AWKWARD_MORNING,
   call,
@@ -11,6 +15,7 @@ import {
   writeAwkwardAgencies,
   type TestPortal,
 } from '../../testing/testPortal';
+import { copyFeed } from '../../testing/feedCopies';
 
 const ISO_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
 
@@ -256,5 +261,202 @@ describe('real time of the awkward feed', () => {
 
   it('lists no arrivals where a bus only keeps time', async () => {
     expect(await arrivalsAt('2025-03-05T08:40:00+13:00', 'TP1')).toEqual([]);
+  });
+
+  const get = async <T>(at: string | number, url: string): Promise<T> => {
+    portal.clock.set(typeof at === 'number' ? new Date(at).toISOString() : at);
+    const response = await call(portal, 'GET', url, { key: AWKWARD_KEY });
+    expect(response.statusCode).toBe(200);
+    return response.body as T;
+  };
+  const brief = (arrival: ArrivalRecord) => [
+    arrival.route.id,
+    arrival.pattern.name,
+    arrival.secondsToArrival,
+    arrival.schedulePrediction,
+  ];
+
+  it.each([
+    [
+      'timetable times before the morning bus leaves',
+      '2025-03-05T07:50:00+13:00',
+      'S 1/ä',
+      [
+        ['R1', 'Hill Top', 1800, true],
+        ['R1', 'Harbour Station, Platform B', 3600, true],
+      ],
+    ],
+    ['nothing on a day without service', '2025-03-08T07:50:00+13:00', 'S 1/ä', []],
+    [
+      'the late tram on the night it runs',
+      '2025-03-04T23:40:00+13:00',
+      'S 1/ä',
+      [['R3', 'Ridge', 600, true]],
+    ],
+    ['no late tram the night after', '2025-03-05T23:40:00+13:00', 'S 1/ä', []],
+    ['no shuttle on a day without service', '2025-03-08T12:02:00+13:00', 'STN-A', []],
+    [
+      'the shuttle every ten minutes',
+      '2025-03-05T12:02:00+13:00',
+      'STN-A',
+      [
+        ['R2', 'Quay', 360, true],
+        ['R2', 'Quay', 960, true],
+        ['R2', 'Quay', 1560, true],
+        ['R2', 'Quay', 2160, true],
+      ],
+    ],
+    [
+      'the shuttle’s last run before its service ends',
+      '2025-03-05T21:45:00+13:00',
+      'STN-A',
+      [
+        ['R2', 'Quay', 180, true],
+        ['R2', 'Quay', 780, true],
+      ],
+    ],
+  ])('lists at a stop %s', async (_, at, stopId, expected) => {
+    const arrivals = await get<ArrivalRecord[]>(at, path`/portal/stops/${stopId}/arrivals`);
+    expect(arrivals.map(brief)).toEqual(expected);
+  });
+
+  it.each([
+    ['R1', 'Hill Top', '2025-03-08T07:50:00+13:00', {}],
+    [
+      'R2',
+      'Quay',
+      '2025-03-05T12:02:00+13:00',
+      { 'STN-A': [360, 960, 1560], Q1: [expect.any(Number), 660, 1260] },
+    ],
+  ])('lists along pattern %s %s the arrivals at each stop', async (routeId, name, at, expected) => {
+    const patterns = await get<PatternRecord[]>(at, path`/portal/routes/${routeId}/patterns`);
+    const id = patterns.find((pattern) => pattern.name === name)?.id ?? '';
+    const arrivals = await get<ArrivalRecord[]>(
+      at,
+      path`/portal/routes/${routeId}/patterns/${id}/arrivals`,
+    );
+    const byStop: Record<string, number[]> = {};
+    for (const arrival of arrivals) {
+      (byStop[arrival.stop.id] ??= []).push(arrival.secondsToArrival);
+    }
+    expect(byStop).toEqual(expected);
+  });
+
+  describe('the morning bus, running late or early by its own amount', () => {
+    const WEDNESDAY = Date.parse('2025-03-05T00:00:00+13:00');
+    const clock = (hours: number, minutes: number, seconds = 0) =>
+      WEDNESDAY + ((hours * 60 + minutes) * 60 + seconds) * 1000;
+    // Ridge Rd is the corner of the bus's street where it dwells from 08:20 to 08:21; the next
+    // stop, Hill Top, is two blocks on: due south, then due east.
+    const RIDGE_RD = { lat: -36.85, lon: 174.77 };
+    const CORNER = { lat: -36.855, lon: 174.77 };
+    const HILL_TOP = { lat: -36.855, lon: 174.775 };
+
+    let delayMs: number;
+    beforeAll(async () => {
+      // Ten minutes before it is due at Ridge Rd, its prediction tells how late it runs.
+      const arrivals = await get<ArrivalRecord[]>(
+        clock(8, 10),
+        path`/portal/stops/${'S 1/ä'}/arrivals`,
+      );
+      const bus = arrivals.find((arrival) => arrival.pattern.name === 'Hill Top');
+      expect(bus?.schedulePrediction).toBe(false);
+      delayMs = ((bus?.secondsToArrival ?? 0) - 600) * 1000;
+    });
+
+    const busAt = (instant: number) => get<VehicleRecord[]>(instant, '/portal/routes/R1/vehicles');
+
+    it('counts down at a stop to the moment it is predicted, past its timetable time', async () => {
+      const arrivals = await get<ArrivalRecord[]>(
+        clock(8, 20) + delayMs - 10_000,
+        path`/portal/stops/${'S 1/ä'}/arrivals`,
+      );
+      expect(arrivals.find((arrival) => arrival.pattern.name === 'Hill Top')).toMatchObject({
+        secondsToArrival: 10,
+        schedulePrediction: false,
+      });
+    });
+
+    it('stands at the stop while its prediction says it is there', async () => {
+      const [bus, ...others] = await busAt(clock(8, 20, 30) + delayMs);
+      expect(others).toEqual([]);
+      expect(bus?.lat).toBeCloseTo(RIDGE_RD.lat, 6);
+      expect(bus?.lon).toBeCloseTo(RIDGE_RD.lon, 6);
+    });
+
+    it.each([
+      ['half a minute before it leaves the first stop', clock(7, 59, 30), 0],
+      ['just after it leaves the first stop', clock(8, 0, 30), 1],
+      ['just before it reaches the last stop', clock(8, 29, 50), 1],
+      ['half a minute after it reaches the last stop', clock(8, 30, 30), 0],
+    ])('is on the map only while it runs: %s', async (_, timetabled, count) => {
+      // Reports are two to seven seconds old, so give the bus five more.
+      expect(await busAt(timetabled + delayMs + 5000)).toHaveLength(count);
+    });
+
+    /** The point a share of the way from Ridge Rd to Hill Top, and the heading there. */
+    function onTheWayToHillTop(share: number) {
+      // Degrees of longitude measured as they are at the start of the bus's path.
+      const eastScale = Math.cos((-36.8401 * Math.PI) / 180);
+      const south = RIDGE_RD.lat - CORNER.lat;
+      const east = (HILL_TOP.lon - CORNER.lon) * eastScale;
+      const along = share * (south + east);
+      return along <= south
+        ? { lat: RIDGE_RD.lat - along, lon: RIDGE_RD.lon, headingDegrees: 180 }
+        : { lat: CORNER.lat, lon: CORNER.lon + (along - south) / eastScale, headingDegrees: 90 };
+    }
+
+    it.each([
+      ['going south to the corner', clock(8, 24), 180],
+      ['going east from the corner', clock(8, 27), 90],
+    ])('moves at an even pace between stops: %s', async (_, timetabled, heading) => {
+      const [bus] = await busAt(timetabled + delayMs + 4000);
+      if (!bus) throw new Error('the bus is not on the map');
+      // Where its timetable put it when it last reported: it leaves Ridge Rd at 08:21 and is
+      // due at Hill Top nine minutes later. The report's time is given to the second.
+      const share = (Date.parse(bus.lastUpdated) - delayMs - clock(8, 21)) / 540_000;
+      const expected = onTheWayToHillTop(share);
+      expect(bus.headingDegrees).toBe(heading);
+      expect(bus.headingDegrees).toBe(expected.headingDegrees);
+      expect(bus.lat).toBeCloseTo(expected.lat, 4);
+      expect(bus.lon).toBeCloseTo(expected.lon, 4);
+    });
+  });
+});
+
+describe('a night bus timed on the next day’s service', () => {
+  const data = temporaryDir();
+  let portal: TestPortal;
+  beforeAll(async () => {
+    // The awkward feed with one more bus, leaving at twenty past midnight on weekdays.
+    const feed = copyFeed(AWKWARD_FEED, join(data.path, 'night-feed'));
+    appendFileSync(join(feed, 'trips.txt'), 'R1,WK,R1-NIGHT,Hill Top,0,SH1\n');
+    appendFileSync(
+      join(feed, 'stop_times.txt'),
+      [
+        'R1-NIGHT,00:20:00,00:20:00,STN-A,1',
+        'R1-NIGHT,00:40:00,00:41:00,S 1/ä,2',
+        'R1-NIGHT,00:50:00,00:50:00,HILL,3',
+        '',
+      ].join('\n'),
+    );
+    const agenciesFile = join(data.path, 'agencies.json');
+    const agency = { id: 'night', apiKey: AWKWARD_KEY, customerName: 'Night Lines', feed };
+    writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency] }));
+    portal = await testPortal('2025-03-04T23:45:00+13:00', { agenciesFile });
+  });
+  afterAll(async () => {
+    await portal.dispose();
+    data.remove();
+  });
+
+  it('is listed before midnight, on the evening before its service day', async () => {
+    const response = await call(portal, 'GET', '/portal/stops/STN-A/arrivals', {
+      key: AWKWARD_KEY,
+    });
+    const arrivals = response.body as ArrivalRecord[];
+    expect(arrivals.map((arrival) => [arrival.route.id, arrival.secondsToArrival])).toEqual([
+      ['R1', 35 * 60],
+    ]);
   });
 });
