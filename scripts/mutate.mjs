@@ -1,6 +1,6 @@
 // Mutation testing of one folder: `npm run mutate -- src/data/favorites`. Stryker plants small
-// faults in the folder's code, one at a time, and runs the folder's own tests against each; a
-// fault that no test notices survives and is listed with its place in the code.
+// faults in the folder's code, one at a time, and runs the tests that reach each one; a fault
+// that no test notices survives and is listed with its place in the code.
 import { Stryker } from '@stryker-mutator/core';
 import { existsSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -19,8 +19,8 @@ function folderArgument() {
   }
   const path = resolve(given);
   const folder = relative(ROOT, path).replaceAll('\\', '/');
-  if (folder.startsWith('..') || !existsSync(path) || !statSync(path).isDirectory()) {
-    console.error(`${given} is not a folder of this repository`);
+  if (!/^(src|portal)(\/|$)/.test(folder) || !existsSync(path) || !statSync(path).isDirectory()) {
+    console.error(`${given} is not a folder of the app (src/) or of the portal (portal/)`);
     process.exit(2);
   }
   return folder;
@@ -28,7 +28,7 @@ function folderArgument() {
 
 const folder = folderArgument();
 // The app and the portal run under different Jest set-ups; the folder's own decides.
-const project = folder.startsWith('portal/')
+const project = folder.startsWith('portal')
   ? projects.find((candidate) => candidate.displayName === 'portal')
   : projects.find((candidate) => candidate.displayName === 'app');
 
@@ -42,7 +42,8 @@ const stryker = new Stryker({
   testRunner: 'jest',
   jest: {
     projectType: 'custom',
-    config: { ...project, roots: [`<rootDir>/${folder}`] },
+    // Stryker lays this over jest.config.js; without its project list, only this project runs.
+    config: { ...project, projects: [] },
     enableFindRelatedTests: false,
   },
   coverageAnalysis: 'perTest',
