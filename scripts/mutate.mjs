@@ -44,7 +44,7 @@ const stryker = new Stryker({
     projectType: 'custom',
     // Stryker lays this over jest.config.js; without its project list, only this project runs.
     config: { ...project, projects: [] },
-    enableFindRelatedTests: false,
+    enableFindRelatedTests: true,
   },
   coverageAnalysis: 'perTest',
   // Other suites share the machine.
