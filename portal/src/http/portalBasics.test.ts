@@ -1,3 +1,4 @@
+import Fastify from 'fastify';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -6,6 +7,7 @@ import type { ConfigurationRecord } from '../records/configurationRecord';
 import type { StopRecord } from '../records/networkRecords';
 import { present } from '../present';
 import { startPortal, type PortalOptions } from '../server';
+import { installErrorHandling } from './httpErrors';
 import {
   call,
   DEMO_AGENCIES,
@@ -268,6 +270,7 @@ describe('bad requests', () => {
   it.each([
     ['malformed JSON', '{"deviceInfo": ', 'application/json', 400],
     ['an empty JSON body', '', 'application/json', 400],
+    ['a JSON null', 'null', 'application/json', 400],
     ['a body that is not JSON', 'deviceInfo=Android', 'application/x-www-form-urlencoded', 400],
     [
       'a body over the size limit',
@@ -312,6 +315,29 @@ describe('bad requests', () => {
   );
 });
 
+describe('a failure inside the portal', () => {
+  it('answers 500 without its details, and logs them', async () => {
+    const lines: string[] = [];
+    const app = Fastify({ logger: false });
+    installErrorHandling(app, (line) => lines.push(line));
+    app.get('/portal/stops', async () => {
+      throw new Error('SQLITE_CORRUPT: database disk image is malformed');
+    });
+    const response = await app.inject({ method: 'GET', url: '/portal/stops' });
+    await app.close();
+
+    expect(response.statusCode).toBe(500);
+    expect(JSON.parse(response.body)).toEqual({
+      statusCode: 500,
+      error: 'Internal Server Error',
+      message: 'The portal could not answer this request',
+    });
+    expect(lines).toEqual([
+      'Error answering GET /portal/stops: SQLITE_CORRUPT: database disk image is malformed',
+    ]);
+  });
+});
+
 describe('cross-origin requests', () => {
   const preflight = (portal: TestPortal, origin: string) =>
     portal.app.inject({
@@ -347,6 +373,8 @@ describe('cross-origin requests', () => {
         headers: { origin: 'http://localhost:8081' },
       });
       expect(request.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      expect(request.statusCode).toBe(200);
+      expect((request.body as StopRecord[]).length).toBeGreaterThan(0);
       const other = await preflight(portal, 'http://elsewhere.test');
       expect(other.headers['access-control-allow-origin']).toBeUndefined();
     } finally {

@@ -57,6 +57,8 @@ describe('date arithmetic', () => {
     [20250618, 3],
     [20250622, 0],
     [20250621, 6],
+    [20250305, 3],
+    [20241105, 2],
   ])('%i falls on weekday %i', (date, weekday) => {
     expect(weekdayOf(date)).toBe(weekday);
   });

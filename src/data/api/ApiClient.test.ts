@@ -1,4 +1,4 @@
-import { createApiClient, type FetchLike } from './ApiClient';
+import { createApiClient, type ApiClient, type FetchLike } from './ApiClient';
 import { ApiError } from './apiError';
 import { translucent } from './appRecords';
 import { selectBaseUrl } from './baseUrl';
@@ -104,6 +104,150 @@ describe('ApiClient', () => {
     expect(failure.status).toBeUndefined();
     expect(failure.message).toBe('GET /v1/messages: Failed to fetch');
   });
+});
+
+type Endpoint = [
+  string,
+  (client: ApiClient) => Promise<unknown>,
+  string,
+  string,
+  unknown,
+  'list' | 'object' | 'unread',
+];
+
+const user = { id: 'u/1', deviceInfo: 'android - 14', apnToken: null, gcmToken: 'tok' };
+
+describe('ApiClient endpoints', () => {
+  const endpoints: Endpoint[] = [
+    ['getStops', (c) => c.getStops('k'), 'GET', '/stops', undefined, 'list'],
+    ['getRoute', (c) => c.getRoute('r/1', 'k'), 'GET', '/routes/r%2F1', undefined, 'object'],
+    [
+      'getRoutePatterns',
+      (c) => c.getRoutePatterns('r/1', 'k'),
+      'GET',
+      '/routes/r%2F1/patterns',
+      undefined,
+      'list',
+    ],
+    [
+      'getStopPatterns',
+      (c) => c.getStopPatterns('s/1', 'k'),
+      'GET',
+      '/stops/s%2F1/patterns',
+      undefined,
+      'list',
+    ],
+    [
+      'getPatternStops',
+      (c) => c.getPatternStops('r/1', 'p/1', 'k'),
+      'GET',
+      '/routes/r%2F1/patterns/p%2F1/stops',
+      undefined,
+      'list',
+    ],
+    [
+      'getConfiguration',
+      (c) => c.getConfiguration('k'),
+      'GET',
+      '/native/configuration',
+      undefined,
+      'object',
+    ],
+    ['getServices', (c) => c.getServices('k'), 'GET', '/services', undefined, 'list'],
+    [
+      'getPatternArrivals',
+      (c) => c.getPatternArrivals('r/1', 'p/1', 'k'),
+      'GET',
+      '/routes/r%2F1/patterns/p%2F1/arrivals',
+      undefined,
+      'list',
+    ],
+    [
+      'getStopArrivals',
+      (c) => c.getStopArrivals('s/1', 'k'),
+      'GET',
+      '/stops/s%2F1/arrivals',
+      undefined,
+      'list',
+    ],
+    [
+      'getRouteVehicles',
+      (c) => c.getRouteVehicles('r/1', 'k'),
+      'GET',
+      '/routes/r%2F1/vehicles',
+      undefined,
+      'list',
+    ],
+    ['getMessages', (c) => c.getMessages('k'), 'GET', '/v1/messages', undefined, 'list'],
+    [
+      'getRouteMessages',
+      (c) => c.getRouteMessages('r/1', 'k'),
+      'GET',
+      '/v1/routes/r%2F1/messages',
+      undefined,
+      'list',
+    ],
+    [
+      'getStopMessages',
+      (c) => c.getStopMessages('s/1', 'k'),
+      'GET',
+      '/v1/stops/s%2F1/messages',
+      undefined,
+      'list',
+    ],
+    [
+      'registerUser',
+      (c) => c.registerUser('android - 14', 'k'),
+      'POST',
+      '/native/users/register',
+      { deviceInfo: 'android - 14' },
+      'object',
+    ],
+    ['updateUser', (c) => c.updateUser(user, 'k'), 'PUT', '/native/users/u%2F1', user, 'unread'],
+    [
+      'updateAlertSettings',
+      (c) => c.updateAlertSettings('u/1', '{}', 'k'),
+      'PUT',
+      '/native/users/u%2F1/alertSettings',
+      { alertSettingsJson: '{}' },
+      'unread',
+    ],
+    [
+      'resetBadgeCount',
+      (c) => c.resetBadgeCount('u/1', 'k'),
+      'PUT',
+      '/native/users/u%2F1/notificationBadgeCount',
+      { count: 0 },
+      'unread',
+    ],
+  ];
+
+  const fitting = { list: '[]', object: '{}', unread: '' };
+  const misfitting = { list: '{}', object: '[]' };
+
+  it.each(endpoints)(
+    '%s sends its method, path and body',
+    async (_name, send, method, path, body, shape) => {
+      const { fetch, calls } = fakeFetch(200, fitting[shape]);
+      await send(createApiClient('https://h/portal', fetch));
+      expect(calls).toHaveLength(1);
+      expect(calls[0]).toMatchObject({ method, url: `https://h/portal${path}` });
+      expect(calls[0]?.body === undefined ? undefined : JSON.parse(calls[0].body)).toEqual(body);
+      expect(calls[0]?.headers['Content-Type']).toBe(
+        body === undefined ? undefined : 'application/json',
+      );
+    },
+  );
+
+  it.each(endpoints.filter(([, , , , , shape]) => shape !== 'unread'))(
+    '%s fails on an answer of the wrong shape',
+    async (_name, send, _method, _path, _body, shape) => {
+      const { fetch } = fakeFetch(200, misfitting[shape as keyof typeof misfitting]);
+      await expect(send(createApiClient('https://h/portal', fetch))).rejects.toThrow(
+        new RegExp(`expected an? ${shape}`),
+      );
+    },
+  );
 });
 
 describe('translucent', () => {

@@ -44,7 +44,11 @@ describe('getClosestStopsCache', () => {
 });
 
 describe('haversineKm', () => {
-  it('counts one degree of latitude as 111.195 km', () => {
-    expect(haversineKm(0, 0, 1, 0).toFixed(3)).toBe('111.195');
+  it.each([
+    ['one degree of latitude', 0, 0, 1, 0, '111.195'],
+    // East–west distances shrink with the cosine of the latitude: half as long at 60° north.
+    ['one degree of longitude at 60° north', 60, 10, 60, 11, '55.597'],
+  ])('counts %s as %s km', (_case, lat1, lon1, lat2, lon2, km) => {
+    expect(haversineKm(lat1, lon1, lat2, lon2).toFixed(3)).toBe(km);
   });
 });

@@ -151,13 +151,18 @@ describe('favourites store: toggling', () => {
   });
 
   it('removes a stored favourite that differs only in fields other than type and id', async () => {
-    const { ops, state, storedList } = run(withList([{ ...favoriteStop('s1'), name: 'Old name' }]));
+    const list = [
+      favoriteRoute('r1'),
+      { ...favoriteStop('s1'), name: 'Old name' },
+      favoriteStop('s2'),
+    ];
+    const { ops, state, storedList } = run(withList(list));
 
     await ops.toggleFavorite(KEY, favoriteStop('s1', 'New name'));
     await settle();
 
-    expect(storedList()).toEqual([]);
-    expect(state().stops).toEqual([]);
+    expect(storedList()).toEqual([favoriteRoute('r1'), favoriteStop('s2')]);
+    expect(ids(state().favorites)).toEqual(['route:r1', 'stop:s2']);
   });
 
   it('counts a route and a stop with the same id as two favourites', async () => {
@@ -168,10 +173,11 @@ describe('favourites store: toggling', () => {
     expect(storedList()).toEqual([favoriteStop(5), favoriteRoute(5)]);
   });
 
-  it('changes the heart before the list is written', async () => {
+  it('changes the heart before the list is written or the arrivals come', async () => {
     const { services, ops, state } = run();
     const write = deferred<undefined>();
     jest.spyOn(services.storage, 'setItem').mockReturnValueOnce(write.promise);
+    services.api.getStopArrivals.mockReturnValueOnce(deferred<ApiResponse<Arrival[]>>().promise);
 
     const toggled = ops.toggleFavorite(KEY, favoriteStop('s1'));
     await settle();
@@ -191,11 +197,13 @@ describe('favourites store: toggling', () => {
 
   it('writes back stored entries it does not recognise, untouched', async () => {
     const unknownKind = { type: 'trip', id: 't1' };
-    const { services, ops, state, storedList } = run(withList([unknownKind, favoriteStop('s1')]));
+    const { services, ops, state, storedList } = run(
+      withList([unknownKind, null, favoriteStop('s1')]),
+    );
 
     await ops.toggleFavorite(KEY, favoriteRoute('r1'));
 
-    expect(storedList()).toEqual([unknownKind, favoriteStop('s1'), favoriteRoute('r1')]);
+    expect(storedList()).toEqual([unknownKind, null, favoriteStop('s1'), favoriteRoute('r1')]);
     expect(ids(state().favorites)).toEqual(['stop:s1', 'route:r1']);
     expect(services.log.lines).toHaveLength(1);
   });

@@ -414,6 +414,9 @@ describe('a stale result never overwrites a newer one', () => {
     const gate = slowAroundZero(services);
     const startUp = ops.getStopsByDistance(KEY, 0, 0);
     await ops.getStopsByDistance(KEY, 45, -73);
+    // Handled here as well, so that a pass which never asked for these arrivals fails this
+    // test instead of ending the test process with an unhandled rejection.
+    void gate.promise.catch(() => undefined);
     gate.reject(new Error('GET /stops/zero1/arrivals: timeout'));
     await startUp;
     expect(state().errorMessage).toBe('');

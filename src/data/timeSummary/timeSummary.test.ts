@@ -53,10 +53,12 @@ describe('makeTimeSummary', () => {
     expect(makeTimeSummary(arrivals, NOW)).toEqual({ times: [clock], suffix: '' });
   });
 
-  it('falls back to minute counts when the first timetable time is unreadable', () => {
-    expect(makeTimeSummary([timetable('n/a'), realTime(300)], NOW)).toEqual({
-      times: '5',
-      suffix: 'min',
-    });
+  it.each([
+    ['text', 'n/a'],
+    ['null', null],
+    ['blank text', ' '],
+  ])('falls back to minute counts when the first timetable time is %s', (_case, seconds) => {
+    const arrivals = [timetable(seconds as TimedArrival['secondsToArrival']), realTime(300)];
+    expect(makeTimeSummary(arrivals, NOW)).toEqual({ times: '5', suffix: 'min' });
   });
 });

@@ -117,6 +117,37 @@ describe('the admin API', () => {
     expect((await riders()).map((message) => message.id)).not.toContain(id);
   });
 
+  it('keeps the longest texts allowed, the app texts included', async () => {
+    const texts = {
+      name: 'n'.repeat(200),
+      text: 't'.repeat(5000),
+      appMessage: [{ overrideTitle: 'T'.repeat(200), overrideText: 'x'.repeat(5000) }],
+    };
+    const created = await admin(
+      'POST',
+      '/admin/agencies/demo-city/messages',
+      alert({ global: true }, texts),
+    );
+    expect(created.statusCode).toBe(201);
+    const { id } = created.body as { id: string };
+    expect((await admin('GET', path`/admin/agencies/demo-city/messages/${id}`)).body).toMatchObject(
+      texts,
+    );
+  });
+
+  it.each([
+    ['in UTC with milliseconds', '2025-06-18T11:00:00.000Z'],
+    ['without seconds', '2025-06-18T06:00-05:00'],
+  ])('accepts a start written %s', async (_, start) => {
+    const created = await admin(
+      'POST',
+      '/admin/agencies/demo-city/messages',
+      alert({ global: true }, { start }),
+    );
+    expect(created.statusCode).toBe(201);
+    expect(created.body).toMatchObject({ start: '2025-06-18T06:00:00-05:00' });
+  });
+
   it.each([
     ['no name', alert({ global: true }, { name: undefined })],
     ['a start without a zone', alert({ global: true }, { start: '2025-06-18T06:00:00' })],

@@ -177,6 +177,17 @@ describe('alert settings', () => {
     expect((await stored(id)).alertSettings).toEqual(settings);
   });
 
+  it('stores the settings of a rider with hundreds of favourites', async () => {
+    const id = await register();
+    const ids = (prefix: string) => Array.from({ length: 900 }, (_, i) => `${prefix}-${i}`);
+    const settings = { alertPreferences: 'favs', routes: ids('route'), stops: ids('stop') };
+    const response = await call(portal, 'PUT', path`/portal/native/users/${id}/alertSettings`, {
+      body: settingsBody(settings),
+    });
+    expect(response.statusCode).toBe(200);
+    expect((await stored(id)).alertSettings).toEqual(settings);
+  });
+
   it('has no settings until the app sends some', async () => {
     expect((await stored(await register())).alertSettings).toBeNull();
   });

@@ -1,6 +1,10 @@
+import { appendFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { PatternRecord, PatternStopRecord } from '../../records/networkRecords';
 import type { ArrivalRecord, VehicleRecord } from '../../records/realtimeRecords';
 import {
+  AWKWARD_FEED,
   AWKWARD_KEY,
   AWKWARD_MORNING,
   call,
@@ -11,6 +15,7 @@ import {
   writeAwkwardAgencies,
   type TestPortal,
 } from '../../testing/testPortal';
+import { copyFeed } from '../../testing/feedCopies';
 
 const ISO_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/;
 
@@ -256,5 +261,121 @@ describe('real time of the awkward feed', () => {
 
   it('lists no arrivals where a bus only keeps time', async () => {
     expect(await arrivalsAt('2025-03-05T08:40:00+13:00', 'TP1')).toEqual([]);
+  });
+
+  const get = async <T>(at: string | number, url: string): Promise<T> => {
+    portal.clock.set(typeof at === 'number' ? new Date(at).toISOString() : at);
+    const response = await call(portal, 'GET', url, { key: AWKWARD_KEY });
+    expect(response.statusCode).toBe(200);
+    return response.body as T;
+  };
+  const brief = (arrival: ArrivalRecord) => [
+    arrival.route.id,
+    arrival.pattern.name,
+    arrival.secondsToArrival,
+    arrival.schedulePrediction,
+  ];
+
+  it.each([
+    [
+      'timetable times before the morning bus leaves',
+      '2025-03-05T07:50:00+13:00',
+      'S 1/ä',
+      [
+        ['R1', 'Hill Top', 1800, true],
+        ['R1', 'Harbour Station, Platform B', 3600, true],
+      ],
+    ],
+    ['nothing on a day without service', '2025-03-08T07:50:00+13:00', 'S 1/ä', []],
+    [
+      'the late tram on the night it runs',
+      '2025-03-04T23:40:00+13:00',
+      'S 1/ä',
+      [['R3', 'Ridge', 600, true]],
+    ],
+    ['no late tram the night after', '2025-03-05T23:40:00+13:00', 'S 1/ä', []],
+    ['no shuttle on a day without service', '2025-03-08T12:02:00+13:00', 'STN-A', []],
+    [
+      'the shuttle every ten minutes',
+      '2025-03-05T12:02:00+13:00',
+      'STN-A',
+      [
+        ['R2', 'Quay', 360, true],
+        ['R2', 'Quay', 960, true],
+        ['R2', 'Quay', 1560, true],
+        ['R2', 'Quay', 2160, true],
+      ],
+    ],
+    [
+      'the shuttle’s last run before its service ends',
+      '2025-03-05T21:45:00+13:00',
+      'STN-A',
+      [
+        ['R2', 'Quay', 180, true],
+        ['R2', 'Quay', 780, true],
+      ],
+    ],
+  ])('lists at a stop %s', async (_, at, stopId, expected) => {
+    const arrivals = await get<ArrivalRecord[]>(at, path`/portal/stops/${stopId}/arrivals`);
+    expect(arrivals.map(brief)).toEqual(expected);
+  });
+
+  it.each([
+    ['R1', 'Hill Top', '2025-03-08T07:50:00+13:00', {}],
+    [
+      'R2',
+      'Quay',
+      '2025-03-05T12:02:00+13:00',
+      { 'STN-A': [360, 960, 1560], Q1: [expect.any(Number), 660, 1260] },
+    ],
+  ])('lists along pattern %s %s the arrivals at each stop', async (routeId, name, at, expected) => {
+    const patterns = await get<PatternRecord[]>(at, path`/portal/routes/${routeId}/patterns`);
+    const id = patterns.find((pattern) => pattern.name === name)?.id ?? '';
+    const arrivals = await get<ArrivalRecord[]>(
+      at,
+      path`/portal/routes/${routeId}/patterns/${id}/arrivals`,
+    );
+    const byStop: Record<string, number[]> = {};
+    for (const arrival of arrivals) {
+      (byStop[arrival.stop.id] ??= []).push(arrival.secondsToArrival);
+    }
+    expect(byStop).toEqual(expected);
+  });
+});
+
+describe('a night bus timed on the next day’s service', () => {
+  const data = temporaryDir();
+  let portal: TestPortal;
+  beforeAll(async () => {
+    // The awkward feed with one more bus, leaving at twenty past midnight on weekdays.
+    const feed = copyFeed(AWKWARD_FEED, join(data.path, 'night-feed'));
+    appendFileSync(join(feed, 'trips.txt'), 'R1,WK,R1-NIGHT,Hill Top,0,SH1\n');
+    appendFileSync(
+      join(feed, 'stop_times.txt'),
+      [
+        'R1-NIGHT,00:20:00,00:20:00,STN-A,1',
+        'R1-NIGHT,00:40:00,00:41:00,S 1/ä,2',
+        'R1-NIGHT,00:50:00,00:50:00,HILL,3',
+        '',
+      ].join('\n'),
+    );
+    const agenciesFile = join(data.path, 'agencies.json');
+    const agency = { id: 'night', apiKey: AWKWARD_KEY, customerName: 'Night Lines', feed };
+    writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency] }));
+    portal = await testPortal('2025-03-04T23:45:00+13:00', { agenciesFile });
+  });
+  afterAll(async () => {
+    await portal.dispose();
+    data.remove();
+  });
+
+  it('is listed before midnight, on the evening before its service day', async () => {
+    const response = await call(portal, 'GET', '/portal/stops/STN-A/arrivals', {
+      key: AWKWARD_KEY,
+    });
+    const arrivals = response.body as ArrivalRecord[];
+    expect(arrivals.map((arrival) => [arrival.route.id, arrival.secondsToArrival])).toEqual([
+      ['R1', 35 * 60],
+    ]);
   });
 });
