@@ -48,39 +48,25 @@ function feedHealth(feed: OverviewRecord['realtime'][number]): string {
   return 'Up to date';
 }
 
+// A list rather than a table: five columns do not fit a phone's width.
 function RealtimeFeeds({ feeds }: { feeds: OverviewRecord['realtime'] }) {
   if (feeds.length === 0) return <p>No real-time feeds: arrivals come from the timetable.</p>;
   return (
-    <table>
-      <caption>Each feed, as last read</caption>
-      <thead>
-        <tr>
-          <th scope="col">Feed</th>
-          <th scope="col">Health</th>
-          <th scope="col">Age</th>
-          <th scope="col">Entities</th>
-          <th scope="col">Trips matched</th>
-        </tr>
-      </thead>
-      <tbody>
-        {feeds.map((feed) => (
-          <tr key={feed.kind}>
-            <th scope="row">
-              {FEED_NAMES[feed.kind] ?? feed.kind}
-              {feed.source === 'simulation' ? ' (simulated)' : ''}
-            </th>
-            <td>{feedHealth(feed)}</td>
-            <td>{feed.ageSeconds === null ? '—' : `${feed.ageSeconds} s`}</td>
-            <td>{feed.entities}</td>
-            <td>
-              {feed.matchedTrips === undefined
-                ? '—'
-                : `${feed.matchedTrips} of ${feed.matchedTrips + (feed.unmatchedTrips ?? 0)}`}
-            </td>
-          </tr>
-        ))}
-      </tbody>
-    </table>
+    <ul className="feeds">
+      {feeds.map((feed) => (
+        <li key={feed.kind}>
+          <strong>
+            {FEED_NAMES[feed.kind] ?? feed.kind}
+            {feed.source === 'simulation' ? ' (simulated)' : ''}
+          </strong>
+          : {feedHealth(feed)}.{feed.ageSeconds === null ? '' : ` ${feed.ageSeconds} s old,`}{' '}
+          {feed.entities} {feed.entities === 1 ? 'entity' : 'entities'}
+          {feed.matchedTrips === undefined
+            ? '.'
+            : `, ${feed.matchedTrips} of ${feed.matchedTrips + (feed.unmatchedTrips ?? 0)} trips matched.`}
+        </li>
+      ))}
+    </ul>
   );
 }
 
