@@ -10,6 +10,8 @@ const TIMES = /^\d+(, \d+)?$|^\d{1,2}:\d{2} [AP]M$/;
 // Covered screens stay in the page; of a text, take the copy that shows.
 const shownTimes = (page: Page) => page.getByText(TIMES).locator('visible=true').first();
 
+// The demo city's hospital, across town from where the rider starts.
+const BY_THE_HOSPITAL = { latitude: 39.309559, longitude: -98.314144 };
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 const screenTitle = (page: Page, title: string) => heading(page, `${title} Screen`);
@@ -128,6 +130,41 @@ test.describe('gallery', () => {
     await button(page, 'Route information').click();
     await expect(page.getByText('Stop Code:')).toBeVisible();
     await shoot(page, 'stop-information');
+  });
+
+  test('@screenshot Home after the rider moves, and the search', async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    await page.clock.install();
+    await openApp();
+    await expect(shownTimes(page)).toBeVisible();
+    await context.setGeolocation(BY_THE_HOSPITAL);
+    // A fresh fix, as the browser ages its fixes by the real clock.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          navigator.geolocation.getCurrentPosition(resolve, resolve, { maximumAge: 0 }),
+        ),
+    );
+    await page.clock.fastForward('00:31');
+    await expect(heading(page, 'Nearby Stop: Hospital.')).toBeVisible();
+    await mapSettled(page);
+    await shoot(page, 'home-after-a-move');
+
+    await button(page, 'Search stops and routes button').locator('visible=true').first().click();
+    await page
+      .getByRole('textbox', { name: 'Search stops and routes' })
+      .locator('visible=true')
+      .first()
+      .fill('main');
+    await expect(
+      button(page, /^Item 1 out of /)
+        .locator('visible=true')
+        .first(),
+    ).toBeVisible();
+    await shoot(page, 'search');
   });
 
   test('@screenshot the tabs', async ({ page, openApp }) => {
