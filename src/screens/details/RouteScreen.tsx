@@ -21,7 +21,8 @@ import { Screen } from '@/ui/screen/Screen';
 import { useWindowFollowingDimensions } from '@/ui/screen/useWindowFollowingDimensions';
 
 import { FavoriteToggle } from './favorite/FavoriteToggle';
-import { DetailHeaderButtons } from './share/DetailHeaderButtons';
+import { InfoButton } from './info/InfoButton';
+import { ShareButton } from './share/ShareButton';
 import { useScreenAddress } from './share/screenAddress';
 import { InfoDropDown } from './info/InfoDropDown';
 import { RouteListPanel } from './route/RouteListPanel';
@@ -62,13 +63,7 @@ export function RouteScreen({ navigation, route: screen }: Props) {
         bgColor: route.color,
         textColor: route.textColor,
         leftIcon: <BackButton textColor={route.textColor} option={resetPatternStopData} />,
-        rightIcon: (
-          <DetailHeaderButtons
-            link={{ kind: 'route', id: String(route.id) }}
-            title={route.name}
-            textColor={route.textColor}
-          />
-        ),
+        rightIcon: <InfoButton textColor={route.textColor} />,
       }),
     );
   }, [navigation, route, resetPatternStopData]);
@@ -100,7 +95,9 @@ export function RouteScreen({ navigation, route: screen }: Props) {
       <FavoriteToggle
         item={{ ...route, type: 'route', icon: null }}
         orientationWidth={currentWidth}
-      />
+      >
+        <ShareButton link={{ kind: 'route', id: String(route.id) }} title={route.name} />
+      </FavoriteToggle>
       <SlidingPanel headerHeight={PANEL_HEADER_HEIGHT}>
         <RouteListPanel
           route={route}

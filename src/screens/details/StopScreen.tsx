@@ -19,7 +19,8 @@ import { Screen } from '@/ui/screen/Screen';
 import { useWindowFollowingDimensions } from '@/ui/screen/useWindowFollowingDimensions';
 
 import { FavoriteToggle } from './favorite/FavoriteToggle';
-import { DetailHeaderButtons } from './share/DetailHeaderButtons';
+import { InfoButton } from './info/InfoButton';
+import { ShareButton } from './share/ShareButton';
 import { useScreenAddress } from './share/screenAddress';
 import { InfoDropDown } from './info/InfoDropDown';
 import { StopMap } from './stop/StopMap';
@@ -52,13 +53,7 @@ export function StopScreen({ navigation, route: screen }: Props) {
         bgColor: STOP_HEADER_COLOR,
         textColor: Palette.white,
         leftIcon: <BackButton textColor={Palette.white} />,
-        rightIcon: (
-          <DetailHeaderButtons
-            link={{ kind: 'stop', id: String(stop.id) }}
-            title={stop.name}
-            textColor={Palette.white}
-          />
-        ),
+        rightIcon: <InfoButton textColor={Palette.white} />,
       }),
     );
   }, [navigation, stop.id, stop.name]);
@@ -82,7 +77,9 @@ export function StopScreen({ navigation, route: screen }: Props) {
         alerts={stopMessages}
         bodyWidth={currentWidth}
       />
-      <FavoriteToggle item={{ ...stop, type: 'stop' }} orientationWidth={currentWidth} />
+      <FavoriteToggle item={{ ...stop, type: 'stop' }} orientationWidth={currentWidth}>
+        <ShareButton link={{ kind: 'stop', id: String(stop.id) }} title={stop.name} />
+      </FavoriteToggle>
       <SlidingPanel headerHeight={PANEL_HEADER_HEIGHT_SMALL}>
         <StopPanel stopPatterns={stopPatterns} staleTimes={staleTimes} />
       </SlidingPanel>

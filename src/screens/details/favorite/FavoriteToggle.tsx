@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ConfigurationStore, useThemedPalette } from '@/data/configuration/ConfigurationStore';
@@ -15,10 +15,12 @@ export interface FavoriteToggleProps {
   item: FavoriteEntry;
   /** Width of the row the button sits at the right end of. */
   orientationWidth: number;
+  /** The screen's other actions, drawn before the heart. */
+  children?: ReactNode;
 }
 
 /** The heart that adds the shown route or stop to the favourites or takes it off. */
-export function FavoriteToggle({ item, orientationWidth }: FavoriteToggleProps) {
+export function FavoriteToggle({ item, orientationWidth, children }: FavoriteToggleProps) {
   const { state, operations } = FavoritesStore.useStore();
   const { config } = ConfigurationStore.useStore().state;
   const palette = useThemedPalette();
@@ -38,6 +40,7 @@ export function FavoriteToggle({ item, orientationWidth }: FavoriteToggleProps) 
   return (
     // The row lies over the map: only the button takes presses, the stops beside it keep theirs.
     <View style={[styles.row, { width: orientationWidth }]} pointerEvents="box-none">
+      {children}
       <FloatButton
         Icon={<SmallIcons.Heart color={palette.white} />}
         tint={palette.secondaryColor}

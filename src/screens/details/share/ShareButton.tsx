@@ -1,18 +1,23 @@
+import { useThemedPalette } from '@/data/configuration/ConfigurationStore';
 import { appLinkPath, type AppLink } from '@/data/links/appLink';
 import { address } from '@/platform/address';
 import { dialogs } from '@/platform/dialogs';
-import { HeaderButton } from '@/ui/buttons/HeaderButton';
 import { ShareIcon } from '@/ui/icons/ShareIcon';
+
+import { FloatButton } from '../favorite/FloatButton';
 
 export interface ShareButtonProps {
   link: AppLink;
   /** What the share sheet calls the link: the stop's or route's name. */
   title: string;
-  textColor: string;
 }
 
-/** Shares the screen's address; where the system has no share sheet, copies it and says so. */
-export function ShareButton({ link, title, textColor }: ShareButtonProps) {
+/**
+ * Shares the screen's address, beside the heart: the header has no room for a third button on
+ * a small phone. Where the system has no share sheet the address is copied, and the rider told.
+ */
+export function ShareButton({ link, title }: ShareButtonProps) {
+  const palette = useThemedPalette();
   const share = async () => {
     const url = address.addressFor(appLinkPath(link));
     const outcome = await address.share(title, url);
@@ -20,8 +25,13 @@ export function ShareButton({ link, title, textColor }: ShareButtonProps) {
     if (outcome === 'failed') dialogs.alert('This link could not be shared', url);
   };
   return (
-    <HeaderButton edge="right" label={`Share ${title}`} onPress={() => void share()}>
-      <ShareIcon color={textColor} />
-    </HeaderButton>
+    <FloatButton
+      Icon={<ShareIcon color={palette.white} />}
+      tint={palette.secondaryColor}
+      activeTint={palette.secondaryColor}
+      isActive={false}
+      callback={() => void share()}
+      accessibilityLabel={`Share ${title}`}
+    />
   );
 }
