@@ -263,8 +263,9 @@ describe('real time of the awkward feed', () => {
     expect(await arrivalsAt('2025-03-05T08:40:00+13:00', 'TP1')).toEqual([]);
   });
 
+  // The portal polls its real-time feeds as its clock goes on: move the clock the same way.
   const get = async <T>(at: string | number, url: string): Promise<T> => {
-    portal.clock.set(typeof at === 'number' ? new Date(at).toISOString() : at);
+    await portal.moveClock(typeof at === 'number' ? new Date(at).toISOString() : at);
     const response = await call(portal, 'GET', url, { key: AWKWARD_KEY });
     expect(response.statusCode).toBe(200);
     return response.body as T;
@@ -340,6 +341,88 @@ describe('real time of the awkward feed', () => {
       (byStop[arrival.stop.id] ??= []).push(arrival.secondsToArrival);
     }
     expect(byStop).toEqual(expected);
+  });
+
+  describe('the morning bus, running late or early by its own amount', () => {
+    const WEDNESDAY = Date.parse('2025-03-05T00:00:00+13:00');
+    const clock = (hours: number, minutes: number, seconds = 0) =>
+      WEDNESDAY + ((hours * 60 + minutes) * 60 + seconds) * 1000;
+    // Ridge Rd is the corner of the bus's street where it dwells from 08:20 to 08:21; the next
+    // stop, Hill Top, is two blocks on: due south, then due east.
+    const RIDGE_RD = { lat: -36.85, lon: 174.77 };
+    const CORNER = { lat: -36.855, lon: 174.77 };
+    const HILL_TOP = { lat: -36.855, lon: 174.775 };
+
+    let delayMs: number;
+    beforeAll(async () => {
+      // Ten minutes before it is due at Ridge Rd, its prediction tells how late it runs.
+      const arrivals = await get<ArrivalRecord[]>(
+        clock(8, 10),
+        path`/portal/stops/${'S 1/ä'}/arrivals`,
+      );
+      const bus = arrivals.find((arrival) => arrival.pattern.name === 'Hill Top');
+      expect(bus?.schedulePrediction).toBe(false);
+      delayMs = ((bus?.secondsToArrival ?? 0) - 600) * 1000;
+    });
+
+    const busAt = (instant: number) => get<VehicleRecord[]>(instant, '/portal/routes/R1/vehicles');
+
+    it('counts down at a stop to the moment it is predicted, past its timetable time', async () => {
+      const arrivals = await get<ArrivalRecord[]>(
+        clock(8, 20) + delayMs - 10_000,
+        path`/portal/stops/${'S 1/ä'}/arrivals`,
+      );
+      expect(arrivals.find((arrival) => arrival.pattern.name === 'Hill Top')).toMatchObject({
+        secondsToArrival: 10,
+        schedulePrediction: false,
+      });
+    });
+
+    it('stands at the stop while its prediction says it is there', async () => {
+      const [bus, ...others] = await busAt(clock(8, 20, 30) + delayMs);
+      expect(others).toEqual([]);
+      // Positions travel as GTFS-realtime's 32-bit floats: a fifth decimal is about a metre.
+      expect(bus?.lat).toBeCloseTo(RIDGE_RD.lat, 5);
+      expect(bus?.lon).toBeCloseTo(RIDGE_RD.lon, 5);
+    });
+
+    it.each([
+      ['half a minute before it leaves the first stop', clock(7, 59, 30), 0],
+      ['just after it leaves the first stop', clock(8, 0, 30), 1],
+      ['just before it reaches the last stop', clock(8, 29, 50), 1],
+      ['half a minute after it reaches the last stop', clock(8, 30, 30), 0],
+    ])('is on the map only while it runs: %s', async (_, timetabled, count) => {
+      // Reports are two to seven seconds old, so give the bus five more.
+      expect(await busAt(timetabled + delayMs + 5000)).toHaveLength(count);
+    });
+
+    /** The point a share of the way from Ridge Rd to Hill Top, and the heading there. */
+    function onTheWayToHillTop(share: number) {
+      // Degrees of longitude measured as they are at the start of the bus's path.
+      const eastScale = Math.cos((-36.8401 * Math.PI) / 180);
+      const south = RIDGE_RD.lat - CORNER.lat;
+      const east = (HILL_TOP.lon - CORNER.lon) * eastScale;
+      const along = share * (south + east);
+      return along <= south
+        ? { lat: RIDGE_RD.lat - along, lon: RIDGE_RD.lon, headingDegrees: 180 }
+        : { lat: CORNER.lat, lon: CORNER.lon + (along - south) / eastScale, headingDegrees: 90 };
+    }
+
+    it.each([
+      ['going south to the corner', clock(8, 24), 180],
+      ['going east from the corner', clock(8, 27), 90],
+    ])('moves at an even pace between stops: %s', async (_, timetabled, heading) => {
+      const [bus] = await busAt(timetabled + delayMs + 4000);
+      if (!bus) throw new Error('the bus is not on the map');
+      // Where its timetable put it when it last reported: it leaves Ridge Rd at 08:21 and is
+      // due at Hill Top nine minutes later. The report's time is given to the second.
+      const share = (Date.parse(bus.lastUpdated) - delayMs - clock(8, 21)) / 540_000;
+      const expected = onTheWayToHillTop(share);
+      expect(bus.headingDegrees).toBe(heading);
+      expect(bus.headingDegrees).toBe(expected.headingDegrees);
+      expect(bus.lat).toBeCloseTo(expected.lat, 4);
+      expect(bus.lon).toBeCloseTo(expected.lon, 4);
+    });
   });
 });
 
