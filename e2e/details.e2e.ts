@@ -1,10 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { galleryShot } from './support/screenshots';
-import { expect, test } from './support/fixtures';
-
-// The native stack keeps the screens below the top one in the page: act on what shows.
-const shown = (locator: Locator): Locator => locator.locator('visible=true').first();
+import { expect, test, shown } from './support/fixtures';
 
 const ROUTE_CARD = /^Route, /;
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

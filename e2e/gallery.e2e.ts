@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { debugUrl, expect, test } from './support/fixtures';
+import { AT_THE_HOSPITAL, debugUrl, expect, moveRider, test } from './support/fixtures';
 import { galleryShot } from './support/screenshots';
 
 // Each test walks through its screens under `npm test` as well, so the gallery's way through
@@ -10,8 +10,6 @@ const TIMES = /^\d+(, \d+)?$|^\d{1,2}:\d{2} [AP]M$/;
 // Covered screens stay in the page; of a text, take the copy that shows.
 const shownTimes = (page: Page) => page.getByText(TIMES).locator('visible=true').first();
 
-// The demo city's hospital, across town from where the rider starts.
-const BY_THE_HOSPITAL = { latitude: 39.309559, longitude: -98.314144 };
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 const screenTitle = (page: Page, title: string) => heading(page, `${title} Screen`);
@@ -140,15 +138,7 @@ test.describe('gallery', () => {
     await page.clock.install();
     await openApp();
     await expect(shownTimes(page)).toBeVisible();
-    await context.setGeolocation(BY_THE_HOSPITAL);
-    // A fresh fix, as the browser ages its fixes by the real clock.
-    await page.evaluate(
-      () =>
-        new Promise((resolve) =>
-          navigator.geolocation.getCurrentPosition(resolve, resolve, { maximumAge: 0 }),
-        ),
-    );
-    await page.clock.fastForward('00:31');
+    await moveRider(page, context, AT_THE_HOSPITAL);
     await expect(heading(page, 'Nearby Stop: Hospital.')).toBeVisible();
     await mapSettled(page);
     await shoot(page, 'home-after-a-move');

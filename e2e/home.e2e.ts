@@ -1,14 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
-import { expect, NEAR_A_STOP, test } from './support/fixtures';
+import { AT_THE_HOSPITAL, expect, moveRider, NEAR_A_STOP, test } from './support/fixtures';
 import { galleryShot } from './support/screenshots';
 
 // The five stops nearest NEAR_A_STOP in the demo city, nearest first (the last two are as near).
 const NEAREST = ['Main St & 3rd Ave', 'Main St & 5th Ave', 'West Terminal'];
 const AS_NEAR = ['Fir St & 5th Ave', 'Grove St & 5th Ave'];
 const MAIN_STREET_TRAM = '#C8102E';
-const HOSPITAL = { latitude: 39.309559, longitude: -98.314144 };
 
 const stopHeadings = (page: Page) => page.getByRole('heading', { name: /^Nearby Stop: / });
 const routeCards = (page: Page) => page.getByRole('button', { name: /^Route, / });
@@ -159,16 +158,7 @@ test.describe('home', () => {
     await openApp();
     await expect.poll(() => headingNames(page)).toContain(NEAREST[0]);
 
-    await context.setGeolocation(HOSPITAL);
-    // The app accepts a fix up to 30 seconds old, and the browser ages its fixes by the real
-    // clock: a fresh fix of its own, as another app on the phone would ask for, renews it.
-    await page.evaluate(
-      () =>
-        new Promise((resolve) =>
-          navigator.geolocation.getCurrentPosition(resolve, resolve, { maximumAge: 0 }),
-        ),
-    );
-    await page.clock.fastForward('00:31');
+    await moveRider(page, context, AT_THE_HOSPITAL);
     await expect.poll(async () => (await headingNames(page))[0]).toBe('Hospital');
   });
 });

@@ -1,13 +1,12 @@
 import type { Page, Request } from '@playwright/test';
 
-import { demoKey, expect, test } from './support/fixtures';
+import { demoKey, expect, shown, test } from './support/fixtures';
 import { portalGet } from './support/portalApi';
 import {
   MAIN_STREET_TRAM,
   NORTHGATE_UNIVERSITY,
   openRouteFromList,
   routeScreenHeading,
-  shown,
 } from './support/routeScreens';
 
 const PATTERN_ARRIVALS = /\/portal\/routes\/[^/]+\/patterns\/[^/]+\/arrivals$/;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
-import { NORTHGATE_UNIVERSITY, openRouteFromList, shown } from './support/routeScreens';
+import { AT_THE_HOSPITAL, expect, moveRider, shown, test } from './support/fixtures';
+import { NORTHGATE_UNIVERSITY, openRouteFromList } from './support/routeScreens';
 
 // Phone windows from a small Android to a large one; the map must fit on each.
 const WINDOWS = [
@@ -10,7 +10,6 @@ const WINDOWS = [
   { width: 412, height: 915 },
 ];
 
-const HOSPITAL = { latitude: 39.309559, longitude: -98.314144 };
 const HOSPITAL_STOP = 'Bus Stop at Hospital';
 
 interface StopsInSight {
@@ -83,15 +82,7 @@ for (const window of WINDOWS) {
         1,
       );
 
-      await context.setGeolocation(HOSPITAL);
-      // A fresh fix of the browser's own, as in the home journey: the app takes fixes up to 30 s old.
-      await page.evaluate(
-        () =>
-          new Promise((resolve) =>
-            navigator.geolocation.getCurrentPosition(resolve, resolve, { maximumAge: 0 }),
-          ),
-      );
-      await page.clock.fastForward('00:31');
+      await moveRider(page, context, AT_THE_HOSPITAL);
       await expectEveryStopInSight(page, HOSPITAL_STOP);
       await page.screenshot({ path: test.info().outputPath('home-after-move.png') });
     });

@@ -1,9 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
-
-// The native stack keeps the screens below the top one in the page: act on what shows.
-const shown = (locator: Locator): Locator => locator.locator('visible=true').first();
+import { expect, test, shown } from './support/fixtures';
 
 /** Whether a finger anywhere inside the control's box (a point every 4 px) touches it. */
 async function touchableEverywhere(control: Locator): Promise<boolean> {

@@ -1,11 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { answerBadly, countPortalRequests, type BadAnswer } from './support/badPortal';
-import { demoKey, expect, test } from './support/fixtures';
+import { demoKey, expect, test, shown } from './support/fixtures';
 import { adminGet, registerDevice } from './support/portalApi';
 
 // The native stack keeps covered screens in the page: act on what shows.
-const shown = (locator: Locator): Locator => locator.locator('visible=true').first();
 const ROUTE_CARD = /^Route, /;
 const CUSTOMER_NAME = 'Demo City Transit';
 

@@ -1,10 +1,9 @@
-import { expect, test } from './support/fixtures';
+import { expect, shown, test } from './support/fixtures';
 import {
   MAIN_STREET_TRAM,
   NORTHGATE_UNIVERSITY,
   openRouteFromList,
   routeScreenHeading,
-  shown,
 } from './support/routeScreens';
 
 const WINDOWS = [

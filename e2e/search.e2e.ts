@@ -1,10 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { agencyUrl, expect, test } from './support/fixtures';
+import { agencyUrl, expect, test, shown } from './support/fixtures';
 import { galleryShot } from './support/screenshots';
-
-// The native stack keeps the screens below the top one in the page: act on what shows.
-const shown = (locator: Locator): Locator => locator.locator('visible=true').first();
 
 async function openSearch(page: Page): Promise<Locator> {
   await shown(page.getByRole('button', { name: 'Search stops and routes button' })).click();

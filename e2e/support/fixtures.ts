@@ -1,7 +1,38 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+
+/** The native stack keeps the screens below the top one in the page: act on what shows. */
+export const shown = (locator: Locator): Locator => locator.locator('visible=true').first();
 
 /** Main St & 3rd Ave in the demo city: several routes pass here. */
 export const NEAR_A_STOP = { latitude: 39.29878, longitude: -98.33735 };
+/** The demo city's hospital, across town from NEAR_A_STOP. */
+export const AT_THE_HOSPITAL = { latitude: 39.309559, longitude: -98.314144 };
+
+/**
+ * Moves the rider and lets the home refresh (30 s, on the page's installed clock) find them.
+ * The app takes fixes up to 30 s old and the browser ages its fixes by the real clock, so a
+ * fresh fix of the browser's own, as another app on the phone would ask for, renews it.
+ */
+export async function moveRider(
+  page: Page,
+  context: BrowserContext,
+  position: { latitude: number; longitude: number },
+): Promise<void> {
+  await context.setGeolocation(position);
+  await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        navigator.geolocation.getCurrentPosition(resolve, resolve, { maximumAge: 0 }),
+      ),
+  );
+  await page.clock.fastForward('00:31');
+}
 
 export const agencyUrl = (): string => required('E2E_AGENCY_URL');
 export const debugUrl = (): string => required('E2E_DEBUG_URL');

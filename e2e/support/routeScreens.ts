@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, shown } from './fixtures';
 import { portalGet } from './portalApi';
 
 interface Service {
@@ -11,9 +11,6 @@ interface Service {
 /** Demo routes with two patterns each and stop lists of different lengths. */
 export const MAIN_STREET_TRAM = { id: 'T1', lastStop: 7 };
 export const NORTHGATE_UNIVERSITY = { id: '2', lastStop: 18 };
-
-// The native stack keeps the screens below the top one in the page: act on what shows.
-export const shown = (locator: Locator): Locator => locator.locator('visible=true').first();
 
 export const routeScreenHeading = (page: Page, name: string): Locator =>
   page.getByRole('heading', { name: `${name} Screen` });

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/config/palette';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { useServices } from '@/data/store/ServicesContext';
+import { TextButton } from '@/ui/buttons/TextButton';
 import { TextStyle } from '@/ui/text/TextStyle';
 
 import type { InitialStackParamList } from './initialStackParams';
@@ -40,30 +40,14 @@ export function UnreachableNotice() {
           {unreachableText(build.customerName)}
         </TextStyle>
       </View>
-      <Pressable
-        role="button"
-        aria-label={OPEN_FAVORITES_TEXT}
+      <TextButton
+        text={OPEN_FAVORITES_TEXT}
         onPress={() => navigation.navigate('Favorites', { backToStart: true })}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <TextStyle t2 center style={styles.buttonText} accessibilityDoNotRead>
-          {OPEN_FAVORITES_TEXT}
-        </TextStyle>
-      </Pressable>
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   notice: { marginHorizontal: 24, marginBottom: 24, alignItems: 'center' },
-  button: {
-    marginTop: 16,
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    borderRadius: 8,
-    backgroundColor: Palette.primaryColor,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: Palette.white },
 });

@@ -1,9 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/config/palette';
 import { log } from '@/platform/log';
 
+import { TextButton } from '../buttons/TextButton';
 import { TextStyle } from '../text/TextStyle';
 
 export const SCREEN_FAILED_TEXT = 'This screen could not be shown.';
@@ -37,16 +38,7 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
         <TextStyle h3 center>
           {SCREEN_FAILED_TEXT}
         </TextStyle>
-        <Pressable
-          role="button"
-          aria-label={RETRY_TEXT}
-          onPress={this.retry}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <TextStyle t2 center style={styles.buttonText} accessibilityDoNotRead>
-            {RETRY_TEXT}
-          </TextStyle>
-        </Pressable>
+        <TextButton text={RETRY_TEXT} onPress={this.retry} />
       </View>
     );
   }
@@ -60,14 +52,4 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: Palette.white,
   },
-  button: {
-    marginTop: 16,
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    borderRadius: 8,
-    backgroundColor: Palette.primaryColor,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: Palette.white },
 });

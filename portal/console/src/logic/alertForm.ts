@@ -1,22 +1,11 @@
 import type {
   AlertDraft,
   AlertRecord,
-  RouteChoice,
-  StopChoice,
+  AlertWording,
 } from '../../../src/http/console/consoleRecords';
 
-/** What the compose page holds while it is being written. */
-export interface AlertForm {
-  name: string;
-  text: string;
-  overrideTitle: string;
-  start: string;
-  end: string;
-  untilFurtherNotice: boolean;
-  global: boolean;
-  routes: RouteChoice[];
-  stops: StopChoice[];
-}
+/** What the compose page holds while it is being written: routes and stops as chosen. */
+export type AlertForm = Pick<AlertRecord, keyof AlertWording | 'routes' | 'stops'>;
 
 export type FieldErrors = Partial<Record<keyof AlertForm, string>>;
 

@@ -25,9 +25,8 @@ export interface StopChoice {
   name: string;
 }
 
-export interface AlertRecord {
-  id: string;
-  status: AlertStatus;
+/** What an alert says and when, alike in what the console shows and what it sends. */
+export interface AlertWording {
   name: string;
   text: string;
   overrideTitle: string;
@@ -36,6 +35,11 @@ export interface AlertRecord {
   end: string;
   untilFurtherNotice: boolean;
   global: boolean;
+}
+
+export interface AlertRecord extends AlertWording {
+  id: string;
+  status: AlertStatus;
   routes: RouteChoice[];
   stops: StopChoice[];
   /** Device users the alert concerns by their alert settings. */
@@ -45,15 +49,8 @@ export interface AlertRecord {
   updatedAt: string;
 }
 
-/** An alert as the compose page sends it. */
-export interface AlertDraft {
-  name: string;
-  text: string;
-  overrideTitle: string;
-  start: string;
-  end: string;
-  untilFurtherNotice: boolean;
-  global: boolean;
+/** An alert as the compose page sends it: routes and stops by id. */
+export interface AlertDraft extends AlertWording {
   routes: string[];
   stops: string[];
   publish: boolean;
