@@ -31,6 +31,12 @@ test.describe('the smallest phones', () => {
     await expect(info).toBeVisible();
     expect(await touchableEverywhere(back)).toBe(true);
     expect(await touchableEverywhere(info)).toBe(true);
+    // The title wraps within the header's height rather than spilling over its top.
+    const title = await shown(page.getByRole('heading', { name: / Screen$/ }))
+      .locator('[dir="auto"]')
+      .first()
+      .boundingBox();
+    expect(title?.y ?? -1).toBeGreaterThanOrEqual(0);
     await page.screenshot({ path: '/tmp/i14-header-320.png' });
   });
 });
