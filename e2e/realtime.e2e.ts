@@ -78,10 +78,16 @@ function startFeedServer(): Promise<Server> {
 const isThirdAvenueArrivals = (response: Response) =>
   /\/portal\/stops\/1002\/arrivals$/.test(new URL(response.url()).pathname) && response.ok();
 
-/** The soonest tram towards East Terminal, as the app was just told. */
+/**
+ * The soonest tram towards East Terminal the app shows, as it was just told: the app leaves out
+ * arrivals less than a minute away, so a tram about to arrive is not the one on the card.
+ */
 async function nextEastbound(response: Response): Promise<Arrival | undefined> {
   const arrivals = (await response.json()) as Arrival[];
-  return arrivals.find((a) => a.route.id === 'T1' && a.pattern.name === 'East Terminal');
+  return arrivals.find(
+    (a) =>
+      a.route.id === 'T1' && a.pattern.name === 'East Terminal' && Number(a.secondsToArrival) >= 60,
+  );
 }
 
 /** The first minute count a label says, e.g. 5 of "… Arriving in 5, and  13 minutes." */
