@@ -19,7 +19,9 @@ async function main(): Promise<void> {
     `Serving ${portal.agencies.length} agencies${settings.adminToken ? ', admin API enabled' : ''}`,
   );
   console.log(`Portal listening on ${portal.url}`);
-  const stop = () => {
+  // No new connections from here on; answers under way are finished and sent first.
+  const stop = (signal: string) => {
+    console.log(`Portal stopping (${signal}): finishing the requests under way`);
     portal.close().then(
       () => process.exit(0),
       () => process.exit(1),

@@ -13,8 +13,10 @@ import { loggingReport } from './gtfs/importReport';
 import { present } from './present';
 import { registerAdminRoutes } from './http/admin/adminRoutes';
 import { registerConsoleRoutes } from './http/console/consoleRoutes';
-import { AgencyDirectory, requireApiKey } from './http/apiKeys';
+import { AgencyDirectory, agencyOf, requireApiKey } from './http/apiKeys';
+import { cacheAnswers, liveCacheControl, REFERENCE_CACHE_CONTROL } from './http/cachePolicy';
 import { compressJsonAnswers } from './http/compression';
+import { answerConditionally } from './http/conditionalAnswers';
 import { allowOrigins } from './http/cors';
 import { answerFrameworkError, installErrorHandling } from './http/httpErrors';
 import { installJsonBodies } from './http/jsonBodies';
@@ -112,15 +114,23 @@ async function openFeeds(
 function registerApi(app: FastifyInstance, context: PortalContext): void {
   app.register(
     async (portal) => {
+      answerConditionally(portal);
       compressJsonAnswers(portal);
       registerAssetRoutes(portal, context.directory);
       await portal.register(async (api) => {
         api.addHook('onRequest', requireApiKey(context.directory));
-        registerNetworkRoutes(api);
-        registerConfigurationRoute(api, context.addresses);
-        registerStatusRoute(api, context.clock);
-        registerRealtimeRoutes(api, context);
-        registerMessageRoutes(api, context);
+        await api.register(async (reference) => {
+          cacheAnswers(reference, () => REFERENCE_CACHE_CONTROL);
+          registerNetworkRoutes(reference);
+          registerConfigurationRoute(reference, context.addresses);
+          registerStatusRoute(reference, context.clock);
+        });
+        await api.register(async (live) => {
+          cacheAnswers(live, (request) => liveCacheControl(agencyOf(request)));
+          registerRealtimeRoutes(live, context);
+          registerMessageRoutes(live, context);
+        });
+        // Device users are one phone's own: never kept by anyone (the default, no-store).
         registerDeviceUserRoutes(api, context);
       });
     },
@@ -193,6 +203,10 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
       logger: false,
       bodyLimit: BODY_LIMIT_BYTES,
       routerOptions: { maxParamLength: 1000 },
+      // While closing, a request that still arrives on an open connection is answered (with
+      // Connection: close) rather than refused with 503: a proxy passes a refused POST on to
+      // nobody, so a restart would lose it.
+      return503OnClosing: false,
       frameworkErrors: (error, _request, reply) => answerFrameworkError(error, reply),
     });
     installResponseHeaders(app);
@@ -200,9 +214,13 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
     allowOrigins(app, options.allowedOrigins ?? []);
     installErrorHandling(app, log);
     registerApi(app, context);
-    app.register(async (feeds) => registerPublishedFeedRoutes(feeds, context), {
-      prefix: '/gtfs-rt',
-    });
+    app.register(
+      async (feeds) => {
+        answerConditionally(feeds);
+        registerPublishedFeedRoutes(feeds, context);
+      },
+      { prefix: '/gtfs-rt' },
+    );
     if (options.adminToken !== undefined) {
       const token = options.adminToken;
       app.register(async (admin) => registerAdminRoutes(admin, context, token), {
