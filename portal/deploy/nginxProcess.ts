@@ -1,0 +1,75 @@
+import { spawn } from 'node:child_process';
+import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { freePort, untilListening } from './freePort';
+import { renderNginxConfig, type NginxSettings } from './nginxConfig';
+
+/** Debian's package puts nginx in /usr/sbin, which is not on an ordinary user's PATH. */
+export function nginxBinary(): string | undefined {
+  return ['/usr/sbin/nginx', '/usr/local/sbin/nginx', '/usr/bin/nginx'].find(existsSync);
+}
+
+export interface RunningNginx {
+  /** e.g. http://127.0.0.1:41234 */
+  url: string;
+  stop(): Promise<void>;
+}
+
+const STARTED_WITHIN_MS = 30_000;
+
+/**
+ * Runs nginx in the foreground with a directory of its own for its pid, temporary files and
+ * cache, so it needs none of Debian's paths and leaves nothing behind. Its errors go to this
+ * process's stderr.
+ */
+export async function startNginx(
+  settings: Pick<NginxSettings, 'upstreamPorts' | 'proxyCache'>,
+): Promise<RunningNginx> {
+  const binary = nginxBinary();
+  if (binary === undefined) throw new Error('nginx is not installed (apt-get install -y nginx)');
+  const runDir = mkdtempSync(join(tmpdir(), 'portal-nginx-'));
+  const asRoot = process.getuid?.() === 0;
+  // Root's workers run as Debian's web server user, which must reach the directory.
+  if (asRoot) chmodSync(runDir, 0o755);
+  const port = await freePort();
+  const configFile = join(runDir, 'nginx.conf');
+  writeFileSync(
+    configFile,
+    renderNginxConfig({ ...settings, runDir, port, ...(asRoot ? { workerUser: 'www-data' } : {}) }),
+  );
+  const child = spawn(binary, ['-p', runDir, '-c', configFile, '-e', 'stderr'], {
+    stdio: ['ignore', 'inherit', 'pipe'],
+  });
+  let errors = '';
+  child.stderr.on('data', (chunk: Buffer) => {
+    errors += chunk.toString();
+    process.stderr.write(chunk);
+  });
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const started = Date.now();
+  try {
+    await untilListening(port, () => {
+      if (child.exitCode !== null || child.signalCode !== null) {
+        return `nginx stopped at start:\n${errors}`;
+      }
+      if (Date.now() - started > STARTED_WITHIN_MS) return `nginx did not start:\n${errors}`;
+      return undefined;
+    });
+  } catch (error) {
+    child.kill('SIGTERM');
+    await exited;
+    rmSync(runDir, { recursive: true, force: true });
+    throw error;
+  }
+  return {
+    url: `http://127.0.0.1:${port}`,
+    stop: async () => {
+      // QUIT lets the workers finish the requests under way.
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGQUIT');
+      await exited;
+      rmSync(runDir, { recursive: true, force: true });
+    },
+  };
+}
