@@ -14,6 +14,8 @@ export interface NginxSettings {
   proxyCache: boolean;
   /** The user the workers run as, when nginx is started by root. */
   workerUser?: string;
+  /** Say in X-Portal-Instance which instance answered. */
+  instanceHeader?: boolean;
 }
 
 /** The commented nginx.conf beside this file, with its {{…}} values filled in. */
@@ -27,6 +29,9 @@ export function renderNginxConfig(settings: NginxSettings): string {
       .map((port) => `server 127.0.0.1:${port} max_fails=1 fail_timeout=2s;`)
       .join('\n        '),
     PROXY_CACHE: settings.proxyCache ? 'portal_cache' : 'off',
+    INSTANCE_HEADER: settings.instanceHeader
+      ? 'add_header X-Portal-Instance $upstream_addr always;'
+      : '',
   };
   return readFileSync(TEMPLATE, 'utf8').replace(/\{\{([A-Z_]+)\}\}/g, (_, name: string) => {
     const value = values[name];

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import { freePort, untilListening } from './freePort';
 import { renderNginxConfig, type NginxSettings } from './nginxConfig';
@@ -21,11 +22,12 @@ const STARTED_WITHIN_MS = 30_000;
 
 /**
  * Runs nginx in the foreground with a directory of its own for its pid, temporary files and
- * cache, so it needs none of Debian's paths and leaves nothing behind. Its errors go to this
- * process's stderr.
+ * cache, so it needs none of Debian's paths and leaves nothing behind. Its error log (a refused
+ * connection to an instance, say) comes line by line to `log`.
  */
 export async function startNginx(
-  settings: Pick<NginxSettings, 'upstreamPorts' | 'proxyCache'>,
+  settings: Pick<NginxSettings, 'upstreamPorts' | 'proxyCache' | 'instanceHeader'>,
+  log: (line: string) => void,
 ): Promise<RunningNginx> {
   const binary = nginxBinary();
   if (binary === undefined) throw new Error('nginx is not installed (apt-get install -y nginx)');
@@ -40,12 +42,12 @@ export async function startNginx(
     renderNginxConfig({ ...settings, runDir, port, ...(asRoot ? { workerUser: 'www-data' } : {}) }),
   );
   const child = spawn(binary, ['-p', runDir, '-c', configFile, '-e', 'stderr'], {
-    stdio: ['ignore', 'inherit', 'pipe'],
+    stdio: ['ignore', 'ignore', 'pipe'],
   });
   let errors = '';
-  child.stderr.on('data', (chunk: Buffer) => {
-    errors += chunk.toString();
-    process.stderr.write(chunk);
+  createInterface({ input: child.stderr }).on('line', (line) => {
+    errors += `${line}\n`;
+    log(line);
   });
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
   const started = Date.now();

@@ -12,6 +12,8 @@ export interface ClusterSettings extends Pick<
   instances: number;
   /** nginx keeps what the portal marks public. */
   proxyCache: boolean;
+  /** nginx says in X-Portal-Instance which instance answered (tests). */
+  instanceHeader?: boolean;
   /** Each line of the instances and of the cluster itself. */
   log: (line: string) => void;
 }
@@ -60,10 +62,14 @@ export async function startCluster(settings: ClusterSettings): Promise<Cluster> 
     for (const result of started) if (result.status === 'fulfilled') instances.push(result.value);
     const failed = started.find((result) => result.status === 'rejected');
     if (failed) throw failed.reason;
-    const nginx = await startNginx({
-      upstreamPorts: instances.map((instance) => instance.port),
-      proxyCache: settings.proxyCache,
-    });
+    const nginx = await startNginx(
+      {
+        upstreamPorts: instances.map((instance) => instance.port),
+        proxyCache: settings.proxyCache,
+        instanceHeader: settings.instanceHeader ?? false,
+      },
+      (line) => settings.log(`[nginx] ${line}`),
+    );
     settings.log(`nginx on ${nginx.url} in front of ${instances.map((i) => i.url).join(', ')}`);
     return {
       url: nginx.url,
