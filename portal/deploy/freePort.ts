@@ -1,4 +1,4 @@
-import { createServer, connect } from 'node:net';
+import { createServer } from 'node:net';
 
 /**
  * A port nothing listens on now, for a program that must be told its port (nginx). Another
@@ -14,25 +14,4 @@ export function freePort(): Promise<number> {
       server.close(() => resolve(port));
     });
   });
-}
-
-/** Resolves once something accepts connections on the port. */
-export async function untilListening(
-  port: number,
-  gaveUp: () => string | undefined,
-): Promise<void> {
-  for (;;) {
-    const failure = gaveUp();
-    if (failure !== undefined) throw new Error(failure);
-    const accepted = await new Promise<boolean>((resolve) => {
-      const socket = connect(port, '127.0.0.1');
-      socket.once('connect', () => {
-        socket.destroy();
-        resolve(true);
-      });
-      socket.once('error', () => resolve(false));
-    });
-    if (accepted) return;
-    await new Promise((wait) => setTimeout(wait, 50));
-  }
 }

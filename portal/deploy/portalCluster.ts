@@ -14,6 +14,8 @@ export interface ClusterSettings extends Pick<
   proxyCache: boolean;
   /** nginx says in X-Portal-Instance which instance answered (tests). */
   instanceHeader?: boolean;
+  /** nginx's port; 0 or left out: a free one. */
+  port?: number;
   /** Each line of the instances and of the cluster itself. */
   log: (line: string) => void;
 }
@@ -67,6 +69,7 @@ export async function startCluster(settings: ClusterSettings): Promise<Cluster> 
         upstreamPorts: instances.map((instance) => instance.port),
         proxyCache: settings.proxyCache,
         instanceHeader: settings.instanceHeader ?? false,
+        port: settings.port ?? 0,
       },
       (line) => settings.log(`[nginx] ${line}`),
     );
