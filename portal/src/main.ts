@@ -19,8 +19,12 @@ async function main(): Promise<void> {
     `Serving ${portal.agencies.length} agencies${settings.adminToken ? ', admin API enabled' : ''}`,
   );
   console.log(`Portal listening on ${portal.url}`);
-  // No new connections from here on; answers under way are finished and sent first.
+  // No new connections from here on; answers under way are finished and sent first. Ctrl-C
+  // reaches a whole process group, so a supervisor's SIGTERM may follow: one stop is enough.
+  let stopping = false;
   const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
     console.log(`Portal stopping (${signal}): finishing the requests under way`);
     portal.close().then(
       () => process.exit(0),
