@@ -15,6 +15,8 @@ export const USAGE = `Usage: npm run portal -- [options]
   --agencies FILE        agencies file (PORTAL_AGENCIES; default portal/agencies/demo.json)
   --port N               port on 127.0.0.1 (PORTAL_PORT; default 8080; 0 picks a free one)
   --data-dir DIR         imported feeds and the database (PORTAL_DATA_DIR; default portal/.data)
+  --database URL         a PostgreSQL database shared by several portals, postgres://…
+                         (PORTAL_DATABASE_URL; default SQLite in the data directory)
   --web DIR              web build of the app to serve at / (PORTAL_WEB_DIR)
   --allowed-origins A,B  browser origins allowed to call the API (PORTAL_ALLOWED_ORIGINS)
   --public-url URL       the address phones reach the portal by (PORTAL_PUBLIC_URL)
@@ -33,6 +35,7 @@ const FLAGS: Record<string, string> = {
   '--agencies': 'PORTAL_AGENCIES',
   '--port': 'PORTAL_PORT',
   '--data-dir': 'PORTAL_DATA_DIR',
+  '--database': 'PORTAL_DATABASE_URL',
   '--web': 'PORTAL_WEB_DIR',
   '--allowed-origins': 'PORTAL_ALLOWED_ORIGINS',
   '--public-url': 'PORTAL_PUBLIC_URL',
@@ -110,6 +113,7 @@ export function cliSettings(argv: readonly string[], env: NodeJS.ProcessEnv): Cl
     agenciesFile: values.get('--agencies') ?? join(__dirname, '..', '..', 'agencies', 'demo.json'),
     port: portOf(values.get('--port')),
     dataDir: values.get('--data-dir'),
+    databaseUrl: values.get('--database'),
     webDir: values.get('--web'),
     allowedOrigins: listOf(values.get('--allowed-origins')),
     publicUrl: values.get('--public-url'),

@@ -5,6 +5,8 @@ import webpush from 'web-push';
 
 import { pinnedClock } from '../../clock';
 import { buildPortal, type Portal, type PortalOptions } from '../../server';
+import { openPortalDatabase } from '../../store/portalDatabase';
+import type { SqlDatabase } from '../../store/sql/sqlDatabase';
 import { call, DEMO_FEED, path, temporaryDir, testPortal } from '../../testing/testPortal';
 import type { DeliveryReport } from '../pushDelivery';
 import type { PushService } from '../pushService';
@@ -128,13 +130,17 @@ export async function startPushWorld(
      * Closes the portal as a stop would, and opens it again on the same database; `meanwhile`
      * runs while it is down.
      */
-    async restart(meanwhile: () => void = () => undefined): Promise<void> {
+    async restart(meanwhile?: (db: SqlDatabase) => Promise<unknown>): Promise<void> {
       await portal.close();
-      meanwhile();
+      const location = { databaseUrl: first.databaseUrl, dataDir: first.dataDir };
+      if (meanwhile) {
+        const db = await openPortalDatabase(location);
+        await meanwhile(db).finally(() => db.close());
+      }
       portal = await buildPortal({
         ...portalOptions,
+        ...location,
         agenciesFile,
-        dataDir: first.dataDir,
         log: () => undefined,
       });
     },

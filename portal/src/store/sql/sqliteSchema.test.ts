@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import { temporaryDir } from '../testing/testPortal';
-import { Messages } from './messages';
-import { openPortalDatabase } from './portalDatabase';
+import { temporaryDir } from '../../testing/testPortal';
+import { Messages } from '../messages';
+import { openSqliteDatabase } from './sqliteSchema';
 
 // The first layout's messages table, as databases written before drafts existed have it.
 const FIRST_LAYOUT_MESSAGES = `
@@ -27,8 +27,8 @@ INSERT INTO device_users (id, agency_id, device_info, gcm_token, created_at, upd
 PRAGMA user_version = 1;
 `;
 
-describe('the portal database', () => {
-  it('brings a database of the first layout up to date, keeping its alerts published and its device users', () => {
+describe('the embedded database', () => {
+  it('brings a database of the first layout up to date, keeping its alerts published and its device users', async () => {
     const dir = temporaryDir();
     try {
       const path = join(dir.path, 'portal.sqlite');
@@ -36,19 +36,19 @@ describe('the portal database', () => {
       old.exec(FIRST_LAYOUT_MESSAGES);
       old.close();
 
-      const db = openPortalDatabase(path);
+      const db = openSqliteDatabase(path);
       const messages = new Messages(db, () => 1000);
-      expect(messages.listPublished('demo-city', 1000)).toMatchObject([
+      expect(await messages.listPublished('demo-city', 1000)).toMatchObject([
         { name: 'Old alert', draft: false },
       ]);
-      expect(db.prepare('SELECT count(*) FROM console_accounts').pluck().get()).toBe(0);
+      expect(await db.one('SELECT count(*) AS n FROM console_accounts')).toEqual({ n: 0 });
       expect(
-        db.prepare('SELECT id, gcm_token, web_push_subscription FROM device_users').all(),
+        await db.many('SELECT id, gcm_token, web_push_subscription FROM device_users'),
       ).toEqual([{ id: 'u1', gcm_token: 'token', web_push_subscription: null }]);
-      expect(db.prepare('SELECT count(*) FROM push_deliveries').pluck().get()).toBe(0);
-      db.close();
+      expect(await db.one('SELECT count(*) AS n FROM push_deliveries')).toEqual({ n: 0 });
+      await db.close();
       // Opening it again changes nothing.
-      openPortalDatabase(path).close();
+      await openSqliteDatabase(path).close();
     } finally {
       dir.remove();
     }
@@ -61,7 +61,7 @@ describe('the portal database', () => {
       const newer = new Database(path);
       newer.pragma('user_version = 99');
       newer.close();
-      expect(() => openPortalDatabase(path)).toThrow(/newer version of the portal \(layout 99\)/);
+      expect(() => openSqliteDatabase(path)).toThrow(/newer version of the portal \(layout 99\)/);
     } finally {
       dir.remove();
     }
