@@ -79,6 +79,11 @@ export class PortalInstance {
     return `http://127.0.0.1:${this.port}`;
   }
 
+  /** The process id, which the database's leases name their holder by. */
+  get pid(): number | undefined {
+    return this.child.pid;
+  }
+
   get running(): boolean {
     return !hasExited(this.child);
   }
