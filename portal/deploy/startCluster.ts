@@ -58,41 +58,39 @@ async function main(): Promise<void> {
   }
   const given = process.env.PORTAL_DATABASE_URL;
   const postgres = given ? undefined : await startPostgresServer();
-  const databaseUrl = given ?? postgres?.adminUrl;
-  if (postgres) console.log('Started a throw-away PostgreSQL (removed when this stops)');
-  let cluster;
-  try {
-    cluster = await startCluster({
-      instances: settings.instances,
-      agenciesFile: settings.agenciesFile,
-      databaseUrl,
-      proxyCache: settings.cache,
-      port: settings.port,
-      log: (line) => console.log(line),
-    });
-  } catch (error) {
-    postgres?.stop();
-    throw error;
+  if (postgres) {
+    // However this process ends (but a kill -9), the throw-away server goes with it.
+    process.once('exit', () => postgres.stop());
+    console.log('Started a throw-away PostgreSQL (removed when this stops)');
   }
+  const cluster = await startCluster({
+    instances: settings.instances,
+    agenciesFile: settings.agenciesFile,
+    databaseUrl: given ?? postgres?.adminUrl,
+    proxyCache: settings.cache,
+    port: settings.port,
+    log: (line) => console.log(line),
+  });
   console.log(
     `${settings.instances} portal instances behind nginx${settings.cache ? ' (cache on)' : ''}: open ${cluster.url}`,
   );
+  // Ctrl-C reaches this process (from the terminal, and through npm) and the instances and nginx
+  // directly too: the first signal stops everything, the rest are ignored.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     console.log('Stopping nginx, the portals and PostgreSQL…');
     cluster.stop().then(
-      () => {
-        postgres?.stop();
-        process.exit(0);
-      },
+      () => process.exit(0),
       (error: unknown) => {
-        postgres?.stop();
         console.error(error);
         process.exit(1);
       },
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {
