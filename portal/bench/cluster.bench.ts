@@ -6,7 +6,8 @@
  * with one portal instance behind nginx, with three (and how many times the one), and with
  * three and nginx's cache on, where nginx answers most requests itself from what the portal
  * marked public for the poll interval. The instances run the demo feed's simulated real time on
- * the real clock. The load comes from several client processes, as one cannot keep three
+ * the real clock and share a throw-away PostgreSQL, as in the deployment example (arrivals
+ * never read it). The load comes from several client processes, as one cannot keep three
  * instances busy; every loop sends a fixed number of requests, and the best of three is shown,
  * as other work on the machine only ever slows a loop down.
  */
@@ -20,12 +21,13 @@ import { startCluster } from '../deploy/portalCluster';
 import { importedFeedPath } from '../src/feed/importedFeeds';
 import { openFeed } from '../src/feed/openFeed';
 import { loggingReport } from '../src/gtfs/importReport';
+import { startPostgresServer } from '../src/testing/postgres/postgresServer';
 import { temporaryDir } from '../src/testing/testPortal';
 import { busiestStop } from './busiest';
 import type { LoopResult } from './requestLoop';
 
 const DEMO_FEED = join(__dirname, '..', 'feeds', 'demo');
-const CLIENTS = 4;
+const CLIENTS = 6;
 const CONCURRENCY_PER_CLIENT = 16;
 const REQUESTS_PER_CLIENT = 5000;
 const ROUNDS = 3;
@@ -82,14 +84,24 @@ async function cachedShare(url: string, apiKey: string): Promise<number> {
   return hits / 100;
 }
 
+interface Setting {
+  agenciesFile: string;
+  databaseUrl: string;
+  apiKey: string;
+  path: string;
+}
+
 async function measure(
   title: string,
-  agenciesFile: string,
-  apiKey: string,
-  path: string,
+  { agenciesFile, databaseUrl, apiKey, path }: Setting,
   options: { instances: number; proxyCache: boolean },
 ): Promise<LoopResult> {
-  const cluster = await startCluster({ ...options, agenciesFile, log: () => undefined });
+  const cluster = await startCluster({
+    ...options,
+    agenciesFile,
+    databaseUrl,
+    log: () => undefined,
+  });
   try {
     const url = cluster.url + path;
     await load(url, apiKey, REQUESTS_PER_CLIENT / 5);
@@ -112,6 +124,7 @@ async function measure(
 
 async function main(): Promise<void> {
   const data = temporaryDir();
+  const postgres = await startPostgresServer();
   try {
     const feed = openFeed(
       await importedFeedPath(
@@ -126,29 +139,29 @@ async function main(): Promise<void> {
     const agenciesFile = join(data.path, 'agencies.json');
     const agency = { id: 'bench', apiKey, customerName: 'Benchmark', feed: DEMO_FEED };
     writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency] }));
-    const path = `/portal/stops/${encodeURIComponent(stop.id)}/arrivals`;
+    const setting: Setting = {
+      agenciesFile,
+      databaseUrl: postgres.adminUrl,
+      apiKey,
+      path: `/portal/stops/${encodeURIComponent(stop.id)}/arrivals`,
+    };
     console.log(
       `Arrivals at stop ${stop.id} of the demo feed through nginx, best of ${ROUNDS} loops of ${format(CLIENTS * REQUESTS_PER_CLIENT)} requests from ${CLIENTS} clients, ${CLIENTS * CONCURRENCY_PER_CLIENT} at a time:`,
     );
-    const one = await measure('one instance', agenciesFile, apiKey, path, {
-      instances: 1,
-      proxyCache: false,
-    });
-    const three = await measure('three instances', agenciesFile, apiKey, path, {
-      instances: 3,
-      proxyCache: false,
-    });
+    const one = await measure('one instance', setting, { instances: 1, proxyCache: false });
+    const three = await measure('three instances', setting, { instances: 3, proxyCache: false });
     console.log(
       `  three instances answer ${format(three.requestsPerSecond / one.requestsPerSecond, 2)} times as many as one`,
     );
-    const cached = await measure('three instances, nginx cache on', agenciesFile, apiKey, path, {
+    const cached = await measure('three instances, nginx cache on', setting, {
       instances: 3,
       proxyCache: true,
     });
     console.log(
-      `  the cache answers ${format(cached.requestsPerSecond / three.requestsPerSecond, 2)} times as many as three instances alone`,
+      `  with the cache, ${format(cached.requestsPerSecond / three.requestsPerSecond, 2)} times as many as three instances without`,
     );
   } finally {
+    postgres.stop();
     data.remove();
   }
 }
