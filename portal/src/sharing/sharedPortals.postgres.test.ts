@@ -5,6 +5,7 @@ import { startPushWorld } from '../delivery/testing/pushWorld';
 import type { FeedEntity } from '../realtime/gtfsRealtime';
 import type { ArrivalRecord } from '../records/realtimeRecords';
 import { feedBytes, GtfsRtServer } from '../testing/gtfsRtServer';
+import { openPortalDatabase } from '../store/portalDatabase';
 import { freshDatabaseUrl } from '../testing/testDatabase';
 import {
   call,
@@ -61,7 +62,7 @@ describe('portals sharing one PostgreSQL database', () => {
   const portals: TestPortal[] = [];
 
   /** A portal whose feed requests say which one it is, on the shared database, polling on timers. */
-  async function openPortal(name: string): Promise<TestPortal> {
+  async function openPortal(name: string, log?: (line: string) => void): Promise<TestPortal> {
     const agenciesFile = join(data.path, `${name}.json`);
     const url = (path: string) => feeds.url(path);
     const agency = {
@@ -82,6 +83,7 @@ describe('portals sharing one PostgreSQL database', () => {
       adminToken: ADMIN_TOKEN,
       pollRealtime: true,
       ...(databaseUrl === undefined ? {} : { databaseUrl }),
+      ...(log ? { log } : {}),
     });
     portals.push(portal);
     return portal;
@@ -155,6 +157,33 @@ describe('portals sharing one PostgreSQL database', () => {
       3 * POLL_SECONDS * 1000,
     );
     expect(late(onTimetable)).toBe(false);
+  });
+
+  it('keeps what it last read when the stored copy of a feed is not a feed, and says so once', async () => {
+    const holder = await openPortal('a');
+    const logs: string[] = [];
+    const other = await openPortal('b', (line) => logs.push(line));
+    const predictions = async () =>
+      ((await call(other, 'GET', '/portal/stops/1011/arrivals')).body as ArrivalRecord[]).filter(
+        (arrival) => !arrival.schedulePrediction,
+      );
+    const before = await eventually(predictions, (found) => found.length > 0, 5000);
+    await holder.realtime.stop();
+    const db = await openPortalDatabase({ databaseUrl, dataDir: data.path });
+    await db.run(
+      `UPDATE realtime_feeds SET body = ?, version = version + 1, body_version = body_version + 1
+       WHERE kind = 'tripUpdates'`,
+      [Buffer.from('not a feed')],
+    );
+    await db.close();
+    const said = await eventually(
+      async () =>
+        logs.filter((line) => line.includes('reading the copy another portal stored failed')),
+      (lines) => lines.length > 0,
+      3000,
+    );
+    expect(said).toHaveLength(1);
+    expect(await predictions()).toEqual(before);
   });
 
   it('starts every portal when they migrate a new database at once', async () => {
