@@ -169,7 +169,7 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
   }
   let db: SqlDatabase;
   try {
-    db = await openPortalDatabase({ databaseUrl: options.databaseUrl, dataDir });
+    db = await openPortalDatabase({ databaseUrl: options.databaseUrl, dataDir }, log);
   } catch (error) {
     for (const feed of feeds.values()) feed.close();
     throw error;

@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { readAgencyFile } from '../agencies/readAgencyFile';
 import { AccountError, ConsoleAccounts, ROLES, type Role } from '../store/consoleAccounts';
 import { openPortalDatabase } from '../store/portalDatabase';
-import { UsageError } from './cliSettings';
+import { checkDatabaseFlag, UsageError } from './cliSettings';
 import { readHiddenLines } from './hiddenInput';
 
 export const ADD_USER_USAGE = `Usage: npm run portal -- add-user --agency ID --email ADDRESS --name NAME [--role ROLE]
@@ -28,7 +28,7 @@ function flagsOf(argv: readonly string[]): Map<string, string> {
     if (!FLAGS.includes(flag)) throw new UsageError(`Unknown option ${flag}`);
     const value = inline ?? argv[++i];
     if (value === undefined) throw new UsageError(`${flag} needs a value`);
-    values.set(flag, value);
+    values.set(flag, flag === '--database' ? checkDatabaseFlag(value) : value);
   }
   return values;
 }

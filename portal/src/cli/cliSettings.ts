@@ -44,6 +44,25 @@ const FLAGS: Record<string, string> = {
 
 export class UsageError extends Error {}
 
+/**
+ * A database password is never a flag: command lines are visible to every user of the machine.
+ * It goes in PORTAL_DATABASE_URL, or in PGPASSWORD beside a URL without one.
+ */
+export function checkDatabaseFlag(url: string): string {
+  let password = '';
+  try {
+    password = new URL(url).password;
+  } catch {
+    // Not a URL at all: opening the database says so.
+  }
+  if (password) {
+    throw new UsageError(
+      '--database must not hold the password, which every user of the machine can see on the command line: give the whole URL in PORTAL_DATABASE_URL, or the password in PGPASSWORD',
+    );
+  }
+  return url;
+}
+
 /** Flags win over environment variables; both are read as text and checked here. */
 function readFlags(argv: readonly string[], env: NodeJS.ProcessEnv): Map<string, string> {
   const values = new Map<string, string>();
@@ -56,7 +75,7 @@ function readFlags(argv: readonly string[], env: NodeJS.ProcessEnv): Map<string,
     if (!(flag in FLAGS)) throw new UsageError(`Unknown option ${flag}`);
     const value = inline ?? argv[++i];
     if (value === undefined) throw new UsageError(`${flag} needs a value`);
-    values.set(flag, value);
+    values.set(flag, flag === '--database' ? checkDatabaseFlag(value) : value);
   }
   return values;
 }

@@ -133,6 +133,12 @@ export class FeedPoller<T extends Counts> {
         this.seen.bodyVersion,
       );
       if (this.stopped || !read) return;
+      // Seen even when its bytes turn out unreadable: they are not read again until the next poll.
+      this.seen = { version: read.version, bodyVersion: read.bodyVersion };
+      this.state = read.status.state;
+      this.lastSuccessMs = read.status.lastSuccessMs;
+      this.lastError = read.status.lastError;
+      this.notModified = read.status.notModified;
       if (read.body) {
         const now = clock.now();
         const message = decodeFeed(read.body);
@@ -140,11 +146,6 @@ export class FeedPoller<T extends Counts> {
         this.latest = { value: await apply(message, timestampMs, now, false), timestampMs };
         this.applied++;
       }
-      this.seen = { version: read.version, bodyVersion: read.bodyVersion };
-      this.state = read.status.state;
-      this.lastSuccessMs = read.status.lastSuccessMs;
-      this.lastError = read.status.lastError;
-      this.notModified = read.status.notModified;
       if (this.followFailing) log(`${this.name}: the stored copy is readable again`);
       this.followFailing = false;
     } catch (error) {

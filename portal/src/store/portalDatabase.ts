@@ -41,11 +41,14 @@ export function checkDatabaseUrl(url: string): string {
  * PostgreSQL the leases and real-time feeds that several portals share. Its layout is brought up
  * to date on opening.
  */
-export async function openPortalDatabase(location: DatabaseLocation): Promise<SqlDatabase> {
+export async function openPortalDatabase(
+  location: DatabaseLocation,
+  log: (line: string) => void = (line) => console.error(line),
+): Promise<SqlDatabase> {
   if (location.databaseUrl === undefined) {
     return openSqliteDatabase(join(location.dataDir, 'portal.sqlite'));
   }
-  const db = PostgresDatabase.connect(checkDatabaseUrl(location.databaseUrl));
+  const db = PostgresDatabase.connect(checkDatabaseUrl(location.databaseUrl), log);
   try {
     await migratePostgres(db.pool);
   } catch (error) {

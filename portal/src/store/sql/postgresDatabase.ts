@@ -49,10 +49,13 @@ export class PostgresDatabase implements SqlDatabase {
     this.pooled = sessionOn(pool, (work) => this.transaction(work));
   }
 
-  static connect(url: string): PostgresDatabase {
+  static connect(url: string, log: (line: string) => void): PostgresDatabase {
     const pool = new pg.Pool({ connectionString: url, types, max: 10 });
-    // An idle connection that the server drops must not bring the portal down with it.
-    pool.on('error', () => undefined);
+    // An idle connection the server drops is replaced by the next query; it must not bring the
+    // portal down with it.
+    pool.on('error', (error) =>
+      log(`Portal database: an idle connection failed: ${error.message}`),
+    );
     return new PostgresDatabase(pool);
   }
 
