@@ -6,7 +6,7 @@ import pg from 'pg';
 import { feedBytes, GtfsRtServer } from '../src/testing/gtfsRtServer';
 import { startPostgresServer, type PostgresServer } from '../src/testing/postgres/postgresServer';
 import { DEMO_FEED, temporaryDir } from '../src/testing/testPortal';
-import { nginxBinary } from './nginxProcess';
+import { nginxBinary, startNginx } from './nginxProcess';
 import { startCluster, type Cluster } from './portalCluster';
 import type { PortalInstance } from './portalInstance';
 
@@ -15,6 +15,7 @@ import type { PortalInstance } from './portalInstance';
 jest.setTimeout(240_000);
 
 const API_KEY = randomBytes(32).toString('hex');
+const OTHER_KEY = randomBytes(32).toString('hex');
 const ADMIN_TOKEN = randomBytes(24).toString('hex');
 const AGENCY = 'cluster-transit';
 const POLL_SECONDS = 5;
@@ -40,7 +41,16 @@ beforeAll(async () => {
     feed: DEMO_FEED,
     realtime: { tripUpdates: feedServer.url('/trip-updates.pb'), pollSeconds: POLL_SECONDS },
   };
-  writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency] }));
+  // A second agency on the same feed: the same addresses, answers of its own.
+  const other = {
+    id: 'other-transit',
+    apiKey: OTHER_KEY,
+    customerName: 'Other Transit',
+    feed: DEMO_FEED,
+    theme: { primaryColor: '#7A1F5C' },
+    realtime: { simulate: false },
+  };
+  writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency, other] }));
   cluster = await startCluster({
     instances: 3,
     agenciesFile,
@@ -211,6 +221,37 @@ describe('three portal instances behind nginx, sharing PostgreSQL', () => {
       await Promise.all(streams);
       expect(failures).toEqual([]);
       expect(sent).toBeGreaterThan(8);
+    }),
+  );
+
+  it(
+    'keeps each agency’s answers apart in nginx’s cache',
+    showingOutput(async () => {
+      const caching = await startNginx(
+        { upstreamPorts: cluster.instances.map((one) => one.port), proxyCache: true },
+        (line) => output.push(`[caching nginx] ${line}`),
+      );
+      try {
+        const ask = async (key: string) => {
+          const response = await fetch(`${caching.url}/portal/native/configuration`, {
+            headers: { 'Api-Key': key, 'Accept-Encoding': 'gzip' },
+          });
+          const { theme } = (await response.json()) as { theme: { primaryColor: string } };
+          return [theme.primaryColor, response.headers.get('x-cache-status')];
+        };
+        const answers = [];
+        for (const key of [API_KEY, OTHER_KEY, API_KEY, OTHER_KEY]) answers.push(await ask(key));
+        const mine = answers[0]?.[0];
+        expect(answers).toEqual([
+          [mine, 'MISS'],
+          ['#7A1F5C', 'MISS'],
+          [mine, 'HIT'],
+          ['#7A1F5C', 'HIT'],
+        ]);
+        expect(mine).not.toBe('#7A1F5C');
+      } finally {
+        await caching.stop();
+      }
     }),
   );
 
