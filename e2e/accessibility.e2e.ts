@@ -294,6 +294,34 @@ test.describe('by keyboard', () => {
     expect(await open.boundingBox(), 'the screen did not shift').toEqual(handleBefore);
   });
 
+  test('Tabbing across the map leaves the screen where it is, header in view', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(page.getByText(TIMES).first()).toBeVisible();
+    const search = button(page, 'Search stops and routes button');
+    const headerBefore = await search.boundingBox();
+    await search.focus();
+    // The map, its stops and its attribution, up to the panel's handle.
+    const passed: string[] = [];
+    for (let press = 0; press < 20; press += 1) {
+      await page.keyboard.press('Tab');
+      const label = await page.evaluate(
+        () => document.activeElement?.getAttribute('aria-label') ?? '',
+      );
+      if (label === 'Close panel') break;
+      passed.push(label);
+      expect(await search.boundingBox(), `the header after Tab onto "${label}"`).toEqual(
+        headerBefore,
+      );
+    }
+    expect(passed).toContain('Map');
+    expect(
+      passed.some((label) => label.startsWith('Bus Stop at ') || label.startsWith('Tram Stop')),
+    ).toBe(true);
+  });
+
   // Previous and Next come before the pages in the Tab order: tabbing through the stops slides
   // the carousel to its last page, where Next would be disabled by the time Tab got there.
   test('Tab reaches every control on a route, Next included', async ({ page, openApp }) => {

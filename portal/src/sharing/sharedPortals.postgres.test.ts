@@ -196,7 +196,7 @@ describe('portals sharing one PostgreSQL database', () => {
 });
 
 describe('pushes with two portals on one database', () => {
-  it('sends each push once, and the other portal sends when the first stops', async () => {
+  it('sends each push once, also after the portal that sent it stops', async () => {
     const world = await startPushWorld();
     try {
       const second = await world.sibling();

@@ -25,6 +25,7 @@ import {
   nonNegativeInsets,
   pinAttributes,
   regionBounds,
+  unscrollClippingAncestors,
   type MapContainerElement,
 } from './webMapParts';
 import { loadMapStylesheet } from './mapStylesheet.web';
@@ -126,6 +127,15 @@ export function MapSurface({
       map?.remove();
     };
   }, [startRegion, onReadyRef]);
+
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!container) return undefined;
+    // The browser has already scrolled by the time focus arrives, so this undoes it before a frame.
+    const undoFocusScroll = () => unscrollClippingAncestors(container);
+    container.addEventListener('focusin', undoFocusScroll);
+    return () => container.removeEventListener('focusin', undoFocusScroll);
+  }, []);
 
   const { top, right, bottom, left } = padding;
   const insets = useMemo(

@@ -115,3 +115,19 @@ export function applyPinAttributes(element: HTMLElement, attributes: PinAttribut
     else element.setAttribute(name, value);
   }
 }
+
+/**
+ * A home or stop map is drawn the window's height, so it runs on under the panel and the tabs,
+ * where the screens around it clip it. When focus lands on the canvas, a pin or the attribution,
+ * the browser scrolls those clipping containers to bring it into view, and the whole screen slides
+ * up under the rider, header and all. Nothing clipped is meant to scroll: put each one back.
+ */
+export function unscrollClippingAncestors(element: Element): void {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    if (node.scrollTop === 0 && node.scrollLeft === 0) continue;
+    const { overflowX, overflowY } = getComputedStyle(node);
+    if (overflowX !== 'hidden' || overflowY !== 'hidden') continue;
+    node.scrollTop = 0;
+    node.scrollLeft = 0;
+  }
+}
