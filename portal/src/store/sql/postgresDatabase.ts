@@ -15,7 +15,7 @@ const types = {
 const numbered = new Map<string, string>();
 
 /** The stores write `?` placeholders; PostgreSQL numbers them. No statement has `?` in a literal. */
-export function numberedPlaceholders(sql: string): string {
+function numberedPlaceholders(sql: string): string {
   let text = numbered.get(sql);
   if (text === undefined) {
     let n = 0;
