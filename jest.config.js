@@ -16,6 +16,29 @@ const onEachPhone = (os) => ({
   testMatch: ['**/*.test.tsx', '<rootDir>/src/platform/**/*.test.ts'],
 });
 
+const portalProject = {
+  testEnvironment: 'node',
+  roots: ['<rootDir>/portal'],
+  // fastify.inject reaches `cookie`, which ships only as an ES module; Jest needs it as CommonJS.
+  transform: { '^.+\\.ts$': 'babel-jest', '/node_modules/cookie/.+\\.js$': 'babel-jest' },
+  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+};
+
+/** The portal's tests that read or write its store: alerts, users, accounts, the push queue. */
+const STORE_TESTS = [
+  '**/*.postgres.test.ts',
+  'cli/addUser.test.ts',
+  'delivery/push*.test.ts',
+  'http/admin/adminRoutes.test.ts',
+  'http/console/consoleApi.test.ts',
+  'http/delivery.test.ts',
+  'http/portalBasics.test.ts',
+  'http/routes/deviceUserRoutes.test.ts',
+  'http/routes/messageRoutes.test.ts',
+  'http/routes/publishedFeedRoutes.test.ts',
+  'realtime/agencyFeeds.test.ts',
+];
+
 /** The app under the React Native preset (and as each phone), the portal under plain Node. */
 module.exports = {
   // Generous for a loaded machine: the whole suite runs three app projects side by side.
@@ -31,13 +54,20 @@ module.exports = {
     onEachPhone('ios'),
     onEachPhone('android'),
     {
+      ...portalProject,
       displayName: 'portal',
-      testEnvironment: 'node',
-      roots: ['<rootDir>/portal'],
       testMatch: ['**/*.test.ts'],
-      // fastify.inject reaches `cookie`, which ships only as an ES module; Jest needs it as CommonJS.
-      transform: { '^.+\\.ts$': 'babel-jest', '/node_modules/cookie/.+\\.js$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      testPathIgnorePatterns: ['\\.postgres\\.test\\.ts$'],
+    },
+    // The tests that reach the portal's store run again on PostgreSQL, on one server started for
+    // the run (a database of its own per test portal), and so do those of several portals sharing one.
+    {
+      ...portalProject,
+      displayName: 'portal (postgres)',
+      testMatch: STORE_TESTS.map((test) => `<rootDir>/portal/src/${test}`),
+      globalSetup: '<rootDir>/portal/src/testing/postgres/globalSetup.ts',
+      globalTeardown: '<rootDir>/portal/src/testing/postgres/globalTeardown.ts',
+      setupFiles: ['<rootDir>/portal/src/testing/postgres/useStore.ts'],
     },
   ],
 };

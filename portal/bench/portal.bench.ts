@@ -103,7 +103,7 @@ async function printWork(feed: Feed, at: number, stop: Stop, route: Route): Prom
   const realtime = new AgencyRealtime('bench', feed, readRealtimeSettings(undefined, 'realtime'), {
     clock: { now: () => at },
     log: () => undefined,
-    onAlerts: () => undefined,
+    onAlerts: async () => undefined,
   });
   await realtime.pollAll();
   const live = realtime.view(at);

@@ -31,18 +31,22 @@ import { registerRealtimeRoutes } from './http/routes/realtimeRoutes';
 import { registerStatusRoute } from './http/routes/statusRoute';
 import { serveWebApp } from './http/webApp';
 import { RealtimeHub } from './realtime/realtimeHub';
+import { portalSharing } from './sharing/portalSharing';
 import { ConsoleAccounts } from './store/consoleAccounts';
 import { seedDemoMessages } from './store/demoMessages';
 import { DeviceUsers } from './store/deviceUsers';
 import { FeedAlerts } from './store/feedAlerts';
 import { Messages } from './store/messages';
-import { openPortalDatabase } from './store/portalDatabase';
+import { maskedDatabaseUrl, openPortalDatabase } from './store/portalDatabase';
+import type { SqlDatabase } from './store/sql/sqlDatabase';
 
 export interface PortalOptions {
   /** The agencies file (JSON); feed paths in it are relative to the file. */
   agenciesFile: string;
-  /** Where imported feeds and the portal's database live; default portal/.data. */
+  /** Imported feeds, and the portal's database unless `databaseUrl` names one; default portal/.data. */
   dataDir?: string;
+  /** A PostgreSQL database (`postgres://…`) shared with other portals; default SQLite in `dataDir`. */
+  databaseUrl?: string;
   /** A web build of the app to serve at `/`. */
   webDir?: string;
   /** Enables the admin API under /admin; at least 16 characters. */
@@ -82,6 +86,8 @@ export interface RunningPortal extends Portal {
 const DEFAULT_DATA_DIR = join(__dirname, '..', '.data');
 const BODY_LIMIT_BYTES = 64 * 1024;
 const SHORTEST_ADMIN_TOKEN = 16;
+/** A dead sender's lease lapses within seconds; its half-sent pushes are then given up. */
+const PUSH_LEASE_MS = 10_000;
 
 /** A feed whose dates have run out imports fine and then shows nothing: say so at once. */
 function logServiceDates(path: string, feed: Feed, clock: Clock, log: (line: string) => void) {
@@ -148,9 +154,20 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
     clock,
     log,
   );
-  const db = openPortalDatabase(join(dataDir, 'portal.sqlite'));
-  const closeStores = () => {
-    db.close();
+  if (options.databaseUrl !== undefined) {
+    log(`Portal database: ${maskedDatabaseUrl(options.databaseUrl)}`);
+  }
+  let db: SqlDatabase;
+  try {
+    db = await openPortalDatabase({ databaseUrl: options.databaseUrl, dataDir }, log);
+  } catch (error) {
+    for (const feed of feeds.values()) feed.close();
+    throw error;
+  }
+  const sharing = portalSharing(db, log);
+  const closeStores = async () => {
+    await sharing.close();
+    await db.close();
     for (const feed of feeds.values()) feed.close();
   };
   try {
@@ -161,10 +178,13 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
     );
     const now = () => clock.now();
     const messages = new Messages(db, now);
-    const feedAlerts = new FeedAlerts(db, messages, now);
-    const realtime = new RealtimeHub(agencies, clock, log, (agencyId, alerts) =>
-      feedAlerts.sync(agencyId, alerts),
-    );
+    const feedAlerts = new FeedAlerts(db, now);
+    const realtime = await RealtimeHub.open(agencies, {
+      clock,
+      log,
+      onAlerts: (agencyId, alerts) => feedAlerts.sync(agencyId, alerts),
+      sharing,
+    });
     const users = new DeviceUsers(db, now);
     const delivery = openPushDelivery({
       db,
@@ -173,6 +193,7 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
       clock,
       log,
       options: options.push ?? {},
+      lease: await sharing.lease('push-delivery', PUSH_LEASE_MS),
     });
     const context: PortalContext = {
       directory: new AgencyDirectory(agencies),
@@ -185,7 +206,7 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
     };
     for (const agency of agencies) {
       if (agency.settings.demoMessages) {
-        seedDemoMessages(db, context.messages, agency.settings.id, agency.feed, clock.now());
+        await seedDemoMessages(db, agency.settings.id, agency.feed, clock.now());
       }
     }
 
@@ -225,11 +246,11 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
         await realtime.stop();
         await app.close();
         await delivery.queue.stop();
-        closeStores();
+        await closeStores();
       },
     };
   } catch (error) {
-    closeStores();
+    await closeStores();
     throw error;
   }
 }

@@ -1,3 +1,4 @@
+import { freshDatabaseUrl } from '../testing/testDatabase';
 import { temporaryDir } from '../testing/testPortal';
 import { addUser } from './addUser';
 
@@ -8,7 +9,13 @@ jest.setTimeout(30_000);
 describe('npm run portal -- add-user', () => {
   const data = temporaryDir();
   afterAll(() => data.remove());
-  const env = { PORTAL_USER_PASSWORD: 'a-long-enough-password', PORTAL_DATA_DIR: data.path };
+  const env: NodeJS.ProcessEnv = {
+    PORTAL_USER_PASSWORD: 'a-long-enough-password',
+    PORTAL_DATA_DIR: data.path,
+  };
+  beforeAll(async () => {
+    env.PORTAL_DATABASE_URL = await freshDatabaseUrl();
+  });
   const args = (...extra: string[]) => [
     ...['--agency', 'demo-city', '--email', 'Ada@Example.org', '--name', 'Ada'],
     ...extra,
@@ -21,28 +28,28 @@ describe('npm run portal -- add-user', () => {
   });
 
   it.each<[string, string[], NodeJS.ProcessEnv, RegExp]>([
-    ['the same address again', args(), env, /exists already/],
+    ['the same address again', args(), {}, /exists already/],
     [
       'an agency not in the agencies file',
       ['--agency', 'nowhere', '--email', 'b@example.org', '--name', 'B'],
-      env,
+      {},
       /no agency with id "nowhere"/,
     ],
-    ['an unknown role', args('--role', 'owner'), env, /--role must be/],
+    ['an unknown role', args('--role', 'owner'), {}, /--role must be/],
     [
       'a short password',
       ['--agency', 'demo-city', '--email', 'c@example.org', '--name', 'C'],
-      { ...env, PORTAL_USER_PASSWORD: 'short' },
+      { PORTAL_USER_PASSWORD: 'short' },
       /at least 10 characters/,
     ],
     [
       'a password given as a flag',
       args('--password', 'a-long-enough-password'),
-      env,
+      {},
       /Unknown option --password/,
     ],
-    ['a missing address', ['--agency', 'demo-city', '--name', 'D'], env, /needs --email/],
-  ])('refuses %s', async (_case, argv, environment, message) => {
-    await expect(addUser(argv, environment)).rejects.toThrow(message);
+    ['a missing address', ['--agency', 'demo-city', '--name', 'D'], {}, /needs --email/],
+  ])('refuses %s', async (_case, argv, overrides, message) => {
+    await expect(addUser(argv, { ...env, ...overrides })).rejects.toThrow(message);
   });
 });

@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { readAgencyFile } from '../agencies/readAgencyFile';
 import { AccountError, ConsoleAccounts, ROLES, type Role } from '../store/consoleAccounts';
 import { openPortalDatabase } from '../store/portalDatabase';
-import { UsageError } from './cliSettings';
+import { checkDatabaseFlag, UsageError } from './cliSettings';
 import { readHiddenLines } from './hiddenInput';
 
 export const ADD_USER_USAGE = `Usage: npm run portal -- add-user --agency ID --email ADDRESS --name NAME [--role ROLE]
@@ -14,11 +14,12 @@ export const ADD_USER_USAGE = `Usage: npm run portal -- add-user --agency ID --e
   --role ROLE        "editor" (alerts; the default) or "administrator" (alerts and accounts)
   --agencies FILE    agencies file (PORTAL_AGENCIES; default portal/agencies/demo.json)
   --data-dir DIR     the portal's data (PORTAL_DATA_DIR; default portal/.data)
+  --database URL     a shared PostgreSQL database, postgres://… (PORTAL_DATABASE_URL)
 
   The password is asked for without showing it, or read from PORTAL_USER_PASSWORD.
   It is never a flag: command lines are visible to every user of the machine.`;
 
-const FLAGS = ['--agency', '--email', '--name', '--role', '--agencies', '--data-dir'];
+const FLAGS = ['--agency', '--email', '--name', '--role', '--agencies', '--data-dir', '--database'];
 
 function flagsOf(argv: readonly string[]): Map<string, string> {
   const values = new Map<string, string>();
@@ -27,7 +28,7 @@ function flagsOf(argv: readonly string[]): Map<string, string> {
     if (!FLAGS.includes(flag)) throw new UsageError(`Unknown option ${flag}`);
     const value = inline ?? argv[++i];
     if (value === undefined) throw new UsageError(`${flag} needs a value`);
-    values.set(flag, value);
+    values.set(flag, flag === '--database' ? checkDatabaseFlag(value) : value);
   }
   return values;
 }
@@ -66,7 +67,10 @@ export async function addUser(argv: readonly string[], env: NodeJS.ProcessEnv): 
   const dataDir = resolve(
     values.get('--data-dir') ?? env.PORTAL_DATA_DIR ?? join(__dirname, '..', '..', '.data'),
   );
-  const db = openPortalDatabase(join(dataDir, 'portal.sqlite'));
+  const db = await openPortalDatabase({
+    databaseUrl: values.get('--database') ?? (env.PORTAL_DATABASE_URL || undefined),
+    dataDir,
+  });
   try {
     const account = await new ConsoleAccounts(db, Date.now).create({
       agencyId,
@@ -80,6 +84,6 @@ export async function addUser(argv: readonly string[], env: NodeJS.ProcessEnv): 
     if (error instanceof AccountError) throw new UsageError(error.message);
     throw error;
   } finally {
-    db.close();
+    await db.close();
   }
 }

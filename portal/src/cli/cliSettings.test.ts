@@ -24,6 +24,7 @@ describe('cliSettings', () => {
       PORTAL_AGENCIES: 'mine.json',
       PORTAL_PORT: '9000',
       PORTAL_DATA_DIR: '/var/lib/portal',
+      PORTAL_DATABASE_URL: 'postgres://portal:secret@db.example.org/portal',
       PORTAL_WEB_DIR: 'dist',
       PORTAL_ALLOWED_ORIGINS: 'http://localhost:8081, http://127.0.0.1:19006',
       PORTAL_PUBLIC_URL: 'https://transit.example.org',
@@ -37,6 +38,7 @@ describe('cliSettings', () => {
       agenciesFile: 'mine.json',
       port: 9000,
       dataDir: '/var/lib/portal',
+      databaseUrl: 'postgres://portal:secret@db.example.org/portal',
       webDir: 'dist',
       allowedOrigins: ['http://localhost:8081', 'http://127.0.0.1:19006'],
       publicUrl: 'https://transit.example.org',
@@ -59,12 +61,14 @@ describe('cliSettings', () => {
     [['--agencies', 'flag.json', '--port', '0'], { agenciesFile: 'flag.json', port: 0 }],
     [['--agencies=flag.json', '--port=81'], { agenciesFile: 'flag.json', port: 81 }],
     [['--web', 'web-build', '--data-dir', 'data'], { webDir: 'web-build', dataDir: 'data' }],
+    [['--database', 'postgres://flag@db/portal'], { databaseUrl: 'postgres://flag@db/portal' }],
   ])('lets flags %j win over the environment', (argv, expected) => {
     const env = {
       PORTAL_AGENCIES: 'env.json',
       PORTAL_PORT: '9000',
       PORTAL_WEB_DIR: 'env-web',
       PORTAL_DATA_DIR: 'env-data',
+      PORTAL_DATABASE_URL: 'postgres://env@db/portal',
     };
     expect(cliSettings(argv, env)).toMatchObject(expected);
   });
@@ -75,6 +79,10 @@ describe('cliSettings', () => {
     [['--port', '-1'], /port must be 0 to 65535/],
     [['--agencies'], /--agencies needs a value/],
     [['--admin-token', 'secret'], /Unknown option --admin-token/],
+    [
+      ['--database', 'postgres://portal:secret@db/portal'],
+      /PORTAL_DATABASE_URL, or the password in PGPASSWORD/,
+    ],
   ])('refuses %j', (argv, message) => {
     expect(() => cliSettings(argv, {})).toThrow(message);
   });

@@ -15,6 +15,8 @@ export const USAGE = `Usage: npm run portal -- [options]
   --agencies FILE        agencies file (PORTAL_AGENCIES; default portal/agencies/demo.json)
   --port N               port on 127.0.0.1 (PORTAL_PORT; default 8080; 0 picks a free one)
   --data-dir DIR         imported feeds and the database (PORTAL_DATA_DIR; default portal/.data)
+  --database URL         a PostgreSQL database shared by several portals, postgres://…
+                         (PORTAL_DATABASE_URL; default SQLite in the data directory)
   --web DIR              web build of the app to serve at / (PORTAL_WEB_DIR)
   --allowed-origins A,B  browser origins allowed to call the API (PORTAL_ALLOWED_ORIGINS)
   --public-url URL       the address phones reach the portal by (PORTAL_PUBLIC_URL)
@@ -33,6 +35,7 @@ const FLAGS: Record<string, string> = {
   '--agencies': 'PORTAL_AGENCIES',
   '--port': 'PORTAL_PORT',
   '--data-dir': 'PORTAL_DATA_DIR',
+  '--database': 'PORTAL_DATABASE_URL',
   '--web': 'PORTAL_WEB_DIR',
   '--allowed-origins': 'PORTAL_ALLOWED_ORIGINS',
   '--public-url': 'PORTAL_PUBLIC_URL',
@@ -40,6 +43,25 @@ const FLAGS: Record<string, string> = {
 };
 
 export class UsageError extends Error {}
+
+/**
+ * A database password is never a flag: command lines are visible to every user of the machine.
+ * It goes in PORTAL_DATABASE_URL, or in PGPASSWORD beside a URL without one.
+ */
+export function checkDatabaseFlag(url: string): string {
+  let password = '';
+  try {
+    password = new URL(url).password;
+  } catch {
+    // Not a URL at all: opening the database says so.
+  }
+  if (password) {
+    throw new UsageError(
+      '--database must not hold the password, which every user of the machine can see on the command line: give the whole URL in PORTAL_DATABASE_URL, or the password in PGPASSWORD',
+    );
+  }
+  return url;
+}
 
 /** Flags win over environment variables; both are read as text and checked here. */
 function readFlags(argv: readonly string[], env: NodeJS.ProcessEnv): Map<string, string> {
@@ -53,7 +75,7 @@ function readFlags(argv: readonly string[], env: NodeJS.ProcessEnv): Map<string,
     if (!(flag in FLAGS)) throw new UsageError(`Unknown option ${flag}`);
     const value = inline ?? argv[++i];
     if (value === undefined) throw new UsageError(`${flag} needs a value`);
-    values.set(flag, value);
+    values.set(flag, flag === '--database' ? checkDatabaseFlag(value) : value);
   }
   return values;
 }
@@ -110,6 +132,7 @@ export function cliSettings(argv: readonly string[], env: NodeJS.ProcessEnv): Cl
     agenciesFile: values.get('--agencies') ?? join(__dirname, '..', '..', 'agencies', 'demo.json'),
     port: portOf(values.get('--port')),
     dataDir: values.get('--data-dir'),
+    databaseUrl: values.get('--database'),
     webDir: values.get('--web'),
     allowedOrigins: listOf(values.get('--allowed-origins')),
     publicUrl: values.get('--public-url'),

@@ -1,4 +1,5 @@
 import type { Clock } from '../clock';
+import type { Lease } from '../sharing/lease';
 import type { DeviceUsers } from '../store/deviceUsers';
 import { alertPush } from './alertPush';
 import type { DeliveryOptions } from './deliveryOptions';
@@ -20,6 +21,8 @@ export interface DeliveryQueueDeps {
   clock: Clock;
   log: (line: string) => void;
   options: DeliveryOptions;
+  /** Only the portal holding it sends: each push goes out once, whatever the number of portals. */
+  lease: Lease;
 }
 
 const SERVICE_NAMES: Record<PushService, string> = {
@@ -40,6 +43,7 @@ export class DeliveryQueue {
   private turn: Promise<number> = Promise.resolve(0);
   private timer: NodeJS.Timeout | null = null;
   private stopped = false;
+  private sending = false;
 
   constructor(private readonly deps: DeliveryQueueDeps) {
     const perSecond = { ...DEFAULT_PER_SECOND, ...deps.options.perSecond };
@@ -53,10 +57,6 @@ export class DeliveryQueue {
   }
 
   start(): void {
-    const interrupted = this.deps.store.giveUpInterrupted(this.deps.clock.now());
-    if (interrupted > 0) {
-      this.deps.log(`${interrupted} pushes were cut off by the last stop and are not sent again`);
-    }
     this.schedule(0);
   }
 
@@ -86,12 +86,13 @@ export class DeliveryQueue {
 
   /**
    * Passes until nothing is due by the portal's clock: what tests and the benchmark wait on
-   * (waiting out the rate limits in real time).
+   * (waiting out the rate limits in real time). A portal that does not hold the lease has nothing
+   * to wait for.
    */
   async settle(): Promise<void> {
-    for (;;) {
+    while (this.deps.lease.held) {
       const waitMs = await this.pass();
-      const due = this.deps.store.nextDueAt();
+      const due = await this.deps.store.nextDueAt();
       if (due === null || due > this.deps.clock.now()) return;
       if (waitMs > 0) await new Promise((resolve) => setTimeout(resolve, waitMs));
     }
@@ -106,9 +107,26 @@ export class DeliveryQueue {
     }
   }
 
+  /** Takes up the queue when this portal has the lease, as at start-up after a stop or a crash. */
+  private async takeUp(): Promise<boolean> {
+    if (!this.deps.lease.held) {
+      this.sending = false;
+      return false;
+    }
+    if (!this.sending) {
+      const interrupted = await this.deps.store.giveUpInterrupted(this.deps.clock.now());
+      if (interrupted > 0) {
+        this.deps.log(`${interrupted} pushes were cut off by the last stop and are not sent again`);
+      }
+      this.sending = true;
+    }
+    return true;
+  }
+
   private async work(): Promise<number> {
+    if (!(await this.takeUp())) return this.pollMs;
     const now = this.deps.clock.now();
-    this.deps.store.queueDueRounds(now);
+    await this.deps.store.queueDueRounds(now);
     const waits = await Promise.all(PUSH_SERVICES.map((service) => this.sendBatch(service)));
     return Math.min(...waits);
   }
@@ -117,12 +135,12 @@ export class DeliveryQueue {
   private async sendBatch(service: PushService): Promise<number> {
     const limiter = this.limiters[service];
     const wanted = limiter.take(BATCH);
-    const claimed = this.deps.store.claim(service, this.deps.clock.now(), wanted);
+    const claimed = await this.deps.store.claim(service, this.deps.clock.now(), wanted);
     // Unused allowance goes back, or an idle queue would hold a full bucket's burst forever.
     limiter.giveBack(wanted - claimed.length);
     if (claimed.length === 0) return wanted === 0 ? limiter.waitMs() : this.pollMs;
     const results = await Promise.all(claimed.map((delivery) => this.deliver(service, delivery)));
-    this.deps.store.record(results, this.deps.clock.now());
+    await this.deps.store.record(results, this.deps.clock.now());
     return claimed.length < wanted ? this.pollMs : limiter.waitMs();
   }
 
@@ -130,7 +148,7 @@ export class DeliveryQueue {
     const outcome = await this.outcomeOf(service, delivery);
     if (outcome.kind === 'sent') return { id: delivery.id, state: 'sent' };
     if (outcome.kind === 'invalidAddress' && delivery.address !== null) {
-      this.deps.users.removePushAddress(delivery.userId, service, delivery.address);
+      await this.deps.users.removePushAddress(delivery.userId, service, delivery.address);
       return {
         id: delivery.id,
         state: 'failed',

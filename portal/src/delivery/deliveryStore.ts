@@ -1,6 +1,5 @@
-import type Database from 'better-sqlite3';
-
 import type { AppMessage } from '../store/messages';
+import type { SqlSession } from '../store/sql/sqlDatabase';
 import type { PushService } from './pushService';
 
 /** A delivery taken from the queue, with what sending it needs, read as it is now. */
@@ -59,70 +58,76 @@ export const INTERRUPTED =
 
 /** The push queue's rows: every change is one statement or one transaction. */
 export class DeliveryStore {
-  constructor(private readonly db: Database.Database) {}
+  constructor(private readonly db: SqlSession) {}
 
   /**
-   * A delivery found "sending" at start-up was cut off by a crash: the service may or may not have
-   * taken it. It is given up rather than risk the rider being told the same thing twice.
+   * A delivery found "sending" when the queue is taken up was cut off by a crash: the service may
+   * or may not have taken it. It is given up rather than risk the rider being told the same thing
+   * twice.
    */
-  giveUpInterrupted(now: number): number {
-    return this.db
-      .prepare(
-        `UPDATE push_deliveries SET state = 'failed', reason = ?, finished_at = ? WHERE state = 'sending'`,
-      )
-      .run(INTERRUPTED, now).changes;
+  giveUpInterrupted(now: number): Promise<number> {
+    return this.db.run(
+      `UPDATE push_deliveries SET state = 'failed', reason = ?, finished_at = ? WHERE state = 'sending'`,
+      [INTERRUPTED, now],
+    );
   }
 
   /**
    * Turns every round that has fallen due into one delivery per recipient who can be reached,
    * by the service of their address. Riders who have turned alerts off since are left out.
    */
-  queueDueRounds(now: number): number {
-    return this.db.transaction(() => {
-      const rounds = this.db
-        .prepare(
-          'SELECT id, message_id, notification_id FROM push_rounds WHERE queued_at IS NULL AND due_at <= ?',
-        )
-        .all(now) as { id: number; message_id: number; notification_id: number }[];
-      const insert = this.db.prepare(
-        `INSERT OR IGNORE INTO push_deliveries (round_id, message_id, user_id, agency_id, service, next_attempt_at)
-         SELECT ?, ?, u.id, u.agency_id,
-           CASE WHEN u.apn_token IS NOT NULL THEN 'apns'
-                WHEN u.gcm_token IS NOT NULL THEN 'fcm'
-                ELSE 'webpush' END,
-           ?
-         FROM notification_recipients r JOIN device_users u ON u.id = r.user_id
-         WHERE r.notification_id = ? AND u.alert_preference != 'none'
-           AND (u.apn_token IS NOT NULL OR u.gcm_token IS NOT NULL OR u.web_push_subscription IS NOT NULL)`,
+  queueDueRounds(now: number): Promise<number> {
+    return this.db.transaction(async (tx) => {
+      const rounds = await tx.many<{ id: number; message_id: number; notification_id: number }>(
+        'SELECT id, message_id, notification_id FROM push_rounds WHERE queued_at IS NULL AND due_at <= ?',
+        [now],
       );
-      const done = this.db.prepare('UPDATE push_rounds SET queued_at = ? WHERE id = ?');
       let queued = 0;
       for (const round of rounds) {
-        queued += insert.run(round.id, round.message_id, now, round.notification_id).changes;
-        done.run(now, round.id);
+        queued += await tx.run(
+          `INSERT INTO push_deliveries (round_id, message_id, user_id, agency_id, service, next_attempt_at)
+           SELECT CAST(? AS BIGINT), CAST(? AS BIGINT), u.id, u.agency_id,
+             CASE WHEN u.apn_token IS NOT NULL THEN 'apns'
+                  WHEN u.gcm_token IS NOT NULL THEN 'fcm'
+                  ELSE 'webpush' END,
+             CAST(? AS BIGINT)
+           FROM notification_recipients r JOIN device_users u ON u.id = r.user_id
+           WHERE r.notification_id = ? AND u.alert_preference != 'none'
+             AND (u.apn_token IS NOT NULL OR u.gcm_token IS NOT NULL OR u.web_push_subscription IS NOT NULL)
+           ON CONFLICT DO NOTHING`,
+          [round.id, round.message_id, now, round.notification_id],
+        );
+        await tx.run('UPDATE push_rounds SET queued_at = ? WHERE id = ?', [now, round.id]);
       }
       return queued;
-    })();
+    });
   }
 
   /** Takes up to `limit` deliveries of one service that may go now, marking them as sending. */
-  claim(service: PushService, now: number, limit: number): ClaimedDelivery[] {
+  async claim(service: PushService, now: number, limit: number): Promise<ClaimedDelivery[]> {
     if (limit <= 0) return [];
-    return this.db.transaction(() => {
-      const rows = this.db
-        .prepare(
-          `SELECT d.id, d.agency_id, d.message_id, d.user_id, d.attempts, ${ADDRESS_OF[service]} AS address,
-             u.badge_count, m.name, m.text, m.app_message, m.ends_at, m.draft
-           FROM push_deliveries d
-             JOIN device_users u ON u.id = d.user_id
-             JOIN messages m ON m.id = d.message_id
-           WHERE d.state = 'pending' AND d.service = ? AND d.next_attempt_at <= ?
-           ORDER BY d.next_attempt_at, d.id LIMIT ?`,
-        )
-        .all(service, now, limit) as ClaimRow[];
-      const mark = this.db.prepare("UPDATE push_deliveries SET state = 'sending' WHERE id = ?");
-      for (const row of rows) mark.run(row.id);
-      return rows.map((row) => ({
+    return this.db.transaction(async (tx) => {
+      const rows = await tx.many<ClaimRow>(
+        `SELECT d.id, d.agency_id, d.message_id, d.user_id, d.attempts, ${ADDRESS_OF[service]} AS address,
+           u.badge_count, m.name, m.text, m.app_message, m.ends_at, m.draft
+         FROM push_deliveries d
+           JOIN device_users u ON u.id = d.user_id
+           JOIN messages m ON m.id = d.message_id
+         WHERE d.state = 'pending' AND d.service = ? AND d.next_attempt_at <= ?
+         ORDER BY d.next_attempt_at, d.id LIMIT ?`,
+        [service, now, limit],
+      );
+      // Only the queue holding the delivery lease claims, but a row another portal took in
+      // between is skipped all the same: it is no longer pending when its update comes.
+      const taken: ClaimRow[] = [];
+      for (const row of rows) {
+        const marked = await tx.run(
+          "UPDATE push_deliveries SET state = 'sending' WHERE id = ? AND state = 'pending'",
+          [row.id],
+        );
+        if (marked > 0) taken.push(row);
+      }
+      return taken.map((row) => ({
         id: row.id,
         agencyId: row.agency_id,
         messageId: row.message_id,
@@ -136,46 +141,41 @@ export class DeliveryStore {
         endsAt: row.ends_at,
         draft: row.draft === 1,
       }));
-    })();
+    });
   }
 
   /** Writes the outcome of each try; every one counts as an attempt. */
-  record(results: readonly DeliveryResult[], now: number): void {
-    const write = this.db.prepare(
-      `UPDATE push_deliveries SET state = ?, attempts = attempts + 1, reason = ?, next_attempt_at = ?,
-         finished_at = ?
-       WHERE id = ? AND state = 'sending'`,
-    );
-    this.db.transaction(() => {
+  record(results: readonly DeliveryResult[], now: number): Promise<void> {
+    const write = `UPDATE push_deliveries SET state = ?, attempts = attempts + 1, reason = ?,
+         next_attempt_at = ?, finished_at = ?
+       WHERE id = ? AND state = 'sending'`;
+    return this.db.transaction(async (tx) => {
       for (const result of results) {
         if (result.state === 'pending') {
-          write.run('pending', result.reason, result.nextAttemptAt, null, result.id);
+          await tx.run(write, ['pending', result.reason, result.nextAttemptAt, null, result.id]);
         } else {
           const reason = result.state === 'failed' ? result.reason : null;
-          write.run(result.state, reason, now, now, result.id);
+          await tx.run(write, [result.state, reason, now, now, result.id]);
         }
       }
-    })();
+    });
   }
 
   /** The earliest moment some queued work falls due, or null when there is none. */
-  nextDueAt(): number | null {
-    const row = this.db
-      .prepare(
-        `SELECT MIN(at) AS at FROM (
-           SELECT MIN(next_attempt_at) AS at FROM push_deliveries WHERE state = 'pending'
-           UNION ALL SELECT MIN(due_at) FROM push_rounds WHERE queued_at IS NULL)`,
-      )
-      .get() as { at: number | null };
-    return row.at;
+  async nextDueAt(): Promise<number | null> {
+    const row = await this.db.one<{ at: number | null }>(
+      `SELECT MIN(at) AS at FROM (
+         SELECT MIN(next_attempt_at) AS at FROM push_deliveries WHERE state = 'pending'
+         UNION ALL SELECT MIN(due_at) FROM push_rounds WHERE queued_at IS NULL) AS due`,
+    );
+    return row?.at ?? null;
   }
 
-  counts(messageId: number): DeliveryCounts {
-    const rows = this.db
-      .prepare(
-        'SELECT state, COUNT(*) AS n FROM push_deliveries WHERE message_id = ? GROUP BY state',
-      )
-      .all(messageId) as { state: string; n: number }[];
+  async counts(messageId: number): Promise<DeliveryCounts> {
+    const rows = await this.db.many<{ state: string; n: number }>(
+      'SELECT state, COUNT(*) AS n FROM push_deliveries WHERE message_id = ? GROUP BY state',
+      [messageId],
+    );
     const of = (...states: string[]) =>
       rows.filter((row) => states.includes(row.state)).reduce((sum, row) => sum + row.n, 0);
     return {
@@ -187,22 +187,20 @@ export class DeliveryStore {
   }
 
   /** Why deliveries of the message failed, with how many failed for each reason. */
-  failureReasons(messageId: number): { reason: string; count: number }[] {
-    return this.db
-      .prepare(
-        `SELECT reason, COUNT(*) AS count FROM push_deliveries WHERE message_id = ? AND state = 'failed'
-         GROUP BY reason ORDER BY count DESC, reason`,
-      )
-      .all(messageId) as { reason: string; count: number }[];
+  failureReasons(messageId: number): Promise<{ reason: string; count: number }[]> {
+    return this.db.many(
+      `SELECT reason, COUNT(*) AS count FROM push_deliveries WHERE message_id = ? AND state = 'failed'
+       GROUP BY reason ORDER BY count DESC, reason`,
+      [messageId],
+    );
   }
 
   /** When a round of the message still waits for its time (a scheduled alert's start). */
-  waitingRoundDueAt(messageId: number): number | null {
-    const row = this.db
-      .prepare(
-        'SELECT MIN(due_at) AS at FROM push_rounds WHERE message_id = ? AND queued_at IS NULL',
-      )
-      .get(messageId) as { at: number | null };
-    return row.at;
+  async waitingRoundDueAt(messageId: number): Promise<number | null> {
+    const row = await this.db.one<{ at: number | null }>(
+      'SELECT MIN(due_at) AS at FROM push_rounds WHERE message_id = ? AND queued_at IS NULL',
+      [messageId],
+    );
+    return row?.at ?? null;
   }
 }

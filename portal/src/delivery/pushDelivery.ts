@@ -1,8 +1,8 @@
-import type Database from 'better-sqlite3';
-
 import type { AgencySettings } from '../agencies/agencySettings';
 import type { Clock } from '../clock';
+import type { Lease } from '../sharing/lease';
 import type { DeviceUsers } from '../store/deviceUsers';
+import type { SqlSession } from '../store/sql/sqlDatabase';
 import type { DeliveryOptions } from './deliveryOptions';
 import { DeliveryQueue } from './deliveryQueue';
 import { DeliveryStore, type DeliveryCounts } from './deliveryStore';
@@ -22,19 +22,20 @@ export interface PushDelivery {
   webPushEndpoints: WebPushEndpoints;
   /** The agency's VAPID public key, which browsers subscribe with; null without Web Push. */
   webPushKey(agencyId: string): string | null;
-  counts(messageId: number): DeliveryCounts;
-  report(messageId: number): DeliveryReport;
+  counts(messageId: number): Promise<DeliveryCounts>;
+  report(messageId: number): Promise<DeliveryReport>;
 }
 
 export function openPushDelivery(deps: {
-  db: Database.Database;
+  db: SqlSession;
   agencies: readonly AgencySettings[];
   users: DeviceUsers;
   clock: Clock;
   log: (line: string) => void;
   options: DeliveryOptions;
+  lease: Lease;
 }): PushDelivery {
-  const { db, agencies, users, clock, log, options } = deps;
+  const { db, agencies, users, clock, log, options, lease } = deps;
   const webPushEndpoints = new WebPushEndpoints(options.webPushOrigins);
   const senders = new Map<string, AgencySenders>();
   for (const agency of agencies) {
@@ -44,7 +45,7 @@ export function openPushDelivery(deps: {
     );
   }
   const store = new DeliveryStore(db);
-  const queue = new DeliveryQueue({ store, users, senders, clock, log, options });
+  const queue = new DeliveryQueue({ store, users, senders, clock, log, options, lease });
   const keys = new Map(
     agencies.map((agency) => [agency.id, agency.push.webPush?.publicKey ?? null]),
   );
@@ -53,10 +54,10 @@ export function openPushDelivery(deps: {
     webPushEndpoints,
     webPushKey: (agencyId) => keys.get(agencyId) ?? null,
     counts: (messageId) => store.counts(messageId),
-    report: (messageId) => ({
-      ...store.counts(messageId),
-      failures: store.failureReasons(messageId),
-      scheduledFor: store.waitingRoundDueAt(messageId),
+    report: async (messageId) => ({
+      ...(await store.counts(messageId)),
+      failures: await store.failureReasons(messageId),
+      scheduledFor: await store.waitingRoundDueAt(messageId),
     }),
   };
 }

@@ -1,6 +1,3 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
-
 import { path } from '../testing/testPortal';
 import { INTERRUPTED } from './deliveryStore';
 import { startPushWorld, PUSH_AGENCY, type PushWorld } from './testing/pushWorld';
@@ -196,11 +193,7 @@ describe('when sending fails', () => {
     const id = await world.publish();
     await world.settle();
     // As a crash leaves it: taken from the queue, no outcome written.
-    await world.restart(() => {
-      const db = new Database(join(world.dataDir, 'portal.sqlite'));
-      db.prepare("UPDATE push_deliveries SET state = 'sending'").run();
-      db.close();
-    });
+    await world.restart((db) => db.run("UPDATE push_deliveries SET state = 'sending'"));
     at('2025-06-18T09:00:00-05:00');
     await world.settle();
 

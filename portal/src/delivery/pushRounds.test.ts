@@ -1,8 +1,5 @@
-import { join } from 'node:path';
-
 import { Messages, type MessageInput } from '../store/messages';
-import { openPortalDatabase } from '../store/portalDatabase';
-import { temporaryDir } from '../testing/testPortal';
+import { testDatabase } from '../testing/testDatabase';
 import { DeliveryStore } from './deliveryStore';
 
 const NOW = Date.parse('2025-06-18T08:00:00-05:00');
@@ -22,26 +19,29 @@ const alert = (fields: Partial<MessageInput> = {}): MessageInput => ({
 });
 
 describe('when an alert gets a push round', () => {
-  it('plans none for a draft, one when it is published, another after sending only when asked', () => {
-    const dir = temporaryDir();
-    const db = openPortalDatabase(join(dir.path, 'portal.sqlite'));
+  it('plans none for a draft, one when it is published, another after sending only when asked', async () => {
+    const { db, remove } = await testDatabase();
     try {
       const messages = new Messages(db, () => NOW);
-      const rounds = (id: string) =>
-        db.prepare('SELECT COUNT(*) FROM push_rounds WHERE message_id = ?').pluck().get(Number(id));
+      const rounds = async (id: string) =>
+        (
+          await db.one<{ n: number }>(
+            'SELECT COUNT(*) AS n FROM push_rounds WHERE message_id = ?',
+            [Number(id)],
+          )
+        )?.n;
 
-      const { id } = messages.create('demo', alert({ draft: true }));
-      expect(rounds(id)).toBe(0);
-      messages.update('demo', id, alert());
-      expect(rounds(id)).toBe(1);
-      new DeliveryStore(db).queueDueRounds(NOW);
-      messages.update('demo', id, alert({ text: 'Via Elm Street.' }));
-      expect(rounds(id)).toBe(1);
-      messages.update('demo', id, alert({ text: 'Via Elm Street.' }), { resend: true });
-      expect(rounds(id)).toBe(2);
+      const { id } = await messages.create('demo', alert({ draft: true }));
+      expect(await rounds(id)).toBe(0);
+      await messages.update('demo', id, alert());
+      expect(await rounds(id)).toBe(1);
+      await new DeliveryStore(db).queueDueRounds(NOW);
+      await messages.update('demo', id, alert({ text: 'Via Elm Street.' }));
+      expect(await rounds(id)).toBe(1);
+      await messages.update('demo', id, alert({ text: 'Via Elm Street.' }), { resend: true });
+      expect(await rounds(id)).toBe(2);
     } finally {
-      db.close();
-      dir.remove();
+      await remove();
     }
   });
 });

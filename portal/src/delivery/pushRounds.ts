@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { SqlSession } from '../store/sql/sqlDatabase';
 
 export interface RoundRequest {
   messageId: number;
@@ -15,25 +15,25 @@ export interface RoundRequest {
  * is; after that, an edit is pushed again only when asked for. A round still waiting for its
  * time follows the edits: the latest audience and start.
  */
-export function planPushRound(db: Database.Database, request: RoundRequest): void {
-  const waiting = db
-    .prepare(
-      'UPDATE push_rounds SET notification_id = ?, due_at = ? WHERE message_id = ? AND queued_at IS NULL',
-    )
-    .run(request.notificationId, request.dueAt, request.messageId);
-  if (waiting.changes > 0) return;
-  const pushedBefore = db
-    .prepare('SELECT 1 FROM push_rounds WHERE message_id = ? LIMIT 1')
-    .get(request.messageId);
+export async function planPushRound(tx: SqlSession, request: RoundRequest): Promise<void> {
+  const waiting = await tx.run(
+    'UPDATE push_rounds SET notification_id = ?, due_at = ? WHERE message_id = ? AND queued_at IS NULL',
+    [request.notificationId, request.dueAt, request.messageId],
+  );
+  if (waiting > 0) return;
+  const pushedBefore = await tx.one(
+    'SELECT 1 AS found FROM push_rounds WHERE message_id = ? LIMIT 1',
+    [request.messageId],
+  );
   if (pushedBefore && !request.resend) return;
-  db.prepare('INSERT INTO push_rounds (message_id, notification_id, due_at) VALUES (?, ?, ?)').run(
+  await tx.run('INSERT INTO push_rounds (message_id, notification_id, due_at) VALUES (?, ?, ?)', [
     request.messageId,
     request.notificationId,
     request.dueAt,
-  );
+  ]);
 }
 
 /** An alert edited into one nobody sees (ended, or hidden from the app) is not pushed later. */
-export function cancelWaitingRound(db: Database.Database, messageId: number): void {
-  db.prepare('DELETE FROM push_rounds WHERE message_id = ? AND queued_at IS NULL').run(messageId);
+export async function cancelWaitingRound(tx: SqlSession, messageId: number): Promise<void> {
+  await tx.run('DELETE FROM push_rounds WHERE message_id = ? AND queued_at IS NULL', [messageId]);
 }

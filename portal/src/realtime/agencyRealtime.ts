@@ -1,6 +1,8 @@
 import type { RealtimeSettings } from '../agencies/agencySettings';
 import type { Clock } from '../clock';
 import type { Feed } from '../feed/openFeed';
+import type { Lease } from '../sharing/lease';
+import type { SharedFeeds } from '../sharing/sharedFeeds';
 import { FeedPoller, type Counts, type FeedKind, type FeedStatus } from './feedPoller';
 import { readServiceAlerts, type AlertSet, type FeedAlert } from './live/serviceAlerts';
 import { applyTripUpdates, type TripUpdateSet } from './live/tripUpdates';
@@ -18,7 +20,9 @@ export interface RealtimeDependencies {
   clock: Clock;
   log: (line: string) => void;
   /** Receives the alerts of the agency's feed after every poll that brought them. */
-  onAlerts: (alerts: readonly FeedAlert[]) => void;
+  onAlerts: (alerts: readonly FeedAlert[]) => Promise<void>;
+  /** With other portals on the database: the agency's polling lease and the feeds its holder read. */
+  sharing?: { lease: Lease; feeds: SharedFeeds } | undefined;
 }
 
 export interface FeedReport extends FeedStatus {
@@ -64,9 +68,9 @@ export class AgencyRealtime {
     private readonly settings: RealtimeSettings,
     dependencies: RealtimeDependencies,
   ) {
-    const { clock, log, onAlerts } = dependencies;
+    const { clock, log, onAlerts, sharing } = dependencies;
     const sources = sourcesOf(settings, feed, clock);
-    const common = { agencyId, pollMs: settings.pollMs, clock, log };
+    const common = { agencyId, pollMs: settings.pollMs, clock, log, sharing };
     this.tripUpdates =
       sources.tripUpdates &&
       new FeedPoller({
@@ -89,9 +93,10 @@ export class AgencyRealtime {
         ...common,
         kind: 'alerts',
         source: sources.alerts,
-        apply: (message) => {
+        apply: async (message, _timestamp, _now, polled) => {
           const set = readServiceAlerts(feed, message, settings.language);
-          onAlerts(set.alerts);
+          // The portal that polled the feed has written its alerts to the shared store already.
+          if (polled) await onAlerts(set.alerts);
           return set;
         },
       });

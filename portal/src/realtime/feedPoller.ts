@@ -1,4 +1,6 @@
 import type { Clock } from '../clock';
+import type { Lease } from '../sharing/lease';
+import type { SharedFeeds, SharedFeedStatus } from '../sharing/sharedFeeds';
 import { decodeFeed, feedTimestampMs, type FeedMessage } from './gtfsRealtime';
 import type { FeedSource, Validators } from './sources/feedSource';
 
@@ -23,6 +25,8 @@ export interface FeedStatus extends Counts {
 }
 
 const LONGEST_BACK_OFF_MS = 2 * 60_000;
+/** How often a portal that does not poll a feed looks for what its poller read. */
+export const FOLLOW_MS = 1000;
 
 function reasonOf(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
@@ -38,8 +42,21 @@ export interface FeedPollerOptions<T extends Counts> {
   pollMs: number;
   clock: Clock;
   log: (line: string) => void;
-  /** Turns a decoded feed into what the portal serves; `timestampMs` is the header's. */
-  apply: (message: FeedMessage, timestampMs: number, nowMs: number) => T;
+  /**
+   * Turns a decoded feed into what the portal serves; `timestampMs` is the header's. `polled` is
+   * false for bytes another portal polled: what it wrote to the store from them is written already.
+   */
+  apply: (
+    message: FeedMessage,
+    timestampMs: number,
+    nowMs: number,
+    polled: boolean,
+  ) => T | Promise<T>;
+  /**
+   * With several portals on one database, only the holder of the lease asks the source and
+   * stores what it read; the others apply the same bytes from the store.
+   */
+  sharing?: { lease: Lease; feeds: SharedFeeds } | undefined;
 }
 
 /**
@@ -60,6 +77,8 @@ export class FeedPoller<T extends Counts> {
   private timer: NodeJS.Timeout | undefined;
   private inFlight: Promise<void> | undefined;
   private stopped = false;
+  private seen = { version: 0, bodyVersion: 0 };
+  private followFailing = false;
 
   constructor(private readonly options: FeedPollerOptions<T>) {}
 
@@ -68,12 +87,73 @@ export class FeedPoller<T extends Counts> {
     return `Real-time ${kind} of ${agencyId} (${source.label})`;
   }
 
-  /** One request now; a request already under way is waited for instead. */
+  private get polling(): boolean {
+    return this.options.sharing?.lease.held ?? true;
+  }
+
+  /**
+   * One request now, or with another portal polling, one look at what it read; a request already
+   * under way is waited for instead.
+   */
   poll(): Promise<void> {
-    this.inFlight ??= this.request().finally(() => {
+    this.inFlight ??= (this.polling ? this.request() : this.follow()).finally(() => {
       this.inFlight = undefined;
     });
     return this.inFlight;
+  }
+
+  private sharedStatus(): SharedFeedStatus {
+    return {
+      state: this.state,
+      ...(this.lastSuccessMs === undefined ? {} : { lastSuccessMs: this.lastSuccessMs }),
+      ...(this.lastError === undefined ? {} : { lastError: this.lastError }),
+      notModified: this.notModified,
+    };
+  }
+
+  /** Tells the other portals how the poll went, with the bytes when they are new. */
+  private async share(body: Uint8Array | null): Promise<void> {
+    const { sharing, agencyId, kind, log } = this.options;
+    if (!sharing) return;
+    try {
+      await sharing.feeds.publish(agencyId, kind, this.sharedStatus(), body);
+    } catch (error) {
+      log(`${this.name}: storing it for the other portals failed: ${reasonOf(error)}`);
+    }
+  }
+
+  private async follow(): Promise<void> {
+    const { sharing, agencyId, kind, clock, apply, log } = this.options;
+    if (!sharing) return;
+    try {
+      const read = await sharing.feeds.readNewer(
+        agencyId,
+        kind,
+        this.seen.version,
+        this.seen.bodyVersion,
+      );
+      if (this.stopped || !read) return;
+      // Seen even when its bytes turn out unreadable: they are not read again until the next poll.
+      this.seen = { version: read.version, bodyVersion: read.bodyVersion };
+      this.state = read.status.state;
+      this.lastSuccessMs = read.status.lastSuccessMs;
+      this.lastError = read.status.lastError;
+      this.notModified = read.status.notModified;
+      if (read.body) {
+        const now = clock.now();
+        const message = decodeFeed(read.body);
+        const timestampMs = feedTimestampMs(message, now);
+        this.latest = { value: await apply(message, timestampMs, now, false), timestampMs };
+        this.applied++;
+      }
+      if (this.followFailing) log(`${this.name}: the stored copy is readable again`);
+      this.followFailing = false;
+    } catch (error) {
+      if (!this.followFailing) {
+        log(`${this.name}: reading the copy another portal stored failed: ${reasonOf(error)}`);
+      }
+      this.followFailing = true;
+    }
   }
 
   private async request(): Promise<void> {
@@ -82,19 +162,22 @@ export class FeedPoller<T extends Counts> {
       const fetched = await source.fetch(this.validators);
       if (this.stopped) return;
       const now = clock.now();
+      let body: Uint8Array | null = null;
       if (fetched.kind === 'unchanged') {
         this.notModified++;
       } else {
         const message = decodeFeed(fetched.bytes);
         const timestampMs = feedTimestampMs(message, now);
-        this.latest = { value: apply(message, timestampMs, now), timestampMs };
+        this.latest = { value: await apply(message, timestampMs, now, true), timestampMs };
         this.applied++;
         this.validators = fetched.validators;
+        body = fetched.bytes;
       }
       this.lastSuccessMs = now;
       this.failures = 0;
       if (this.state === 'failing') log(`${this.name} is back`);
       this.state = 'ok';
+      await this.share(body);
     } catch (error) {
       this.failures++;
       this.lastError = reasonOf(error);
@@ -102,11 +185,13 @@ export class FeedPoller<T extends Counts> {
         log(`${this.name} failed: ${this.lastError}; asking again less often until it answers`);
       }
       this.state = 'failing';
+      await this.share(null);
     }
   }
 
   private nextDelayMs(): number {
     const { pollMs } = this.options;
+    if (!this.polling) return FOLLOW_MS;
     return this.failures === 0
       ? pollMs
       : Math.min(pollMs * 2 ** this.failures, Math.max(LONGEST_BACK_OFF_MS, pollMs));

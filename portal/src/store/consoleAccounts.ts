@@ -1,7 +1,8 @@
-import type Database from 'better-sqlite3';
 import { createHash, randomBytes } from 'node:crypto';
 
+import { present } from '../present';
 import { hashPassword, verifyPassword } from './passwordHash';
+import type { SqlSession } from './sql/sqlDatabase';
 
 export type Role = 'editor' | 'administrator';
 export const ROLES: readonly Role[] = ['editor', 'administrator'];
@@ -51,6 +52,9 @@ interface AccountRow {
 
 export const SHORTEST_PASSWORD = 10;
 const SESSION_MS = 12 * 60 * 60 * 1000;
+const ACCOUNT_ID = /^[1-9]\d{0,15}$/;
+// An id that is no number names no account; PostgreSQL would refuse the comparison outright.
+const rowIdOf = (id: string): number | null => (ACCOUNT_ID.test(id) ? Number(id) : null);
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Sign-in ignores case and spaces around the address, as people type it. */
@@ -90,83 +94,86 @@ export class ConsoleAccounts {
   private decoyHash: Promise<string> | null = null;
 
   constructor(
-    private readonly db: Database.Database,
+    private readonly db: SqlSession,
     private readonly now: () => number,
   ) {}
 
   async create(input: NewAccount): Promise<Account> {
     checkNewAccount(input);
     const email = normalEmail(input.email);
-    if (this.db.prepare('SELECT 1 FROM console_accounts WHERE email = ?').get(email))
+    if (await this.db.one('SELECT 1 AS found FROM console_accounts WHERE email = ?', [email]))
       throw new AccountError('email', 'An account with this e-mail address exists already.');
     const hash = await hashPassword(input.password);
-    const result = this.db
-      .prepare(
-        `INSERT INTO console_accounts (agency_id, name, email, role, password_hash, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(input.agencyId, input.name.trim(), email, input.role, hash, this.now());
-    return this.find(input.agencyId, String(result.lastInsertRowid)) as Account;
+    const row = await this.db.one<AccountRow>(
+      `INSERT INTO console_accounts (agency_id, name, email, role, password_hash, created_at)
+       VALUES (?, ?, ?, ?, ?, ?) RETURNING *`,
+      [input.agencyId, input.name.trim(), email, input.role, hash, this.now()],
+    );
+    return toAccount(present(row, 'the new account'));
   }
 
-  find(agencyId: string, id: string): Account | null {
-    const row = this.db
-      .prepare('SELECT * FROM console_accounts WHERE id = ? AND agency_id = ?')
-      .get(Number(id), agencyId) as AccountRow | undefined;
+  async find(agencyId: string, id: string): Promise<Account | null> {
+    const accountId = rowIdOf(id);
+    if (accountId === null) return null;
+    const row = await this.db.one<AccountRow>(
+      'SELECT * FROM console_accounts WHERE id = ? AND agency_id = ?',
+      [accountId, agencyId],
+    );
     return row ? toAccount(row) : null;
   }
 
-  list(agencyId: string): Account[] {
-    const rows = this.db
-      .prepare('SELECT * FROM console_accounts WHERE agency_id = ? ORDER BY name, id')
-      .all(agencyId) as AccountRow[];
+  async list(agencyId: string): Promise<Account[]> {
+    const rows = await this.db.many<AccountRow>(
+      'SELECT * FROM console_accounts WHERE agency_id = ? ORDER BY name, id',
+      [agencyId],
+    );
     return rows.map(toAccount);
   }
 
   /** Removes an account and signs it out everywhere; false when the agency has no such one. */
-  remove(agencyId: string, id: string): boolean {
-    return (
-      this.db
-        .prepare('DELETE FROM console_accounts WHERE id = ? AND agency_id = ?')
-        .run(Number(id), agencyId).changes > 0
+  async remove(agencyId: string, id: string): Promise<boolean> {
+    const accountId = rowIdOf(id);
+    if (accountId === null) return false;
+    const removed = await this.db.run(
+      'DELETE FROM console_accounts WHERE id = ? AND agency_id = ?',
+      [accountId, agencyId],
     );
+    return removed > 0;
   }
 
   /** The account when the address and password match one; null otherwise. */
   async checkPassword(email: string, password: string): Promise<Account | null> {
-    const row = this.db
-      .prepare('SELECT * FROM console_accounts WHERE email = ?')
-      .get(normalEmail(email)) as AccountRow | undefined;
+    const row = await this.db.one<AccountRow>('SELECT * FROM console_accounts WHERE email = ?', [
+      normalEmail(email),
+    ]);
     this.decoyHash ??= hashPassword(randomBytes(16).toString('hex'));
     const matches = await verifyPassword(password, row?.password_hash ?? (await this.decoyHash));
     return row && matches ? toAccount(row) : null;
   }
 
   /** A new session; the token goes to the browser in a cookie and is stored only hashed. */
-  startSession(account: Account): { token: string; session: Session } {
+  async startSession(account: Account): Promise<{ token: string; session: Session }> {
     const token = randomBytes(32).toString('base64url');
     const csrfToken = randomBytes(32).toString('base64url');
     const at = this.now();
-    this.db.prepare('DELETE FROM console_sessions WHERE expires_at <= ?').run(at);
-    this.db
-      .prepare(
-        'INSERT INTO console_sessions (token_hash, account_id, csrf_token, expires_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(tokenHash(token), Number(account.id), csrfToken, at + SESSION_MS);
+    await this.db.run('DELETE FROM console_sessions WHERE expires_at <= ?', [at]);
+    await this.db.run(
+      'INSERT INTO console_sessions (token_hash, account_id, csrf_token, expires_at) VALUES (?, ?, ?, ?)',
+      [tokenHash(token), Number(account.id), csrfToken, at + SESSION_MS],
+    );
     return { token, session: { account, csrfToken } };
   }
 
-  sessionOf(token: string): Session | null {
-    const row = this.db
-      .prepare(
-        `SELECT a.*, s.csrf_token FROM console_sessions s JOIN console_accounts a ON a.id = s.account_id
-         WHERE s.token_hash = ? AND s.expires_at > ?`,
-      )
-      .get(tokenHash(token), this.now()) as (AccountRow & { csrf_token: string }) | undefined;
+  async sessionOf(token: string): Promise<Session | null> {
+    const row = await this.db.one<AccountRow & { csrf_token: string }>(
+      `SELECT a.*, s.csrf_token FROM console_sessions s JOIN console_accounts a ON a.id = s.account_id
+       WHERE s.token_hash = ? AND s.expires_at > ?`,
+      [tokenHash(token), this.now()],
+    );
     return row ? { account: toAccount(row), csrfToken: row.csrf_token } : null;
   }
 
-  endSession(token: string): void {
-    this.db.prepare('DELETE FROM console_sessions WHERE token_hash = ?').run(tokenHash(token));
+  async endSession(token: string): Promise<void> {
+    await this.db.run('DELETE FROM console_sessions WHERE token_hash = ?', [tokenHash(token)]);
   }
 }

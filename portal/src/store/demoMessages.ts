@@ -1,7 +1,6 @@
-import type Database from 'better-sqlite3';
-
 import type { Feed } from '../feed/openFeed';
-import type { Messages } from './messages';
+import { Messages } from './messages';
+import type { SqlSession } from './sql/sqlDatabase';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -23,18 +22,20 @@ function busiestStop(feed: Feed) {
  * agency that deleted them does not get them back on the next start.
  */
 export function seedDemoMessages(
-  db: Database.Database,
-  messages: Messages,
+  db: SqlSession,
   agencyId: string,
   feed: Feed,
   now: number,
-): void {
-  db.transaction(() => {
-    const seeded = db.prepare(
-      'INSERT OR IGNORE INTO seeded_agencies (agency_id, seeded_at) VALUES (?, ?)',
+): Promise<void> {
+  return db.transaction(async (tx) => {
+    const seeded = await tx.run(
+      'INSERT INTO seeded_agencies (agency_id, seeded_at) VALUES (?, ?) ON CONFLICT DO NOTHING',
+      [agencyId, now],
     );
-    if (seeded.run(agencyId, now).changes === 0) return;
-    messages.create(agencyId, {
+    // Several portals starting at once: only the one whose row went in seeds the alerts.
+    if (seeded === 0) return;
+    const messages = new Messages(tx, () => now);
+    await messages.create(agencyId, {
       name: 'Harvest Festival on Main Street',
       text: 'Main Street is closed to cars for the festival and trams are busier than usual. Allow extra time. Plan ahead at https://demo-city.example.org/festival',
       startsAt: now - DAY_MS,
@@ -46,7 +47,7 @@ export function seedDemoMessages(
     });
     const route = feed.routes.find((candidate) => candidate.routeType === 3) ?? feed.routes[0];
     if (route) {
-      messages.create(agencyId, {
+      await messages.create(agencyId, {
         name: `Route ${route.shortName || route.longName} detour`,
         text: 'Roadworks: buses take a short detour and skip one stop. Allow a few extra minutes.',
         startsAt: now - 2 * HOUR_MS,
@@ -59,7 +60,7 @@ export function seedDemoMessages(
     }
     const stop = busiestStop(feed);
     if (stop) {
-      messages.create(agencyId, {
+      await messages.create(agencyId, {
         name: `${stop.name} stop closure`,
         text: `The stop at ${stop.name} closes for platform repairs. Please use the next stop along your route.`,
         startsAt: now + 3 * DAY_MS,
@@ -70,5 +71,5 @@ export function seedDemoMessages(
         routes: [],
       });
     }
-  })();
+  });
 }

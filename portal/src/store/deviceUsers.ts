@@ -1,9 +1,9 @@
-import type Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 
 import type { PushService } from '../delivery/pushService';
 import type { WebPushSubscription } from '../delivery/webPushSubscription';
 import type { AlertPreference, AlertSettings } from './alertSettings';
+import type { SqlSession } from './sql/sqlDatabase';
 
 export interface DeviceUser extends PushTokens {
   id: string;
@@ -64,39 +64,39 @@ const PUSH_ADDRESS_COLUMNS: Record<PushService, string> = {
   webpush: 'web_push_subscription',
 };
 
+/** The platform is the system name the app puts before " - " in its description ("Android - 14"). */
+const platformOf = (deviceInfo: string): string => deviceInfo.split(' - ')[0] ?? deviceInfo;
+
 /** The installed apps of each agency. Every change is one statement or one transaction. */
 export class DeviceUsers {
   constructor(
-    private readonly db: Database.Database,
+    private readonly db: SqlSession,
     private readonly now: () => number,
   ) {}
 
-  register(agencyId: string, deviceInfo: string): DeviceUser {
+  async register(agencyId: string, deviceInfo: string): Promise<DeviceUser> {
     const id = randomUUID();
     const at = this.now();
-    this.db
-      .prepare(
-        `INSERT INTO device_users (id, agency_id, device_info, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(id, agencyId, deviceInfo, at, at);
+    await this.db.run(
+      `INSERT INTO device_users (id, agency_id, device_info, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?)`,
+      [id, agencyId, deviceInfo, at, at],
+    );
     return { id, deviceInfo, apnToken: null, gcmToken: null, webPushSubscription: null };
   }
 
   /** Returns null when the agency has no such user. */
-  update(
+  async update(
     agencyId: string,
     userId: string,
     deviceInfo: string,
     tokens: PushTokens,
-  ): DeviceUser | null {
-    const result = this.db
-      .prepare(
-        `UPDATE device_users SET device_info = ?, apn_token = ?, gcm_token = ?, web_push_subscription = ?,
-           updated_at = ?
-         WHERE id = ? AND agency_id = ?`,
-      )
-      .run(
+  ): Promise<DeviceUser | null> {
+    const changed = await this.db.run(
+      `UPDATE device_users SET device_info = ?, apn_token = ?, gcm_token = ?, web_push_subscription = ?,
+         updated_at = ?
+       WHERE id = ? AND agency_id = ?`,
+      [
         deviceInfo,
         tokens.apnToken,
         tokens.gcmToken,
@@ -104,88 +104,95 @@ export class DeviceUsers {
         this.now(),
         userId,
         agencyId,
-      );
-    return result.changes ? { id: userId, deviceInfo, ...tokens } : null;
+      ],
+    );
+    return changed ? { id: userId, deviceInfo, ...tokens } : null;
   }
 
   /** Replaces the user's preference and favourites; false when the agency has no such user. */
-  setAlertSettings(agencyId: string, userId: string, settings: AlertSettings): boolean {
-    return this.db.transaction(() => {
-      const result = this.db
-        .prepare(
-          `UPDATE device_users SET alert_preference = ?, alert_settings_json = ?, updated_at = ?
-           WHERE id = ? AND agency_id = ?`,
-        )
-        .run(settings.alertPreferences, JSON.stringify(settings), this.now(), userId, agencyId);
-      if (!result.changes) return false;
-      this.db.prepare('DELETE FROM user_favorites WHERE user_id = ?').run(userId);
-      const insert = this.db.prepare(
-        'INSERT OR IGNORE INTO user_favorites (user_id, kind, target_id) VALUES (?, ?, ?)',
+  setAlertSettings(agencyId: string, userId: string, settings: AlertSettings): Promise<boolean> {
+    return this.db.transaction(async (tx) => {
+      const changed = await tx.run(
+        `UPDATE device_users SET alert_preference = ?, alert_settings_json = ?, updated_at = ?
+         WHERE id = ? AND agency_id = ?`,
+        [settings.alertPreferences, JSON.stringify(settings), this.now(), userId, agencyId],
       );
-      for (const route of settings.routes) insert.run(userId, 'route', route);
-      for (const stop of settings.stops) insert.run(userId, 'stop', stop);
+      if (!changed) return false;
+      await tx.run('DELETE FROM user_favorites WHERE user_id = ?', [userId]);
+      const insert = (kind: 'route' | 'stop', target: string) =>
+        tx.run(
+          `INSERT INTO user_favorites (user_id, kind, target_id) VALUES (?, ?, ?)
+           ON CONFLICT DO NOTHING`,
+          [userId, kind, target],
+        );
+      for (const route of settings.routes) await insert('route', route);
+      for (const stop of settings.stops) await insert('stop', stop);
       return true;
-    })();
+    });
   }
 
-  setBadgeCount(agencyId: string, userId: string, count: number): boolean {
-    const result = this.db
-      .prepare(
-        'UPDATE device_users SET badge_count = ?, updated_at = ? WHERE id = ? AND agency_id = ?',
-      )
-      .run(count, this.now(), userId, agencyId);
-    return result.changes > 0;
+  async setBadgeCount(agencyId: string, userId: string, count: number): Promise<boolean> {
+    const changed = await this.db.run(
+      'UPDATE device_users SET badge_count = ?, updated_at = ? WHERE id = ? AND agency_id = ?',
+      [count, this.now(), userId, agencyId],
+    );
+    return changed > 0;
   }
 
   /**
    * Forgets a token or subscription its push service called invalid, unless the app has sent
    * another one since: that one has not been tried yet.
    */
-  removePushAddress(userId: string, service: PushService, address: string): boolean {
+  async removePushAddress(userId: string, service: PushService, address: string): Promise<boolean> {
     const column = PUSH_ADDRESS_COLUMNS[service];
-    return (
-      this.db
-        .prepare(`UPDATE device_users SET ${column} = NULL WHERE id = ? AND ${column} = ?`)
-        .run(userId, address).changes > 0
+    const changed = await this.db.run(
+      `UPDATE device_users SET ${column} = NULL WHERE id = ? AND ${column} = ?`,
+      [userId, address],
     );
+    return changed > 0;
   }
 
-  find(agencyId: string, userId: string): DeviceUserSummary | null {
-    const row = this.db
-      .prepare('SELECT * FROM device_users WHERE id = ? AND agency_id = ?')
-      .get(userId, agencyId) as UserRow | undefined;
+  async find(agencyId: string, userId: string): Promise<DeviceUserSummary | null> {
+    const row = await this.db.one<UserRow>(
+      'SELECT * FROM device_users WHERE id = ? AND agency_id = ?',
+      [userId, agencyId],
+    );
     return row ? summary(row) : null;
   }
 
-  list(agencyId: string): DeviceUserSummary[] {
-    const rows = this.db
-      .prepare('SELECT * FROM device_users WHERE agency_id = ? ORDER BY created_at, id')
-      .all(agencyId) as UserRow[];
+  async list(agencyId: string): Promise<DeviceUserSummary[]> {
+    const rows = await this.db.many<UserRow>(
+      'SELECT * FROM device_users WHERE agency_id = ? ORDER BY created_at, id',
+      [agencyId],
+    );
     return rows.map(summary);
   }
 
-  /**
-   * How many users each platform and each alert setting has. The platform is the system name the
-   * app puts before " - " in its device description ("Android - 14").
-   */
-  counts(agencyId: string): {
+  /** How many users each platform and each alert setting has. */
+  async counts(agencyId: string): Promise<{
     byPlatform: { platform: string; count: number }[];
     byAlertSetting: { setting: AlertPreference; count: number }[];
-  } {
-    const byPlatform = this.db
-      .prepare(
-        `SELECT CASE WHEN instr(device_info, ' - ') > 0
-                  THEN substr(device_info, 1, instr(device_info, ' - ') - 1)
-                  ELSE device_info END AS platform, count(*) AS count
-         FROM device_users WHERE agency_id = ? GROUP BY platform ORDER BY count DESC, platform`,
-      )
-      .all(agencyId) as { platform: string; count: number }[];
-    const byAlertSetting = this.db
-      .prepare(
-        `SELECT alert_preference AS setting, count(*) AS count FROM device_users
-         WHERE agency_id = ? GROUP BY setting ORDER BY setting`,
-      )
-      .all(agencyId) as { setting: AlertPreference; count: number }[];
+  }> {
+    const byDevice = await this.db.many<{ device_info: string; count: number }>(
+      'SELECT device_info, count(*) AS count FROM device_users WHERE agency_id = ? GROUP BY device_info',
+      [agencyId],
+    );
+    const platforms = new Map<string, number>();
+    for (const { device_info, count } of byDevice) {
+      const platform = platformOf(device_info);
+      platforms.set(platform, (platforms.get(platform) ?? 0) + count);
+    }
+    const byPlatform = [...platforms]
+      .map(([platform, count]) => ({ platform, count }))
+      .sort(
+        (a, b) =>
+          b.count - a.count || (a.platform < b.platform ? -1 : a.platform > b.platform ? 1 : 0),
+      );
+    const byAlertSetting = await this.db.many<{ setting: AlertPreference; count: number }>(
+      `SELECT alert_preference AS setting, count(*) AS count FROM device_users
+       WHERE agency_id = ? GROUP BY alert_preference ORDER BY alert_preference`,
+      [agencyId],
+    );
     return { byPlatform, byAlertSetting };
   }
 }

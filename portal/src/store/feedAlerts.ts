@@ -1,6 +1,5 @@
-import type Database from 'better-sqlite3';
-
-import type { MessageInput, Messages } from './messages';
+import { Messages, type MessageInput } from './messages';
+import type { SqlSession } from './sql/sqlDatabase';
 
 /** An alert as an agency's feed publishes it; open periods are null. */
 export interface FeedAlertInput {
@@ -31,16 +30,17 @@ interface FeedAlertRow {
  */
 export class FeedAlerts {
   constructor(
-    private readonly db: Database.Database,
-    private readonly messages: Messages,
+    private readonly db: SqlSession,
     private readonly now: () => number,
   ) {}
 
-  sync(agencyId: string, alerts: readonly FeedAlertInput[]): void {
-    this.db.transaction(() => {
-      const rows = this.db
-        .prepare('SELECT alert_key, message_id, content FROM feed_alerts WHERE agency_id = ?')
-        .all(agencyId) as FeedAlertRow[];
+  sync(agencyId: string, alerts: readonly FeedAlertInput[]): Promise<void> {
+    return this.db.transaction(async (tx) => {
+      const messages = new Messages(tx, this.now);
+      const rows = await tx.many<FeedAlertRow>(
+        'SELECT alert_key, message_id, content FROM feed_alerts WHERE agency_id = ?',
+        [agencyId],
+      );
       const known = new Map(rows.map((row) => [row.alert_key, row]));
       const at = this.now();
       for (const alert of alerts) {
@@ -48,7 +48,7 @@ export class FeedAlerts {
         known.delete(alert.key);
         const content = JSON.stringify(alert);
         if (row?.content === content) continue;
-        const stored = row && this.messages.get(agencyId, String(row.message_id));
+        const stored = row && (await messages.get(agencyId, String(row.message_id)));
         const input: MessageInput = {
           name: alert.name,
           text: alert.text,
@@ -60,25 +60,30 @@ export class FeedAlerts {
           routes: alert.routes,
         };
         const messageId = stored
-          ? Number(this.messages.update(agencyId, stored.id, input)?.id)
-          : Number(this.messages.create(agencyId, input).id);
-        this.db
-          .prepare(
-            `INSERT INTO feed_alerts (agency_id, alert_key, message_id, content) VALUES (?, ?, ?, ?)
-             ON CONFLICT (agency_id, alert_key) DO UPDATE SET message_id = excluded.message_id,
-               content = excluded.content`,
-          )
-          .run(agencyId, alert.key, messageId, content);
+          ? Number((await messages.update(agencyId, stored.id, input))?.id)
+          : Number((await messages.create(agencyId, input)).id);
+        await tx.run(
+          `INSERT INTO feed_alerts (agency_id, alert_key, message_id, content) VALUES (?, ?, ?, ?)
+           ON CONFLICT (agency_id, alert_key) DO UPDATE SET message_id = excluded.message_id,
+             content = excluded.content`,
+          [agencyId, alert.key, messageId, content],
+        );
       }
-      for (const gone of known.values()) this.end(agencyId, gone, at);
-    })();
+      for (const gone of known.values()) await this.end(tx, messages, agencyId, gone, at);
+    });
   }
 
-  private end(agencyId: string, row: FeedAlertRow, at: number): void {
+  private async end(
+    tx: SqlSession,
+    messages: Messages,
+    agencyId: string,
+    row: FeedAlertRow,
+    at: number,
+  ): Promise<void> {
     if (row.content === '') return;
-    const stored = this.messages.get(agencyId, String(row.message_id));
+    const stored = await messages.get(agencyId, String(row.message_id));
     if (stored && stored.endsAt > at) {
-      this.messages.update(agencyId, stored.id, {
+      await messages.update(agencyId, stored.id, {
         name: stored.name,
         text: stored.text,
         startsAt: stored.startsAt,
@@ -90,8 +95,9 @@ export class FeedAlerts {
       });
     }
     // Marked as ended, so that the alert coming back counts as a change.
-    this.db
-      .prepare("UPDATE feed_alerts SET content = '' WHERE agency_id = ? AND alert_key = ?")
-      .run(agencyId, row.alert_key);
+    await tx.run("UPDATE feed_alerts SET content = '' WHERE agency_id = ? AND alert_key = ?", [
+      agencyId,
+      row.alert_key,
+    ]);
   }
 }

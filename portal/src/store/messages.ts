@@ -1,5 +1,3 @@
-import type Database from 'better-sqlite3';
-
 import { cancelWaitingRound, planPushRound } from '../delivery/pushRounds';
 import { present } from '../present';
 import {
@@ -9,6 +7,7 @@ import {
   type NotificationEvent,
   type NotificationRecord,
 } from './targeting';
+import type { SqlSession } from './sql/sqlDatabase';
 
 export interface AppMessage {
   overrideTitle?: string;
@@ -49,9 +48,35 @@ interface MessageRow {
   updated_at: number;
 }
 
+interface TargetRow {
+  message_id: number;
+  kind: 'route' | 'stop';
+  target_id: string;
+}
+
+function toMessage(row: MessageRow, stops: string[], routes: string[]): StoredMessage {
+  return {
+    id: String(row.id),
+    name: row.name,
+    text: row.text,
+    startsAt: row.starts_at,
+    endsAt: row.ends_at,
+    appMessage: JSON.parse(row.app_message) as AppMessage[],
+    global: row.global === 1,
+    draft: row.draft === 1,
+    stops,
+    routes,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+  };
+}
+
+/** Well below either store's limit on a statement's parameters. */
+const TARGETS_PER_READ = 500;
+
 const MESSAGE_ID = /^[1-9]\d{0,15}$/;
 
-/** Message ids are text outside; inside they are SQLite row ids. */
+/** Message ids are text outside; inside they are the database's row ids. */
 function rowIdOf(id: string): number | null {
   return MESSAGE_ID.test(id) ? Number(id) : null;
 }
@@ -59,85 +84,89 @@ function rowIdOf(id: string): number | null {
 /** The alerts of each agency, with their stop and route assignments. */
 export class Messages {
   constructor(
-    private readonly db: Database.Database,
+    private readonly db: SqlSession,
     private readonly now: () => number,
   ) {}
 
-  private targetsOf(messageId: number, kind: 'route' | 'stop'): string[] {
-    return this.db
-      .prepare(
-        'SELECT target_id FROM message_targets WHERE message_id = ? AND kind = ? ORDER BY position',
-      )
-      .pluck()
-      .all(messageId, kind) as string[];
+  /** The messages of the rows, their targets read a few hundred messages at a time. */
+  private async toMessages(rows: readonly MessageRow[]): Promise<StoredMessage[]> {
+    const targets: TargetRow[] = [];
+    for (let start = 0; start < rows.length; start += TARGETS_PER_READ) {
+      const ids = rows.slice(start, start + TARGETS_PER_READ).map((row) => row.id);
+      targets.push(
+        ...(await this.db.many<TargetRow>(
+          `SELECT message_id, kind, target_id FROM message_targets
+           WHERE message_id IN (${ids.map(() => '?').join(', ')}) ORDER BY message_id, kind, position`,
+          ids,
+        )),
+      );
+    }
+    const byMessage = new Map<number, { stop: string[]; route: string[] }>();
+    for (const target of targets) {
+      let lists = byMessage.get(target.message_id);
+      if (!lists) byMessage.set(target.message_id, (lists = { stop: [], route: [] }));
+      lists[target.kind].push(target.target_id);
+    }
+    return rows.map((row) => {
+      const lists = byMessage.get(row.id);
+      return toMessage(row, lists?.stop ?? [], lists?.route ?? []);
+    });
   }
 
-  private toMessage(row: MessageRow): StoredMessage {
-    return {
-      id: String(row.id),
-      name: row.name,
-      text: row.text,
-      startsAt: row.starts_at,
-      endsAt: row.ends_at,
-      appMessage: JSON.parse(row.app_message) as AppMessage[],
-      global: row.global === 1,
-      draft: row.draft === 1,
-      stops: this.targetsOf(row.id, 'stop'),
-      routes: this.targetsOf(row.id, 'route'),
-      createdAt: row.created_at,
-      updatedAt: row.updated_at,
-    };
-  }
-
-  private writeTargets(messageId: number, input: MessageInput): void {
-    this.db.prepare('DELETE FROM message_targets WHERE message_id = ?').run(messageId);
-    const insert = this.db.prepare(
-      'INSERT INTO message_targets (message_id, kind, position, target_id) VALUES (?, ?, ?, ?)',
-    );
-    input.stops.forEach((stop, position) => insert.run(messageId, 'stop', position, stop));
-    input.routes.forEach((route, position) => insert.run(messageId, 'route', position, route));
+  private static async writeTargets(
+    tx: SqlSession,
+    messageId: number,
+    input: MessageInput,
+  ): Promise<void> {
+    await tx.run('DELETE FROM message_targets WHERE message_id = ?', [messageId]);
+    const insert = (kind: 'route' | 'stop', target: string, position: number) =>
+      tx.run(
+        'INSERT INTO message_targets (message_id, kind, position, target_id) VALUES (?, ?, ?, ?)',
+        [messageId, kind, position, target],
+      );
+    for (const [position, stop] of input.stops.entries()) await insert('stop', stop, position);
+    for (const [position, route] of input.routes.entries()) await insert('route', route, position);
   }
 
   /**
    * Alerts that riders see get their audience recorded and a push planned; drafts and ended or
    * hidden ones concern nobody.
    */
-  private notify(
+  private async notify(
+    tx: SqlSession,
     agencyId: string,
     messageId: number,
     input: MessageInput,
     event: NotificationEvent,
     resend: boolean,
-  ): void {
+  ): Promise<void> {
     const at = this.now();
     if (!input.draft && input.endsAt > at && input.appMessage.length > 0) {
-      const notificationId = recordNotification(this.db, {
+      const notificationId = await recordNotification(tx, {
         agencyId,
         messageId,
         global: input.global,
         event,
         at,
       });
-      planPushRound(this.db, {
+      await planPushRound(tx, {
         messageId,
         notificationId,
         dueAt: Math.max(at, input.startsAt),
         resend,
       });
     } else {
-      cancelWaitingRound(this.db, messageId);
+      await cancelWaitingRound(tx, messageId);
     }
   }
 
-  create(agencyId: string, input: MessageInput): StoredMessage {
-    return this.db.transaction(() => {
+  create(agencyId: string, input: MessageInput): Promise<StoredMessage> {
+    return this.db.transaction(async (tx) => {
       const at = this.now();
-      const result = this.db
-        .prepare(
-          `INSERT INTO messages (agency_id, name, text, starts_at, ends_at, app_message, global, draft, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
+      const inserted = await tx.one<{ id: number }>(
+        `INSERT INTO messages (agency_id, name, text, starts_at, ends_at, app_message, global, draft, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+        [
           agencyId,
           input.name,
           input.text,
@@ -148,12 +177,14 @@ export class Messages {
           input.draft ? 1 : 0,
           at,
           at,
-        );
-      const messageId = Number(result.lastInsertRowid);
-      this.writeTargets(messageId, input);
-      this.notify(agencyId, messageId, input, 'published', false);
-      return present(this.get(agencyId, String(messageId)), `message ${messageId} just written`);
-    })();
+        ],
+      );
+      const messageId = present(inserted, 'the new message id').id;
+      await Messages.writeTargets(tx, messageId, input);
+      await this.notify(tx, agencyId, messageId, input, 'published', false);
+      const written = await new Messages(tx, this.now).get(agencyId, String(messageId));
+      return present(written, `message ${messageId} just written`);
+    });
   }
 
   /**
@@ -165,17 +196,15 @@ export class Messages {
     id: string,
     input: MessageInput,
     { resend = false }: { resend?: boolean } = {},
-  ): StoredMessage | null {
+  ): Promise<StoredMessage | null> {
     const messageId = rowIdOf(id);
-    if (messageId === null) return null;
-    return this.db.transaction(() => {
-      const result = this.db
-        .prepare(
-          `UPDATE messages SET name = ?, text = ?, starts_at = ?, ends_at = ?, app_message = ?, global = ?,
-             draft = ?, updated_at = ?
-           WHERE id = ? AND agency_id = ?`,
-        )
-        .run(
+    if (messageId === null) return Promise.resolve(null);
+    return this.db.transaction(async (tx) => {
+      const changed = await tx.run(
+        `UPDATE messages SET name = ?, text = ?, starts_at = ?, ends_at = ?, app_message = ?, global = ?,
+           draft = ?, updated_at = ?
+         WHERE id = ? AND agency_id = ?`,
+        [
           input.name,
           input.text,
           input.startsAt,
@@ -186,79 +215,82 @@ export class Messages {
           this.now(),
           messageId,
           agencyId,
-        );
-      if (!result.changes) return null;
-      this.writeTargets(messageId, input);
-      this.notify(agencyId, messageId, input, 'updated', resend);
-      return this.get(agencyId, id);
-    })();
+        ],
+      );
+      if (!changed) return null;
+      await Messages.writeTargets(tx, messageId, input);
+      await this.notify(tx, agencyId, messageId, input, 'updated', resend);
+      return new Messages(tx, this.now).get(agencyId, id);
+    });
   }
 
   /**
    * Ends an alert at once. One that has not started yet starts now too, so that its end never
    * comes before its start. Ending concerns nobody, so no one is notified.
    */
-  endNow(agencyId: string, id: string): StoredMessage | null {
+  async endNow(agencyId: string, id: string): Promise<StoredMessage | null> {
     const messageId = rowIdOf(id);
     if (messageId === null) return null;
     const at = this.now();
-    const result = this.db
-      .prepare(
-        `UPDATE messages SET starts_at = min(starts_at, ?), ends_at = ?, updated_at = ?
-         WHERE id = ? AND agency_id = ? AND ends_at > ?`,
-      )
-      .run(at, at, at, messageId, agencyId, at);
-    return result.changes ? this.get(agencyId, id) : null;
+    const changed = await this.db.run(
+      `UPDATE messages SET starts_at = CASE WHEN starts_at < ? THEN starts_at ELSE ? END, ends_at = ?,
+         updated_at = ?
+       WHERE id = ? AND agency_id = ? AND ends_at > ?`,
+      [at, at, at, at, messageId, agencyId, at],
+    );
+    return changed ? this.get(agencyId, id) : null;
   }
 
   /** How many of the agency's device users the alert concerns by their settings today. */
-  audienceSize(agencyId: string, id: string): number {
-    const message = this.get(agencyId, id);
+  async audienceSize(agencyId: string, id: string): Promise<number> {
+    const message = await this.get(agencyId, id);
     return message ? audienceSize(this.db, agencyId, Number(message.id), message.global) : 0;
   }
 
-  delete(agencyId: string, id: string): boolean {
+  async delete(agencyId: string, id: string): Promise<boolean> {
     const messageId = rowIdOf(id);
     if (messageId === null) return false;
-    return (
-      this.db
-        .prepare('DELETE FROM messages WHERE id = ? AND agency_id = ?')
-        .run(messageId, agencyId).changes > 0
-    );
+    const deleted = await this.db.run('DELETE FROM messages WHERE id = ? AND agency_id = ?', [
+      messageId,
+      agencyId,
+    ]);
+    return deleted > 0;
   }
 
-  get(agencyId: string, id: string): StoredMessage | null {
+  async get(agencyId: string, id: string): Promise<StoredMessage | null> {
     const messageId = rowIdOf(id);
     if (messageId === null) return null;
-    const row = this.db
-      .prepare('SELECT * FROM messages WHERE id = ? AND agency_id = ?')
-      .get(messageId, agencyId) as MessageRow | undefined;
-    return row ? this.toMessage(row) : null;
+    const row = await this.db.one<MessageRow>(
+      'SELECT * FROM messages WHERE id = ? AND agency_id = ?',
+      [messageId, agencyId],
+    );
+    return row ? ((await this.toMessages([row]))[0] ?? null) : null;
   }
 
   /** Whom the message concerned each time it was published or updated; null when unknown. */
-  notifications(agencyId: string, id: string): NotificationRecord[] | null {
-    const message = this.get(agencyId, id);
+  async notifications(agencyId: string, id: string): Promise<NotificationRecord[] | null> {
+    const message = await this.get(agencyId, id);
     return message ? notificationsOf(this.db, Number(message.id)) : null;
   }
 
+  private async listed(sql: string, params: (string | number)[]): Promise<StoredMessage[]> {
+    return this.toMessages(await this.db.many<MessageRow>(sql, params));
+  }
+
   /** All of an agency's alerts, drafts included, earliest first. */
-  list(agencyId: string): StoredMessage[] {
-    const rows = this.db
-      .prepare('SELECT * FROM messages WHERE agency_id = ? ORDER BY starts_at, id')
-      .all(agencyId) as MessageRow[];
-    return rows.map((row) => this.toMessage(row));
+  list(agencyId: string): Promise<StoredMessage[]> {
+    return this.listed('SELECT * FROM messages WHERE agency_id = ? ORDER BY starts_at, id', [
+      agencyId,
+    ]);
   }
 
   /** The published alerts riders see: not drafts, and not over by `endsAfter`. */
-  listPublished(agencyId: string, endsAfter: number): StoredMessage[] {
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM messages WHERE agency_id = ? AND draft = 0 AND ends_at > ?
-         ORDER BY starts_at, id`,
-      )
-      .all(agencyId, endsAfter) as MessageRow[];
-    return rows.map((row) => this.toMessage(row));
+  listPublished(agencyId: string, endsAfter: number): Promise<StoredMessage[]> {
+    return this.listed(
+      `SELECT * FROM messages WHERE agency_id = ? AND draft = 0 AND ends_at > ?
+       ORDER BY starts_at, id`,
+      [agencyId, endsAfter],
+    );
   }
 
   /** Alerts that concern a route or a stop: assigned to it, or to the whole network. */
@@ -267,15 +299,13 @@ export class Messages {
     kind: 'route' | 'stop',
     targetId: string,
     endsAfter: number,
-  ): StoredMessage[] {
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM messages m
-         WHERE m.agency_id = ? AND m.draft = 0 AND m.ends_at > ? AND (m.global = 1 OR EXISTS (
-           SELECT 1 FROM message_targets t WHERE t.message_id = m.id AND t.kind = ? AND t.target_id = ?))
-         ORDER BY m.starts_at, m.id`,
-      )
-      .all(agencyId, endsAfter, kind, targetId) as MessageRow[];
-    return rows.map((row) => this.toMessage(row));
+  ): Promise<StoredMessage[]> {
+    return this.listed(
+      `SELECT * FROM messages m
+       WHERE m.agency_id = ? AND m.draft = 0 AND m.ends_at > ? AND (m.global = 1 OR EXISTS (
+         SELECT 1 FROM message_targets t WHERE t.message_id = m.id AND t.kind = ? AND t.target_id = ?))
+       ORDER BY m.starts_at, m.id`,
+      [agencyId, endsAfter, kind, targetId],
+    );
   }
 }

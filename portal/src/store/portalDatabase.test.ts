@@ -1,69 +1,18 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
+import { maskedDatabaseUrl } from './portalDatabase';
 
-import { temporaryDir } from '../testing/testPortal';
-import { Messages } from './messages';
-import { openPortalDatabase } from './portalDatabase';
-
-// The first layout's messages table, as databases written before drafts existed have it.
-const FIRST_LAYOUT_MESSAGES = `
-CREATE TABLE messages (
-  id INTEGER PRIMARY KEY, agency_id TEXT NOT NULL, name TEXT NOT NULL, text TEXT NOT NULL,
-  starts_at INTEGER NOT NULL, ends_at INTEGER NOT NULL, app_message TEXT NOT NULL,
-  global INTEGER NOT NULL, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-CREATE TABLE message_targets (
-  message_id INTEGER NOT NULL, kind TEXT NOT NULL, position INTEGER NOT NULL,
-  target_id TEXT NOT NULL, PRIMARY KEY (message_id, kind, position)
-) WITHOUT ROWID;
-CREATE TABLE device_users (
-  id TEXT PRIMARY KEY, agency_id TEXT NOT NULL, device_info TEXT NOT NULL, apn_token TEXT,
-  gcm_token TEXT, alert_preference TEXT NOT NULL DEFAULT 'all', alert_settings_json TEXT,
-  badge_count INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL
-);
-INSERT INTO messages VALUES (1, 'demo-city', 'Old alert', 'Kept', 0, 9999999999999, '[{}]', 1, 0, 0);
-INSERT INTO device_users (id, agency_id, device_info, gcm_token, created_at, updated_at)
-  VALUES ('u1', 'demo-city', 'Android - 14', 'token', 0, 0);
-PRAGMA user_version = 1;
-`;
-
-describe('the portal database', () => {
-  it('brings a database of the first layout up to date, keeping its alerts published and its device users', () => {
-    const dir = temporaryDir();
-    try {
-      const path = join(dir.path, 'portal.sqlite');
-      const old = new Database(path);
-      old.exec(FIRST_LAYOUT_MESSAGES);
-      old.close();
-
-      const db = openPortalDatabase(path);
-      const messages = new Messages(db, () => 1000);
-      expect(messages.listPublished('demo-city', 1000)).toMatchObject([
-        { name: 'Old alert', draft: false },
-      ]);
-      expect(db.prepare('SELECT count(*) FROM console_accounts').pluck().get()).toBe(0);
-      expect(
-        db.prepare('SELECT id, gcm_token, web_push_subscription FROM device_users').all(),
-      ).toEqual([{ id: 'u1', gcm_token: 'token', web_push_subscription: null }]);
-      expect(db.prepare('SELECT count(*) FROM push_deliveries').pluck().get()).toBe(0);
-      db.close();
-      // Opening it again changes nothing.
-      openPortalDatabase(path).close();
-    } finally {
-      dir.remove();
-    }
-  });
-
-  it('refuses a database written by a newer portal', () => {
-    const dir = temporaryDir();
-    try {
-      const path = join(dir.path, 'portal.sqlite');
-      const newer = new Database(path);
-      newer.pragma('user_version = 99');
-      newer.close();
-      expect(() => openPortalDatabase(path)).toThrow(/newer version of the portal \(layout 99\)/);
-    } finally {
-      dir.remove();
-    }
+describe('the database URL in log lines', () => {
+  it.each([
+    [
+      'postgres://portal:secret@db.example.org:5432/portal',
+      'postgres://portal:****@db.example.org:5432/portal',
+    ],
+    ['postgres://portal@db.example.org/portal', 'postgres://portal@db.example.org/portal'],
+    [
+      'postgresql://:p%40ss@127.0.0.1/portal?sslmode=require',
+      'postgresql://:****@127.0.0.1/portal?sslmode=require',
+    ],
+    ['no url at all, secret', 'an unreadable database URL'],
+  ])('shows %s as %s', (url, shown) => {
+    expect(maskedDatabaseUrl(url)).toBe(shown);
   });
 });

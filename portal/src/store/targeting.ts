@@ -1,4 +1,5 @@
-import type Database from 'better-sqlite3';
+import { present } from '../present';
+import type { SqlSession } from './sql/sqlDatabase';
 
 export type NotificationEvent = 'published' | 'updated';
 
@@ -30,47 +31,66 @@ const CONCERNED_USER = `u.agency_id = ? AND (
  * nothing. Each recipient's badge count goes up by one, as the push would set it. Push
  * delivery sends to these recipients.
  */
-export function recordNotification(db: Database.Database, request: NotificationRequest): number {
-  const notificationId = Number(
-    db
-      .prepare('INSERT INTO notifications (message_id, event, created_at) VALUES (?, ?, ?)')
-      .run(request.messageId, request.event, request.at).lastInsertRowid,
+export async function recordNotification(
+  tx: SqlSession,
+  request: NotificationRequest,
+): Promise<number> {
+  const inserted = await tx.one<{ id: number }>(
+    'INSERT INTO notifications (message_id, event, created_at) VALUES (?, ?, ?) RETURNING id',
+    [request.messageId, request.event, request.at],
   );
-  db.prepare(
+  const notificationId = present(inserted, 'the new notification id').id;
+  await tx.run(
     `INSERT INTO notification_recipients (notification_id, user_id)
-       SELECT ?, u.id FROM device_users u WHERE ${CONCERNED_USER}`,
-  ).run(notificationId, request.agencyId, request.global ? 1 : 0, request.messageId);
-  db.prepare(
+       SELECT CAST(? AS BIGINT), u.id FROM device_users u WHERE ${CONCERNED_USER}`,
+    [notificationId, request.agencyId, request.global ? 1 : 0, request.messageId],
+  );
+  await tx.run(
     `UPDATE device_users SET badge_count = badge_count + 1
      WHERE id IN (SELECT user_id FROM notification_recipients WHERE notification_id = ?)`,
-  ).run(notificationId);
+    [notificationId],
+  );
   return notificationId;
 }
 
 /** The recorded audiences of a message, oldest first. */
-export function notificationsOf(db: Database.Database, messageId: number): NotificationRecord[] {
-  const notifications = db
-    .prepare('SELECT id, event, created_at FROM notifications WHERE message_id = ? ORDER BY id')
-    .all(messageId) as { id: number; event: NotificationEvent; created_at: number }[];
-  const recipients = db.prepare(
-    'SELECT user_id FROM notification_recipients WHERE notification_id = ? ORDER BY user_id',
+export async function notificationsOf(
+  db: SqlSession,
+  messageId: number,
+): Promise<NotificationRecord[]> {
+  const rows = await db.many<{
+    id: number;
+    event: NotificationEvent;
+    created_at: number;
+    user_id: string | null;
+  }>(
+    `SELECT n.id, n.event, n.created_at, r.user_id
+     FROM notifications n LEFT JOIN notification_recipients r ON r.notification_id = n.id
+     WHERE n.message_id = ? ORDER BY n.id, r.user_id`,
+    [messageId],
   );
-  return notifications.map((notification) => ({
-    event: notification.event,
-    createdAt: notification.created_at,
-    userIds: recipients.pluck().all(notification.id) as string[],
-  }));
+  const records = new Map<number, NotificationRecord>();
+  for (const row of rows) {
+    let record = records.get(row.id);
+    if (!record) {
+      record = { event: row.event, createdAt: row.created_at, userIds: [] };
+      records.set(row.id, record);
+    }
+    if (row.user_id !== null) record.userIds.push(row.user_id);
+  }
+  return [...records.values()];
 }
 
 /** How many device users an alert concerns by their current settings, as a publish would count. */
-export function audienceSize(
-  db: Database.Database,
+export async function audienceSize(
+  db: SqlSession,
   agencyId: string,
   messageId: number,
   global: boolean,
-): number {
-  return db
-    .prepare(`SELECT count(*) FROM device_users u WHERE ${CONCERNED_USER}`)
-    .pluck()
-    .get(agencyId, global ? 1 : 0, messageId) as number;
+): Promise<number> {
+  const row = await db.one<{ count: number }>(
+    `SELECT count(*) AS count FROM device_users u WHERE ${CONCERNED_USER}`,
+    [agencyId, global ? 1 : 0, messageId],
+  );
+  return row?.count ?? 0;
 }

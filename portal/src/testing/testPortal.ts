@@ -6,6 +6,7 @@ import demoAgencies from '../../agencies/demo.json';
 import { pinnedClock } from '../clock';
 import { at } from '../present';
 import { buildPortal, type Portal, type PortalOptions } from '../server';
+import { freshDatabaseUrl } from './testDatabase';
 
 const PORTAL_DIR = join(__dirname, '..', '..');
 export const DEMO_AGENCIES = join(PORTAL_DIR, 'agencies', 'demo.json');
@@ -44,6 +45,8 @@ export interface TestPortal extends Portal {
   /** Moves the clock and asks the real-time feeds again, as the next poll would. */
   moveClock(iso: string): Promise<void>;
   dataDir: string;
+  /** The PostgreSQL database it uses on the PostgreSQL project; undefined on SQLite. */
+  databaseUrl: string | undefined;
   /** Closes the portal and removes its data. */
   dispose(): Promise<void>;
 }
@@ -71,8 +74,9 @@ async function withImportedFeeds(
 }
 
 /**
- * A portal on a pinned clock with its own data directory and a silent log. Its real-time feeds
- * are asked at start and on `moveClock`, never on a timer.
+ * A portal on a pinned clock with its own data directory and a silent log, and on the PostgreSQL
+ * project a database of its own (or the one given). Its real-time feeds are asked at start and on
+ * `moveClock`, never on a timer.
  */
 export async function testPortal(
   at: string,
@@ -81,9 +85,11 @@ export async function testPortal(
   const data = temporaryDir();
   await withImportedFeeds(options.agenciesFile ?? DEMO_AGENCIES, data.path, options.push);
   const clock = pinnedClock(at);
+  const databaseUrl = options.databaseUrl ?? (await freshDatabaseUrl());
   const portal = await buildPortal({
     agenciesFile: DEMO_AGENCIES,
     dataDir: data.path,
+    ...(databaseUrl === undefined ? {} : { databaseUrl }),
     clock,
     log: () => undefined,
     pollRealtime: false,
@@ -97,6 +103,7 @@ export async function testPortal(
       await portal.realtime.pollAll();
     },
     dataDir: data.path,
+    databaseUrl,
     dispose: async () => {
       await portal.close();
       data.remove();

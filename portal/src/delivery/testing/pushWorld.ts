@@ -4,7 +4,10 @@ import { join } from 'node:path';
 import webpush from 'web-push';
 
 import { pinnedClock } from '../../clock';
+import { present } from '../../present';
 import { buildPortal, type Portal, type PortalOptions } from '../../server';
+import { openPortalDatabase } from '../../store/portalDatabase';
+import type { SqlDatabase } from '../../store/sql/sqlDatabase';
 import { call, DEMO_FEED, path, temporaryDir, testPortal } from '../../testing/testPortal';
 import type { DeliveryReport } from '../pushDelivery';
 import type { PushService } from '../pushService';
@@ -106,6 +109,7 @@ export async function startPushWorld(
   };
   const first = await testPortal(MORNING, portalOptions);
   let portal: Portal = first;
+  const siblings: Portal[] = [];
 
   const admin = (method: 'GET' | 'POST' | 'PUT', url: string, body?: unknown) =>
     call(portal, method, url, {
@@ -128,13 +132,17 @@ export async function startPushWorld(
      * Closes the portal as a stop would, and opens it again on the same database; `meanwhile`
      * runs while it is down.
      */
-    async restart(meanwhile: () => void = () => undefined): Promise<void> {
+    async restart(meanwhile?: (db: SqlDatabase) => Promise<unknown>): Promise<void> {
       await portal.close();
-      meanwhile();
+      const location = { databaseUrl: first.databaseUrl, dataDir: first.dataDir };
+      if (meanwhile) {
+        const db = await openPortalDatabase(location);
+        await meanwhile(db).finally(() => db.close());
+      }
       portal = await buildPortal({
         ...portalOptions,
+        ...location,
         agenciesFile,
-        dataDir: first.dataDir,
         log: () => undefined,
       });
     },
@@ -196,7 +204,23 @@ export async function startPushWorld(
       return (user.body as { pushServices: string[] }).pushServices;
     },
     settle: () => portal.delivery.queue.settle(),
+    /**
+     * Another portal on the same database (PostgreSQL only), as a second instance behind a
+     * proxy; it is closed with the world.
+     */
+    async sibling(): Promise<Portal> {
+      const sibling = await buildPortal({
+        ...portalOptions,
+        agenciesFile,
+        dataDir: first.dataDir,
+        databaseUrl: present(first.databaseUrl, 'a shared database'),
+        log: () => undefined,
+      });
+      siblings.push(sibling);
+      return sibling;
+    },
     async dispose(): Promise<void> {
+      await Promise.all(siblings.map((sibling) => sibling.close()));
       await portal.close();
       await Promise.all([apns.close(), fcm.close(), webPush.close()]);
       rmSync(first.dataDir, { recursive: true, force: true });

@@ -34,12 +34,12 @@ export function registerAdminRoutes(
 
   const agencyFor = (request: FastifyRequest<AgencyParams>): ServedAgency =>
     findAgency(directory, request.params.agencyId);
-  const adminRecord = (message: StoredMessage, agency: ServedAgency) => ({
+  const adminRecord = async (message: StoredMessage, agency: ServedAgency) => ({
     ...messageRecord(message, agency.feed.timeZone),
     draft: message.draft,
     createdAt: agency.feed.timeZone.formatIso(message.createdAt),
     updatedAt: agency.feed.timeZone.formatIso(message.updatedAt),
-    delivery: delivery.counts(Number(message.id)),
+    delivery: await delivery.counts(Number(message.id)),
   });
 
   const userRecord = (user: DeviceUserSummary, agency: ServedAgency) => ({
@@ -57,18 +57,22 @@ export function registerAdminRoutes(
 
   admin.get<AgencyParams>('/agencies/:agencyId/messages', async (request) => {
     const agency = agencyFor(request);
-    return messages.list(agency.settings.id).map((message) => adminRecord(message, agency));
+    const list = await messages.list(agency.settings.id);
+    return Promise.all(list.map((message) => adminRecord(message, agency)));
   });
 
   admin.post<AgencyParams>('/agencies/:agencyId/messages', async (request, reply) => {
     const agency = agencyFor(request);
-    const message = messages.create(agency.settings.id, messageBody(request.body, agency.feed));
-    return reply.code(201).send(adminRecord(message, agency));
+    const message = await messages.create(
+      agency.settings.id,
+      messageBody(request.body, agency.feed),
+    );
+    return reply.code(201).send(await adminRecord(message, agency));
   });
 
   admin.get<MessageParams>('/agencies/:agencyId/messages/:messageId', async (request) => {
     const agency = agencyFor(request);
-    const message = messages.get(agency.settings.id, request.params.messageId);
+    const message = await messages.get(agency.settings.id, request.params.messageId);
     if (!message) throw unknownMessage(request.params.messageId);
     return adminRecord(message, agency);
   });
@@ -76,7 +80,7 @@ export function registerAdminRoutes(
   admin.put<MessageParams>('/agencies/:agencyId/messages/:messageId', async (request) => {
     const agency = agencyFor(request);
     const input = messageBody(request.body, agency.feed);
-    const message = messages.update(agency.settings.id, request.params.messageId, input, {
+    const message = await messages.update(agency.settings.id, request.params.messageId, input, {
       resend: resendAsked(request.body),
     });
     if (!message) throw unknownMessage(request.params.messageId);
@@ -85,7 +89,7 @@ export function registerAdminRoutes(
 
   admin.delete<MessageParams>('/agencies/:agencyId/messages/:messageId', async (request, reply) => {
     const agency = agencyFor(request);
-    if (!messages.delete(agency.settings.id, request.params.messageId))
+    if (!(await messages.delete(agency.settings.id, request.params.messageId)))
       throw unknownMessage(request.params.messageId);
     return reply.code(204).send();
   });
@@ -94,7 +98,10 @@ export function registerAdminRoutes(
     '/agencies/:agencyId/messages/:messageId/notifications',
     async (request) => {
       const agency = agencyFor(request);
-      const notifications = messages.notifications(agency.settings.id, request.params.messageId);
+      const notifications = await messages.notifications(
+        agency.settings.id,
+        request.params.messageId,
+      );
       if (!notifications) throw unknownMessage(request.params.messageId);
       return notifications.map((notification) => ({
         ...notification,
@@ -107,9 +114,9 @@ export function registerAdminRoutes(
     '/agencies/:agencyId/messages/:messageId/deliveries',
     async (request) => {
       const agency = agencyFor(request);
-      const message = messages.get(agency.settings.id, request.params.messageId);
+      const message = await messages.get(agency.settings.id, request.params.messageId);
       if (!message) throw unknownMessage(request.params.messageId);
-      const report = delivery.report(Number(message.id));
+      const report = await delivery.report(Number(message.id));
       return {
         ...report,
         scheduledFor:
@@ -120,12 +127,12 @@ export function registerAdminRoutes(
 
   admin.get<AgencyParams>('/agencies/:agencyId/users', async (request) => {
     const agency = agencyFor(request);
-    return users.list(agency.settings.id).map((user) => userRecord(user, agency));
+    return (await users.list(agency.settings.id)).map((user) => userRecord(user, agency));
   });
 
   admin.get<UserParams>('/agencies/:agencyId/users/:userId', async (request) => {
     const agency = agencyFor(request);
-    const user = users.find(agency.settings.id, request.params.userId);
+    const user = await users.find(agency.settings.id, request.params.userId);
     if (!user) throw new HttpError(404, `No device user with id ${quoted(request.params.userId)}`);
     return userRecord(user, agency);
   });

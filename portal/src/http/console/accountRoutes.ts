@@ -29,7 +29,7 @@ export function registerAccountRoutes(api: FastifyInstance, accounts: ConsoleAcc
   api.addHook('onRequest', requireRole('administrator'));
 
   api.get('/accounts', async (request) =>
-    accounts.list(consoleAgencyOf(request).settings.id).map(accountRecord),
+    (await accounts.list(consoleAgencyOf(request).settings.id)).map(accountRecord),
   );
 
   api.post('/accounts', async (request, reply) => {
@@ -56,7 +56,7 @@ export function registerAccountRoutes(api: FastifyInstance, accounts: ConsoleAcc
       throw new HttpError(409, 'You cannot remove your own account');
     if (
       !/^\d{1,15}$/.test(accountId) ||
-      !accounts.remove(consoleAgencyOf(request).settings.id, accountId)
+      !(await accounts.remove(consoleAgencyOf(request).settings.id, accountId))
     )
       throw new HttpError(404, `No account with id ${quoted(accountId)}`);
     return reply.code(204).send();

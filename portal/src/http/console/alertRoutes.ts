@@ -15,37 +15,44 @@ const unknownAlert = (id: string) => new HttpError(404, `No alert with id ${quot
 export function registerAlertRoutes(api: FastifyInstance, context: PortalContext): void {
   const { messages, clock, delivery } = context;
 
-  const record = (request: FastifyRequest, message: StoredMessage) => {
+  const record = async (request: FastifyRequest, message: StoredMessage) => {
     const agency = consoleAgencyOf(request);
-    const riders = messages.audienceSize(agency.settings.id, message.id);
-    return alertRecord(message, agency, clock.now(), riders, delivery.counts(Number(message.id)));
+    const [riders, counts] = await Promise.all([
+      messages.audienceSize(agency.settings.id, message.id),
+      delivery.counts(Number(message.id)),
+    ]);
+    return alertRecord(message, agency, clock.now(), riders, counts);
   };
 
   api.get('/alerts', async (request) => {
     const agency = consoleAgencyOf(request);
-    return messages.list(agency.settings.id).map((message) => record(request, message));
+    const list = await messages.list(agency.settings.id);
+    return Promise.all(list.map((message) => record(request, message)));
   });
 
   api.get<AlertParams>('/alerts/:alertId', async (request) => {
     const agency = consoleAgencyOf(request);
-    const message = messages.get(agency.settings.id, request.params.alertId);
+    const message = await messages.get(agency.settings.id, request.params.alertId);
     if (!message) throw unknownAlert(request.params.alertId);
     return record(request, message);
   });
 
   api.post('/alerts', async (request, reply) => {
     const agency = consoleAgencyOf(request);
-    const message = messages.create(agency.settings.id, alertBody(request.body, agency, null));
-    return reply.code(201).send(record(request, message));
+    const message = await messages.create(
+      agency.settings.id,
+      alertBody(request.body, agency, null),
+    );
+    return reply.code(201).send(await record(request, message));
   });
 
   api.put<AlertParams>('/alerts/:alertId', async (request) => {
     const agency = consoleAgencyOf(request);
     const { alertId } = request.params;
-    const previous = messages.get(agency.settings.id, alertId);
+    const previous = await messages.get(agency.settings.id, alertId);
     if (!previous) throw unknownAlert(alertId);
     const input = alertBody(request.body, agency, previous);
-    const message = messages.update(agency.settings.id, alertId, input);
+    const message = await messages.update(agency.settings.id, alertId, input);
     if (!message) throw unknownAlert(alertId);
     return record(request, message);
   });
@@ -53,9 +60,9 @@ export function registerAlertRoutes(api: FastifyInstance, context: PortalContext
   api.post<AlertParams>('/alerts/:alertId/end', async (request) => {
     const agency = consoleAgencyOf(request);
     const { alertId } = request.params;
-    const message = messages.endNow(agency.settings.id, alertId);
+    const message = await messages.endNow(agency.settings.id, alertId);
     if (!message) {
-      if (messages.get(agency.settings.id, alertId))
+      if (await messages.get(agency.settings.id, alertId))
         throw new HttpError(409, 'This alert has ended already');
       throw unknownAlert(alertId);
     }

@@ -17,7 +17,11 @@ interface Signed {
 async function addAccount(portal: TestPortal, agency: string, email: string, role = 'editor') {
   await addUser(
     ['--agency', agency, '--email', email, '--name', email.split('@')[0] ?? '', '--role', role],
-    { PORTAL_USER_PASSWORD: PASSWORD, PORTAL_DATA_DIR: portal.dataDir },
+    {
+      PORTAL_USER_PASSWORD: PASSWORD,
+      PORTAL_DATA_DIR: portal.dataDir,
+      PORTAL_DATABASE_URL: portal.databaseUrl,
+    },
   );
 }
 

@@ -32,7 +32,7 @@ export async function requireSameOrigin(request: FastifyRequest): Promise<void> 
 export function requireSession(accounts: ConsoleAccounts, directory: AgencyDirectory) {
   return async (request: FastifyRequest): Promise<void> => {
     const token = sessionTokenOf(request);
-    const session = token ? accounts.sessionOf(token) : null;
+    const session = token ? await accounts.sessionOf(token) : null;
     // An account whose agency has left the agencies file has nothing left to look after.
     const agency = session && directory.byId.get(session.account.agencyId);
     if (!session || !agency) throw new HttpError(401, 'Sign in to use the console');

@@ -15,7 +15,7 @@ export function registerOverviewRoute(api: FastifyInstance, context: PortalConte
   api.get('/overview', async (request): Promise<OverviewRecord> => {
     const agency = consoleAgencyOf(request);
     const { feed } = agency;
-    const counts = context.users.counts(agency.settings.id);
+    const counts = await context.users.counts(agency.settings.id);
     return {
       feed: {
         firstDate: isoDate(feed.calendar.firstDate()),

@@ -61,7 +61,7 @@ export function registerSignIn(
       throw new FieldError('password', WRONG, 401);
     }
     throttle.succeeded(email);
-    const { token, session } = accounts.startSession(account);
+    const { token, session } = await accounts.startSession(account);
     setSessionCookie(request, reply, token);
     return sessionRecord(session, agency);
   });
@@ -75,7 +75,7 @@ export function registerSession(api: FastifyInstance, accounts: ConsoleAccounts)
 
   api.delete('/session', async (request, reply) => {
     const token = sessionTokenOf(request);
-    if (token) accounts.endSession(token);
+    if (token) await accounts.endSession(token);
     clearSessionCookie(request, reply);
     return reply.code(204).send();
   });

@@ -30,13 +30,13 @@ export function registerDeviceUserRoutes(api: FastifyInstance, context: PortalCo
 
   api.post('/native/users/register', async (request) => {
     const { deviceInfo } = registrationBody(request.body);
-    return users.register(agencyOf(request).settings.id, deviceInfo);
+    return await users.register(agencyOf(request).settings.id, deviceInfo);
   });
 
   api.put<UserParams>('/native/users/:userId', async (request) => {
     const { userId } = request.params;
     const { deviceInfo, tokens } = userUpdateBody(request.body, userId, delivery.webPushEndpoints);
-    const user = users.update(agencyOf(request).settings.id, userId, deviceInfo, tokens);
+    const user = await users.update(agencyOf(request).settings.id, userId, deviceInfo, tokens);
     if (!user) throw unknownUser(userId);
     return user;
   });
@@ -44,7 +44,7 @@ export function registerDeviceUserRoutes(api: FastifyInstance, context: PortalCo
   api.put<UserParams>('/native/users/:userId/alertSettings', async (request) => {
     const { userId } = request.params;
     const settings = alertSettingsBody(request.body);
-    if (!users.setAlertSettings(agencyOf(request).settings.id, userId, settings))
+    if (!(await users.setAlertSettings(agencyOf(request).settings.id, userId, settings)))
       throw unknownUser(userId);
     return { id: userId, alertSettings: settings };
   });
@@ -52,7 +52,7 @@ export function registerDeviceUserRoutes(api: FastifyInstance, context: PortalCo
   api.put<UserParams>('/native/users/:userId/notificationBadgeCount', async (request) => {
     const { userId } = request.params;
     const count = badgeCountBody(request.body);
-    if (!users.setBadgeCount(agencyOf(request).settings.id, userId, count))
+    if (!(await users.setBadgeCount(agencyOf(request).settings.id, userId, count)))
       throw unknownUser(userId);
     return { id: userId, count };
   });

@@ -14,24 +14,24 @@ export function registerMessageRoutes(api: FastifyInstance, context: PortalConte
 
   api.get('/v1/messages', async (request) => {
     const agency = agencyOf(request);
-    return messages
-      .listPublished(agency.settings.id, clock.now())
-      .map((message) => messageRecord(message, agency.feed.timeZone));
+    return (await messages.listPublished(agency.settings.id, clock.now())).map((message) =>
+      messageRecord(message, agency.feed.timeZone),
+    );
   });
 
   api.get<RouteParams>('/v1/routes/:routeId/messages', async (request) => {
     const agency = agencyOf(request);
     const route = findRoute(agency, request.params.routeId);
-    return messages
-      .listFor(agency.settings.id, 'route', route.id, clock.now())
-      .map((message) => messageRecord(message, agency.feed.timeZone));
+    return (await messages.listFor(agency.settings.id, 'route', route.id, clock.now())).map(
+      (message) => messageRecord(message, agency.feed.timeZone),
+    );
   });
 
   api.get<StopParams>('/v1/stops/:stopId/messages', async (request) => {
     const agency = agencyOf(request);
     const stop = findStop(agency, request.params.stopId);
-    return messages
-      .listFor(agency.settings.id, 'stop', stop.id, clock.now())
-      .map((message) => messageRecord(message, agency.feed.timeZone));
+    return (await messages.listFor(agency.settings.id, 'stop', stop.id, clock.now())).map(
+      (message) => messageRecord(message, agency.feed.timeZone),
+    );
   });
 }

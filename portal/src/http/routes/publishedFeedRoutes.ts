@@ -50,9 +50,9 @@ export function registerPublishedFeedRoutes(feeds: FastifyInstance, context: Por
     const agency = agencyFor(request.params.agencyId);
     const now = clock.now();
     // Drafts and alerts hidden from the app are hidden from other apps too.
-    const current = messages
-      .listPublished(agency.settings.id, now)
-      .filter((message) => message.appMessage.length > 0);
+    const current = (await messages.listPublished(agency.settings.id, now)).filter(
+      (message) => message.appMessage.length > 0,
+    );
     const { language } = agency.settings.realtime;
     return send(reply, publishedAlerts(agency.feed, current, language, now), request.query.format);
   });
