@@ -22,6 +22,7 @@ import { answerFrameworkError, installErrorHandling } from './http/httpErrors';
 import { installJsonBodies } from './http/jsonBodies';
 import type { PortalContext } from './http/portalContext';
 import { readPublicUrl, readTrustedProxies } from './http/publicAddress';
+import { installDraining } from './http/draining';
 import { installResponseHeaders } from './http/responseHeaders';
 import { registerAssetRoutes } from './http/routes/assetRoutes';
 import { registerConfigurationRoute } from './http/routes/configurationRoute';
@@ -76,6 +77,11 @@ export interface Portal {
   agencies: readonly ServedAgency[];
   realtime: RealtimeHub;
   delivery: PushDelivery;
+  /**
+   * Keeps answering, but lets go of every connection after its next answer; resolves once none
+   * is left or after `longestMs`. A proxy in front then loses nothing when `close` follows.
+   */
+  drain(longestMs: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -231,6 +237,7 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
       frameworkErrors: (error, _request, reply) => answerFrameworkError(error, reply),
     });
     installResponseHeaders(app);
+    const drain = installDraining(app);
     installJsonBodies(app);
     allowOrigins(app, options.allowedOrigins ?? []);
     installErrorHandling(app, log);
@@ -260,6 +267,7 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
       agencies,
       realtime,
       delivery,
+      drain,
       close: async () => {
         await realtime.stop();
         await app.close();
