@@ -7,7 +7,7 @@ import { createHealingLoad } from '../store/healingLoad';
 import { createRequestLimit } from '../store/requestLimit';
 import { createLatestWins } from '../store/latestWins';
 import { PATTERN_STOP_STAGES, sendApiErrorEvent } from './apiErrorEvent';
-import { buildNearbyStops, sortByRouteName } from './nearbyStops';
+import { buildLastKnownNearbyStops, buildNearbyStops, sortByRouteName } from './nearbyStops';
 import { buildPatternDetail } from './patternDetails';
 import { PATTERNS_SHOWN_STEP, shownPatterns } from './patternsShown';
 import type { RouteDataAction, RouteDataState } from './routeDataReducer';
@@ -75,6 +75,28 @@ export function routeDataOperations({
         apply(() => dispatch({ type: 'set_stopDistancePatterns', payload }));
       } catch (failure) {
         recordFailure(apply, failure, 'GET_STOPS_BY_DISTANCE_ROUTES');
+      }
+    },
+
+    /**
+     * The nearby stops without their arrivals, from the cache (whose last known answers stand in
+     * while the backend is out of reach): start-up opens the app on them when the live load
+     * could not reach the backend.
+     */
+    async getLastKnownStopsByDistance(apiKey: string, lat: number, lon: number): Promise<void> {
+      const apply = latest.stopsByDistance.begin();
+      try {
+        const { data: stops } = await cache.getApiStops(apiKey);
+        const responses = await Promise.all(
+          closestStops(stops, lat, lon, apiKey).map(async (stop) => {
+            const { data: patterns } = await cache.getApiStopsPatterns(stop.id, apiKey);
+            return { stop, patterns: sortByRouteName(patterns.map(requireRoute)) };
+          }),
+        );
+        const payload = buildLastKnownNearbyStops(responses);
+        apply(() => dispatch({ type: 'set_lastKnownStopDistancePatterns', payload }));
+      } catch (failure) {
+        recordFailure(apply, failure, 'GET_LAST_KNOWN_STOPS_BY_DISTANCE');
       }
     },
 

@@ -18,6 +18,8 @@ export type LocalPattern = RoutedPattern & {
   stop?: Stop;
   noArrivals?: boolean;
   routesForStop?: TagData[];
+  /** Last known, with no times to be had: neither "arriving" nor "no arrivals" is known. */
+  timesUnavailable?: true;
 };
 
 /** A stop of a route's pattern, tagged with the routes that connect there. */

@@ -25,6 +25,11 @@ export interface RouteDataState {
   stopPatternsStopId?: Identifier;
   distancePatterns: NearbyStop[];
   localPatterns?: LocalPattern[];
+  /**
+   * The nearby stops are the last known ones, without times: the backend could not be reached
+   * when the app started. The next nearby load that succeeds brings the times and clears it.
+   */
+  nearbyTimesUnavailable: boolean;
   userRegion: UserRegion;
 }
 
@@ -35,6 +40,7 @@ export type RouteDataAction =
   | Action<'reset_pattern', undefined>
   | Action<'set_stopPattern', { stopId: Identifier; patterns: StopPatternList }>
   | Action<'set_stopDistancePatterns', { stops: NearbyStop[]; patterns: LocalPattern[] }>
+  | Action<'set_lastKnownStopDistancePatterns', { stops: NearbyStop[]; patterns: LocalPattern[] }>
   | Action<'set_user_coords', Region>;
 
 export const initialRouteDataState: RouteDataState = {
@@ -45,6 +51,7 @@ export const initialRouteDataState: RouteDataState = {
   patternTotal: 0,
   stopPatterns: [],
   distancePatterns: [],
+  nearbyTimesUnavailable: false,
   userRegion: {},
 };
 
@@ -92,7 +99,16 @@ export function routeDataReducer(state: RouteDataState, action: RouteDataAction)
         ...state,
         distancePatterns: action.payload.stops,
         localPatterns: action.payload.patterns,
+        nearbyTimesUnavailable: false,
         errorMessage: '',
+      };
+    case 'set_lastKnownStopDistancePatterns':
+      // The failure that led here stays: the backend is still out of reach.
+      return {
+        ...state,
+        distancePatterns: action.payload.stops,
+        localPatterns: action.payload.patterns,
+        nearbyTimesUnavailable: true,
       };
     case 'set_user_coords':
       // A position is not a load: an earlier failure stays visible.
