@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { agencyUrl, agencyWebDir, expect, shown, test } from './support/fixtures';
 import { startPortalProcess } from './support/portalProcess';
 
@@ -115,6 +116,7 @@ test('a reload without network opens on the last known stops and routes, and the
   expect(labels.length).toBeGreaterThan(0);
   for (const label of labels) expect(label).toMatch(/ Times unavailable\.$/);
   await expect(page.getByText('Routes with no current arrivals:')).toHaveCount(0);
+  await expectAccessible(page);
 
   await page.getByTestId('bottom-nav-routes').click();
   await expect(page.getByRole('heading', { name: 'Routes Screen' })).toBeVisible();
