@@ -13,6 +13,7 @@ test.use({ serviceWorkers: 'allow' });
 
 const OFFLINE_NOTICE = 'Offline — times unavailable';
 const LOADER = 'Loading arrivals information and nearby stops.';
+const STOP_ROW = /^(Bus|Tram) Stop at /;
 const routeCards = (page: Page) => page.getByRole('button', { name: /^Route, / });
 
 /** Waits until the worker has kept the build's files and the page is one it answers for. */
@@ -24,16 +25,18 @@ async function controlledAfterReload(page: Page): Promise<string> {
   return page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? '');
 }
 
-/** The nearby stops' patterns are written to the app's stored cache once the misses pause. */
-async function referenceDataStored(page: Page): Promise<void> {
+/** Reference data reaches the app's stored cache once the misses pause. */
+async function referenceDataStored(page: Page, operation: string): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        Object.keys(localStorage).some(
-          (key) =>
-            key.startsWith('NATIVE_API_CACHE_1-') &&
-            (localStorage.getItem(key) ?? '').includes('-stopsPatterns-'),
-        ),
+      page.evaluate(
+        (part) =>
+          Object.keys(localStorage).some(
+            (key) =>
+              key.startsWith('NATIVE_API_CACHE_1-') &&
+              (localStorage.getItem(key) ?? '').includes(part),
+          ),
+        `-${operation}-`,
       ),
     )
     .toBe(true);
@@ -89,14 +92,19 @@ test('the app is installable: its manifest carries the agency’s name, colours 
   expect(consoleErrors).toEqual([]);
 });
 
-test('a reload without network opens on the last known stops and routes, and the times come back with the network', async ({
+test('a reload without network opens on the last known stops and routes, the route opened before with its stops, and the times come back with the network', async ({
   page,
   context,
   openApp,
 }) => {
   await openApp();
   await expect(routeCards(page).first()).toBeVisible();
-  await referenceDataStored(page);
+  // The rider has looked at the first route before: its stops are known too.
+  await routeCards(page).first().click();
+  await expect(shown(page.getByRole('button', { name: STOP_ROW }))).toBeVisible();
+  await shown(page.getByRole('button', { name: 'Back Arrow' })).click();
+  await referenceDataStored(page, 'stopsPatterns');
+  await referenceDataStored(page, 'routesPatternsStops');
   expect(await controlledAfterReload(page)).not.toBe('');
   await expect(routeCards(page).first()).toBeVisible();
   const stops = await page.getByRole('heading', { name: /^Nearby Stop: / }).allTextContents();
@@ -117,6 +125,11 @@ test('a reload without network opens on the last known stops and routes, and the
   for (const label of labels) expect(label).toMatch(/ Times unavailable\.$/);
   await expect(page.getByText('Routes with no current arrivals:')).toHaveCount(0);
   await expectAccessible(page);
+
+  await routeCards(page).first().click();
+  await expect(shown(page.getByRole('button', { name: STOP_ROW }))).toBeVisible();
+  await expect(shown(page.getByText(OFFLINE_NOTICE))).toBeVisible();
+  await shown(page.getByRole('button', { name: 'Back Arrow' })).click();
 
   await page.getByTestId('bottom-nav-routes').click();
   await expect(page.getByRole('heading', { name: 'Routes Screen' })).toBeVisible();

@@ -1,3 +1,4 @@
+import { ApiError } from '../api/apiError';
 import type { ApiResponse, Arrival, Pattern, PatternStop, Stop } from '../api/records';
 import { makeFakeServices, makeManualTimers } from '../testing/fakeServices';
 import {
@@ -219,6 +220,33 @@ describe('getPatternStopData', () => {
     expect(second?.stops.map((s) => s.tags)).toEqual([[], []]);
     expect(first?.poly).toHaveLength(3);
   });
+
+  it.each([
+    ['cannot reach the backend', new ApiError('GET /arrivals: Failed to fetch'), true],
+    ['answers badly', new ApiError('GET /arrivals: 503', 503), false],
+  ])(
+    'when the arrivals %s, shows the route’s stops without times: %p',
+    async (_case, failure, withoutTimes) => {
+      const { services, ops, state } = run();
+      answerRoute(services);
+      services.api.getPatternArrivals.mockRejectedValue(failure);
+      await ops.getPatternStopData(allRoutes, 'red', KEY);
+      expect(state().pattern.map((pattern) => [pattern.id, pattern.arrivals])).toEqual(
+        withoutTimes
+          ? [
+              ['p1', []],
+              ['p2', []],
+            ]
+          : [],
+      );
+      expect(state().patternTimesUnavailable).toBe(withoutTimes);
+      expect(services.log.lines).toEqual([`${failure.message} GET_PATTERN_STOP_DATA`]);
+
+      services.api.getPatternArrivals.mockImplementation(() => answer([]));
+      await ops.getPatternStopData(allRoutes, 'red', KEY);
+      expect(state().patternTimesUnavailable).toBe(false);
+    },
+  );
 
   it('shows the first patterns of a huge route, a few requests at a time, and more on demand', async () => {
     const { services, ops, state } = run();

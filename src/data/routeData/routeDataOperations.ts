@@ -1,6 +1,7 @@
 import type { Region } from '@/config/region';
 
-import type { Identifier, Route } from '../api/records';
+import { describeFailure, isUnreachable } from '../api/apiError';
+import type { ApiResponse, Arrival, Identifier, Route } from '../api/records';
 import type { OperationContext } from '../store/createStore';
 import { createFailureRecorder } from '../store/failureRecorder';
 import { createHealingLoad } from '../store/healingLoad';
@@ -108,6 +109,15 @@ export function routeDataOperations({
     ): Promise<void> {
       const apply = latest.patternStopData.begin();
       let stage: string = PATTERN_STOP_STAGES.patterns;
+      // Out of reach of the backend, the route's patterns and stops still come from the cache
+      // (its last known answers): shown without times rather than not at all.
+      let unreachable: unknown;
+      const orNoTimes = (request: Promise<ApiResponse<Arrival[]>>) =>
+        request.catch((failure: unknown): ApiResponse<Arrival[]> => {
+          if (!isUnreachable(failure)) throw failure;
+          unreachable = failure;
+          return { data: [] };
+        });
       try {
         const { data: patterns } = await cache.getApiPatterns(routeId, apiKey);
         stage = PATTERN_STOP_STAGES.arrivals;
@@ -117,7 +127,7 @@ export function routeDataOperations({
           return {
             pattern,
             patternId,
-            arrivals: limited(() => api.getPatternArrivals(routeId, patternId, apiKey)),
+            arrivals: orNoTimes(limited(() => api.getPatternArrivals(routeId, patternId, apiKey))),
           };
         });
         stage = PATTERN_STOP_STAGES.stops;
@@ -137,10 +147,14 @@ export function routeDataOperations({
             });
           }),
         );
+        if (unreachable !== undefined) {
+          log.warn(`${describeFailure(unreachable)} GET_PATTERN_STOP_DATA`);
+        }
+        const timesUnavailable = unreachable !== undefined;
         apply(() =>
           dispatch({
             type: 'get_pattern',
-            payload: { routeId, pattern: details, patternTotal: patterns.length },
+            payload: { routeId, pattern: details, patternTotal: patterns.length, timesUnavailable },
           }),
         );
       } catch (failure) {

@@ -19,6 +19,8 @@ export interface RouteDataState {
   pattern: PatternDetail[];
   /** How many patterns the route has; `pattern` holds the ones asked for so far. */
   patternTotal: number;
+  /** `pattern` was loaded out of reach of the backend: its stops are known, its times are not. */
+  patternTimesUnavailable: boolean;
   /** The route `pattern` was asked for: a screen shows it only if it is that route's. */
   patternRouteId?: Identifier;
   stopPatterns: StopPatternList;
@@ -36,7 +38,15 @@ export interface RouteDataState {
 export type RouteDataAction =
   | Action<'add_error', unknown>
   | Action<'set_routes', { data: Service[]; list: Route[]; api: string }>
-  | Action<'get_pattern', { routeId: Identifier; pattern: PatternDetail[]; patternTotal: number }>
+  | Action<
+      'get_pattern',
+      {
+        routeId: Identifier;
+        pattern: PatternDetail[];
+        patternTotal: number;
+        timesUnavailable?: boolean;
+      }
+    >
   | Action<'reset_pattern', undefined>
   | Action<'set_stopPattern', { stopId: Identifier; patterns: StopPatternList }>
   | Action<'set_stopDistancePatterns', { stops: NearbyStop[]; patterns: LocalPattern[] }>
@@ -49,6 +59,7 @@ export const initialRouteDataState: RouteDataState = {
   allRoutes: [],
   pattern: [],
   patternTotal: 0,
+  patternTimesUnavailable: false,
   stopPatterns: [],
   distancePatterns: [],
   nearbyTimesUnavailable: false,
@@ -68,6 +79,7 @@ export function routeDataReducer(state: RouteDataState, action: RouteDataAction)
         api: action.payload.api,
         pattern: [],
         patternTotal: 0,
+        patternTimesUnavailable: false,
         patternRouteId: undefined,
         errorMessage: '',
       };
@@ -76,6 +88,7 @@ export function routeDataReducer(state: RouteDataState, action: RouteDataAction)
         ...state,
         pattern: action.payload.pattern,
         patternTotal: action.payload.patternTotal,
+        patternTimesUnavailable: action.payload.timesUnavailable ?? false,
         patternRouteId: action.payload.routeId,
         errorMessage: '',
       };
@@ -84,6 +97,7 @@ export function routeDataReducer(state: RouteDataState, action: RouteDataAction)
         ...state,
         pattern: [],
         patternTotal: 0,
+        patternTimesUnavailable: false,
         patternRouteId: undefined,
         errorMessage: '',
       };

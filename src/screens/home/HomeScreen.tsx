@@ -22,7 +22,7 @@ import { NearbyVehicles } from './map/NearbyVehicles';
 import { useInitialNotification } from './useInitialNotification';
 import { useMapBodySize } from './useMapBodySize';
 import { useRepeatingTimer } from '@/screens/shared/useRepeatingTimer';
-import { OFFLINE_TIMES_TEXT } from '@/screens/shared/staleTimes';
+import { timesNotice } from '@/screens/shared/staleTimes';
 import { useStaleTimesText } from '@/screens/shared/useStaleTimesText';
 import { useWhenOnline } from '@/screens/shared/useWhenOnline';
 
@@ -85,7 +85,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       mapHeight={mapSize.height}
       localPatterns={localPatterns}
       Vehicles={<NearbyVehicles />}
-      staleTimes={nearbyTimesUnavailable ? OFFLINE_TIMES_TEXT : staleTimes}
+      staleTimes={timesNotice(nearbyTimesUnavailable, staleTimes)}
       onStopPress={(marker) => {
         if (marker.data) navigation.navigate('Stops', { stop: marker.data });
       }}
