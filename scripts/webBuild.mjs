@@ -51,6 +51,8 @@ function hashTree(hash, path) {
 function inputHash(buildValues) {
   const hash = createHash('sha256');
   for (const input of INPUTS) hashTree(hash, join(ROOT, input));
+  // The icons are drawn from it: a new logo under the same name is a new build.
+  if (buildValues.AGENCY_LOGO_FILE) hashTree(hash, resolve(ROOT, buildValues.AGENCY_LOGO_FILE));
   hash.update(JSON.stringify(buildValues));
   return hash.digest('hex');
 }
@@ -101,7 +103,7 @@ export async function ensureWebBuild({ outDir, buildValues }) {
 }
 
 /**
- * The build values of the demo agency's build (`npm start`, the browser tests, the benchmarks):
+ * The build values of the demo agency's build (`npm start`, the browser tests):
  * its key and name, and the colours and logo its portal shows.
  * @param {{ apiKey: string, customerName: string, theme: { primaryColor: string } }} demo
  */
