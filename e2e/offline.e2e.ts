@@ -92,7 +92,7 @@ test('the app is installable: its manifest carries the agency’s name, colours 
   expect(consoleErrors).toEqual([]);
 });
 
-test('a reload without network opens on the last known stops and routes, the route opened before with its stops, and the times come back with the network', async ({
+test('a reload without network opens on the last known stops and routes, the route opened before with its stops and a nearby stop with its routes, and the times come back with the network', async ({
   page,
   context,
   openApp,
@@ -129,6 +129,16 @@ test('a reload without network opens on the last known stops and routes, the rou
   await routeCards(page).first().click();
   await expect(shown(page.getByRole('button', { name: STOP_ROW }))).toBeVisible();
   await expect(shown(page.getByText(OFFLINE_NOTICE))).toBeVisible();
+  // One of the nearby stops: its routes are known, its times are not.
+  await shown(page.getByRole('button', { name: /Stop at West Terminal/ })).click();
+  await expect(shown(page.getByRole('heading', { name: 'West Terminal Screen' }))).toBeVisible();
+  await expect(shown(page.getByText(OFFLINE_NOTICE))).toBeVisible();
+  await expect(
+    shown(
+      page.locator('[aria-label^="Route, Main Street Tram"][aria-label$=" Times unavailable."]'),
+    ),
+  ).toBeVisible();
+  await shown(page.getByRole('button', { name: 'Back Arrow' })).click();
   await shown(page.getByRole('button', { name: 'Back Arrow' })).click();
 
   await page.getByTestId('bottom-nav-routes').click();

@@ -350,6 +350,32 @@ describe('getPatternsByStop', () => {
     expect(services.log.lines).toEqual(['GET /stops/s1/arrivals: 502 GET_PATTERN_BY_STOP']);
     expect(services.analytics.events).toEqual([]);
   });
+
+  it('opens a stop out of reach of the backend on its routes without times; a stop shown keeps its times', async () => {
+    const { services, ops, state } = run();
+    const offline = new ApiError('GET /stops/s1/arrivals: Failed to fetch');
+    services.api.getStopPatterns.mockResolvedValue({
+      data: [makePattern('a', red), makePattern('b', blue)],
+    });
+    services.api.getStopArrivals.mockRejectedValueOnce(offline);
+    await ops.getPatternsByStop(KEY, 's1');
+    expect(state().stopPatterns.map((entry) => [entry.id, entry.timesUnavailable])).toEqual([
+      ['a', true],
+      ['b', true],
+    ]);
+    expect(state().stopPatterns[0]).not.toHaveProperty('noArrivals');
+    expect(state().stopPatterns.polyGroup).toHaveLength(2);
+
+    services.api.getStopArrivals.mockResolvedValueOnce({ data: [makeArrival('a', 's1')] });
+    await ops.getPatternsByStop(KEY, 's1');
+    const live = state().stopPatterns;
+    expect(live[0]).not.toHaveProperty('timesUnavailable');
+
+    services.api.getStopArrivals.mockRejectedValueOnce(offline);
+    await ops.getPatternsByStop(KEY, 's1');
+    expect(state().stopPatterns).toBe(live);
+    expect(state().errorMessage).toBe(offline);
+  });
 });
 
 describe('position and reset', () => {

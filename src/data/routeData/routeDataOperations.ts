@@ -13,11 +13,13 @@ import { buildPatternDetail } from './patternDetails';
 import { PATTERNS_SHOWN_STEP, shownPatterns } from './patternsShown';
 import type { RouteDataAction, RouteDataState } from './routeDataReducer';
 import { requireRoute, routesOfService } from './routeOf';
-import { buildStopPatternList } from './stopPatternList';
+import { buildStopPatternList, buildStopPatternListWithoutTimes } from './stopPatternList';
+import type { StopPatternList } from './routeDataRecords';
 
 export function routeDataOperations({
   services,
   dispatch,
+  getState,
   timers,
 }: OperationContext<RouteDataState, RouteDataAction>) {
   const { api, cache, closestStops, log, analytics } = services;
@@ -168,8 +170,18 @@ export function routeDataOperations({
       const apply = latest.patternsByStop.begin();
       try {
         const { data: patterns } = await cache.getApiStopsPatterns(stopId, apiKey);
-        const { data: arrivals } = await api.getStopArrivals(stopId, apiKey);
-        const list = buildStopPatternList(patterns.map(requireRoute), arrivals);
+        const routed = patterns.map(requireRoute);
+        let list: StopPatternList;
+        try {
+          const { data: arrivals } = await api.getStopArrivals(stopId, apiKey);
+          list = buildStopPatternList(routed, arrivals);
+        } catch (failure) {
+          // A stop already shown keeps its last times; one opened out of reach of the backend
+          // shows its routes (the cache's last known answer) without any.
+          if (!isUnreachable(failure) || getState().stopPatternsStopId === stopId) throw failure;
+          log.warn(`${describeFailure(failure)} GET_PATTERN_BY_STOP`);
+          list = buildStopPatternListWithoutTimes(routed);
+        }
         apply(() => dispatch({ type: 'set_stopPattern', payload: { stopId, patterns: list } }));
       } catch (failure) {
         recordFailure(apply, failure, 'GET_PATTERN_BY_STOP');

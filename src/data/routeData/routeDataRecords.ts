@@ -35,6 +35,8 @@ export type StopPattern = RoutedPattern & {
   arrivals: Arrival[];
   noArrivals?: true;
   routesForStop?: TagData[];
+  /** Listed out of reach of the backend: its times are not known. */
+  timesUnavailable?: true;
 };
 
 /** A stop's patterns; the lines ride along on the list itself once a stop has been loaded. */
