@@ -11,7 +11,7 @@ import { startPortalProcess } from './support/portalProcess';
 // These journeys are about the app's own service worker.
 test.use({ serviceWorkers: 'allow' });
 
-const OFFLINE_NOTICE = 'Offline — times unavailable';
+const OFFLINE_NOTICE = 'offline — times unavailable';
 const LOADER = 'Loading arrivals information and nearby stops.';
 const STOP_ROW = /^(Bus|Tram) Stop at /;
 const routeCards = (page: Page) => page.getByRole('button', { name: /^Route, / });

@@ -10,7 +10,7 @@ export function staleTimesText(ageMs: number, periodMs: number): string | undefi
 }
 
 /** Said over last known stops while the backend is out of reach: their times cannot be had. */
-export const OFFLINE_TIMES_TEXT = 'Offline — times unavailable';
+export const OFFLINE_TIMES_TEXT = 'offline — times unavailable';
 
 /** The line over a panel's times: that there are none to be had, else how old they are. */
 export const timesNotice = (timesUnavailable: boolean, staleText: string | undefined) =>
