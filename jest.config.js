@@ -48,7 +48,7 @@ module.exports = {
       ...appProject,
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/src', '<rootDir>/config-plugins'],
+      roots: ['<rootDir>/src', '<rootDir>/config-plugins', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
     },
     onEachPhone('ios'),

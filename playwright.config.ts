@@ -20,6 +20,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     browserName: 'chromium',
     trace: 'retain-on-failure',
+    // Requests a service worker makes are out of `page.route`'s sight: suites that intercept
+    // answers see every request only without the app's worker. Its own suites allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: CHROMIUM_ARGS,

@@ -311,15 +311,28 @@ test('the alert setting chosen in one window shows in the other', async ({
   ).toBeVisible();
 });
 
+/** Drops the stored reference data once its last write is in (nothing writes it while offline). */
+async function forgetReferenceData(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Object.keys(localStorage).some((key) =>
+      (localStorage.getItem(key) ?? '').includes('-routesPatternsStops-'),
+    ),
+  );
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('NATIVE_API_CACHE_1-')) localStorage.removeItem(key);
+    }
+  });
+}
+
 test.describe('the rider is told', () => {
   test('the start-up screen says the agency cannot be reached, aloud, while it keeps trying', async ({
     page,
     openApp,
   }) => {
-    // A warm start: stops, configuration and favourites are at hand, the backend is not.
-    await openApp();
+    // A first start: nothing known to open on, and the backend out of reach.
     await page.route('**/portal/**', (route) => route.abort('connectionrefused'));
-    await page.reload();
+    await openApp({ waitForTabs: false });
     const notice = page.getByRole('alert');
     await expect(notice).toHaveText(`Cannot reach ${CUSTOMER_NAME}. Retrying…`, {
       timeout: 15_000,
@@ -338,7 +351,10 @@ test.describe('the rider is told', () => {
     await shown(page.getByRole('button', { name: 'Add to favorites' })).click();
     await expect(shown(page.getByRole('button', { name: 'Remove from favorites' }))).toBeVisible();
 
+    // Only the favourites are kept: without the stored reference data the app has no last
+    // known stops to open on, and stays on the start-up screen.
     await page.route('**/portal/**', (route) => route.abort('connectionrefused'));
+    await forgetReferenceData(page);
     await page.goto(page.url().replace(/#.*$/, ''));
     await page.getByRole('button', { name: 'Open favorites' }).click({ timeout: 15_000 });
     await expect(shown(page.getByRole('heading', { name: 'Favorites Screen' }))).toBeVisible();

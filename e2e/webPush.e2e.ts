@@ -20,6 +20,9 @@ let portal: PortalProcess;
 let dir: string;
 let agencyId: string;
 
+// Pushes reach the page through the app's service worker.
+test.use({ serviceWorkers: 'allow' });
+
 test.beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'e2e-web-push-'));
   const certificate = testCertificate();

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT, ensureWebBuild } from './webBuild.mjs';
+import { ROOT, demoBuildValues, ensureWebBuild } from './webBuild.mjs';
 
 const args = process.argv.slice(2);
 const debug = args.includes('--debug');
@@ -16,10 +16,7 @@ const demo = agencies[0];
 const webDir = await ensureWebBuild(
   debug
     ? { outDir: 'dist-web-debug', buildValues: { AGENCY_API_KEY: '', AGENCY_CUSTOMER_NAME: '' } }
-    : {
-        outDir: 'dist-web',
-        buildValues: { AGENCY_API_KEY: demo.apiKey, AGENCY_CUSTOMER_NAME: demo.customerName },
-      },
+    : { outDir: 'dist-web', buildValues: demoBuildValues(demo) },
 );
 
 console.log('Starting the demo portal (the first start imports the demo feed)…');

@@ -5,7 +5,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { prepareForDelivery } from './webDelivery.mjs';
+import { compressForDelivery, preloadFonts } from './webDelivery.mjs';
+import { prepareAppShell } from './webShell.mjs';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
 
@@ -29,6 +30,8 @@ const INPUTS = [
   'portal/agencies/picker.json',
   'scripts/webBuild.mjs',
   'scripts/webDelivery.mjs',
+  'scripts/webShell.mjs',
+  'scripts/appShell.js',
 ];
 
 function hashTree(hash, path) {
@@ -48,6 +51,8 @@ function hashTree(hash, path) {
 function inputHash(buildValues) {
   const hash = createHash('sha256');
   for (const input of INPUTS) hashTree(hash, join(ROOT, input));
+  // The icons are drawn from it: a new logo under the same name is a new build.
+  if (buildValues.AGENCY_LOGO_FILE) hashTree(hash, resolve(ROOT, buildValues.AGENCY_LOGO_FILE));
   hash.update(JSON.stringify(buildValues));
   return hash.digest('hex');
 }
@@ -70,7 +75,8 @@ export function run(command, args, env = {}, cwd = ROOT) {
 
 /**
  * @param {{ outDir: string, buildValues: Record<string, string> }} options
- *   buildValues: AGENCY_API_KEY, AGENCY_CUSTOMER_NAME, MAP_STYLE_URL … (empty = unset)
+ *   buildValues: AGENCY_API_KEY, AGENCY_CUSTOMER_NAME, MAP_STYLE_URL, AGENCY_THEME_COLOR,
+ *   AGENCY_LOGO_FILE … (empty = unset)
  */
 export async function ensureWebBuild({ outDir, buildValues }) {
   const dir = resolve(ROOT, outDir);
@@ -89,7 +95,22 @@ export async function ensureWebBuild({ outDir, buildValues }) {
   const env = { ...expoEnv, TMPDIR: cacheDir };
   for (const [name, value] of Object.entries(buildValues)) env[name] = value;
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], env);
-  prepareForDelivery(dir);
+  preloadFonts(dir);
+  await prepareAppShell(dir, buildValues);
+  compressForDelivery(dir);
   writeFileSync(stampFile, stamp);
   return dir;
 }
+
+/**
+ * The build values of the demo agency's build (`npm start`, the browser tests):
+ * its key and name, and the colours and logo its portal shows.
+ * @param {{ apiKey: string, customerName: string, theme: { primaryColor: string } }} demo
+ */
+export const demoBuildValues = (demo) => ({
+  AGENCY_API_KEY: demo.apiKey,
+  AGENCY_CUSTOMER_NAME: demo.customerName,
+  AGENCY_DISPLAY_NAME: demo.customerName,
+  AGENCY_THEME_COLOR: demo.theme.primaryColor,
+  AGENCY_LOGO_FILE: 'assets/demo-city-logo.png',
+});

@@ -5,7 +5,16 @@ import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const COMPRESSED_EXTENSIONS = ['.html', '.js', '.css', '.json', '.ttf', '.svg', '.txt'];
+const COMPRESSED_EXTENSIONS = [
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.ttf',
+  '.svg',
+  '.txt',
+];
 const MAP_STYLESHEET =
   /<link rel="(?:preload|stylesheet)" href="([^"]*\/maplibre[^"]*\.css)"[^>]*>\n?/g;
 
@@ -33,12 +42,17 @@ export function rewritePage(html, fontUrls) {
   return withoutSheet.replace('</head>', `${head}\n</head>`);
 }
 
-export function prepareForDelivery(dir) {
-  const files = filesUnder(dir);
-  const fonts = files.filter((path) => path.endsWith('.ttf')).map((path) => urlOf(dir, path));
+export function preloadFonts(dir) {
+  const fonts = filesUnder(dir)
+    .filter((path) => path.endsWith('.ttf'))
+    .map((path) => urlOf(dir, path));
   const page = join(dir, 'index.html');
   writeFileSync(page, rewritePage(readFileSync(page, 'utf8'), fonts.sort()));
-  for (const path of files) {
+}
+
+/** The last step: every file must be written in its final form by now. */
+export function compressForDelivery(dir) {
+  for (const path of filesUnder(dir)) {
     if (!COMPRESSED_EXTENSIONS.some((extension) => path.endsWith(extension))) continue;
     const content = readFileSync(path);
     writeFileSync(
@@ -47,4 +61,9 @@ export function prepareForDelivery(dir) {
     );
     writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
   }
+}
+
+export function prepareForDelivery(dir) {
+  preloadFonts(dir);
+  compressForDelivery(dir);
 }

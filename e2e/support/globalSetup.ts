@@ -6,7 +6,7 @@ import { addConsoleAccounts } from './consoleAccounts';
 import { ROOT, startPortalProcess } from './portalProcess';
 
 interface AgencyFile {
-  agencies: { apiKey: string; customerName: string }[];
+  agencies: { apiKey: string; customerName: string; theme: { primaryColor: string } }[];
 }
 
 export const ADMIN_TOKEN = 'e2e-admin-token-for-tests';
@@ -16,11 +16,14 @@ export const ADMIN_TOKEN = 'e2e-admin-token-for-tests';
  * picker) and serves each from its own portal on the demo feed, on a fresh database.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const { ensureWebBuild } = (await import(join(ROOT, 'scripts/webBuild.mjs'))) as {
+  const { ensureWebBuild, demoBuildValues } = (await import(
+    join(ROOT, 'scripts/webBuild.mjs')
+  )) as {
     ensureWebBuild(options: {
       outDir: string;
       buildValues: Record<string, string>;
     }): Promise<string>;
+    demoBuildValues(agency: AgencyFile['agencies'][number]): Record<string, string>;
   };
   const agencies = (
     JSON.parse(readFileSync(join(ROOT, 'portal/agencies/demo.json'), 'utf8')) as AgencyFile
@@ -32,7 +35,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const prefix = process.env.E2E_BUILD_PREFIX ?? 'dist-web';
   const agencyWeb = await ensureWebBuild({
     outDir: prefix,
-    buildValues: { AGENCY_API_KEY: demo.apiKey, AGENCY_CUSTOMER_NAME: demo.customerName },
+    buildValues: demoBuildValues(demo),
   });
   const debugWeb = await ensureWebBuild({
     outDir: `${prefix}-debug`,

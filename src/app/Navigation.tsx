@@ -5,6 +5,7 @@ import { useFavoritesFromOtherWindows } from '@/data/favorites/useFavoritesFromO
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 
 import { useOpenInitialLink } from './links/useOpenInitialLink';
+import { useAppWorker } from './offline/useAppWorker';
 import { navigationRef } from './push/navigation';
 import { BottomTabNav } from './navigation/BottomTabNav';
 import { InitialStack } from './startup/InitialStack';
@@ -21,6 +22,7 @@ export function Navigation({ fontsLoaded }: { fontsLoaded: boolean }) {
   if (!ready && distancePatterns.length > 0) setReady(true);
   useFavoritesFromOtherWindows();
   useOpenInitialLink(ready);
+  useAppWorker(ready);
 
   return (
     <NavigationContainer ref={navigationRef}>

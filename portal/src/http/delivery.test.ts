@@ -25,6 +25,8 @@ describe('delivery of the web build and the API', () => {
     writeFileSync(`${script}.br`, brotliCompressSync(SCRIPT));
     writeFileSync(`${script}.gz`, gzipSync(SCRIPT));
     writeFileSync(join(web.path, 'plain.js'), SCRIPT);
+    writeFileSync(join(web.path, 'manifest.webmanifest'), '{"name":"Demo City Transit"}');
+    writeFileSync(join(web.path, 'app-worker.js'), 'self.addEventListener("fetch", () => {});');
     portal = await testPortal(DEMO_MORNING, { webDir: web.path });
   });
   afterAll(async () => {
@@ -68,6 +70,18 @@ describe('delivery of the web build and the API', () => {
       expect(response.headers.vary).toContain('Accept-Encoding');
     },
   );
+
+  it.each([
+    ['/manifest.webmanifest', 'application/manifest+json'],
+    ['/app-worker.js', 'javascript'],
+  ])('sends %s as %s, checked again on every start so a new build is found', async (url, type) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain(type);
+    expect(response.headers['cache-control']).toBe('no-cache');
+    // The worker sits at the root: its scope is the whole app without asking for more.
+    expect(response.headers['service-worker-allowed']).toBeUndefined();
+  });
 
   it('compresses a large JSON answer, and leaves a small one as it is', async () => {
     const stops = await get('/portal/stops', 'gzip, deflate, br', DEMO_KEY);

@@ -1,6 +1,10 @@
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
+import { ApiError } from '@/data/api/apiError';
 import type { AgencyConfiguration } from '@/data/api/records';
+import { RouteDataStore } from '@/data/routeData/RouteDataStore';
+import type { RouteDataState } from '@/data/routeData/routeDataReducer';
 import { Stores } from '@/data/Stores';
 import { ServicesProvider } from '@/data/store/ServicesContext';
 import { makeFakeServices, type FakeServices } from '@/data/testing/fakeServices';
@@ -50,8 +54,14 @@ function backend(configuration: AgencyConfiguration) {
   return { services, answerConfiguration: () => answerConfiguration() };
 }
 
+const seen: { routeData?: RouteDataState } = {};
+
 function Loader() {
   useStartupLoader('K');
+  const { state } = RouteDataStore.useStore();
+  useEffect(() => {
+    seen.routeData = state;
+  });
   return null;
 }
 
@@ -150,4 +160,31 @@ describe('useStartupLoader', () => {
     await act(async () => jest.advanceTimersByTimeAsync(60_000));
     expect(nearbyLoadsFor(services)).toEqual(['rider', 'rider']);
   });
+
+  it.each([
+    ['cannot reach the backend', new ApiError('GET /stops/rider/arrivals: Failed to fetch'), true],
+    ['gets a bad answer', new ApiError('GET /stops/rider/arrivals: 503', 503), false],
+  ])(
+    'when the arrivals %s, opens on the last known stops without times: %p',
+    async (_case, failure, opensOffline) => {
+      const { services, answerConfiguration } = backend(HOME);
+      checkLocation.mockResolvedValue('granted');
+      getCurrentPosition.mockResolvedValue({ latitude: 45.5, longitude: -122.6 });
+      services.api.getStopArrivals.mockRejectedValue(failure);
+      start(services);
+      await settle();
+      answerConfiguration();
+      await settle();
+      expect(seen.routeData?.distancePatterns.map((stop) => stop.id)).toEqual(
+        opensOffline ? ['rider'] : [],
+      );
+      expect(seen.routeData?.nearbyTimesUnavailable).toBe(opensOffline);
+      if (opensOffline) {
+        expect(seen.routeData?.localPatterns).toEqual([
+          expect.objectContaining({ id: 'p1', arrivals: [], timesUnavailable: true }),
+        ]);
+        expect(seen.routeData?.localPatterns?.[0]).not.toHaveProperty('noArrivals');
+      }
+    },
+  );
 });

@@ -16,6 +16,7 @@ import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { useServices } from '@/data/store/ServicesContext';
 import { location } from '@/platform/location';
 import { permissions } from '@/platform/permissions';
+import { useWhenOnline } from '@/screens/shared/useWhenOnline';
 
 import {
   shouldLocate,
@@ -23,6 +24,7 @@ import {
   startupRetryDelay,
   type PositionFix,
 } from './startupPosition';
+import { useLastKnownStart } from './useLastKnownStart';
 
 const nearbyLoadKey = (attempt: number, lat?: number, lon?: number): string =>
   `${attempt} ${lat} ${lon}`;
@@ -36,7 +38,8 @@ const ignore = (promise: Promise<void>): void => {
  * Runs the start-up loads for one API key. Configuration, messages, favourites and routes start
  * at once; the nearby stops wait for a real position (the rider's, else the agency's home) and
  * load again whenever it changes. A pass whose nearby stops failed or came back empty is tried
- * again after a growing delay, for as long as the start-up screen is up.
+ * again after a growing delay, for as long as the start-up screen is up. A pass that could not
+ * reach the backend at all opens the app on the last known stops, without times.
  */
 export function useStartupLoader(api: string): void {
   const { device, log } = useServices();
@@ -132,4 +135,9 @@ export function useStartupLoader(api: string): void {
     const timer = setTimeout(() => setAttempt((count) => count + 1), startupRetryDelay(attempt));
     return () => clearTimeout(timer);
   }, [hasNearbyStops, settledLoad, attempt, lat, lon]);
+  useLastKnownStart(api, lat, lon, settledLoad === nearbyLoadKey(attempt, lat, lon));
+  // Back online, the next pass need not wait out its delay.
+  useWhenOnline(() => {
+    if (!hasNearbyStops) setAttempt((count) => count + 1);
+  });
 }

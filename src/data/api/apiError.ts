@@ -15,3 +15,7 @@ export const statusOf = (failure: unknown): number | undefined =>
 /** The short text a failure is logged and reported with. */
 export const describeFailure = (failure: unknown): string =>
   failure instanceof Error ? failure.message : String(failure);
+
+/** No answer came back at all (no network, the backend unreachable), as opposed to a bad one. */
+export const isUnreachable = (failure: unknown): boolean =>
+  failure instanceof ApiError && failure.status === undefined;

@@ -1,5 +1,6 @@
 import { cacheStorageKey } from '@/config/storageKeys';
 
+import { ApiError } from '../api/apiError';
 import { makeFakeServices, makeMemoryStorage } from '../testing/fakeServices';
 import {
   CACHE_WRITE_MAX_WAIT_MS,
@@ -111,13 +112,54 @@ describe('response cache', () => {
     expect(services.log.lines).toEqual(['quota CACHE_READ']);
   });
 
-  it('drops entries of past buckets when it writes', async () => {
-    const { services, cache, flush, persisted } = setup();
-    await cache.getApiPatterns('1', K);
-    services.clock.advance(100_000_000);
-    await cache.getApiStops(K);
-    await flush();
-    expect(Object.keys(persisted())).toEqual(['K-stops---1.7358e+12']);
+  describe('the last known answers', () => {
+    const DAY = 24 * 3600 * 1000;
+
+    it('keeps an earlier bucket’s entries for a week, and drops them after', async () => {
+      const { services, cache, flush, persisted } = setup();
+      await cache.getApiPatterns('1', K);
+      services.clock.advance(100_000_000);
+      await cache.getApiStops(K);
+      await flush();
+      expect(Object.keys(persisted())).toEqual([
+        'K-patterns-1--1.7357e+12',
+        'K-stops---1.7358e+12',
+      ]);
+
+      services.clock.advance(7 * DAY);
+      await cache.getConfigCache(K);
+      await flush();
+      expect(Object.keys(persisted())).toEqual(['K-stops---1.7358e+12', 'K-config---1.7364e+12']);
+    });
+
+    it('answer only when the backend cannot be reached, and a fresh answer replaces them', async () => {
+      const { services, cache, flush, persisted } = setup();
+      await cache.getApiStops(K);
+      services.clock.advance(100_000_000);
+      services.api.getStops.mockRejectedValueOnce(new ApiError('GET /stops: 503', 503));
+      await expect(cache.getApiStops(K)).rejects.toThrow('503');
+      services.api.getStops.mockRejectedValueOnce(new ApiError('GET /stops: Failed to fetch'));
+      await expect(cache.getApiStops(K)).resolves.toEqual({ data: stops });
+
+      await cache.getApiStops(K);
+      await flush();
+      expect(Object.keys(persisted())).toEqual(['K-stops---1.7358e+12']);
+      expect(services.api.getStops).toHaveBeenCalledTimes(4);
+    });
+
+    it('survive a restart in a later bucket without the backend', async () => {
+      const first = setup();
+      await first.cache.getConfigCache(K);
+      await first.flush();
+      const restarted = setup(first.storage.values.get(cacheStorageKey(K)));
+      restarted.services.clock.advance(2 * DAY);
+      restarted.services.api.getConfiguration.mockRejectedValue(
+        new ApiError('GET /native/configuration: Failed to fetch'),
+      );
+      await expect(restarted.cache.getConfigCache(K)).resolves.toEqual({
+        data: { homeLatitude: 1 },
+      });
+    });
   });
 
   it('shares one request among concurrent misses of the same key', async () => {

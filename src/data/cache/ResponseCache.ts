@@ -3,7 +3,7 @@ import type { Log } from '@/platform/log/types';
 import type { Storage } from '@/platform/storage/types';
 
 import type { ApiClient } from '../api/ApiClient';
-import { describeFailure } from '../api/apiError';
+import { describeFailure, isUnreachable } from '../api/apiError';
 import type {
   AgencyConfiguration,
   ApiResponse,
@@ -21,7 +21,7 @@ import {
   recheckStored,
   type CachedOperation,
 } from './cacheableAnswer';
-import { cacheKey, cachePrefix, isInBucket } from './cacheKey';
+import { cacheKey, cachePrefix, isKept, prefixOfKey } from './cacheKey';
 
 type Entries = Record<string, ApiResponse<unknown>>;
 
@@ -61,12 +61,15 @@ const isEntries = (value: unknown): value is Entries =>
 
 const isCachedOperation = (name: string): name is CachedOperation => name in CACHED_OPERATIONS;
 
-/** Stored entries of this bucket that still check out; the rest are left for a fresh fetch. */
+/**
+ * Stored entries still worth keeping (this bucket's, and the last known of the past week) that
+ * still check out; the rest are left for a fresh fetch.
+ */
 function usableStored(stored: Entries, apiKey: string, now: number) {
   const kept: Entries = {};
   let dropped = 0;
   for (const [key, value] of Object.entries(stored)) {
-    if (!key.startsWith(`${apiKey}-`) || !isInBucket(key, now)) continue;
+    if (!key.startsWith(`${apiKey}-`) || !isKept(key, now)) continue;
     const operation = key.slice(apiKey.length + 1).split('-')[0] ?? '';
     const checked = isCachedOperation(operation) ? recheckStored(operation, value) : undefined;
     if (checked) kept[key] = checked;
@@ -76,8 +79,9 @@ function usableStored(stored: Entries, apiKey: string, now: number) {
 }
 
 /**
- * Reference data in memory, persisted per API key, expiring by time bucket. Entries older
- * than the current bucket can never be hit again, so they are left out of every write.
+ * Reference data in memory, persisted per API key, expiring by time bucket. An entry of an
+ * earlier bucket is never a hit, but stays (for a week, until its refetch replaces it) as the
+ * last known answer: when the backend cannot be reached at all, the app starts on it.
  */
 export function createResponseCache({
   api,
@@ -120,10 +124,15 @@ export function createResponseCache({
       const now = clock.now();
       const current: Entries = {};
       for (const [key, value] of Object.entries(entries)) {
-        if (isInBucket(key, now)) current[key] = value;
+        if (isKept(key, now)) current[key] = value;
       }
       return storage.setItem(cacheStorageKey(apiKey), JSON.stringify(current));
     });
+  }
+
+  function lastKnownOf(prefix: string): ApiResponse<unknown> | undefined {
+    const key = Object.keys(entries).find((candidate) => prefixOfKey(candidate) === prefix);
+    return key === undefined ? undefined : entries[key];
   }
 
   async function cached<T>(
@@ -155,6 +164,8 @@ export function createResponseCache({
       },
       (failure: unknown) => {
         inFlight.delete(key);
+        const lastKnown = isUnreachable(failure) ? lastKnownOf(prefix) : undefined;
+        if (lastKnown) return lastKnown as ApiResponse<T>;
         throw failure;
       },
     );

@@ -22,3 +22,16 @@ export const cacheKey = (prefix: string, nowMs: number): string => `${prefix}-${
 
 export const isInBucket = (key: string, nowMs: number): boolean =>
   key.endsWith(`-${timeBucket(nowMs)}`);
+
+/** An entry of an earlier bucket is the last known answer for this long: a week away. */
+export const LAST_KNOWN_MAX_AGE_MS = 7 * 24 * 3600 * 1000;
+
+// The time stamp never holds a "-" (present-day times are positive), so the last one ends the
+// prefix, whatever the arguments were.
+const stampOf = (key: string): string => key.slice(key.lastIndexOf('-') + 1);
+
+export const prefixOfKey = (key: string): string => key.slice(0, key.lastIndexOf('-'));
+
+/** Worth keeping in storage: this bucket's, or an earlier one's not older than a week. */
+export const isKept = (key: string, nowMs: number): boolean =>
+  isInBucket(key, nowMs) || nowMs - Number(stampOf(key)) <= LAST_KNOWN_MAX_AGE_MS;

@@ -40,6 +40,25 @@ function localPatternsOfStop({ stop, patterns, arrivals }: NearbyStopResponses):
   ];
 }
 
+/**
+ * The nearby stops as last known, when no arrivals can be had: every pattern's card is there,
+ * marked as without times, rather than a stop claiming it has no arrivals.
+ */
+export function buildLastKnownNearbyStops(
+  responses: readonly Omit<NearbyStopResponses, 'arrivals'>[],
+): NearbyStopsResult {
+  const { stops, patterns } = buildNearbyStops(
+    responses.map((response) => ({ ...response, arrivals: [] })),
+  );
+  return {
+    stops,
+    patterns: patterns.map(({ noArrivals: _unknown, ...pattern }) => ({
+      ...pattern,
+      timesUnavailable: true,
+    })),
+  };
+}
+
 /** Nearest stop first; the panel's list runs through every stop's patterns in that order. */
 export function buildNearbyStops(responses: readonly NearbyStopResponses[]): NearbyStopsResult {
   return {

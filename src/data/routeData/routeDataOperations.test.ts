@@ -1,3 +1,4 @@
+import { ApiError } from '../api/apiError';
 import type { ApiResponse, Arrival, Pattern, PatternStop, Stop } from '../api/records';
 import { makeFakeServices, makeManualTimers } from '../testing/fakeServices';
 import {
@@ -220,6 +221,33 @@ describe('getPatternStopData', () => {
     expect(first?.poly).toHaveLength(3);
   });
 
+  it.each([
+    ['cannot reach the backend', new ApiError('GET /arrivals: Failed to fetch'), true],
+    ['answers badly', new ApiError('GET /arrivals: 503', 503), false],
+  ])(
+    'when the arrivals %s, shows the route’s stops without times: %p',
+    async (_case, failure, withoutTimes) => {
+      const { services, ops, state } = run();
+      answerRoute(services);
+      services.api.getPatternArrivals.mockRejectedValue(failure);
+      await ops.getPatternStopData(allRoutes, 'red', KEY);
+      expect(state().pattern.map((pattern) => [pattern.id, pattern.arrivals])).toEqual(
+        withoutTimes
+          ? [
+              ['p1', []],
+              ['p2', []],
+            ]
+          : [],
+      );
+      expect(state().patternTimesUnavailable).toBe(withoutTimes);
+      expect(services.log.lines).toEqual([`${failure.message} GET_PATTERN_STOP_DATA`]);
+
+      services.api.getPatternArrivals.mockImplementation(() => answer([]));
+      await ops.getPatternStopData(allRoutes, 'red', KEY);
+      expect(state().patternTimesUnavailable).toBe(false);
+    },
+  );
+
   it('shows the first patterns of a huge route, a few requests at a time, and more on demand', async () => {
     const { services, ops, state } = run();
     const patterns = Array.from({ length: 17_304 }, (_, index) => makePattern(`p${index}`, red));
@@ -321,6 +349,32 @@ describe('getPatternsByStop', () => {
     expect(state().stopPatterns).toBe(initialRouteDataState.stopPatterns);
     expect(services.log.lines).toEqual(['GET /stops/s1/arrivals: 502 GET_PATTERN_BY_STOP']);
     expect(services.analytics.events).toEqual([]);
+  });
+
+  it('opens a stop out of reach of the backend on its routes without times; a stop shown keeps its times', async () => {
+    const { services, ops, state } = run();
+    const offline = new ApiError('GET /stops/s1/arrivals: Failed to fetch');
+    services.api.getStopPatterns.mockResolvedValue({
+      data: [makePattern('a', red), makePattern('b', blue)],
+    });
+    services.api.getStopArrivals.mockRejectedValueOnce(offline);
+    await ops.getPatternsByStop(KEY, 's1');
+    expect(state().stopPatterns.map((entry) => [entry.id, entry.timesUnavailable])).toEqual([
+      ['a', true],
+      ['b', true],
+    ]);
+    expect(state().stopPatterns[0]).not.toHaveProperty('noArrivals');
+    expect(state().stopPatterns.polyGroup).toHaveLength(2);
+
+    services.api.getStopArrivals.mockResolvedValueOnce({ data: [makeArrival('a', 's1')] });
+    await ops.getPatternsByStop(KEY, 's1');
+    const live = state().stopPatterns;
+    expect(live[0]).not.toHaveProperty('timesUnavailable');
+
+    services.api.getStopArrivals.mockRejectedValueOnce(offline);
+    await ops.getPatternsByStop(KEY, 's1');
+    expect(state().stopPatterns).toBe(live);
+    expect(state().errorMessage).toBe(offline);
   });
 });
 

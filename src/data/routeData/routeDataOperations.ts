@@ -1,22 +1,25 @@
 import type { Region } from '@/config/region';
 
-import type { Identifier, Route } from '../api/records';
+import { describeFailure, isUnreachable } from '../api/apiError';
+import type { ApiResponse, Arrival, Identifier, Route } from '../api/records';
 import type { OperationContext } from '../store/createStore';
 import { createFailureRecorder } from '../store/failureRecorder';
 import { createHealingLoad } from '../store/healingLoad';
 import { createRequestLimit } from '../store/requestLimit';
 import { createLatestWins } from '../store/latestWins';
 import { PATTERN_STOP_STAGES, sendApiErrorEvent } from './apiErrorEvent';
-import { buildNearbyStops, sortByRouteName } from './nearbyStops';
+import { buildLastKnownNearbyStops, buildNearbyStops, sortByRouteName } from './nearbyStops';
 import { buildPatternDetail } from './patternDetails';
 import { PATTERNS_SHOWN_STEP, shownPatterns } from './patternsShown';
 import type { RouteDataAction, RouteDataState } from './routeDataReducer';
 import { requireRoute, routesOfService } from './routeOf';
-import { buildStopPatternList } from './stopPatternList';
+import { buildStopPatternList, buildStopPatternListWithoutTimes } from './stopPatternList';
+import type { StopPatternList } from './routeDataRecords';
 
 export function routeDataOperations({
   services,
   dispatch,
+  getState,
   timers,
 }: OperationContext<RouteDataState, RouteDataAction>) {
   const { api, cache, closestStops, log, analytics } = services;
@@ -78,6 +81,28 @@ export function routeDataOperations({
       }
     },
 
+    /**
+     * The nearby stops without their arrivals, from the cache (whose last known answers stand in
+     * while the backend is out of reach): start-up opens the app on them when the live load
+     * could not reach the backend.
+     */
+    async getLastKnownStopsByDistance(apiKey: string, lat: number, lon: number): Promise<void> {
+      const apply = latest.stopsByDistance.begin();
+      try {
+        const { data: stops } = await cache.getApiStops(apiKey);
+        const responses = await Promise.all(
+          closestStops(stops, lat, lon, apiKey).map(async (stop) => {
+            const { data: patterns } = await cache.getApiStopsPatterns(stop.id, apiKey);
+            return { stop, patterns: sortByRouteName(patterns.map(requireRoute)) };
+          }),
+        );
+        const payload = buildLastKnownNearbyStops(responses);
+        apply(() => dispatch({ type: 'set_lastKnownStopDistancePatterns', payload }));
+      } catch (failure) {
+        recordFailure(apply, failure, 'GET_LAST_KNOWN_STOPS_BY_DISTANCE');
+      }
+    },
+
     async getPatternStopData(
       allRoutes: readonly Route[],
       routeId: Identifier,
@@ -86,6 +111,15 @@ export function routeDataOperations({
     ): Promise<void> {
       const apply = latest.patternStopData.begin();
       let stage: string = PATTERN_STOP_STAGES.patterns;
+      // Out of reach of the backend, the route's patterns and stops still come from the cache
+      // (its last known answers): shown without times rather than not at all.
+      let unreachable: unknown;
+      const orNoTimes = (request: Promise<ApiResponse<Arrival[]>>) =>
+        request.catch((failure: unknown): ApiResponse<Arrival[]> => {
+          if (!isUnreachable(failure)) throw failure;
+          unreachable = failure;
+          return { data: [] };
+        });
       try {
         const { data: patterns } = await cache.getApiPatterns(routeId, apiKey);
         stage = PATTERN_STOP_STAGES.arrivals;
@@ -95,7 +129,7 @@ export function routeDataOperations({
           return {
             pattern,
             patternId,
-            arrivals: limited(() => api.getPatternArrivals(routeId, patternId, apiKey)),
+            arrivals: orNoTimes(limited(() => api.getPatternArrivals(routeId, patternId, apiKey))),
           };
         });
         stage = PATTERN_STOP_STAGES.stops;
@@ -115,10 +149,14 @@ export function routeDataOperations({
             });
           }),
         );
+        if (unreachable !== undefined) {
+          log.warn(`${describeFailure(unreachable)} GET_PATTERN_STOP_DATA`);
+        }
+        const timesUnavailable = unreachable !== undefined;
         apply(() =>
           dispatch({
             type: 'get_pattern',
-            payload: { routeId, pattern: details, patternTotal: patterns.length },
+            payload: { routeId, pattern: details, patternTotal: patterns.length, timesUnavailable },
           }),
         );
       } catch (failure) {
@@ -132,8 +170,18 @@ export function routeDataOperations({
       const apply = latest.patternsByStop.begin();
       try {
         const { data: patterns } = await cache.getApiStopsPatterns(stopId, apiKey);
-        const { data: arrivals } = await api.getStopArrivals(stopId, apiKey);
-        const list = buildStopPatternList(patterns.map(requireRoute), arrivals);
+        const routed = patterns.map(requireRoute);
+        let list: StopPatternList;
+        try {
+          const { data: arrivals } = await api.getStopArrivals(stopId, apiKey);
+          list = buildStopPatternList(routed, arrivals);
+        } catch (failure) {
+          // A stop already shown keeps its last times; one opened out of reach of the backend
+          // shows its routes (the cache's last known answer) without any.
+          if (!isUnreachable(failure) || getState().stopPatternsStopId === stopId) throw failure;
+          log.warn(`${describeFailure(failure)} GET_PATTERN_BY_STOP`);
+          list = buildStopPatternListWithoutTimes(routed);
+        }
         apply(() => dispatch({ type: 'set_stopPattern', payload: { stopId, patterns: list } }));
       } catch (failure) {
         recordFailure(apply, failure, 'GET_PATTERN_BY_STOP');

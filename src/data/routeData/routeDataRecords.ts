@@ -18,6 +18,8 @@ export type LocalPattern = RoutedPattern & {
   stop?: Stop;
   noArrivals?: boolean;
   routesForStop?: TagData[];
+  /** Last known, with no times to be had: neither "arriving" nor "no arrivals" is known. */
+  timesUnavailable?: true;
 };
 
 /** A stop of a route's pattern, tagged with the routes that connect there. */
@@ -33,6 +35,8 @@ export type StopPattern = RoutedPattern & {
   arrivals: Arrival[];
   noArrivals?: true;
   routesForStop?: TagData[];
+  /** Listed out of reach of the backend: its times are not known. */
+  timesUnavailable?: true;
 };
 
 /** A stop's patterns; the lines ride along on the list itself once a stop has been loaded. */

@@ -19,22 +19,38 @@ export interface RouteDataState {
   pattern: PatternDetail[];
   /** How many patterns the route has; `pattern` holds the ones asked for so far. */
   patternTotal: number;
+  /** `pattern` was loaded out of reach of the backend: its stops are known, its times are not. */
+  patternTimesUnavailable: boolean;
   /** The route `pattern` was asked for: a screen shows it only if it is that route's. */
   patternRouteId?: Identifier;
   stopPatterns: StopPatternList;
   stopPatternsStopId?: Identifier;
   distancePatterns: NearbyStop[];
   localPatterns?: LocalPattern[];
+  /**
+   * The nearby stops are the last known ones, without times: the backend could not be reached
+   * when the app started. The next nearby load that succeeds brings the times and clears it.
+   */
+  nearbyTimesUnavailable: boolean;
   userRegion: UserRegion;
 }
 
 export type RouteDataAction =
   | Action<'add_error', unknown>
   | Action<'set_routes', { data: Service[]; list: Route[]; api: string }>
-  | Action<'get_pattern', { routeId: Identifier; pattern: PatternDetail[]; patternTotal: number }>
+  | Action<
+      'get_pattern',
+      {
+        routeId: Identifier;
+        pattern: PatternDetail[];
+        patternTotal: number;
+        timesUnavailable?: boolean;
+      }
+    >
   | Action<'reset_pattern', undefined>
   | Action<'set_stopPattern', { stopId: Identifier; patterns: StopPatternList }>
   | Action<'set_stopDistancePatterns', { stops: NearbyStop[]; patterns: LocalPattern[] }>
+  | Action<'set_lastKnownStopDistancePatterns', { stops: NearbyStop[]; patterns: LocalPattern[] }>
   | Action<'set_user_coords', Region>;
 
 export const initialRouteDataState: RouteDataState = {
@@ -43,8 +59,10 @@ export const initialRouteDataState: RouteDataState = {
   allRoutes: [],
   pattern: [],
   patternTotal: 0,
+  patternTimesUnavailable: false,
   stopPatterns: [],
   distancePatterns: [],
+  nearbyTimesUnavailable: false,
   userRegion: {},
 };
 
@@ -61,6 +79,7 @@ export function routeDataReducer(state: RouteDataState, action: RouteDataAction)
         api: action.payload.api,
         pattern: [],
         patternTotal: 0,
+        patternTimesUnavailable: false,
         patternRouteId: undefined,
         errorMessage: '',
       };
@@ -69,6 +88,7 @@ export function routeDataReducer(state: RouteDataState, action: RouteDataAction)
         ...state,
         pattern: action.payload.pattern,
         patternTotal: action.payload.patternTotal,
+        patternTimesUnavailable: action.payload.timesUnavailable ?? false,
         patternRouteId: action.payload.routeId,
         errorMessage: '',
       };
@@ -77,6 +97,7 @@ export function routeDataReducer(state: RouteDataState, action: RouteDataAction)
         ...state,
         pattern: [],
         patternTotal: 0,
+        patternTimesUnavailable: false,
         patternRouteId: undefined,
         errorMessage: '',
       };
@@ -92,7 +113,16 @@ export function routeDataReducer(state: RouteDataState, action: RouteDataAction)
         ...state,
         distancePatterns: action.payload.stops,
         localPatterns: action.payload.patterns,
+        nearbyTimesUnavailable: false,
         errorMessage: '',
+      };
+    case 'set_lastKnownStopDistancePatterns':
+      // The failure that led here stays: the backend is still out of reach.
+      return {
+        ...state,
+        distancePatterns: action.payload.stops,
+        localPatterns: action.payload.patterns,
+        nearbyTimesUnavailable: true,
       };
     case 'set_user_coords':
       // A position is not a load: an earlier failure stays visible.

@@ -26,3 +26,19 @@ export function buildStopPatternList(
       : entries;
   return Object.assign(marked, { polyGroup: patterns.map(polyGroupOf) });
 }
+
+/** Out of reach of the backend: every pattern with its card, none claiming "no arrivals". */
+export function buildStopPatternListWithoutTimes(
+  patterns: readonly RoutedPattern[],
+): StopPatternList {
+  const entries: StopPattern[] = patterns.map((pattern) => ({
+    ...pattern,
+    arrivals: [],
+    timesUnavailable: true,
+  }));
+  return Object.assign(entries, { polyGroup: patterns.map(polyGroupOf) });
+}
+
+/** The list was made without times: the stop screen says so over it. */
+export const stopTimesUnavailable = (list: StopPatternList): boolean =>
+  list.some((pattern) => pattern.timesUnavailable === true);

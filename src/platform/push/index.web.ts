@@ -1,7 +1,5 @@
 import type { PushCallbacks, PushNotification, PushService } from './types';
 
-/** The service worker the web build ships at its root (public/push-worker.js). */
-const WORKER_URL = '/push-worker.js';
 /** Set by the worker on the window it opens for a tapped notification. */
 const TAPPED_PARAMETER = 'notification';
 
@@ -92,11 +90,10 @@ function configure(pushCallbacks: PushCallbacks): void {
       pushCallbacks.onNotification(tappedNotification(event.data));
     }
   });
-  navigator.serviceWorker
-    .register(WORKER_URL)
-    // A subscription from an earlier visit is handed on, as a phone reports its token.
-    .then(async () => {
-      const existing = canNotify() ? await subscription() : null;
+  // The app registers its worker (platform/appWorker) once it is up; pushes wait for it.
+  // A subscription from an earlier visit is handed on, as a phone reports its token.
+  Promise.resolve(canNotify() ? subscription() : null)
+    .then((existing) => {
       if (existing) report(existing);
     })
     .catch((failure: unknown) =>

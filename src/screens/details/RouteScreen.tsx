@@ -13,6 +13,7 @@ import { PATTERNS_SHOWN_STEP } from '@/data/routeData/patternsShown';
 import { hiddenPatternsForRoute, patternsForRoute } from '@/data/routeData/patternsFor';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { SlidingPanel } from '@/screens/home/panel/SlidingPanel';
+import { timesNotice } from '@/screens/shared/staleTimes';
 import { useStaleTimesText } from '@/screens/shared/useStaleTimesText';
 import { BackButton } from '@/ui/buttons/BackButton';
 import { headerOptions } from '@/ui/header/headerOptions';
@@ -25,6 +26,7 @@ import { InfoButton } from './info/InfoButton';
 import { ShareButton } from './share/ShareButton';
 import { useScreenAddress } from './share/screenAddress';
 import { InfoDropDown } from './info/InfoDropDown';
+import { routeTimesUnavailable } from './route/routeTimesUnavailable';
 import { RouteListPanel } from './route/RouteListPanel';
 import { ARRIVAL_REFRESH_MS } from './route/retrySchedule';
 import { RouteMap } from './route/RouteMap';
@@ -107,7 +109,10 @@ export function RouteScreen({ navigation, route: screen }: Props) {
           updatePoly={updatePoly}
           screenReaderOn={screenReaderOn}
           onStopPress={openStop}
-          staleTimes={staleTimes}
+          staleTimes={timesNotice(
+            routeTimesUnavailable(routeData.state, arrivalsState, route.id),
+            staleTimes,
+          )}
           hiddenPatterns={hiddenPatternsForRoute(routeData.state, route.id)}
           onShowMorePatterns={() => setShownPatterns((shown) => shown + PATTERNS_SHOWN_STEP)}
         />

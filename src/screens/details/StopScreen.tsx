@@ -9,8 +9,10 @@ import { arrivalsForStop } from '@/data/arrivals/arrivalsFor';
 import { ArrivalsStore } from '@/data/arrivals/ArrivalsStore';
 import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
 import { patternsForStop } from '@/data/routeData/patternsFor';
+import { stopTimesUnavailable } from '@/data/routeData/stopPatternList';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { SlidingPanel } from '@/screens/home/panel/SlidingPanel';
+import { timesNotice } from '@/screens/shared/staleTimes';
 import { useStaleTimesText } from '@/screens/shared/useStaleTimesText';
 import { BackButton } from '@/ui/buttons/BackButton';
 import { headerOptions } from '@/ui/header/headerOptions';
@@ -81,7 +83,10 @@ export function StopScreen({ navigation, route: screen }: Props) {
         <ShareButton link={{ kind: 'stop', id: String(stop.id) }} title={stop.name} />
       </FavoriteToggle>
       <SlidingPanel headerHeight={PANEL_HEADER_HEIGHT_SMALL}>
-        <StopPanel stopPatterns={stopPatterns} staleTimes={staleTimes} />
+        <StopPanel
+          stopPatterns={stopPatterns}
+          staleTimes={timesNotice(stopTimesUnavailable(stopPatterns), staleTimes)}
+        />
       </SlidingPanel>
     </Screen>
   );

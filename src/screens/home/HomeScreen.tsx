@@ -22,7 +22,9 @@ import { NearbyVehicles } from './map/NearbyVehicles';
 import { useInitialNotification } from './useInitialNotification';
 import { useMapBodySize } from './useMapBodySize';
 import { useRepeatingTimer } from '@/screens/shared/useRepeatingTimer';
+import { timesNotice } from '@/screens/shared/staleTimes';
 import { useStaleTimesText } from '@/screens/shared/useStaleTimesText';
+import { useWhenOnline } from '@/screens/shared/useWhenOnline';
 
 export type HomeScreenProps = CompositeScreenProps<
   NativeStackScreenProps<HomeStackParamList, 'Home'>,
@@ -38,7 +40,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const { storage, log } = useServices();
   const { config } = ConfigurationStore.useStore().state;
   const routeData = RouteDataStore.useStore();
-  const { distancePatterns, localPatterns, userRegion, errorMessage } = routeData.state;
+  const { distancePatterns, localPatterns, userRegion, errorMessage, nearbyTimesUnavailable } =
+    routeData.state;
   const { getStopsByDistance, setUserLocation } = routeData.operations;
   const mapSize = useMapBodySize();
   const staleTimes = useStaleTimesText(localPatterns, HOME_REFRESH_MS);
@@ -59,20 +62,18 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 
   // Start-up has just loaded the nearby stops: the first refresh waits a full period, and a
   // failed load starts the period afresh.
-  useRepeatingTimer(
-    HOME_REFRESH_MS,
-    () =>
-      homeRefreshTick({
-        config,
-        userRegion,
-        getStopsByDistance,
-        setUserLocation,
-        checkLocationPermission,
-        location,
-        log,
-      }),
-    errorMessage,
-  );
+  const refresh = () =>
+    homeRefreshTick({
+      config,
+      userRegion,
+      getStopsByDistance,
+      setUserLocation,
+      checkLocationPermission,
+      location,
+      log,
+    });
+  useRepeatingTimer(HOME_REFRESH_MS, refresh, errorMessage);
+  useWhenOnline(refresh);
 
   return (
     <HomeView
@@ -84,7 +85,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       mapHeight={mapSize.height}
       localPatterns={localPatterns}
       Vehicles={<NearbyVehicles />}
-      staleTimes={staleTimes}
+      staleTimes={timesNotice(nearbyTimesUnavailable, staleTimes)}
       onStopPress={(marker) => {
         if (marker.data) navigation.navigate('Stops', { stop: marker.data });
       }}

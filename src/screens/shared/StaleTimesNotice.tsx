@@ -2,14 +2,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { TextStyle } from '@/ui/text/TextStyle';
 
-/** A small line that tells the rider the times below are old; read out when it changes. */
+/**
+ * A small line that tells the rider the times below are old or cannot be had. The live region
+ * stays in place while it is empty, so a line that appears is read out too.
+ */
 export function StaleTimesNotice({ text }: { text: string | undefined }) {
-  if (text === undefined) return null;
   return (
-    <View style={styles.line} aria-live="polite" accessibilityLiveRegion="polite">
-      <TextStyle t3 center>
-        {text}
-      </TextStyle>
+    <View role="status" aria-live="polite" accessibilityLiveRegion="polite">
+      {text === undefined ? null : (
+        <View style={styles.line}>
+          <TextStyle t3 center>
+            {text}
+          </TextStyle>
+        </View>
+      )}
     </View>
   );
 }

@@ -8,3 +8,10 @@ export function staleTimesText(ageMs: number, periodMs: number): string | undefi
   if (ageMs <= STALE_AFTER_PERIODS * periodMs) return undefined;
   return `Times not updated for ${Math.max(1, Math.floor(ageMs / MINUTE_MS))} min`;
 }
+
+/** Said over last known stops while the backend is out of reach: their times cannot be had. */
+export const OFFLINE_TIMES_TEXT = 'offline — times unavailable';
+
+/** The line over a panel's times: that there are none to be had, else how old they are. */
+export const timesNotice = (timesUnavailable: boolean, staleText: string | undefined) =>
+  timesUnavailable ? OFFLINE_TIMES_TEXT : staleText;

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { describeFailure } from '@/data/api/apiError';
 import type { Route } from '@/data/api/records';
@@ -9,6 +9,7 @@ import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { useServices } from '@/data/store/ServicesContext';
 
 import { useRepeatingLoad } from '@/screens/shared/useRepeatingLoad';
+import { useWhenOnline } from '@/screens/shared/useWhenOnline';
 import { useArrivalRefresh } from './useArrivalRefresh';
 
 export const ROUTE_VEHICLES_REFRESH_MS = 4_000;
@@ -41,12 +42,15 @@ export function useRouteScreenLoads(route: Route, shownPatterns: number, shown: 
     patternRouteId !== undefined &&
     patternRouteId === shownRouteId &&
     pattern.length >= Math.min(shownPatterns, patternTotal);
+  // Patterns that could not be loaded offline are asked for again once the connection is back.
+  const [reconnects, setReconnects] = useState(0);
+  useWhenOnline(() => setReconnects((count) => count + 1));
   useEffect(() => {
     // A new route list empties the patterns and brings the tags they need.
     if (shownRouteId !== undefined && apiKey !== undefined && !holdsEnough) {
       void getPatternStopData(allRoutes, shownRouteId, apiKey, shownPatterns);
     }
-  }, [getPatternStopData, allRoutes, shownRouteId, apiKey, holdsEnough, shownPatterns]);
+  }, [getPatternStopData, allRoutes, shownRouteId, apiKey, holdsEnough, shownPatterns, reconnects]);
 
   const { getRouteMessages } = alerts.operations;
   useEffect(() => {

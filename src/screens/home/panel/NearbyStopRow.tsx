@@ -37,6 +37,7 @@ export function NearbyStopRow({ entry, callback, onLayout }: NearbyStopRowProps)
     header: route.name === '' ? UNKNOWN_ROUTE : route.name,
     subHeader: entry.name ?? '',
     timeValues: summary,
+    timesUnavailable: entry.timesUnavailable,
   };
   const noArrivalsCard: RouteCardProps = {
     bgColor: Palette.secondaryColor,
@@ -48,7 +49,9 @@ export function NearbyStopRow({ entry, callback, onLayout }: NearbyStopRowProps)
   const cards = (
     <View style={styles.inner}>
       <IconHeader text={stopHeaderText(entry)} icon="compass" />
-      {!isEmptyTimeSummary(summary) && <Card card={routeCard} onPress={press} />}
+      {(!isEmptyTimeSummary(summary) || entry.timesUnavailable === true) && (
+        <Card card={routeCard} onPress={press} />
+      )}
       {entry.noArrivals === true && <Card card={noArrivalsCard} onPress={press} />}
     </View>
   );

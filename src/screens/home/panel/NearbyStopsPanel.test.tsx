@@ -102,6 +102,19 @@ describe('NearbyStopsPanel', () => {
     expect(callback).toHaveBeenCalledWith(route4);
   });
 
+  it('while offline gives every pattern its card without times, said as unavailable', () => {
+    renderPanel([
+      entry('North', route4, [], { stop: oak, timesUnavailable: true }),
+      entry('West', route9, [], { timesUnavailable: true }),
+    ]);
+    expect(cardButtons().map(nameOf)).toEqual([
+      'Route, 4 . Direction Northbound. Times unavailable.',
+      'Route, 9 . Direction Westbound. Times unavailable.',
+    ]);
+    expect(screen.queryByText('min', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Routes with no current arrivals:')).toBeNull();
+  });
+
   it('names a route without a name "Unknown Route"', () => {
     renderPanel([entry('North', makeRoute('rx', { name: '' }), [at('North', 300)])]);
     expect(screen.getByText('Unknown Route')).toBeOnTheScreen();

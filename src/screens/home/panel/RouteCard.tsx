@@ -17,12 +17,16 @@ export interface RouteCardProps {
   timeValues?: TimeSummary;
   /** Anything but a list counts as no tags. */
   tags?: unknown;
+  /** The route is known but its times cannot be had (offline): said, not drawn. */
+  timesUnavailable?: boolean;
 }
 
 export interface RouteCardReading {
   header: string;
   times: string;
 }
+
+export const TIMES_UNAVAILABLE_PHRASE = 'Times unavailable.';
 
 const tagListOf = (tags: unknown): TagData[] => (Array.isArray(tags) ? (tags as TagData[]) : []);
 
@@ -35,6 +39,7 @@ export function routeCardReading({
   subHeader = '',
   timeValues,
   tags,
+  timesUnavailable = false,
 }: RouteCardProps): RouteCardReading {
   const timed = hasTimes(timeValues);
   return {
@@ -42,9 +47,9 @@ export function routeCardReading({
       header,
       subHeader,
       tagLabels: tagLabelsOf(tagListOf(tags)),
-      hasTimes: timed,
+      hasTimes: timed || timesUnavailable,
     }),
-    times: timed ? arrivalPhrase(timeValues) : '',
+    times: timed ? arrivalPhrase(timeValues) : timesUnavailable ? TIMES_UNAVAILABLE_PHRASE : '',
   };
 }
 

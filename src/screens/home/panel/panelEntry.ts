@@ -13,6 +13,8 @@ export interface PanelEntry {
   stop?: { name?: unknown };
   noArrivals?: boolean;
   routesForStop?: readonly TagData[];
+  /** Last known while offline: the card shows the route, without times. */
+  timesUnavailable?: boolean;
 }
 
 export const NO_ARRIVALS_HEADER = 'Routes with no current arrivals:';

@@ -1,0 +1,121 @@
+/* global clients */
+// The web app's service worker. It keeps this build's files so the app starts without a
+// network, shows the alerts the portal pushes, keeps the app badge at the portal's count, and
+// brings the rider to the Alerts tab when they tap one.
+//
+// The build step fills in SHELL: the build's version and its files. Browsers that registered
+// the worker under its former name (/push-worker.js) get the same file there.
+
+const SHELL = { version: 'unbuilt', urls: [] };
+const CACHE_PREFIX = 'app-shell-';
+const SHELL_CACHE = `${CACHE_PREFIX}${SHELL.version}`;
+const PAGE_URL = '/index.html';
+const ALERTS_URL = '/?notification=tapped';
+// The portal's own pages and answers: never the app's page, never kept here. Answers carry the
+// agency key and the device's data; the app keeps the reference data it needs itself.
+const SERVER_PATHS = ['/portal', '/admin', '/console', '/gtfs-rt'];
+
+const isServerPath = (path) =>
+  SERVER_PATHS.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+
+// A new version waits: it takes over when every window of the old one has closed, so a page
+// never runs one build's files with another's.
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(SHELL_CACHE)
+      // Straight from the server: a copy in the HTTP cache may be another build's page.
+      .then((cache) =>
+        cache.addAll(SHELL.urls.map((url) => new Request(url, { cache: 'reload' }))),
+      ),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith(CACHE_PREFIX) && name !== SHELL_CACHE)
+            .map((name) => caches.delete(name)),
+        ),
+      )
+      .then(() => clients.claim()),
+  );
+});
+
+async function fromShell(request) {
+  const cache = await caches.open(SHELL_CACHE);
+  return cache.match(request, { ignoreVary: true, ignoreSearch: true });
+}
+
+/** The newest page when the server answers; this build's page when it cannot be reached. */
+async function page(request) {
+  try {
+    return await fetch(request);
+  } catch (failure) {
+    const cached = await fromShell(PAGE_URL);
+    if (cached) return cached;
+    throw failure;
+  }
+}
+
+/** Files of this build never change under their names: the kept copy is the file. */
+async function shellFile(request) {
+  return (await fromShell(request)) ?? fetch(request);
+}
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin || isServerPath(url.pathname)) return;
+  if (request.mode === 'navigate') {
+    event.respondWith(page(request));
+  } else if (SHELL.urls.includes(url.pathname)) {
+    event.respondWith(shellFile(request));
+  }
+});
+
+function readPush(event) {
+  try {
+    const data = event.data ? event.data.json() : {};
+    return data && typeof data === 'object' ? data : {};
+  } catch {
+    return {};
+  }
+}
+
+self.addEventListener('push', (event) => {
+  const push = readPush(event);
+  const shown = self.registration.showNotification(push.title || 'Service alert', {
+    body: push.message || '',
+    // A second sending of the same alert replaces the first instead of stacking.
+    tag: push.messageId ? `alert-${push.messageId}` : undefined,
+    data: { title: push.title, message: push.message, messageId: push.messageId },
+  });
+  const badged =
+    typeof push.badge === 'number' && 'setAppBadge' in self.navigator
+      ? self.navigator.setAppBadge(push.badge).catch(() => undefined)
+      : Promise.resolve();
+  event.waitUntil(Promise.all([shown, badged]));
+});
+
+/** An open window of the app is told to show its alerts; without one, a new one opens on them. */
+async function openAlerts(notification) {
+  const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const open = windows[0];
+  if (!open) {
+    await clients.openWindow(ALERTS_URL);
+    return;
+  }
+  open.postMessage({ type: 'notification-tapped', ...notification.data });
+  await open.focus().catch(() => undefined);
+}
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(openAlerts(event.notification));
+});

@@ -1,0 +1,139 @@
+// Plain CommonJS, so the build scripts import it as they are and Jest tests it as it is.
+const { createHash } = require('node:crypto');
+
+/** Where the worker reads its list of the build's files; the build step fills it in. */
+const SHELL_MARKER = /const SHELL = \{ version: 'unbuilt', urls: \[\] \};/;
+
+/** Names the old page registered; browsers that have it keep asking for its updates there. */
+const WORKER_NAMES = ['/app-worker.js', '/push-worker.js'];
+
+const ICONS = [
+  { file: '/icons/icon-192.png', size: 192, purpose: 'any' },
+  { file: '/icons/icon-512.png', size: 512, purpose: 'any' },
+  { file: '/icons/maskable-512.png', size: 512, purpose: 'maskable' },
+];
+const APPLE_TOUCH_ICON = { file: '/icons/apple-touch-icon.png', size: 180 };
+
+/**
+ * The files one build needs to start without a network: everything it exported but the
+ * compressed copies (the server's business), the build's own bookkeeping and the worker itself.
+ * @param {readonly string[]} urls
+ * @returns {string[]}
+ */
+function precacheUrls(urls) {
+  return urls
+    .filter(
+      (url) =>
+        !/\.(br|gz)$/.test(url) &&
+        !url.split('/').some((name) => name.startsWith('.')) &&
+        url !== '/metadata.json' &&
+        !WORKER_NAMES.includes(url),
+    )
+    .sort();
+}
+
+/**
+ * One cache version per build: it changes whenever any file of the shell does.
+ * @param {readonly { url: string, content: Buffer | string }[]} files
+ * @returns {string}
+ */
+function shellVersion(files) {
+  const hash = createHash('sha256');
+  for (const { url, content } of [...files].sort((a, b) => (a.url < b.url ? -1 : 1))) {
+    hash.update(url);
+    hash.update(createHash('sha256').update(content).digest());
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+/**
+ * @param {string} source the worker as written in public/
+ * @param {{ version: string, urls: readonly string[] }} shell
+ * @returns {string}
+ */
+function workerWithShell(source, shell) {
+  if (!SHELL_MARKER.test(source)) throw new Error('the worker has no shell list to fill in');
+  return source.replace(SHELL_MARKER, `const SHELL = ${JSON.stringify(shell)};`);
+}
+
+/**
+ * @param {{ name: string, shortName: string, themeColor: string, backgroundColor: string }} agency
+ */
+function webManifest({ name, shortName, themeColor, backgroundColor }) {
+  return {
+    id: '/',
+    name,
+    short_name: shortName,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: themeColor,
+    background_color: backgroundColor,
+    icons: ICONS.map(({ file, size, purpose }) => ({
+      src: file,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose,
+    })),
+  };
+}
+
+/** @param {string} html @param {{ name: string, themeColor: string }} agency */
+function pageWithManifest(html, { name, themeColor }) {
+  const escaped = name.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  const head = [
+    '<link rel="manifest" href="/manifest.webmanifest">',
+    `<meta name="theme-color" content="${themeColor}">`,
+    `<link rel="apple-touch-icon" href="${APPLE_TOUCH_ICON.file}">`,
+    `<meta name="apple-mobile-web-app-title" content="${escaped}">`,
+  ].join('\n');
+  return html.replace('</head>', `${head}\n</head>`);
+}
+
+// Launchers cut names longer than about 12 characters under the icon: as many whole words as fit.
+function shortened(name) {
+  const words = name.split(' ');
+  let short = words[0] ?? name;
+  for (const word of words.slice(1)) {
+    if (`${short} ${word}`.length > 12) break;
+    short = `${short} ${word}`;
+  }
+  return short;
+}
+
+const HEX_COLOR = /^#[0-9a-fA-F]{6}$/;
+
+/**
+ * The build values the manifest is made of, checked: a colour in the wrong form would make
+ * browsers drop the whole manifest without a word.
+ * @param {Record<string, string | undefined>} values
+ * @param {{ themeColor: string, backgroundColor: string, displayName: string }} defaults
+ */
+function manifestValues(values, defaults) {
+  const pick = (name, fallback) => (values[name] ? values[name] : fallback);
+  const name = pick('AGENCY_DISPLAY_NAME', defaults.displayName);
+  const themeColor = pick('AGENCY_THEME_COLOR', defaults.themeColor);
+  const backgroundColor = pick('AGENCY_BACKGROUND_COLOR', defaults.backgroundColor);
+  for (const [setting, color] of [
+    ['AGENCY_THEME_COLOR', themeColor],
+    ['AGENCY_BACKGROUND_COLOR', backgroundColor],
+  ]) {
+    if (!HEX_COLOR.test(color))
+      throw new Error(`${setting} must be a colour like #1B3A5C: "${color}"`);
+  }
+  const shortName = pick('AGENCY_SHORT_NAME', shortened(name));
+  return { name, shortName, themeColor, backgroundColor };
+}
+
+module.exports = {
+  APPLE_TOUCH_ICON,
+  ICONS,
+  WORKER_NAMES,
+  manifestValues,
+  pageWithManifest,
+  precacheUrls,
+  shellVersion,
+  webManifest,
+  workerWithShell,
+};
