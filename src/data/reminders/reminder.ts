@@ -167,3 +167,29 @@ export function dueBy(
   for (const reminder of reminders) (fireAtMs(reminder) <= nowMs ? due : waiting).push(reminder);
   return { waiting, due };
 }
+
+/** The reminder already set on this trip, if any. */
+export function reminderOnTrip(
+  reminders: readonly Reminder[],
+  stopId: Identifier,
+  patternId: Identifier,
+  arrivalMs: number,
+): Reminder | undefined {
+  return reminders.find((reminder) => isSameTrip(reminder, stopId, { patternId, arrivalMs }));
+}
+
+/** The soonest of the pattern's arrivals that is still far enough away to be reminded of. */
+export function remindableArrival(
+  arrivals: readonly Arrival[],
+  patternId: Identifier,
+): Arrival | undefined {
+  return arrivals
+    .filter(
+      (arrival) =>
+        String(arrival.pattern.id) === String(patternId) &&
+        leadsBefore(arrival.secondsToArrival).length > 0,
+    )
+    .sort(
+      (a, b) => (readSeconds(a.secondsToArrival) ?? 0) - (readSeconds(b.secondsToArrival) ?? 0),
+    )[0];
+}

@@ -8,8 +8,7 @@ export interface RemindersState {
 }
 
 export type RemindersAction =
-  | Action<'set_reminders', Reminder[]>
-  | Action<'notifications_allowed', boolean>;
+  Action<'set_reminders', Reminder[]> | Action<'notifications_allowed', boolean>;
 
 export const initialRemindersState: RemindersState = {
   reminders: [],

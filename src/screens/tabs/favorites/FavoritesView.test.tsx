@@ -29,11 +29,12 @@ const stopWith = (
 });
 
 function show(props: Partial<FavoritesViewProps> = {}) {
-  const handlers = { onOpenStop: jest.fn(), onOpenRoute: jest.fn() };
+  const handlers = { onOpenStop: jest.fn(), onOpenRoute: jest.fn(), onRemoveReminder: jest.fn() };
   render(
     <FavoritesView
       stops={[]}
       routes={[]}
+      reminders={[]}
       stopAlertIds={[]}
       routeAlertIds={[]}
       accentColor="#e4007c"
