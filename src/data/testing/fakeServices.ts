@@ -132,7 +132,7 @@ export function makeFakePush() {
 /** Notifications allowed unless a test says otherwise; records what was scheduled. */
 export function makeFakeReminders() {
   return {
-    requestPermission: jest.fn(async () => true),
+    requestPermission: jest.fn(async (): Promise<boolean> => true),
     schedule: jest.fn(async (_notification: ReminderNotification) => {}),
     cancel: jest.fn(async (_id: string) => {}),
   } satisfies ReminderService;

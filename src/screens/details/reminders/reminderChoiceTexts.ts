@@ -22,5 +22,5 @@ export const leadChoices = (leads: readonly LeadMinutes[]): SheetChoice<LeadMinu
 
 export const reminderSetNotice = (lead: LeadMinutes, notificationsAllowed: boolean): string =>
   notificationsAllowed
-    ? `We'll remind you ${lead} min before it arrives.`
+    ? `We’ll remind you ${lead} min before it arrives.`
     : 'Notifications are turned off for this app, so the reminder shows only on the Favorites tab.';
