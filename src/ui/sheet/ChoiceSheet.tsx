@@ -35,7 +35,7 @@ export function ChoiceSheet<K extends string | number>({
 }: ChoiceSheetProps<K>) {
   const closeText = outcome === undefined ? 'Cancel' : 'Done';
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
       <View style={styles.frame} onAccessibilityEscape={onClose}>
         <Pressable
           accessible={false}
