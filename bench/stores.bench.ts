@@ -136,6 +136,7 @@ const services: Services = {
     requestPermission: async () => false,
     schedule: async () => {},
     cancel: async () => {},
+    onTapped: () => () => undefined,
   },
   arrivalsHeard: createArrivalsHeard(),
 };

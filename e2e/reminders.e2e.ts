@@ -154,6 +154,11 @@ test.describe('arrival reminders', () => {
     const trip = await stopWithOneTrip(page, request);
     trip.tripIn(15 * MIN);
     await page.goto(`${agencyUrl()}/stops/${encodeURIComponent(trip.stop.id)}`);
+    // Escape leaves the choice without setting anything.
+    await shown(page.getByRole('button', { name: /^Remind me before / })).click();
+    await expect(page.getByRole('dialog', { name: /^Remind me before / })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: /^Remind me before / })).toHaveCount(0);
     await setReminder(page, '10 minutes before', /^We’ll remind you 10 min before it arrives\.$/);
 
     await page.getByTestId('bottom-nav-favorites').click();

@@ -48,13 +48,19 @@ function run(launch: string | null) {
     listener = given;
     return stopListening;
   });
+  let tap: (stopId: string) => void = () => undefined;
+  services.reminders.onTapped.mockImplementation((given) => {
+    tap = given;
+    return stopListening;
+  });
   const view = render(
     <ServicesProvider services={services}>
       <Links />
     </ServicesProvider>,
   );
   const arrive = (url: string) => act(async () => listener(url));
-  return { services, arrive, stopListening, unmount: view.unmount };
+  const tapReminder = (stopId: string) => act(async () => tap(stopId));
+  return { services, arrive, tapReminder, stopListening, unmount: view.unmount };
 }
 
 const settle = () => act(async () => undefined);
@@ -91,10 +97,20 @@ describe('links that arrive while the app runs', () => {
     expect(services.log.lines).toEqual(['no stop 99 OPEN_LINK']);
   });
 
+  it('and a tapped arrival reminder, open its stop', async () => {
+    const { tapReminder } = run(null);
+    await settle();
+    await tapReminder('12');
+    await settle();
+    expect(navigated).toHaveBeenLastCalledWith('Stops', {
+      stop: expect.objectContaining({ id: '12' }),
+    });
+  });
+
   it('stop being listened for when the app leaves', async () => {
     const { stopListening, unmount } = run(null);
     await settle();
     unmount();
-    expect(stopListening).toHaveBeenCalled();
+    expect(stopListening).toHaveBeenCalledTimes(2);
   });
 });

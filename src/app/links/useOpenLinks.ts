@@ -36,7 +36,7 @@ function onceTabsShown(open: () => void): void {
 /**
  * A link to a stop or a route opens that screen once start-up has the data to draw it, on the
  * Home tab with Home underneath, so Back leads where a rider expects. A link that arrives while
- * the app runs opens its screen the same way.
+ * the app runs, or a tapped arrival reminder, opens its screen the same way.
  */
 export function useOpenLinks(ready: boolean): void {
   const services = useServices();
@@ -58,11 +58,16 @@ export function useOpenLinks(ready: boolean): void {
       const parsed = parseAppLink(later);
       if (parsed) setLink(parsed);
     });
+    // A tapped reminder leads to its stop, as a link to the stop would.
+    const stopHearingTaps = services.reminders.onTapped((stopId) =>
+      setLink({ kind: 'stop', id: stopId }),
+    );
     return () => {
       current = false;
       stopListening();
+      stopHearingTaps();
     };
-  }, []);
+  }, [services]);
 
   useEffect(() => {
     if (!ready || !link || apiKey === undefined || opened.current === link) return;

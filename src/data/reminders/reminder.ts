@@ -142,7 +142,7 @@ export function followArrivals(
       continue;
     }
     const nearest = predictedTimes(heard, reminder)
-      .filter((atMs) => isSameTrip(reminder, reminder.stopId, { ...reminder, arrivalMs: atMs }))
+      .filter((atMs) => Math.abs(atMs - reminder.arrivalMs) <= SAME_TRIP_WINDOW_MS)
       .sort((a, b) => Math.abs(a - reminder.arrivalMs) - Math.abs(b - reminder.arrivalMs))[0];
     if (nearest === undefined) {
       result.cancelled.push(reminder);

@@ -158,6 +158,6 @@ describe('a reminder while the app runs', () => {
     await run.ops.load(KEY);
     const reminder = reminderIn(services, 20);
     await expect(run.ops.add(reminder)).resolves.toBe(false);
-    expect(run.state()).toEqual({ reminders: [reminder], notificationsAllowed: false });
+    expect(run.state().reminders).toEqual([reminder]);
   });
 });

@@ -81,7 +81,6 @@ export function remindersOperations({
         log.warn(describeFailure(failure) + NOTIFY_TAG);
         return false;
       });
-      dispatch({ type: 'notifications_allowed', payload: allowed });
       await serial(async () => {
         const { reminders, kept } = withReminder(current, reminder);
         schedule(kept);

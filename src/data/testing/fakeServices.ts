@@ -135,6 +135,7 @@ export function makeFakeReminders() {
     requestPermission: jest.fn(async (): Promise<boolean> => true),
     schedule: jest.fn(async (_notification: ReminderNotification) => {}),
     cancel: jest.fn(async (_id: string) => {}),
+    onTapped: jest.fn((_listener: (stopId: string) => void) => () => undefined),
   } satisfies ReminderService;
 }
 

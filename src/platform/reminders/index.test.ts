@@ -12,6 +12,7 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(async (request: { identifier: string }) => request.identifier),
   cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
 const expo = jest.mocked(Notifications);
@@ -67,6 +68,24 @@ describe(`reminders on ${Platform.OS}`, () => {
   it('cancels a reminder', async () => {
     await reminders.cancel('main-st:p:1');
     expect(expo.cancelScheduledNotificationAsync).toHaveBeenCalledWith('main-st:p:1');
+  });
+
+  it('hands on the stop of a tapped reminder, and nothing for other notifications', () => {
+    const listener = jest.fn();
+    const stop = reminders.onTapped(listener);
+    const respond = expo.addNotificationResponseReceivedListener.mock.calls[0]?.[0];
+    const tap = (data: Record<string, unknown>) =>
+      respond?.({
+        notification: { request: { content: { data } } },
+      } as unknown as Notifications.NotificationResponse);
+    tap({ kind: REMINDER_KIND, stopId: 'main-st' });
+    tap({ messageId: 'alert-1' });
+    expect(listener.mock.calls).toEqual([['main-st']]);
+    stop();
+    const subscription = expo.addNotificationResponseReceivedListener.mock.results[0]?.value as {
+      remove: jest.Mock;
+    };
+    expect(subscription.remove).toHaveBeenCalled();
   });
 
   it.each([

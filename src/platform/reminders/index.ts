@@ -48,4 +48,11 @@ export const reminders = {
   async cancel(id) {
     await Notifications.cancelScheduledNotificationAsync(id);
   },
+  onTapped(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      const data = response.notification.request.content.data;
+      if (data?.kind === REMINDER_KIND && typeof data.stopId === 'string') listener(data.stopId);
+    });
+    return () => subscription.remove();
+  },
 } satisfies ReminderService;

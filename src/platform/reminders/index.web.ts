@@ -1,3 +1,4 @@
+import { log } from '../log';
 import { REMINDER_KIND, type ReminderService } from './types';
 
 const canNotify = (): boolean =>
@@ -6,6 +7,16 @@ const canNotify = (): boolean =>
 // A page can only keep time while it runs: these end with it, and the app drops at its next
 // start whatever they did not show.
 const timers = new Map<string, ReturnType<typeof setTimeout>>();
+
+const tapListeners = new Set<(stopId: string) => void>();
+const tapped = (stopId: string) => tapListeners.forEach((listener) => listener(stopId));
+
+// The push worker hands a tapped notification's `data` to the open window.
+function onWorkerMessage(event: MessageEvent<{ type?: unknown; stopId?: unknown }>): void {
+  if (event.data?.type === REMINDER_KIND && typeof event.data.stopId === 'string') {
+    tapped(event.data.stopId);
+  }
+}
 
 async function show(title: string, body: string, stopId: string, tag: string): Promise<void> {
   if (!canNotify()) return;
@@ -19,7 +30,11 @@ async function show(title: string, body: string, stopId: string, tag: string): P
     await worker.showNotification(title, { body, tag, data: { type: REMINDER_KIND, stopId } });
     return;
   }
-  void new Notification(title, { body, tag });
+  const notification = new Notification(title, { body, tag });
+  notification.onclick = () => {
+    window.focus();
+    tapped(stopId);
+  };
 }
 
 function cancel(id: string): void {
@@ -41,7 +56,12 @@ export const reminders = {
       setTimeout(
         () => {
           timers.delete(id);
-          if (Date.now() <= latestMs) void show(title, body, stopId, id);
+          if (Date.now() > latestMs) return;
+          show(title, body, stopId, id).catch((failure: unknown) =>
+            log.warn(
+              `${failure instanceof Error ? failure.message : String(failure)} SHOW_REMINDER`,
+            ),
+          );
         },
         Math.max(0, atMs - Date.now()),
       ),
@@ -49,5 +69,17 @@ export const reminders = {
   },
   async cancel(id) {
     cancel(id);
+  },
+  onTapped(listener) {
+    if (tapListeners.size === 0 && 'serviceWorker' in navigator) {
+      navigator.serviceWorker.addEventListener('message', onWorkerMessage);
+    }
+    tapListeners.add(listener);
+    return () => {
+      tapListeners.delete(listener);
+      if (tapListeners.size === 0 && 'serviceWorker' in navigator) {
+        navigator.serviceWorker.removeEventListener('message', onWorkerMessage);
+      }
+    };
   },
 } satisfies ReminderService;

@@ -23,4 +23,6 @@ export interface ReminderService {
   requestPermission(): Promise<boolean>;
   schedule(notification: ReminderNotification): Promise<void>;
   cancel(id: string): Promise<void>;
+  /** Hands on the stop of each reminder the rider taps; returns the way to stop listening. */
+  onTapped(listener: (stopId: string) => void): () => void;
 }
