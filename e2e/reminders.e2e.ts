@@ -154,9 +154,12 @@ test.describe('arrival reminders', () => {
     const trip = await stopWithOneTrip(page, request);
     trip.tripIn(15 * MIN);
     await page.goto(`${agencyUrl()}/stops/${encodeURIComponent(trip.stop.id)}`);
-    // Escape leaves the choice without setting anything.
+    // Once the sheet is up, the keyboard is in it, and Escape leaves it setting nothing.
     await shown(page.getByRole('button', { name: /^Remind me before / })).click();
     await expect(page.getByRole('dialog', { name: /^Remind me before / })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')))
+      .toBe(true);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog', { name: /^Remind me before / })).toHaveCount(0);
     await setReminder(page, '10 minutes before', /^We’ll remind you 10 min before it arrives\.$/);
