@@ -20,7 +20,7 @@ test.use({ permissions: ['geolocation', 'notifications'] });
 
 const MIN = 60_000;
 
-/** Every notification the page shows, whether through the push worker or on its own. */
+/** Every notification the page shows, whether through the app's service worker or on its own. */
 async function recordNotifications(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const shownNotifications: { title: string; body: string }[] = [];

@@ -11,7 +11,7 @@ const timers = new Map<string, ReturnType<typeof setTimeout>>();
 const tapListeners = new Set<(stopId: string) => void>();
 const tapped = (stopId: string) => tapListeners.forEach((listener) => listener(stopId));
 
-// The push worker hands a tapped notification's `data` to the open window.
+// The app's service worker hands a tapped notification's `data` to the open window.
 function onWorkerMessage(event: MessageEvent<{ type?: unknown; stopId?: unknown }>): void {
   if (event.data?.type === REMINDER_KIND && typeof event.data.stopId === 'string') {
     tapped(event.data.stopId);
