@@ -9,6 +9,7 @@ import type { ApiResponse, Arrival, Pattern, Route, Stop } from '@/data/api/reco
 import { createResponseCache } from '@/data/cache/ResponseCache';
 import { createClosestStops } from '@/data/cache/nearestStops';
 import { systemClock } from '@/data/clock';
+import { createArrivalsHeard } from '@/data/reminders/arrivalsHeard';
 import { buildNearbyStops, sortByRouteName } from '@/data/routeData/nearbyStops';
 import { routeDataOperations } from '@/data/routeData/routeDataOperations';
 import { createOwnedTimers } from '@/data/store/ownedTimers';
@@ -131,6 +132,13 @@ const services: Services = {
     systemVersion: '14',
   },
   alertSettings: { settingsChanged: () => undefined },
+  reminders: {
+    requestPermission: async () => false,
+    schedule: async () => {},
+    cancel: async () => {},
+    onTapped: () => () => undefined,
+  },
+  arrivalsHeard: createArrivalsHeard(),
 };
 
 let applied = 0;

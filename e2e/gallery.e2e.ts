@@ -200,6 +200,32 @@ test.describe('gallery', () => {
     await shoot(page, 'info');
   });
 
+  test.describe('with notifications allowed', () => {
+    test.use({ permissions: ['geolocation', 'notifications'] });
+
+    test('@screenshot a reminder', async ({ page, openApp }) => {
+      await openApp();
+      await button(page, /^Route, /)
+        .first()
+        .click();
+      await stopRows(page).nth(1).click();
+      const remindMe = button(page, /^Remind me before .* arrives, in \d+ min$/)
+        .locator('visible=true')
+        .first();
+      await remindMe.click();
+      const sheet = page.getByRole('dialog', { name: /^Remind me before / });
+      await expect(sheet.getByRole('menuitem').first()).toBeVisible();
+      await atRest(sheet.getByRole('menuitem').first());
+      await shoot(page, 'reminder-choice');
+
+      await sheet.getByRole('menuitem').first().click();
+      await sheet.getByRole('button', { name: 'Done' }).click();
+      await page.getByTestId('bottom-nav-favorites').click();
+      await expect(heading(page, 'Arrival Reminders List')).toBeVisible();
+      await shoot(page, 'favorites-reminder');
+    });
+  });
+
   test('@screenshot the agency picker and the loader', async ({ page }) => {
     await page.goto(debugUrl());
     await expect(heading(page, 'Select Agency')).toBeVisible();

@@ -1,7 +1,7 @@
 /* global clients */
 // The web app's service worker. It keeps this build's files so the app starts without a
 // network, shows the alerts the portal pushes, keeps the app badge at the portal's count, and
-// brings the rider to the Alerts tab when they tap one.
+// brings the rider to the Alerts tab when they tap one (to the stop, for an arrival reminder).
 //
 // The build step fills in SHELL: the build's version and its files. Browsers that registered
 // the worker under its former name (/push-worker.js) get the same file there.
@@ -11,6 +11,8 @@ const CACHE_PREFIX = 'app-shell-';
 const SHELL_CACHE = `${CACHE_PREFIX}${SHELL.version}`;
 const PAGE_URL = '/index.html';
 const ALERTS_URL = '/?notification=tapped';
+// The page shows its reminders through this worker, marked with this kind and their stop.
+const REMINDER_KIND = 'arrival-reminder';
 // The portal's own pages and answers: never the app's page, never kept here. Answers carry the
 // agency key and the device's data; the app keeps the reference data it needs itself.
 const SERVER_PATHS = ['/portal', '/admin', '/console', '/gtfs-rt'];
@@ -103,12 +105,20 @@ self.addEventListener('push', (event) => {
   event.waitUntil(Promise.all([shown, badged]));
 });
 
-/** An open window of the app is told to show its alerts; without one, a new one opens on them. */
-async function openAlerts(notification) {
+/** Where a new window opens for a tapped notification: a reminder's stop, else the alerts. */
+function tappedAddress(data) {
+  const stopId = data && data.type === REMINDER_KIND ? data.stopId : undefined;
+  return typeof stopId === 'string' || typeof stopId === 'number'
+    ? `/stops/${encodeURIComponent(String(stopId))}`
+    : ALERTS_URL;
+}
+
+/** An open window of the app is told what was tapped; without one, a new one opens on it. */
+async function openTapped(notification) {
   const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
   const open = windows[0];
   if (!open) {
-    await clients.openWindow(ALERTS_URL);
+    await clients.openWindow(tappedAddress(notification.data));
     return;
   }
   open.postMessage({ type: 'notification-tapped', ...notification.data });
@@ -117,5 +127,5 @@ async function openAlerts(notification) {
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  event.waitUntil(openAlerts(event.notification));
+  event.waitUntil(openTapped(event.notification));
 });

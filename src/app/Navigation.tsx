@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useFavoritesFromOtherWindows } from '@/data/favorites/useFavoritesFromOtherWindows';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 
-import { useOpenInitialLink } from './links/useOpenInitialLink';
+import { useOpenLinks } from './links/useOpenLinks';
 import { useAppWorker } from './offline/useAppWorker';
 import { navigationRef } from './push/navigation';
 import { BottomTabNav } from './navigation/BottomTabNav';
@@ -21,7 +21,7 @@ export function Navigation({ fontsLoaded }: { fontsLoaded: boolean }) {
   const [ready, setReady] = useState(false);
   if (!ready && distancePatterns.length > 0) setReady(true);
   useFavoritesFromOtherWindows();
-  useOpenInitialLink(ready);
+  useOpenLinks(ready);
   useAppWorker(ready);
 
   return (

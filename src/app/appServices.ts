@@ -7,12 +7,14 @@ import { selectBaseUrl } from '@/data/api/baseUrl';
 import { createResponseCache } from '@/data/cache/ResponseCache';
 import { createClosestStops } from '@/data/cache/nearestStops';
 import { systemClock } from '@/data/clock';
+import { createArrivalsHeard, withArrivalsHeard } from '@/data/reminders/arrivalsHeard';
 import type { Services } from '@/data/services';
 import { analytics } from '@/platform/analytics';
 import { buildValues } from '@/platform/buildConfig';
 import { deviceService } from '@/platform/device';
 import { log } from '@/platform/log';
 import { push } from '@/platform/push';
+import { reminders } from '@/platform/reminders';
 import { storage } from '@/platform/storage';
 
 import { buildConfiguration } from '@/config/buildConfigurationInstance';
@@ -21,7 +23,9 @@ const platformFetch: FetchLike = (url, init) => fetch(url, init);
 
 function createAppServices(): Services {
   const build = buildConfiguration();
-  const api = withCheckedBodies(
+  const clock = systemClock;
+  const arrivalsHeard = createArrivalsHeard();
+  const checkedApi = withCheckedBodies(
     createApiClient(
       selectBaseUrl(build.customerName, {
         production: buildValues.portalUrl,
@@ -31,7 +35,7 @@ function createAppServices(): Services {
     ),
     log,
   );
-  const clock = systemClock;
+  const api = withArrivalsHeard(checkedApi, arrivalsHeard, clock);
   return {
     alertSettings: createSettlingSender(() =>
       updateUsersAlertSettings({ api, storage, log, build, push }),
@@ -47,6 +51,8 @@ function createAppServices(): Services {
     push,
     badge: createAlertBadge({ push, storage, log }),
     device: deviceService.device,
+    reminders,
+    arrivalsHeard,
   };
 }
 

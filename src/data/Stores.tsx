@@ -4,16 +4,19 @@ import { AlertsStore } from '@/data/alerts/AlertsStore';
 import { ArrivalsStore } from '@/data/arrivals/ArrivalsStore';
 import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
 import { FavoritesStore } from '@/data/favorites/FavoritesStore';
+import { RemindersStore } from '@/data/reminders/RemindersStore';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 
-/** The five stores, outermost first, around everything the rider sees (tests use it too). */
+/** The stores, outermost first, around everything the rider sees (tests use it too). */
 export function Stores({ children }: { children: ReactNode }) {
   return (
     <ConfigurationStore.Provider>
       <RouteDataStore.Provider>
         <ArrivalsStore.Provider>
           <FavoritesStore.Provider>
-            <AlertsStore.Provider>{children}</AlertsStore.Provider>
+            <AlertsStore.Provider>
+              <RemindersStore.Provider>{children}</RemindersStore.Provider>
+            </AlertsStore.Provider>
           </FavoritesStore.Provider>
         </ArrivalsStore.Provider>
       </RouteDataStore.Provider>

@@ -3,6 +3,7 @@ import type { Analytics } from '@/platform/analytics/types';
 import type { DeviceDescription } from '@/platform/device/types';
 import type { Log } from '@/platform/log/types';
 import type { PushService } from '@/platform/push/types';
+import type { ReminderService } from '@/platform/reminders/types';
 import type { Storage } from '@/platform/storage/types';
 
 import type { AlertSettingsSender } from './alertSettings/alertSettingsSender';
@@ -11,6 +12,7 @@ import type { AlertBadge } from './badge/alertBadge';
 import type { ResponseCache } from './cache/ResponseCache';
 import type { ClosestStops } from './cache/nearestStops';
 import type { Clock } from './clock';
+import type { ArrivalsHeard } from './reminders/arrivalsHeard';
 
 /** Everything store operations reach the outside world through: real in the app, fakes in tests. */
 export interface Services {
@@ -27,4 +29,7 @@ export interface Services {
   badge: AlertBadge;
   device: DeviceDescription;
   alertSettings: AlertSettingsSender;
+  reminders: ReminderService;
+  /** Every arrival list received, for the reminders to follow their trips. */
+  arrivalsHeard: ArrivalsHeard;
 }

@@ -9,6 +9,7 @@ import type {
   PushNotification,
   PushService,
 } from '@/platform/push/types';
+import type { ReminderNotification, ReminderService } from '@/platform/reminders/types';
 import type { Storage } from '@/platform/storage/types';
 
 import { updateUsersAlertSettings } from '../alertSettings/alertSettings';
@@ -17,6 +18,7 @@ import { createAlertBadge } from '../badge/alertBadge';
 import { createResponseCache } from '../cache/ResponseCache';
 import { createClosestStops } from '../cache/nearestStops';
 import type { Clock } from '../clock';
+import { createArrivalsHeard } from '../reminders/arrivalsHeard';
 import type { Services } from '../services';
 
 export type FakeApi = {
@@ -127,6 +129,16 @@ export function makeFakePush() {
   } satisfies PushService;
 }
 
+/** Notifications allowed unless a test says otherwise; records what was scheduled. */
+export function makeFakeReminders() {
+  return {
+    requestPermission: jest.fn(async (): Promise<boolean> => true),
+    schedule: jest.fn(async (_notification: ReminderNotification) => {}),
+    cancel: jest.fn(async (_id: string) => {}),
+    onTapped: jest.fn((_listener: (stopId: string) => void) => () => undefined),
+  } satisfies ReminderService;
+}
+
 export const FAKE_ANDROID_DEVICE: DeviceDescription = {
   os: 'android',
   apiLevel: 34,
@@ -144,6 +156,7 @@ export type FakeServices = Services & {
   log: ReturnType<typeof makeRecordingLog>;
   analytics: ReturnType<typeof makeRecordingAnalytics>;
   push: ReturnType<typeof makeFakePush>;
+  reminders: ReturnType<typeof makeFakeReminders>;
 };
 
 /** Real cache and nearest-stop search over fake edges, so store tests see real caching. */
@@ -163,6 +176,8 @@ export function makeFakeServices(overrides: Partial<FakeServices> = {}): FakeSer
     build: readBuildConfiguration({ getApiKey: () => TEST_API_KEY, getCustomerName: () => 'Demo' }),
     push: makeFakePush(),
     device: FAKE_ANDROID_DEVICE,
+    reminders: makeFakeReminders(),
+    arrivalsHeard: createArrivalsHeard(),
   };
   const services = { ...base, ...overrides } as FakeServices;
   // Sent at once, so tests see each change's request; settling has tests of its own.

@@ -7,6 +7,10 @@ import type { AddressService } from './types';
 // Typed by the interface, not by what this platform happens to return: callers see one shape.
 export const address: AddressService = {
   initialAddress: () => Linking.getInitialURL(),
+  onAddress: (listener) => {
+    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => subscription.remove();
+  },
   // A phone has no address bar.
   showPath: () => undefined,
   addressFor: (path) =>

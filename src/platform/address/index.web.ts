@@ -6,6 +6,8 @@ const isAbort = (failure: unknown) =>
 // Typed by the interface, not by what this platform happens to return: callers see one shape.
 export const address: AddressService = {
   initialAddress: async () => window.location.href,
+  // A link to the app loads the page anew: its address is the initial one.
+  onAddress: () => () => undefined,
   showPath: (path) => {
     if (window.location.pathname !== path) window.history.replaceState(null, '', path);
   },

@@ -119,6 +119,25 @@ describe('native push service', () => {
     });
   });
 
+  it('leaves a tapped arrival reminder alone: it is no alert', () => {
+    const { callbacks, configure } = load();
+    const { responded } = configure();
+    const tapped = response('reminder');
+    const reminder: typeof tapped = {
+      ...tapped,
+      notification: {
+        ...tapped.notification,
+        request: {
+          ...tapped.notification.request,
+          content: { ...tapped.notification.request.content, data: { kind: 'arrival-reminder' } },
+        },
+      } as ExpoNotifications.Notification,
+    };
+    responded(reminder);
+    expect(callbacks.onNotification).not.toHaveBeenCalled();
+    expect(callbacks.onAction).not.toHaveBeenCalled();
+  });
+
   it('tells a tap from an action button', () => {
     const { callbacks, configure } = load();
     const { responded } = configure();

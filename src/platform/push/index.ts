@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { REMINDER_KIND } from '../reminders/types';
 import type { PushCallbacks, PushConfigureOptions, PushNotification, PushService } from './types';
 
 function fromNotification(
@@ -22,6 +23,10 @@ function isRemote(notification: Notifications.Notification): boolean {
   const { trigger } = notification.request;
   return trigger !== null && 'type' in trigger && trigger.type === 'push';
 }
+
+// A tapped arrival reminder only brings the app forward: it is no alert to be shown.
+const isReminder = (notification: Notifications.Notification): boolean =>
+  notification.request.content.data?.kind === REMINDER_KIND;
 
 // A push arriving in the foreground is shown again by the app as a local notification on its
 // channel (Android), so the pushed copy itself stays hidden; local ones are shown.
@@ -80,6 +85,7 @@ function configure(callbacks: PushCallbacks, options: PushConfigureOptions): voi
       callbacks.onNotification(fromNotification(notification, false, null));
   });
   Notifications.addNotificationResponseReceivedListener((response) => {
+    if (isReminder(response.notification)) return;
     const notification = fromResponse(response);
     if (launchIdToSkip !== null && notification.id === launchIdToSkip) {
       launchIdToSkip = null;

@@ -84,6 +84,7 @@ export function StopScreen({ navigation, route: screen }: Props) {
       </FavoriteToggle>
       <SlidingPanel headerHeight={PANEL_HEADER_HEIGHT_SMALL}>
         <StopPanel
+          stop={stop}
           stopPatterns={stopPatterns}
           staleTimes={timesNotice(stopTimesUnavailable(stopPatterns), staleTimes)}
         />

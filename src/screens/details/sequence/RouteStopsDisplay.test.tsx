@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { Stores } from '@/data/Stores';
 import { ServicesProvider } from '@/data/store/ServicesContext';
 import { makeFakeServices } from '@/data/testing/fakeServices';
 
@@ -24,15 +25,17 @@ function renderStops(isAccessible = true) {
   const onRowLayout = jest.fn();
   render(
     <ServicesProvider services={makeFakeServices()}>
-      <RouteStopsDisplay
-        pattern={loop}
-        color="#1A2B3C"
-        currentPatternIndex={0}
-        routeArrivals={makeRouteArrivals([makeArrival('rtpi-S1', 180)])}
-        isAccessible={isAccessible}
-        onStopPress={onStopPress}
-        onRowLayout={onRowLayout}
-      />
+      <Stores>
+        <RouteStopsDisplay
+          pattern={loop}
+          color="#1A2B3C"
+          currentPatternIndex={0}
+          routeArrivals={makeRouteArrivals([makeArrival('rtpi-S1', 180)])}
+          isAccessible={isAccessible}
+          onStopPress={onStopPress}
+          onRowLayout={onRowLayout}
+        />
+      </Stores>
     </ServicesProvider>,
   );
   return { onStopPress, onRowLayout };
@@ -52,6 +55,15 @@ describe('RouteStopsDisplay', () => {
       screen.getByLabelText('Main St. Stop connecting to routes 4, and 12. '),
     ).toBeOnTheScreen();
     expect(screen.getByLabelText('Oak Ave. ')).toBeOnTheScreen();
+  });
+
+  it('offers a reminder beside each visit with a time far enough off, outside the stop’s button', () => {
+    renderStops();
+    const reminders = screen.getAllByRole('button', { name: /^Remind me before .* in 3 min$/ });
+    expect(reminders).toHaveLength(2);
+    expect(
+      within(screen.getByTestId('route-stop-0')).queryByRole('button', { name: /Remind me/ }),
+    ).toBeNull();
   });
 
   it('opens the pressed stop', () => {

@@ -2,11 +2,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Stop } from '@/data/api/records';
 import type { RoutePatternArrivals } from '@/data/arrivals/arrivalsReducer';
+import { remindableArrival } from '@/data/reminders/reminder';
 import type { PatternDetail } from '@/data/routeData/routeDataRecords';
+import { arrivalsAtSequenceStop } from '@/data/timeSummary/applicableArrivals';
+
+import { RemindMe } from '../reminders/RemindMe';
 
 import { Sequence } from './Sequence';
 import { stopLineSpan } from './sequenceRules';
 import { StopTimeValues } from './StopTimeValues';
+
+// The compact reminder button's width and a little air.
+const REMIND_ROOM = 38;
 
 export interface RouteStopsDisplayProps {
   pattern: Pick<PatternDetail, 'stops'>;
@@ -33,38 +40,51 @@ export function RouteStopsDisplay({
     <View aria-hidden={!isAccessible} style={styles.list}>
       {pattern.stops.map((entry, index) => {
         const line = stopLineSpan(index, count);
+        const remindable = remindableArrival(
+          arrivalsAtSequenceStop(routeArrivals, currentPatternIndex, entry.stop.rtpiNumber),
+          routeArrivals[currentPatternIndex]?.id ?? '',
+        );
         return (
-          <Pressable
-            // A pattern may pass the same stop twice.
-            key={`${String(entry.stop.id)}#${index}`}
-            testID={`route-stop-${index}`}
-            role="button"
-            onPress={() => onStopPress(entry.stop)}
-            onLayout={(event) => onRowLayout(event.nativeEvent.layout.height, index)}
-          >
-            <Sequence
-              stopLabel={entry.stop.name}
-              stopColor={color}
-              tags={entry.tags}
-              timeValues={
-                <StopTimeValues
-                  patternIndex={currentPatternIndex}
-                  RTPINo={entry.stop.rtpiNumber}
-                  routeArrivals={routeArrivals}
-                />
-              }
-            />
-            {line && (
-              <View
-                testID="route-stop-line"
-                style={[
-                  styles.line,
-                  { backgroundColor: color, top: line.top },
-                  line.height === undefined ? styles.toBottom : { height: line.height },
-                ]}
+          // A pattern may pass the same stop twice.
+          <View key={`${String(entry.stop.id)}#${index}`}>
+            <Pressable
+              testID={`route-stop-${index}`}
+              role="button"
+              onPress={() => onStopPress(entry.stop)}
+              onLayout={(event) => onRowLayout(event.nativeEvent.layout.height, index)}
+              style={styles.row}
+            >
+              <Sequence
+                stopLabel={entry.stop.name}
+                stopColor={color}
+                tags={entry.tags}
+                timeValues={
+                  <StopTimeValues
+                    patternIndex={currentPatternIndex}
+                    RTPINo={entry.stop.rtpiNumber}
+                    routeArrivals={routeArrivals}
+                  />
+                }
               />
+              {line && (
+                <View
+                  testID="route-stop-line"
+                  style={[
+                    styles.line,
+                    { backgroundColor: color, top: line.top },
+                    line.height === undefined ? styles.toBottom : { height: line.height },
+                  ]}
+                />
+              )}
+            </Pressable>
+            {/* Beside the row, not in it: a button inside the row's button would be lost to
+                the screen reader. The row keeps room for it, so its height never changes. */}
+            {remindable && (
+              <View style={styles.remind}>
+                <RemindMe arrival={remindable} stopName={entry.stop.name} compact />
+              </View>
             )}
-          </Pressable>
+          </View>
         );
       })}
     </View>
@@ -73,6 +93,8 @@ export function RouteStopsDisplay({
 
 const styles = StyleSheet.create({
   list: { marginHorizontal: 10 },
+  row: { paddingRight: REMIND_ROOM },
+  remind: { position: 'absolute', right: 0, top: 3 },
   line: { position: 'absolute', left: 4, width: 4 },
   toBottom: { bottom: 0 },
 });

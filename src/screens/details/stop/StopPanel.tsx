@@ -1,20 +1,31 @@
 import { View } from 'react-native';
 
+import type { Stop } from '@/data/api/records';
+import { remindableArrival } from '@/data/reminders/reminder';
 import type { StopPatternList } from '@/data/routeData/routeDataRecords';
 import { NearbyStopsPanel } from '@/screens/home/panel/NearbyStopsPanel';
+import type { PanelEntry } from '@/screens/home/panel/panelEntry';
 
-/** The stop's patterns with their next arrivals; a card leads nowhere from here. */
+import { RemindMe } from '../reminders/RemindMe';
+
+/** The stop's patterns with their next arrivals, each to be reminded of; a card leads nowhere. */
 export function StopPanel({
+  stop,
   stopPatterns,
   staleTimes,
 }: {
+  stop: Pick<Stop, 'name'>;
   stopPatterns: StopPatternList;
   staleTimes?: string;
 }) {
+  const remindMe = (entry: PanelEntry) => {
+    const arrival = remindableArrival(entry.arrivals ?? [], entry.id);
+    return arrival ? <RemindMe arrival={arrival} stopName={stop.name} /> : null;
+  };
   return (
     <>
       <View />
-      <NearbyStopsPanel routeItems={stopPatterns} staleTimes={staleTimes} />
+      <NearbyStopsPanel routeItems={stopPatterns} staleTimes={staleTimes} cardAction={remindMe} />
     </>
   );
 }

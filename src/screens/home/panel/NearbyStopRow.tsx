@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Palette } from '@/config/palette';
@@ -15,6 +16,8 @@ interface NearbyStopRowProps {
   entry: PanelEntry;
   /** Without one the row leads nowhere, and its cards are read as text, not as buttons. */
   callback?: (route: Route) => void;
+  /** Drawn under the card, outside it, so the card stays one thing for the screen reader. */
+  action?: ReactNode;
   onLayout: (event: LayoutChangeEvent) => void;
 }
 
@@ -24,7 +27,7 @@ const spokenCard = (card: RouteCardProps): string => {
 };
 
 /** One pattern at one stop: the stop's name on its first pattern, then its card. */
-export function NearbyStopRow({ entry, callback, onLayout }: NearbyStopRowProps) {
+export function NearbyStopRow({ entry, callback, action, onLayout }: NearbyStopRowProps) {
   const { clock } = useServices();
   const { route } = entry;
   if (!route) return null;
@@ -51,6 +54,9 @@ export function NearbyStopRow({ entry, callback, onLayout }: NearbyStopRowProps)
       <IconHeader text={stopHeaderText(entry)} icon="compass" />
       {(!isEmptyTimeSummary(summary) || entry.timesUnavailable === true) && (
         <Card card={routeCard} onPress={press} />
+      )}
+      {!isEmptyTimeSummary(summary) && action != null && (
+        <View style={styles.action}>{action}</View>
       )}
       {entry.noArrivals === true && <Card card={noArrivalsCard} onPress={press} />}
     </View>
@@ -90,4 +96,5 @@ function Card({ card, onPress }: { card: RouteCardProps; onPress: (() => void) |
 const styles = StyleSheet.create({
   inner: { marginHorizontal: 10 },
   card: { marginBottom: 10 },
+  action: { marginTop: -4, marginBottom: 10 },
 });

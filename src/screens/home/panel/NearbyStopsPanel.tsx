@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Route } from '@/data/api/records';
@@ -17,10 +17,17 @@ export interface NearbyStopsPanelProps {
   callback?: (route: Route) => void;
   /** Said over the rows when their times could not be renewed. */
   staleTimes?: string;
+  /** Drawn under a pattern's card, when it has times: what the rider can do with them. */
+  cardAction?: (entry: PanelEntry) => ReactNode;
 }
 
 /** The stops near the rider, each with a card per pattern that has times to show. */
-export function NearbyStopsPanel({ routeItems, callback, staleTimes }: NearbyStopsPanelProps) {
+export function NearbyStopsPanel({
+  routeItems,
+  callback,
+  staleTimes,
+  cardAction,
+}: NearbyStopsPanelProps) {
   const entries = Array.isArray(routeItems) ? routeItems : [];
   const keys = entries.map(rowKey);
   const [contentHeight, setContentHeight] = useState(0);
@@ -43,6 +50,7 @@ export function NearbyStopsPanel({ routeItems, callback, staleTimes }: NearbySto
               key={key}
               entry={entry}
               callback={callback}
+              action={cardAction?.(entry)}
               onLayout={(event) => reportRow(key, event.nativeEvent.layout.height)}
             />
           );

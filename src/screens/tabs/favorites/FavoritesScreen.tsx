@@ -5,6 +5,7 @@ import { AlertsStore } from '@/data/alerts/AlertsStore';
 import { ConfigurationStore, useThemedPalette } from '@/data/configuration/ConfigurationStore';
 import type { FavoriteRouteEntry, FavoriteStopItem } from '@/data/favorites/favoriteRecords';
 import { FavoritesStore } from '@/data/favorites/FavoritesStore';
+import { RemindersStore } from '@/data/reminders/RemindersStore';
 import { useRepeatingTimer } from '@/screens/shared/useRepeatingTimer';
 import { BackButton } from '@/ui/buttons/BackButton';
 import { HomeButton } from '@/ui/buttons/HomeButton';
@@ -23,6 +24,7 @@ export function FavoritesScreen({ navigation, route }: Props) {
   const { stopAlertIds, routeAlertIds } = AlertsStore.useStore().state;
   const { config } = ConfigurationStore.useStore().state;
   const { accentColor } = useThemedPalette();
+  const reminders = RemindersStore.useStore();
 
   const backToStart = route.params?.backToStart === true;
   useLayoutEffect(() => {
@@ -56,11 +58,13 @@ export function FavoritesScreen({ navigation, route }: Props) {
     <FavoritesView
       stops={state.stops}
       routes={state.routes}
+      reminders={reminders.state.reminders}
       stopAlertIds={stopAlertIds}
       routeAlertIds={routeAlertIds}
       accentColor={accentColor}
       onOpenStop={openStop}
       onOpenRoute={openRoute}
+      onRemoveReminder={(id) => void reminders.operations.remove(id)}
     />
   );
 }

@@ -29,11 +29,12 @@ const stopWith = (
 });
 
 function show(props: Partial<FavoritesViewProps> = {}) {
-  const handlers = { onOpenStop: jest.fn(), onOpenRoute: jest.fn() };
+  const handlers = { onOpenStop: jest.fn(), onOpenRoute: jest.fn(), onRemoveReminder: jest.fn() };
   render(
     <FavoritesView
       stops={[]}
       routes={[]}
+      reminders={[]}
       stopAlertIds={[]}
       routeAlertIds={[]}
       accentColor="#e4007c"
@@ -127,5 +128,42 @@ describe('FavoritesView', () => {
     );
     expect(onOpenStop).toHaveBeenCalledWith(stop);
     expect(onOpenRoute).toHaveBeenCalledWith(stored);
+  });
+});
+
+describe('FavoritesView reminders', () => {
+  // Arriving at 12:35 local time: the row names 12:30, when the reminder goes off.
+  const at = new Date(2025, 0, 6, 12, 35).getTime();
+  const reminder = {
+    id: 'main-st:p:1',
+    stopId: 'main-st',
+    stopName: 'Main St',
+    patternId: 'p',
+    routeId: 'red',
+    routeName: '7',
+    headsign: 'Downtown',
+    leadMinutes: 5 as const,
+    arrivalMs: at,
+  };
+
+  it('lists each reminder before the favourites, read as one line, with a way to remove it', () => {
+    const { onRemoveReminder } = show({ reminders: [reminder], stops: [stopWith(1, 'Oak Ave')] });
+    const headings = screen.getAllByRole('heading').map(labelOf);
+    expect(headings).toEqual(['Arrival Reminders List', 'Favorite Stops List.']);
+    expect(
+      screen.getByLabelText(
+        '7 Downtown at Main St. Reminds you at 12:30 PM, 5 min before it arrives.',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Remove the reminder for 7 Downtown at Main St' }),
+    );
+    expect(onRemoveReminder).toHaveBeenCalledWith('main-st:p:1');
+  });
+
+  it('shows reminders without the invitation when there are no favourites', () => {
+    show({ reminders: [reminder] });
+    expect(screen.queryByLabelText(EMPTY_FAVORITES_TEXT)).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Arrival Reminders List' })).toBeOnTheScreen();
   });
 });

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Identifier } from '@/data/api/records';
 import type { FavoriteRouteEntry, FavoriteStopItem } from '@/data/favorites/favoriteRecords';
+import type { Reminder } from '@/data/reminders/reminder';
 import { MessageGlyphs } from '@/ui/icons';
 import { Screen } from '@/ui/screen/Screen';
 
@@ -9,28 +10,33 @@ import { EmptyListMessage } from '../shared/EmptyListMessage';
 import { EMPTY_FAVORITES_TEXT } from './favoriteTexts';
 import { FavoriteRouteList } from './FavoriteRouteList';
 import { FavoriteStopList } from './FavoriteStopList';
+import { ReminderList } from './ReminderList';
 
 export interface FavoritesViewProps {
   stops: readonly FavoriteStopItem[];
   routes: readonly FavoriteRouteEntry[];
+  reminders: readonly Reminder[];
   stopAlertIds: readonly Identifier[];
   routeAlertIds: readonly Identifier[];
   accentColor: string;
   onOpenStop(stop: FavoriteStopItem): void;
   onOpenRoute(route: FavoriteRouteEntry): void;
+  onRemoveReminder(id: string): void;
 }
 
-/** Favourite stops first, then favourite routes; an invitation to add some while there are none. */
+/** Reminders first (they are the soonest to matter), then favourite stops, then routes; an invitation to add some while there are none. */
 export function FavoritesView({
   stops,
   routes,
+  reminders,
   stopAlertIds,
   routeAlertIds,
   accentColor,
   onOpenStop,
   onOpenRoute,
+  onRemoveReminder,
 }: FavoritesViewProps) {
-  if (stops.length === 0 && routes.length === 0) {
+  if (stops.length === 0 && routes.length === 0 && reminders.length === 0) {
     return (
       <Screen>
         <EmptyListMessage
@@ -44,6 +50,9 @@ export function FavoritesView({
   return (
     <Screen>
       <ScrollView contentContainerStyle={styles.content}>
+        {reminders.length > 0 ? (
+          <ReminderList reminders={reminders} onRemove={onRemoveReminder} />
+        ) : null}
         {stops.length > 0 ? (
           <FavoriteStopList stops={stops} stopAlertIds={stopAlertIds} onOpenStop={onOpenStop} />
         ) : null}

@@ -35,39 +35,52 @@ function onceTabsShown(open: () => void): void {
 
 /**
  * A link to a stop or a route opens that screen once start-up has the data to draw it, on the
- * Home tab with Home underneath, so Back leads where a rider expects.
+ * Home tab with Home underneath, so Back leads where a rider expects. A link that arrives while
+ * the app runs, or a tapped arrival reminder, opens its screen the same way.
  */
-export function useOpenInitialLink(ready: boolean): void {
+export function useOpenLinks(ready: boolean): void {
   const services = useServices();
   const { allRoutes, api } = RouteDataStore.useStore().state;
   const { config } = ConfigurationStore.useStore().state;
   const apiKey = api ?? config.api;
   const [link, setLink] = useState<AppLink | null>(null);
-  const opened = useRef(false);
+  // Each link is opened once: the routes or the key changing later must not open it again.
+  const opened = useRef<AppLink | null>(null);
 
   useEffect(() => {
     let current = true;
     address.initialAddress().then(
-      (launch) => current && setLink(launch === null ? null : parseAppLink(launch)),
-      () => current && setLink(null),
+      // A link that came while this was read is the newer one.
+      (launch) => current && launch !== null && setLink((later) => later ?? parseAppLink(launch)),
+      () => undefined,
+    );
+    const stopListening = address.onAddress((later) => {
+      const parsed = parseAppLink(later);
+      if (parsed) setLink(parsed);
+    });
+    // A tapped reminder leads to its stop, as a link to the stop would.
+    const stopHearingTaps = services.reminders.onTapped((stopId) =>
+      setLink({ kind: 'stop', id: stopId }),
     );
     return () => {
       current = false;
+      stopListening();
+      stopHearingTaps();
     };
-  }, []);
+  }, [services]);
 
   useEffect(() => {
-    if (!ready || !link || apiKey === undefined || opened.current) return;
+    if (!ready || !link || apiKey === undefined || opened.current === link) return;
     if (link.kind === 'route') {
       // The routes arrive with start-up; until they do there is nothing to look the link up in.
       if (allRoutes.length === 0) return;
-      opened.current = true;
+      opened.current = link;
       const route = allRoutes.find((candidate) => String(candidate.id) === link.id);
       if (route) onceTabsShown(() => navigate(ScreenName.Route, { data: route }));
       else services.log.warn(`no route ${link.id}${LINK_TAG}`);
       return;
     }
-    opened.current = true;
+    opened.current = link;
     void searchableStops(services, apiKey).then((stops) => {
       const stop = stops.find((candidate) => String(candidate.id) === link.id);
       if (stop) onceTabsShown(() => navigate(ScreenName.Stops, { stop }));

@@ -1,0 +1,184 @@
+import type { Page, Route as RoutedRequest } from '@playwright/test';
+
+import { NEAR_A_STOP, agencyUrl, expect, shown, test } from './support/fixtures';
+import { portalGet } from './support/portalApi';
+
+interface StopRecord {
+  id: string;
+  name: string;
+  lat: number;
+  lon: number;
+  rtpiNumber: string;
+}
+interface PatternRecord {
+  id: string;
+  name: string;
+  route: { id: string; shortName: string; name: string };
+}
+
+test.use({ permissions: ['geolocation', 'notifications'] });
+
+const MIN = 60_000;
+
+/** Every notification the page shows, whether through the app's service worker or on its own. */
+async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shownNotifications: { title: string; body: string }[] = [];
+    Object.assign(window, { shownNotifications });
+    const record = (title: string, options?: NotificationOptions) =>
+      shownNotifications.push({ title, body: options?.body ?? '' });
+    ServiceWorkerRegistration.prototype.showNotification = async function (title, options) {
+      record(title, options);
+    };
+    const Original = window.Notification;
+    function Recorded(title: string, options?: NotificationOptions) {
+      record(title, options);
+    }
+    Object.defineProperty(Recorded, 'permission', { get: () => Original.permission });
+    Object.assign(Recorded, { requestPermission: () => Original.requestPermission() });
+    Object.assign(window, { Notification: Recorded });
+  });
+}
+
+const notificationsShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownNotifications: unknown[] }).shownNotifications);
+
+/**
+ * The stop nearest the rider, with its arrivals answered by the test: one trip of its first
+ * pattern at a time the test sets on the page's clock, or none. The portal's own predictions
+ * follow the real clock, which the page's installed clock leaves behind.
+ */
+async function stopWithOneTrip(page: Page, request: Parameters<typeof portalGet>[0]) {
+  const stops = await portalGet<StopRecord[]>(request, '/stops');
+  const distance = (stop: StopRecord) =>
+    Math.hypot(stop.lat - NEAR_A_STOP.latitude, stop.lon - NEAR_A_STOP.longitude);
+  const stop = [...stops].sort((a, b) => distance(a) - distance(b))[0];
+  if (!stop) throw new Error('the demo feed has no stops');
+  const patterns = await portalGet<PatternRecord[]>(
+    request,
+    `/stops/${encodeURIComponent(stop.id)}/patterns`,
+  );
+  const pattern = patterns[0];
+  if (!pattern) throw new Error(`no pattern serves ${stop.name}`);
+
+  // The page's clock runs on from the real one by what the test moved it.
+  let moved = 0;
+  const pageNow = () => Date.now() + moved;
+  let tripAtMs: number | null = null;
+  await page.route(
+    new RegExp(`/portal/stops/${encodeURIComponent(stop.id)}/arrivals$`),
+    (route: RoutedRequest) =>
+      route.fulfill({
+        json:
+          tripAtMs === null
+            ? []
+            : [
+                {
+                  secondsToArrival: Math.round((tripAtMs - pageNow()) / 1000),
+                  schedulePrediction: false,
+                  pattern: { id: pattern.id, name: pattern.name },
+                  route: pattern.route,
+                  stop,
+                },
+              ],
+      }),
+  );
+  return {
+    stop,
+    tripIn: (ms: number) => (tripAtMs = pageNow() + ms),
+    tripGone: () => (tripAtMs = null),
+    /** Runs the page's timers, the refreshes among them, through `ms` of its time. */
+    runFor: async (ms: number) => {
+      moved += ms;
+      await page.clock.runFor(ms);
+    },
+  };
+}
+
+async function setReminder(page: Page, choice: string, outcome: RegExp) {
+  await shown(
+    page.getByRole('button', { name: /^Remind me before .* arrives, in \d+ min$/ }),
+  ).click();
+  const sheet = page.getByRole('dialog', { name: /^Remind me before / });
+  await expect(sheet.getByRole('menuitem')).not.toHaveCount(0);
+  // Keyboard first, as a rider without a pointer would.
+  await sheet.getByRole('menuitem', { name: choice }).focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet.getByText(outcome)).toBeVisible();
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test.describe('arrival reminders', () => {
+  test('a reminder goes off before its trip arrives, and leaves the Favorites tab', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await recordNotifications(page);
+    await page.clock.install();
+    const trip = await stopWithOneTrip(page, request);
+    trip.tripIn(8.5 * MIN);
+    await page.goto(`${agencyUrl()}/stops/${encodeURIComponent(trip.stop.id)}`);
+
+    await setReminder(page, '5 minutes before', /^We’ll remind you 5 min before it arrives\.$/);
+    await expect(
+      shown(page.getByRole('button', { name: /^Reminder set for .*, 5 min before it arrives/ })),
+    ).toBeVisible();
+
+    await trip.runFor(2 * MIN);
+    expect(await notificationsShown(page)).toEqual([]);
+    await trip.runFor(2 * MIN);
+    await expect
+      .poll(() => notificationsShown(page))
+      .toEqual([
+        {
+          title: expect.any(String),
+          body: `Arriving at ${trip.stop.name} in about 5 min.`,
+        },
+      ]);
+
+    await page.getByTestId('bottom-nav-favorites').click();
+    await expect(
+      shown(page.getByText(/^Favorite stops and routes will appear here\./)),
+    ).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a trip that leaves the predictions takes its reminder with it', async ({
+    page,
+    request,
+  }) => {
+    await recordNotifications(page);
+    await page.clock.install();
+    const trip = await stopWithOneTrip(page, request);
+    trip.tripIn(15 * MIN);
+    await page.goto(`${agencyUrl()}/stops/${encodeURIComponent(trip.stop.id)}`);
+    // Once the sheet is up, the keyboard is in it, and Escape leaves it setting nothing.
+    await shown(page.getByRole('button', { name: /^Remind me before / })).click();
+    await expect(page.getByRole('dialog', { name: /^Remind me before / })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')))
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: /^Remind me before / })).toHaveCount(0);
+    await setReminder(page, '10 minutes before', /^We’ll remind you 10 min before it arrives\.$/);
+
+    await page.getByTestId('bottom-nav-favorites').click();
+    const row = shown(page.getByLabel(new RegExp(`at ${trip.stop.name}\\. Reminds you at `)));
+    await expect(row).toBeVisible();
+
+    // Home lists the stop among the rider's nearest: its next refresh no longer has the trip.
+    trip.tripGone();
+    await shown(page.getByTestId('top-nav-home')).click();
+    await trip.runFor(31_000);
+    await page.getByTestId('bottom-nav-favorites').click();
+    await expect(row).toHaveCount(0);
+    await expect(
+      shown(page.getByText(/^Favorite stops and routes will appear here\./)),
+    ).toBeVisible();
+
+    await trip.runFor(6 * MIN);
+    expect(await notificationsShown(page)).toEqual([]);
+  });
+});

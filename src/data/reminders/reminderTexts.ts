@@ -1,0 +1,18 @@
+import type { ReminderNotification } from '@/platform/reminders/types';
+
+import { fireAtMs, latestShowMs, type Reminder } from './reminder';
+
+export const reminderRouteText = (reminder: Reminder): string =>
+  reminder.headsign === '' ? reminder.routeName : `${reminder.routeName} ${reminder.headsign}`;
+
+/** What the phone or the browser shows when the reminder's time comes. */
+export function reminderNotification(reminder: Reminder): ReminderNotification {
+  return {
+    id: reminder.id,
+    title: reminderRouteText(reminder),
+    body: `Arriving at ${reminder.stopName} in about ${reminder.leadMinutes} min.`,
+    atMs: fireAtMs(reminder),
+    latestMs: latestShowMs(reminder),
+    stopId: String(reminder.stopId),
+  };
+}
