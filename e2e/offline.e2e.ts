@@ -109,6 +109,9 @@ test('a reload without network opens on the last known stops and routes, the rou
   await expect(routeCards(page).first()).toBeVisible();
   const stops = await page.getByRole('heading', { name: /^Nearby Stop: / }).allTextContents();
 
+  // The browser may answer live data from its HTTP cache for the poll interval the portal sets
+  // (5 s here); a rider who comes back without network later has nothing fresh there.
+  await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
   await context.setOffline(true);
   await page.reload();
   await expect(shown(page.getByText(OFFLINE_NOTICE))).toBeVisible();

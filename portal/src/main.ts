@@ -2,6 +2,9 @@ import { addUser, ADD_USER_USAGE } from './cli/addUser';
 import { cliSettings, USAGE, UsageError } from './cli/cliSettings';
 import { startPortal } from './server';
 
+/** Longer than a proxy keeps an idle connection to the portal (nginx example: 3 s). */
+const DRAIN_MS = 5000;
+
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   if (argv[0] === 'add-user') {
@@ -19,11 +22,21 @@ async function main(): Promise<void> {
     `Serving ${portal.agencies.length} agencies${settings.adminToken ? ', admin API enabled' : ''}`,
   );
   console.log(`Portal listening on ${portal.url}`);
-  const stop = () => {
-    portal.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
+  // Connections are handed back first (a proxy sends their next requests elsewhere), then no new
+  // ones are taken and the answers under way are finished. Ctrl-C reaches a whole process group,
+  // so a supervisor's SIGTERM may follow: one stop is enough.
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`Portal stopping (${signal}): finishing the requests under way`);
+    portal
+      .drain(DRAIN_MS)
+      .then(() => portal.close())
+      .then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

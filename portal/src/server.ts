@@ -13,13 +13,16 @@ import { loggingReport } from './gtfs/importReport';
 import { present } from './present';
 import { registerAdminRoutes } from './http/admin/adminRoutes';
 import { registerConsoleRoutes } from './http/console/consoleRoutes';
-import { AgencyDirectory, requireApiKey } from './http/apiKeys';
+import { AgencyDirectory, agencyOf, requireApiKey } from './http/apiKeys';
+import { cacheAnswers, liveCacheControl, REFERENCE_CACHE_CONTROL } from './http/cachePolicy';
 import { compressJsonAnswers } from './http/compression';
+import { answerConditionally } from './http/conditionalAnswers';
 import { allowOrigins } from './http/cors';
 import { answerFrameworkError, installErrorHandling } from './http/httpErrors';
 import { installJsonBodies } from './http/jsonBodies';
 import type { PortalContext } from './http/portalContext';
 import { readPublicUrl, readTrustedProxies } from './http/publicAddress';
+import { installDraining } from './http/draining';
 import { installResponseHeaders } from './http/responseHeaders';
 import { registerAssetRoutes } from './http/routes/assetRoutes';
 import { registerConfigurationRoute } from './http/routes/configurationRoute';
@@ -74,6 +77,11 @@ export interface Portal {
   agencies: readonly ServedAgency[];
   realtime: RealtimeHub;
   delivery: PushDelivery;
+  /**
+   * Keeps answering, but lets go of every connection after its next answer; resolves once none
+   * is left or after `longestMs`. A proxy in front then loses nothing when `close` follows.
+   */
+  drain(longestMs: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -118,15 +126,23 @@ async function openFeeds(
 function registerApi(app: FastifyInstance, context: PortalContext): void {
   app.register(
     async (portal) => {
+      answerConditionally(portal);
       compressJsonAnswers(portal);
       registerAssetRoutes(portal, context.directory);
       await portal.register(async (api) => {
         api.addHook('onRequest', requireApiKey(context.directory));
-        registerNetworkRoutes(api);
-        registerConfigurationRoute(api, context.addresses);
-        registerStatusRoute(api, context.clock);
-        registerRealtimeRoutes(api, context);
-        registerMessageRoutes(api, context);
+        await api.register(async (reference) => {
+          cacheAnswers(reference, () => REFERENCE_CACHE_CONTROL);
+          registerNetworkRoutes(reference);
+          registerConfigurationRoute(reference, context.addresses);
+          registerStatusRoute(reference, context.clock);
+        });
+        await api.register(async (live) => {
+          cacheAnswers(live, (request) => liveCacheControl(agencyOf(request)));
+          registerRealtimeRoutes(live, context);
+          registerMessageRoutes(live, context);
+        });
+        // Device users are one phone's own: never kept by anyone (the default, no-store).
         registerDeviceUserRoutes(api, context);
       });
     },
@@ -214,16 +230,25 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
       logger: false,
       bodyLimit: BODY_LIMIT_BYTES,
       routerOptions: { maxParamLength: 1000 },
+      // While closing, a request that still arrives on an open connection is answered (with
+      // Connection: close) rather than refused with 503: a proxy passes a refused POST on to
+      // nobody, so a restart would lose it.
+      return503OnClosing: false,
       frameworkErrors: (error, _request, reply) => answerFrameworkError(error, reply),
     });
     installResponseHeaders(app);
+    const drain = installDraining(app);
     installJsonBodies(app);
     allowOrigins(app, options.allowedOrigins ?? []);
     installErrorHandling(app, log);
     registerApi(app, context);
-    app.register(async (feeds) => registerPublishedFeedRoutes(feeds, context), {
-      prefix: '/gtfs-rt',
-    });
+    app.register(
+      async (feeds) => {
+        answerConditionally(feeds);
+        registerPublishedFeedRoutes(feeds, context);
+      },
+      { prefix: '/gtfs-rt' },
+    );
     if (options.adminToken !== undefined) {
       const token = options.adminToken;
       app.register(async (admin) => registerAdminRoutes(admin, context, token), {
@@ -242,6 +267,7 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
       agencies,
       realtime,
       delivery,
+      drain,
       close: async () => {
         await realtime.stop();
         await app.close();

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 
 import type { ServedAgency } from '../agencies/servedAgency';
 import { HttpError } from './httpErrors';
+import { varyOn } from './vary';
 
 const digest = (key: string) => createHash('sha256').update(key).digest('hex');
 
@@ -26,9 +27,13 @@ export class AgencyDirectory {
 
 const agencyOfRequest = new WeakMap<FastifyRequest, ServedAgency>();
 
-/** A hook that turns away requests without a known Api-Key before any data is read. */
+/**
+ * A hook that turns away requests without a known Api-Key before any data is read. Every answer
+ * behind it is the agency's own, so caches keep one copy per key: never one agency's for another.
+ */
 export function requireApiKey(directory: AgencyDirectory) {
-  return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    varyOn(reply, 'Api-Key');
     const key = request.headers['api-key'];
     const agency = typeof key === 'string' ? directory.byApiKey(key) : undefined;
     if (!agency) throw new HttpError(401, 'A known Api-Key header is required');

@@ -1,6 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import { varyOn } from './vary';
 
 /** Below this a compressed answer saves less than the work and the header cost. */
 export const SMALLEST_COMPRESSED_BYTES = 1024;
@@ -24,12 +26,21 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | u
   return undefined;
 }
 
-/** Adds Accept-Encoding to Vary without dropping what is there already. */
-export function varyOnEncoding(reply: FastifyReply): void {
-  const vary = String(reply.getHeader('vary') ?? '');
-  if (!/\baccept-encoding\b/i.test(vary)) {
-    reply.header('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
-  }
+function isJson(reply: FastifyReply): boolean {
+  return String(reply.getHeader('content-type') ?? '').startsWith('application/json');
+}
+
+/**
+ * How this answer will be sent: compressed when it is JSON, large enough and the client takes an
+ * encoding. Its ETag names the encoding too, so it is decided before anything is compressed.
+ */
+export function answerEncoding(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: string | Buffer,
+): Encoding | undefined {
+  if (!isJson(reply) || Buffer.byteLength(payload) < SMALLEST_COMPRESSED_BYTES) return undefined;
+  return chooseEncoding(request.headers['accept-encoding']);
 }
 
 /**
@@ -39,13 +50,11 @@ export function varyOnEncoding(reply: FastifyReply): void {
 export function compressJsonAnswers(scope: FastifyInstance): void {
   scope.addHook('onSend', async (request, reply, payload) => {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) {
-      return payload;
-    }
-    varyOnEncoding(reply);
+    if (!isJson(reply)) return payload;
+    varyOn(reply, 'Accept-Encoding');
+    const encoding = answerEncoding(request, reply, payload);
+    if (encoding === undefined) return payload;
     const size = Buffer.byteLength(payload);
-    const encoding = chooseEncoding(request.headers['accept-encoding']);
-    if (size < SMALLEST_COMPRESSED_BYTES || encoding === undefined) return payload;
     const body =
       encoding === 'br'
         ? await brotli(payload, {

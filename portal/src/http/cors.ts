@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { varyOn } from './vary';
+
 /**
  * Lets the listed origins (for example an app served from another port while developing) call
  * the API from a browser. The app served by the portal itself is same-origin and needs none of it.
@@ -8,9 +10,12 @@ export function allowOrigins(app: FastifyInstance, origins: readonly string[]): 
   if (origins.length === 0) return;
   const allowed = new Set(origins);
   app.addHook('onRequest', async (request, reply) => {
+    // Every answer varies on it, allowed or not: a cache must not hand an answer made without
+    // the CORS header to an allowed origin, nor one origin's to another.
+    varyOn(reply, 'Origin');
     const origin = request.headers.origin;
     if (origin === undefined || !allowed.has(origin)) return;
-    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+    reply.header('Access-Control-Allow-Origin', origin);
     // Preflights carry no Api-Key, so they are answered here, before the key check.
     if (request.method === 'OPTIONS') {
       return reply

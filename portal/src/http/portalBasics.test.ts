@@ -52,12 +52,6 @@ describe('the API key', () => {
     }
   });
 
-  it('asks that answers are not cached', async () => {
-    expect(
-      (await call(portal, 'GET', '/portal/stops/1004/arrivals')).headers['cache-control'],
-    ).toBe('no-store');
-  });
-
   it('serves every agency of the file by its own key', async () => {
     expect((await call(portal, 'GET', '/portal/stops', { key: OTHER_DEMO_KEY })).statusCode).toBe(
       200,

@@ -1,8 +1,8 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { varyOnEncoding } from './compression';
 import { quoted, sendError } from './httpErrors';
+import { varyOn } from './vary';
 
 // The bundler names built files by their content (`index-<32 hex>.js`, `Font.<32 hex>.ttf`): such
 // a name never gets other content, so browsers may keep it for good.
@@ -64,7 +64,7 @@ export async function serveWebApp(app: FastifyInstance, webDir: string | undefin
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     if (webDir && wantsPage(request, path)) {
-      varyOnEncoding(reply);
+      varyOn(reply, 'Accept-Encoding');
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     }
     return sendError(reply, 404, `Nothing at ${request.method} ${quoted(path)}`);

@@ -15,13 +15,16 @@ type RouteParams = { Params: { routeId: string } };
 type StopParams = { Params: { stopId: string } };
 type PatternParams = { Params: { routeId: string; patternId: string } };
 
-/** The full stop list is the biggest answer and never changes while a feed is open. */
-const stopListJson = new WeakMap<Feed, string>();
+/**
+ * The full stop list is the biggest answer and never changes while a feed is open. Kept as one
+ * buffer, so its ETag is worked out once too.
+ */
+const stopListJson = new WeakMap<Feed, Buffer>();
 
-function stopsJson(feed: Feed): string {
+function stopsJson(feed: Feed): Buffer {
   let json = stopListJson.get(feed);
   if (json === undefined) {
-    json = JSON.stringify(feed.stops.map(stopRecord));
+    json = Buffer.from(JSON.stringify(feed.stops.map(stopRecord)));
     stopListJson.set(feed, json);
   }
   return json;

@@ -6,6 +6,8 @@ import {
   publishedTripUpdates,
   publishedVehiclePositions,
 } from '../../realtime/publish/publishedFeeds';
+import type { ServedAgency } from '../../agencies/servedAgency';
+import { liveCacheControl } from '../cachePolicy';
 import { HttpError } from '../httpErrors';
 import { findAgency } from '../lookups';
 import type { PortalContext } from '../portalContext';
@@ -21,8 +23,13 @@ export function registerPublishedFeedRoutes(feeds: FastifyInstance, context: Por
 
   const agencyFor = (agencyId: string) => findAgency(directory, agencyId);
 
-  const send = (reply: FastifyReply, message: FeedMessage, format: string | undefined) => {
-    reply.header('Cache-Control', 'no-store');
+  const send = (
+    reply: FastifyReply,
+    agency: ServedAgency,
+    message: FeedMessage,
+    format: string | undefined,
+  ) => {
+    reply.header('Cache-Control', liveCacheControl(agency));
     if (format === 'json') {
       return reply.send(rt.FeedMessage.toObject(message, { longs: Number, enums: String }));
     }
@@ -36,14 +43,24 @@ export function registerPublishedFeedRoutes(feeds: FastifyInstance, context: Por
     const agency = agencyFor(request.params.agencyId);
     const now = clock.now();
     const believed = realtime.of(agency.settings.id).believedTripUpdates(now);
-    return send(reply, publishedTripUpdates(agency.feed, believed, now), request.query.format);
+    return send(
+      reply,
+      agency,
+      publishedTripUpdates(agency.feed, believed, now),
+      request.query.format,
+    );
   });
 
   feeds.get<FeedRequest>('/:agencyId/vehicle-positions.pb', async (request, reply) => {
     const agency = agencyFor(request.params.agencyId);
     const now = clock.now();
     const live = realtime.of(agency.settings.id).view(now);
-    return send(reply, publishedVehiclePositions(agency.feed, live, now), request.query.format);
+    return send(
+      reply,
+      agency,
+      publishedVehiclePositions(agency.feed, live, now),
+      request.query.format,
+    );
   });
 
   feeds.get<FeedRequest>('/:agencyId/alerts.pb', async (request, reply) => {
@@ -54,6 +71,11 @@ export function registerPublishedFeedRoutes(feeds: FastifyInstance, context: Por
       (message) => message.appMessage.length > 0,
     );
     const { language } = agency.settings.realtime;
-    return send(reply, publishedAlerts(agency.feed, current, language, now), request.query.format);
+    return send(
+      reply,
+      agency,
+      publishedAlerts(agency.feed, current, language, now),
+      request.query.format,
+    );
   });
 }
