@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { parseCoords } from '@/config/region';
 import { AlertsStore } from '@/data/alerts/AlertsStore';
@@ -62,7 +62,9 @@ export function useStartupLoader(api: string): void {
   const { getDistanceStopArrivals } = arrivals;
   const { config } = configuration.state;
 
-  useEffect(() => {
+  // The loads start in layout effects: they run as the loader is committed, ahead of the page's
+  // first paint and of the passive effects' later turn, so the requests leave that much sooner.
+  useLayoutEffect(() => {
     let mounted = true;
     (async () => {
       await requestPermissionsNotifications(device, permissions, log);
@@ -77,7 +79,7 @@ export function useStartupLoader(api: string): void {
     };
   }, [device, log]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     let mounted = true;
     getConfiguration(api)
       .catch(() => undefined)
@@ -93,7 +95,7 @@ export function useStartupLoader(api: string): void {
   }, [api, attempt, getConfiguration, getMessages, getFavorites, getRoutesData]);
 
   const locate = shouldLocate({ permission, config });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!locate) return;
     let mounted = true;
     location.getCurrentPosition(LOCATE_OPTIONS).then(
@@ -113,7 +115,7 @@ export function useStartupLoader(api: string): void {
   const position = startupPosition({ permission, fix, config, configArrived });
   const lat = position?.lat;
   const lon = position?.lon;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (lat === undefined || lon === undefined) return;
     let current = true;
     const region = parseCoords(lat, lon);
