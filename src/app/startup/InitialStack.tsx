@@ -4,9 +4,13 @@ import { useEffect } from 'react';
 import { useServices } from '@/data/store/ServicesContext';
 import { splash } from '@/platform/splash';
 
-import { FavoritesScreen, RouteScreen, StopScreen } from '../navigation/laterScreens';
+import {
+  AgencyPickerScreen,
+  FavoritesScreen,
+  RouteScreen,
+  StopScreen,
+} from '../navigation/laterScreens';
 import { screenLayout } from '../navigation/screenLayout';
-import { AgencyPickerScreen } from './AgencyPickerScreen';
 import type { InitialStackParamList } from './initialStackParams';
 import { SplashScreen } from './SplashScreen';
 

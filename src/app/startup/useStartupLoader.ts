@@ -42,7 +42,7 @@ const ignore = (promise: Promise<void>): void => {
  * reach the backend at all opens the app on the last known stops, without times.
  */
 export function useStartupLoader(api: string): void {
-  const { device, log } = useServices();
+  const { cache, device, log } = useServices();
   const configuration = ConfigurationStore.useStore();
   const routeData = RouteDataStore.useStore();
   const arrivals = ArrivalsStore.useStore().operations;
@@ -89,10 +89,13 @@ export function useStartupLoader(api: string): void {
     ignore(getMessages(api));
     ignore(getFavorites(api));
     ignore(getRoutesData(api));
+    // The stop list does not depend on the position: asked for now, it is in the cache (or on
+    // its way) by the time the position is known and the nearby loads ask for it.
+    ignore(cache.getApiStops(api).then(() => undefined));
     return () => {
       mounted = false;
     };
-  }, [api, attempt, getConfiguration, getMessages, getFavorites, getRoutesData]);
+  }, [api, attempt, cache, getConfiguration, getMessages, getFavorites, getRoutesData]);
 
   const locate = shouldLocate({ permission, config });
   useLayoutEffect(() => {
