@@ -1,0 +1,9 @@
+// Imported first by the entry, for its effect: the rider's nearby requests leave while the
+// rest of the app's code is still being read, well before anything is drawn.
+import { location } from '@/platform/location';
+import { permissions } from '@/platform/permissions';
+
+import { aheadApi, appServices } from '../appServices';
+import { startNearbyAhead } from './nearbyHeadStart';
+
+startNearbyAhead({ services: appServices, aheadApi, permissions, location }).catch(() => undefined);
