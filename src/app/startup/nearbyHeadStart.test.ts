@@ -27,7 +27,11 @@ function setUp(permission: PermissionState, isDebug = false) {
   const location: LocationService = {
     getCurrentPosition: jest.fn(async () => ({ latitude: 45.5, longitude: -122.6 })),
   } as unknown as LocationService;
-  const run = () => startNearbyAhead({ services, aheadApi, permissions, location });
+  // What it sends after the stop list has come is left to settle before anything is counted.
+  const run = async () => {
+    await startNearbyAhead({ services, aheadApi, permissions, location });
+    await new Promise((settled) => setImmediate(settled));
+  };
   return { services, aheadApi, permissions, location, run };
 }
 
@@ -53,7 +57,6 @@ describe('startNearbyAhead', () => {
   ])('asks for no nearby stops in %s', async (_case, permission, isDebug, stopLists) => {
     const { services, aheadApi, location, run } = setUp(permission, isDebug);
     await run();
-    await new Promise((settled) => setImmediate(settled));
     expect(location.getCurrentPosition).not.toHaveBeenCalled();
     expect(aheadApi.getStopArrivals).not.toHaveBeenCalled();
     expect(services.api.getStops).toHaveBeenCalledTimes(stopLists);

@@ -24,7 +24,8 @@ const quiet = { info: () => undefined, warn: () => undefined, error: () => undef
  * loader's very operation, so it asks for exactly what the loader will, and shows nothing:
  * its result goes nowhere. Only where the position can be had without asking: a prompt, and
  * the agency picker of a debug build, are left to the loader. Failures are the loader's to
- * meet and report; here they are silent.
+ * meet and report; here they are silent. Settles once the requests are on their way (on a
+ * warm start), or the stop list they wait for is (on a cold one), or there is nothing to send.
  */
 export async function startNearbyAhead({
   services,
@@ -45,5 +46,6 @@ export async function startNearbyAhead({
     getState: () => initialRouteDataState,
     timers: createOwnedTimers(),
   });
-  await ahead.getStopsByDistance(build.apiKey, lat, lon);
+  // Not awaited: what follows needs only the requests to be on their way.
+  void ahead.getStopsByDistance(build.apiKey, lat, lon);
 }

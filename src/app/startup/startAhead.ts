@@ -6,4 +6,10 @@ import { permissions } from '@/platform/permissions';
 import { aheadApi, appServices } from '../appServices';
 import { startNearbyAhead } from './nearbyHeadStart';
 
-startNearbyAhead({ services: appServices, aheadApi, permissions, location }).catch(() => undefined);
+/** Settles once the head start has sent what it can, or has nothing to send. */
+export const headStart: Promise<void> = startNearbyAhead({
+  services: appServices,
+  aheadApi,
+  permissions,
+  location,
+}).catch(() => undefined);
