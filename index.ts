@@ -1,4 +1,4 @@
-// First, so that the rider's nearby requests are on their way before the rest is even read.
+// First, so that the rider's nearby requests are on their way before anything is drawn.
 import '@/app/startup/startAhead';
 import { registerRootComponent } from 'expo';
 

@@ -19,8 +19,8 @@ export interface HeadStartDeps {
 const quiet = { info: () => undefined, warn: () => undefined, error: () => undefined };
 
 /**
- * Sends the requests of the rider's first nearby stops while the rest of the app is still
- * being read and drawn; the loader's own load then finds their answers waiting. It runs the
+ * Sends the requests of the rider's first nearby stops before the app is drawn; the loader's
+ * own load then finds their answers waiting. It runs the
  * loader's very operation, so it asks for exactly what the loader will, and shows nothing:
  * its result goes nowhere. Only where the position can be had without asking: a prompt, and
  * the agency picker of a debug build, are left to the loader. Failures are the loader's to

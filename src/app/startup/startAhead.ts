@@ -1,5 +1,5 @@
-// Imported first by the entry, for its effect: the rider's nearby requests leave while the
-// rest of the app's code is still being read, well before anything is drawn.
+// Imported first by the entry, for its effect: the rider's nearby requests leave as soon as the
+// app's code has run, before anything is drawn.
 import { location } from '@/platform/location';
 import { permissions } from '@/platform/permissions';
 
