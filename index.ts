@@ -1,3 +1,5 @@
+// First, so that the rider's nearby requests are on their way before anything is drawn.
+import '@/app/startup/startAhead';
 import { registerRootComponent } from 'expo';
 
 import { App } from '@/app/App';

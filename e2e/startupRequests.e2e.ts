@@ -1,6 +1,8 @@
 import { expect, test } from './support/fixtures';
 import {
+  isRidersFullPanel,
   isRidersOwnPanel,
+  panelStops,
   probeStartup,
   repeatedRequests,
   startupRecord,
@@ -26,6 +28,8 @@ test.describe('start-up requests', () => {
       );
       expect(repeatedRequests(record.requestsBeforeCard)).toEqual({});
       expect(record.requestsBeforeCard).toContain('GET /portal/stops/1002/arrivals');
+      // The nearest stop may come first; the other four follow it in the same panel.
+      await expect.poll(() => panelStops(page).then(isRidersFullPanel)).toBe(true);
       expect(consoleErrors).toEqual([]);
     });
   }

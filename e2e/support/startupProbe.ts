@@ -18,7 +18,8 @@ export const RIDERS_STOPS = {
   asNear: ['Fir St & 5th Ave', 'Grove St & 5th Ave'],
 };
 
-export function isRidersOwnPanel(stops: readonly string[]): boolean {
+/** All five of the rider's stops, nearest first. */
+export function isRidersFullPanel(stops: readonly string[]): boolean {
   const { inOrder, asNear } = RIDERS_STOPS;
   const tail = stops.slice(inOrder.length);
   return (
@@ -27,6 +28,22 @@ export function isRidersOwnPanel(stops: readonly string[]): boolean {
     asNear.every((name) => tail.includes(name))
   );
 }
+
+/** A first panel may show the rider's nearest stop alone, the others following it. */
+export const isRidersOwnPanel = (stops: readonly string[]): boolean =>
+  (stops.length === 1 && stops[0] === RIDERS_STOPS.inOrder[0]) || isRidersFullPanel(stops);
+
+const NEARBY_HEADING = '[role="heading"][aria-label^="Nearby Stop: "]';
+
+/** The stop names of the nearby panel as it stands, top first. */
+export const panelStops = (page: Page): Promise<string[]> =>
+  page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll(selector)].map((heading) =>
+        (heading.getAttribute('aria-label') ?? '').replace(/^Nearby Stop: /, '').replace(/\.$/, ''),
+      ),
+    NEARBY_HEADING,
+  );
 
 declare global {
   interface Window {

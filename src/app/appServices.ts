@@ -1,9 +1,10 @@
 import { updateUsersAlertSettings } from '@/data/alertSettings/alertSettings';
 import { createSettlingSender } from '@/data/alertSettings/alertSettingsSender';
-import { createApiClient, type FetchLike } from '@/data/api/ApiClient';
+import { createApiClient, type ApiClient, type FetchLike } from '@/data/api/ApiClient';
 import { withCheckedBodies } from '@/data/api/checks/checkedApiClient';
 import { createAlertBadge } from '@/data/badge/alertBadge';
 import { selectBaseUrl } from '@/data/api/baseUrl';
+import { createHeldAnswers } from '@/data/api/heldAnswers';
 import { createResponseCache } from '@/data/cache/ResponseCache';
 import { createClosestStops } from '@/data/cache/nearestStops';
 import { systemClock } from '@/data/clock';
@@ -21,22 +22,21 @@ import { buildConfiguration } from '@/config/buildConfigurationInstance';
 
 const platformFetch: FetchLike = (url, init) => fetch(url, init);
 
-function createAppServices(): Services {
+// Long enough for the slowest phone to draw its loader; short enough for arrival times.
+const HEAD_START_HOLD_MS = 10_000;
+
+function createAppServices(): { services: Services; aheadApi: ApiClient } {
   const build = buildConfiguration();
+  const baseUrl = selectBaseUrl(build.customerName, {
+    production: buildValues.portalUrl,
+    test: buildValues.portalTestUrl,
+  });
+  const held = createHeldAnswers(platformFetch, HEAD_START_HOLD_MS);
   const clock = systemClock;
   const arrivalsHeard = createArrivalsHeard();
-  const checkedApi = withCheckedBodies(
-    createApiClient(
-      selectBaseUrl(build.customerName, {
-        production: buildValues.portalUrl,
-        test: buildValues.portalTestUrl,
-      }),
-      platformFetch,
-    ),
-    log,
-  );
+  const checkedApi = withCheckedBodies(createApiClient(baseUrl, held.fetch), log);
   const api = withArrivalsHeard(checkedApi, arrivalsHeard, clock);
-  return {
+  const services: Services = {
     alertSettings: createSettlingSender(() =>
       updateUsersAlertSettings({ api, storage, log, build, push }),
     ),
@@ -54,7 +54,13 @@ function createAppServices(): Services {
     reminders,
     arrivalsHeard,
   };
+  return { services, aheadApi: createApiClient(baseUrl, held.ahead) };
 }
 
+const created = createAppServices();
+
 /** The one services object of the running app; tests build their own from fakes. */
-export const appServices = createAppServices();
+export const appServices = created.services;
+
+/** Sends its reads ahead of the app's own client, which is then handed their answers. */
+export const aheadApi = created.aheadApi;

@@ -1,5 +1,7 @@
 // Every screen after Home, in one chunk: screens that share code would otherwise split it into
-// a common chunk that the page loads at start.
+// a common chunk that the page loads at start. The agency picker is here too: only debug builds
+// show it, and its list of agencies is of no use to an agency build.
+export { AgencyPickerScreen } from '../startup/AgencyPickerScreen';
 export { RouteScreen } from '@/screens/details/RouteScreen';
 export { StopScreen } from '@/screens/details/StopScreen';
 export { SearchScreen } from '@/screens/search/SearchScreen';

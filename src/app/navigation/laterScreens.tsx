@@ -29,3 +29,6 @@ export const AlertSettingsScreen = later(() =>
   screens().then((module) => module.AlertSettingsScreen),
 );
 export const InfoScreen = later(() => screens().then((module) => module.InfoScreen));
+export const AgencyPickerScreen = later(() =>
+  screens().then((module) => module.AgencyPickerScreen),
+);

@@ -1,10 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Fragment, useEffect } from 'react';
+import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/config/palette';
-import { useServices } from '@/data/store/ServicesContext';
-import { splash } from '@/platform/splash';
 import { Screen } from '@/ui/screen/Screen';
 import { TextStyle } from '@/ui/text/TextStyle';
 
@@ -13,17 +11,8 @@ import type { InitialStackParamList } from './initialStackParams';
 
 type Props = NativeStackScreenProps<InitialStackParamList, 'APISelector'>;
 
-/** Agency builds pass straight on with their own key; debug builds choose an agency here. */
+/** Debug builds choose the agency to load here; agency builds never show it. */
 export function AgencyPickerScreen({ navigation }: Props) {
-  const { build } = useServices();
-
-  useEffect(() => {
-    void splash.hide();
-    // Replaced, not covered: nothing is left under the loader to go back to.
-    if (!build.isDebug) navigation.replace('Splash', { api: build.apiKey });
-  }, [build, navigation]);
-
-  if (!build.isDebug) return null;
   return (
     <Screen position="center">
       <TextStyle h1 center>

@@ -13,6 +13,11 @@ import { InitialStack } from './InitialStack';
 
 // The stack also holds the screens the loader opens while the agency cannot be reached.
 jest.mock('react-native-maps', () => require('@/platform/map/testing/reactNativeMapsMock'));
+// The picker's code comes in a chunk of its own in the app; here it is at hand.
+jest.mock('../navigation/laterScreens', () => ({
+  ...jest.requireActual('../navigation/laterScreens'),
+  AgencyPickerScreen: jest.requireActual('./AgencyPickerScreen').AgencyPickerScreen,
+}));
 jest.mock('./StartupLoader', () => ({
   StartupLoader: ({ api }: { api: string }) =>
     require('react').createElement(require('react-native').Text, null, `loading with ${api}`),

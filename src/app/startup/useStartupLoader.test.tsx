@@ -103,6 +103,16 @@ describe('useStartupLoader', () => {
     // One load, nearest the rider first; the home position arriving later moves nothing.
     expect(nearbyLoadsFor(services)).toEqual(['rider', 'home', 'null-island']);
     expect(services.api.getMessages).toHaveBeenCalledTimes(1);
+    expect(services.api.getStops).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the stop list before the position is known, and once', async () => {
+    const { services } = backend(HOME);
+    checkLocation.mockReturnValue(new Promise(() => undefined));
+    start(services);
+    await settle();
+    expect(services.api.getStops).toHaveBeenCalledTimes(1);
+    expect(nearbyLoadsFor(services)).toEqual([]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { parseCoords } from '@/config/region';
 import { AlertsStore } from '@/data/alerts/AlertsStore';
@@ -42,7 +42,7 @@ const ignore = (promise: Promise<void>): void => {
  * reach the backend at all opens the app on the last known stops, without times.
  */
 export function useStartupLoader(api: string): void {
-  const { device, log } = useServices();
+  const { cache, device, log } = useServices();
   const configuration = ConfigurationStore.useStore();
   const routeData = RouteDataStore.useStore();
   const arrivals = ArrivalsStore.useStore().operations;
@@ -62,7 +62,9 @@ export function useStartupLoader(api: string): void {
   const { getDistanceStopArrivals } = arrivals;
   const { config } = configuration.state;
 
-  useEffect(() => {
+  // The loads start in layout effects: they run as the loader is committed, ahead of the page's
+  // first paint and of the passive effects' later turn, so the requests leave that much sooner.
+  useLayoutEffect(() => {
     let mounted = true;
     (async () => {
       await requestPermissionsNotifications(device, permissions, log);
@@ -77,7 +79,7 @@ export function useStartupLoader(api: string): void {
     };
   }, [device, log]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     let mounted = true;
     getConfiguration(api)
       .catch(() => undefined)
@@ -87,13 +89,16 @@ export function useStartupLoader(api: string): void {
     ignore(getMessages(api));
     ignore(getFavorites(api));
     ignore(getRoutesData(api));
+    // The stop list does not depend on the position: asked for now, it is in the cache (or on
+    // its way) by the time the position is known and the nearby loads ask for it.
+    ignore(cache.getApiStops(api).then(() => undefined));
     return () => {
       mounted = false;
     };
-  }, [api, attempt, getConfiguration, getMessages, getFavorites, getRoutesData]);
+  }, [api, attempt, cache, getConfiguration, getMessages, getFavorites, getRoutesData]);
 
   const locate = shouldLocate({ permission, config });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!locate) return;
     let mounted = true;
     location.getCurrentPosition(LOCATE_OPTIONS).then(
@@ -113,7 +118,7 @@ export function useStartupLoader(api: string): void {
   const position = startupPosition({ permission, fix, config, configArrived });
   const lat = position?.lat;
   const lon = position?.lon;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (lat === undefined || lon === undefined) return;
     let current = true;
     const region = parseCoords(lat, lon);

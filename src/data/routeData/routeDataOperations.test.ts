@@ -136,7 +136,7 @@ describe('getStopsByDistance', () => {
     ]);
   });
 
-  it('asks for every stop’s patterns before any arrivals, which the first card waits for', async () => {
+  it('asks for the nearest stop’s patterns and arrivals first, then the other patterns', async () => {
     const { services, ops } = run();
     answerStops(services);
     const sent: string[] = [];
@@ -153,12 +153,47 @@ describe('getStopsByDistance', () => {
     await ops.getStopsByDistance(KEY, 0, 0);
     expect(sent).toEqual([
       'patterns near',
+      'arrivals near',
       'patterns mid',
       'patterns far',
-      'arrivals near',
       'arrivals mid',
       'arrivals far',
     ]);
+  });
+
+  it('shows the nearest stop alone at start-up while the others are on their way', async () => {
+    const { services, ops, state, dispatched } = run();
+    answerStops(services);
+    const lateArrivals = deferred<ApiResponse<Arrival[]>>();
+    const arrivals = services.api.getStopArrivals.getMockImplementation();
+    services.api.getStopArrivals.mockImplementation((stopId, key) =>
+      stopId === 'far' ? lateArrivals.promise : (arrivals?.(stopId, key) as never),
+    );
+    const loaded = ops.getStopsByDistance(KEY, 0, 0);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(state().distancePatterns.map((s) => s.id)).toEqual(['near']);
+    expect(state().localPatterns?.map((p) => p.id)).toEqual(['b-1', 'r-north', 'r-south']);
+    lateArrivals.resolve({ data: [] });
+    await loaded;
+    expect(state().distancePatterns.map((s) => s.id)).toEqual(['near', 'mid', 'far']);
+    expect(dispatched.filter((a) => a.type === 'set_stopDistancePatterns')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refresh with stops shown', { shownBefore: true, failing: undefined }],
+    ['the nearest stop’s arrivals fail', { shownBefore: false, failing: 'near' }],
+  ])('replaces the whole list at once after %s', async (_case, { shownBefore, failing }) => {
+    const { services, ops, dispatched, state } = run();
+    answerStops(services);
+    if (shownBefore) await ops.getStopsByDistance(KEY, 0, 0);
+    dispatched.length = 0;
+    if (failing) services.api.getStopArrivals.mockRejectedValueOnce(new Error('GET: 500'));
+    await ops.getStopsByDistance(KEY, 0, 0);
+    const applied = dispatched.filter((a) => a.type === 'set_stopDistancePatterns');
+    expect(applied).toHaveLength(failing ? 0 : 1);
+    expect(state().distancePatterns.map((s) => s.id)).toEqual(
+      failing ? [] : ['near', 'mid', 'far'],
+    );
   });
 
   it('stays empty for an empty stop list, so start-up keeps waiting', async () => {
@@ -485,9 +520,14 @@ describe('a stale result never overwrites a newer one', () => {
     slowAroundZero(services).resolve({ data: [] });
     await ops.getStopsByDistance(KEY, 0, 0);
     await ops.getStopsByDistance(KEY, 45, -73);
-    expect(dispatched.map((a) => a.type)).toEqual([
-      'set_stopDistancePatterns',
-      'set_stopDistancePatterns',
+    const shownByEach = dispatched.map((a) =>
+      a.type === 'set_stopDistancePatterns' ? a.payload.stops.map((s) => s.id).join() : a.type,
+    );
+    // The first, at start-up, shows its nearest stop before the rest.
+    expect(shownByEach).toEqual([
+      'zero1',
+      'zero1,zero2,zero3,zero4,zero5',
+      'home1,home2,home3,home4,home5',
     ]);
   });
 

@@ -1,14 +1,19 @@
 import type { Region } from '@/config/region';
 
 import { describeFailure, isUnreachable } from '../api/apiError';
-import type { ApiResponse, Arrival, Identifier, Route } from '../api/records';
+import type { ApiResponse, Arrival, Identifier, Pattern, Route, Stop } from '../api/records';
 import type { OperationContext } from '../store/createStore';
 import { createFailureRecorder } from '../store/failureRecorder';
 import { createHealingLoad } from '../store/healingLoad';
 import { createRequestLimit } from '../store/requestLimit';
 import { createLatestWins } from '../store/latestWins';
 import { PATTERN_STOP_STAGES, sendApiErrorEvent } from './apiErrorEvent';
-import { buildLastKnownNearbyStops, buildNearbyStops, sortByRouteName } from './nearbyStops';
+import {
+  buildLastKnownNearbyStops,
+  buildNearbyStops,
+  sortByRouteName,
+  type NearbyStopResponses,
+} from './nearbyStops';
 import { buildPatternDetail } from './patternDetails';
 import { PATTERNS_SHOWN_STEP, shownPatterns } from './patternsShown';
 import type { RouteDataAction, RouteDataState } from './routeDataReducer';
@@ -45,36 +50,69 @@ export function routeDataOperations({
     return data.length > 0;
   });
 
+  async function joinedResponses(
+    stop: Stop,
+    patterns: Promise<ApiResponse<Pattern[]>>,
+    arrivals: Promise<ApiResponse<Arrival[]>>,
+  ): Promise<NearbyStopResponses> {
+    const [patternList, arrivalList] = await Promise.all([patterns, arrivals]);
+    return {
+      stop,
+      patterns: sortByRouteName(patternList.data.map(requireRoute)),
+      arrivals: arrivalList.data,
+    };
+  }
+
+  const nearbyStopResponses = (stop: Stop, apiKey: string): Promise<NearbyStopResponses> => {
+    const patterns = cache.getApiStopsPatterns(stop.id, apiKey);
+    return joinedResponses(stop, patterns, api.getStopArrivals(stop.id, apiKey));
+  };
+
   return {
     /** Catches nothing: start-up decides what a failed route list means. */
     getRoutesData,
 
     async getStopsByDistance(apiKey: string, lat: number, lon: number): Promise<void> {
       const apply = latest.stopsByDistance.begin();
+      // Nothing is on the screen yet at start-up: the nearest stop is shown as soon as its
+      // own answers are in, the rest once they all are. Later refreshes replace the whole
+      // list at once, so a shown panel never shrinks for a moment.
+      const showNearestFirst = getState().distancePatterns.length === 0;
       try {
         const { data: stops } = await cache.getApiStops(apiKey);
-        const nearest = closestStops(stops, lat, lon, apiKey);
-        // Patterns first: they are what the first card waits for, and on a warm start the
-        // cache answers them at once, leaving the connections to the arrivals.
-        const withPatterns = nearest.map((stop) => ({
+        const [nearest, ...others] = closestStops(stops, lat, lon, apiKey);
+        if (!nearest) {
+          apply(() =>
+            dispatch({ type: 'set_stopDistancePatterns', payload: buildNearbyStops([]) }),
+          );
+          return;
+        }
+        // The nearest stop's two requests leave first: over six connections to one origin
+        // they are the ones that never wait for a free one.
+        const first = nearbyStopResponses(nearest, apiKey);
+        const rest = others.map((stop) => ({
           stop,
           patterns: cache.getApiStopsPatterns(stop.id, apiKey),
         }));
-        const started = withPatterns.map((entry) => ({
-          ...entry,
-          arrivals: api.getStopArrivals(entry.stop.id, apiKey),
-        }));
-        const responses = await Promise.all(
-          started.map(async ({ stop, arrivals, patterns }) => {
-            const [patternList, arrivalList] = await Promise.all([patterns, arrivals]);
-            return {
-              stop,
-              patterns: sortByRouteName(patternList.data.map(requireRoute)),
-              arrivals: arrivalList.data,
-            };
-          }),
-        );
-        const payload = buildNearbyStops(responses);
+        const responses = Promise.all([
+          first,
+          ...rest.map(({ stop, patterns }) =>
+            joinedResponses(stop, patterns, api.getStopArrivals(stop.id, apiKey)),
+          ),
+        ]);
+        if (showNearestFirst && rest.length > 0) {
+          // A failure, of the nearest stop or another, is met below while the rest are awaited.
+          responses.catch(() => undefined);
+          const nearestAlone = await first.then(
+            (answers) => [answers],
+            () => null,
+          );
+          if (nearestAlone) {
+            const payload = buildNearbyStops(nearestAlone);
+            apply(() => dispatch({ type: 'set_stopDistancePatterns', payload }));
+          }
+        }
+        const payload = buildNearbyStops(await responses);
         apply(() => dispatch({ type: 'set_stopDistancePatterns', payload }));
       } catch (failure) {
         recordFailure(apply, failure, 'GET_STOPS_BY_DISTANCE_ROUTES');

@@ -1,252 +1,56 @@
-import type { GeoJSONSource, Map as MaplibreMap, Marker } from 'maplibre-gl';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-} from 'react';
-import { createPortal } from 'react-dom';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { buildValues } from '@/platform/buildConfig';
 import { log } from '@/platform/log';
 
-import {
-  LINE_LAYER_ID,
-  applyPinAttributes,
-  boundsOf,
-  fitPadding,
-  linesFeatureCollection,
-  mapStyle,
-  nonNegativeInsets,
-  pinAttributes,
-  regionBounds,
-  unscrollClippingAncestors,
-  type MapContainerElement,
-} from './webMapParts';
 import { loadMapStylesheet } from './mapStylesheet.web';
-import type { MapLine, MapPinProps, MapSurfaceProps } from './types';
+import type { MapPinProps, MapSurfaceProps } from './types';
 
-type Maplibre = typeof import('maplibre-gl');
+type Surface = Pick<typeof import('./maplibreSurface.web'), 'MapSurface' | 'MapPin'>;
 
-// The bundle hands over the library either as the module itself or as its default export.
-async function loadMaplibre(): Promise<Maplibre> {
-  // The sheet and the library travel side by side; markers are placed by the sheet's rules, so
-  // the map waits for both.
-  const stylesheet = loadMapStylesheet();
-  const { default: module } = (await import('./maplibreWithStyles.web')) as {
-    default: Maplibre & { default?: Maplibre };
-  };
-  await stylesheet;
-  return module.default ?? module;
+// Without its code the map stays an empty area (and its pins away): the screen around it works.
+const withoutMap: Surface = {
+  MapSurface: ({ style, children }) => <View style={style}>{children}</View>,
+  MapPin: () => null,
+};
+
+let loading: Promise<Surface> | undefined;
+
+/**
+ * The map's code and library are one large chunk, fetched the first time a map is drawn, so
+ * the first screen is drawn without waiting for them. The style sheet, which the map waits for,
+ * is asked for beside it.
+ */
+function loadSurface(): Promise<Surface> {
+  if (!loading) {
+    void loadMapStylesheet();
+    loading = import('./maplibreSurface.web').catch((failure: unknown) => {
+      log.error(`${failure instanceof Error ? failure.message : String(failure)} MAP_LOAD`);
+      return withoutMap;
+    });
+  }
+  return loading;
 }
 
-interface LoadedMap {
-  map: MaplibreMap;
-  maplibre: Maplibre;
+function later<P extends object>(pick: (surface: Surface) => ComponentType<P>) {
+  return lazy(async () => ({ default: pick(await loadSurface()) }));
 }
 
-const LoadedMapContext = createContext<LoadedMap | null>(null);
+const LoadedSurface = later((surface) => surface.MapSurface);
+const LoadedPin = later((surface) => surface.MapPin);
 
-// Past this a fit to one stop would zoom in on a blank background.
-const FIT_MAX_ZOOM = 17;
-
-const NO_LINES: readonly MapLine[] = [];
-
-const FILL: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
-
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
-
-export function MapSurface({
-  initialRegion,
-  padding,
-  lines = NO_LINES,
-  style,
-  onReady,
-  children,
-  ref,
-}: MapSurfaceProps) {
-  const containerRef = useRef<MapContainerElement>(null);
-  const [startRegion] = useState(initialRegion);
-  const [loaded, setLoaded] = useState<LoadedMap | null>(null);
-  const onReadyRef = useLatest(onReady);
-
-  useEffect(() => {
-    let map: MaplibreMap | undefined;
-    let discarded = false;
-    // The library is a large chunk of its own: it loads only once a map is on screen.
-    loadMaplibre()
-      .then((maplibre) => {
-        const container = containerRef.current;
-        if (discarded || !container) return;
-        const created = new maplibre.Map({
-          container,
-          style: mapStyle(buildValues.mapStyleUrl),
-          bounds: regionBounds(startRegion),
-          // Vehicle arrows are turned against the screen, so the map stays north-up.
-          dragRotate: false,
-          pitchWithRotate: false,
-          touchPitch: false,
-        });
-        created.touchZoomRotate.disableRotation();
-        map = created;
-        // Browser journeys read the drawn layers from here; nothing in the app does.
-        container.maplibreMap = created;
-        created.on('load', () => {
-          created.addSource(LINE_LAYER_ID, { type: 'geojson', data: linesFeatureCollection([]) });
-          created.addLayer({
-            id: LINE_LAYER_ID,
-            type: 'line',
-            source: LINE_LAYER_ID,
-            layout: {
-              'line-join': 'round',
-              'line-cap': 'round',
-              'line-sort-key': ['get', 'order'],
-            },
-            paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'] },
-          });
-          setLoaded({ map: created, maplibre });
-          onReadyRef.current?.();
-        });
-      })
-      .catch((failure: unknown) => {
-        log.error(`${failure instanceof Error ? failure.message : String(failure)} MAP_LOAD`);
-      });
-    return () => {
-      discarded = true;
-      map?.remove();
-    };
-  }, [startRegion, onReadyRef]);
-
-  useEffect(() => {
-    const container = containerRef.current;
-    if (!container) return undefined;
-    // The browser has already scrolled by the time focus arrives, so this undoes it before a frame.
-    const undoFocusScroll = () => unscrollClippingAncestors(container);
-    container.addEventListener('focusin', undoFocusScroll);
-    return () => container.removeEventListener('focusin', undoFocusScroll);
-  }, []);
-
-  const { top, right, bottom, left } = padding;
-  const insets = useMemo(
-    () => nonNegativeInsets({ top, right, bottom, left }),
-    [top, right, bottom, left],
-  );
-  useEffect(() => {
-    loaded?.map.setPadding(insets);
-  }, [loaded, insets]);
-
-  useEffect(() => {
-    if (!loaded) return;
-    const source = loaded.map.getSource(LINE_LAYER_ID);
-    if (source?.type === 'geojson') {
-      (source as GeoJSONSource).setData(linesFeatureCollection(lines));
-    }
-  }, [loaded, lines]);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      fitToCoordinates: (coordinates, edgePadding) => {
-        const bounds = boundsOf(coordinates);
-        if (!loaded || !bounds) return;
-        loaded.map.fitBounds(bounds, {
-          padding: fitPadding(edgePadding, insets),
-          animate: false,
-          maxZoom: FIT_MAX_ZOOM,
-        });
-      },
-    }),
-    [loaded, insets],
-  );
-
+export function MapSurface(props: MapSurfaceProps) {
   return (
-    <View style={style}>
-      <div ref={containerRef} data-map-surface="" style={FILL} />
-      <LoadedMapContext.Provider value={loaded}>{children}</LoadedMapContext.Provider>
-    </View>
+    <Suspense fallback={<View style={props.style} />}>
+      <LoadedSurface {...props} />
+    </Suspense>
   );
 }
 
-/** Pins wait for the map; the rest of the map's content is drawn at once. */
 export function MapPin(props: MapPinProps) {
-  const loaded = useContext(LoadedMapContext);
-  return loaded ? <LoadedMapPin {...props} loaded={loaded} /> : null;
-}
-
-function LoadedMapPin({
-  loaded: { map, maplibre },
-  coordinate: { latitude, longitude },
-  children,
-  rotation = 0,
-  zIndex,
-  accessibilityLabel,
-  onPress,
-  onLayout,
-}: MapPinProps & { loaded: LoadedMap }) {
-  const [marker] = useState<Marker>(
-    () =>
-      new maplibre.Marker({
-        element: document.createElement('div'),
-        anchor: 'center',
-        rotationAlignment: 'viewport',
-        pitchAlignment: 'viewport',
-      }),
+  return (
+    <Suspense fallback={null}>
+      <LoadedPin {...props} />
+    </Suspense>
   );
-  const element = marker.getElement();
-  const onPressRef = useLatest(onPress);
-  const onLayoutRef = useLatest(onLayout);
-  const pressable = onPress !== undefined;
-
-  // Declared before the pin joins the map: the map labels and places only what is unset.
-  useEffect(() => {
-    applyPinAttributes(element, pinAttributes({ accessibilityLabel, pressable, zIndex }));
-  }, [element, accessibilityLabel, pressable, zIndex]);
-
-  useEffect(() => {
-    marker.setLngLat([longitude, latitude]);
-  }, [marker, latitude, longitude]);
-
-  useEffect(() => {
-    marker.setRotation(rotation);
-  }, [marker, rotation]);
-
-  useEffect(() => {
-    marker.addTo(map);
-    onLayoutRef.current?.();
-    return () => {
-      marker.remove();
-    };
-  }, [marker, map, onLayoutRef]);
-
-  useEffect(() => {
-    if (!pressable) return undefined;
-    const press = (event: Event) => {
-      event.stopPropagation();
-      onPressRef.current?.();
-    };
-    const pressByKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      event.preventDefault();
-      press(event);
-    };
-    element.addEventListener('click', press);
-    element.addEventListener('keydown', pressByKey);
-    return () => {
-      element.removeEventListener('click', press);
-      element.removeEventListener('keydown', pressByKey);
-    };
-  }, [element, pressable, onPressRef]);
-
-  return createPortal(children, element);
 }
