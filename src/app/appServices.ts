@@ -1,8 +1,8 @@
-import { updateUsersAlertSettings } from '@/data/alertSettings/alertSettings';
 import { createSettlingSender } from '@/data/alertSettings/alertSettingsSender';
 import { createApiClient, type ApiClient, type FetchLike } from '@/data/api/ApiClient';
+import { describeFailure } from '@/data/api/apiError';
 import { withCheckedBodies } from '@/data/api/checks/checkedApiClient';
-import { createAlertBadge } from '@/data/badge/alertBadge';
+import type { AlertBadge, AlertBadgeDeps } from '@/data/badge/alertBadge';
 import { selectBaseUrl } from '@/data/api/baseUrl';
 import { createHeldAnswers } from '@/data/api/heldAnswers';
 import { createResponseCache } from '@/data/cache/ResponseCache';
@@ -25,6 +25,31 @@ const platformFetch: FetchLike = (url, init) => fetch(url, init);
 // Long enough for the slowest phone to draw its loader; short enough for arrival times.
 const HEAD_START_HOLD_MS = 10_000;
 
+const ALERT_SETTINGS_TAG = ' UPDATE_ALERT_SETTINGS';
+
+/**
+ * The badge's code loads with the first notification or look at the alerts, not with the first
+ * card. Changes asked for meanwhile wait for the one badge, in order; a failed load is tried
+ * again at the next change.
+ */
+function laterBadge(deps: AlertBadgeDeps): AlertBadge {
+  let loading: Promise<AlertBadge> | undefined;
+  const badge = () => {
+    loading ??= import('./pushHandlers').then(
+      ({ createAlertBadge }) => createAlertBadge(deps),
+      (failure: unknown) => {
+        loading = undefined;
+        throw failure;
+      },
+    );
+    return loading;
+  };
+  return {
+    raise: () => badge().then((loaded) => loaded.raise()),
+    clear: () => badge().then((loaded) => loaded.clear()),
+  };
+}
+
 function createAppServices(): { services: Services; aheadApi: ApiClient } {
   const build = buildConfiguration();
   const baseUrl = selectBaseUrl(build.customerName, {
@@ -37,8 +62,13 @@ function createAppServices(): { services: Services; aheadApi: ApiClient } {
   const checkedApi = withCheckedBodies(createApiClient(baseUrl, held.fetch), log);
   const api = withArrivalsHeard(checkedApi, arrivalsHeard, clock);
   const services: Services = {
+    // Its code loads with the first change the backend must hear, not with the first card.
     alertSettings: createSettlingSender(() =>
-      updateUsersAlertSettings({ api, storage, log, build, push }),
+      import('./pushHandlers').then(
+        ({ updateUsersAlertSettings }) =>
+          updateUsersAlertSettings({ api, storage, log, build, push }),
+        (failure: unknown) => log.error(describeFailure(failure) + ALERT_SETTINGS_TAG),
+      ),
     ),
     api,
     cache: createResponseCache({ api, storage, clock, log }),
@@ -49,7 +79,7 @@ function createAppServices(): { services: Services; aheadApi: ApiClient } {
     analytics,
     build,
     push,
-    badge: createAlertBadge({ push, storage, log }),
+    badge: laterBadge({ push, storage, log }),
     device: deviceService.device,
     reminders,
     arrivalsHeard,

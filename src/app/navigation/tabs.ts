@@ -1,4 +1,7 @@
-import { NavigationIcons, type IconComponent } from '@/ui/icons';
+// Straight from their files, not through the icons' index: that would bring every family, most
+// of them drawn only on later screens, into the main script.
+import type { IconComponent } from '@/ui/icons/iconTypes';
+import * as NavigationIcons from '@/ui/icons/NavigationIcons';
 import type { TabParamList } from '@/ui/navigation/screenNames';
 
 export interface VisibleTab {

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { readBuildConfiguration } from '@/config/buildConfiguration';
 import { INITIAL_NOTIFICATION, NATIVE_APP_BADGE_COUNT } from '@/config/storageKeys';
 import { makeFakeServices, type FakeServices } from '@/data/testing/fakeServices';
@@ -74,12 +76,27 @@ describe('push set-up at launch', () => {
     const { callbacks } = await run(services);
 
     callbacks().onRegister({ token: 'tok' });
-    await new Promise(setImmediate);
 
-    expect(services.api.updateUser).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 'u1', gcmToken: 'tok' }),
-      services.build.apiKey,
+    // The registration's code loads with the first report.
+    await waitFor(() =>
+      expect(services.api.updateUser).toHaveBeenCalledWith(
+        expect.objectContaining({ id: 'u1', gcmToken: 'tok' }),
+        services.build.apiKey,
+      ),
     );
+  });
+
+  it('registers one device user for two reports that come while its code loads', async () => {
+    const services = makeFakeServices();
+    services.api.registerUser.mockResolvedValue({ data: { id: 'u1' } });
+    services.api.updateUser.mockResolvedValue({ data: undefined });
+    const { callbacks } = await run(services);
+
+    callbacks().onRegister({ token: 'tok' });
+    callbacks().onRegister({ token: 'tok' });
+
+    await waitFor(() => expect(services.api.updateUser).toHaveBeenCalled());
+    expect(services.api.registerUser).toHaveBeenCalledTimes(1);
   });
 
   it('wires a tapped notification to the alerts and the badge', async () => {
@@ -87,10 +104,9 @@ describe('push set-up at launch', () => {
     const { callbacks, navigate } = await run(services);
 
     callbacks().onNotification(launchTap);
-    await new Promise(setImmediate);
 
-    expect(navigate).toHaveBeenCalledWith('Alerts');
-    expect(services.storage.values.get(NATIVE_APP_BADGE_COUNT)).toBe('0');
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Alerts'));
+    await waitFor(() => expect(services.storage.values.get(NATIVE_APP_BADGE_COUNT)).toBe('0'));
   });
 
   it('logs actions and registration errors', async () => {

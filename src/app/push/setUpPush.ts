@@ -1,18 +1,16 @@
 import { INITIAL_NOTIFICATION } from '@/config/storageKeys';
 import { describeFailure } from '@/data/api/apiError';
 import type { Services } from '@/data/services';
-import type { PushCallbacks, PushConfigureOptions } from '@/platform/push/types';
+import type { PushCallbacks, PushConfigureOptions, PushNotification } from '@/platform/push/types';
 
-import { createDeviceTokenHandler } from './deviceRegistration';
 import type { Navigate } from './navigation';
-import { createNotificationHandler } from './notificationHandling';
-import { createPushAddressRemoval } from './pushAddressRemoval';
 import { DEFAULT_CHANNEL } from './pushChannel';
 
 const DEBUG_MESSAGE = 'Not registering for push notifications, as app is in debug mode';
 const CHANNEL_TAG = ' CREATE_NOTIFICATION_CHANNEL';
 const REGISTRATION_ERROR_TAG = ' PUSH_REGISTRATION_ERROR';
 const LAUNCH_TAG = ' INITIAL_NOTIFICATION';
+const NOTIFICATION_TAG = ' PUSH_NOTIFICATION';
 
 // The launch notification is looked at once, below, so the notification callback must not see
 // it as well: it would open the alerts before the start-up stack has anything to show.
@@ -27,15 +25,52 @@ export type PushSetUpDeps = Pick<
   'api' | 'storage' | 'log' | 'build' | 'push' | 'badge' | 'device'
 > & { navigate: Navigate };
 
+interface Handlers {
+  handleDeviceToken(token: string): Promise<void>;
+  handleNotification(notification: PushNotification): Promise<void>;
+  removePushAddress(): Promise<void>;
+}
+
+/**
+ * The handlers' code is loaded when the first token, notification or removal needs it, and the
+ * handlers are made once: every token report must share the one in-flight registration. A
+ * failed load is tried again at the next report.
+ */
+function laterHandlers(deps: PushSetUpDeps): () => Promise<Handlers> {
+  let loading: Promise<Handlers> | undefined;
+  return () => {
+    loading ??= import('../pushHandlers').then(
+      ({ createDeviceTokenHandler, createNotificationHandler, createPushAddressRemoval }) => ({
+        handleDeviceToken: createDeviceTokenHandler(deps),
+        handleNotification: createNotificationHandler(deps),
+        removePushAddress: createPushAddressRemoval(deps),
+      }),
+      (failure: unknown) => {
+        loading = undefined;
+        throw failure;
+      },
+    );
+    return loading;
+  };
+}
+
 function pushCallbacks(deps: PushSetUpDeps): PushCallbacks {
   const { log } = deps;
-  const handleDeviceToken = createDeviceTokenHandler(deps);
-  const handleNotification = createNotificationHandler(deps);
-  const removePushAddress = createPushAddressRemoval(deps);
+  const handlers = laterHandlers(deps);
+  const reported = (tag: string) => (failure: unknown) => log.error(describeFailure(failure) + tag);
   return {
-    onRegister: ({ token }) => void handleDeviceToken(token),
-    onUnregister: () => void removePushAddress(),
-    onNotification: (notification) => void handleNotification(notification),
+    onRegister: ({ token }) =>
+      void handlers()
+        .then(({ handleDeviceToken }) => handleDeviceToken(token))
+        .catch(reported(REGISTRATION_ERROR_TAG)),
+    onUnregister: () =>
+      void handlers()
+        .then(({ removePushAddress }) => removePushAddress())
+        .catch(reported(REGISTRATION_ERROR_TAG)),
+    onNotification: (notification) =>
+      void handlers()
+        .then(({ handleNotification }) => handleNotification(notification))
+        .catch(reported(NOTIFICATION_TAG)),
     onAction: (notification) => {
       log.info(`ACTION: ${notification.action ?? ''}`);
       log.info(`NOTIFICATION: ${JSON.stringify(notification)}`);

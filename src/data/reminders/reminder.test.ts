@@ -3,13 +3,11 @@ import {
   dueBy,
   fireAtMs,
   followArrivals,
-  leadsBefore,
-  remindableArrival,
-  reminderFor,
   withReminder,
   type HeardArrivals,
   type Reminder,
 } from './reminder';
+import { leadsBefore, remindableArrival, reminderFor } from './reminderChoices';
 
 const NOW = 1_735_700_000_000;
 const MIN = 60_000;

@@ -7,7 +7,8 @@ import {
   makeMemoryStorage,
   type FakeServices,
 } from '../testing/fakeServices';
-import { reminderFor, type Reminder } from './reminder';
+import type { Reminder } from './reminder';
+import { reminderFor } from './reminderChoices';
 import { remindersOperations } from './remindersOperations';
 import { initialRemindersState, remindersReducer, type RemindersState } from './remindersReducer';
 

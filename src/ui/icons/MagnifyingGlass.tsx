@@ -1,7 +1,7 @@
 import { G } from 'react-native-svg';
 
 import { ArtworkPath } from './ArtworkPath';
-import { magnifyingGlass } from './artwork/small';
+import { magnifyingGlass } from './artwork/smallHome';
 import { IconCanvas } from './IconCanvas';
 import { iconColor } from './iconColor';
 import { SMALL_BOX } from './iconBoxes';

@@ -3,10 +3,9 @@ import { SMALL_BOX } from './iconBoxes';
 import { outlineIcon } from './outlineIcon';
 
 export { MagnifyingGlass } from './MagnifyingGlass';
+export { Compass, Heart } from './SmallHomeIcons';
 
 export const AlarmClock = outlineIcon(SMALL_BOX, artwork.alarmClock);
-export const Heart = outlineIcon(SMALL_BOX, artwork.heart);
-export const Compass = outlineIcon(SMALL_BOX, artwork.compass);
 export const Inbound = outlineIcon(SMALL_BOX, artwork.inbound);
 export const Outbound = outlineIcon(SMALL_BOX, artwork.outbound);
 export const Loop = outlineIcon(SMALL_BOX, artwork.loop);

@@ -3,12 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Palette } from '@/config/palette';
 import type { Arrival } from '@/data/api/records';
-import {
-  leadsBefore,
-  reminderFor,
-  reminderOnTrip,
-  type LeadMinutes,
-} from '@/data/reminders/reminder';
+import type { LeadMinutes } from '@/data/reminders/reminder';
+import { leadsBefore, reminderFor, reminderOnTrip } from '@/data/reminders/reminderChoices';
 import { RemindersStore } from '@/data/reminders/RemindersStore';
 import { reminderRouteText } from '@/data/reminders/reminderTexts';
 import { useServices } from '@/data/store/ServicesContext';

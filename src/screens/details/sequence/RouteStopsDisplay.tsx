@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Stop } from '@/data/api/records';
 import type { RoutePatternArrivals } from '@/data/arrivals/arrivalsReducer';
-import { remindableArrival } from '@/data/reminders/reminder';
+import { remindableArrival } from '@/data/reminders/reminderChoices';
 import type { PatternDetail } from '@/data/routeData/routeDataRecords';
 import { arrivalsAtSequenceStop } from '@/data/timeSummary/applicableArrivals';
 

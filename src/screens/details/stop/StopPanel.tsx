@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { Stop } from '@/data/api/records';
-import { remindableArrival } from '@/data/reminders/reminder';
+import { remindableArrival } from '@/data/reminders/reminderChoices';
 import type { StopPatternList } from '@/data/routeData/routeDataRecords';
 import { NearbyStopsPanel } from '@/screens/home/panel/NearbyStopsPanel';
 import type { PanelEntry } from '@/screens/home/panel/panelEntry';

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/config/palette';
-import { SmallIcons } from '@/ui/icons';
+// Not through the icons' index, which would bring the later screens' icons into the main script.
+import * as SmallIcons from '@/ui/icons/SmallHomeIcons';
 import { TextStyle } from '@/ui/text/TextStyle';
 
 import { iconHeaderLabel, type IconHeaderIcon } from './spokenLabels';

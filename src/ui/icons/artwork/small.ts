@@ -1,12 +1,12 @@
 import type { Artwork } from '../iconTypes';
 import { arcArrow, arcLine } from '../shapes/arcs';
 import { arrow } from '../shapes/arrow';
-import { circle, polygon, ring, roundedRect } from '../shapes/basicShapes';
+import { ring } from '../shapes/basicShapes';
 import { bell } from '../shapes/bell';
-import { outlineHeart } from '../shapes/heart';
 import { strokeLine } from '../shapes/stroke';
 
-// Artwork of the 20-unit icons. Lines are 1.5 units wide.
+// Artwork of the 20-unit icons drawn only on later screens (Home's are in `smallHome.ts`). Lines
+// are 1.5 units wide.
 const LINE = 1.5;
 
 const join = (...parts: string[]) => parts.join(' ');
@@ -42,25 +42,6 @@ export const alarmClock: Artwork = {
   ),
 };
 
-export const heart: Artwork = {
-  name: 'Icon/Small/Heart',
-  d: outlineHeart({ axis: 10, lobeY: 7.6, lobeOffset: 2.5, lobeRadius: 4.4, tipY: 17 }, LINE),
-};
-
-export const compass: Artwork = {
-  name: 'Icon/Small/Compass',
-  d: join(
-    ring([10, 10], 8.25, LINE),
-    polygon([
-      [14.2, 5.8],
-      [11.4, 11.4],
-      [5.8, 14.2],
-      [8.6, 8.6],
-    ]),
-    circle([10, 10], 1),
-  ),
-};
-
 export const inbound: Artwork = {
   name: 'Icon/Small/Inbound',
   d: join(arrow([2.5, 10], [10.5, 10], LINE, 3.2), ring([15.5, 10], 3, LINE)),
@@ -93,16 +74,4 @@ export const alert: Artwork = {
   }),
 };
 
-/**
- * Drawn level, lens left and handle right; the icon turns it 45 degrees so that the handle
- * points down and right. It fills under the non-zero rule: the lens's inner edge runs the
- * other way round to cut the glass, and the handle may overlap the rim.
- */
-export const magnifyingGlass: Artwork = {
-  name: 'Icon/Small/Magnifying-Glass',
-  d: join(
-    circle([8, 10.5], 5.6),
-    circle([8, 10.5], 4.1, true),
-    roundedRect([12.8, 9.3], [6.2, 2.4], 1.2),
-  ),
-};
+export { compass, heart, magnifyingGlass } from './smallHome';

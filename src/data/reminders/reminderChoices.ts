@@ -1,0 +1,62 @@
+import type { Arrival, Identifier } from '../api/records';
+import { readSeconds } from '../timeSummary/timeSummary';
+import { isSameTrip, LEAD_MINUTES, type LeadMinutes, type Reminder } from './reminder';
+
+// What the stop and route screens offer the rider, apart from the rules the app keeps running
+// from the start: only those screens need it, and they are not in the main script.
+
+/** The leads still ahead of an arrival this many seconds away: none for one about to come. */
+export function leadsBefore(secondsToArrival: unknown): LeadMinutes[] {
+  const seconds = readSeconds(secondsToArrival);
+  if (seconds === undefined) return [];
+  return LEAD_MINUTES.filter((lead) => lead * 60 < seconds);
+}
+
+/** The reminder for an arrival heard at `nowMs`, or null when its time cannot be read. */
+export function reminderFor(
+  arrival: Arrival,
+  stopName: string,
+  leadMinutes: LeadMinutes,
+  nowMs: number,
+): Reminder | null {
+  const seconds = readSeconds(arrival.secondsToArrival);
+  if (seconds === undefined) return null;
+  const arrivalMs = nowMs + seconds * 1000;
+  return {
+    id: `${String(arrival.stop.id)}:${String(arrival.pattern.id)}:${Math.round(arrivalMs)}`,
+    stopId: arrival.stop.id,
+    stopName,
+    patternId: arrival.pattern.id,
+    routeId: arrival.route.id,
+    routeName: arrival.route.shortName || arrival.route.name,
+    headsign: arrival.pattern.name,
+    leadMinutes,
+    arrivalMs,
+  };
+}
+
+/** The reminder already set on this trip, if any. */
+export function reminderOnTrip(
+  reminders: readonly Reminder[],
+  stopId: Identifier,
+  patternId: Identifier,
+  arrivalMs: number,
+): Reminder | undefined {
+  return reminders.find((reminder) => isSameTrip(reminder, stopId, { patternId, arrivalMs }));
+}
+
+/** The soonest of the pattern's arrivals that is still far enough away to be reminded of. */
+export function remindableArrival(
+  arrivals: readonly Arrival[],
+  patternId: Identifier,
+): Arrival | undefined {
+  return arrivals
+    .filter(
+      (arrival) =>
+        String(arrival.pattern.id) === String(patternId) &&
+        leadsBefore(arrival.secondsToArrival).length > 0,
+    )
+    .sort(
+      (a, b) => (readSeconds(a.secondsToArrival) ?? 0) - (readSeconds(b.secondsToArrival) ?? 0),
+    )[0];
+}
