@@ -3,9 +3,9 @@ import type { Clock } from '../clock';
 import { present } from '../present';
 import { RENEW_MS } from '../sharing/databaseLease';
 import type { PortalSharing } from '../sharing/portalSharing';
+import type { FeedAlert } from '../store/feedAlerts';
 import { AgencyRealtime } from './agencyRealtime';
 import { FOLLOW_MS } from './feedPoller';
-import type { FeedAlert } from './live/serviceAlerts';
 
 /**
  * How long an agency's polling lease lasts unrenewed. It is renewed every second, and the other

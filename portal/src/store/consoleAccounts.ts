@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { present } from '../present';
 import { hashPassword, verifyPassword } from './passwordHash';
-import type { SqlSession } from './sql/sqlDatabase';
+import { rowIdOf, type SqlSession } from './sql/sqlDatabase';
 
 export type Role = 'editor' | 'administrator';
 export const ROLES: readonly Role[] = ['editor', 'administrator'];
@@ -52,9 +52,6 @@ interface AccountRow {
 
 export const SHORTEST_PASSWORD = 10;
 const SESSION_MS = 12 * 60 * 60 * 1000;
-const ACCOUNT_ID = /^[1-9]\d{0,15}$/;
-// An id that is no number names no account; PostgreSQL would refuse the comparison outright.
-const rowIdOf = (id: string): number | null => (ACCOUNT_ID.test(id) ? Number(id) : null);
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Sign-in ignores case and spaces around the address, as people type it. */

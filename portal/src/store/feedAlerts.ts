@@ -1,11 +1,13 @@
 import { Messages, type MessageInput } from './messages';
 import type { SqlSession } from './sql/sqlDatabase';
 
-/** An alert as an agency's feed publishes it; open periods are null. */
-export interface FeedAlertInput {
+/** A service alert of an agency's feed, in the terms of the portal's own alerts. */
+export interface FeedAlert {
+  /** The feed entity's id: the same alert keeps it from one poll to the next. */
   key: string;
   name: string;
   text: string;
+  /** Instants in ms; null where the feed leaves the period open. */
   startsAt: number | null;
   endsAt: number | null;
   global: boolean;
@@ -34,7 +36,7 @@ export class FeedAlerts {
     private readonly now: () => number,
   ) {}
 
-  sync(agencyId: string, alerts: readonly FeedAlertInput[]): Promise<void> {
+  sync(agencyId: string, alerts: readonly FeedAlert[]): Promise<void> {
     return this.db.transaction(async (tx) => {
       const messages = new Messages(tx, this.now);
       const rows = await tx.many<FeedAlertRow>(

@@ -7,7 +7,7 @@ import {
   type NotificationEvent,
   type NotificationRecord,
 } from './targeting';
-import type { SqlSession } from './sql/sqlDatabase';
+import { rowIdOf, type SqlSession } from './sql/sqlDatabase';
 
 export interface AppMessage {
   overrideTitle?: string;
@@ -73,13 +73,6 @@ function toMessage(row: MessageRow, stops: string[], routes: string[]): StoredMe
 
 /** Well below either store's limit on a statement's parameters. */
 const TARGETS_PER_READ = 500;
-
-const MESSAGE_ID = /^[1-9]\d{0,15}$/;
-
-/** Message ids are text outside; inside they are the database's row ids. */
-function rowIdOf(id: string): number | null {
-  return MESSAGE_ID.test(id) ? Number(id) : null;
-}
 
 /** The alerts of each agency, with their stop and route assignments. */
 export class Messages {

@@ -1,19 +1,6 @@
 import type { Feed } from '../../feed/openFeed';
+import type { FeedAlert } from '../../store/feedAlerts';
 import { sent, wideNumber, type FeedMessage, type TranslatedString } from '../gtfsRealtime';
-
-/** A service alert of the agency's feed, in the terms of the portal's own alerts. */
-export interface FeedAlert {
-  /** The feed entity's id: the same alert keeps it from one poll to the next. */
-  key: string;
-  name: string;
-  text: string;
-  /** Instants in ms; null where the feed leaves the period open. */
-  startsAt: number | null;
-  endsAt: number | null;
-  global: boolean;
-  stops: string[];
-  routes: string[];
-}
 
 export interface AlertSet {
   alerts: FeedAlert[];

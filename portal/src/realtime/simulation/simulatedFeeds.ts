@@ -20,8 +20,8 @@ function descriptor(feed: Feed, run: TripRun): TripDescriptor {
     startDate: String(run.day.date),
   };
   // A headway trip's runs share its id: only the start tells them apart.
-  const headway = feed.frequencyTrips.find((candidate) => candidate.tripIdx === run.tripIdx);
-  if (headway) trip.startTime = formatGtfsTime(headway.templateOrigin + run.shift);
+  const indexed = feed.trips.byId(run.tripId);
+  if (indexed?.frequencyBased) trip.startTime = formatGtfsTime(indexed.origin + run.shift);
   return trip;
 }
 

@@ -5,6 +5,14 @@ export type SqlValue = string | number | null | Uint8Array;
  * Statements written once for both stores: `?` placeholders, and SQL that SQLite and PostgreSQL
  * read alike. Inside a transaction the session is the transaction's own.
  */
+const ROW_ID = /^[1-9]\d{0,15}$/;
+
+/**
+ * The row id an outside id (always text) names, or null: an id that is no number names no row,
+ * and PostgreSQL would refuse the comparison outright.
+ */
+export const rowIdOf = (id: string): number | null => (ROW_ID.test(id) ? Number(id) : null);
+
 export interface SqlSession {
   many<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   one<T>(sql: string, params?: readonly SqlValue[]): Promise<T | undefined>;
