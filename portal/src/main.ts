@@ -4,10 +4,11 @@ import { startPortal } from './server';
 
 /** Longer than a proxy keeps an idle connection to the portal (nginx example: 3 s). */
 const DRAIN_MS = 5000;
+const ADDING_USER = process.argv[2] === 'add-user';
 
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
-  if (argv[0] === 'add-user') {
+  if (ADDING_USER) {
     if (argv.includes('--help')) console.log(ADD_USER_USAGE);
     else console.log(await addUser(argv.slice(1), process.env));
     return;
@@ -45,8 +46,8 @@ async function main(): Promise<void> {
 main().catch((error: unknown) => {
   console.error(
     error instanceof UsageError
-      ? `${error.message}\n\n${process.argv[2] === 'add-user' ? ADD_USER_USAGE : USAGE}`
-      : `${process.argv[2] === 'add-user' ? 'add-user failed' : 'Portal failed to start'}: ${
+      ? `${error.message}\n\n${ADDING_USER ? ADD_USER_USAGE : USAGE}`
+      : `${ADDING_USER ? 'add-user failed' : 'Portal failed to start'}: ${
           error instanceof Error ? error.message : String(error)
         }`,
   );
