@@ -18,14 +18,14 @@ const COMPRESSED_EXTENSIONS = [
 const MAP_STYLESHEET =
   /<link rel="(?:preload|stylesheet)" href="([^"]*\/maplibre[^"]*\.css)"[^>]*>\n?/g;
 
-function filesUnder(dir) {
+export function filesUnder(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? filesUnder(path) : [path];
   });
 }
 
-const urlOf = (dir, path) => `/${relative(dir, path).split(sep).join('/')}`;
+export const urlOf = (dir, path) => `/${relative(dir, path).split(sep).join('/')}`;
 
 export function rewritePage(html, fontUrls) {
   let stylesheet;

@@ -1,12 +1,13 @@
 // Makes an exported web build installable and able to start offline: the manifest with the
 // agency's name, colours and icons drawn from its logo, the page's links to them, and the
 // service worker with the list of this build's files, so each build is one cache version.
-import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 
 import Jimp from 'jimp-compact';
 
 import shell from './appShell.js';
+import { filesUnder, urlOf } from './webDelivery.mjs';
 
 const ROOT = new URL('..', import.meta.url).pathname;
 const WORKER_SOURCE = join(ROOT, 'public/app-worker.js');
@@ -17,15 +18,6 @@ const DEFAULTS = { themeColor: '#2C3242', backgroundColor: '#e7e9f0', displayNam
 // The maskable icon's logo stays inside the circle every launcher's mask leaves whole.
 const MASKABLE_LOGO_SHARE = 0.7;
 const TOUCH_LOGO_SHARE = 0.85;
-
-function filesUnder(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
-}
-
-const urlOf = (dir, path) => `/${relative(dir, path).split(sep).join('/')}`;
 
 async function logoOn(logo, size, share, background) {
   const canvas = await Jimp.create(size, size, background);

@@ -33,13 +33,13 @@ export function createHeldAnswers(fetchImpl: FetchLike, holdMs: number): HeldAns
   const sent = new Map<string, Promise<Answer>>();
 
   function fetch(url: string, init: Parameters<FetchLike>[1]): Promise<Answer> {
+    if (init.method !== 'GET') return fetchImpl(url, init);
     const key = keyOf(url, init);
-    const kept = init.method === 'GET' ? held.get(key) : undefined;
+    const kept = held.get(key);
     if (kept) {
       held.delete(key);
       return kept;
     }
-    if (init.method !== 'GET') return fetchImpl(url, init);
     const answer = readOnce(fetchImpl(url, init));
     sent.set(key, answer);
     const settled = () => {
