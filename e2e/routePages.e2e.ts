@@ -3,7 +3,7 @@ import {
   MAIN_STREET_TRAM,
   NORTHGATE_UNIVERSITY,
   openRouteFromList,
-  routeScreenHeading,
+  openTramFromHome,
 } from './support/routeScreens';
 
 const WINDOWS = [
@@ -27,11 +27,7 @@ for (const window of WINDOWS) {
     }) => {
       await openApp();
       // The tram's two patterns have 8 stops each; Northgate – University's have 19.
-      await page
-        .getByRole('button', { name: /^Route, Main Street Tram\b/ })
-        .first()
-        .click();
-      await expect(shown(routeScreenHeading(page, 'Main Street Tram'))).toBeVisible();
+      await openTramFromHome(page);
       await expect(page.locator(frontRow(MAIN_STREET_TRAM.lastStop))).toHaveCount(1);
 
       await openRouteFromList(page, request, NORTHGATE_UNIVERSITY.id);
@@ -72,10 +68,7 @@ for (const window of WINDOWS) {
 
 test.describe('route panel gestures', () => {
   async function openTram(page: import('@playwright/test').Page) {
-    await page
-      .getByRole('button', { name: /^Route, Main Street Tram\b/ })
-      .first()
-      .click();
+    await openTramFromHome(page);
     const header = shown(page.getByTestId('route-header'));
     await expect(header).toBeVisible();
     // The panel has come to rest open.
