@@ -1,4 +1,4 @@
-import { expect, shown, test } from './support/fixtures';
+import { dragDown, expect, shown, test } from './support/fixtures';
 import {
   MAIN_STREET_TRAM,
   NORTHGATE_UNIVERSITY,
@@ -89,12 +89,7 @@ test.describe('route panel gestures', () => {
     const name = header.getByText(/\S/).last();
     const glyph = header.locator('svg').first();
     for (const start of [name, glyph]) {
-      const box = await start.boundingBox();
-      if (!box) throw new Error('nothing to start the drag on');
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width / 2, box.y + 250, { steps: 25 });
-      await page.mouse.up();
+      await dragDown(page, start, 250);
       await page.waitForTimeout(800);
       expect(await top(header)).toBeCloseTo(openTop, 0);
     }
