@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
-import { debugUrl, expect, test } from './support/fixtures';
+import { debugUrl, expect, shown, test } from './support/fixtures';
 
 const ARRIVALS = /\/portal\/(stops\/[^/]+|routes\/[^/]+\/patterns\/[^/]+)\/arrivals/;
 const TIMES = /^\d+(, \d+)?$|^\d{1,2}:\d{2} [AP]M$/;
@@ -76,12 +76,7 @@ test.describe('axe finds no serious fault', () => {
   test('on a stop, with its drop-down and its alerts open', async ({ page, openApp }) => {
     await openApp();
     await openStop(page);
-    await expect(
-      page
-        .getByLabel(/^Route, /)
-        .locator('visible=true')
-        .first(),
-    ).toBeVisible();
+    await expect(shown(page.getByLabel(/^Route, /))).toBeVisible();
     await expectAccessible(page);
 
     await button(page, 'Route information').click();

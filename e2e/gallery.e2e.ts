@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { AT_THE_HOSPITAL, debugUrl, expect, moveRider, test } from './support/fixtures';
+import { AT_THE_HOSPITAL, debugUrl, expect, moveRider, shown, test } from './support/fixtures';
 import { galleryShot } from './support/screenshots';
 
 // Each test walks through its screens under `npm test` as well, so the gallery's way through
@@ -8,7 +8,7 @@ import { galleryShot } from './support/screenshots';
 
 const TIMES = /^\d+(, \d+)?$|^\d{1,2}:\d{2} [AP]M$/;
 // Covered screens stay in the page; of a text, take the copy that shows.
-const shownTimes = (page: Page) => page.getByText(TIMES).locator('visible=true').first();
+const shownTimes = (page: Page) => shown(page.getByText(TIMES));
 
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
@@ -23,7 +23,7 @@ interface MapState {
 
 /** The map of the screen in front, once it has drawn and stopped moving. */
 async function mapSettled(page: Page): Promise<void> {
-  const surface = page.locator('[data-map-surface]').locator('visible=true').first();
+  const surface = shown(page.locator('[data-map-surface]'));
   await expect
     .poll(() =>
       surface.evaluate((element): MapState => {
@@ -116,12 +116,7 @@ test.describe('gallery', () => {
     const stopName = (await row.innerText()).split('\n')[0]?.trim() ?? '';
     await row.click();
     await expect(screenTitle(page, stopName)).toBeVisible();
-    await expect(
-      page
-        .getByLabel(/^Route, /)
-        .locator('visible=true')
-        .first(),
-    ).toBeVisible();
+    await expect(shown(page.getByLabel(/^Route, /))).toBeVisible();
     await mapSettled(page);
     await shoot(page, 'stop');
 
@@ -143,17 +138,9 @@ test.describe('gallery', () => {
     await mapSettled(page);
     await shoot(page, 'home-after-a-move');
 
-    await button(page, 'Search stops and routes button').locator('visible=true').first().click();
-    await page
-      .getByRole('textbox', { name: 'Search stops and routes' })
-      .locator('visible=true')
-      .first()
-      .fill('main');
-    await expect(
-      button(page, /^Item 1 out of /)
-        .locator('visible=true')
-        .first(),
-    ).toBeVisible();
+    await shown(button(page, 'Search stops and routes button')).click();
+    await shown(page.getByRole('textbox', { name: 'Search stops and routes' })).fill('main');
+    await expect(shown(button(page, /^Item 1 out of /))).toBeVisible();
     await shoot(page, 'search');
   });
 
@@ -209,9 +196,7 @@ test.describe('gallery', () => {
         .first()
         .click();
       await stopRows(page).nth(1).click();
-      const remindMe = button(page, /^Remind me before .* arrives, in \d+ min$/)
-        .locator('visible=true')
-        .first();
+      const remindMe = shown(button(page, /^Remind me before .* arrives, in \d+ min$/));
       await remindMe.click();
       const sheet = page.getByRole('dialog', { name: /^Remind me before / });
       await expect(sheet.getByRole('menuitem').first()).toBeVisible();

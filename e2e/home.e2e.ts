@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
-import { AT_THE_HOSPITAL, expect, moveRider, NEAR_A_STOP, test } from './support/fixtures';
+import {
+  AT_THE_HOSPITAL,
+  dragDown,
+  expect,
+  moveRider,
+  NEAR_A_STOP,
+  test,
+} from './support/fixtures';
 import { galleryShot } from './support/screenshots';
 
 // The five stops nearest NEAR_A_STOP in the demo city, nearest first (the last two are as near).
@@ -140,12 +147,7 @@ test.describe('home', () => {
     await openApp();
     const open = panelToggle(page, 'Close panel');
     await expect(open).toBeVisible();
-    const box = await open.boundingBox();
-    if (!box) throw new Error('the panel handle is not drawn');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 30 });
-    await page.mouse.up();
+    await dragDown(page, open, 300);
     await expect(panelToggle(page, 'Open panel')).toBeVisible();
   });
 

@@ -6,6 +6,7 @@ import {
   MAIN_STREET_TRAM,
   NORTHGATE_UNIVERSITY,
   openRouteFromList,
+  openTramFromHome,
   routeScreenHeading,
 } from './support/routeScreens';
 
@@ -66,11 +67,7 @@ test.describe('route screens on two tabs', () => {
     });
     const seen = recordRequests(page);
     await openApp();
-    await page
-      .getByRole('button', { name: /^Route, Main Street Tram\b/ })
-      .first()
-      .click();
-    await expect(shown(routeScreenHeading(page, 'Main Street Tram'))).toBeVisible();
+    await openTramFromHome(page);
     await expect.poll(() => vehiclePins(page)).toBeGreaterThan(0);
     await shown(page.getByRole('button', { name: 'Add to favorites' })).click();
 

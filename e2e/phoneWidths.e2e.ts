@@ -37,7 +37,6 @@ test.describe('the smallest phones', () => {
       .first()
       .boundingBox();
     expect(title?.y ?? -1).toBeGreaterThanOrEqual(0);
-    await page.screenshot({ path: '/tmp/i14-header-320.png' });
   });
 });
 

@@ -1,9 +1,9 @@
-import { expect, shown, test } from './support/fixtures';
+import { dragDown, expect, shown, test } from './support/fixtures';
 import {
   MAIN_STREET_TRAM,
   NORTHGATE_UNIVERSITY,
   openRouteFromList,
-  routeScreenHeading,
+  openTramFromHome,
 } from './support/routeScreens';
 
 const WINDOWS = [
@@ -27,11 +27,7 @@ for (const window of WINDOWS) {
     }) => {
       await openApp();
       // The tram's two patterns have 8 stops each; Northgate – University's have 19.
-      await page
-        .getByRole('button', { name: /^Route, Main Street Tram\b/ })
-        .first()
-        .click();
-      await expect(shown(routeScreenHeading(page, 'Main Street Tram'))).toBeVisible();
+      await openTramFromHome(page);
       await expect(page.locator(frontRow(MAIN_STREET_TRAM.lastStop))).toHaveCount(1);
 
       await openRouteFromList(page, request, NORTHGATE_UNIVERSITY.id);
@@ -72,10 +68,7 @@ for (const window of WINDOWS) {
 
 test.describe('route panel gestures', () => {
   async function openTram(page: import('@playwright/test').Page) {
-    await page
-      .getByRole('button', { name: /^Route, Main Street Tram\b/ })
-      .first()
-      .click();
+    await openTramFromHome(page);
     const header = shown(page.getByTestId('route-header'));
     await expect(header).toBeVisible();
     // The panel has come to rest open.
@@ -96,12 +89,7 @@ test.describe('route panel gestures', () => {
     const name = header.getByText(/\S/).last();
     const glyph = header.locator('svg').first();
     for (const start of [name, glyph]) {
-      const box = await start.boundingBox();
-      if (!box) throw new Error('nothing to start the drag on');
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width / 2, box.y + 250, { steps: 25 });
-      await page.mouse.up();
+      await dragDown(page, start, 250);
       await page.waitForTimeout(800);
       expect(await top(header)).toBeCloseTo(openTop, 0);
     }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { expect, shown, test } from './support/fixtures';
 import { adminGet, adminHeaders, adminUrl, portalGet, registerDevice } from './support/portalApi';
 import { galleryShot } from './support/screenshots';
 
@@ -112,12 +112,7 @@ test.describe('favorites tab', () => {
     await stopRow.click();
     await expect(screenTitle(page, stopName)).toBeVisible();
     // The stop's cards lead nowhere, so the screen reader hears them as text, not as buttons.
-    await expect(
-      page
-        .getByLabel(/^Route, .+\. Direction /)
-        .locator('visible=true')
-        .first(),
-    ).toBeVisible();
+    await expect(shown(page.getByLabel(/^Route, .+\. Direction /))).toBeVisible();
     await expect(page.getByRole('button', { name: /^Route, / })).toHaveCount(0);
     await page.getByRole('button', { name: 'Add to favorites' }).click();
     await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();

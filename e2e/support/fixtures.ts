@@ -34,6 +34,18 @@ export async function moveRider(
   await page.clock.fastForward('00:31');
 }
 
+/** Presses on the middle of `target` and drags straight down to `by` px below its top. */
+export async function dragDown(page: Page, target: Locator, by: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing drawn to start the drag on');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height / 2);
+  await page.mouse.down();
+  // About 10 px a step, as a finger moves, so the gesture is seen as a drag and not a jump.
+  await page.mouse.move(x, box.y + by, { steps: Math.round(by / 10) });
+  await page.mouse.up();
+}
+
 export const agencyUrl = (): string => required('E2E_AGENCY_URL');
 export const debugUrl = (): string => required('E2E_DEBUG_URL');
 /** The agency build's folder, for suites that serve it from a portal of their own. */

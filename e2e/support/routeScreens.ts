@@ -15,6 +15,15 @@ export const NORTHGATE_UNIVERSITY = { id: '2', lastStop: 18 };
 export const routeScreenHeading = (page: Page, name: string): Locator =>
   page.getByRole('heading', { name: `${name} Screen` });
 
+/** Opens the tram from its card on Home. */
+export async function openTramFromHome(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: /^Route, Main Street Tram\b/ })
+    .first()
+    .click();
+  await expect(shown(routeScreenHeading(page, 'Main Street Tram'))).toBeVisible();
+}
+
 /** Opens the route with this id from the Routes tab, whichever tab was showing; its name. */
 export async function openRouteFromList(
   page: Page,

@@ -64,8 +64,11 @@ describe('InfoDropDown', () => {
 
   it('closes the alerts by a spoken close button and by the screen reader escape gesture', () => {
     render(<InfoDropDown bgColor="#1A2B3C" routeData={ROUTE} display={false} alerts={[alert]} />);
-    const openAlerts = () =>
+    // Each close only counts if the alerts were open before it.
+    const openAlerts = () => {
       fireEvent.press(screen.getByRole('button', { name: 'alert, Stop closed' }));
+      expect(screen.getByText('Use the next stop.')).toBeOnTheScreen();
+    };
     openAlerts();
     fireEvent.press(screen.getByRole('button', { name: 'Close alerts' }));
     expect(screen.queryByText('Use the next stop.')).toBeNull();

@@ -109,6 +109,7 @@ describe('RouteListPanel', () => {
   it('starts again on the first page when the patterns are replaced by as many others', () => {
     const { rerender } = renderPanel();
     fireEvent.press(screen.getByRole('button', { name: 'Next route' }));
+    expect(frontPage()).toEqual(['route: Southbound']);
     rerender([
       makePatternDetail('Q1', ['T1'], { name: 'Uptown' }),
       makePatternDetail('Q2', ['T2'], { name: 'Downtown' }),
