@@ -1,43 +1,12 @@
 // Generates the Android and iOS projects from the app config into a scratch folder and checks
 // what a store review and a phone read from them: nothing here can build or run a phone app,
 // so this is where a broken plugin or a missing declaration shows.
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT } from './webBuild.mjs';
+import { nativeProject, prebuild } from './nativeProjects.mjs';
 
-const expoMajor = JSON.parse(
-  readFileSync(join(ROOT, 'node_modules/expo/package.json'), 'utf8'),
-).version.split('.')[0];
-// The template of the installed SDK, not the newest one the registry offers.
-const TEMPLATE = `expo-template-bare-minimum@${expoMajor}`;
 const MAPS_KEY = 'native-check-maps-key';
-
-function prebuild(folder, env) {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all', '--template', TEMPLATE],
-    {
-      cwd: folder,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
-    },
-  );
-  const output = `${result.stdout}${result.stderr}`;
-  if (result.status !== 0) throw new Error(`expo prebuild failed:\n${output}`);
-  return output;
-}
-
-function scratchProject() {
-  const folder = mkdtempSync(join(tmpdir(), 'native-check-'));
-  for (const name of ['app.config.ts', 'config-plugins', 'package.json', 'tsconfig.json']) {
-    cpSync(join(ROOT, name), join(folder, name), { recursive: true });
-  }
-  symlinkSync(join(ROOT, 'node_modules'), join(folder, 'node_modules'));
-  return folder;
-}
 
 const failures = [];
 const expect = (what, condition) => {
@@ -45,7 +14,7 @@ const expect = (what, condition) => {
   if (!condition) failures.push(what);
 };
 
-const folder = scratchProject();
+const folder = nativeProject();
 try {
   const env = { GOOGLE_MAPS_API_KEY: MAPS_KEY, AGENCY_API_KEY: '', PORTAL_URL: '' };
   const output = prebuild(folder, env);
