@@ -1,12 +1,12 @@
 // An agency's own app from its agencies file: the portal's reader checks the file, the app
 // section says what the stores and phones need, and the builds get exactly those values.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { ROOT, ensureWebBuild } from './webBuild.mjs';
+import { ROOT, demoBuildValues, ensureWebBuild } from './webBuild.mjs';
 
 const load = (path) => tsImport(join(ROOT, path), import.meta.url);
 
@@ -67,4 +67,28 @@ export const agencyOutDir = (agencyId) => join(ROOT, 'dist-agencies', agencyId);
  */
 export async function buildAgencyWeb(agencyApp, outDir) {
   return ensureWebBuild({ outDir, buildValues: await buildValuesOf(agencyApp, ['web']) });
+}
+
+/**
+ * The web build a portal serves: the demo agency's without an agencies file, else that file's
+ * first agency's (or the one named); `debug` is the agency-picker build.
+ * @param {{ debug?: boolean, agenciesFile?: string, agencyId?: string }} options
+ */
+export async function servedWebBuild({ debug = false, agenciesFile, agencyId }) {
+  if (debug)
+    return ensureWebBuild({
+      outDir: 'dist-web-debug',
+      buildValues: { AGENCY_API_KEY: '', AGENCY_CUSTOMER_NAME: '' },
+    });
+  if (agenciesFile === undefined) {
+    const { agencies } = JSON.parse(readFileSync(join(ROOT, 'portal/agencies/demo.json'), 'utf8'));
+    return ensureWebBuild({ outDir: 'dist-web', buildValues: demoBuildValues(agencies[0]) });
+  }
+  const agencyApp = await loadAgencyApp({
+    agenciesFile: fromTypedFolder(agenciesFile),
+    agencyId,
+    platforms: ['web'],
+  });
+  console.log(`Building the web app of ${agencyApp.app.customerName}.`);
+  return buildAgencyWeb(agencyApp, join(agencyOutDir(agencyApp.agency.id), 'web'));
 }

@@ -2,11 +2,10 @@
 // the portal. Without `--agencies` that is the demo agency; with it, the first agency of that
 // file or the one `--agency ID` names. `--debug` builds the agency-picker build instead.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { agencyOutDir, buildAgencyWeb, fromTypedFolder, loadAgencyApp } from './agencyApp.mjs';
-import { ROOT, demoBuildValues, ensureWebBuild } from './webBuild.mjs';
+import { fromTypedFolder, servedWebBuild } from './agencyApp.mjs';
+import { ROOT } from './webBuild.mjs';
 
 /** Takes out the options this script reads; the rest go to the portal. */
 function splitArgs(argv) {
@@ -25,28 +24,9 @@ function splitArgs(argv) {
 
 const { debug, agenciesFile, agencyId, portalArgs } = splitArgs(process.argv.slice(2));
 
-async function webBuild() {
-  if (debug)
-    return ensureWebBuild({
-      outDir: 'dist-web-debug',
-      buildValues: { AGENCY_API_KEY: '', AGENCY_CUSTOMER_NAME: '' },
-    });
-  if (agenciesFile === undefined) {
-    const { agencies } = JSON.parse(readFileSync(join(ROOT, 'portal/agencies/demo.json'), 'utf8'));
-    return ensureWebBuild({ outDir: 'dist-web', buildValues: demoBuildValues(agencies[0]) });
-  }
-  const agencyApp = await loadAgencyApp({
-    agenciesFile: fromTypedFolder(agenciesFile),
-    agencyId,
-    platforms: ['web'],
-  });
-  console.log(`Building the web app of ${agencyApp.app.customerName}.`);
-  return buildAgencyWeb(agencyApp, join(agencyOutDir(agencyApp.agency.id), 'web'));
-}
-
 let webDir;
 try {
-  webDir = await webBuild();
+  webDir = await servedWebBuild({ debug, agenciesFile, agencyId });
 } catch (error) {
   console.error(`The app was not built: ${error.message}`);
   process.exit(1);
