@@ -5,15 +5,21 @@ import { withLinkQueries } from './config-plugins/withLinkQueries.js';
 import { withMapsKeyNotice } from './config-plugins/withMapsKeyNotice.js';
 
 // Everything that differs between agency builds arrives through the build environment, so one
-// codebase serves every agency and no key is ever committed.
-const env = process.env;
-const agencyBuild = Boolean(env.AGENCY_API_KEY);
+// codebase serves every agency and no key is ever committed. Empty counts as unset: an agency
+// build sets every variable, so nothing from the builder's shell slips in.
+const setting = (name: string): string | undefined => process.env[name] || undefined;
+const agencyBuild = Boolean(setting('AGENCY_API_KEY'));
 // Stop and route links on the agency's own domain open the app where it is installed.
-const linkDomain = env.APP_LINK_DOMAIN ?? '';
+const linkDomain = setting('APP_LINK_DOMAIN') ?? '';
+const displayName = setting('AGENCY_DISPLAY_NAME') ?? 'Transit';
+const logo = setting('AGENCY_LOGO_FILE') ?? './assets/logo.png';
+// The launch screen and the adaptive icon's ground; the loader's own colour by default.
+const background = setting('AGENCY_BACKGROUND_COLOR') ?? '#e7e9f0';
+const mapsKey = setting('GOOGLE_MAPS_API_KEY');
 const linkPaths = ['/stops', '/routes'];
 
 checkPortalAddresses(
-  { PORTAL_URL: env.PORTAL_URL ?? '', PORTAL_TEST_URL: env.PORTAL_TEST_URL ?? '' },
+  { PORTAL_URL: setting('PORTAL_URL') ?? '', PORTAL_TEST_URL: setting('PORTAL_TEST_URL') ?? '' },
   agencyBuild,
   (message) => console.warn(`Warning: ${message}`),
 );
@@ -21,16 +27,19 @@ checkPortalAddresses(
 export default ({ config }: ConfigContext): ExpoConfig => {
   const expoConfig: ExpoConfig = {
     ...config,
-    name: env.AGENCY_DISPLAY_NAME ?? 'Transit',
-    slug: 'transit-rider',
+    name: displayName,
+    slug: setting('AGENCY_SLUG') ?? 'transit-rider',
     scheme: 'transitrider',
     version: '0.1.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
+    icon: logo,
     platforms: ['ios', 'android', 'web'],
-    web: { bundler: 'metro', output: 'single', name: env.AGENCY_DISPLAY_NAME ?? 'Transit' },
+    web: { bundler: 'metro', output: 'single', name: displayName },
     android: {
-      package: env.AGENCY_ANDROID_PACKAGE ?? 'com.example.transitrider',
+      package: setting('AGENCY_ANDROID_PACKAGE') ?? 'com.example.transitrider',
+      adaptiveIcon: { foregroundImage: logo, backgroundColor: background },
+      googleServicesFile: setting('AGENCY_GOOGLE_SERVICES_FILE'),
       // Libraries ask for these by default; the app needs only location, notifications and network.
       intentFilters:
         linkDomain === ''
@@ -54,7 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     },
     ios: {
-      bundleIdentifier: env.AGENCY_IOS_BUNDLE ?? 'com.example.transitrider',
+      bundleIdentifier: setting('AGENCY_IOS_BUNDLE') ?? 'com.example.transitrider',
       infoPlist: { LSApplicationQueriesSchemes: ['mailto'] },
       associatedDomains: linkDomain === '' ? [] : [`applinks:${linkDomain}`],
     },
@@ -67,21 +76,25 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           locationWhenInUsePermission: 'Your location shows the stops nearest to you.',
         },
       ],
-      'expo-notifications',
-      'expo-splash-screen',
+      // The push entitlement names the APNs environment the agency's portal sends through.
+      ['expo-notifications', { mode: setting('AGENCY_PUSH_MODE') ?? 'development' }],
+      [
+        'expo-splash-screen',
+        { image: logo, imageWidth: 200, resizeMode: 'contain', backgroundColor: background },
+      ],
       'expo-system-ui',
-      ['react-native-maps', { androidGoogleMapsApiKey: env.GOOGLE_MAPS_API_KEY }],
+      ['react-native-maps', { androidGoogleMapsApiKey: mapsKey }],
     ],
     extra: {
-      agencyApiKey: env.AGENCY_API_KEY ?? null,
-      agencyCustomerName: env.AGENCY_CUSTOMER_NAME ?? null,
-      portalUrl: env.PORTAL_URL ?? '',
-      portalTestUrl: env.PORTAL_TEST_URL ?? '',
-      mapStyleUrl: env.MAP_STYLE_URL ?? '',
+      agencyApiKey: setting('AGENCY_API_KEY') ?? null,
+      agencyCustomerName: setting('AGENCY_CUSTOMER_NAME') ?? null,
+      portalUrl: setting('PORTAL_URL') ?? '',
+      portalTestUrl: setting('PORTAL_TEST_URL') ?? '',
+      mapStyleUrl: setting('MAP_STYLE_URL') ?? '',
       appLinkDomain: linkDomain,
     },
   };
-  return withLinkQueries(withMapsKeyNotice(expoConfig, { apiKey: env.GOOGLE_MAPS_API_KEY }), {
+  return withLinkQueries(withMapsKeyNotice(expoConfig, { apiKey: mapsKey }), {
     schemes: ['https', 'mailto'],
   });
 };

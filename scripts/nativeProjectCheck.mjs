@@ -1,43 +1,17 @@
 // Generates the Android and iOS projects from the app config into a scratch folder and checks
 // what a store review and a phone read from them: nothing here can build or run a phone app,
 // so this is where a broken plugin or a missing declaration shows.
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import Jimp from 'jimp-compact';
+
+import { buildValuesOf, loadAgencyApp } from './agencyApp.mjs';
+import { nativeProject, prebuild } from './nativeProjects.mjs';
 import { ROOT } from './webBuild.mjs';
 
-const expoMajor = JSON.parse(
-  readFileSync(join(ROOT, 'node_modules/expo/package.json'), 'utf8'),
-).version.split('.')[0];
-// The template of the installed SDK, not the newest one the registry offers.
-const TEMPLATE = `expo-template-bare-minimum@${expoMajor}`;
 const MAPS_KEY = 'native-check-maps-key';
-
-function prebuild(folder, env) {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all', '--template', TEMPLATE],
-    {
-      cwd: folder,
-      encoding: 'utf8',
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
-    },
-  );
-  const output = `${result.stdout}${result.stderr}`;
-  if (result.status !== 0) throw new Error(`expo prebuild failed:\n${output}`);
-  return output;
-}
-
-function scratchProject() {
-  const folder = mkdtempSync(join(tmpdir(), 'native-check-'));
-  for (const name of ['app.config.ts', 'config-plugins', 'package.json', 'tsconfig.json']) {
-    cpSync(join(ROOT, name), join(folder, name), { recursive: true });
-  }
-  symlinkSync(join(ROOT, 'node_modules'), join(folder, 'node_modules'));
-  return folder;
-}
 
 const failures = [];
 const expect = (what, condition) => {
@@ -45,7 +19,7 @@ const expect = (what, condition) => {
   if (!condition) failures.push(what);
 };
 
-const folder = scratchProject();
+const folder = nativeProject();
 try {
   const env = { GOOGLE_MAPS_API_KEY: MAPS_KEY, AGENCY_API_KEY: '', PORTAL_URL: '' };
   const output = prebuild(folder, env);
@@ -88,8 +62,89 @@ try {
     'an Android build without a maps key says so',
     withoutKey.includes('GOOGLE_MAPS_API_KEY is not set'),
   );
+
+  await checkSecondAgency(folder);
 } finally {
   rmSync(folder, { recursive: true, force: true });
+}
+
+/**
+ * A second agency, built from its agencies file as `npm run build:app` builds it: every name,
+ * identifier, icon and link of the generated projects is that agency's.
+ */
+async function checkSecondAgency(project) {
+  process.env.HARBOR_LINE_API_KEY = randomBytes(32).toString('hex');
+  process.env.HARBOR_LINE_MAPS_KEY = 'harbor-line-maps-key';
+  const agencyApp = await loadAgencyApp({
+    agenciesFile: join(ROOT, 'scripts/fixtures/harbor-line.json'),
+    platforms: ['ios', 'android'],
+  });
+  prebuild(project, await buildValuesOf(agencyApp, ['ios', 'android']));
+  const read = (path) => readFileSync(join(project, path), 'utf8');
+  console.log('Second agency (Harbor Line):');
+
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  expect(
+    'Android app is named Harbor Line',
+    read('android/app/src/main/res/values/strings.xml').includes(
+      '<string name="app_name">Harbor Line</string>',
+    ),
+  );
+  expect(
+    'Android package is the agency’s',
+    read('android/app/build.gradle').includes("applicationId 'org.example.harborline'"),
+  );
+  expect(
+    'Android opens the agency’s stop links',
+    manifest.includes('android:host="harbor-line.example.org" android:pathPrefix="/stops"'),
+  );
+  expect('Android carries the agency’s maps key', manifest.includes('harbor-line-maps-key'));
+  expect(
+    'Android adaptive icon on the agency’s background',
+    read('android/app/src/main/res/values/colors.xml').includes(
+      '<color name="iconBackground">#F4F1EA</color>',
+    ) &&
+      existsSync(
+        join(project, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp'),
+      ),
+  );
+
+  const iosApp = readdirSync(join(project, 'ios')).find((name) =>
+    existsSync(join(project, 'ios', name, 'Info.plist')),
+  );
+  expect('iOS project is named HarborLine', iosApp === 'HarborLine');
+  expect(
+    'iOS bundle identifier is the agency’s',
+    read('ios/HarborLine.xcodeproj/project.pbxproj').includes(
+      'PRODUCT_BUNDLE_IDENTIFIER = "org.example.harborline";',
+    ),
+  );
+  expect(
+    'iOS shows Harbor Line under the icon',
+    /<key>CFBundleDisplayName<\/key>\s*<string>Harbor Line<\/string>/.test(
+      read('ios/HarborLine/Info.plist'),
+    ),
+  );
+  const entitlements = read('ios/HarborLine/HarborLine.entitlements');
+  expect(
+    'iOS opens the agency’s links',
+    entitlements.includes('<string>applinks:harbor-line.example.org</string>'),
+  );
+  expect(
+    'iOS push entitlement is production, as the portal sends',
+    /<key>aps-environment<\/key>\s*<string>production<\/string>/.test(entitlements),
+  );
+  // No logo of its own: the icon is the badge in the agency's primary colour.
+  const icon = await Jimp.read(
+    join(project, 'ios/HarborLine/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png'),
+  );
+  const { r, g, b } = Jimp.intToRGBA(icon.getPixelColor(512, 123));
+  expect('iOS icon is drawn in the agency’s colours', r === 0x0b && g === 0x3d && b === 0x91);
+  expect(
+    'the API key is in no generated project file',
+    !manifest.includes(process.env.HARBOR_LINE_API_KEY) &&
+      !entitlements.includes(process.env.HARBOR_LINE_API_KEY),
+  );
 }
 
 if (failures.length > 0) {

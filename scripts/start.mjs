@@ -1,28 +1,47 @@
-// `npm start`: build the web app for the demo agency (only when something changed), then serve
-// it and the API from the demo portal. `--debug` builds the agency-picker build instead.
+// `npm start`: build the web app (only when something changed), then serve it and the API from
+// the portal. Without `--agencies` that is the demo agency; with it, the first agency of that
+// file or the one `--agency ID` names. `--debug` builds the agency-picker build instead.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT, demoBuildValues, ensureWebBuild } from './webBuild.mjs';
+import { fromTypedFolder, servedWebBuild } from './agencyApp.mjs';
+import { ROOT } from './webBuild.mjs';
 
-const args = process.argv.slice(2);
-const debug = args.includes('--debug');
-const portalArgs = args.filter((arg) => arg !== '--debug');
+/** Takes out the options this script reads; the rest go to the portal. */
+function splitArgs(argv) {
+  const own = { debug: false, agenciesFile: undefined, agencyId: undefined };
+  const portalArgs = [];
+  for (let i = 0; i < argv.length; i++) {
+    const [flag, inline] = argv[i].split(/=(.*)/s, 2);
+    const value = () => inline ?? argv[++i];
+    if (flag === '--debug') own.debug = true;
+    else if (flag === '--agencies') own.agenciesFile = value();
+    else if (flag === '--agency') own.agencyId = value();
+    else portalArgs.push(argv[i]);
+  }
+  return { ...own, portalArgs };
+}
 
-const { agencies } = JSON.parse(readFileSync(join(ROOT, 'portal/agencies/demo.json'), 'utf8'));
-const demo = agencies[0];
+const { debug, agenciesFile, agencyId, portalArgs } = splitArgs(process.argv.slice(2));
 
-const webDir = await ensureWebBuild(
-  debug
-    ? { outDir: 'dist-web-debug', buildValues: { AGENCY_API_KEY: '', AGENCY_CUSTOMER_NAME: '' } }
-    : { outDir: 'dist-web', buildValues: demoBuildValues(demo) },
+let webDir;
+try {
+  webDir = await servedWebBuild({ debug, agenciesFile, agencyId });
+} catch (error) {
+  console.error(`The app was not built: ${error.message}`);
+  process.exit(1);
+}
+
+const agenciesArgs =
+  agenciesFile === undefined ? [] : ['--agencies', fromTypedFolder(agenciesFile)];
+console.log(
+  agenciesFile === undefined
+    ? 'Starting the demo portal (the first start imports the demo feed)…'
+    : 'Starting the portal (the first start imports the feed)…',
 );
-
-console.log('Starting the demo portal (the first start imports the demo feed)…');
 // The tsx binary itself, not npx, so a stop signal reaches the server and not only a wrapper.
 const tsx = join(ROOT, 'node_modules/.bin/tsx');
-const portal = spawn(tsx, ['portal/src/main.ts', '--web', webDir, ...portalArgs], {
+const portal = spawn(tsx, ['portal/src/main.ts', '--web', webDir, ...agenciesArgs, ...portalArgs], {
   cwd: ROOT,
   stdio: ['inherit', 'pipe', 'inherit'],
 });

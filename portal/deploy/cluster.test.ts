@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import pg from 'pg';
 
@@ -19,6 +19,7 @@ const OTHER_KEY = randomBytes(32).toString('hex');
 const ADMIN_TOKEN = randomBytes(24).toString('hex');
 const AGENCY = 'cluster-transit';
 const POLL_SECONDS = 5;
+const WEB_PAGE = '<!doctype html><title>Cluster Transit</title>';
 
 let cluster: Cluster;
 let postgres: PostgresServer;
@@ -51,9 +52,13 @@ beforeAll(async () => {
     realtime: { simulate: false },
   };
   writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency, other] }));
+  const webDir = join(data.path, 'web');
+  mkdirSync(webDir);
+  writeFileSync(join(webDir, 'index.html'), WEB_PAGE);
   cluster = await startCluster({
     instances: 3,
     agenciesFile,
+    webDir,
     databaseUrl: postgres.adminUrl,
     adminToken: ADMIN_TOKEN,
     proxyCache: false,
@@ -134,6 +139,20 @@ async function leaseHolder(): Promise<PortalInstance | undefined> {
 }
 
 describe('three portal instances behind nginx, sharing PostgreSQL', () => {
+  it(
+    'serves the web app at nginx’s address, a link into the app included',
+    showingOutput(async () => {
+      for (const path of ['/', '/stops/1001']) {
+        const response = await fetch(`${cluster.url}${path}`);
+        expect({ path, status: response.status, page: await response.text() }).toEqual({
+          path,
+          status: 200,
+          page: WEB_PAGE,
+        });
+      }
+    }),
+  );
+
   it(
     'serves an alert written through one instance from the other two',
     showingOutput(async () => {

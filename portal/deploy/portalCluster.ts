@@ -7,7 +7,7 @@ import { PortalInstance, type InstanceSettings } from './portalInstance';
 
 export interface ClusterSettings extends Pick<
   InstanceSettings,
-  'agenciesFile' | 'databaseUrl' | 'adminToken' | 'env'
+  'agenciesFile' | 'databaseUrl' | 'adminToken' | 'env' | 'webDir'
 > {
   instances: number;
   /** nginx keeps what the portal marks public. */

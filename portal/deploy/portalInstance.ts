@@ -14,6 +14,8 @@ export interface InstanceSettings {
   /** The shared database; passed in the environment, as command lines are visible to all. */
   databaseUrl?: string;
   adminToken?: string;
+  /** The web app's build, served at `/`. */
+  webDir?: string;
   /** The proxy in front, whose X-Forwarded-Host and -Proto are believed. */
   trustedProxy?: string;
   /** Further environment settings. */
@@ -28,6 +30,7 @@ function spawnPortal(settings: InstanceSettings, port: number): ChildProcess {
   const args = ['--agencies', settings.agenciesFile, '--data-dir', settings.dataDir];
   args.push('--port', String(port));
   if (settings.trustedProxy !== undefined) args.push('--trusted-proxy', settings.trustedProxy);
+  if (settings.webDir !== undefined) args.push('--web', settings.webDir);
   const env: NodeJS.ProcessEnv = { ...process.env, ...settings.env };
   if (settings.databaseUrl !== undefined) env.PORTAL_DATABASE_URL = settings.databaseUrl;
   if (settings.adminToken !== undefined) env.PORTAL_ADMIN_TOKEN = settings.adminToken;

@@ -2,21 +2,36 @@
  * The deployment example in one command: PostgreSQL, portal instances sharing it, and nginx in
  * front of them, on this machine.
  *
- *   npm run cluster -- [--instances N] [--agencies FILE] [--port N] [--cache]
+ *   npm run cluster -- [--instances N] [--agencies FILE] [--web DIR] [--port N] [--cache]
  *
  * Without PORTAL_DATABASE_URL a throw-away PostgreSQL is started in a temporary directory and
  * removed at the end. Prints nginx's address; Ctrl-C stops everything.
  */
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { startPostgresServer } from '../src/testing/postgres/postgresServer';
 import { startCluster } from './portalCluster';
 
+const ROOT = resolve(__dirname, '..', '..');
+const DEMO_AGENCIES = resolve(ROOT, 'portal', 'agencies', 'demo.json');
+/** npm runs this from the repository's root; paths are meant from where it was typed. */
+const typedPath = (path: string) => resolve(process.env.INIT_CWD ?? process.cwd(), path);
+
+/** The same web build `npm start` serves for these agencies. */
+async function webBuildFor(agenciesFile: string | undefined): Promise<string> {
+  const { servedWebBuild } = (await import(join(ROOT, 'scripts', 'agencyApp.mjs'))) as {
+    servedWebBuild(options: { agenciesFile?: string }): Promise<string>;
+  };
+  return servedWebBuild({ agenciesFile });
+}
+
 const USAGE = `Usage: npm run cluster -- [options]
 
   --instances N    portal instances behind nginx (default 3)
   --agencies FILE  agencies file (default portal/agencies/demo.json)
+  --web DIR        the web app to serve at / (default: built for the file's first agency,
+                   as npm start builds it)
   --port N         nginx's port on 127.0.0.1 (default: a free one)
   --cache          nginx keeps what the portal marks public (proxy_cache)
   --help           this text
@@ -29,7 +44,8 @@ function settingsOf(argv: string[]) {
     args: argv,
     options: {
       instances: { type: 'string', default: '3' },
-      agencies: { type: 'string', default: resolve(__dirname, '..', 'agencies', 'demo.json') },
+      agencies: { type: 'string' },
+      web: { type: 'string' },
       port: { type: 'string', default: '0' },
       cache: { type: 'boolean', default: false },
       help: { type: 'boolean', default: false },
@@ -44,7 +60,8 @@ function settingsOf(argv: string[]) {
   return {
     instances,
     port,
-    agenciesFile: resolve(values.agencies),
+    agenciesFile: values.agencies === undefined ? undefined : typedPath(values.agencies),
+    webDir: values.web === undefined ? undefined : typedPath(values.web),
     cache: values.cache,
     help: values.help,
   };
@@ -56,6 +73,7 @@ async function main(): Promise<void> {
     console.log(USAGE);
     return;
   }
+  const webDir = settings.webDir ?? (await webBuildFor(settings.agenciesFile));
   const given = process.env.PORTAL_DATABASE_URL;
   const postgres = given ? undefined : await startPostgresServer();
   if (postgres) {
@@ -65,7 +83,8 @@ async function main(): Promise<void> {
   }
   const cluster = await startCluster({
     instances: settings.instances,
-    agenciesFile: settings.agenciesFile,
+    agenciesFile: settings.agenciesFile ?? DEMO_AGENCIES,
+    webDir,
     databaseUrl: given ?? postgres?.adminUrl,
     proxyCache: settings.cache,
     port: settings.port,

@@ -92,17 +92,42 @@ function readHome(
   };
 }
 
-function readAgency(value: unknown, path: string, baseDir: string): AgencySettings {
+/**
+ * The key is written in the file, or (so the file can be shared and committed) named by the
+ * environment variable that holds it. Neither message repeats the key.
+ */
+function readApiKey(agency: JsonObject, path: string, env: NodeJS.ProcessEnv): string {
+  const variable = optionalTextAt(agency.apiKeyEnv, `${path}.apiKeyEnv`, { maxLength: 200 });
+  if ((variable === undefined) === (agency.apiKey === undefined))
+    throw new ShapeError(`${path} needs one of apiKey and apiKeyEnv`);
+  if (variable === undefined) {
+    const apiKey = textAt(agency.apiKey, `${path}.apiKey`);
+    if (!API_KEY.test(apiKey))
+      throw new ShapeError(`${path}.apiKey must be 64 lower-case hexadecimal characters`);
+    return apiKey;
+  }
+  const apiKey = env[variable];
+  if (!apiKey) throw new ShapeError(`${path}.apiKeyEnv names ${variable}, which is not set`);
+  if (!API_KEY.test(apiKey))
+    throw new ShapeError(
+      `${variable} (named by ${path}.apiKeyEnv) must hold 64 lower-case hexadecimal characters`,
+    );
+  return apiKey;
+}
+
+function readAgency(
+  value: unknown,
+  path: string,
+  baseDir: string,
+  env: NodeJS.ProcessEnv,
+): AgencySettings {
   const agency = objectAt(value, path);
   const id = textAt(agency.id, `${path}.id`);
   if (!AGENCY_ID.test(id))
     throw new ShapeError(`${path}.id must be lower-case letters, digits and dashes`);
-  const apiKey = textAt(agency.apiKey, `${path}.apiKey`);
-  if (!API_KEY.test(apiKey))
-    throw new ShapeError(`${path}.apiKey must be 64 lower-case hexadecimal characters`);
   return {
     id,
-    apiKey,
+    apiKey: readApiKey(agency, path, env),
     customerName: textAt(agency.customerName, `${path}.customerName`, { maxLength: 200 }),
     feedPath: resolve(baseDir, textAt(agency.feed, `${path}.feed`)),
     theme: readTheme(agency.theme, `${path}.theme`, baseDir),
@@ -127,8 +152,15 @@ function checkUnique(agencies: readonly AgencySettings[], key: 'id' | 'apiKey'):
   });
 }
 
-/** Parses an agencies file's JSON text; paths in it are relative to `baseDir`. */
-export function parseAgencies(text: string, baseDir: string): AgencySettings[] {
+/**
+ * Parses an agencies file's JSON text; paths in it are relative to `baseDir`, keys named by
+ * `apiKeyEnv` are read from `env`.
+ */
+export function parseAgencies(
+  text: string,
+  baseDir: string,
+  env: NodeJS.ProcessEnv = process.env,
+): AgencySettings[] {
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -139,7 +171,7 @@ export function parseAgencies(text: string, baseDir: string): AgencySettings[] {
   }
   const list = listAt(objectAt(json, 'the file').agencies, 'agencies');
   if (list.length === 0) throw new ShapeError('agencies must list at least one agency');
-  const agencies = list.map((entry, i) => readAgency(entry, `agencies[${i}]`, baseDir));
+  const agencies = list.map((entry, i) => readAgency(entry, `agencies[${i}]`, baseDir, env));
   checkUnique(agencies, 'id');
   checkUnique(agencies, 'apiKey');
   return agencies;

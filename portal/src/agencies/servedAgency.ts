@@ -54,7 +54,11 @@ async function logoOf(settings: AgencySettings): Promise<() => Buffer | null> {
         badgeLogo(colors.primaryColor ?? '#2C3242', colors.accentColor ?? '#00A0DD'),
       );
     case 'file': {
-      const png = await readFile(logo.path);
+      const png = await readFile(logo.path).catch((error: NodeJS.ErrnoException) => {
+        throw new Error(
+          `The logo of agency ${settings.id} (theme.logo) cannot be read: ${logo.path} (${error.code ?? error.message})`,
+        );
+      });
       if (png.length > MOST_LOGO_BYTES || !png.subarray(0, 8).equals(PNG_SIGNATURE)) {
         throw new Error(
           `The logo of agency ${settings.id} (${logo.path}) is not a PNG file under 1 MiB`,

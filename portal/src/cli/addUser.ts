@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { readAgencyFile } from '../agencies/readAgencyFile';
 import { AccountError, ConsoleAccounts, ROLES, type Role } from '../store/consoleAccounts';
 import { openPortalDatabase } from '../store/portalDatabase';
-import { checkDatabaseFlag, UsageError } from './cliSettings';
+import { checkDatabaseFlag, typedPath, UsageError } from './cliSettings';
 import { readHiddenLines } from './hiddenInput';
 
 export const ADD_USER_USAGE = `Usage: npm run portal -- add-user --agency ID --email ADDRESS --name NAME [--role ROLE]
@@ -56,8 +56,7 @@ export async function addUser(argv: readonly string[], env: NodeJS.ProcessEnv): 
   const role = (values.get('--role') ?? 'editor') as Role;
   if (!ROLES.includes(role)) throw new UsageError('--role must be "editor" or "administrator"');
   const agenciesFile =
-    values.get('--agencies') ??
-    env.PORTAL_AGENCIES ??
+    typedPath(values.get('--agencies') ?? env.PORTAL_AGENCIES, env) ??
     join(__dirname, '..', '..', 'agencies', 'demo.json');
   const agencies = await readAgencyFile(agenciesFile);
   if (!agencies.some((agency) => agency.id === agencyId))
@@ -65,7 +64,8 @@ export async function addUser(argv: readonly string[], env: NodeJS.ProcessEnv): 
 
   const password = await passwordOf(env);
   const dataDir = resolve(
-    values.get('--data-dir') ?? env.PORTAL_DATA_DIR ?? join(__dirname, '..', '..', '.data'),
+    typedPath(values.get('--data-dir') ?? env.PORTAL_DATA_DIR, env) ??
+      join(__dirname, '..', '..', '.data'),
   );
   const db = await openPortalDatabase({
     databaseUrl: values.get('--database') ?? (env.PORTAL_DATABASE_URL || undefined),

@@ -19,6 +19,22 @@ describe('cliSettings', () => {
     });
   });
 
+  it('takes relative paths from the folder npm was started in, not the repository root', () => {
+    const settings = cliSettings(
+      ['--agencies', 'mine.json', '--data-dir', '../data', '--web', '/srv/web'],
+      {
+        INIT_CWD: '/home/agency/transit',
+      },
+    );
+    expect(settings).toEqual(
+      expect.objectContaining({
+        agenciesFile: '/home/agency/transit/mine.json',
+        dataDir: '/home/agency/data',
+        webDir: '/srv/web',
+      }),
+    );
+  });
+
   it('reads every setting from the environment', () => {
     const env = {
       PORTAL_AGENCIES: 'mine.json',

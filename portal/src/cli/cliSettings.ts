@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import type { DeliveryOptions } from '../delivery/deliveryOptions';
 import type { PushService } from '../delivery/pushService';
@@ -108,7 +108,7 @@ function pushSettings(env: NodeJS.ProcessEnv): DeliveryOptions {
   if (env.PORTAL_FCM_URL) push.fcmUrl = env.PORTAL_FCM_URL;
   if (env.PORTAL_PUSH_CA_FILE) {
     try {
-      push.trustedCa = readFileSync(env.PORTAL_PUSH_CA_FILE, 'utf8');
+      push.trustedCa = readFileSync(typedPath(env.PORTAL_PUSH_CA_FILE, env) ?? '', 'utf8');
     } catch {
       throw new UsageError(`Cannot read PORTAL_PUSH_CA_FILE ${env.PORTAL_PUSH_CA_FILE}`);
     }
@@ -126,14 +126,24 @@ function pushSettings(env: NodeJS.ProcessEnv): DeliveryOptions {
   return push;
 }
 
+/**
+ * npm runs `npm run portal` from the repository's root and hands on the folder the command was
+ * typed in as INIT_CWD: relative paths are taken from there, as the person typing means.
+ */
+export function typedPath(path: string | undefined, env: NodeJS.ProcessEnv): string | undefined {
+  return path === undefined || !env.INIT_CWD ? path : resolve(env.INIT_CWD, path);
+}
+
 export function cliSettings(argv: readonly string[], env: NodeJS.ProcessEnv): CliSettings {
   const values = readFlags(argv, env);
   return {
-    agenciesFile: values.get('--agencies') ?? join(__dirname, '..', '..', 'agencies', 'demo.json'),
+    agenciesFile:
+      typedPath(values.get('--agencies'), env) ??
+      join(__dirname, '..', '..', 'agencies', 'demo.json'),
     port: portOf(values.get('--port')),
-    dataDir: values.get('--data-dir'),
+    dataDir: typedPath(values.get('--data-dir'), env),
     databaseUrl: values.get('--database'),
-    webDir: values.get('--web'),
+    webDir: typedPath(values.get('--web'), env),
     allowedOrigins: listOf(values.get('--allowed-origins')),
     publicUrl: values.get('--public-url'),
     trustedProxies: listOf(values.get('--trusted-proxy')),
