@@ -10,7 +10,8 @@ import {
   textListAt,
 } from '../../validation/jsonShape';
 
-const DATE_TIME =
+/** Seconds and milliseconds may be left out; the offset (or Z) may not. */
+export const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
 
 /**
