@@ -139,7 +139,15 @@ export const RIDER_OPERATIONS = {
   }),
   status: cached({
     summary: 'Whether the feed covers today',
-    answer: { description: 'The feed’s service dates.', schema: feedStatusSchema },
+    answer: {
+      description: 'The feed’s service dates.',
+      schema: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['feed'],
+        properties: { feed: feedStatusSchema },
+      },
+    },
   }),
   patternArrivals: cached({
     summary: 'The next arrivals along a pattern',
