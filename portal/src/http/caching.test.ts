@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { PatternRecord } from '../records/networkRecords';
+import type { PatternRecord } from '../../../records/network';
 import {
   call,
   DEMO_FEED,

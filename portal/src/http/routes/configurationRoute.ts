@@ -1,7 +1,7 @@
+import type { ConfigurationRecord } from '../../../../records/configuration';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServedAgency } from '../../agencies/servedAgency';
-import type { ConfigurationRecord } from '../../records/configurationRecord';
 import { agencyOf } from '../apiKeys';
 import { publicOrigin, type AddressSettings } from '../publicAddress';
 import { varyOn } from '../vary';
