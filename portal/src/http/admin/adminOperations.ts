@@ -1,12 +1,11 @@
 import { alertSettingsSchema } from '../../../../records/deviceUsers';
 import { appMessageSchema, messageProperties } from '../../../../records/messages';
 import { dateTimeSchema } from '../../../../records/realtime';
-import { operation, type Operation } from '../apiDocument/operations';
+import { filledText, listOf, operation, type Operation } from '../apiDocument/operations';
 import { DATE_TIME } from './messageBody';
 
 const admin = (op: Omit<Operation, 'api'>) => operation({ api: 'admin', ...op });
 
-const listOf = (items: object) => ({ type: 'array', items }) as const;
 const count = { type: 'integer', minimum: 0 } as const;
 const nullableDateTime = { type: ['string', 'null'], format: 'date-time' } as const;
 
@@ -50,7 +49,6 @@ const adminMessageSchema = {
 
 const ids = (description: string) =>
   ({ type: 'array', maxItems: 200, items: { type: 'string' }, description }) as const;
-const text = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const;
 const zonedDateTime = {
   type: 'string',
   maxLength: 40,
@@ -63,8 +61,8 @@ const messageBodySchema = {
   type: 'object',
   required: ['name', 'text', 'start', 'end', 'assignments'],
   properties: {
-    name: text(200),
-    text: text(5000),
+    name: filledText(200),
+    text: filledText(5000),
     start: zonedDateTime,
     end: { ...zonedDateTime, description: 'After start.' },
     appMessage: {

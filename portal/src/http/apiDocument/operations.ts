@@ -14,6 +14,12 @@ export const errorBodySchema = {
   },
 } as const;
 
+export const listOf = (items: object) => ({ type: 'array', items }) as const;
+
+/** Text the portal's readers refuse when empty or blank, or longer than `maxLength`. */
+export const filledText = (maxLength: number) =>
+  ({ type: 'string', minLength: 1, maxLength }) as const;
+
 const PARAMETERS: Record<string, string> = {
   agencyId: 'The agency’s `id` in the agencies file.',
   file: 'The agency’s `id` followed by ".png".',
@@ -107,7 +113,10 @@ export function operation(op: Operation): FastifySchema {
     responses[status] = response(ERRORS[status] ?? '', errorBodySchema);
   }
   const others = [413, 414, 500].map((status) => `${status} ${STATUS_CODES[status]}`);
-  responses.default = response(`Any other failure (${others.join(', ')}).`, errorBodySchema);
+  responses.default = response(
+    `Any other failure: 400 for an address that cannot be read, ${others.join(', ')}.`,
+    errorBodySchema,
+  );
   return {
     tags: [API_TAGS[op.api]],
     summary: op.summary,

@@ -13,9 +13,7 @@ import {
   stopSchema,
 } from '../../../../records/network';
 import { arrivalSchema, vehicleSchema } from '../../../../records/realtime';
-import { operation, type Operation } from '../apiDocument/operations';
-
-const listOf = (items: object) => ({ type: 'array', items }) as const;
+import { filledText, listOf, operation, type Operation } from '../apiDocument/operations';
 
 const rider = (op: Omit<Operation, 'api'>) => operation({ api: 'rider', ...op });
 
@@ -46,21 +44,18 @@ const pushToken = {
   description: 'Null or left out when the device does not use this service.',
 } as const;
 
-/** Texts the portal refuses when empty or blank. */
-const text = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const;
-
 const bodies = {
   registration: {
     type: 'object',
     required: ['deviceInfo'],
-    properties: { deviceInfo: text(200) },
+    properties: { deviceInfo: filledText(200) },
   },
   userUpdate: {
     type: 'object',
     required: ['deviceInfo'],
     properties: {
       id: { type: 'string', description: 'When given, the id of the path.' },
-      deviceInfo: text(200),
+      deviceInfo: filledText(200),
       apnToken: pushToken,
       gcmToken: pushToken,
       webPushSubscription: {
