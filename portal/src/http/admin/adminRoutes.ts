@@ -31,7 +31,6 @@ export function registerAdminRoutes(
 ): void {
   const { directory, messages, users, delivery } = context;
   admin.addHook('onRequest', requireAdminToken(token));
-  registerRealtimeStatusRoute(admin, context);
 
   const agencyFor = (request: FastifyRequest<AgencyParams>): ServedAgency =>
     findAgency(directory, request.params.agencyId);
@@ -164,4 +163,6 @@ export function registerAdminRoutes(
       return userRecord(user, agency);
     },
   );
+
+  registerRealtimeStatusRoute(admin, context);
 }

@@ -74,7 +74,10 @@ function limits(schema: Schema): string[] {
     schema.maximum === undefined ? '' : `to ${schema.maximum}`,
   ].filter(Boolean);
   if (range.length) found.push(range.join(' '));
-  if (schema.pattern) found.push(`matching <code>${escapeHtml(schema.pattern)}</code>`);
+  // A described pattern (a date-time) reads better as its description than as its expression.
+  if (schema.pattern && !schema.description) {
+    found.push(`matching <code>${escapeHtml(schema.pattern)}</code>`);
+  }
   return found;
 }
 
