@@ -1,7 +1,7 @@
 import { alertSettingsSchema } from '../../../../records/deviceUsers';
 import { appMessageSchema, messageProperties } from '../../../../records/messages';
 import { dateTimeSchema } from '../../../../records/realtime';
-import { filledText, listOf, operation, type Operation } from '../apiDocument/operations';
+import { BAD_BODY, filledText, listOf, operation, type Operation } from '../apiDocument/operations';
 import { DATE_TIME } from './messageBody';
 
 const admin = (op: Omit<Operation, 'api'>) => operation({ api: 'admin', ...op });
@@ -169,7 +169,8 @@ const realtimeFeedSchema = {
   },
 } as const;
 
-const unknownIds = [404] as const;
+const NO_AGENCY = { 404: 'No agency has that id.' } as const;
+const NO_MESSAGE = { 404: 'The agency, or its alert, does not exist.' } as const;
 
 /** The schemas of the admin API's routes, the source of its part of the API document. */
 export const ADMIN_OPERATIONS = {
@@ -181,13 +182,13 @@ export const ADMIN_OPERATIONS = {
     summary: 'How each of an agency’s real-time feeds is doing',
     params: ['agencyId'],
     answer: { description: 'One record per feed.', schema: listOf(realtimeFeedSchema) },
-    errors: unknownIds,
+    errors: NO_AGENCY,
   }),
   messages: admin({
     summary: 'Every alert of an agency, drafts and ended ones included',
     params: ['agencyId'],
     answer: { description: 'The alerts.', schema: listOf(adminMessageSchema) },
-    errors: unknownIds,
+    errors: NO_AGENCY,
   }),
   createMessage: admin({
     summary: 'Write an alert',
@@ -195,49 +196,49 @@ export const ADMIN_OPERATIONS = {
     params: ['agencyId'],
     body: messageBodySchema,
     answer: { status: 201, description: 'The alert as stored.', schema: adminMessageSchema },
-    errors: [400, 404],
+    errors: { 400: BAD_BODY, ...NO_AGENCY },
   }),
   message: admin({
     summary: 'One alert',
     params: ['agencyId', 'messageId'],
     answer: { description: 'The alert.', schema: adminMessageSchema },
-    errors: unknownIds,
+    errors: NO_MESSAGE,
   }),
   updateMessage: admin({
     summary: 'Rewrite an alert',
     params: ['agencyId', 'messageId'],
     body: messageUpdateSchema,
     answer: { description: 'The alert as stored.', schema: adminMessageSchema },
-    errors: [400, 404],
+    errors: { 400: BAD_BODY, ...NO_MESSAGE },
   }),
   deleteMessage: admin({
     summary: 'Remove an alert',
     params: ['agencyId', 'messageId'],
     answer: { status: 204, description: 'Removed.' },
-    errors: unknownIds,
+    errors: NO_MESSAGE,
   }),
   notifications: admin({
     summary: 'Who each publication of an alert concerned',
     params: ['agencyId', 'messageId'],
     answer: { description: 'One record per publication.', schema: listOf(notificationSchema) },
-    errors: unknownIds,
+    errors: NO_MESSAGE,
   }),
   deliveries: admin({
     summary: 'How an alert’s pushes went',
     params: ['agencyId', 'messageId'],
     answer: { description: 'Counts and failure reasons.', schema: deliveryReportSchema },
-    errors: unknownIds,
+    errors: NO_MESSAGE,
   }),
   users: admin({
     summary: 'An agency’s device users',
     params: ['agencyId'],
     answer: { description: 'The users.', schema: listOf(userSummarySchema) },
-    errors: unknownIds,
+    errors: NO_AGENCY,
   }),
   user: admin({
     summary: 'One device user',
     params: ['agencyId', 'userId'],
     answer: { description: 'The user.', schema: userSummarySchema },
-    errors: unknownIds,
+    errors: { 404: 'The agency, or its device user, does not exist.' },
   }),
 };

@@ -30,11 +30,8 @@ const PARAMETERS: Record<string, string> = {
   userId: 'The id the registration answered with.',
 };
 
-const ERRORS: Record<number, string> = {
-  400: 'The body (or the address) is not what this request takes; the message says why.',
-  401: 'The credentials are missing or wrong.',
-  404: 'Nothing has that id.',
-};
+/** What a 400 means wherever a body is read. */
+export const BAD_BODY = 'The body is not as described here; the message names the field.';
 
 export type Api = 'rider' | 'admin';
 
@@ -72,8 +69,8 @@ export interface Operation {
   params?: readonly string[];
   body?: object;
   answer: Answer;
-  /** Errors with a meaning of their own here, besides the credentials' 401. */
-  errors?: readonly (400 | 404)[];
+  /** What the errors of this route mean, besides the credentials' 401. */
+  errors?: Partial<Record<400 | 404, string>>;
   /** The answer may be kept by caches, which revalidate it with its ETag. */
   revalidated?: boolean;
   /** Answered to anyone, without credentials. */
@@ -109,8 +106,11 @@ export function operation(op: Operation): FastifySchema {
   if (op.revalidated) {
     responses[304] = response('Unchanged since the ETag in If-None-Match.', undefined);
   }
-  for (const status of [...(op.errors ?? []), ...(op.open ? [] : [401])]) {
-    responses[status] = response(ERRORS[status] ?? '', errorBodySchema);
+  for (const [status, meaning] of Object.entries(op.errors ?? {})) {
+    responses[status] = response(meaning, errorBodySchema);
+  }
+  if (!op.open) {
+    responses[401] = response('The credentials are missing or wrong.', errorBodySchema);
   }
   const others = [413, 414, 500].map((status) => `${status} ${STATUS_CODES[status]}`);
   responses.default = response(

@@ -13,12 +13,18 @@ import {
   stopSchema,
 } from '../../../../records/network';
 import { arrivalSchema, vehicleSchema } from '../../../../records/realtime';
-import { filledText, listOf, operation, type Operation } from '../apiDocument/operations';
+import { BAD_BODY, filledText, listOf, operation, type Operation } from '../apiDocument/operations';
 
 const rider = (op: Omit<Operation, 'api'>) => operation({ api: 'rider', ...op });
 
 /** Answers caches may keep (reference data for an hour, real time for a poll) and revalidate. */
 const cached = (op: Omit<Operation, 'api' | 'revalidated'>) => rider({ ...op, revalidated: true });
+
+const NO_ROUTE = 'No route has that id.';
+const NO_STOP = 'No stop has that id.';
+const NO_PATTERN = 'The route, or its pattern, does not exist.';
+/** The app registers again on this answer. */
+const NO_USER = 'No device user has that id: register again.';
 
 const SERVICE_DATE = { type: ['string', 'null'], format: 'date' } as const;
 
@@ -91,7 +97,7 @@ export const RIDER_OPERATIONS = {
     description: 'Open to anyone, as images are: the app’s image view sends no headers.',
     params: ['file'],
     answer: { description: 'The logo.', mediaType: 'image/png' },
-    errors: [404],
+    errors: { 404: 'No agency has that id.' },
     revalidated: true,
     open: true,
   }),
@@ -103,25 +109,25 @@ export const RIDER_OPERATIONS = {
     summary: 'One route',
     params: ['routeId'],
     answer: { description: 'The route.', schema: routeSchema },
-    errors: [404],
+    errors: { 404: NO_ROUTE },
   }),
   routePatterns: cached({
     summary: 'The patterns of a route',
     params: ['routeId'],
     answer: { description: 'Its patterns.', schema: listOf(patternSchema) },
-    errors: [404],
+    errors: { 404: NO_ROUTE },
   }),
   stopPatterns: cached({
     summary: 'The patterns calling at a stop',
     params: ['stopId'],
     answer: { description: 'Its patterns, each with its route.', schema: listOf(patternSchema) },
-    errors: [404],
+    errors: { 404: NO_STOP },
   }),
   patternStops: cached({
     summary: 'The stops of a pattern, in travel order',
     params: ['routeId', 'patternId'],
     answer: { description: 'Its stops.', schema: listOf(patternStopSchema) },
-    errors: [404],
+    errors: { 404: NO_PATTERN },
   }),
   services: cached({
     summary: 'The routes list, in groups',
@@ -148,19 +154,19 @@ export const RIDER_OPERATIONS = {
     summary: 'The next arrivals along a pattern',
     params: ['routeId', 'patternId'],
     answer: { description: 'Arrivals, soonest first.', schema: listOf(arrivalSchema) },
-    errors: [404],
+    errors: { 404: NO_PATTERN },
   }),
   stopArrivals: cached({
     summary: 'The next arrivals at a stop',
     params: ['stopId'],
     answer: { description: 'Arrivals, soonest first.', schema: listOf(arrivalSchema) },
-    errors: [404],
+    errors: { 404: NO_STOP },
   }),
   routeVehicles: cached({
     summary: 'Where the vehicles of a route are',
     params: ['routeId'],
     answer: { description: 'The vehicles.', schema: listOf(vehicleSchema) },
-    errors: [404],
+    errors: { 404: NO_ROUTE },
   }),
   messages: cached({
     summary: 'The alerts that have not ended',
@@ -170,13 +176,13 @@ export const RIDER_OPERATIONS = {
     summary: 'The alerts of a route',
     params: ['routeId'],
     answer: { description: 'Alerts naming the route.', schema: listOf(messageSchema) },
-    errors: [404],
+    errors: { 404: NO_ROUTE },
   }),
   stopMessages: cached({
     summary: 'The alerts of a stop',
     params: ['stopId'],
     answer: { description: 'Alerts naming the stop.', schema: listOf(messageSchema) },
-    errors: [404],
+    errors: { 404: NO_STOP },
   }),
   webPushKey: rider({
     summary: 'The key browsers subscribe to the agency’s pushes with',
@@ -189,7 +195,7 @@ export const RIDER_OPERATIONS = {
         properties: { publicKey: { type: 'string' } },
       },
     },
-    errors: [404],
+    errors: { 404: 'The agency does not send Web Push notifications.' },
   }),
   register: rider({
     summary: 'Register an installed app',
@@ -198,7 +204,7 @@ export const RIDER_OPERATIONS = {
       description: 'The new device user, without push addresses.',
       schema: deviceUserSchema,
     },
-    errors: [400],
+    errors: { 400: BAD_BODY },
   }),
   updateUser: rider({
     summary: 'Set a device user’s description and push address',
@@ -206,7 +212,7 @@ export const RIDER_OPERATIONS = {
     params: ['userId'],
     body: bodies.userUpdate,
     answer: { description: 'The user as stored.', schema: deviceUserSchema },
-    errors: [400, 404],
+    errors: { 400: BAD_BODY, 404: NO_USER },
   }),
   alertSettings: rider({
     summary: 'Set which alerts reach a device user',
@@ -221,7 +227,7 @@ export const RIDER_OPERATIONS = {
         properties: { id: { type: 'string' }, alertSettings: alertSettingsSchema },
       },
     },
-    errors: [400, 404],
+    errors: { 400: BAD_BODY, 404: NO_USER },
   }),
   badgeCount: rider({
     summary: 'Set the number on a device user’s app icon',
@@ -236,6 +242,6 @@ export const RIDER_OPERATIONS = {
         properties: { id: { type: 'string' }, count: { type: 'integer' } },
       },
     },
-    errors: [400, 404],
+    errors: { 400: BAD_BODY, 404: NO_USER },
   }),
 };
