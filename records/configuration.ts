@@ -11,7 +11,7 @@ export const PALETTE_KEYS = [
 
 export type PaletteKey = (typeof PALETTE_KEYS)[number];
 
-export const informationItemSchema = {
+const informationItemSchema = {
   title: 'InformationItem',
   description:
     'A row of the information screen: `name` is shown over `title`; `email` opens a new mail, else `link` opens.',
@@ -28,7 +28,7 @@ export const informationItemSchema = {
   },
 } as const;
 
-export const informationSectionSchema = {
+const informationSectionSchema = {
   title: 'InformationSection',
   type: 'object',
   additionalProperties: false,

@@ -8,7 +8,7 @@ export const appMessageSchema = {
   properties: { overrideTitle: { type: 'string' }, overrideText: { type: 'string' } },
 } as const;
 
-export const assignmentsSchema = {
+const assignmentsSchema = {
   type: 'object',
   additionalProperties: false,
   required: ['global', 'stops', 'routes'],

@@ -2,6 +2,7 @@ import { alertSettingsSchema } from '../../../../records/deviceUsers';
 import { appMessageSchema, messageProperties } from '../../../../records/messages';
 import { dateTimeSchema } from '../../../../records/realtime';
 import { BAD_BODY, filledText, listOf, operation, type Operation } from '../apiDocument/operations';
+import { realtimeFeedSchema } from '../realtimeStatus';
 import { DATE_TIME } from './messageBody';
 
 const admin = (op: Omit<Operation, 'api'>) => operation({ api: 'admin', ...op });
@@ -145,27 +146,6 @@ const userSummarySchema = {
     badgeCount: count,
     createdAt: dateTimeSchema,
     updatedAt: dateTimeSchema,
-  },
-} as const;
-
-const realtimeFeedSchema = {
-  title: 'RealtimeFeed',
-  type: 'object',
-  additionalProperties: false,
-  required: ['kind', 'source', 'state', 'stale', 'entities', 'notModified'],
-  properties: {
-    kind: { enum: ['tripUpdates', 'vehiclePositions', 'alerts'] },
-    source: { type: 'string', description: 'The feed’s address, or "simulation".' },
-    state: { enum: ['waiting', 'ok', 'failing'] },
-    stale: { type: 'boolean', description: 'Its timestamp is too old to be believed.' },
-    entities: count,
-    matchedTrips: count,
-    unmatchedTrips: count,
-    notModified: { ...count, description: 'Polls answered 304.' },
-    lastError: { type: 'string' },
-    lastSuccess: nullableDateTime,
-    feedTimestamp: nullableDateTime,
-    ageSeconds: { type: ['integer', 'null'], minimum: 0 },
   },
 } as const;
 

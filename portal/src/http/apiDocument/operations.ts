@@ -1,18 +1,7 @@
 import type { FastifySchema } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 
-/** The body of every error the portal answers. */
-export const errorBodySchema = {
-  title: 'Error',
-  type: 'object',
-  additionalProperties: false,
-  required: ['statusCode', 'error', 'message'],
-  properties: {
-    statusCode: { type: 'integer' },
-    error: { type: 'string', description: 'The status text, e.g. "Not Found".' },
-    message: { type: 'string', description: 'What was wrong, meant for the developer.' },
-  },
-} as const;
+import { errorBodySchema } from '../httpErrors';
 
 export const listOf = (items: object) => ({ type: 'array', items }) as const;
 
@@ -51,7 +40,7 @@ export const SECURITY_SCHEMES = {
   },
 } as const;
 
-export interface Answer {
+interface Answer {
   /** 200 unless given. */
   status?: number;
   description: string;

@@ -13,6 +13,7 @@ import {
   stopSchema,
 } from '../../../../records/network';
 import { arrivalSchema, vehicleSchema } from '../../../../records/realtime';
+import { feedStatusSchema } from '../../feed/feedStatus';
 import { BAD_BODY, filledText, listOf, operation, type Operation } from '../apiDocument/operations';
 
 const rider = (op: Omit<Operation, 'api'>) => operation({ api: 'rider', ...op });
@@ -25,24 +26,6 @@ const NO_STOP = 'No stop has that id.';
 const NO_PATTERN = 'The route, or its pattern, does not exist.';
 /** The app registers again on this answer. */
 const NO_USER = 'No device user has that id: register again.';
-
-const SERVICE_DATE = { type: ['string', 'null'], format: 'date' } as const;
-
-const feedStatusSchema = {
-  title: 'FeedStatus',
-  type: 'object',
-  additionalProperties: false,
-  required: ['firstServiceDate', 'lastServiceDate', 'today', 'warning'],
-  properties: {
-    firstServiceDate: { ...SERVICE_DATE, description: 'Null when the feed has no service day.' },
-    lastServiceDate: SERVICE_DATE,
-    today: { type: 'string', format: 'date', description: 'Today in the agency’s zone.' },
-    warning: {
-      type: ['string', 'null'],
-      description: 'Why riders see no arrivals when today is outside the feed’s dates.',
-    },
-  },
-} as const;
 
 const pushToken = {
   type: ['string', 'null'],
