@@ -12,6 +12,8 @@ import { openFeed, type Feed } from './feed/openFeed';
 import { loggingReport } from './gtfs/importReport';
 import { present } from './present';
 import { registerAdminRoutes } from './http/admin/adminRoutes';
+import { collectApiDocument } from './http/apiDocument/collectApiDocument';
+import { registerApiDocumentRoutes } from './http/apiDocument/documentRoutes';
 import { registerConsoleRoutes } from './http/console/consoleRoutes';
 import { AgencyDirectory, agencyOf, requireApiKey } from './http/apiKeys';
 import { cacheAnswers, liveCacheControl, REFERENCE_CACHE_CONTROL } from './http/cachePolicy';
@@ -129,6 +131,7 @@ function registerApi(app: FastifyInstance, context: PortalContext): void {
       answerConditionally(portal);
       compressJsonAnswers(portal);
       registerAssetRoutes(portal, context.directory);
+      registerApiDocumentRoutes(portal);
       await portal.register(async (api) => {
         api.addHook('onRequest', requireApiKey(context.directory));
         await api.register(async (reference) => {
@@ -241,6 +244,7 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
     installJsonBodies(app);
     allowOrigins(app, options.allowedOrigins ?? []);
     installErrorHandling(app, log);
+    await collectApiDocument(app);
     registerApi(app, context);
     app.register(
       async (feeds) => {

@@ -1,3 +1,4 @@
+import type { InformationSection, PaletteKey } from '../../../records/configuration';
 import type { AgencyPushSettings } from '../delivery/agencyPushSettings';
 
 /** One agency served by the portal, as its agencies file describes it. */
@@ -35,16 +36,6 @@ export interface RealtimeSettings {
   simulate: boolean;
 }
 
-export type PaletteKey = 'white' | 'red' | 'primaryColor' | 'secondaryColor' | 'accentColor';
-
-export const PALETTE_KEYS: readonly PaletteKey[] = [
-  'white',
-  'red',
-  'primaryColor',
-  'secondaryColor',
-  'accentColor',
-];
-
 export type LogoSource =
   | { kind: 'url'; url: string }
   | { kind: 'file'; path: string }
@@ -54,19 +45,4 @@ export type LogoSource =
 export interface ThemeSettings {
   colors: Partial<Record<PaletteKey, string>>;
   logo: LogoSource;
-}
-
-export interface InformationItem {
-  title?: string;
-  name?: string;
-  email?: string;
-  link?: string;
-  color?: string;
-  textColor?: string;
-  readerLabel?: string;
-}
-
-export interface InformationSection {
-  title: string;
-  items: InformationItem[];
 }

@@ -1,6 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 
+import {
+  PALETTE_KEYS,
+  type InformationItem,
+  type InformationSection,
+} from '../../../records/configuration';
 import { readPushSettings } from '../delivery/agencyPushSettings';
 import {
   booleanAt,
@@ -13,14 +18,7 @@ import {
   textAt,
   type JsonObject,
 } from '../validation/jsonShape';
-import {
-  PALETTE_KEYS,
-  type AgencySettings,
-  type InformationItem,
-  type InformationSection,
-  type LogoSource,
-  type ThemeSettings,
-} from './agencySettings';
+import type { AgencySettings, LogoSource, ThemeSettings } from './agencySettings';
 import { readRealtimeSettings } from './readRealtimeSettings';
 
 const API_KEY = /^[0-9a-f]{64}$/;

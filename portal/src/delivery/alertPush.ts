@@ -1,4 +1,4 @@
-import type { AppMessage } from '../store/messages';
+import type { AppMessageRecord } from '../../../records/messages';
 
 /** What every service's notification says, whatever its format. */
 export interface AlertPush {
@@ -14,7 +14,13 @@ export interface AlertPush {
 
 /** The title and text the app shows for the alert: its own overrides win, as in the alert list. */
 export function alertPush(
-  message: { id: number; name: string; text: string; appMessage: AppMessage[]; endsAt: number },
+  message: {
+    id: number;
+    name: string;
+    text: string;
+    appMessage: AppMessageRecord[];
+    endsAt: number;
+  },
   badge: number,
 ): AlertPush {
   const override = message.appMessage[0];

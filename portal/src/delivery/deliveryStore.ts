@@ -1,4 +1,4 @@
-import type { AppMessage } from '../store/messages';
+import type { AppMessageRecord } from '../../../records/messages';
 import type { SqlSession } from '../store/sql/sqlDatabase';
 import type { PushService } from './pushService';
 
@@ -14,7 +14,7 @@ export interface ClaimedDelivery {
   badgeCount: number;
   name: string;
   text: string;
-  appMessage: AppMessage[];
+  appMessage: AppMessageRecord[];
   endsAt: number;
   /** Taken back into drafts since it was queued. */
   draft: boolean;
@@ -137,7 +137,7 @@ export class DeliveryStore {
         badgeCount: row.badge_count,
         name: row.name,
         text: row.text,
-        appMessage: JSON.parse(row.app_message) as AppMessage[],
+        appMessage: JSON.parse(row.app_message) as AppMessageRecord[],
         endsAt: row.ends_at,
         draft: row.draft === 1,
       }));

@@ -1,16 +1,28 @@
+import type { SchemaType } from '../../../records/schemaType';
 import type { ServiceDate } from '../realtime/timeZone';
 import type { Feed } from './openFeed';
 
+/** A date as YYYY-MM-DD; null when the feed defines no service day at all. */
+const SERVICE_DATE = { type: ['string', 'null'], format: 'date' } as const;
+
 /** Whether a feed still describes the days the portal serves. */
-export interface FeedStatus {
-  /** Dates as YYYY-MM-DD; null when the feed defines no service day at all. */
-  firstServiceDate: string | null;
-  lastServiceDate: string | null;
-  /** Today in the agency's zone. */
-  today: string;
-  /** Why riders will see no arrivals, when today is outside the feed's dates; else null. */
-  warning: string | null;
-}
+export const feedStatusSchema = {
+  title: 'FeedStatus',
+  type: 'object',
+  additionalProperties: false,
+  required: ['firstServiceDate', 'lastServiceDate', 'today', 'warning'],
+  properties: {
+    firstServiceDate: { ...SERVICE_DATE, description: 'Null when the feed has no service day.' },
+    lastServiceDate: SERVICE_DATE,
+    today: { type: 'string', format: 'date', description: 'Today in the agency’s zone.' },
+    warning: {
+      type: ['string', 'null'],
+      description: 'Why riders see no arrivals when today is outside the feed’s dates.',
+    },
+  },
+} as const;
+
+export type FeedStatus = SchemaType<typeof feedStatusSchema>;
 
 const isoDate = (date: ServiceDate) => {
   const text = String(date).padStart(8, '0');

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { PatternRecord } from '../records/networkRecords';
+import type { PatternRecord } from '../../../records/network';
 import {
   call,
   DEMO_FEED,
@@ -59,6 +59,8 @@ describe('what caches may keep, by endpoint', () => {
     ['/portal/native/configuration', REFERENCE, true],
     ['/portal/status', REFERENCE, true],
     ['/portal/assets/logos/demo-city.png', REFERENCE, false],
+    ['/portal/openapi.json', 'public, no-cache', false],
+    ['/portal/openapi', 'public, no-cache', false],
     ['/portal/stops/1004/arrivals', LIVE_DEMO, true],
     [path`/portal/routes/2/patterns/${patternId}/arrivals`, LIVE_DEMO, true],
     ['/portal/routes/2/vehicles', LIVE_DEMO, true],

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 
+import type { SchemaType } from '../../../records/schemaType';
 import { ShapeError } from '../validation/jsonShape';
 
 /** A failure meant for the client, with a message it may see. */
@@ -13,11 +14,20 @@ export class HttpError extends Error {
   }
 }
 
-export interface ErrorBody {
-  statusCode: number;
-  error: string;
-  message: string;
-}
+/** The body of every error the portal answers. */
+export const errorBodySchema = {
+  title: 'Error',
+  type: 'object',
+  additionalProperties: false,
+  required: ['statusCode', 'error', 'message'],
+  properties: {
+    statusCode: { type: 'integer' },
+    error: { type: 'string', description: 'The status text, e.g. "Not Found".' },
+    message: { type: 'string', description: 'What was wrong, meant for the developer.' },
+  },
+} as const;
+
+export type ErrorBody = SchemaType<typeof errorBodySchema>;
 
 export function errorBody(statusCode: number, message: string): ErrorBody {
   return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message };

@@ -3,8 +3,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { badgeLogo } from '../agencies/logoPng';
-import type { ConfigurationRecord } from '../records/configurationRecord';
-import type { StopRecord } from '../records/networkRecords';
+import type { ConfigurationRecord } from '../../../records/configuration';
+import type { StopRecord } from '../../../records/network';
 import { present } from '../present';
 import { startPortal, type PortalOptions } from '../server';
 import { installErrorHandling } from './httpErrors';

@@ -1,21 +1,36 @@
+import type { SchemaType } from '../../../records/schemaType';
 import type { ServedAgency } from '../agencies/servedAgency';
 import type { PortalContext } from './portalContext';
 
+const count = { type: 'integer', minimum: 0 } as const;
+const nullableDateTime = { type: ['string', 'null'], format: 'date-time' } as const;
+
 /** One real-time feed's health as the admin API and the console report it. */
-export interface RealtimeFeedRecord {
-  kind: string;
-  source: string;
-  state: 'waiting' | 'ok' | 'failing';
-  stale: boolean;
-  entities: number;
-  matchedTrips?: number;
-  unmatchedTrips?: number;
-  notModified: number;
-  lastError?: string;
-  lastSuccess: string | null;
-  feedTimestamp: string | null;
-  ageSeconds: number | null;
-}
+export const realtimeFeedSchema = {
+  title: 'RealtimeFeed',
+  type: 'object',
+  additionalProperties: false,
+  required: [
+    ...['kind', 'source', 'state', 'stale', 'entities', 'notModified'],
+    ...['lastSuccess', 'feedTimestamp', 'ageSeconds'],
+  ],
+  properties: {
+    kind: { enum: ['tripUpdates', 'vehiclePositions', 'alerts'] },
+    source: { type: 'string', description: 'The feed’s address, or "simulation".' },
+    state: { enum: ['waiting', 'ok', 'failing'] },
+    stale: { type: 'boolean', description: 'Its timestamp is too old to be believed.' },
+    entities: count,
+    matchedTrips: count,
+    unmatchedTrips: count,
+    notModified: { ...count, description: 'Polls answered 304.' },
+    lastError: { type: 'string' },
+    lastSuccess: nullableDateTime,
+    feedTimestamp: nullableDateTime,
+    ageSeconds: { type: ['integer', 'null'], minimum: 0, description: 'How old its timestamp is.' },
+  },
+} as const;
+
+export type RealtimeFeedRecord = SchemaType<typeof realtimeFeedSchema>;
 
 export function realtimeFeedRecords(
   context: Pick<PortalContext, 'realtime'>,

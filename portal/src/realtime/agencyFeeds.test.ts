@@ -1,8 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { MessageRecord } from '../records/messageRecord';
-import type { ArrivalRecord, VehicleRecord } from '../records/realtimeRecords';
+import type { MessageRecord } from '../../../records/messages';
+import type { ArrivalRecord, VehicleRecord } from '../../../records/realtime';
 import { feedBytes, GtfsRtServer } from '../testing/gtfsRtServer';
 import {
   AWKWARD_FEED,

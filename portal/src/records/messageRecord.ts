@@ -1,15 +1,6 @@
+import type { MessageRecord } from '../../../records/messages';
 import type { TimeZone } from '../realtime/timeZone';
-import type { AppMessage, StoredMessage } from '../store/messages';
-
-export interface MessageRecord {
-  id: string;
-  name: string;
-  text: string;
-  start: string;
-  end: string;
-  appMessage: AppMessage[];
-  assignments: { global: boolean; stops: string[]; routes: string[] };
-}
+import type { StoredMessage } from '../store/messages';
 
 /** Times are given in the agency's own zone, with its offset, as riders think of them. */
 export function messageRecord(message: StoredMessage, zone: TimeZone): MessageRecord {

@@ -1,46 +1,14 @@
+import type {
+  PatternRecord,
+  PatternStopRecord,
+  RouteRecord,
+  ServiceRecord,
+  StopRecord,
+} from '../../../records/network';
 import type { Feed } from '../feed/openFeed';
 import type { Pattern, Route, Stop } from '../feed/network';
 import { modeOf } from '../gtfs/routeTypes';
 import { at } from '../present';
-
-/** The JSON records of the network, as the app reads them. Identifiers are always text. */
-
-export interface StopRecord {
-  id: string;
-  name: string;
-  lat: number;
-  lon: number;
-  rtpiNumber: string;
-  stopCode: string;
-}
-
-export interface RouteRecord {
-  id: string;
-  name: string;
-  shortName: string;
-  color: string;
-  textColor: string;
-  routeType: string;
-  description: string;
-}
-
-export interface PatternRecord {
-  id: string;
-  name: string;
-  directionType: string;
-  shape: string;
-  route: RouteRecord;
-}
-
-export interface PatternStopRecord {
-  stop: StopRecord;
-  routes: string[];
-}
-
-export interface ServiceRecord {
-  name: string;
-  routes: RouteRecord[];
-}
 
 export function stopRecord(stop: Stop): StopRecord {
   // Riders know a stop by its public code; feeds without codes only have the id to offer.

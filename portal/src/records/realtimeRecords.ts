@@ -1,24 +1,9 @@
+import type { VehicleRecord } from '../../../records/realtime';
 import type { Pattern, Stop } from '../feed/network';
 import type { Feed } from '../feed/openFeed';
 import type { PlannedArrival } from '../realtime/arrivals';
 import type { VehicleState } from '../realtime/live/vehiclePositions';
-import { routeRecord, stopRecord, type RouteRecord, type StopRecord } from './networkRecords';
-
-export interface VehicleRecord {
-  lat: number;
-  lon: number;
-  headingDegrees: number;
-  lastUpdated: string;
-}
-
-export interface ArrivalRecord {
-  secondsToArrival: number;
-  schedulePrediction: boolean;
-  pattern: { id: string; name: string };
-  route: RouteRecord;
-  stop: StopRecord;
-  vehicle?: VehicleRecord;
-}
+import { routeRecord, stopRecord } from './networkRecords';
 
 const round = (value: number, digits: number) => Number(value.toFixed(digits));
 
@@ -55,7 +40,7 @@ function stopPart(stop: Stop): string {
 }
 
 /**
- * Arrivals as the JSON text of ArrivalRecord[]. A busy stop's answer runs to hundreds of records
+ * Arrivals as the JSON text of ArrivalRecord[] (records/realtime). A busy stop's answer runs to hundreds of records
  * that repeat the same routes and stops, so those parts are written once and reused: writing the
  * whole answer afresh each time cost more than working it out.
  */

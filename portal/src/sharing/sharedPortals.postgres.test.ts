@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { startPushWorld } from '../delivery/testing/pushWorld';
 import type { FeedEntity } from '../realtime/gtfsRealtime';
-import type { ArrivalRecord } from '../records/realtimeRecords';
+import type { ArrivalRecord } from '../../../records/realtime';
 import { feedBytes, GtfsRtServer } from '../testing/gtfsRtServer';
 import { openPortalDatabase } from '../store/portalDatabase';
 import { freshDatabaseUrl } from '../testing/testDatabase';

@@ -1,17 +1,14 @@
+import {
+  ALERT_PREFERENCES,
+  type AlertPreference,
+  type AlertSettingsRecord,
+} from '../../../records/deviceUsers';
 import { objectAt, ShapeError, textListAt } from '../validation/jsonShape';
 
-export type AlertPreference = 'all' | 'favs' | 'none';
-
-export interface AlertSettings {
-  alertPreferences: AlertPreference;
-  routes: string[];
-  stops: string[];
-}
-
-const PREFERENCES: readonly string[] = ['all', 'favs', 'none'];
+const PREFERENCES: readonly string[] = ALERT_PREFERENCES;
 
 /** Reads the alert settings that the app sends as JSON text inside its request body. */
-export function parseAlertSettings(json: string): AlertSettings {
+export function parseAlertSettings(json: string): AlertSettingsRecord {
   let value: unknown;
   try {
     value = JSON.parse(json);

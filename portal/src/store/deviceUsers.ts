@@ -1,28 +1,22 @@
 import { randomUUID } from 'node:crypto';
 
+import type {
+  AlertPreference,
+  AlertSettingsRecord,
+  DeviceUserRecord,
+} from '../../../records/deviceUsers';
 import type { PushService } from '../delivery/pushService';
-import type { WebPushSubscription } from '../delivery/webPushSubscription';
-import type { AlertPreference, AlertSettings } from './alertSettings';
 import type { SqlSession } from './sql/sqlDatabase';
 
-export interface DeviceUser extends PushTokens {
-  id: string;
-  deviceInfo: string;
-}
-
 /** Where the user's pushes go; a browser has a subscription where a phone has a token. */
-export interface PushTokens {
-  apnToken: string | null;
-  gcmToken: string | null;
-  webPushSubscription: WebPushSubscription | null;
-}
+export type PushTokens = Pick<DeviceUserRecord, 'apnToken' | 'gcmToken' | 'webPushSubscription'>;
 
 /** What the admin API shows of a user: no push tokens, only which service they are for. */
 export interface DeviceUserSummary {
   id: string;
   deviceInfo: string;
   pushServices: ('apn' | 'gcm' | 'webpush')[];
-  alertSettings: AlertSettings | null;
+  alertSettings: AlertSettingsRecord | null;
   badgeCount: number;
   createdAt: number;
   updatedAt: number;
@@ -50,7 +44,7 @@ function summary(row: UserRow): DeviceUserSummary {
     deviceInfo: row.device_info,
     pushServices,
     alertSettings: row.alert_settings_json
-      ? (JSON.parse(row.alert_settings_json) as AlertSettings)
+      ? (JSON.parse(row.alert_settings_json) as AlertSettingsRecord)
       : null,
     badgeCount: row.badge_count,
     createdAt: row.created_at,
@@ -74,7 +68,7 @@ export class DeviceUsers {
     private readonly now: () => number,
   ) {}
 
-  async register(agencyId: string, deviceInfo: string): Promise<DeviceUser> {
+  async register(agencyId: string, deviceInfo: string): Promise<DeviceUserRecord> {
     const id = randomUUID();
     const at = this.now();
     await this.db.run(
@@ -91,7 +85,7 @@ export class DeviceUsers {
     userId: string,
     deviceInfo: string,
     tokens: PushTokens,
-  ): Promise<DeviceUser | null> {
+  ): Promise<DeviceUserRecord | null> {
     const changed = await this.db.run(
       `UPDATE device_users SET device_info = ?, apn_token = ?, gcm_token = ?, web_push_subscription = ?,
          updated_at = ?
@@ -110,7 +104,11 @@ export class DeviceUsers {
   }
 
   /** Replaces the user's preference and favourites; false when the agency has no such user. */
-  setAlertSettings(agencyId: string, userId: string, settings: AlertSettings): Promise<boolean> {
+  setAlertSettings(
+    agencyId: string,
+    userId: string,
+    settings: AlertSettingsRecord,
+  ): Promise<boolean> {
     return this.db.transaction(async (tx) => {
       const changed = await tx.run(
         `UPDATE device_users SET alert_preference = ?, alert_settings_json = ?, updated_at = ?

@@ -1,3 +1,4 @@
+import type { AppMessageRecord } from '../../../records/messages';
 import { cancelWaitingRound, planPushRound } from '../delivery/pushRounds';
 import { present } from '../present';
 import {
@@ -9,18 +10,13 @@ import {
 } from './targeting';
 import { rowIdOf, type SqlSession } from './sql/sqlDatabase';
 
-export interface AppMessage {
-  overrideTitle?: string;
-  overrideText?: string;
-}
-
 /** An alert as the admin writes it; times are instants in milliseconds. */
 export interface MessageInput {
   name: string;
   text: string;
   startsAt: number;
   endsAt: number;
-  appMessage: AppMessage[];
+  appMessage: AppMessageRecord[];
   global: boolean;
   stops: string[];
   routes: string[];
@@ -61,7 +57,7 @@ function toMessage(row: MessageRow, stops: string[], routes: string[]): StoredMe
     text: row.text,
     startsAt: row.starts_at,
     endsAt: row.ends_at,
-    appMessage: JSON.parse(row.app_message) as AppMessage[],
+    appMessage: JSON.parse(row.app_message) as AppMessageRecord[],
     global: row.global === 1,
     draft: row.draft === 1,
     stops,

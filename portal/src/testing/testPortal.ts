@@ -1,3 +1,4 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,6 +7,7 @@ import demoAgencies from '../../agencies/demo.json';
 import { pinnedClock } from '../clock';
 import { at } from '../present';
 import { buildPortal, type Portal, type PortalOptions } from '../server';
+import { exchangeProblems, type OpenApiDocument } from './apiContract';
 import { freshDatabaseUrl } from './testDatabase';
 
 const PORTAL_DIR = join(__dirname, '..', '..');
@@ -73,6 +75,46 @@ async function withImportedFeeds(
   cpSync(feeds, join(dataDir, 'feeds'), { recursive: true });
 }
 
+function sentBody(payload: InjectOptions['payload']): unknown {
+  if (payload === undefined || (typeof payload === 'object' && !Buffer.isBuffer(payload))) {
+    return payload;
+  }
+  try {
+    return JSON.parse(String(payload)) as unknown;
+  } catch {
+    return payload;
+  }
+}
+
+/**
+ * Makes every answer a test receives through `app.inject` a check of the API document: one that
+ * the document does not describe fails the test that got it, whatever the test itself looks at.
+ */
+function answerByDocument(app: FastifyInstance): void {
+  const inject = app.inject.bind(app);
+  const passOn = inject as (...args: unknown[]) => unknown;
+  const document = app.swagger() as OpenApiDocument;
+  const checked = async (options: InjectOptions | string) => {
+    const response = await inject(options);
+    const sent = typeof options === 'string' ? { url: options } : options;
+    const problems = exchangeProblems(document, {
+      method: (sent.method ?? 'GET').toUpperCase(),
+      url: String(sent.url ?? ''),
+      requestBody: sentBody(sent.payload),
+      status: response.statusCode,
+      headers: response.headers,
+      body: response.rawPayload,
+    });
+    if (problems.length > 0) {
+      throw new Error(`Not as the API document says:\n${problems.join('\n')}`);
+    }
+    return response;
+  };
+  // The chained and callback forms are passed on unchecked; the tests use the promise form.
+  app.inject = ((...args: unknown[]) =>
+    args.length === 1 ? checked(args[0] as InjectOptions) : passOn(...args)) as typeof app.inject;
+}
+
 /**
  * A portal on a pinned clock with its own data directory and a silent log, and on the PostgreSQL
  * project a database of its own (or the one given). Its real-time feeds are asked at start and on
@@ -95,6 +137,7 @@ export async function testPortal(
     pollRealtime: false,
     ...options,
   });
+  answerByDocument(portal.app);
   return {
     ...portal,
     clock,

@@ -1,147 +1,100 @@
-// Backend records as the app reads them. Identifiers are the backend's values, compared by
-// exact equality; any field not listed here is carried along untouched.
+// Backend records as the app reads them. Each is declared once, in records/ at the top of the
+// repository, as the portal answers it; the app reads any backend, so here ids may be numbers as
+// well as text, fields some backends leave out are optional, and any field not listed is carried
+// along untouched. Identifiers are the backend's values, compared by exact equality.
+
+import type {
+  ConfigurationRecord,
+  InformationItem,
+  InformationSection,
+} from '../../../records/configuration';
+import type {
+  AlertPreference,
+  AlertSettingsRecord,
+  DeviceUserRecord,
+} from '../../../records/deviceUsers';
+import type { AppMessageRecord, MessageRecord } from '../../../records/messages';
+import type {
+  PatternRecord,
+  PatternStopRecord,
+  RouteRecord,
+  ServiceRecord,
+  StopRecord,
+} from '../../../records/network';
+import type { ArrivalRecord, VehicleRecord } from '../../../records/realtime';
+
+export type { AlertPreference, InformationItem, InformationSection };
 
 export type Identifier = string | number;
 
-export interface Stop {
-  id: Identifier;
-  name: string;
-  lat: number;
-  lon: number;
-  rtpiNumber?: string | number;
-  stopCode?: string;
-  [extra: string]: unknown;
-}
+/**
+ * A record `R` as read: its `id` any identifier, the fields named in `Optional` perhaps missing,
+ * the fields of `Own` read as `Own` says, and every other field kept as it came.
+ */
+type AsRead<R, Optional extends keyof R = never, Own extends object = object> = {
+  [K in keyof R as K extends Optional | keyof Own ? never : K]: K extends 'id' ? Identifier : R[K];
+} & { [K in keyof R as K extends Exclude<Optional, keyof Own> ? K : never]?: R[K] } & Own & {
+    [extra: string]: unknown;
+  };
 
-export interface Route {
-  id: Identifier;
-  name: string;
-  shortName: string;
-  color: string;
-  textColor: string;
-  routeType?: string;
-  description?: string;
-  [extra: string]: unknown;
-}
+export type Stop = AsRead<StopRecord, 'rtpiNumber' | 'stopCode', { rtpiNumber?: Identifier }>;
 
-export interface Service {
-  name: string;
-  routes: Route[];
-  [extra: string]: unknown;
-}
+export type Route = AsRead<RouteRecord, 'routeType' | 'description'>;
 
-export interface Pattern {
-  id: Identifier;
-  name: string;
-  directionType?: string;
-  shape: string;
-  route?: Route;
-  [extra: string]: unknown;
-}
+export type Service = AsRead<ServiceRecord, never, { routes: Route[] }>;
 
-export interface PatternStop {
-  stop: Stop;
-  routes: Identifier[];
-  [extra: string]: unknown;
-}
+export type Pattern = AsRead<PatternRecord, 'directionType' | 'route', { route?: Route }>;
 
-export interface ArrivalVehicle {
-  lat: number;
-  lon: number;
-  headingDegrees: number;
-  lastUpdated: string;
-}
+export type PatternStop = AsRead<PatternStopRecord, never, { stop: Stop; routes: Identifier[] }>;
 
-export interface Arrival {
-  secondsToArrival: number | string;
-  schedulePrediction: boolean;
-  pattern: { id: Identifier; name: string };
-  route: Route;
-  stop: Pick<Stop, 'id' | 'rtpiNumber'> & Partial<Stop>;
-  vehicle?: ArrivalVehicle;
-  [extra: string]: unknown;
-}
+export type ArrivalVehicle = VehicleRecord;
 
-export interface VehiclePosition {
-  lat: number;
-  lon: number;
-  headingDegrees: number;
-  lastUpdated: string;
-  color?: string;
-  [extra: string]: unknown;
-}
+export type Arrival = AsRead<
+  ArrivalRecord,
+  never,
+  {
+    secondsToArrival: number | string;
+    pattern: { id: Identifier; name: string };
+    route: Route;
+    stop: Pick<Stop, 'id' | 'rtpiNumber'> & Partial<Stop>;
+    vehicle?: ArrivalVehicle;
+  }
+>;
 
-export interface AppMessagePresentation {
-  overrideTitle?: string;
-  overrideText?: string;
-  [extra: string]: unknown;
-}
+export type VehiclePosition = AsRead<VehicleRecord, never, { color?: string }>;
 
-export interface MessageAssignments {
-  global?: boolean;
-  stops?: Identifier[];
-  routes?: Identifier[];
-}
+export type AppMessagePresentation = AsRead<AppMessageRecord>;
 
-export interface Message {
-  id: Identifier;
-  name: string;
-  text: string;
-  start: string;
-  end: string;
-  appMessage?: AppMessagePresentation[];
-  assignments?: MessageAssignments;
-  [extra: string]: unknown;
-}
+export type MessageAssignments = Partial<
+  Omit<MessageRecord['assignments'], 'stops' | 'routes'> & {
+    stops: Identifier[];
+    routes: Identifier[];
+  }
+>;
 
-export interface AgencyTheme {
-  white?: string;
-  red?: string;
-  primaryColor?: string;
-  secondaryColor?: string;
-  accentColor?: string;
-  logo?: string;
-  [extra: string]: unknown;
-}
+export type Message = AsRead<
+  MessageRecord,
+  'appMessage' | 'assignments',
+  { appMessage?: AppMessagePresentation[]; assignments?: MessageAssignments }
+>;
 
-export interface InformationItem {
-  title?: string;
-  name?: string;
-  email?: string;
-  link?: string;
-  color?: string;
-  textColor?: string;
-  readerLabel?: string;
-}
+export type AgencyTheme = AsRead<ConfigurationRecord['theme'], 'logo'>;
 
-export interface InformationSection {
-  title: string;
-  items: InformationItem[];
-}
+export type AgencyConfiguration = AsRead<
+  ConfigurationRecord,
+  'homeLatitude' | 'homeLongitude' | 'information' | 'theme',
+  { theme?: AgencyTheme }
+>;
 
-export interface AgencyConfiguration {
-  theme?: AgencyTheme;
-  homeLatitude?: number;
-  homeLongitude?: number;
-  information?: InformationSection[];
-  [extra: string]: unknown;
-}
+export type DeviceUser = AsRead<
+  DeviceUserRecord,
+  'deviceInfo' | 'apnToken' | 'gcmToken' | 'webPushSubscription'
+>;
 
-export interface DeviceUser {
-  id: Identifier;
-  deviceInfo?: string;
-  apnToken?: string | null;
-  gcmToken?: string | null;
-  [extra: string]: unknown;
-}
-
-export type AlertPreference = 'all' | 'favs' | 'none';
-
-export interface AlertSettings {
-  alertPreferences: AlertPreference;
+export type AlertSettings = Omit<AlertSettingsRecord, 'routes' | 'stops'> & {
   routes: Identifier[];
   stops: Identifier[];
-}
+};
 
 /** What every request resolves to: the parsed body, read by callers as `data`. */
 export interface ApiResponse<T> {

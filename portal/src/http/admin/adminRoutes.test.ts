@@ -1,4 +1,4 @@
-import type { DeviceUser } from '../../store/deviceUsers';
+import type { DeviceUserRecord } from '../../../../records/deviceUsers';
 import type { NotificationRecord } from '../../store/targeting';
 import {
   call,
@@ -270,7 +270,7 @@ describe('the admin API', () => {
         key,
         body: { deviceInfo: name },
       });
-      const { id } = registered.body as DeviceUser;
+      const { id } = registered.body as DeviceUserRecord;
       users[name] = id;
       if (settings) {
         const body = { alertSettingsJson: JSON.stringify(settings) };

@@ -7,6 +7,7 @@ import type { StoredMessage } from '../../store/messages';
 import { HttpError, quoted } from '../httpErrors';
 import { findAgency } from '../lookups';
 import type { PortalContext } from '../portalContext';
+import { ADMIN_OPERATIONS as OPS } from './adminOperations';
 import { messageBody, resendAsked } from './messageBody';
 import { requireAdminToken } from './adminToken';
 import { registerRealtimeStatusRoute } from './realtimeStatusRoute';
@@ -30,7 +31,6 @@ export function registerAdminRoutes(
 ): void {
   const { directory, messages, users, delivery } = context;
   admin.addHook('onRequest', requireAdminToken(token));
-  registerRealtimeStatusRoute(admin, context);
 
   const agencyFor = (request: FastifyRequest<AgencyParams>): ServedAgency =>
     findAgency(directory, request.params.agencyId);
@@ -48,54 +48,75 @@ export function registerAdminRoutes(
     updatedAt: agency.feed.timeZone.formatIso(user.updatedAt),
   });
 
-  admin.get('/agencies', async () =>
+  admin.get('/agencies', { schema: OPS.agencies }, async () =>
     directory.agencies.map((agency) => ({
       id: agency.settings.id,
       customerName: agency.settings.customerName,
     })),
   );
 
-  admin.get<AgencyParams>('/agencies/:agencyId/messages', async (request) => {
-    const agency = agencyFor(request);
-    const list = await messages.list(agency.settings.id);
-    return Promise.all(list.map((message) => adminRecord(message, agency)));
-  });
+  admin.get<AgencyParams>(
+    '/agencies/:agencyId/messages',
+    { schema: OPS.messages },
+    async (request) => {
+      const agency = agencyFor(request);
+      const list = await messages.list(agency.settings.id);
+      return Promise.all(list.map((message) => adminRecord(message, agency)));
+    },
+  );
 
-  admin.post<AgencyParams>('/agencies/:agencyId/messages', async (request, reply) => {
-    const agency = agencyFor(request);
-    const message = await messages.create(
-      agency.settings.id,
-      messageBody(request.body, agency.feed),
-    );
-    return reply.code(201).send(await adminRecord(message, agency));
-  });
+  admin.post<AgencyParams>(
+    '/agencies/:agencyId/messages',
+    { schema: OPS.createMessage },
+    async (request, reply) => {
+      const agency = agencyFor(request);
+      const message = await messages.create(
+        agency.settings.id,
+        messageBody(request.body, agency.feed),
+      );
+      return reply.code(201).send(await adminRecord(message, agency));
+    },
+  );
 
-  admin.get<MessageParams>('/agencies/:agencyId/messages/:messageId', async (request) => {
-    const agency = agencyFor(request);
-    const message = await messages.get(agency.settings.id, request.params.messageId);
-    if (!message) throw unknownMessage(request.params.messageId);
-    return adminRecord(message, agency);
-  });
+  admin.get<MessageParams>(
+    '/agencies/:agencyId/messages/:messageId',
+    { schema: OPS.message },
+    async (request) => {
+      const agency = agencyFor(request);
+      const message = await messages.get(agency.settings.id, request.params.messageId);
+      if (!message) throw unknownMessage(request.params.messageId);
+      return adminRecord(message, agency);
+    },
+  );
 
-  admin.put<MessageParams>('/agencies/:agencyId/messages/:messageId', async (request) => {
-    const agency = agencyFor(request);
-    const input = messageBody(request.body, agency.feed);
-    const message = await messages.update(agency.settings.id, request.params.messageId, input, {
-      resend: resendAsked(request.body),
-    });
-    if (!message) throw unknownMessage(request.params.messageId);
-    return adminRecord(message, agency);
-  });
+  admin.put<MessageParams>(
+    '/agencies/:agencyId/messages/:messageId',
+    { schema: OPS.updateMessage },
+    async (request) => {
+      const agency = agencyFor(request);
+      const input = messageBody(request.body, agency.feed);
+      const message = await messages.update(agency.settings.id, request.params.messageId, input, {
+        resend: resendAsked(request.body),
+      });
+      if (!message) throw unknownMessage(request.params.messageId);
+      return adminRecord(message, agency);
+    },
+  );
 
-  admin.delete<MessageParams>('/agencies/:agencyId/messages/:messageId', async (request, reply) => {
-    const agency = agencyFor(request);
-    if (!(await messages.delete(agency.settings.id, request.params.messageId)))
-      throw unknownMessage(request.params.messageId);
-    return reply.code(204).send();
-  });
+  admin.delete<MessageParams>(
+    '/agencies/:agencyId/messages/:messageId',
+    { schema: OPS.deleteMessage },
+    async (request, reply) => {
+      const agency = agencyFor(request);
+      if (!(await messages.delete(agency.settings.id, request.params.messageId)))
+        throw unknownMessage(request.params.messageId);
+      return reply.code(204).send();
+    },
+  );
 
   admin.get<MessageParams>(
     '/agencies/:agencyId/messages/:messageId/notifications',
+    { schema: OPS.notifications },
     async (request) => {
       const agency = agencyFor(request);
       const notifications = await messages.notifications(
@@ -112,6 +133,7 @@ export function registerAdminRoutes(
 
   admin.get<MessageParams>(
     '/agencies/:agencyId/messages/:messageId/deliveries',
+    { schema: OPS.deliveries },
     async (request) => {
       const agency = agencyFor(request);
       const message = await messages.get(agency.settings.id, request.params.messageId);
@@ -125,15 +147,22 @@ export function registerAdminRoutes(
     },
   );
 
-  admin.get<AgencyParams>('/agencies/:agencyId/users', async (request) => {
+  admin.get<AgencyParams>('/agencies/:agencyId/users', { schema: OPS.users }, async (request) => {
     const agency = agencyFor(request);
     return (await users.list(agency.settings.id)).map((user) => userRecord(user, agency));
   });
 
-  admin.get<UserParams>('/agencies/:agencyId/users/:userId', async (request) => {
-    const agency = agencyFor(request);
-    const user = await users.find(agency.settings.id, request.params.userId);
-    if (!user) throw new HttpError(404, `No device user with id ${quoted(request.params.userId)}`);
-    return userRecord(user, agency);
-  });
+  admin.get<UserParams>(
+    '/agencies/:agencyId/users/:userId',
+    { schema: OPS.user },
+    async (request) => {
+      const agency = agencyFor(request);
+      const user = await users.find(agency.settings.id, request.params.userId);
+      if (!user)
+        throw new HttpError(404, `No device user with id ${quoted(request.params.userId)}`);
+      return userRecord(user, agency);
+    },
+  );
+
+  registerRealtimeStatusRoute(admin, context);
 }

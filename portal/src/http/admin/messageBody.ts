@@ -1,5 +1,6 @@
 import type { Feed } from '../../feed/openFeed';
-import type { AppMessage, MessageInput } from '../../store/messages';
+import type { AppMessageRecord } from '../../../../records/messages';
+import type { MessageInput } from '../../store/messages';
 import {
   booleanAt,
   listAt,
@@ -10,7 +11,8 @@ import {
   textListAt,
 } from '../../validation/jsonShape';
 
-const DATE_TIME =
+/** Seconds and milliseconds may be left out; the offset (or Z) may not. */
+export const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
 
 /**
@@ -56,12 +58,12 @@ function instantAt(value: unknown, path: string): number {
   return instant;
 }
 
-function appMessagesAt(value: unknown): AppMessage[] {
+function appMessagesAt(value: unknown): AppMessageRecord[] {
   // Most alerts are meant for the app; leaving the field out means "show it as it is".
   if (value === undefined) return [{}];
   return listAt(value, 'appMessage', 10).map((entry, i) => {
     const fields = objectAt(entry, `appMessage[${i}]`);
-    const message: AppMessage = {};
+    const message: AppMessageRecord = {};
     const title = optionalTextAt(fields.overrideTitle, `appMessage[${i}].overrideTitle`, {
       allowEmpty: true,
       maxLength: 200,

@@ -1,5 +1,6 @@
 import type { ServedAgency } from '../../agencies/servedAgency';
-import type { AppMessage, MessageInput, StoredMessage } from '../../store/messages';
+import type { AppMessageRecord } from '../../../../records/messages';
+import type { MessageInput, StoredMessage } from '../../store/messages';
 import { objectAt, type JsonObject } from '../../validation/jsonShape';
 import { FieldError } from './fieldError';
 import { instantOfLocal } from './localTime';
@@ -36,7 +37,7 @@ function ids(value: unknown, field: string, known: (id: string) => boolean): str
  * The title override is the one field of the app's display the console edits; other overrides
  * written through the admin API stay, and an alert hidden from the app stays hidden.
  */
-function appMessageOf(overrideTitle: string, previous: StoredMessage | null): AppMessage[] {
+function appMessageOf(overrideTitle: string, previous: StoredMessage | null): AppMessageRecord[] {
   const entries = previous?.appMessage ?? [{}];
   if (entries.length === 0) return [];
   const [first = {}, ...rest] = entries;

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AgencyDirectory } from '../apiKeys';
 import { REFERENCE_CACHE_CONTROL } from '../cachePolicy';
 import { HttpError } from '../httpErrors';
+import { RIDER_OPERATIONS as OPS } from './riderOperations';
 
 type LogoParams = { Params: { file: string } };
 
@@ -13,7 +14,7 @@ const LOGO_FILE = /^([a-z0-9-]+)\.png$/;
  * the Api-Key header. The file name only selects an agency; it never reaches the file system.
  */
 export function registerAssetRoutes(api: FastifyInstance, directory: AgencyDirectory): void {
-  api.get<LogoParams>('/assets/logos/:file', async (request, reply) => {
+  api.get<LogoParams>('/assets/logos/:file', { schema: OPS.logo }, async (request, reply) => {
     const agencyId = LOGO_FILE.exec(request.params.file)?.[1];
     const logo = agencyId === undefined ? null : directory.byId.get(agencyId)?.logoPng();
     if (!logo) throw new HttpError(404, 'No such logo');

@@ -1,10 +1,11 @@
+import type { ConfigurationRecord } from '../../../../records/configuration';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServedAgency } from '../../agencies/servedAgency';
-import type { ConfigurationRecord } from '../../records/configurationRecord';
 import { agencyOf } from '../apiKeys';
 import { publicOrigin, type AddressSettings } from '../publicAddress';
 import { varyOn } from '../vary';
+import { RIDER_OPERATIONS as OPS } from './riderOperations';
 
 /** The app shows the logo from an absolute address, so the portal's own logos need its address. */
 function logoUrl(
@@ -18,18 +19,22 @@ function logoUrl(
 }
 
 export function registerConfigurationRoute(api: FastifyInstance, addresses: AddressSettings): void {
-  api.get('/native/configuration', async (request, reply): Promise<ConfigurationRecord> => {
-    const agency = agencyOf(request);
-    if (agency.settings.theme.logo.kind !== 'url' && addresses.publicUrl === undefined) {
-      // The logo's address then comes from what the proxy says the request was sent to.
-      varyOn(reply, 'X-Forwarded-Host');
-      varyOn(reply, 'X-Forwarded-Proto');
-    }
-    return {
-      theme: { ...agency.settings.theme.colors, logo: logoUrl(request, agency, addresses) },
-      homeLatitude: agency.home.lat,
-      homeLongitude: agency.home.lon,
-      information: agency.settings.information,
-    };
-  });
+  api.get(
+    '/native/configuration',
+    { schema: OPS.configuration },
+    async (request, reply): Promise<ConfigurationRecord> => {
+      const agency = agencyOf(request);
+      if (agency.settings.theme.logo.kind !== 'url' && addresses.publicUrl === undefined) {
+        // The logo's address then comes from what the proxy says the request was sent to.
+        varyOn(reply, 'X-Forwarded-Host');
+        varyOn(reply, 'X-Forwarded-Proto');
+      }
+      return {
+        theme: { ...agency.settings.theme.colors, logo: logoUrl(request, agency, addresses) },
+        homeLatitude: agency.home.lat,
+        homeLongitude: agency.home.lon,
+        information: agency.settings.information,
+      };
+    },
+  );
 }

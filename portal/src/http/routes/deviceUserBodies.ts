@@ -2,7 +2,8 @@ import {
   parseWebPushSubscription,
   type WebPushEndpoints,
 } from '../../delivery/webPushSubscription';
-import { parseAlertSettings, type AlertSettings } from '../../store/alertSettings';
+import type { AlertSettingsRecord } from '../../../../records/deviceUsers';
+import { parseAlertSettings } from '../../store/alertSettings';
 import type { PushTokens } from '../../store/deviceUsers';
 import { numberAt, objectAt, ShapeError, textAt } from '../../validation/jsonShape';
 
@@ -46,7 +47,7 @@ export function userUpdateBody(
   };
 }
 
-export function alertSettingsBody(body: unknown): AlertSettings {
+export function alertSettingsBody(body: unknown): AlertSettingsRecord {
   const fields = objectAt(body, 'the body');
   return parseAlertSettings(
     textAt(fields.alertSettingsJson, 'alertSettingsJson', { maxLength: 60_000 }),

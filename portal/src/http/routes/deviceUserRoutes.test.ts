@@ -1,4 +1,4 @@
-import type { DeviceUser } from '../../store/deviceUsers';
+import type { DeviceUserRecord } from '../../../../records/deviceUsers';
 import {
   call,
   DEMO_KEY,
@@ -23,7 +23,7 @@ async function register(key = DEMO_KEY): Promise<string> {
     body: { deviceInfo: 'Android - 14' },
   });
   expect(response.statusCode).toBe(200);
-  return (response.body as DeviceUser).id;
+  return (response.body as DeviceUserRecord).id;
 }
 
 /** What the portal holds for a user, as the admin API shows it. */

@@ -9,6 +9,7 @@ import {
   registrationBody,
   userUpdateBody,
 } from './deviceUserBodies';
+import { RIDER_OPERATIONS as OPS } from './riderOperations';
 
 type UserParams = { Params: { userId: string } };
 
@@ -22,18 +23,18 @@ export function registerDeviceUserRoutes(api: FastifyInstance, context: PortalCo
   const { users, delivery } = context;
 
   // Browsers subscribe with the agency's key before they can register a subscription.
-  api.get('/native/webPush/publicKey', async (request) => {
+  api.get('/native/webPush/publicKey', { schema: OPS.webPushKey }, async (request) => {
     const publicKey = delivery.webPushKey(agencyOf(request).settings.id);
     if (!publicKey) throw new HttpError(404, 'This agency does not send Web Push notifications');
     return { publicKey };
   });
 
-  api.post('/native/users/register', async (request) => {
+  api.post('/native/users/register', { schema: OPS.register }, async (request) => {
     const { deviceInfo } = registrationBody(request.body);
     return await users.register(agencyOf(request).settings.id, deviceInfo);
   });
 
-  api.put<UserParams>('/native/users/:userId', async (request) => {
+  api.put<UserParams>('/native/users/:userId', { schema: OPS.updateUser }, async (request) => {
     const { userId } = request.params;
     const { deviceInfo, tokens } = userUpdateBody(request.body, userId, delivery.webPushEndpoints);
     const user = await users.update(agencyOf(request).settings.id, userId, deviceInfo, tokens);
@@ -41,19 +42,27 @@ export function registerDeviceUserRoutes(api: FastifyInstance, context: PortalCo
     return user;
   });
 
-  api.put<UserParams>('/native/users/:userId/alertSettings', async (request) => {
-    const { userId } = request.params;
-    const settings = alertSettingsBody(request.body);
-    if (!(await users.setAlertSettings(agencyOf(request).settings.id, userId, settings)))
-      throw unknownUser(userId);
-    return { id: userId, alertSettings: settings };
-  });
+  api.put<UserParams>(
+    '/native/users/:userId/alertSettings',
+    { schema: OPS.alertSettings },
+    async (request) => {
+      const { userId } = request.params;
+      const settings = alertSettingsBody(request.body);
+      if (!(await users.setAlertSettings(agencyOf(request).settings.id, userId, settings)))
+        throw unknownUser(userId);
+      return { id: userId, alertSettings: settings };
+    },
+  );
 
-  api.put<UserParams>('/native/users/:userId/notificationBadgeCount', async (request) => {
-    const { userId } = request.params;
-    const count = badgeCountBody(request.body);
-    if (!(await users.setBadgeCount(agencyOf(request).settings.id, userId, count)))
-      throw unknownUser(userId);
-    return { id: userId, count };
-  });
+  api.put<UserParams>(
+    '/native/users/:userId/notificationBadgeCount',
+    { schema: OPS.badgeCount },
+    async (request) => {
+      const { userId } = request.params;
+      const count = badgeCountBody(request.body);
+      if (!(await users.setBadgeCount(agencyOf(request).settings.id, userId, count)))
+        throw unknownUser(userId);
+      return { id: userId, count };
+    },
+  );
 }

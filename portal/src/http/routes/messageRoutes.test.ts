@@ -1,4 +1,4 @@
-import type { MessageRecord } from '../../records/messageRecord';
+import type { MessageRecord } from '../../../../records/messages';
 import {
   call,
   DEMO_MORNING,

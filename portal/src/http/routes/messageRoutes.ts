@@ -4,6 +4,7 @@ import { messageRecord } from '../../records/messageRecord';
 import { agencyOf } from '../apiKeys';
 import { findRoute, findStop } from '../lookups';
 import type { PortalContext } from '../portalContext';
+import { RIDER_OPERATIONS as OPS } from './riderOperations';
 
 type RouteParams = { Params: { routeId: string } };
 type StopParams = { Params: { stopId: string } };
@@ -12,26 +13,34 @@ type StopParams = { Params: { stopId: string } };
 export function registerMessageRoutes(api: FastifyInstance, context: PortalContext): void {
   const { messages, clock } = context;
 
-  api.get('/v1/messages', async (request) => {
+  api.get('/v1/messages', { schema: OPS.messages }, async (request) => {
     const agency = agencyOf(request);
     return (await messages.listPublished(agency.settings.id, clock.now())).map((message) =>
       messageRecord(message, agency.feed.timeZone),
     );
   });
 
-  api.get<RouteParams>('/v1/routes/:routeId/messages', async (request) => {
-    const agency = agencyOf(request);
-    const route = findRoute(agency, request.params.routeId);
-    return (await messages.listFor(agency.settings.id, 'route', route.id, clock.now())).map(
-      (message) => messageRecord(message, agency.feed.timeZone),
-    );
-  });
+  api.get<RouteParams>(
+    '/v1/routes/:routeId/messages',
+    { schema: OPS.routeMessages },
+    async (request) => {
+      const agency = agencyOf(request);
+      const route = findRoute(agency, request.params.routeId);
+      return (await messages.listFor(agency.settings.id, 'route', route.id, clock.now())).map(
+        (message) => messageRecord(message, agency.feed.timeZone),
+      );
+    },
+  );
 
-  api.get<StopParams>('/v1/stops/:stopId/messages', async (request) => {
-    const agency = agencyOf(request);
-    const stop = findStop(agency, request.params.stopId);
-    return (await messages.listFor(agency.settings.id, 'stop', stop.id, clock.now())).map(
-      (message) => messageRecord(message, agency.feed.timeZone),
-    );
-  });
+  api.get<StopParams>(
+    '/v1/stops/:stopId/messages',
+    { schema: OPS.stopMessages },
+    async (request) => {
+      const agency = agencyOf(request);
+      const stop = findStop(agency, request.params.stopId);
+      return (await messages.listFor(agency.settings.id, 'stop', stop.id, clock.now())).map(
+        (message) => messageRecord(message, agency.feed.timeZone),
+      );
+    },
+  );
 }

@@ -7,7 +7,7 @@ import type {
   RouteRecord,
   ServiceRecord,
   StopRecord,
-} from '../../records/networkRecords';
+} from '../../../../records/network';
 import {
   AWKWARD_KEY,
   AWKWARD_MORNING,

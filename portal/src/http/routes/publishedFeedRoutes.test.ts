@@ -1,5 +1,5 @@
-import type { MessageRecord } from '../../records/messageRecord';
-import type { ArrivalRecord, VehicleRecord } from '../../records/realtimeRecords';
+import type { MessageRecord } from '../../../../records/messages';
+import type { ArrivalRecord, VehicleRecord } from '../../../../records/realtime';
 import { rt } from '../../realtime/gtfsRealtime';
 import { call, DEMO_MORNING, testPortal, type TestPortal } from '../../testing/testPortal';
 

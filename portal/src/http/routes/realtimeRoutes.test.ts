@@ -1,8 +1,8 @@
 import { appendFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { PatternRecord, PatternStopRecord } from '../../records/networkRecords';
-import type { ArrivalRecord, VehicleRecord } from '../../records/realtimeRecords';
+import type { PatternRecord, PatternStopRecord } from '../../../../records/network';
+import type { ArrivalRecord, VehicleRecord } from '../../../../records/realtime';
 import {
   AWKWARD_FEED,
   AWKWARD_KEY,

@@ -6,6 +6,7 @@ import { arrivalsJson, vehicleRecord } from '../../records/realtimeRecords';
 import { agencyOf } from '../apiKeys';
 import { findPattern, findRoute, findStop } from '../lookups';
 import type { PortalContext } from '../portalContext';
+import { RIDER_OPERATIONS as OPS } from './riderOperations';
 import { SecondCache } from './secondCache';
 
 type RouteParams = { Params: { routeId: string } };
@@ -22,6 +23,7 @@ export function registerRealtimeRoutes(api: FastifyInstance, context: PortalCont
 
   api.get<PatternParams>(
     '/routes/:routeId/patterns/:patternId/arrivals',
+    { schema: OPS.patternArrivals },
     async (request, reply) => {
       const agency = agencyOf(request);
       const { feed } = agency;
@@ -34,30 +36,38 @@ export function registerRealtimeRoutes(api: FastifyInstance, context: PortalCont
     },
   );
 
-  api.get<StopParams>('/stops/:stopId/arrivals', async (request, reply) => {
-    const agency = agencyOf(request);
-    const { feed } = agency;
-    const stop = findStop(agency, request.params.stopId);
-    const live = context.realtime.of(agency.settings.id);
-    const answer = stopArrivals.get(stop, context.clock.now(), live.generation, (at) =>
-      arrivalsJson(feed, arrivalsAtStop(feed, live.view(at), stop, at)),
-    );
-    return reply.type(JSON_TYPE).send(answer);
-  });
+  api.get<StopParams>(
+    '/stops/:stopId/arrivals',
+    { schema: OPS.stopArrivals },
+    async (request, reply) => {
+      const agency = agencyOf(request);
+      const { feed } = agency;
+      const stop = findStop(agency, request.params.stopId);
+      const live = context.realtime.of(agency.settings.id);
+      const answer = stopArrivals.get(stop, context.clock.now(), live.generation, (at) =>
+        arrivalsJson(feed, arrivalsAtStop(feed, live.view(at), stop, at)),
+      );
+      return reply.type(JSON_TYPE).send(answer);
+    },
+  );
 
-  api.get<RouteParams>('/routes/:routeId/vehicles', async (request, reply) => {
-    const agency = agencyOf(request);
-    const { feed } = agency;
-    const route = findRoute(agency, request.params.routeId);
-    const live = context.realtime.of(agency.settings.id);
-    const answer = routeVehicles.get(route, context.clock.now(), live.generation, (at) =>
-      JSON.stringify(
-        live
-          .view(at)
-          .vehiclesOfRoute(route)
-          .map((vehicle) => vehicleRecord(feed, vehicle)),
-      ),
-    );
-    return reply.type(JSON_TYPE).send(answer);
-  });
+  api.get<RouteParams>(
+    '/routes/:routeId/vehicles',
+    { schema: OPS.routeVehicles },
+    async (request, reply) => {
+      const agency = agencyOf(request);
+      const { feed } = agency;
+      const route = findRoute(agency, request.params.routeId);
+      const live = context.realtime.of(agency.settings.id);
+      const answer = routeVehicles.get(route, context.clock.now(), live.generation, (at) =>
+        JSON.stringify(
+          live
+            .view(at)
+            .vehiclesOfRoute(route)
+            .map((vehicle) => vehicleRecord(feed, vehicle)),
+        ),
+      );
+      return reply.type(JSON_TYPE).send(answer);
+    },
+  );
 }

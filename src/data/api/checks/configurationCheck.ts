@@ -1,8 +1,8 @@
+import { PALETTE_KEYS } from '../../../../records/configuration';
 import type { AgencyConfiguration, InformationItem, InformationSection } from '../records';
 import { checkList } from './checkList';
 import { isObject, isText, readNumber, type Fields } from './fieldReaders';
 
-const THEME_COLOURS = ['white', 'red', 'primaryColor', 'secondaryColor', 'accentColor'] as const;
 const ITEM_TEXTS = ['title', 'name', 'email', 'link', 'color', 'textColor', 'readerLabel'] as const;
 
 export interface CheckedConfiguration {
@@ -24,7 +24,7 @@ function checkSection(value: unknown): InformationSection | undefined {
   return { title: value.title, items: checkList(value.items, checkItem).items };
 }
 
-const THEME_TEXTS: readonly string[] = [...THEME_COLOURS, 'logo'];
+const THEME_TEXTS: readonly string[] = [...PALETTE_KEYS, 'logo'];
 
 function checkTheme(theme: Fields): AgencyConfiguration['theme'] {
   return Object.fromEntries(

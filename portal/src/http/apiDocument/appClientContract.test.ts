@@ -1,0 +1,120 @@
+import {
+  createApiClient,
+  type ApiClient,
+  type FetchLike,
+} from '../../../../src/data/api/ApiClient';
+import { findOperation, schemaProblems, type OpenApiDocument } from '../../testing/apiContract';
+import { DEMO_MORNING, testPortal } from '../../testing/testPortal';
+
+const BASE_URL = 'https://transit.example.org/portal';
+const KEY = 'the-agency-key';
+// Ids as awkward as a feed's may be: each must still be one path segment.
+const ROUTE = 'Route 9/A';
+const PATTERN = 'p?1#2';
+const STOP = '10 01%';
+const USER = 'user-1';
+
+/** Every request of the app's client; a request the table lacks fails to type-check. */
+const REQUESTS: Record<Exclude<keyof ApiClient, 'baseUrl'>, (client: ApiClient) => unknown> = {
+  getStops: (client) => client.getStops(KEY),
+  getRoute: (client) => client.getRoute(ROUTE, KEY),
+  getRoutePatterns: (client) => client.getRoutePatterns(ROUTE, KEY),
+  getStopPatterns: (client) => client.getStopPatterns(STOP, KEY),
+  getPatternStops: (client) => client.getPatternStops(ROUTE, PATTERN, KEY),
+  getConfiguration: (client) => client.getConfiguration(KEY),
+  getServices: (client) => client.getServices(KEY),
+  getPatternArrivals: (client) => client.getPatternArrivals(ROUTE, PATTERN, KEY),
+  getStopArrivals: (client) => client.getStopArrivals(STOP, KEY),
+  getRouteVehicles: (client) => client.getRouteVehicles(ROUTE, KEY),
+  getMessages: (client) => client.getMessages(KEY),
+  getRouteMessages: (client) => client.getRouteMessages(ROUTE, KEY),
+  getStopMessages: (client) => client.getStopMessages(STOP, KEY),
+  registerUser: (client) => client.registerUser('Android - 14', KEY),
+  updateUser: (client) =>
+    client.updateUser(
+      { id: USER, deviceInfo: 'Android - 14', apnToken: null, gcmToken: 'fcm-token' },
+      KEY,
+    ),
+  updateAlertSettings: (client) =>
+    client.updateAlertSettings(
+      USER,
+      JSON.stringify({ alertPreferences: 'favs', routes: [ROUTE], stops: [] }),
+      KEY,
+    ),
+  resetBadgeCount: (client) => client.resetBadgeCount(USER, KEY),
+  getWebPushKey: (client) => client.getWebPushKey(KEY),
+};
+
+interface SentRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+/** What the client sends for one of its requests; the answer does not matter here. */
+async function sentBy(request: (client: ApiClient) => unknown): Promise<SentRequest> {
+  const sent: SentRequest[] = [];
+  const fetch: FetchLike = async (url, init) => {
+    sent.push({ url, ...init });
+    throw new Error('not sent anywhere');
+  };
+  await Promise.resolve(request(createApiClient(BASE_URL, fetch))).catch(() => undefined);
+  expect(sent).toHaveLength(1);
+  return sent[0] as SentRequest;
+}
+
+let document: OpenApiDocument;
+beforeAll(async () => {
+  const portal = await testPortal(DEMO_MORNING);
+  try {
+    document = (await portal.app.inject({ url: '/portal/openapi.json' })).json();
+  } finally {
+    await portal.dispose();
+  }
+});
+
+describe('the app’s requests', () => {
+  it.each(Object.entries(REQUESTS))(
+    '%s is in the API document as the app sends it',
+    async (_, request) => {
+      const sent = await sentBy(request);
+      const url = new URL(sent.url);
+      const found = findOperation(document, sent.method, url.pathname);
+      expect(found && `${sent.method} ${url.pathname}`).toBe(`${sent.method} ${url.pathname}`);
+      if (!found) return;
+      expect(url.search).toBe('');
+
+      // Each id fills one parameter of the documented path, and comes back as the app gave it.
+      const segments = url.pathname.split('/');
+      const values = found.path
+        .split('/')
+        .flatMap((part, i) =>
+          part.startsWith('{') ? [decodeURIComponent(segments[i] ?? '')] : [],
+        );
+      expect(values.every((value) => [ROUTE, PATTERN, STOP, USER].includes(value))).toBe(true);
+      const documented = (found.operation.parameters ?? []).filter((param) => param.in === 'path');
+      expect(documented.map((param) => param.name)).toEqual(found.params);
+
+      const [scheme] = Object.keys(found.operation.security?.[0] ?? {});
+      const header = document.components?.securitySchemes?.[scheme ?? '']?.name ?? '';
+      expect(sent.headers[header]).toBe(KEY);
+
+      const bodySchema = found.operation.requestBody?.content?.['application/json']?.schema;
+      expect(sent.body !== undefined).toBe(bodySchema !== undefined);
+      if (bodySchema && sent.body !== undefined) {
+        expect(sent.headers['Content-Type']).toBe('application/json');
+        const body = JSON.parse(sent.body) as Record<string, unknown>;
+        expect(schemaProblems(bodySchema, body, 'the body')).toEqual([]);
+        // A text field that holds JSON (the alert settings) says what that JSON must be.
+        const fields = (bodySchema as { properties?: Record<string, { contentSchema?: object }> })
+          .properties;
+        for (const [name, field] of Object.entries(fields ?? {})) {
+          if (field.contentSchema === undefined) continue;
+          const inner: unknown = JSON.parse(String(body[name]));
+          expect(schemaProblems(field.contentSchema, inner, name)).toEqual([]);
+        }
+      }
+    },
+  );
+});

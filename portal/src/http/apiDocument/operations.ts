@@ -1,0 +1,128 @@
+import type { FastifySchema } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+
+import { errorBodySchema } from '../httpErrors';
+
+export const listOf = (items: object) => ({ type: 'array', items }) as const;
+
+/** Text the portal's readers refuse when empty or blank, or longer than `maxLength`. */
+export const filledText = (maxLength: number) =>
+  ({ type: 'string', minLength: 1, maxLength }) as const;
+
+const PARAMETERS: Record<string, string> = {
+  agencyId: 'The agency’s `id` in the agencies file.',
+  file: 'The agency’s `id` followed by ".png".',
+  messageId: 'The id of an alert.',
+  patternId: 'The id of a pattern of the route.',
+  routeId: 'The route_id of the feed.',
+  stopId: 'The stop_id of the feed.',
+  userId: 'The id the registration answered with.',
+};
+
+/** What a 400 means wherever a body is read. */
+export const BAD_BODY = 'The body is not as described here; the message names the field.';
+
+export type Api = 'rider' | 'admin';
+
+export const API_TAGS: Record<Api, string> = { rider: 'Rider API', admin: 'Admin API' };
+
+export const SECURITY_SCHEMES = {
+  apiKey: {
+    type: 'apiKey',
+    in: 'header',
+    name: 'Api-Key',
+    description: 'The agency’s key from the agencies file, built into its app.',
+  },
+  adminToken: {
+    type: 'http',
+    scheme: 'bearer',
+    description: 'The portal’s admin token (`PORTAL_ADMIN_TOKEN`).',
+  },
+} as const;
+
+interface Answer {
+  /** 200 unless given. */
+  status?: number;
+  description: string;
+  /** The JSON body; left out when the answer has none. */
+  schema?: object;
+  /** Another media type than JSON, e.g. an image. */
+  mediaType?: string;
+}
+
+export interface Operation {
+  api: Api;
+  summary: string;
+  description?: string;
+  /** Path parameters by name, in path order. */
+  params?: readonly string[];
+  body?: object;
+  answer: Answer;
+  /** What the errors of this route mean, besides the credentials' 401. */
+  errors?: Partial<Record<400 | 404, string>>;
+  /** The answer may be kept by caches, which revalidate it with its ETag. */
+  revalidated?: boolean;
+  /** Answered to anyone, without credentials. */
+  open?: boolean;
+}
+
+const JSON_TYPE = 'application/json';
+
+/** A response as Fastify and the document take it: its meaning, and its body by media type. */
+function response(description: string, schema: object | undefined, mediaType = JSON_TYPE) {
+  return schema === undefined
+    ? { description, type: 'null' }
+    : { description, content: { [mediaType]: { schema } } };
+}
+
+const answerSchema = (answer: Answer) =>
+  answer.mediaType === undefined
+    ? response(answer.description, answer.schema)
+    : response(
+        answer.description,
+        { type: 'string', contentMediaType: answer.mediaType },
+        answer.mediaType,
+      );
+
+/**
+ * The Fastify schema of one route: the source of its part of the API document. The portal's
+ * own readers stay the judges of what it takes (see describeOnly), so these say what the route
+ * accepts and answers without changing either.
+ */
+export function operation(op: Operation): FastifySchema {
+  const params = op.params ?? [];
+  const responses: Record<string, object> = { [op.answer.status ?? 200]: answerSchema(op.answer) };
+  if (op.revalidated) {
+    responses[304] = response('Unchanged since the ETag in If-None-Match.', undefined);
+  }
+  for (const [status, meaning] of Object.entries(op.errors ?? {})) {
+    responses[status] = response(meaning, errorBodySchema);
+  }
+  if (!op.open) {
+    responses[401] = response('The credentials are missing or wrong.', errorBodySchema);
+  }
+  const others = [413, 414, 500].map((status) => `${status} ${STATUS_CODES[status]}`);
+  responses.default = response(
+    `Any other failure: 400 for an address that cannot be read, ${others.join(', ')}.`,
+    errorBodySchema,
+  );
+  return {
+    tags: [API_TAGS[op.api]],
+    summary: op.summary,
+    ...(op.description === undefined ? {} : { description: op.description }),
+    security: op.open ? [] : [{ [op.api === 'rider' ? 'apiKey' : 'adminToken']: [] }],
+    ...(params.length === 0
+      ? {}
+      : {
+          params: {
+            type: 'object',
+            required: params,
+            properties: Object.fromEntries(
+              params.map((name) => [name, { type: 'string', description: PARAMETERS[name] }]),
+            ),
+          },
+        }),
+    ...(op.body === undefined ? {} : { body: op.body }),
+    response: responses,
+  };
+}

@@ -1,0 +1,230 @@
+import { configurationSchema } from '../../../../records/configuration';
+import {
+  alertSettingsSchema,
+  deviceUserSchema,
+  webPushSubscriptionSchema,
+} from '../../../../records/deviceUsers';
+import { messageSchema } from '../../../../records/messages';
+import {
+  patternSchema,
+  patternStopSchema,
+  routeSchema,
+  serviceSchema,
+  stopSchema,
+} from '../../../../records/network';
+import { arrivalSchema, vehicleSchema } from '../../../../records/realtime';
+import { feedStatusSchema } from '../../feed/feedStatus';
+import { BAD_BODY, filledText, listOf, operation, type Operation } from '../apiDocument/operations';
+
+const rider = (op: Omit<Operation, 'api'>) => operation({ api: 'rider', ...op });
+
+/** Answers caches may keep (reference data for an hour, real time for a poll) and revalidate. */
+const cached = (op: Omit<Operation, 'api' | 'revalidated'>) => rider({ ...op, revalidated: true });
+
+const NO_ROUTE = 'No route has that id.';
+const NO_STOP = 'No stop has that id.';
+const NO_PATTERN = 'The route, or its pattern, does not exist.';
+/** The app registers again on this answer. */
+const NO_USER = 'No device user has that id: register again.';
+
+const pushToken = {
+  type: ['string', 'null'],
+  maxLength: 4096,
+  description: 'Null or left out when the device does not use this service.',
+} as const;
+
+const bodies = {
+  registration: {
+    type: 'object',
+    required: ['deviceInfo'],
+    properties: { deviceInfo: filledText(200) },
+  },
+  userUpdate: {
+    type: 'object',
+    required: ['deviceInfo'],
+    properties: {
+      id: { type: 'string', description: 'When given, the id of the path.' },
+      deviceInfo: filledText(200),
+      apnToken: pushToken,
+      gcmToken: pushToken,
+      webPushSubscription: {
+        anyOf: [webPushSubscriptionSchema, { type: 'null' }],
+        description: 'A browser’s subscription; its endpoint must be a browser’s push service.',
+      },
+    },
+  },
+  alertSettings: {
+    type: 'object',
+    required: ['alertSettingsJson'],
+    properties: {
+      alertSettingsJson: {
+        type: 'string',
+        maxLength: 60_000,
+        description: 'The JSON text of the settings, not a nested object.',
+        contentMediaType: 'application/json',
+        contentSchema: alertSettingsSchema,
+      },
+    },
+  },
+  badgeCount: {
+    type: 'object',
+    required: ['count'],
+    properties: { count: { type: 'integer', minimum: 0, maximum: 1_000_000 } },
+  },
+} as const;
+
+/** The schemas of the rider API's routes, the source of its part of the API document. */
+export const RIDER_OPERATIONS = {
+  logo: rider({
+    summary: 'The agency’s logo',
+    description: 'Open to anyone, as images are: the app’s image view sends no headers.',
+    params: ['file'],
+    answer: { description: 'The logo.', mediaType: 'image/png' },
+    errors: { 404: 'No agency has that id.' },
+    revalidated: true,
+    open: true,
+  }),
+  stops: cached({
+    summary: 'Every stop of the feed',
+    answer: { description: 'The stops.', schema: listOf(stopSchema) },
+  }),
+  route: cached({
+    summary: 'One route',
+    params: ['routeId'],
+    answer: { description: 'The route.', schema: routeSchema },
+    errors: { 404: NO_ROUTE },
+  }),
+  routePatterns: cached({
+    summary: 'The patterns of a route',
+    params: ['routeId'],
+    answer: { description: 'Its patterns.', schema: listOf(patternSchema) },
+    errors: { 404: NO_ROUTE },
+  }),
+  stopPatterns: cached({
+    summary: 'The patterns calling at a stop',
+    params: ['stopId'],
+    answer: { description: 'Its patterns, each with its route.', schema: listOf(patternSchema) },
+    errors: { 404: NO_STOP },
+  }),
+  patternStops: cached({
+    summary: 'The stops of a pattern, in travel order',
+    params: ['routeId', 'patternId'],
+    answer: { description: 'Its stops.', schema: listOf(patternStopSchema) },
+    errors: { 404: NO_PATTERN },
+  }),
+  services: cached({
+    summary: 'The routes list, in groups',
+    description: 'Only routes that some trip runs; in the feed’s order, then by their labels.',
+    answer: { description: 'The groups.', schema: listOf(serviceSchema) },
+  }),
+  configuration: cached({
+    summary: 'The agency’s theme, home position and information links',
+    answer: { description: 'The configuration.', schema: configurationSchema },
+  }),
+  status: cached({
+    summary: 'Whether the feed covers today',
+    answer: {
+      description: 'The feed’s service dates.',
+      schema: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['feed'],
+        properties: { feed: feedStatusSchema },
+      },
+    },
+  }),
+  patternArrivals: cached({
+    summary: 'The next arrivals along a pattern',
+    params: ['routeId', 'patternId'],
+    answer: { description: 'Arrivals, soonest first.', schema: listOf(arrivalSchema) },
+    errors: { 404: NO_PATTERN },
+  }),
+  stopArrivals: cached({
+    summary: 'The next arrivals at a stop',
+    params: ['stopId'],
+    answer: { description: 'Arrivals, soonest first.', schema: listOf(arrivalSchema) },
+    errors: { 404: NO_STOP },
+  }),
+  routeVehicles: cached({
+    summary: 'Where the vehicles of a route are',
+    params: ['routeId'],
+    answer: { description: 'The vehicles.', schema: listOf(vehicleSchema) },
+    errors: { 404: NO_ROUTE },
+  }),
+  messages: cached({
+    summary: 'The alerts that have not ended',
+    answer: { description: 'Active and upcoming alerts.', schema: listOf(messageSchema) },
+  }),
+  routeMessages: cached({
+    summary: 'The alerts of a route',
+    params: ['routeId'],
+    answer: { description: 'Alerts naming the route.', schema: listOf(messageSchema) },
+    errors: { 404: NO_ROUTE },
+  }),
+  stopMessages: cached({
+    summary: 'The alerts of a stop',
+    params: ['stopId'],
+    answer: { description: 'Alerts naming the stop.', schema: listOf(messageSchema) },
+    errors: { 404: NO_STOP },
+  }),
+  webPushKey: rider({
+    summary: 'The key browsers subscribe to the agency’s pushes with',
+    answer: {
+      description: 'The VAPID public key.',
+      schema: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['publicKey'],
+        properties: { publicKey: { type: 'string' } },
+      },
+    },
+    errors: { 404: 'The agency does not send Web Push notifications.' },
+  }),
+  register: rider({
+    summary: 'Register an installed app',
+    body: bodies.registration,
+    answer: {
+      description: 'The new device user, without push addresses.',
+      schema: deviceUserSchema,
+    },
+    errors: { 400: BAD_BODY },
+  }),
+  updateUser: rider({
+    summary: 'Set a device user’s description and push address',
+    description: 'Each update names all of the user’s push addresses: one left out is removed.',
+    params: ['userId'],
+    body: bodies.userUpdate,
+    answer: { description: 'The user as stored.', schema: deviceUserSchema },
+    errors: { 400: BAD_BODY, 404: NO_USER },
+  }),
+  alertSettings: rider({
+    summary: 'Set which alerts reach a device user',
+    params: ['userId'],
+    body: bodies.alertSettings,
+    answer: {
+      description: 'The settings as stored.',
+      schema: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['id', 'alertSettings'],
+        properties: { id: { type: 'string' }, alertSettings: alertSettingsSchema },
+      },
+    },
+    errors: { 400: BAD_BODY, 404: NO_USER },
+  }),
+  badgeCount: rider({
+    summary: 'Set the number on a device user’s app icon',
+    params: ['userId'],
+    body: bodies.badgeCount,
+    answer: {
+      description: 'The count as stored.',
+      schema: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['id', 'count'],
+        properties: { id: { type: 'string' }, count: { type: 'integer' } },
+      },
+    },
+    errors: { 400: BAD_BODY, 404: NO_USER },
+  }),
+};
