@@ -221,6 +221,17 @@ describe('when sending fails', () => {
     });
   });
 
+  it('says what Apple answered when it fails with a reason of its own', async () => {
+    world = await startPushWorld({ retry: { maxAttempts: 1 } });
+    await world.deviceUser({ apnToken: 'fa11fa11' });
+    world.apns.answers.set('fa11fa11', ['500']);
+    const id = await world.publish();
+    await world.settle();
+    expect(await world.report(id)).toMatchObject({
+      failures: [{ reason: 'gave up after 1 tries: APNs 500 InternalServerError', count: 1 }],
+    });
+  });
+
   it('never puts a token that is not hex into the APNs request path', async () => {
     world = await startPushWorld();
     await world.deviceUser({ apnToken: '../../3/device/abcdef01' });

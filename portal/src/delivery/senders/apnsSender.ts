@@ -31,10 +31,25 @@ const DEVICE_TOKEN = /^[0-9a-fA-F]{8,400}$/;
 /** Apple's answers that a later try can cure: overload and its own faults. */
 const PASSING = new Set([408, 429, 500, 502, 503, 504]);
 
+/**
+ * The library swaps Apple's JSON reason for a text of its own on two answers: a 500
+ * InternalServerError becomes "Error 500, stream ended unexpectedly", a 403 keeps the reason as
+ * the error's message. The agency should read what Apple said.
+ */
+const LIBRARY_TEXTS: Record<string, string> = {
+  'Error 500, stream ended unexpectedly': 'InternalServerError',
+};
+
+function reasonOf(failure: ApnsFailure, status: number | undefined): string {
+  if (failure.response?.reason) return failure.response.reason;
+  if (!failure.error) return 'no answer';
+  const described = describeError(failure.error);
+  return status === undefined ? described : (LIBRARY_TEXTS[described] ?? described);
+}
+
 function outcomeOf(failure: ApnsFailure): SendOutcome {
   const status = typeof failure.status === 'number' ? failure.status : undefined;
-  const reason =
-    failure.response?.reason ?? (failure.error ? describeError(failure.error) : 'no answer');
+  const reason = reasonOf(failure, status);
   if (status === undefined) return { kind: 'retry', reason: `APNs: ${reason}` };
   const described = `APNs ${status} ${reason}`;
   // 410: the app was removed or turned notifications off. A 400 BadDeviceToken also comes from

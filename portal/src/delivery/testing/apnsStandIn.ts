@@ -11,7 +11,7 @@ import { fresh, verifiedJwt } from './jwt';
 import { ScriptedAnswers } from './scriptedAnswers';
 import type { TestCertificate } from './testCertificate';
 
-export type ApnsAnswer = '200' | '400' | '410' | '429';
+export type ApnsAnswer = '200' | '400' | '410' | '429' | '500';
 
 export interface ApnsDelivery {
   token: string;
@@ -35,6 +35,7 @@ const REASONS: Record<Exclude<ApnsAnswer, '200'>, string> = {
   '400': 'BadDeviceToken',
   '410': 'Unregistered',
   '429': 'TooManyRequests',
+  '500': 'InternalServerError',
 };
 
 /**
