@@ -177,10 +177,15 @@ describe('alert settings', () => {
     expect((await stored(id)).alertSettings).toEqual(settings);
   });
 
-  it('stores the settings of a rider with hundreds of favourites', async () => {
+  it('stores the settings of a rider with every stop and route of the feed as favourites', async () => {
     const id = await register();
-    const ids = (prefix: string) => Array.from({ length: 900 }, (_, i) => `${prefix}-${i}`);
-    const settings = { alertPreferences: 'favs', routes: ids('route'), stops: ids('stop') };
+    const feed = portal.agencies.find((agency) => agency.settings.id === 'demo-city')?.feed;
+    const settings = {
+      alertPreferences: 'favs',
+      routes: [...(feed?.routesById.keys() ?? [])],
+      stops: [...(feed?.stopsById.keys() ?? [])],
+    };
+    expect(settings.stops.length).toBeGreaterThan(80);
     const response = await call(portal, 'PUT', path`/portal/native/users/${id}/alertSettings`, {
       body: settingsBody(settings),
     });
@@ -205,6 +210,14 @@ describe('alert settings', () => {
       { alertSettingsJson: { alertPreferences: 'all', routes: [], stops: [] } },
     ],
     ['JSON text that is not an object', { alertSettingsJson: '"all"' }],
+    [
+      'a favourite stop the feed does not have',
+      settingsBody({ alertPreferences: 'favs', routes: ['2'], stops: ['1004', '2001'] }),
+    ],
+    [
+      'a favourite route the feed does not have',
+      settingsBody({ alertPreferences: 'favs', routes: ['99'], stops: [] }),
+    ],
     ['no alertSettingsJson', {}],
   ])('refuses %s and keeps the earlier settings', async (_, body) => {
     const id = await register();
@@ -217,6 +230,18 @@ describe('alert settings', () => {
     });
     expect(response.statusCode).toBe(400);
     expect((await stored(id)).alertSettings).toEqual(earlier);
+  });
+
+  it('says which favourite the feed does not have, as the admin API does', async () => {
+    const id = await register();
+    const response = await call(portal, 'PUT', path`/portal/native/users/${id}/alertSettings`, {
+      body: settingsBody({ alertPreferences: 'favs', routes: [], stops: ['1004', '2001'] }),
+    });
+    expect(response.body).toEqual({
+      statusCode: 400,
+      error: 'Bad Request',
+      message: "alertSettingsJson.stops[1] is not a stop of this agency's feed",
+    });
   });
 
   it('answers 404 for an unknown user', async () => {

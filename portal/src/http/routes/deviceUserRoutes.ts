@@ -43,8 +43,9 @@ export function registerDeviceUserRoutes(api: FastifyInstance, context: PortalCo
 
   api.put<UserParams>('/native/users/:userId/alertSettings', async (request) => {
     const { userId } = request.params;
-    const settings = alertSettingsBody(request.body);
-    if (!(await users.setAlertSettings(agencyOf(request).settings.id, userId, settings)))
+    const agency = agencyOf(request);
+    const settings = alertSettingsBody(request.body, agency.feed);
+    if (!(await users.setAlertSettings(agency.settings.id, userId, settings)))
       throw unknownUser(userId);
     return { id: userId, alertSettings: settings };
   });
