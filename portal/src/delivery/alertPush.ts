@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { AppMessage } from '../store/messages';
 
 /** What every service's notification says, whatever its format. */
@@ -10,12 +12,24 @@ export interface AlertPush {
   badge: number;
   /** The alert's end: a notification still undelivered by then is no use to anybody. */
   expiresAt: number;
+  /**
+   * One sending of the alert to one device, the same however often it is tried: a service (or
+   * the phone) that got it before takes a repeat for the same notification.
+   */
+  pushId: string;
+}
+
+/** A UUID made from the delivery, as APNs wants its request ids. */
+function pushIdOf(deliveryId: number): string {
+  const hex = createHash('sha256').update(`push-delivery:${deliveryId}`).digest('hex');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`;
 }
 
 /** The title and text the app shows for the alert: its own overrides win, as in the alert list. */
 export function alertPush(
   message: { id: number; name: string; text: string; appMessage: AppMessage[]; endsAt: number },
   badge: number,
+  deliveryId: number,
 ): AlertPush {
   const override = message.appMessage[0];
   return {
@@ -24,5 +38,6 @@ export function alertPush(
     text: override?.overrideText || message.text,
     badge,
     expiresAt: message.endsAt,
+    pushId: pushIdOf(deliveryId),
   };
 }

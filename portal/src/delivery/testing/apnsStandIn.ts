@@ -7,6 +7,7 @@ import {
 } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 
+import { heldNotifications } from './heldNotifications';
 import { fresh, verifiedJwt } from './jwt';
 import { ScriptedAnswers } from './scriptedAnswers';
 import type { TestCertificate } from './testCertificate';
@@ -28,6 +29,8 @@ export interface ApnsStandIn {
   answers: ScriptedAnswers<ApnsAnswer>;
   /** Waits this long before answering, to keep sends in flight. */
   delayMs: number;
+  /** Notifications each phone shows: a repeat under the same apns-collapse-id replaces one. */
+  held(): Map<string, number>;
   close(): Promise<void>;
 }
 
@@ -56,6 +59,12 @@ export async function startApnsStandIn(options: {
     requests: [],
     answers: new ScriptedAnswers<ApnsAnswer>('200'),
     delayMs: 0,
+    held: () =>
+      heldNotifications(
+        standIn.delivered,
+        (push) => push.token,
+        (push) => String(push.headers['apns-collapse-id'] ?? '') || undefined,
+      ),
   };
 
   const refuse = (response: Http2ServerResponse, status: number, reason: string) => {

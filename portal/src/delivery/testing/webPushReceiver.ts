@@ -10,6 +10,7 @@ import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 import type { WebPushSubscription } from '../webPushSubscription';
+import { heldNotifications } from './heldNotifications';
 import { fresh, verifiedJwt } from './jwt';
 import { ScriptedAnswers } from './scriptedAnswers';
 import type { TestCertificate } from './testCertificate';
@@ -30,6 +31,8 @@ export interface WebPushReceiver {
   requests: string[];
   answers: ScriptedAnswers<WebPushAnswer>;
   delayMs: number;
+  /** Notifications each browser shows: a repeat under the same Topic replaces one. */
+  held(): Map<string, number>;
   close(): Promise<void>;
 }
 
@@ -95,6 +98,12 @@ export async function startWebPushReceiver(options: {
     requests: [],
     answers: new ScriptedAnswers<WebPushAnswer>('201'),
     delayMs: 0,
+    held: () =>
+      heldNotifications(
+        receiver.delivered,
+        (push) => push.device,
+        (push) => String(push.headers.topic ?? '') || undefined,
+      ),
   };
 
   const server = createServer(
