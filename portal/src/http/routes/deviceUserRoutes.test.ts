@@ -289,3 +289,103 @@ describe('badge count', () => {
     expect(response.statusCode).toBe(404);
   });
 });
+
+describe('writes sent twice with one Idempotency-Key', () => {
+  const withKey = (key: string) => ({ 'idempotency-key': key });
+  const registerOnce = (key: string, deviceInfo = 'Android - 14') =>
+    call(portal, 'POST', '/portal/native/users/register', {
+      body: { deviceInfo },
+      headers: withKey(key),
+    });
+  const userCount = async () =>
+    (
+      (
+        await call(portal, 'GET', '/admin/agencies/demo-city/users', {
+          key: null,
+          headers: { authorization: `Bearer ${ADMIN_TOKEN}` },
+        })
+      ).body as unknown[]
+    ).length;
+
+  it('answers a repeated registration with the first user and creates no second one', async () => {
+    const before = await userCount();
+    const first = await registerOnce('register-once-1');
+    const repeat = await registerOnce('register-once-1');
+
+    expect(first.statusCode).toBe(200);
+    expect(repeat.body).toEqual(first.body);
+    expect(repeat.headers['idempotent-replayed']).toBe('true');
+    expect(first.headers['idempotent-replayed']).toBeUndefined();
+    expect(await userCount()).toBe(before + 1);
+  });
+
+  it('makes one user of copies that arrive at the same moment', async () => {
+    const before = await userCount();
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () => registerOnce('register-together')),
+    );
+    expect(answers.map((answer) => answer.statusCode)).toEqual(Array(6).fill(200));
+    expect(new Set(answers.map((answer) => (answer.body as DeviceUser).id)).size).toBe(1);
+    expect(await userCount()).toBe(before + 1);
+  });
+
+  it('keeps the newer settings when a repeat of an older write comes late', async () => {
+    const id = await register();
+    const put = (key: string, alertPreferences: string) =>
+      call(portal, 'PUT', path`/portal/native/users/${id}/alertSettings`, {
+        body: settingsBody({ alertPreferences, routes: [], stops: [] }),
+        headers: withKey(key),
+      });
+    await put('settings-1', 'none');
+    await put('settings-2', 'favs');
+    expect((await put('settings-1', 'none')).statusCode).toBe(200);
+    expect((await stored(id)).alertSettings).toMatchObject({ alertPreferences: 'favs' });
+  });
+
+  it.each([
+    ['another body', () => registerOnce('reused-key', 'iOS - 18')],
+    [
+      'another address',
+      () =>
+        call(portal, 'PUT', '/portal/native/users/somebody', {
+          body: { deviceInfo: 'Android - 14', apnToken: null, gcmToken: null },
+          headers: withKey('reused-key'),
+        }),
+    ],
+  ])('refuses the key again with %s, writing nothing', async (_, reuse) => {
+    await registerOnce('reused-key');
+    const before = await userCount();
+    const response = await reuse();
+    expect(response.statusCode).toBe(422);
+    expect((response.body as { message: string }).message).toMatch(/Idempotency-Key/);
+    expect(await userCount()).toBe(before);
+  });
+
+  it('remembers no failed write: its repeat is made afresh', async () => {
+    const update = (id: string) =>
+      call(portal, 'PUT', path`/portal/native/users/${id}`, {
+        body: { deviceInfo: 'Android - 14', apnToken: null, gcmToken: 'fresh' },
+        headers: withKey('update-after-404'),
+      });
+    expect((await update('not-yet-a-user')).statusCode).toBe(404);
+    const id = await register();
+    // The same key names the same request only: this one names another user.
+    expect((await update(id)).statusCode).toBe(200);
+  });
+
+  it.each([[''], ['a key with spaces'], ['x'.repeat(201)]])(
+    'refuses the malformed key %j',
+    async (key) => {
+      const before = await userCount();
+      expect((await registerOnce(key)).statusCode).toBe(400);
+      expect(await userCount()).toBe(before);
+    },
+  );
+
+  it('forgets a key after a day', async () => {
+    const first = await registerOnce('a-day-old');
+    portal.clock.set(new Date(portal.clock.now() + 24 * 3600_000 + 1000).toISOString());
+    const later = await registerOnce('a-day-old');
+    expect((later.body as DeviceUser).id).not.toBe((first.body as DeviceUser).id);
+  });
+});

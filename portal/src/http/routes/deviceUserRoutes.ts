@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { agencyOf } from '../apiKeys';
 import { HttpError, quoted } from '../httpErrors';
+import { answerOnce } from '../idempotencyKeys';
 import type { PortalContext } from '../portalContext';
 import {
   alertSettingsBody,
@@ -17,9 +18,13 @@ function unknownUser(userId: string): HttpError {
   return new HttpError(404, `No device user with id ${quoted(userId)}`);
 }
 
-/** Device registration and alert settings. Bodies are checked in full before anything is written. */
+/**
+ * Device registration and alert settings. Bodies are checked in full before anything is written;
+ * the writes the app may send twice are made once per Idempotency-Key.
+ */
 export function registerDeviceUserRoutes(api: FastifyInstance, context: PortalContext): void {
   const { users, delivery } = context;
+  const once = answerOnce(context.writes);
 
   // Browsers subscribe with the agency's key before they can register a subscription.
   api.get('/native/webPush/publicKey', async (request) => {
@@ -28,26 +33,34 @@ export function registerDeviceUserRoutes(api: FastifyInstance, context: PortalCo
     return { publicKey };
   });
 
-  api.post('/native/users/register', async (request) => {
+  api.post('/native/users/register', async (request, reply) => {
     const { deviceInfo } = registrationBody(request.body);
-    return await users.register(agencyOf(request).settings.id, deviceInfo);
+    const agencyId = agencyOf(request).settings.id;
+    return once(request, reply, agencyId, (session) =>
+      users.within(session).register(agencyId, deviceInfo),
+    );
   });
 
-  api.put<UserParams>('/native/users/:userId', async (request) => {
+  api.put<UserParams>('/native/users/:userId', async (request, reply) => {
     const { userId } = request.params;
     const { deviceInfo, tokens } = userUpdateBody(request.body, userId, delivery.webPushEndpoints);
-    const user = await users.update(agencyOf(request).settings.id, userId, deviceInfo, tokens);
-    if (!user) throw unknownUser(userId);
-    return user;
+    const agencyId = agencyOf(request).settings.id;
+    return once(request, reply, agencyId, async (session) => {
+      const user = await users.within(session).update(agencyId, userId, deviceInfo, tokens);
+      if (!user) throw unknownUser(userId);
+      return user;
+    });
   });
 
-  api.put<UserParams>('/native/users/:userId/alertSettings', async (request) => {
+  api.put<UserParams>('/native/users/:userId/alertSettings', async (request, reply) => {
     const { userId } = request.params;
     const agency = agencyOf(request);
     const settings = alertSettingsBody(request.body, agency.feed);
-    if (!(await users.setAlertSettings(agency.settings.id, userId, settings)))
-      throw unknownUser(userId);
-    return { id: userId, alertSettings: settings };
+    return once(request, reply, agency.settings.id, async (session) => {
+      if (!(await users.within(session).setAlertSettings(agency.settings.id, userId, settings)))
+        throw unknownUser(userId);
+      return { id: userId, alertSettings: settings };
+    });
   });
 
   api.put<UserParams>('/native/users/:userId/notificationBadgeCount', async (request) => {

@@ -9,8 +9,7 @@ CREATE TABLE idempotent_writes (
   agency_id TEXT NOT NULL,
   idempotency_key TEXT NOT NULL,
   request_digest TEXT NOT NULL,
-  status_code INTEGER NOT NULL,
-  answer TEXT NOT NULL,
+  answer TEXT,
   created_at BIGINT NOT NULL,
   PRIMARY KEY (agency_id, idempotency_key)
 );
