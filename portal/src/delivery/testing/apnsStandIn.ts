@@ -116,14 +116,18 @@ export async function startApnsStandIn(options: {
       const problem = check(request, body);
       if (problem) return refuse(response, ...problem);
       const answer = standIn.answers.next(token);
-      setTimeout(() => {
-        if (answer !== '200') return refuse(response, Number(answer), REASONS[answer]);
+      // Apple has it from here on, whether or not the provider lives to read the answer.
+      if (answer === '200') {
         standIn.delivered.push({
           token,
           payload: JSON.parse(body) as ApnsDelivery['payload'],
           headers: { ...request.headers },
         });
-        response.writeHead(200, { 'apns-id': 'stand-in' });
+      }
+      setTimeout(() => {
+        if (response.stream.destroyed) return;
+        if (answer !== '200') return refuse(response, Number(answer), REASONS[answer]);
+        response.writeHead(200, { 'apns-id': String(request.headers['apns-id'] ?? 'stand-in') });
         response.end();
       }, standIn.delayMs);
     });

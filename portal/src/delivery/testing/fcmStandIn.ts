@@ -119,9 +119,11 @@ export async function startFcmStandIn(options: {
     }
     standIn.requests.push(message.token);
     const answer = standIn.answers.next(message.token);
+    // Google has it from here on, whether or not the sender lives to read the answer.
+    if (answer === 'ok') standIn.delivered.push({ token: message.token, message });
     setTimeout(() => {
+      if (response.destroyed) return;
       if (answer === 'ok') {
-        standIn.delivered.push({ token: message.token, message });
         return json(response, 200, {
           name: `projects/${options.projectId}/messages/${standIn.delivered.length}`,
         });

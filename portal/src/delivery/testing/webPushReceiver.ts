@@ -146,10 +146,11 @@ export async function startWebPushReceiver(options: {
           return refuse(400);
         }
         const answer = receiver.answers.next(name);
+        // The push service has it from here on, whether or not the sender reads the answer.
+        if (answer === '201')
+          receiver.delivered.push({ device: name, payload, headers: { ...request.headers } });
         setTimeout(() => {
-          if (answer === '201')
-            receiver.delivered.push({ device: name, payload, headers: { ...request.headers } });
-          refuse(Number(answer));
+          if (!response.destroyed) refuse(Number(answer));
         }, receiver.delayMs);
       });
     },
