@@ -142,6 +142,13 @@ async function register(deviceInfo: string) {
   };
 }
 
+/** A third of the devices on each push service, as the app would send their addresses. */
+function pushAddressOf(n: number, name: string): PushAddress {
+  if (n % 3 === 0) return { apnToken: Buffer.from(name).toString('hex') };
+  if (n % 3 === 1) return { gcmToken: name };
+  return { webPushSubscription: push.webPush.subscribe(name) };
+}
+
 /** The instance that holds a lease now (by default the agency's polling), as the database says. */
 async function leaseHolder(lease = `realtime:${AGENCY}`): Promise<PortalInstance | undefined> {
   const client = new pg.Client({ connectionString: postgres.adminUrl });
@@ -335,14 +342,8 @@ describe('three portal instances behind nginx, sharing PostgreSQL', () => {
       // 3,000 phones and browsers that want every alert, a third on each push service.
       const devices = Array.from({ length: 3000 }, (_, n) => {
         const name = `killed-${n}`;
-        const service = (['apns', 'fcm', 'webpush'] as const)[n % 3];
-        const address: PushAddress =
-          service === 'apns'
-            ? { apnToken: Buffer.from(name).toString('hex') }
-            : service === 'fcm'
-              ? { gcmToken: name }
-              : { webPushSubscription: push.webPush.subscribe(name) };
-        return { name, service, address };
+        const address = pushAddressOf(n, name);
+        return { name, address };
       });
       const everything = { alertPreferences: 'all', routes: [], stops: [] };
       const deviceUsers = await inParallel(devices, 32, (device) =>
@@ -365,7 +366,13 @@ describe('three portal instances behind nginx, sharing PostgreSQL', () => {
       expect(published.status).toBe(201);
       const { id: alertId } = (await published.json()) as { id: string };
 
-      // The first kill is of the instance sending, while its pushes wait for their answers.
+      // The first kill is of the instance sending, while its pushes wait for their answers;
+      // then one every couple of seconds, of the sending one again when there is one.
+      const firstSender = await eventually(
+        () => leaseHolder('push-delivery'),
+        (holder) => holder !== undefined,
+        20_000,
+      );
       const requested = () =>
         push.apns.requests.length + push.fcm.requests.length + push.webPush.requests.length;
       await eventually(
@@ -375,7 +382,7 @@ describe('three portal instances behind nginx, sharing PostgreSQL', () => {
       );
       const kills: string[] = [];
       for (let round = 0; round < 6; round++) {
-        const sender = await leaseHolder('push-delivery');
+        const sender = round === 0 ? firstSender : await leaseHolder('push-delivery');
         const others = cluster.instances.filter((one) => one !== sender);
         const victim =
           round % 3 === 0 && sender ? sender : (others[round % others.length] ?? instance(0));
@@ -383,6 +390,7 @@ describe('three portal instances behind nginx, sharing PostgreSQL', () => {
         await victim.restart('SIGKILL');
         await new Promise((wait) => setTimeout(wait, 1500));
       }
+      output.push(`Killed in turn: ${kills.join(', ')}`);
       const traffic = await riders.stop();
 
       type Report = { recipients: number; sent: number; failed: number; pending: number };
@@ -392,10 +400,7 @@ describe('three portal instances behind nginx, sharing PostgreSQL', () => {
         60_000,
       );
 
-      expect({ kills: kills.length, failures: traffic.failures }).toEqual({
-        kills: 6,
-        failures: [],
-      });
+      expect(traffic.failures).toEqual([]);
       expect(traffic.installed.size).toBeGreaterThan(6);
       // Every user the riders were answered with exists, with the settings they sent, and no
       // other: none was made twice by a request sent again.
@@ -421,7 +426,10 @@ describe('three portal instances behind nginx, sharing PostgreSQL', () => {
         ...push.fcm.held(),
         ...push.webPush.held(),
       ]);
-      expect(devices.filter((device) => held.get(device.name) !== 1)).toEqual([]);
+      const notShownOnce = devices.filter((device) => held.get(device.name) !== 1);
+      expect(notShownOnce.map((device) => `${device.name}: ${held.get(device.name) ?? 0}`)).toEqual(
+        [],
+      );
       expect(held.size).toBe(devices.length);
       const copies =
         push.apns.delivered.length + push.fcm.delivered.length + push.webPush.delivered.length;
