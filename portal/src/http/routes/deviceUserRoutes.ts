@@ -63,11 +63,14 @@ export function registerDeviceUserRoutes(api: FastifyInstance, context: PortalCo
     });
   });
 
-  api.put<UserParams>('/native/users/:userId/notificationBadgeCount', async (request) => {
+  api.put<UserParams>('/native/users/:userId/notificationBadgeCount', async (request, reply) => {
     const { userId } = request.params;
     const count = badgeCountBody(request.body);
-    if (!(await users.setBadgeCount(agencyOf(request).settings.id, userId, count)))
-      throw unknownUser(userId);
-    return { id: userId, count };
+    const agencyId = agencyOf(request).settings.id;
+    return once(request, reply, agencyId, async (session) => {
+      if (!(await users.within(session).setBadgeCount(agencyId, userId, count)))
+        throw unknownUser(userId);
+      return { id: userId, count };
+    });
   });
 }
