@@ -55,7 +55,7 @@ export async function inParallel<T, R>(
 
 export interface RiderTraffic {
   /** Stops the riders and resolves once their last requests are answered. */
-  stop(): Promise<{ failures: string[]; installed: Map<string, string[]>; requests: number }>;
+  stop(): Promise<{ failures: string[]; installed: Map<string, string[]> }>;
 }
 
 /**
@@ -71,14 +71,11 @@ export function startRiderTraffic(
 ): RiderTraffic {
   const failures: string[] = [];
   const installed = new Map<string, string[]>();
-  let requests = 0;
   let stopped = false;
   const ride = async (rider: number) => {
     while (!stopped) {
       try {
-        requests += 1;
         await api.getStopArrivals(favourites.stops[0] ?? '1004', apiKey);
-        requests += 3;
         const stops = favourites.stops.slice(0, 1 + (rider % favourites.stops.length));
         const id = await installApp(
           api,
@@ -97,7 +94,7 @@ export function startRiderTraffic(
     stop: async () => {
       stopped = true;
       await running;
-      return { failures, installed, requests };
+      return { failures, installed };
     },
   };
 }
