@@ -109,7 +109,7 @@ export function createApiClient(
   fetchImpl: FetchLike,
   writeRetries: WriteRetries = DEFAULT_WRITE_RETRIES,
 ): ApiClient {
-  /** One try; resolves with the response, or null when none came back. */
+  /** One try; resolves with the response, or with the failure when none came back. */
   async function send(url: string, init: Parameters<FetchLike>[1], what: string) {
     try {
       return await fetchImpl(url, init);
