@@ -3,12 +3,21 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import pg from 'pg';
 
+import { startPushStandIns, type PushStandIns } from '../src/delivery/testing/pushStandIns';
 import { feedBytes, GtfsRtServer } from '../src/testing/gtfsRtServer';
 import { startPostgresServer, type PostgresServer } from '../src/testing/postgres/postgresServer';
 import { DEMO_FEED, temporaryDir } from '../src/testing/testPortal';
+import { freePort } from './freePort';
 import { nginxBinary, startNginx } from './nginxProcess';
 import { startCluster, type Cluster } from './portalCluster';
 import type { PortalInstance } from './portalInstance';
+import {
+  appClient,
+  inParallel,
+  installApp,
+  startRiderTraffic,
+  type PushAddress,
+} from './testing/riderTraffic';
 
 // Three instances started from the portal's command line, sharing a real PostgreSQL, behind a
 // real nginx. CI installs both; a machine without them fails here rather than skipping.
@@ -24,6 +33,7 @@ const WEB_PAGE = '<!doctype html><title>Cluster Transit</title>';
 let cluster: Cluster;
 let postgres: PostgresServer;
 let feedServer: GtfsRtServer;
+let push: PushStandIns;
 let output: string[] = [];
 const data = temporaryDir();
 
@@ -34,6 +44,9 @@ beforeAll(async () => {
   postgres = await startPostgresServer();
   feedServer = await GtfsRtServer.start();
   feedServer.answer('/trip-updates.pb', { body: feedBytes(Date.now(), []) });
+  push = await startPushStandIns(data.path);
+  const caFile = join(data.path, 'push-ca.pem');
+  writeFileSync(caFile, push.certificate.cert);
   const agenciesFile = join(data.path, 'agencies.json');
   const agency = {
     id: AGENCY,
@@ -41,6 +54,7 @@ beforeAll(async () => {
     customerName: 'Cluster Transit',
     feed: DEMO_FEED,
     realtime: { tripUpdates: feedServer.url('/trip-updates.pb'), pollSeconds: POLL_SECONDS },
+    push: push.agencyPush(),
   };
   // A second agency on the same feed: the same addresses, answers of its own.
   const other = {
@@ -63,6 +77,17 @@ beforeAll(async () => {
     adminToken: ADMIN_TOKEN,
     proxyCache: false,
     instanceHeader: true,
+    env: {
+      ...push.env,
+      PORTAL_APNS_URL: push.apns.url,
+      PORTAL_FCM_URL: push.fcm.url,
+      PORTAL_PUSH_CA_FILE: caFile,
+      PORTAL_WEB_PUSH_ORIGINS: push.webPush.origin,
+      // Slow enough that a kill finds pushes on their way.
+      PORTAL_APNS_PER_SECOND: '100',
+      PORTAL_FCM_PER_SECOND: '100',
+      PORTAL_WEB_PUSH_PER_SECOND: '100',
+    },
     log: (line) => output.push(line),
   });
 });
@@ -70,6 +95,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await cluster?.stop();
   await feedServer?.close();
+  await push?.close();
   postgres?.stop();
   data.remove();
 });
@@ -121,14 +147,21 @@ async function register(deviceInfo: string) {
   };
 }
 
-/** The instance that holds the agency's polling lease now, as the database says. */
-async function leaseHolder(): Promise<PortalInstance | undefined> {
+/** A third of the devices on each push service, as the app would send their addresses. */
+function pushAddressOf(n: number, name: string): PushAddress {
+  if (n % 3 === 0) return { apnToken: Buffer.from(name).toString('hex') };
+  if (n % 3 === 1) return { gcmToken: name };
+  return { webPushSubscription: push.webPush.subscribe(name) };
+}
+
+/** The instance that holds a lease now (by default the agency's polling), as the database says. */
+async function leaseHolder(lease = `realtime:${AGENCY}`): Promise<PortalInstance | undefined> {
   const client = new pg.Client({ connectionString: postgres.adminUrl });
   await client.connect();
   try {
     const { rows } = await client.query<{ holder: string }>(
       'SELECT holder FROM leases WHERE name = $1 AND expires_at > clock_timestamp()',
-      [`realtime:${AGENCY}`],
+      [lease],
     );
     // Holders are named host:pid:random.
     const pid = Number(rows[0]?.holder.split(':')[1]);
@@ -271,6 +304,157 @@ describe('three portal instances behind nginx, sharing PostgreSQL', () => {
       } finally {
         await caching.stop();
       }
+    }),
+  );
+
+  it(
+    'answers with the portal’s JSON error when no instance can answer',
+    showingOutput(async () => {
+      const nowhere = await startNginx(
+        { upstreamPorts: [await freePort()], proxyCache: false },
+        (line) => output.push(`[nginx to nowhere] ${line}`),
+      );
+      try {
+        const asks: [string, string, Record<string, string>][] = [
+          ['GET', '/portal/stops/1004/arrivals', {}],
+          ['POST', '/portal/native/users/register', {}],
+          ['POST', '/portal/native/users/register', { 'Idempotency-Key': 'nowhere-1' }],
+        ];
+        for (const [method, address, headers] of asks) {
+          const response = await fetch(`${nowhere.url}${address}`, {
+            method,
+            headers: { ...asApp, 'Content-Type': 'application/json', ...headers },
+            ...(method === 'POST' ? { body: '{"deviceInfo":"Android - 15"}' } : {}),
+          });
+          expect({
+            ask: `${method} ${address}`,
+            status: response.status,
+            type: response.headers.get('content-type'),
+            kept: response.headers.get('cache-control'),
+            body: await response.json(),
+          }).toEqual({
+            ask: `${method} ${address}`,
+            status: 502,
+            type: 'application/json',
+            kept: 'no-store',
+            body: { statusCode: 502, error: 'Bad Gateway', message: expect.any(String) },
+          });
+        }
+      } finally {
+        await nowhere.stop();
+      }
+    }),
+  );
+
+  it(
+    'loses no rider request, device user or alert while instances are killed one after another',
+    showingOutput(async () => {
+      const api = appClient(cluster.url);
+      const asAdminOf = async <T>(address: string): Promise<T> => {
+        const response = await fetch(`${instance(0).url}/admin/agencies/${AGENCY}${address}`, {
+          headers: asAdmin,
+        });
+        return (await response.json()) as T;
+      };
+      const knownBefore = (await asAdminOf<{ id: string }[]>('/users')).map((user) => user.id);
+
+      // 3,000 phones and browsers that want every alert, a third on each push service.
+      const devices = Array.from({ length: 3000 }, (_, n) => {
+        const name = `killed-${n}`;
+        const address = pushAddressOf(n, name);
+        return { name, address };
+      });
+      const everything = { alertPreferences: 'all', routes: [], stops: [] };
+      const deviceUsers = await inParallel(devices, 32, (device) =>
+        installApp(api, API_KEY, device.address, everything),
+      );
+
+      for (const standIn of [push.apns, push.fcm, push.webPush]) standIn.delayMs = 500;
+      const riders = startRiderTraffic(api, API_KEY, 6, { routes: ['2'], stops: ['1004', '1002'] });
+      const published = await fetch(`${instance(1).url}/admin/agencies/${AGENCY}/messages`, {
+        method: 'POST',
+        headers: asAdmin,
+        body: JSON.stringify({
+          name: 'Trams replaced by buses',
+          text: 'Buses replace trams all day.',
+          start: new Date(Date.now() - 60_000).toISOString(),
+          end: new Date(Date.now() + 3600_000).toISOString(),
+          assignments: { global: true },
+        }),
+      });
+      expect(published.status).toBe(201);
+      const { id: alertId } = (await published.json()) as { id: string };
+
+      // The first kill is of the instance sending, while its pushes wait for their answers;
+      // then one every couple of seconds, of the sending one again when there is one.
+      const firstSender = await eventually(
+        () => leaseHolder('push-delivery'),
+        (holder) => holder !== undefined,
+        20_000,
+      );
+      const requested = () =>
+        push.apns.requests.length + push.fcm.requests.length + push.webPush.requests.length;
+      await eventually(
+        async () => requested(),
+        (count) => count > 0,
+        20_000,
+      );
+      const kills: string[] = [];
+      for (let round = 0; round < 6; round++) {
+        const sender = round === 0 ? firstSender : await leaseHolder('push-delivery');
+        const others = cluster.instances.filter((one) => one !== sender);
+        const victim =
+          round % 3 === 0 && sender ? sender : (others[round % others.length] ?? instance(0));
+        kills.push(`${instanceName(victim)}${victim === sender ? ' (sending)' : ''}`);
+        await victim.restart('SIGKILL');
+        await new Promise((wait) => setTimeout(wait, 1500));
+      }
+      output.push(`Killed in turn: ${kills.join(', ')}`);
+      const traffic = await riders.stop();
+
+      type Report = { recipients: number; sent: number; failed: number; pending: number };
+      const report = await eventually(
+        () => asAdminOf<Report & { resentAfterRestart: number }>(`/messages/${alertId}/deliveries`),
+        (answer) => answer.recipients === devices.length && answer.pending === 0,
+        60_000,
+      );
+
+      expect(traffic.failures).toEqual([]);
+      expect(traffic.installed.size).toBeGreaterThan(6);
+      // Every user the riders were answered with exists, with the settings they sent, and no
+      // other: none was made twice by a request sent again.
+      const users =
+        await asAdminOf<{ id: string; alertSettings: { stops: string[] } | null }[]>('/users');
+      const expected = new Set([...knownBefore, ...deviceUsers, ...traffic.installed.keys()]);
+      expect(users.length).toBe(expected.size);
+      expect(users.filter((user) => !expected.has(user.id))).toEqual([]);
+      expect(
+        users
+          .filter((user) => traffic.installed.has(user.id))
+          .filter(
+            (user) => user.alertSettings?.stops.join() !== traffic.installed.get(user.id)?.join(),
+          ),
+      ).toEqual([]);
+
+      // Every device shows the alert exactly once; repeats of a send cut off by a kill replaced
+      // the first copy.
+      const held = new Map([
+        ...[...push.apns.held()].map(
+          ([token, count]) => [Buffer.from(token, 'hex').toString(), count] as const,
+        ),
+        ...push.fcm.held(),
+        ...push.webPush.held(),
+      ]);
+      const notShownOnce = devices.filter((device) => held.get(device.name) !== 1);
+      expect(notShownOnce.map((device) => `${device.name}: ${held.get(device.name) ?? 0}`)).toEqual(
+        [],
+      );
+      expect(held.size).toBe(devices.length);
+      const copies =
+        push.apns.delivered.length + push.fcm.delivered.length + push.webPush.delivered.length;
+      expect(report).toMatchObject({ recipients: 3000, sent: 3000, failed: 0, pending: 0 });
+      expect(report.resentAfterRestart).toBeGreaterThan(0);
+      expect(copies - devices.length).toBeLessThanOrEqual(report.resentAfterRestart);
     }),
   );
 

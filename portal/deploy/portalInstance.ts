@@ -99,9 +99,12 @@ export class PortalInstance {
     await exited;
   }
 
-  /** Stops it gracefully and starts it again on the same port, where the proxy expects it. */
-  async restart(): Promise<void> {
-    await this.stop();
+  /**
+   * Stops it (gracefully, or as a crash with SIGKILL) and starts it again on the same port,
+   * where the proxy expects it.
+   */
+  async restart(signal: 'SIGTERM' | 'SIGKILL' = 'SIGTERM'): Promise<void> {
+    await this.stop(signal);
     this.child = spawnPortal(this.settings, this.port);
     await PortalInstance.untilListening(this.child, this.settings.log);
   }

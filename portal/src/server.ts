@@ -40,6 +40,7 @@ import { portalSharing } from './sharing/portalSharing';
 import { ConsoleAccounts } from './store/consoleAccounts';
 import { seedDemoMessages } from './store/demoMessages';
 import { DeviceUsers } from './store/deviceUsers';
+import { IdempotentWrites } from './store/idempotentWrites';
 import { FeedAlerts } from './store/feedAlerts';
 import { Messages } from './store/messages';
 import { maskedDatabaseUrl, openPortalDatabase } from './store/portalDatabase';
@@ -218,6 +219,7 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
       directory: new AgencyDirectory(agencies),
       messages,
       users,
+      writes: new IdempotentWrites(db, now),
       delivery,
       clock,
       realtime,

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { AppMessageRecord } from '../../../records/messages';
 
 /** What every service's notification says, whatever its format. */
@@ -10,6 +12,17 @@ export interface AlertPush {
   badge: number;
   /** The alert's end: a notification still undelivered by then is no use to anybody. */
   expiresAt: number;
+  /**
+   * One sending of the alert to one device, the same however often it is tried: a service (or
+   * the phone) that got it before takes a repeat for the same notification.
+   */
+  pushId: string;
+}
+
+/** A UUID made from the delivery, as APNs wants its request ids. */
+function pushIdOf(deliveryId: number): string {
+  const hex = createHash('sha256').update(`push-delivery:${deliveryId}`).digest('hex');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`;
 }
 
 /** The title and text the app shows for the alert: its own overrides win, as in the alert list. */
@@ -22,6 +35,7 @@ export function alertPush(
     endsAt: number;
   },
   badge: number,
+  deliveryId: number,
 ): AlertPush {
   const override = message.appMessage[0];
   return {
@@ -30,5 +44,6 @@ export function alertPush(
     text: override?.overrideText || message.text,
     badge,
     expiresAt: message.endsAt,
+    pushId: pushIdOf(deliveryId),
   };
 }

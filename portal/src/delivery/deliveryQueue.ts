@@ -4,7 +4,12 @@ import type { DeviceUsers } from '../store/deviceUsers';
 import { alertPush } from './alertPush';
 import type { DeliveryOptions } from './deliveryOptions';
 import { DEFAULT_PER_SECOND, DEFAULT_POLL_MS } from './deliveryOptions';
-import type { ClaimedDelivery, DeliveryResult, DeliveryStore } from './deliveryStore';
+import {
+  INTERRUPTED,
+  type ClaimedDelivery,
+  type DeliveryResult,
+  type DeliveryStore,
+} from './deliveryStore';
 import type { AgencySenders } from './openSenders';
 import { PUSH_SERVICES, type PushService } from './pushService';
 import { RateLimiter } from './rateLimiter';
@@ -34,7 +39,8 @@ const SERVICE_NAMES: Record<PushService, string> = {
 /**
  * Works the push queue: queues rounds as they fall due, sends each service's deliveries within
  * its rate, and writes every outcome back. One pass runs at a time. Stopping lets the sends
- * under way finish and be written, so a restart neither loses nor repeats them.
+ * under way finish and be written, so a restart neither loses nor repeats them; what a crash
+ * cut off goes out again under the same identity.
  */
 export class DeliveryQueue {
   private readonly limiters: Record<PushService, RateLimiter>;
@@ -114,10 +120,13 @@ export class DeliveryQueue {
       return false;
     }
     if (!this.sending) {
-      const interrupted = await this.deps.store.giveUpInterrupted(this.deps.clock.now());
-      if (interrupted > 0) {
-        this.deps.log(`${interrupted} pushes were cut off by the last stop and are not sent again`);
-      }
+      const now = this.deps.clock.now();
+      const { resent, givenUp } = await this.deps.store.requeueInterrupted(
+        now,
+        this.retry.maxAttempts,
+      );
+      if (resent > 0) this.deps.log(`${resent} pushes cut off by a crash: resent after a restart`);
+      if (givenUp > 0) this.deps.log(`${givenUp} pushes given up: ${INTERRUPTED}`);
       this.sending = true;
     }
     return true;
@@ -196,6 +205,7 @@ export class DeliveryQueue {
         endsAt: delivery.endsAt,
       },
       delivery.badgeCount,
+      delivery.id,
     );
     try {
       return await sender.send(push, delivery.address);

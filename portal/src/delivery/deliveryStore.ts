@@ -53,8 +53,7 @@ const ADDRESS_OF: Record<PushService, string> = {
   webpush: 'u.web_push_subscription',
 };
 
-export const INTERRUPTED =
-  'interrupted: the portal stopped while sending, and it may have arrived, so it is not sent again';
+export const INTERRUPTED = 'interrupted: cut off by a crash too often to send again';
 
 /** The push queue's rows: every change is one statement or one transaction. */
 export class DeliveryStore {
@@ -62,14 +61,28 @@ export class DeliveryStore {
 
   /**
    * A delivery found "sending" when the queue is taken up was cut off by a crash: the service may
-   * or may not have taken it. It is given up rather than risk the rider being told the same thing
-   * twice.
+   * or may not have taken it. It goes out again at once, under the same identity, so a rider
+   * whose phone got it sees the repeat replace it rather than a second alert. One cut off
+   * `maxRestarts` times is given up: it may be what brings the portal down.
    */
-  giveUpInterrupted(now: number): Promise<number> {
-    return this.db.run(
-      `UPDATE push_deliveries SET state = 'failed', reason = ?, finished_at = ? WHERE state = 'sending'`,
-      [INTERRUPTED, now],
-    );
+  requeueInterrupted(
+    now: number,
+    maxRestarts: number,
+  ): Promise<{ resent: number; givenUp: number }> {
+    return this.db.transaction(async (tx) => {
+      const givenUp = await tx.run(
+        `UPDATE push_deliveries SET restarts = restarts + 1, state = 'failed', reason = ?,
+           finished_at = ?
+         WHERE state = 'sending' AND restarts + 1 >= ?`,
+        [INTERRUPTED, now, maxRestarts],
+      );
+      const resent = await tx.run(
+        `UPDATE push_deliveries SET restarts = restarts + 1, state = 'pending', next_attempt_at = ?
+         WHERE state = 'sending'`,
+        [now],
+      );
+      return { resent, givenUp };
+    });
   }
 
   /**
@@ -184,6 +197,15 @@ export class DeliveryStore {
       failed: of('failed'),
       pending: of('pending', 'sending'),
     };
+  }
+
+  /** How many of the message's deliveries were cut off by a crash and went out again. */
+  async resentAfterRestart(messageId: number): Promise<number> {
+    const row = await this.db.one<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM push_deliveries WHERE message_id = ? AND restarts > 0',
+      [messageId],
+    );
+    return Number(row?.n ?? 0);
   }
 
   /** Why deliveries of the message failed, with how many failed for each reason. */

@@ -12,6 +12,8 @@ import { WebPushEndpoints } from './webPushSubscription';
 export interface DeliveryReport extends DeliveryCounts {
   /** Why deliveries failed, most frequent first. */
   failures: { reason: string; count: number }[];
+  /** Deliveries a crash cut off that were sent again, under the same identity. */
+  resentAfterRestart: number;
   /** When the alert's next sending waits for its start; null when nothing waits. */
   scheduledFor: number | null;
 }
@@ -57,6 +59,7 @@ export function openPushDelivery(deps: {
     report: async (messageId) => ({
       ...(await store.counts(messageId)),
       failures: await store.failureReasons(messageId),
+      resentAfterRestart: await store.resentAfterRestart(messageId),
       scheduledFor: await store.waitingRoundDueAt(messageId),
     }),
   };

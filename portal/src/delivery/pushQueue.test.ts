@@ -1,4 +1,5 @@
 import { path } from '../testing/testPortal';
+import type { SqlDatabase } from '../store/sql/sqlDatabase';
 import { INTERRUPTED } from './deliveryStore';
 import { startPushWorld, PUSH_AGENCY, type PushWorld } from './testing/pushWorld';
 
@@ -42,9 +43,15 @@ describe('what riders receive', () => {
       data: { messageId: id, badge: '2' },
       android: {
         priority: 'high',
-        notification: { channel_id: 'default-channel-id', notification_count: 2 },
+        collapse_key: `alert-${id}`,
+        notification: {
+          channel_id: 'default-channel-id',
+          notification_count: 2,
+          tag: `alert-${id}`,
+        },
       },
     });
+    expect(world.webPush.delivered[0]?.headers.topic).toBe(`alert-${id}`);
     expect(world.webPush.delivered[0]?.payload).toEqual({
       title: 'Tram diverted today',
       message: 'Trams run via Oak Street until noon.',
@@ -186,21 +193,46 @@ describe('when sending fails', () => {
     });
   });
 
-  it('does not send again what a crash cut off in the middle of sending', async () => {
+  it('sends again what a crash cut off, under the same identity, counted as resent', async () => {
     world = await startPushWorld();
-    await world.deviceUser({ gcmToken: 'cut-off' });
-    world.fcm.answers.set('cut-off', ['QUOTA_EXCEEDED', 'ok']);
+    await world.deviceUser({ apnToken: 'c0ffee01' });
     const id = await world.publish();
     await world.settle();
-    // As a crash leaves it: taken from the queue, no outcome written.
+    // As a crash leaves it: Apple took it, but the outcome was never written.
     await world.restart((db) => db.run("UPDATE push_deliveries SET state = 'sending'"));
-    at('2025-06-18T09:00:00-05:00');
     await world.settle();
 
-    expect(world.fcm.requests).toEqual(['cut-off']);
+    const [first, repeat] = world.apns.delivered.map((push) => push.headers);
+    expect(world.apns.delivered).toHaveLength(2);
+    expect(repeat?.['apns-id']).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+    );
+    expect(repeat?.['apns-id']).toBe(first?.['apns-id']);
+    expect(world.apns.held()).toEqual(new Map([['c0ffee01', 1]]));
+    expect(await world.report(id)).toMatchObject({
+      sent: 1,
+      failed: 0,
+      pending: 0,
+      resentAfterRestart: 1,
+    });
+  });
+
+  it('gives up a push that one crash after another cut off', async () => {
+    world = await startPushWorld({ retry: { maxAttempts: 2 } });
+    await world.deviceUser({ gcmToken: 'crashing' });
+    const id = await world.publish();
+    const crash = (db: SqlDatabase) => db.run("UPDATE push_deliveries SET state = 'sending'");
+    for (let crashes = 0; crashes < 2; crashes++) {
+      await world.settle();
+      await world.restart(crash);
+    }
+    await world.settle();
+
+    expect(world.fcm.requests).toEqual(['crashing', 'crashing']);
     expect(await world.report(id)).toMatchObject({
       failed: 1,
       failures: [{ reason: INTERRUPTED, count: 1 }],
+      resentAfterRestart: 1,
     });
   });
 
@@ -218,6 +250,17 @@ describe('when sending fails', () => {
     expect(await world.report(id)).toMatchObject({
       failed: 1,
       failures: [{ reason: 'APNs 400 BadDeviceToken', count: 1 }],
+    });
+  });
+
+  it('says what Apple answered when it fails with a reason of its own', async () => {
+    world = await startPushWorld({ retry: { maxAttempts: 1 } });
+    await world.deviceUser({ apnToken: 'fa11fa11' });
+    world.apns.answers.set('fa11fa11', ['500']);
+    const id = await world.publish();
+    await world.settle();
+    expect(await world.report(id)).toMatchObject({
+      failures: [{ reason: 'gave up after 1 tries: APNs 500 InternalServerError', count: 1 }],
     });
   });
 

@@ -9,7 +9,12 @@ interface ServiceCase {
   requests: (world: PushWorld) => string[];
   answer: (world: PushWorld, device: string, kind: 'busy' | 'gone' | 'ok') => void;
   setDelay: (world: PushWorld, ms: number) => void;
+  /** Notifications each device shows, by the names the tests give devices. */
+  held: (world: PushWorld) => Map<string, number>;
 }
+
+const renamed = (held: Map<string, number>, name: (device: string) => string) =>
+  new Map([...held].map(([device, count]) => [name(device), count]));
 
 const hex = (device: string) => Buffer.from(device).toString('hex');
 const unhex = (token: string) => Buffer.from(token, 'hex').toString();
@@ -25,6 +30,7 @@ const CASES: ServiceCase[] = [
         ({ busy: '429', gone: '410', ok: '200' } as const)[kind],
       ]),
     setDelay: (world, ms) => (world.apns.delayMs = ms),
+    held: (world) => renamed(world.apns.held(), unhex),
   },
   {
     service: 'FCM',
@@ -36,6 +42,7 @@ const CASES: ServiceCase[] = [
         ({ busy: 'QUOTA_EXCEEDED', gone: 'UNREGISTERED', ok: 'ok' } as const)[kind],
       ]),
     setDelay: (world, ms) => (world.fcm.delayMs = ms),
+    held: (world) => world.fcm.held(),
   },
   {
     service: 'Web Push',
@@ -45,6 +52,7 @@ const CASES: ServiceCase[] = [
     answer: (world, device, kind) =>
       world.webPush.answers.set(device, [({ busy: '429', gone: '410', ok: '201' } as const)[kind]]),
     setDelay: (world, ms) => (world.webPush.delayMs = ms),
+    held: (world) => world.webPush.held(),
   },
 ];
 
@@ -122,5 +130,18 @@ describe.each(CASES)('pushes through $service', (service) => {
     expect(before).toBeLessThan(riders.length);
     expect(service.received(world).sort()).toEqual([...riders].sort());
     expect(await world.report(id)).toMatchObject({ recipients: 12, sent: 12, pending: 0 });
+  });
+
+  it('sends again what a crash cut off, and the device shows it once', async () => {
+    await world.deviceUser(service.address('cut-off-rider'));
+    const id = await world.publish();
+    await world.settle();
+    // The service took it, and the portal died before writing so.
+    await world.restart((db) => db.run("UPDATE push_deliveries SET state = 'sending'"));
+    await world.settle();
+
+    expect(service.received(world)).toEqual(['cut-off-rider', 'cut-off-rider']);
+    expect(service.held(world)).toEqual(new Map([['cut-off-rider', 1]]));
+    expect(await world.report(id)).toMatchObject({ sent: 1, failed: 0, resentAfterRestart: 1 });
   });
 });

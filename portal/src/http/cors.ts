@@ -20,7 +20,10 @@ export function allowOrigins(app: FastifyInstance, origins: readonly string[]): 
     if (request.method === 'OPTIONS') {
       return reply
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE')
-        .header('Access-Control-Allow-Headers', 'Accept, Api-Key, Authorization, Content-Type')
+        .header(
+          'Access-Control-Allow-Headers',
+          'Accept, Api-Key, Authorization, Content-Type, Idempotency-Key',
+        )
         .header('Access-Control-Max-Age', '600')
         .code(204)
         .send();

@@ -2,6 +2,7 @@ import type { Clock } from '../clock';
 import type { PushDelivery } from '../delivery/pushDelivery';
 import type { RealtimeHub } from '../realtime/realtimeHub';
 import type { DeviceUsers } from '../store/deviceUsers';
+import type { IdempotentWrites } from '../store/idempotentWrites';
 import type { Messages } from '../store/messages';
 import type { AgencyDirectory } from './apiKeys';
 import type { AddressSettings } from './publicAddress';
@@ -11,6 +12,8 @@ export interface PortalContext {
   directory: AgencyDirectory;
   messages: Messages;
   users: DeviceUsers;
+  /** The app's writes, made once per Idempotency-Key. */
+  writes: IdempotentWrites;
   delivery: PushDelivery;
   clock: Clock;
   realtime: RealtimeHub;

@@ -68,6 +68,11 @@ export class DeviceUsers {
     private readonly now: () => number,
   ) {}
 
+  /** The same users, written through another session (a transaction of a larger write). */
+  within(session: SqlSession): DeviceUsers {
+    return new DeviceUsers(session, this.now);
+  }
+
   async register(agencyId: string, deviceInfo: string): Promise<DeviceUserRecord> {
     const id = randomUUID();
     const at = this.now();

@@ -1,6 +1,7 @@
 import { createApiClient, type ApiClient, type FetchLike } from './ApiClient';
 import { ApiError } from './apiError';
 import { translucent } from './appRecords';
+import { newIdempotencyKey } from './idempotencyKey';
 import { selectBaseUrl } from './baseUrl';
 
 type Call = { url: string; method: string; headers: Record<string, string>; body?: string };
@@ -316,5 +317,80 @@ describe('ApiClient request sharing', () => {
     expect(calls).toHaveLength(2);
     answerAll();
     await Promise.all(writes);
+  });
+});
+
+describe('ApiClient writes that get no answer', () => {
+  /** Answers each try in turn: a status, or 'none' for a connection that fails. */
+  function scriptedFetch(answers: (number | 'none')[]) {
+    const calls: Call[] = [];
+    const fetch: FetchLike = async (url, init) => {
+      calls.push({ url, ...init });
+      const answer = answers[calls.length - 1] ?? 200;
+      if (answer === 'none') throw new TypeError('Failed to fetch');
+      return {
+        ok: answer >= 200 && answer < 300,
+        status: answer,
+        statusText: '',
+        text: async () => '{"id":"u1"}',
+      };
+    };
+    return { fetch, calls };
+  }
+  let keys = 0;
+  const retries = { delaysMs: [0, 0], newKey: () => `key-${++keys}` };
+  const register = (fetch: FetchLike) =>
+    createApiClient('https://h/portal', fetch, retries).registerUser('iOS - 18', 'k');
+
+  it.each([
+    ['no connection', 'none'],
+    ['the proxy saying the backend did not answer', 502],
+    ['the proxy timing out', 504],
+  ] as const)('sends a write again after %s, with the same key', async (_case, first) => {
+    const { fetch, calls } = scriptedFetch([first, 200]);
+    await expect(register(fetch)).resolves.toEqual({ data: { id: 'u1' } });
+    expect(calls).toHaveLength(2);
+    const [key, repeatKey] = calls.map((call) => call.headers['Idempotency-Key']);
+    expect(key).toMatch(/^key-\d+$/);
+    expect(repeatKey).toBe(key);
+  });
+
+  it('gives every write a key of its own', async () => {
+    const { fetch, calls } = scriptedFetch([200, 200]);
+    const api = createApiClient('https://h/portal', fetch, retries);
+    await api.updateAlertSettings('u1', '{}', 'k');
+    await api.updateAlertSettings('u1', '{}', 'k');
+    expect(calls[0]?.headers['Idempotency-Key']).not.toBe(calls[1]?.headers['Idempotency-Key']);
+  });
+
+  it.each([
+    ['an answer of the backend', [500], 1, 500],
+    ['a refusal', [404], 1, 404],
+    ['no answer three times', ['none', 'none', 'none'], 3, undefined],
+  ] as const)('fails after %s', async (_case, answers, tries, status) => {
+    const { fetch, calls } = scriptedFetch([...answers]);
+    const failure = (await register(fetch).catch((error: unknown) => error)) as ApiError;
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure.status).toBe(status);
+    expect(calls).toHaveLength(tries);
+  });
+
+  it('never sends a read again, nor a key with it', async () => {
+    const { fetch, calls } = scriptedFetch(['none', 200]);
+    await expect(
+      createApiClient('https://h/portal', fetch, retries).getStops('k'),
+    ).rejects.toBeInstanceOf(ApiError);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]?.headers['Idempotency-Key']).toBeUndefined();
+  });
+});
+
+describe('newIdempotencyKey', () => {
+  it('makes version-4 UUIDs, a new one each time', () => {
+    const keys = new Set(Array.from({ length: 50 }, newIdempotencyKey));
+    expect(keys.size).toBe(50);
+    for (const key of keys) {
+      expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { ApiError } from './apiError';
 import { headers } from './headers';
+import { newIdempotencyKey } from './idempotencyKey';
 import { createSharedRequests } from './sharedRequests';
 import type {
   AgencyConfiguration,
@@ -23,6 +24,28 @@ export type FetchLike = (
 
 /** What the caller expects back; anything else fails like a failed request. */
 type BodyShape = 'list' | 'object' | 'unread';
+
+/** How a write that got no answer is sent again. */
+export interface WriteRetries {
+  /** The waits before each further try; their number is how many more tries there are. */
+  delaysMs: readonly number[];
+  newKey: () => string;
+}
+
+/**
+ * A backend instance that dies under a write leaves it without an answer (or the proxy answers
+ * 502 to 504 for it): the write may or may not have been made. Sent again with the same
+ * Idempotency-Key, it is made once either way.
+ */
+const DEFAULT_WRITE_RETRIES: WriteRetries = {
+  delaysMs: [500, 1500],
+  newKey: newIdempotencyKey,
+};
+
+/** Answers from the proxy in front of the backend, saying the backend itself did not answer. */
+const NO_BACKEND_ANSWER = new Set([502, 503, 504]);
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface UserUpdate {
   id: Identifier;
@@ -81,7 +104,22 @@ function checkShape(body: unknown, shape: BodyShape, what: string, status: numbe
   }
 }
 
-export function createApiClient(baseUrl: string, fetchImpl: FetchLike): ApiClient {
+export function createApiClient(
+  baseUrl: string,
+  fetchImpl: FetchLike,
+  writeRetries: WriteRetries = DEFAULT_WRITE_RETRIES,
+): ApiClient {
+  /** One try; resolves with the response, or with the failure when none came back. */
+  async function send(url: string, init: Parameters<FetchLike>[1], what: string) {
+    try {
+      return await fetchImpl(url, init);
+    } catch (failure) {
+      return new ApiError(
+        `${what}: ${failure instanceof Error ? failure.message : 'network error'}`,
+      );
+    }
+  }
+
   async function request<T>(
     method: string,
     path: string,
@@ -95,14 +133,18 @@ export function createApiClient(baseUrl: string, fetchImpl: FetchLike): ApiClien
       init.headers['Content-Type'] = 'application/json';
       init.body = JSON.stringify(body);
     }
-    let response: Awaited<ReturnType<FetchLike>>;
-    try {
-      response = await fetchImpl(baseUrl + path, init);
-    } catch (failure) {
-      throw new ApiError(
-        `${what}: ${failure instanceof Error ? failure.message : 'network error'}`,
-      );
+    // Reads are asked again by their screen's next refresh; a write is the app's only copy.
+    const isWrite = method !== 'GET';
+    if (isWrite) init.headers['Idempotency-Key'] = writeRetries.newKey();
+    const delays = isWrite ? writeRetries.delaysMs : [];
+    let response = await send(baseUrl + path, init, what);
+    for (const delayMs of delays) {
+      const answered = !(response instanceof ApiError) && !NO_BACKEND_ANSWER.has(response.status);
+      if (answered) break;
+      await pause(delayMs);
+      response = await send(baseUrl + path, init, what);
     }
+    if (response instanceof ApiError) throw response;
     if (!response.ok) {
       throw new ApiError(
         `${what}: ${response.status} ${response.statusText}`.trimEnd(),

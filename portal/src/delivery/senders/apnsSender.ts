@@ -31,10 +31,25 @@ const DEVICE_TOKEN = /^[0-9a-fA-F]{8,400}$/;
 /** Apple's answers that a later try can cure: overload and its own faults. */
 const PASSING = new Set([408, 429, 500, 502, 503, 504]);
 
+/**
+ * The library swaps Apple's JSON reason for a text of its own on two answers: a 500
+ * InternalServerError becomes "Error 500, stream ended unexpectedly", a 403 keeps the reason as
+ * the error's message. The agency should read what Apple said.
+ */
+const LIBRARY_TEXTS: Record<string, string> = {
+  'Error 500, stream ended unexpectedly': 'InternalServerError',
+};
+
+function reasonOf(failure: ApnsFailure, status: number | undefined): string {
+  if (failure.response?.reason) return failure.response.reason;
+  if (!failure.error) return 'no answer';
+  const described = describeError(failure.error);
+  return status === undefined ? described : (LIBRARY_TEXTS[described] ?? described);
+}
+
 function outcomeOf(failure: ApnsFailure): SendOutcome {
   const status = typeof failure.status === 'number' ? failure.status : undefined;
-  const reason =
-    failure.response?.reason ?? (failure.error ? describeError(failure.error) : 'no answer');
+  const reason = reasonOf(failure, status);
   if (status === undefined) return { kind: 'retry', reason: `APNs: ${reason}` };
   const described = `APNs ${status} ${reason}`;
   // 410: the app was removed or turned notifications off. A 400 BadDeviceToken also comes from
@@ -71,8 +86,10 @@ export function apnsSender(credentials: ApnsCredentials, connection: ApnsConnect
       note.pushType = 'alert';
       note.priority = 10;
       note.expiry = Math.floor(push.expiresAt / 1000);
-      // A second round of the same alert replaces the first on the phone instead of stacking.
+      // A second round of the same alert, or a send repeated after a crash, replaces the first
+      // on the phone instead of stacking; the request id stays the same across repeats.
       note.collapseId = `alert-${push.messageId}`;
+      note.id = push.pushId;
       const { sent, failed } = await provider.send(note, token);
       if (sent.length > 0) return { kind: 'sent' };
       return outcomeOf((failed[0] ?? {}) as ApnsFailure);

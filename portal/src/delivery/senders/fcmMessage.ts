@@ -17,7 +17,13 @@ function build(push: AlertPush, token: string, title: string, text: string, now:
       priority: 'high',
       ttl: `${ttlSeconds}s`,
       collapse_key: `alert-${push.messageId}`,
-      notification: { channel_id: CHANNEL_ID, notification_count: push.badge },
+      // FCM lets the sender name no message id; the tag is what makes Android replace a
+      // repeat (a later round, a send repeated after a crash) instead of showing it twice.
+      notification: {
+        channel_id: CHANNEL_ID,
+        notification_count: push.badge,
+        tag: `alert-${push.messageId}`,
+      },
     },
   };
 }

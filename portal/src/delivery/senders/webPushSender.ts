@@ -93,6 +93,8 @@ export function webPushSender(
           contentEncoding: 'aes128gcm',
           TTL: Math.max(0, Math.ceil((push.expiresAt - now()) / 1000)),
           urgency: 'high',
+          // A repeat still waiting at the push service replaces the first; the app's worker
+          // shows it under the same tag, so one already shown is replaced too.
           topic: `alert-${push.messageId}`.slice(0, 32),
           timeout: 10_000,
           agent,

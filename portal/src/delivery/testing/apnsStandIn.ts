@@ -7,11 +7,12 @@ import {
 } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 
+import { heldNotifications } from './heldNotifications';
 import { fresh, verifiedJwt } from './jwt';
 import { ScriptedAnswers } from './scriptedAnswers';
 import type { TestCertificate } from './testCertificate';
 
-export type ApnsAnswer = '200' | '400' | '410' | '429';
+export type ApnsAnswer = '200' | '400' | '410' | '429' | '500';
 
 export interface ApnsDelivery {
   token: string;
@@ -28,6 +29,8 @@ export interface ApnsStandIn {
   answers: ScriptedAnswers<ApnsAnswer>;
   /** Waits this long before answering, to keep sends in flight. */
   delayMs: number;
+  /** Notifications each phone shows: a repeat under the same apns-collapse-id replaces one. */
+  held(): Map<string, number>;
   close(): Promise<void>;
 }
 
@@ -35,6 +38,7 @@ const REASONS: Record<Exclude<ApnsAnswer, '200'>, string> = {
   '400': 'BadDeviceToken',
   '410': 'Unregistered',
   '429': 'TooManyRequests',
+  '500': 'InternalServerError',
 };
 
 /**
@@ -55,6 +59,12 @@ export async function startApnsStandIn(options: {
     requests: [],
     answers: new ScriptedAnswers<ApnsAnswer>('200'),
     delayMs: 0,
+    held: () =>
+      heldNotifications(
+        standIn.delivered,
+        (push) => push.token,
+        (push) => String(push.headers['apns-collapse-id'] ?? '') || undefined,
+      ),
   };
 
   const refuse = (response: Http2ServerResponse, status: number, reason: string) => {
@@ -106,14 +116,18 @@ export async function startApnsStandIn(options: {
       const problem = check(request, body);
       if (problem) return refuse(response, ...problem);
       const answer = standIn.answers.next(token);
-      setTimeout(() => {
-        if (answer !== '200') return refuse(response, Number(answer), REASONS[answer]);
+      // Apple has it from here on, whether or not the provider lives to read the answer.
+      if (answer === '200') {
         standIn.delivered.push({
           token,
           payload: JSON.parse(body) as ApnsDelivery['payload'],
           headers: { ...request.headers },
         });
-        response.writeHead(200, { 'apns-id': 'stand-in' });
+      }
+      setTimeout(() => {
+        if (response.stream.destroyed) return;
+        if (answer !== '200') return refuse(response, Number(answer), REASONS[answer]);
+        response.writeHead(200, { 'apns-id': String(request.headers['apns-id'] ?? 'stand-in') });
         response.end();
       }, standIn.delayMs);
     });

@@ -2,6 +2,7 @@ import { randomBytes, type KeyObject } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { heldNotifications } from './heldNotifications';
 import { fresh, verifiedJwt } from './jwt';
 import { ScriptedAnswers } from './scriptedAnswers';
 
@@ -13,7 +14,11 @@ export interface FcmDelivery {
     token: string;
     notification: { title: string; body: string };
     data: Record<string, string>;
-    android: { priority: string; notification: { channel_id: string; notification_count: number } };
+    android: {
+      priority: string;
+      collapse_key?: string;
+      notification: { channel_id: string; notification_count: number; tag?: string };
+    };
   };
 }
 
@@ -27,6 +32,8 @@ export interface FcmStandIn {
   tokenExchanges: number;
   answers: ScriptedAnswers<FcmAnswer>;
   delayMs: number;
+  /** Notifications each phone shows: Android replaces one by a repeat with the same tag. */
+  held(): Map<string, number>;
   close(): Promise<void>;
 }
 
@@ -73,6 +80,12 @@ export async function startFcmStandIn(options: {
     tokenExchanges: 0,
     answers: new ScriptedAnswers<FcmAnswer>('ok'),
     delayMs: 0,
+    held: () =>
+      heldNotifications(
+        standIn.delivered,
+        (push) => push.token,
+        (push) => push.message.android.notification.tag,
+      ),
   };
 
   async function token(request: IncomingMessage, response: ServerResponse) {
@@ -106,9 +119,11 @@ export async function startFcmStandIn(options: {
     }
     standIn.requests.push(message.token);
     const answer = standIn.answers.next(message.token);
+    // Google has it from here on, whether or not the sender lives to read the answer.
+    if (answer === 'ok') standIn.delivered.push({ token: message.token, message });
     setTimeout(() => {
+      if (response.destroyed) return;
       if (answer === 'ok') {
-        standIn.delivered.push({ token: message.token, message });
         return json(response, 200, {
           name: `projects/${options.projectId}/messages/${standIn.delivered.length}`,
         });

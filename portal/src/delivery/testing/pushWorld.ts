@@ -1,7 +1,5 @@
-import { generateKeyPairSync } from 'node:crypto';
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import webpush from 'web-push';
 
 import { pinnedClock } from '../../clock';
 import { present } from '../../present';
@@ -12,22 +10,13 @@ import { call, DEMO_FEED, path, temporaryDir, testPortal } from '../../testing/t
 import type { DeliveryReport } from '../pushDelivery';
 import type { PushService } from '../pushService';
 import type { RetryPolicy } from '../retryPolicy';
-import { startApnsStandIn } from './apnsStandIn';
-import { startFcmStandIn } from './fcmStandIn';
-import { testCertificate } from './testCertificate';
-import { startWebPushReceiver } from './webPushReceiver';
+import { startPushStandIns } from './pushStandIns';
 
 export const PUSH_AGENCY = 'push-city';
 export const PUSH_KEY = 'c'.repeat(64);
 export const ADMIN_TOKEN = 'push-admin-token-for-tests';
 /** A Wednesday morning in the demo city. */
 export const MORNING = '2025-06-18T08:00:00-05:00';
-const APNS = { keyId: 'KEY1234567', teamId: 'TEAM123456', topic: 'org.example.transit' };
-const FCM = {
-  projectId: 'push-city-app',
-  clientEmail: 'push@push-city-app.iam.gserviceaccount.com',
-};
-
 /**
  * A portal serving one agency with all three push services configured, each pointed at a
  * stand-in started here. Credentials are fresh keys in files the agencies file names, the
@@ -41,31 +30,9 @@ export async function startPushWorld(
     withoutFcm?: boolean;
   } = {},
 ) {
-  const certificate = testCertificate();
-  const apnsKey = generateKeyPairSync('ec', { namedCurve: 'P-256' });
-  const fcmKey = generateKeyPairSync('rsa', { modulusLength: 2048 });
-  const vapid = webpush.generateVAPIDKeys();
-  const [apns, fcm, webPush] = await Promise.all([
-    startApnsStandIn({ certificate, signingKey: apnsKey.publicKey, ...APNS }),
-    startFcmStandIn({ ...FCM, serviceAccountKey: fcmKey.publicKey }),
-    startWebPushReceiver({ certificate, vapidPublicKey: vapid.publicKey }),
-  ]);
-
   const secrets = temporaryDir();
-  writeFileSync(
-    join(secrets.path, 'AuthKey.p8'),
-    apnsKey.privateKey.export({ type: 'pkcs8', format: 'pem' }),
-  );
-  writeFileSync(
-    join(secrets.path, 'firebase.json'),
-    JSON.stringify({
-      type: 'service_account',
-      project_id: FCM.projectId,
-      client_email: FCM.clientEmail,
-      private_key: fcmKey.privateKey.export({ type: 'pkcs8', format: 'pem' }),
-      token_uri: fcm.tokenUrl,
-    }),
-  );
+  const standIns = await startPushStandIns(secrets.path);
+  const { apns, fcm, webPush } = standIns;
   const agenciesFile = join(secrets.path, 'agencies.json');
   writeFileSync(
     agenciesFile,
@@ -76,15 +43,7 @@ export async function startPushWorld(
           apiKey: PUSH_KEY,
           customerName: 'Push City Transit',
           feed: DEMO_FEED,
-          push: {
-            apns: { ...APNS, production: false, keyFile: 'AuthKey.p8' },
-            ...(options.withoutFcm ? {} : { fcm: { serviceAccountFile: 'firebase.json' } }),
-            webPush: {
-              subject: 'mailto:ops@push-city.example.org',
-              publicKey: vapid.publicKey,
-              privateKeyEnv: 'PUSH_CITY_VAPID_KEY',
-            },
-          },
+          push: standIns.agencyPush(options),
         },
       ],
     }),
@@ -98,13 +57,13 @@ export async function startPushWorld(
     push: {
       apnsUrl: apns.url,
       fcmUrl: fcm.url,
-      trustedCa: certificate.cert,
+      trustedCa: standIns.certificate.cert,
       webPushOrigins: [webPush.origin],
       // The tests drive the queue themselves through settle().
       pollMs: 60_000,
       perSecond: options.perSecond,
       retry: options.retry,
-      env: { PUSH_CITY_VAPID_KEY: vapid.privateKey },
+      env: standIns.env,
     },
   };
   const first = await testPortal(MORNING, portalOptions);
@@ -123,7 +82,7 @@ export async function startPushWorld(
     fcm,
     webPush,
     clock,
-    vapidPublicKey: vapid.publicKey,
+    vapidPublicKey: standIns.vapidPublicKey,
     get portal() {
       return portal;
     },
@@ -222,7 +181,7 @@ export async function startPushWorld(
     async dispose(): Promise<void> {
       await Promise.all(siblings.map((sibling) => sibling.close()));
       await portal.close();
-      await Promise.all([apns.close(), fcm.close(), webPush.close()]);
+      await standIns.close();
       rmSync(first.dataDir, { recursive: true, force: true });
       secrets.remove();
     },

@@ -10,6 +10,7 @@ import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 import type { WebPushSubscription } from '../webPushSubscription';
+import { heldNotifications } from './heldNotifications';
 import { fresh, verifiedJwt } from './jwt';
 import { ScriptedAnswers } from './scriptedAnswers';
 import type { TestCertificate } from './testCertificate';
@@ -30,6 +31,8 @@ export interface WebPushReceiver {
   requests: string[];
   answers: ScriptedAnswers<WebPushAnswer>;
   delayMs: number;
+  /** Notifications each browser shows: a repeat under the same Topic replaces one. */
+  held(): Map<string, number>;
   close(): Promise<void>;
 }
 
@@ -95,6 +98,12 @@ export async function startWebPushReceiver(options: {
     requests: [],
     answers: new ScriptedAnswers<WebPushAnswer>('201'),
     delayMs: 0,
+    held: () =>
+      heldNotifications(
+        receiver.delivered,
+        (push) => push.device,
+        (push) => String(push.headers.topic ?? '') || undefined,
+      ),
   };
 
   const server = createServer(
@@ -137,10 +146,11 @@ export async function startWebPushReceiver(options: {
           return refuse(400);
         }
         const answer = receiver.answers.next(name);
+        // The push service has it from here on, whether or not the sender reads the answer.
+        if (answer === '201')
+          receiver.delivered.push({ device: name, payload, headers: { ...request.headers } });
         setTimeout(() => {
-          if (answer === '201')
-            receiver.delivered.push({ device: name, payload, headers: { ...request.headers } });
-          refuse(Number(answer));
+          if (!response.destroyed) refuse(Number(answer));
         }, receiver.delayMs);
       });
     },

@@ -113,9 +113,13 @@ const notificationSchema = {
 const deliveryReportSchema = {
   type: 'object',
   additionalProperties: false,
-  required: [...Object.keys(deliveryCounts), 'failures', 'scheduledFor'],
+  required: [...Object.keys(deliveryCounts), 'resentAfterRestart', 'failures', 'scheduledFor'],
   properties: {
     ...deliveryCounts,
+    resentAfterRestart: {
+      ...count,
+      description: 'Pushes a crash cut off that were sent again, under the same identity.',
+    },
     failures: listOf({
       type: 'object',
       additionalProperties: false,

@@ -10,6 +10,7 @@ import {
   textAt,
   textListAt,
 } from '../../validation/jsonShape';
+import { checkFeedTargets } from '../feedTargets';
 
 /** Seconds and milliseconds may be left out; the offset (or Z) may not. */
 export const DATE_TIME =
@@ -78,17 +79,6 @@ function appMessagesAt(value: unknown): AppMessageRecord[] {
   });
 }
 
-function checkKnown(
-  ids: readonly string[],
-  known: (id: string) => boolean,
-  path: string,
-  noun: string,
-): void {
-  const unknown = ids.findIndex((id) => !known(id));
-  if (unknown >= 0)
-    throw new ShapeError(`${path}[${unknown}] is not a ${noun} of this agency's feed`);
-}
-
 /** Reads an alert as the admin API receives it, checking its stops and routes against the feed. */
 export function messageBody(body: unknown, feed: Feed): MessageInput {
   const fields = objectAt(body, 'the body');
@@ -99,8 +89,11 @@ export function messageBody(body: unknown, feed: Feed): MessageInput {
   const global = booleanAt(assignments.global, 'assignments.global');
   const stops = textListAt(assignments.stops ?? [], 'assignments.stops', 200);
   const routes = textListAt(assignments.routes ?? [], 'assignments.routes', 200);
-  checkKnown(stops, (id) => feed.stopsById.has(id), 'assignments.stops', 'stop');
-  checkKnown(routes, (id) => feed.routesById.has(id), 'assignments.routes', 'route');
+  checkFeedTargets(
+    feed,
+    { stops, routes },
+    { stops: 'assignments.stops', routes: 'assignments.routes' },
+  );
   if (!global && stops.length === 0 && routes.length === 0) {
     throw new ShapeError('assignments must be global or name at least one stop or route');
   }

@@ -52,7 +52,10 @@ interface SentRequest {
   body?: string;
 }
 
-/** What the client sends for one of its requests; the answer does not matter here. */
+/**
+ * What the client sends for one of its requests; the answer does not matter here. Nothing
+ * answers, so a write the app may repeat is sent again: each time as the same request.
+ */
 async function sentBy(request: (client: ApiClient) => unknown): Promise<SentRequest> {
   const sent: SentRequest[] = [];
   const fetch: FetchLike = async (url, init) => {
@@ -60,9 +63,13 @@ async function sentBy(request: (client: ApiClient) => unknown): Promise<SentRequ
     throw new Error('not sent anywhere');
   };
   await Promise.resolve(request(createApiClient(BASE_URL, fetch))).catch(() => undefined);
-  expect(sent).toHaveLength(1);
+  expect(sent.length).toBeGreaterThan(0);
+  for (const repeat of sent) expect(repeat).toEqual(sent[0]);
   return sent[0] as SentRequest;
 }
+
+/** Headers every request may carry without the document naming them. */
+const PLAIN_HEADERS = ['accept', 'content-type'];
 
 let document: OpenApiDocument;
 beforeAll(async () => {
@@ -99,6 +106,14 @@ describe('the app’s requests', () => {
       const [scheme] = Object.keys(found.operation.security?.[0] ?? {});
       const header = document.components?.securitySchemes?.[scheme ?? '']?.name ?? '';
       expect(sent.headers[header]).toBe(KEY);
+      // Any further header the app sends (the Idempotency-Key of its writes) is documented.
+      const documentedHeaders = (found.operation.parameters ?? [])
+        .filter((param) => param.in === 'header')
+        .map((param) => param.name.toLowerCase());
+      const extraHeaders = Object.keys(sent.headers)
+        .map((name) => name.toLowerCase())
+        .filter((name) => name !== header.toLowerCase() && !PLAIN_HEADERS.includes(name));
+      expect(extraHeaders.filter((name) => !documentedHeaders.includes(name))).toEqual([]);
 
       const bodySchema = found.operation.requestBody?.content?.['application/json']?.schema;
       expect(sent.body !== undefined).toBe(bodySchema !== undefined);

@@ -64,7 +64,22 @@ export interface Operation {
   revalidated?: boolean;
   /** Answered to anyone, without credentials. */
   open?: boolean;
+  /** A write the app may send again: made once per Idempotency-Key. */
+  retrySafe?: boolean;
 }
+
+const IDEMPOTENCY_KEY = {
+  type: 'object',
+  properties: {
+    'idempotency-key': {
+      type: 'string',
+      minLength: 1,
+      maxLength: 200,
+      description:
+        'Makes the write once: a repeat within a day gets the first answer (with `Idempotent-Replayed: true`) and changes nothing.',
+    },
+  },
+} as const;
 
 const JSON_TYPE = 'application/json';
 
@@ -98,6 +113,12 @@ export function operation(op: Operation): FastifySchema {
   for (const [status, meaning] of Object.entries(op.errors ?? {})) {
     responses[status] = response(meaning, errorBodySchema);
   }
+  if (op.retrySafe) {
+    responses[422] = response(
+      'The Idempotency-Key was sent before with another request.',
+      errorBodySchema,
+    );
+  }
   if (!op.open) {
     responses[401] = response('The credentials are missing or wrong.', errorBodySchema);
   }
@@ -122,6 +143,7 @@ export function operation(op: Operation): FastifySchema {
             ),
           },
         }),
+    ...(op.retrySafe ? { headers: IDEMPOTENCY_KEY } : {}),
     ...(op.body === undefined ? {} : { body: op.body }),
     response: responses,
   };

@@ -1,3 +1,4 @@
+import type { Feed } from '../../feed/openFeed';
 import {
   parseWebPushSubscription,
   type WebPushEndpoints,
@@ -6,6 +7,7 @@ import type { AlertSettingsRecord } from '../../../../records/deviceUsers';
 import { parseAlertSettings } from '../../store/alertSettings';
 import type { PushTokens } from '../../store/deviceUsers';
 import { numberAt, objectAt, ShapeError, textAt } from '../../validation/jsonShape';
+import { checkFeedTargets } from '../feedTargets';
 
 const TOKEN_LENGTH = 4096;
 
@@ -47,11 +49,17 @@ export function userUpdateBody(
   };
 }
 
-export function alertSettingsBody(body: unknown): AlertSettingsRecord {
+/** A rider's settings, whose favourites must be stops and routes of the agency's feed. */
+export function alertSettingsBody(body: unknown, feed: Feed): AlertSettingsRecord {
   const fields = objectAt(body, 'the body');
-  return parseAlertSettings(
+  const settings = parseAlertSettings(
     textAt(fields.alertSettingsJson, 'alertSettingsJson', { maxLength: 60_000 }),
   );
+  checkFeedTargets(feed, settings, {
+    stops: 'alertSettingsJson.stops',
+    routes: 'alertSettingsJson.routes',
+  });
+  return settings;
 }
 
 export function badgeCountBody(body: unknown): number {

@@ -177,10 +177,15 @@ describe('alert settings', () => {
     expect((await stored(id)).alertSettings).toEqual(settings);
   });
 
-  it('stores the settings of a rider with hundreds of favourites', async () => {
+  it('stores the settings of a rider with every stop and route of the feed as favourites', async () => {
     const id = await register();
-    const ids = (prefix: string) => Array.from({ length: 900 }, (_, i) => `${prefix}-${i}`);
-    const settings = { alertPreferences: 'favs', routes: ids('route'), stops: ids('stop') };
+    const feed = portal.agencies.find((agency) => agency.settings.id === 'demo-city')?.feed;
+    const settings = {
+      alertPreferences: 'favs',
+      routes: [...(feed?.routesById.keys() ?? [])],
+      stops: [...(feed?.stopsById.keys() ?? [])],
+    };
+    expect(settings.stops.length).toBeGreaterThan(80);
     const response = await call(portal, 'PUT', path`/portal/native/users/${id}/alertSettings`, {
       body: settingsBody(settings),
     });
@@ -205,6 +210,14 @@ describe('alert settings', () => {
       { alertSettingsJson: { alertPreferences: 'all', routes: [], stops: [] } },
     ],
     ['JSON text that is not an object', { alertSettingsJson: '"all"' }],
+    [
+      'a favourite stop the feed does not have',
+      settingsBody({ alertPreferences: 'favs', routes: ['2'], stops: ['1004', '2001'] }),
+    ],
+    [
+      'a favourite route the feed does not have',
+      settingsBody({ alertPreferences: 'favs', routes: ['99'], stops: [] }),
+    ],
     ['no alertSettingsJson', {}],
   ])('refuses %s and keeps the earlier settings', async (_, body) => {
     const id = await register();
@@ -217,6 +230,18 @@ describe('alert settings', () => {
     });
     expect(response.statusCode).toBe(400);
     expect((await stored(id)).alertSettings).toEqual(earlier);
+  });
+
+  it('says which favourite the feed does not have, as the admin API does', async () => {
+    const id = await register();
+    const response = await call(portal, 'PUT', path`/portal/native/users/${id}/alertSettings`, {
+      body: settingsBody({ alertPreferences: 'favs', routes: [], stops: ['1004', '2001'] }),
+    });
+    expect(response.body).toEqual({
+      statusCode: 400,
+      error: 'Bad Request',
+      message: "alertSettingsJson.stops[1] is not a stop of this agency's feed",
+    });
   });
 
   it('answers 404 for an unknown user', async () => {
@@ -262,5 +287,105 @@ describe('badge count', () => {
       { body: { count: 0 } },
     );
     expect(response.statusCode).toBe(404);
+  });
+});
+
+describe('writes sent twice with one Idempotency-Key', () => {
+  const withKey = (key: string) => ({ 'idempotency-key': key });
+  const registerOnce = (key: string, deviceInfo = 'Android - 14') =>
+    call(portal, 'POST', '/portal/native/users/register', {
+      body: { deviceInfo },
+      headers: withKey(key),
+    });
+  const userCount = async () =>
+    (
+      (
+        await call(portal, 'GET', '/admin/agencies/demo-city/users', {
+          key: null,
+          headers: { authorization: `Bearer ${ADMIN_TOKEN}` },
+        })
+      ).body as unknown[]
+    ).length;
+
+  it('answers a repeated registration with the first user and creates no second one', async () => {
+    const before = await userCount();
+    const first = await registerOnce('register-once-1');
+    const repeat = await registerOnce('register-once-1');
+
+    expect(first.statusCode).toBe(200);
+    expect(repeat.body).toEqual(first.body);
+    expect(repeat.headers['idempotent-replayed']).toBe('true');
+    expect(first.headers['idempotent-replayed']).toBeUndefined();
+    expect(await userCount()).toBe(before + 1);
+  });
+
+  it('makes one user of copies that arrive at the same moment', async () => {
+    const before = await userCount();
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () => registerOnce('register-together')),
+    );
+    expect(answers.map((answer) => answer.statusCode)).toEqual(Array(6).fill(200));
+    expect(new Set(answers.map((answer) => (answer.body as DeviceUserRecord).id)).size).toBe(1);
+    expect(await userCount()).toBe(before + 1);
+  });
+
+  it('keeps the newer settings when a repeat of an older write comes late', async () => {
+    const id = await register();
+    const put = (key: string, alertPreferences: string) =>
+      call(portal, 'PUT', path`/portal/native/users/${id}/alertSettings`, {
+        body: settingsBody({ alertPreferences, routes: [], stops: [] }),
+        headers: withKey(key),
+      });
+    await put('settings-1', 'none');
+    await put('settings-2', 'favs');
+    expect((await put('settings-1', 'none')).statusCode).toBe(200);
+    expect((await stored(id)).alertSettings).toMatchObject({ alertPreferences: 'favs' });
+  });
+
+  it.each([
+    ['another body', () => registerOnce('reused-key', 'iOS - 18')],
+    [
+      'another address',
+      () =>
+        call(portal, 'PUT', '/portal/native/users/somebody', {
+          body: { deviceInfo: 'Android - 14', apnToken: null, gcmToken: null },
+          headers: withKey('reused-key'),
+        }),
+    ],
+  ])('refuses the key again with %s, writing nothing', async (_, reuse) => {
+    await registerOnce('reused-key');
+    const before = await userCount();
+    const response = await reuse();
+    expect(response.statusCode).toBe(422);
+    expect((response.body as { message: string }).message).toMatch(/Idempotency-Key/);
+    expect(await userCount()).toBe(before);
+  });
+
+  it('remembers no failed write: its repeat is made afresh', async () => {
+    const update = (id: string) =>
+      call(portal, 'PUT', path`/portal/native/users/${id}`, {
+        body: { deviceInfo: 'Android - 14', apnToken: null, gcmToken: 'fresh' },
+        headers: withKey('update-after-404'),
+      });
+    expect((await update('not-yet-a-user')).statusCode).toBe(404);
+    const id = await register();
+    // The same key names the same request only: this one names another user.
+    expect((await update(id)).statusCode).toBe(200);
+  });
+
+  it.each([[''], ['a key with spaces'], ['x'.repeat(201)]])(
+    'refuses the malformed key %j',
+    async (key) => {
+      const before = await userCount();
+      expect((await registerOnce(key)).statusCode).toBe(400);
+      expect(await userCount()).toBe(before);
+    },
+  );
+
+  it('forgets a key after a day', async () => {
+    const first = await registerOnce('a-day-old');
+    portal.clock.set(new Date(portal.clock.now() + 24 * 3600_000 + 1000).toISOString());
+    const later = await registerOnce('a-day-old');
+    expect((later.body as DeviceUserRecord).id).not.toBe((first.body as DeviceUserRecord).id);
   });
 });

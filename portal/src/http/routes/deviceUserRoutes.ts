@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { agencyOf } from '../apiKeys';
 import { HttpError, quoted } from '../httpErrors';
+import { answerOnce } from '../idempotencyKeys';
 import type { PortalContext } from '../portalContext';
 import {
   alertSettingsBody,
@@ -18,9 +19,13 @@ function unknownUser(userId: string): HttpError {
   return new HttpError(404, `No device user with id ${quoted(userId)}`);
 }
 
-/** Device registration and alert settings. Bodies are checked in full before anything is written. */
+/**
+ * Device registration and alert settings. Bodies are checked in full before anything is written;
+ * the writes the app may send twice are made once per Idempotency-Key.
+ */
 export function registerDeviceUserRoutes(api: FastifyInstance, context: PortalContext): void {
   const { users, delivery } = context;
+  const once = answerOnce(context.writes);
 
   // Browsers subscribe with the agency's key before they can register a subscription.
   api.get('/native/webPush/publicKey', { schema: OPS.webPushKey }, async (request) => {
@@ -29,40 +34,60 @@ export function registerDeviceUserRoutes(api: FastifyInstance, context: PortalCo
     return { publicKey };
   });
 
-  api.post('/native/users/register', { schema: OPS.register }, async (request) => {
+  api.post('/native/users/register', { schema: OPS.register }, async (request, reply) => {
     const { deviceInfo } = registrationBody(request.body);
-    return await users.register(agencyOf(request).settings.id, deviceInfo);
+    const agencyId = agencyOf(request).settings.id;
+    return once(request, reply, agencyId, (session) =>
+      users.within(session).register(agencyId, deviceInfo),
+    );
   });
 
-  api.put<UserParams>('/native/users/:userId', { schema: OPS.updateUser }, async (request) => {
-    const { userId } = request.params;
-    const { deviceInfo, tokens } = userUpdateBody(request.body, userId, delivery.webPushEndpoints);
-    const user = await users.update(agencyOf(request).settings.id, userId, deviceInfo, tokens);
-    if (!user) throw unknownUser(userId);
-    return user;
-  });
+  api.put<UserParams>(
+    '/native/users/:userId',
+    { schema: OPS.updateUser },
+    async (request, reply) => {
+      const { userId } = request.params;
+      const { deviceInfo, tokens } = userUpdateBody(
+        request.body,
+        userId,
+        delivery.webPushEndpoints,
+      );
+      const agencyId = agencyOf(request).settings.id;
+      return once(request, reply, agencyId, async (session) => {
+        const user = await users.within(session).update(agencyId, userId, deviceInfo, tokens);
+        if (!user) throw unknownUser(userId);
+        return user;
+      });
+    },
+  );
 
   api.put<UserParams>(
     '/native/users/:userId/alertSettings',
     { schema: OPS.alertSettings },
-    async (request) => {
+    async (request, reply) => {
       const { userId } = request.params;
-      const settings = alertSettingsBody(request.body);
-      if (!(await users.setAlertSettings(agencyOf(request).settings.id, userId, settings)))
-        throw unknownUser(userId);
-      return { id: userId, alertSettings: settings };
+      const agency = agencyOf(request);
+      const settings = alertSettingsBody(request.body, agency.feed);
+      return once(request, reply, agency.settings.id, async (session) => {
+        if (!(await users.within(session).setAlertSettings(agency.settings.id, userId, settings)))
+          throw unknownUser(userId);
+        return { id: userId, alertSettings: settings };
+      });
     },
   );
 
   api.put<UserParams>(
     '/native/users/:userId/notificationBadgeCount',
     { schema: OPS.badgeCount },
-    async (request) => {
+    async (request, reply) => {
       const { userId } = request.params;
       const count = badgeCountBody(request.body);
-      if (!(await users.setBadgeCount(agencyOf(request).settings.id, userId, count)))
-        throw unknownUser(userId);
-      return { id: userId, count };
+      const agencyId = agencyOf(request).settings.id;
+      return once(request, reply, agencyId, async (session) => {
+        if (!(await users.within(session).setBadgeCount(agencyId, userId, count)))
+          throw unknownUser(userId);
+        return { id: userId, count };
+      });
     },
   );
 }

@@ -183,6 +183,7 @@ export const RIDER_OPERATIONS = {
   register: rider({
     summary: 'Register an installed app',
     body: bodies.registration,
+    retrySafe: true,
     answer: {
       description: 'The new device user, without push addresses.',
       schema: deviceUserSchema,
@@ -194,6 +195,7 @@ export const RIDER_OPERATIONS = {
     description: 'Each update names all of the user’s push addresses: one left out is removed.',
     params: ['userId'],
     body: bodies.userUpdate,
+    retrySafe: true,
     answer: { description: 'The user as stored.', schema: deviceUserSchema },
     errors: { 400: BAD_BODY, 404: NO_USER },
   }),
@@ -201,6 +203,7 @@ export const RIDER_OPERATIONS = {
     summary: 'Set which alerts reach a device user',
     params: ['userId'],
     body: bodies.alertSettings,
+    retrySafe: true,
     answer: {
       description: 'The settings as stored.',
       schema: {
@@ -216,6 +219,7 @@ export const RIDER_OPERATIONS = {
     summary: 'Set the number on a device user’s app icon',
     params: ['userId'],
     body: bodies.badgeCount,
+    retrySafe: true,
     answer: {
       description: 'The count as stored.',
       schema: {

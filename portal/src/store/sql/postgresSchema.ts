@@ -1,5 +1,7 @@
 import type pg from 'pg';
 
+import { RETRY_SAFETY_SCHEMA } from './retrySafetySchema';
+
 /**
  * The shared store's layout, one entry per version, applied in order and recorded in
  * `schema_migrations`. The same tables as the embedded store, in PostgreSQL's types (BIGINT for
@@ -131,6 +133,8 @@ CREATE TABLE realtime_feeds (
   PRIMARY KEY (agency_id, kind)
 );
 `,
+  // Writes the app may send twice, and pushes sent again after a crash.
+  RETRY_SAFETY_SCHEMA,
 ];
 
 // Any fixed number: every portal on the database asks for the same lock.

@@ -46,6 +46,7 @@ describe('the embedded database', () => {
         await db.many('SELECT id, gcm_token, web_push_subscription FROM device_users'),
       ).toEqual([{ id: 'u1', gcm_token: 'token', web_push_subscription: null }]);
       expect(await db.one('SELECT count(*) AS n FROM push_deliveries')).toEqual({ n: 0 });
+      expect(await db.one('SELECT count(*) AS n FROM idempotent_writes')).toEqual({ n: 0 });
       await db.close();
       // Opening it again changes nothing.
       await openSqliteDatabase(path).close();

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { DELIVERY_SCHEMA } from '../../delivery/deliverySchema';
+import { RETRY_SAFETY_SCHEMA } from './retrySafetySchema';
 import { SqliteDatabase } from './sqliteDatabase';
 
 /**
@@ -107,6 +108,8 @@ CREATE TABLE feed_alerts (
 ) WITHOUT ROWID;
 CREATE INDEX feed_alerts_by_message ON feed_alerts (message_id);
 `,
+  // Writes the app may send twice, and pushes sent again after a crash.
+  RETRY_SAFETY_SCHEMA,
 ];
 
 const SCHEMA_VERSION = 1 + MIGRATIONS.length;
