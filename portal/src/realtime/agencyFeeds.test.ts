@@ -464,7 +464,7 @@ describe('published again', () => {
   });
 });
 
-describe('a headway trip that starts at a station call the portal leaves out', () => {
+describe('the awkward feed live: timing points, and a headway trip starting at a station', () => {
   let awkward: TestPortal;
   const awkwardData = temporaryDir();
   beforeAll(async () => {
@@ -484,7 +484,58 @@ describe('a headway trip that starts at a station call the portal leaves out', (
     awkwardData.remove();
   });
 
-  it('is matched by the start time of its first call in the feed', async () => {
+  async function awkwardArrivals(stopId: string): Promise<ArrivalRecord[]> {
+    const response = await awkward.app.inject({
+      method: 'GET',
+      url: `/portal/stops/${stopId}/arrivals`,
+      headers: { 'Api-Key': AWKWARD_KEY },
+    });
+    return response.json() as ArrivalRecord[];
+  }
+
+  // The return trip passes the timing point TP1 at 08:45 (no pickup, no drop-off) and is at
+  // platform B at 09:00 by the timetable, 50 minutes after the morning's 08:10.
+  const atTimingPoint = Date.parse('2025-03-05T08:45:00+13:00') / 1000;
+  it.each([
+    [
+      'by stop_sequence and stop_id',
+      { stopSequence: 15, stopId: 'TP1', arrival: { delay: 300 } },
+      300,
+    ],
+    ['by stop_id alone', { stopId: 'TP1', arrival: { delay: 300 } }, 300],
+    ['as an absolute time', { stopSequence: 15, arrival: { time: atTimingPoint + 120 } }, 120],
+  ])(
+    'times the later stops from an update on a timing point, %s',
+    async (_, stopTimeUpdate, delay) => {
+      server.answer('/awkward-trip-updates.pb', {
+        body: feedBytes(awkward.clock.now(), [
+          {
+            id: 'late-back',
+            tripUpdate: {
+              trip: { tripId: 'R1-BACK', startDate: '20250305' },
+              stopTimeUpdate: [stopTimeUpdate],
+            },
+          },
+        ]),
+      });
+      await awkward.realtime.pollAll();
+      const back = (await awkwardArrivals('STN-B')).filter((arrival) => arrival.route.id === 'R1');
+      expect(back.map((arrival) => [arrival.secondsToArrival, arrival.schedulePrediction])).toEqual(
+        [[3000 + delay, false]],
+      );
+
+      const published = await awkward.app.inject({
+        method: 'GET',
+        url: '/gtfs-rt/awkward-live/trip-updates.pb',
+      });
+      const [entity] = rt.FeedMessage.decode(published.rawPayload).entity;
+      expect(entity?.tripUpdate?.stopTimeUpdate?.map((call) => call.stopSequence)).toEqual([
+        20, 30,
+      ]);
+    },
+  );
+
+  it('matches the headway trip by the start time of its first call in the feed', async () => {
     // The shuttle leaves the station at 08:10 and is at platform A at 08:18 by the timetable.
     server.answer('/awkward-trip-updates.pb', {
       body: feedBytes(awkward.clock.now(), [
