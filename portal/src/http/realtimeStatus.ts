@@ -11,7 +11,10 @@ export interface RealtimeFeedRecord {
   matchedTrips?: number;
   unmatchedTrips?: number;
   notModified: number;
+  /** Only while the feed is failing. */
   lastError?: string;
+  /** The latest failure, whether or not the feed is back since. */
+  lastFailure: { error: string; at: string } | null;
   lastSuccess: string | null;
   feedTimestamp: string | null;
   ageSeconds: number | null;
@@ -26,8 +29,11 @@ export function realtimeFeedRecords(
   return context.realtime
     .of(agency.settings.id)
     .report(now)
-    .map(({ lastSuccessMs, feedTimestampMs, ...status }) => ({
+    .map(({ lastSuccessMs, feedTimestampMs, lastFailure, ...status }) => ({
       ...status,
+      lastFailure: lastFailure
+        ? { error: lastFailure.error, at: zone.formatIso(lastFailure.atMs) }
+        : null,
       lastSuccess: lastSuccessMs === undefined ? null : zone.formatIso(lastSuccessMs),
       feedTimestamp: feedTimestampMs === undefined ? null : zone.formatIso(feedTimestampMs),
       ageSeconds:

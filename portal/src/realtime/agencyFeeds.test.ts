@@ -77,8 +77,8 @@ function serve(path: string, entities: FeedEntity[], timestampMs = portal.clock.
 }
 
 async function serveMorning(): Promise<void> {
-  serve('/trip-updates.pb', MORNING_UPDATES);
-  serve('/vehicle-positions.pb', MORNING_VEHICLES);
+  serve('/trip-updates.pb', MORNING_UPDATES, MORNING_MS);
+  serve('/vehicle-positions.pb', MORNING_VEHICLES, MORNING_MS);
   await portal.moveClock(MORNING);
 }
 
@@ -316,9 +316,17 @@ describe('when feeds fail', () => {
     });
 
     serve('/trip-updates.pb', MORNING_UPDATES);
-    await portal.realtime.pollAll();
+    await portal.moveClock('2025-06-18T08:00:30-05:00');
     expect(logs).toHaveLength(2);
     expect(logs[1]).toMatch(/trip-updates\.pb\) is back$/);
+    // What was wrong is no longer said to be, but when it last went wrong still is.
+    const status = await feedStatus('tripUpdates');
+    expect(status).toMatchObject({
+      state: 'ok',
+      lastFailure: { error: 'HTTP 503', at: MORNING },
+      lastSuccess: '2025-06-18T08:00:30-05:00',
+    });
+    expect(status).not.toHaveProperty('lastError');
   });
 
   it('logs garbage bytes and keeps the last good answer until it is stale', async () => {
