@@ -18,6 +18,11 @@ export interface ArrivalRecord {
   route: RouteRecord;
   stop: StopRecord;
   vehicle?: VehicleRecord;
+  /**
+   * When `secondsToArrival` was counted from. A cache may hand the answer on later, so the app
+   * counts the time left from here, not from when the answer reached it.
+   */
+  computedAt: string;
 }
 
 const round = (value: number, digits: number) => Number(value.toFixed(digits));
@@ -59,12 +64,17 @@ function stopPart(stop: Stop): string {
  * that repeat the same routes and stops, so those parts are written once and reused: writing the
  * whole answer afresh each time cost more than working it out.
  */
-export function arrivalsJson(feed: Feed, arrivals: readonly PlannedArrival[]): string {
+export function arrivalsJson(
+  feed: Feed,
+  arrivals: readonly PlannedArrival[],
+  computedAtMs: number,
+): string {
+  const computedAt = `"computedAt":${JSON.stringify(feed.timeZone.formatIso(computedAtMs))}`;
   const records = arrivals.map((arrival) => {
     const vehicle = arrival.vehicle
       ? `,"vehicle":${JSON.stringify(vehicleRecord(feed, arrival.vehicle))}`
       : '';
-    return `{"secondsToArrival":${arrival.secondsToArrival},"schedulePrediction":${!arrival.predicted},${patternPart(arrival.pattern)},${stopPart(arrival.stop)}${vehicle}}`;
+    return `{"secondsToArrival":${arrival.secondsToArrival},"schedulePrediction":${!arrival.predicted},${patternPart(arrival.pattern)},${stopPart(arrival.stop)}${vehicle},${computedAt}}`;
   });
   return `[${records.join(',')}]`;
 }

@@ -6,6 +6,7 @@ import { arrivalsJson, vehicleRecord } from '../../records/realtimeRecords';
 import { agencyOf } from '../apiKeys';
 import { findPattern, findRoute, findStop } from '../lookups';
 import type { PortalContext } from '../portalContext';
+import { APP_REFRESH_S } from '../cachePolicy';
 import { SecondCache } from './secondCache';
 
 type RouteParams = { Params: { routeId: string } };
@@ -22,30 +23,33 @@ export function registerRealtimeRoutes(api: FastifyInstance, context: PortalCont
 
   api.get<PatternParams>(
     '/routes/:routeId/patterns/:patternId/arrivals',
+    { config: { appRefreshSeconds: APP_REFRESH_S.patternArrivals } },
     async (request, reply) => {
       const agency = agencyOf(request);
       const { feed } = agency;
       const pattern = findPattern(agency, request.params.routeId, request.params.patternId);
       const live = context.realtime.of(agency.settings.id);
       const answer = patternArrivals.get(pattern, context.clock.now(), live.generation, (at) =>
-        arrivalsJson(feed, arrivalsOfPattern(feed, live.view(at), pattern, at)),
+        arrivalsJson(feed, arrivalsOfPattern(feed, live.view(at), pattern, at), at),
       );
       return reply.type(JSON_TYPE).send(answer);
     },
   );
 
-  api.get<StopParams>('/stops/:stopId/arrivals', async (request, reply) => {
+  const stopConfig = { config: { appRefreshSeconds: APP_REFRESH_S.stopArrivals } };
+  api.get<StopParams>('/stops/:stopId/arrivals', stopConfig, async (request, reply) => {
     const agency = agencyOf(request);
     const { feed } = agency;
     const stop = findStop(agency, request.params.stopId);
     const live = context.realtime.of(agency.settings.id);
     const answer = stopArrivals.get(stop, context.clock.now(), live.generation, (at) =>
-      arrivalsJson(feed, arrivalsAtStop(feed, live.view(at), stop, at)),
+      arrivalsJson(feed, arrivalsAtStop(feed, live.view(at), stop, at), at),
     );
     return reply.type(JSON_TYPE).send(answer);
   });
 
-  api.get<RouteParams>('/routes/:routeId/vehicles', async (request, reply) => {
+  const vehiclesConfig = { config: { appRefreshSeconds: APP_REFRESH_S.routeVehicles } };
+  api.get<RouteParams>('/routes/:routeId/vehicles', vehiclesConfig, async (request, reply) => {
     const agency = agencyOf(request);
     const { feed } = agency;
     const route = findRoute(agency, request.params.routeId);
