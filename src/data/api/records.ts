@@ -59,6 +59,8 @@ export interface Arrival {
   route: Route;
   stop: Pick<Stop, 'id' | 'rtpiNumber'> & Partial<Stop>;
   vehicle?: ArrivalVehicle;
+  /** When the backend counted `secondsToArrival` from (date-time text); a cache may hold it since. */
+  computedAt?: string;
   [extra: string]: unknown;
 }
 
