@@ -280,6 +280,28 @@ describe('vehicle positions', () => {
     expect(tracked?.vehicle).toMatchObject({ lat: expect.closeTo(39.3, 5) });
   });
 
+  it('passes on which vehicle it is, so a reader of the published feed can follow it', async () => {
+    const bus = { id: 'bus-4711', label: '4711', licensePlate: 'MB 4711' };
+    const tracked = vehicle('2-A-0810', 39.3, -98.34, { bearing: 45 });
+    serve('/vehicle-positions.pb', [
+      { ...tracked, vehicle: { ...tracked.vehicle, vehicle: bus } },
+      vehicle('2-A-0800', 39.309559, -98.3315),
+    ]);
+    await portal.realtime.pollAll();
+    const published = await portal.app.inject({
+      method: 'GET',
+      url: '/gtfs-rt/live/vehicle-positions.pb',
+    });
+    const byTrip = new Map(
+      rt.FeedMessage.decode(published.rawPayload).entity.map((entity) => [
+        entity.vehicle?.trip?.tripId,
+        entity.vehicle?.vehicle ?? null,
+      ]),
+    );
+    expect(byTrip.get('2-A-0810')).toEqual(bus);
+    expect(byTrip.get('2-A-0800')).toBeNull();
+  });
+
   it('serves no position older than a minute', async () => {
     await portal.moveClock('2025-06-18T08:00:51-05:00');
     expect(await get<VehicleRecord[]>('/portal/routes/2/vehicles')).toEqual([]);
