@@ -465,6 +465,28 @@ describe('service alerts', () => {
     // Neither the alerts that ended nor the one that stayed as it was concerns anyone anew.
     expect(await badgeOf(userId)).toBe(3);
   });
+
+  it('keeps showing the alerts of a feed that went down, each until its own end', async () => {
+    const shortClosure: FeedEntity = {
+      id: 'short-closure',
+      alert: {
+        activePeriod: [{ start: onTheDay(7, 0), end: onTheDay(8, 10) }],
+        informedEntity: [{ stopId: '1019' }],
+        headerText: { translation: [{ text: 'Stop closed until 8:10' }] },
+      },
+    };
+    serve('/alerts.pb', [shortClosure, parade]);
+    await portal.realtime.pollAll();
+    server.answer('/alerts.pb', { status: 503 });
+    await portal.moveClock('2025-06-18T08:09:00-05:00');
+    const names = async () =>
+      (await get<MessageRecord[]>('/portal/v1/messages')).map((message) => message.name);
+    expect(await names()).toEqual(['Stop closed until 8:10', 'Parade downtown']);
+    await portal.moveClock('2025-06-18T08:10:01-05:00');
+    expect(await names()).toEqual(['Parade downtown']);
+    expect(await feedStatus('alerts')).toMatchObject({ state: 'failing' });
+    serve('/alerts.pb', []);
+  });
 });
 
 describe('answers shared by the requests of a second', () => {
