@@ -72,28 +72,27 @@ function placeUpdates(feed: Feed, tripIdx: number, updates: readonly StopTimeUpd
   const calls = feed.trips.calls(tripIdx);
   const placed = new Array<StopTimeUpdate | undefined>(calls.arrivals.length);
   const passing = new Map<number, PassingUpdate[]>();
-  let from = 0;
+  // The stop_sequence of the last update placed: stop_id searches go on from there.
+  let last = -Infinity;
   let timingPoints: TripCalls | undefined;
-  let fromTimingPoint = 0;
   for (const update of updates) {
-    const position = positionOf(feed, calls, update, from);
+    const position = positionOf(feed, calls, update, firstAfter(calls.sequences, last));
     if (position >= 0) {
       placed[position] = update;
-      from = position + 1;
+      last = at(calls.sequences, position);
       continue;
     }
     timingPoints ??= feed.trips.timingPoints(tripIdx);
-    const point = positionOf(feed, timingPoints, update, fromTimingPoint);
+    const from = firstAfter(timingPoints.sequences, last);
+    const point = positionOf(feed, timingPoints, update, from);
     if (point < 0) continue;
-    const sequence = at(timingPoints.sequences, point);
-    const next = firstAfter(calls.sequences, sequence);
+    last = at(timingPoints.sequences, point);
+    const next = firstAfter(calls.sequences, last);
     const timetabled = {
       arrival: at(timingPoints.arrivals, point),
       departure: at(timingPoints.departures, point),
     };
     passing.set(next, [...(passing.get(next) ?? []), { update, timetabled }]);
-    from = next;
-    fromTimingPoint = point + 1;
   }
   return { calls, placed, passing };
 }
