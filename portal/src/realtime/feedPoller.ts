@@ -33,11 +33,11 @@ export interface FeedFailure {
 }
 
 /**
- * A failing feed is asked half as often as a working one, so that riders have predictions again
- * within two intervals of it answering. A server that asks, in its Retry-After, to be left alone
- * for longer is, though never for more than this.
+ * A failing feed is asked half as often as a working one: it is not hammered, and riders have
+ * predictions again within two intervals of it answering.
  */
 const FAILING_INTERVALS = 2;
+/** A longer Retry-After is honoured up to this: a mistaken one must not stop real time for hours. */
 const LONGEST_RETRY_AFTER_MS = 10 * 60_000;
 /** How often a portal that does not poll a feed looks for what its poller read. */
 export const FOLLOW_MS = 1000;
