@@ -30,6 +30,19 @@ function outage(clock: { now(): number }, downAt: number, backAt: number, retryA
   return { source, asked };
 }
 
+/** The portal's poller of that feed, on the fake timers' clock. */
+function pollerOf(source: FeedSource, log: (line: string) => void = () => undefined) {
+  return new FeedPoller({
+    kind: 'tripUpdates',
+    agencyId: 'river-city',
+    source,
+    pollMs: POLL_MS,
+    clock: { now: () => Date.now() },
+    log,
+    apply: (message) => ({ entities: message.entity.length }),
+  });
+}
+
 describe('a feed that is down for two minutes and comes back', () => {
   beforeEach(() => jest.useFakeTimers({ now: 0 }));
   afterEach(() => jest.useRealTimers());
@@ -45,15 +58,7 @@ describe('a feed that is down for two minutes and comes back', () => {
       const backAt = downAt + 120_000;
       const { source, asked } = outage(clock, downAt, backAt, retryAfterMs);
       const log: string[] = [];
-      const poller = new FeedPoller({
-        kind: 'tripUpdates',
-        agencyId: 'river-city',
-        source,
-        pollMs: POLL_MS,
-        clock,
-        log: (line) => log.push(line),
-        apply: (message) => ({ entities: message.entity.length }),
-      });
+      const poller = pollerOf(source, (line) => log.push(line));
       poller.start();
 
       const believedAt: number[] = [];
@@ -85,15 +90,7 @@ describe('a feed that is down for two minutes and comes back', () => {
   it('says why it is failing while it fails', async () => {
     const clock = { now: () => Date.now() };
     const { source } = outage(clock, 0, Infinity);
-    const poller = new FeedPoller({
-      kind: 'tripUpdates',
-      agencyId: 'river-city',
-      source,
-      pollMs: POLL_MS,
-      clock,
-      log: () => undefined,
-      apply: (message) => ({ entities: message.entity.length }),
-    });
+    const poller = pollerOf(source);
     await poller.poll();
     expect(poller.status()).toMatchObject({
       state: 'failing',
