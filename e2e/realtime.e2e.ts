@@ -1,21 +1,24 @@
-import { readFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Page, Response } from '@playwright/test';
-import bindings from 'gtfs-realtime-bindings';
-
+import {
+  DEMO_FEED,
+  demoCityClock,
+  EASTBOUND,
+  lateTramsFeed,
+  minutesOf,
+  TO_THIRD_AVENUE_S,
+  tramRuns,
+} from './support/demoTrams';
 import { agencyWebDir, demoKey, expect, test } from './support/fixtures';
-import { ROOT, startPortalProcess, type PortalProcess } from './support/portalProcess';
+import { startPortalProcess, type PortalProcess } from './support/portalProcess';
 
-const rt = bindings.transit_realtime;
-const DEMO_FEED = join(ROOT, 'portal/feeds/demo');
 /** What the agency's feed announces for every tram run: seven minutes late. */
 const DELAY_S = 7 * 60;
-/** Trams towards East Terminal reach Main St & 3rd Ave 65 s after leaving West Terminal. */
-const TO_THIRD_AVENUE_S = 65;
 
 interface Arrival {
   secondsToArrival: number;
@@ -24,53 +27,11 @@ interface Arrival {
   route: { id: string };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-const gtfsTime = (s: number) =>
-  `${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
-const seconds = (time: string) =>
-  time.split(':').reduce((total, part) => total * 60 + Number(part), 0);
-
-/** Every run of the demo city's trams, by start time, from its frequencies.txt. */
-function tramRuns(): { tripId: string; start: number }[] {
-  const rows = readFileSync(join(DEMO_FEED, 'frequencies.txt'), 'utf8').trim().split('\n');
-  return rows.slice(1).flatMap((row) => {
-    const [tripId = '', from = '', to = '', headway = ''] = row.split(',');
-    const runs: { tripId: string; start: number }[] = [];
-    for (let start = seconds(from); start < seconds(to); start += Number(headway))
-      runs.push({ tripId, start });
-    return runs;
-  });
-}
-
-/** The time of day in the demo city (America/Chicago), in seconds. */
-function demoCityClock(ms: number): number {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone: 'America/Chicago',
-    hourCycle: 'h23',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  }).formatToParts(ms);
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
-  return part('hour') * 3600 + part('minute') * 60 + part('second');
-}
-
 /** The agency's GTFS-realtime server: every tram run late by the same delay, stamped now. */
 function startFeedServer(): Promise<Server> {
-  const entity = tramRuns().map(({ tripId, start }) => ({
-    id: `${tripId}-${start}`,
-    tripUpdate: {
-      trip: { tripId, startTime: gtfsTime(start) },
-      stopTimeUpdate: [{ stopSequence: 1, departure: { delay: DELAY_S } }],
-    },
-  }));
   const server = createServer((_request, response) => {
-    const message = rt.FeedMessage.create({
-      header: { gtfsRealtimeVersion: '2.0', timestamp: Math.floor(Date.now() / 1000) },
-      entity,
-    });
     response.writeHead(200, { 'content-type': 'application/x-protobuf' });
-    response.end(rt.FeedMessage.encode(message).finish());
+    response.end(lateTramsFeed(DELAY_S));
   });
   return new Promise((ready) => server.listen(0, '127.0.0.1', () => ready(server)));
 }
@@ -90,14 +51,6 @@ async function nextEastbound(response: Response): Promise<Arrival | undefined> {
   );
 }
 
-/** The first minute count a label says, e.g. 5 of "… Arriving in 5, and  13 minutes." */
-function minutesOf(label: string): number {
-  const match = /Arriving in (\d+)/.exec(label);
-  if (!match) throw new Error(`no minutes in: ${label}`);
-  return Number(match[1]);
-}
-
-const EASTBOUND = /^Route, Main Street Tram \. Direction East Terminal\./;
 const eastboundCards = (page: Page) => page.getByRole('button', { name: EASTBOUND });
 
 let feedServer: Server;

@@ -25,7 +25,7 @@ export const arrivalSchema = {
   description: 'One vehicle’s arrival at a stop, predicted or as the timetable has it.',
   type: 'object',
   additionalProperties: false,
-  required: ['secondsToArrival', 'schedulePrediction', 'pattern', 'route', 'stop'],
+  required: ['secondsToArrival', 'schedulePrediction', 'pattern', 'route', 'stop', 'computedAt'],
   properties: {
     secondsToArrival: { type: 'integer', minimum: 0 },
     schedulePrediction: {
@@ -41,6 +41,12 @@ export const arrivalSchema = {
     route: routeSchema,
     stop: stopSchema,
     vehicle: vehicleSchema,
+    computedAt: {
+      type: 'string',
+      format: 'date-time',
+      description:
+        'When `secondsToArrival` was counted from. A cache may hand the answer on later, so the time left counts from here, not from when the answer arrived.',
+    },
   },
 } as const;
 

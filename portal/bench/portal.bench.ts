@@ -107,9 +107,9 @@ async function printWork(feed: Feed, at: number, stop: Stop, route: Route): Prom
   });
   await realtime.pollAll();
   const live = realtime.view(at);
-  const arrivals = workTime(() => arrivalsJson(feed, arrivalsAtStop(feed, live, stop, at)));
+  const arrivals = workTime(() => arrivalsJson(feed, arrivalsAtStop(feed, live, stop, at), at));
   const timetable = workTime(() =>
-    arrivalsJson(feed, arrivalsAtStop(feed, TIMETABLE_ONLY, stop, at)),
+    arrivalsJson(feed, arrivalsAtStop(feed, TIMETABLE_ONLY, stop, at), at),
   );
   const vehicles = workTime(() =>
     JSON.stringify(live.vehiclesOfRoute(route).map((vehicle) => vehicleRecord(feed, vehicle))),

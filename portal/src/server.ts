@@ -142,7 +142,9 @@ function registerApi(app: FastifyInstance, context: PortalContext): void {
           registerStatusRoute(reference, context.clock);
         });
         await api.register(async (live) => {
-          cacheAnswers(live, (request) => liveCacheControl(agencyOf(request)));
+          cacheAnswers(live, (request) =>
+            liveCacheControl(agencyOf(request), request.routeOptions.config.appRefreshSeconds),
+          );
           registerRealtimeRoutes(live, context);
           registerMessageRoutes(live, context);
         });

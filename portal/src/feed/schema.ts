@@ -8,9 +8,10 @@
  *
  * `origin_time` is a trip's first time as the feed gives it, before calls at stations or timing
  * points were left out: frequency-based runs are timed from it. `timing_only` marks calls where
- * the vehicle neither picks up nor drops off; they only help time a trip during the import.
+ * the vehicle neither picks up nor drops off; they help time a trip during the import, then move
+ * to `timing_points`, where real-time updates sent for them are read from.
  */
-export const FEED_LAYOUT_VERSION = 2;
+export const FEED_LAYOUT_VERSION = 3;
 
 export const TABLES = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
@@ -45,6 +46,10 @@ CREATE TABLE stop_times (
   trip_idx INTEGER NOT NULL, seq INTEGER NOT NULL, stop_idx INTEGER NOT NULL,
   arrival INTEGER, departure INTEGER, timing_only INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (trip_idx, seq)
+) WITHOUT ROWID;
+CREATE TABLE timing_points (
+  trip_idx INTEGER NOT NULL, seq INTEGER NOT NULL, stop_idx INTEGER NOT NULL,
+  arrival INTEGER NOT NULL, departure INTEGER NOT NULL, PRIMARY KEY (trip_idx, seq)
 ) WITHOUT ROWID;
 CREATE TABLE frequencies (
   trip_idx INTEGER NOT NULL, start_time INTEGER NOT NULL, end_time INTEGER NOT NULL,

@@ -27,6 +27,16 @@ export interface TripCalls {
   departures: Int32Array;
 }
 
+function callsOf(rows: unknown[]): TripCalls {
+  const calls = rows as [number, number, number, number][];
+  return {
+    sequences: Int32Array.from(calls, (row) => row[0]),
+    stops: Int32Array.from(calls, (row) => row[1]),
+    arrivals: Int32Array.from(calls, (row) => row[2]),
+    departures: Int32Array.from(calls, (row) => row[3]),
+  };
+}
+
 type TripRow = [number, number, number, number, number, number, number | null, number];
 
 /**
@@ -38,6 +48,8 @@ export class TripIndex {
   private readonly callsQuery: Database.Statement<[number]>;
   private readonly recentTrips = new LruCache<string, IndexedTrip | undefined>(50_000);
   private readonly recentCalls = new LruCache<number, TripCalls>(50_000);
+  private readonly timingPointsQuery: Database.Statement<[number]>;
+  private readonly recentTimingPoints = new LruCache<number, TripCalls>(50_000);
 
   constructor(db: Database.Database) {
     this.byIdQuery = db
@@ -49,6 +61,11 @@ export class TripIndex {
     this.callsQuery = db
       .prepare(
         'SELECT seq, stop_idx, arrival, departure FROM stop_times WHERE trip_idx = ? ORDER BY seq',
+      )
+      .raw();
+    this.timingPointsQuery = db
+      .prepare(
+        'SELECT seq, stop_idx, arrival, departure FROM timing_points WHERE trip_idx = ? ORDER BY seq',
       )
       .raw();
   }
@@ -74,14 +91,11 @@ export class TripIndex {
   }
 
   calls(tripIdx: number): TripCalls {
-    return this.recentCalls.get(tripIdx, () => {
-      const rows = this.callsQuery.all(tripIdx) as [number, number, number, number][];
-      return {
-        sequences: Int32Array.from(rows, (row) => row[0]),
-        stops: Int32Array.from(rows, (row) => row[1]),
-        arrivals: Int32Array.from(rows, (row) => row[2]),
-        departures: Int32Array.from(rows, (row) => row[3]),
-      };
-    });
+    return this.recentCalls.get(tripIdx, () => callsOf(this.callsQuery.all(tripIdx)));
+  }
+
+  /** The trip's timing points: no stops, but feeds send updates for them. */
+  timingPoints(tripIdx: number): TripCalls {
+    return this.recentTimingPoints.get(tripIdx, () => callsOf(this.timingPointsQuery.all(tripIdx)));
   }
 }

@@ -12,15 +12,38 @@ export const REFERENCE_CACHE_CONTROL = 'public, max-age=3600, must-revalidate';
 const SHORTEST_LIVE_S = 5;
 const LONGEST_LIVE_S = 15;
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** How often, in seconds, the app's quickest screen asks for this answer again. */
+    appRefreshSeconds?: number;
+  }
+}
+
+/** The app's quickest refresh of each live answer it asks for on a timer. */
+export const APP_REFRESH_S = {
+  /** The stop screen. */
+  stopArrivals: 10,
+  /** The route screen. */
+  patternArrivals: 30,
+  /** The route screen's map. */
+  routeVehicles: 4,
+  /** The alerts tab. */
+  alerts: 5,
+} as const;
+
 /**
  * Arrivals, vehicles and alerts change when the agency's feeds are asked again, so a cache may
  * keep them for one poll interval: every rider polling a stop within it then costs the portal
- * one answer. Past 15 s a rider would see a bus move too late, whatever the feed does.
+ * one answer. Past 15 s a rider would see a bus move too late, whatever the feed does. A screen
+ * that asks again sooner than that would be handed its own last answer by the phone's cache, so
+ * the answer is kept a second less than that screen's refresh: its timers may fire a little early.
+ * Each answer says when it was worked out, so what a cache hands on is counted from then.
  */
-export function liveCacheControl(agency: ServedAgency): string {
+export function liveCacheControl(agency: ServedAgency, appRefreshSeconds?: number): string {
   const pollSeconds = Math.round(agency.settings.realtime.pollMs / 1000);
-  const seconds = Math.min(LONGEST_LIVE_S, Math.max(SHORTEST_LIVE_S, pollSeconds));
-  return `public, max-age=${seconds}`;
+  let seconds = Math.min(LONGEST_LIVE_S, Math.max(SHORTEST_LIVE_S, pollSeconds));
+  if (appRefreshSeconds !== undefined) seconds = Math.min(seconds, appRefreshSeconds - 1);
+  return `public, max-age=${Math.max(1, seconds)}`;
 }
 
 /**

@@ -63,8 +63,9 @@ describe('what caches may keep, by endpoint', () => {
     ['/portal/openapi', 'public, no-cache', false],
     ['/portal/stops/1004/arrivals', LIVE_DEMO, true],
     [path`/portal/routes/2/patterns/${patternId}/arrivals`, LIVE_DEMO, true],
-    ['/portal/routes/2/vehicles', LIVE_DEMO, true],
-    ['/portal/v1/messages', LIVE_DEMO, true],
+    // The route screen asks for vehicles every 4 s, the alerts tab every 5 s: a second less.
+    ['/portal/routes/2/vehicles', 'public, max-age=3', true],
+    ['/portal/v1/messages', 'public, max-age=4', true],
     ['/portal/v1/routes/2/messages', LIVE_DEMO, true],
     ['/portal/v1/stops/1004/messages', LIVE_DEMO, true],
     ['/gtfs-rt/demo-city/trip-updates.pb', LIVE_DEMO, false],
@@ -93,9 +94,9 @@ describe('what caches may keep, by endpoint', () => {
     }
   });
 
-  it('keeps live answers for the poll interval, from 5 to 15 seconds', async () => {
+  it('keeps live answers for the poll interval, from 5 to 15 seconds, and less than the app asks again', async () => {
     const dir = temporaryDir();
-    const agencies = [5, 8, 30].map((pollSeconds) => ({
+    const agencies = [5, 8, 12, 30].map((pollSeconds) => ({
       id: `every-${pollSeconds}`,
       apiKey: randomBytes(32).toString('hex'),
       customerName: `Polled every ${pollSeconds} s`,
@@ -106,14 +107,22 @@ describe('what caches may keep, by endpoint', () => {
     writeFileSync(agenciesFile, JSON.stringify({ agencies }));
     const polled = await testPortal(DEMO_MORNING, { agenciesFile });
     try {
-      const maxAges = [];
-      for (const agency of agencies) {
-        const response = await call(polled, 'GET', '/portal/stops/1004/arrivals', {
-          key: agency.apiKey,
-        });
-        maxAges.push(response.headers['cache-control']);
-      }
-      expect(maxAges).toEqual(['public, max-age=5', 'public, max-age=8', 'public, max-age=15']);
+      const maxAges = async (url: string) => {
+        const found = [];
+        for (const agency of agencies) {
+          const response = await call(polled, 'GET', url, { key: agency.apiKey });
+          found.push(response.headers['cache-control']?.toString().replace('public, max-age=', ''));
+        }
+        return found;
+      };
+      // The stop screen asks every 10 s, the route screen every 30 s.
+      expect(await maxAges('/portal/stops/1004/arrivals')).toEqual(['5', '8', '9', '9']);
+      expect(await maxAges(path`/portal/routes/2/patterns/${patternId}/arrivals`)).toEqual([
+        '5',
+        '8',
+        '12',
+        '15',
+      ]);
     } finally {
       await polled.dispose();
       dir.remove();

@@ -12,7 +12,7 @@ export const realtimeFeedSchema = {
   additionalProperties: false,
   required: [
     ...['kind', 'source', 'state', 'stale', 'entities', 'notModified'],
-    ...['lastSuccess', 'feedTimestamp', 'ageSeconds'],
+    ...['lastFailure', 'lastSuccess', 'feedTimestamp', 'ageSeconds'],
   ],
   properties: {
     kind: { enum: ['tripUpdates', 'vehiclePositions', 'alerts'] },
@@ -23,7 +23,14 @@ export const realtimeFeedSchema = {
     matchedTrips: count,
     unmatchedTrips: count,
     notModified: { ...count, description: 'Polls answered 304.' },
-    lastError: { type: 'string' },
+    lastError: { type: 'string', description: 'Only while the feed is failing.' },
+    lastFailure: {
+      type: ['object', 'null'],
+      additionalProperties: false,
+      required: ['error', 'at'],
+      properties: { error: { type: 'string' }, at: { type: 'string', format: 'date-time' } },
+      description: 'The latest failure, whether or not the feed is back since.',
+    },
     lastSuccess: nullableDateTime,
     feedTimestamp: nullableDateTime,
     ageSeconds: { type: ['integer', 'null'], minimum: 0, description: 'How old its timestamp is.' },
@@ -41,8 +48,11 @@ export function realtimeFeedRecords(
   return context.realtime
     .of(agency.settings.id)
     .report(now)
-    .map(({ lastSuccessMs, feedTimestampMs, ...status }) => ({
+    .map(({ lastSuccessMs, feedTimestampMs, lastFailure, ...status }) => ({
       ...status,
+      lastFailure: lastFailure
+        ? { error: lastFailure.error, at: zone.formatIso(lastFailure.atMs) }
+        : null,
       lastSuccess: lastSuccessMs === undefined ? null : zone.formatIso(lastSuccessMs),
       feedTimestamp: feedTimestampMs === undefined ? null : zone.formatIso(feedTimestampMs),
       ageSeconds:

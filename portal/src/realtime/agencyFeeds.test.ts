@@ -77,8 +77,8 @@ function serve(path: string, entities: FeedEntity[], timestampMs = portal.clock.
 }
 
 async function serveMorning(): Promise<void> {
-  serve('/trip-updates.pb', MORNING_UPDATES);
-  serve('/vehicle-positions.pb', MORNING_VEHICLES);
+  serve('/trip-updates.pb', MORNING_UPDATES, MORNING_MS);
+  serve('/vehicle-positions.pb', MORNING_VEHICLES, MORNING_MS);
   await portal.moveClock(MORNING);
 }
 
@@ -280,6 +280,28 @@ describe('vehicle positions', () => {
     expect(tracked?.vehicle).toMatchObject({ lat: expect.closeTo(39.3, 5) });
   });
 
+  it('passes on which vehicle it is, so a reader of the published feed can follow it', async () => {
+    const bus = { id: 'bus-4711', label: '4711', licensePlate: 'MB 4711' };
+    const tracked = vehicle('2-A-0810', 39.3, -98.34, { bearing: 45 });
+    serve('/vehicle-positions.pb', [
+      { ...tracked, vehicle: { ...tracked.vehicle, vehicle: bus } },
+      vehicle('2-A-0800', 39.309559, -98.3315),
+    ]);
+    await portal.realtime.pollAll();
+    const published = await portal.app.inject({
+      method: 'GET',
+      url: '/gtfs-rt/live/vehicle-positions.pb',
+    });
+    const byTrip = new Map(
+      rt.FeedMessage.decode(published.rawPayload).entity.map((entity) => [
+        entity.vehicle?.trip?.tripId,
+        entity.vehicle?.vehicle ?? null,
+      ]),
+    );
+    expect(byTrip.get('2-A-0810')).toEqual(bus);
+    expect(byTrip.get('2-A-0800')).toBeNull();
+  });
+
   it('serves no position older than a minute', async () => {
     await portal.moveClock('2025-06-18T08:00:51-05:00');
     expect(await get<VehicleRecord[]>('/portal/routes/2/vehicles')).toEqual([]);
@@ -316,9 +338,17 @@ describe('when feeds fail', () => {
     });
 
     serve('/trip-updates.pb', MORNING_UPDATES);
-    await portal.realtime.pollAll();
+    await portal.moveClock('2025-06-18T08:00:30-05:00');
     expect(logs).toHaveLength(2);
     expect(logs[1]).toMatch(/trip-updates\.pb\) is back$/);
+    // What was wrong is no longer said to be, but when it last went wrong still is.
+    const status = await feedStatus('tripUpdates');
+    expect(status).toMatchObject({
+      state: 'ok',
+      lastFailure: { error: 'HTTP 503', at: MORNING },
+      lastSuccess: '2025-06-18T08:00:30-05:00',
+    });
+    expect(status).not.toHaveProperty('lastError');
   });
 
   it('logs garbage bytes and keeps the last good answer until it is stale', async () => {
@@ -435,6 +465,28 @@ describe('service alerts', () => {
     // Neither the alerts that ended nor the one that stayed as it was concerns anyone anew.
     expect(await badgeOf(userId)).toBe(3);
   });
+
+  it('keeps showing the alerts of a feed that went down, each until its own end', async () => {
+    const shortClosure: FeedEntity = {
+      id: 'short-closure',
+      alert: {
+        activePeriod: [{ start: onTheDay(7, 0), end: onTheDay(8, 10) }],
+        informedEntity: [{ stopId: '1019' }],
+        headerText: { translation: [{ text: 'Stop closed until 8:10' }] },
+      },
+    };
+    serve('/alerts.pb', [shortClosure, parade]);
+    await portal.realtime.pollAll();
+    server.answer('/alerts.pb', { status: 503 });
+    await portal.moveClock('2025-06-18T08:09:00-05:00');
+    const names = async () =>
+      (await get<MessageRecord[]>('/portal/v1/messages')).map((message) => message.name);
+    expect(await names()).toEqual(['Stop closed until 8:10', 'Parade downtown']);
+    await portal.moveClock('2025-06-18T08:10:01-05:00');
+    expect(await names()).toEqual(['Parade downtown']);
+    expect(await feedStatus('alerts')).toMatchObject({ state: 'failing' });
+    serve('/alerts.pb', []);
+  });
 });
 
 describe('answers shared by the requests of a second', () => {
@@ -464,7 +516,7 @@ describe('published again', () => {
   });
 });
 
-describe('a headway trip that starts at a station call the portal leaves out', () => {
+describe('the awkward feed live: timing points, and a headway trip starting at a station', () => {
   let awkward: TestPortal;
   const awkwardData = temporaryDir();
   beforeAll(async () => {
@@ -484,7 +536,58 @@ describe('a headway trip that starts at a station call the portal leaves out', (
     awkwardData.remove();
   });
 
-  it('is matched by the start time of its first call in the feed', async () => {
+  async function awkwardArrivals(stopId: string): Promise<ArrivalRecord[]> {
+    const response = await awkward.app.inject({
+      method: 'GET',
+      url: `/portal/stops/${stopId}/arrivals`,
+      headers: { 'Api-Key': AWKWARD_KEY },
+    });
+    return response.json() as ArrivalRecord[];
+  }
+
+  // The return trip passes the timing point TP1 at 08:45 (no pickup, no drop-off) and is at
+  // platform B at 09:00 by the timetable, 50 minutes after the morning's 08:10.
+  const atTimingPoint = Date.parse('2025-03-05T08:45:00+13:00') / 1000;
+  it.each([
+    [
+      'by stop_sequence and stop_id',
+      { stopSequence: 15, stopId: 'TP1', arrival: { delay: 300 } },
+      300,
+    ],
+    ['by stop_id alone', { stopId: 'TP1', arrival: { delay: 300 } }, 300],
+    ['as an absolute time', { stopSequence: 15, arrival: { time: atTimingPoint + 120 } }, 120],
+  ])(
+    'times the later stops from an update on a timing point, %s',
+    async (_, stopTimeUpdate, delay) => {
+      server.answer('/awkward-trip-updates.pb', {
+        body: feedBytes(awkward.clock.now(), [
+          {
+            id: 'late-back',
+            tripUpdate: {
+              trip: { tripId: 'R1-BACK', startDate: '20250305' },
+              stopTimeUpdate: [stopTimeUpdate],
+            },
+          },
+        ]),
+      });
+      await awkward.realtime.pollAll();
+      const back = (await awkwardArrivals('STN-B')).filter((arrival) => arrival.route.id === 'R1');
+      expect(back.map((arrival) => [arrival.secondsToArrival, arrival.schedulePrediction])).toEqual(
+        [[3000 + delay, false]],
+      );
+
+      const published = await awkward.app.inject({
+        method: 'GET',
+        url: '/gtfs-rt/awkward-live/trip-updates.pb',
+      });
+      const [entity] = rt.FeedMessage.decode(published.rawPayload).entity;
+      expect(entity?.tripUpdate?.stopTimeUpdate?.map((call) => call.stopSequence)).toEqual([
+        20, 30,
+      ]);
+    },
+  );
+
+  it('matches the headway trip by the start time of its first call in the feed', async () => {
     // The shuttle leaves the station at 08:10 and is at platform A at 08:18 by the timetable.
     server.answer('/awkward-trip-updates.pb', {
       body: feedBytes(awkward.clock.now(), [

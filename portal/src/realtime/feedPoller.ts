@@ -2,7 +2,7 @@ import type { Clock } from '../clock';
 import type { Lease } from '../sharing/lease';
 import type { SharedFeeds, SharedFeedStatus } from '../sharing/sharedFeeds';
 import { decodeFeed, feedTimestampMs, type FeedMessage } from './gtfsRealtime';
-import type { FeedSource, Validators } from './sources/feedSource';
+import { FeedRefusal, type FeedSource, type Validators } from './sources/feedSource';
 
 export type FeedKind = 'tripUpdates' | 'vehiclePositions' | 'alerts';
 
@@ -20,11 +20,25 @@ export interface FeedStatus extends Counts {
   lastSuccessMs?: number;
   /** The header timestamp of the feed now applied. */
   feedTimestampMs?: number;
+  /** Why the feed is failing: only while it is. */
   lastError?: string;
+  /** The latest failure, kept after the feed is back so staff can tell when it last failed. */
+  lastFailure?: FeedFailure;
   notModified: number;
 }
 
-const LONGEST_BACK_OFF_MS = 2 * 60_000;
+export interface FeedFailure {
+  error: string;
+  atMs: number;
+}
+
+/**
+ * A failing feed is asked half as often as a working one: it is not hammered, and riders have
+ * predictions again within two intervals of it answering.
+ */
+const FAILING_INTERVALS = 2;
+/** A longer Retry-After is honoured up to this: a mistaken one must not stop real time for hours. */
+const LONGEST_RETRY_AFTER_MS = 10 * 60_000;
 /** How often a portal that does not poll a feed looks for what its poller read. */
 export const FOLLOW_MS = 1000;
 
@@ -60,8 +74,8 @@ export interface FeedPollerOptions<T extends Counts> {
 }
 
 /**
- * Asks one feed again and again: at its interval while it answers, less and less often (up to
- * every two minutes) while it fails. The last good answer is kept through failures and
+ * Asks one feed again and again: at its interval while it answers, at twice it (or after the
+ * server's Retry-After) while it fails. The last good answer is kept through failures and
  * unreadable bytes; readers judge by its timestamp whether it is still worth believing. A line
  * is logged when the feed starts failing and when it is back, not at every failure.
  */
@@ -70,9 +84,9 @@ export class FeedPoller<T extends Counts> {
   private applied = 0;
   private validators: Validators = {};
   private state: FeedStatus['state'] = 'waiting';
-  private failures = 0;
   private lastSuccessMs: number | undefined;
-  private lastError: string | undefined;
+  private lastFailure: FeedFailure | undefined;
+  private retryAfterMs: number | undefined;
   private notModified = 0;
   private timer: NodeJS.Timeout | undefined;
   private inFlight: Promise<void> | undefined;
@@ -106,9 +120,17 @@ export class FeedPoller<T extends Counts> {
     return {
       state: this.state,
       ...(this.lastSuccessMs === undefined ? {} : { lastSuccessMs: this.lastSuccessMs }),
-      ...(this.lastError === undefined ? {} : { lastError: this.lastError }),
+      ...this.failureFields(),
       notModified: this.notModified,
     };
+  }
+
+  private failureFields(): Pick<FeedStatus, 'lastError' | 'lastFailure'> {
+    const failure = this.lastFailure;
+    if (!failure) return {};
+    return this.state === 'failing'
+      ? { lastError: failure.error, lastFailure: failure }
+      : { lastFailure: failure };
   }
 
   /** Tells the other portals how the poll went, with the bytes when they are new. */
@@ -137,7 +159,7 @@ export class FeedPoller<T extends Counts> {
       this.seen = { version: read.version, bodyVersion: read.bodyVersion };
       this.state = read.status.state;
       this.lastSuccessMs = read.status.lastSuccessMs;
-      this.lastError = read.status.lastError;
+      this.lastFailure = read.status.lastFailure;
       this.notModified = read.status.notModified;
       if (read.body) {
         const now = clock.now();
@@ -174,15 +196,16 @@ export class FeedPoller<T extends Counts> {
         body = fetched.bytes;
       }
       this.lastSuccessMs = now;
-      this.failures = 0;
+      this.retryAfterMs = undefined;
       if (this.state === 'failing') log(`${this.name} is back`);
       this.state = 'ok';
       await this.share(body);
     } catch (error) {
-      this.failures++;
-      this.lastError = reasonOf(error);
+      const reason = reasonOf(error);
+      this.lastFailure = { error: reason, atMs: clock.now() };
+      this.retryAfterMs = error instanceof FeedRefusal ? error.retryAfterMs : undefined;
       if (this.state !== 'failing') {
-        log(`${this.name} failed: ${this.lastError}; asking again less often until it answers`);
+        log(`${this.name} failed: ${reason}; asking again less often until it answers`);
       }
       this.state = 'failing';
       await this.share(null);
@@ -192,9 +215,9 @@ export class FeedPoller<T extends Counts> {
   private nextDelayMs(): number {
     const { pollMs } = this.options;
     if (!this.polling) return FOLLOW_MS;
-    return this.failures === 0
-      ? pollMs
-      : Math.min(pollMs * 2 ** this.failures, Math.max(LONGEST_BACK_OFF_MS, pollMs));
+    if (this.state !== 'failing') return pollMs;
+    const asked = Math.min(this.retryAfterMs ?? 0, LONGEST_RETRY_AFTER_MS);
+    return Math.max(FAILING_INTERVALS * pollMs, asked);
   }
 
   start(): void {
@@ -240,7 +263,7 @@ export class FeedPoller<T extends Counts> {
       ...(counts?.unmatchedTrips === undefined ? {} : { unmatchedTrips: counts.unmatchedTrips }),
       ...(this.lastSuccessMs === undefined ? {} : { lastSuccessMs: this.lastSuccessMs }),
       ...(this.latest ? { feedTimestampMs: this.latest.timestampMs } : {}),
-      ...(this.lastError === undefined ? {} : { lastError: this.lastError }),
+      ...this.failureFields(),
       notModified: this.notModified,
     };
   }

@@ -5,6 +5,7 @@ export const rt = bindings.transit_realtime;
 export type FeedMessage = bindings.transit_realtime.FeedMessage;
 export type FeedEntity = bindings.transit_realtime.IFeedEntity;
 export type TripDescriptor = bindings.transit_realtime.ITripDescriptor;
+export type VehicleDescriptor = bindings.transit_realtime.IVehicleDescriptor;
 export type StopTimeUpdate = bindings.transit_realtime.TripUpdate.IStopTimeUpdate;
 export type TranslatedString = bindings.transit_realtime.ITranslatedString;
 

@@ -44,12 +44,17 @@ function stopPart(stop: Stop): string {
  * that repeat the same routes and stops, so those parts are written once and reused: writing the
  * whole answer afresh each time cost more than working it out.
  */
-export function arrivalsJson(feed: Feed, arrivals: readonly PlannedArrival[]): string {
+export function arrivalsJson(
+  feed: Feed,
+  arrivals: readonly PlannedArrival[],
+  computedAtMs: number,
+): string {
+  const computedAt = `"computedAt":${JSON.stringify(feed.timeZone.formatIso(computedAtMs))}`;
   const records = arrivals.map((arrival) => {
     const vehicle = arrival.vehicle
       ? `,"vehicle":${JSON.stringify(vehicleRecord(feed, arrival.vehicle))}`
       : '';
-    return `{"secondsToArrival":${arrival.secondsToArrival},"schedulePrediction":${!arrival.predicted},${patternPart(arrival.pattern)},${stopPart(arrival.stop)}${vehicle}}`;
+    return `{"secondsToArrival":${arrival.secondsToArrival},"schedulePrediction":${!arrival.predicted},${patternPart(arrival.pattern)},${stopPart(arrival.stop)}${vehicle},${computedAt}}`;
   });
   return `[${records.join(',')}]`;
 }

@@ -5,6 +5,7 @@ export interface SharedFeedStatus {
   state: 'waiting' | 'ok' | 'failing';
   lastSuccessMs?: number;
   lastError?: string;
+  lastFailure?: { error: string; atMs: number };
   notModified: number;
 }
 

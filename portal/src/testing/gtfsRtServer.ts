@@ -8,6 +8,7 @@ export interface FeedAnswer {
   status?: number;
   body?: Uint8Array;
   etag?: string;
+  headers?: Record<string, string>;
 }
 
 /** A feed of the given entities, stamped at `timestampMs`. */
@@ -60,6 +61,7 @@ export class GtfsRtServer {
     response.writeHead(answer.status ?? 200, {
       'content-type': 'application/x-protobuf',
       ...(answer.etag ? { etag: answer.etag } : {}),
+      ...answer.headers,
     });
     response.end(answer.body ?? new Uint8Array());
   }

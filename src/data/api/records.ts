@@ -51,7 +51,7 @@ export type ArrivalVehicle = VehicleRecord;
 
 export type Arrival = AsRead<
   ArrivalRecord,
-  never,
+  'computedAt',
   {
     secondsToArrival: number | string;
     pattern: { id: Identifier; name: string };

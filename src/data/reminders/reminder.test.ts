@@ -75,6 +75,13 @@ describe('when a reminder goes off', () => {
     expect(reminderFor(arrivalIn(''), 'Main St', 2, NOW)).toBeNull();
   });
 
+  it('times the trip from when its answer was worked out, however long a cache held it', () => {
+    const held = { ...arrivalIn(600), computedAt: new Date(NOW - 2 * MIN).toISOString() };
+    expect(reminderFor(held, 'Main St', 2, NOW)?.arrivalMs).toBe(NOW + 8 * MIN);
+    const followed = followArrivals([reminder(NOW + 10 * MIN)], heard([held]));
+    expect(followed.moved.map((moved) => moved.arrivalMs)).toEqual([NOW + 8 * MIN]);
+  });
+
   it('changes the lead of the trip already reminded of rather than adding another', () => {
     const first = reminder(NOW + 10 * MIN);
     const { reminders, kept } = withReminder(

@@ -1,5 +1,5 @@
 import type { Arrival, Identifier } from '../api/records';
-import { readSeconds } from '../timeSummary/timeSummary';
+import { secondsLeft } from '../timeSummary/timeSummary';
 
 /** How long before the arrival a rider can be reminded, in minutes. */
 export const LEAD_MINUTES = [2, 5, 10] as const;
@@ -84,7 +84,7 @@ function predictedTimes(heard: HeardArrivals, reminder: Reminder): number[] {
     ) {
       return [];
     }
-    const seconds = readSeconds(arrival.secondsToArrival);
+    const seconds = secondsLeft(arrival, heard.heardAtMs);
     return seconds === undefined ? [] : [heard.heardAtMs + seconds * 1000];
   });
 }

@@ -1,5 +1,5 @@
 import type { Arrival, Identifier } from '../api/records';
-import { readSeconds } from '../timeSummary/timeSummary';
+import { readSeconds, secondsLeft } from '../timeSummary/timeSummary';
 import { isSameTrip, LEAD_MINUTES, type LeadMinutes, type Reminder } from './reminder';
 
 // What the stop and route screens offer the rider, apart from the rules the app keeps running
@@ -19,7 +19,7 @@ export function reminderFor(
   leadMinutes: LeadMinutes,
   nowMs: number,
 ): Reminder | null {
-  const seconds = readSeconds(arrival.secondsToArrival);
+  const seconds = secondsLeft(arrival, nowMs);
   if (seconds === undefined) return null;
   const arrivalMs = nowMs + seconds * 1000;
   return {

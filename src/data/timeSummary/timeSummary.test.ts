@@ -62,3 +62,35 @@ describe('makeTimeSummary', () => {
     expect(makeTimeSummary(arrivals, NOW)).toEqual({ times: '5', suffix: 'min' });
   });
 });
+
+describe('an answer a cache held on to', () => {
+  // Worked out 90 s before now, as the backend writes it: the time its seconds count from.
+  const computedAt = new Date(NOW - 90_000).toISOString();
+  const held = (arrival: TimedArrival): TimedArrival => ({ ...arrival, computedAt });
+
+  it('counts the minutes left from when it was worked out, not from when it came', () => {
+    expect(makeTimeSummary([held(realTime(300)), held(realTime(700))], NOW)).toEqual({
+      times: '3, 10',
+      suffix: 'min',
+    });
+    // Under a minute is left of this one now.
+    expect(makeTimeSummary([held(realTime(130))], NOW)).toEqual({ times: '', suffix: '' });
+  });
+
+  it('shows a timetable time at the clock time it was given for', () => {
+    expect(makeTimeSummary([held(timetable(990))], NOW)).toEqual({
+      times: ['3:45 PM'],
+      suffix: '',
+    });
+  });
+
+  it.each([
+    ['dated after the phone’s clock', new Date(NOW + 30_000).toISOString()],
+    ['with an unreadable date', 'yesterday'],
+  ])('counts from now when %s', (_case, date) => {
+    expect(makeTimeSummary([{ ...realTime(300), computedAt: date }], NOW)).toEqual({
+      times: '5',
+      suffix: 'min',
+    });
+  });
+});

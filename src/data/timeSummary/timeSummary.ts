@@ -14,7 +14,7 @@ export const MINUTES_SUFFIX = 'min';
 const SHOWN_MINUTE_COUNTS = 2;
 const MINUTE_SECONDS = 60;
 
-export type TimedArrival = Pick<Arrival, 'secondsToArrival' | 'schedulePrediction'>;
+export type TimedArrival = Pick<Arrival, 'secondsToArrival' | 'schedulePrediction' | 'computedAt'>;
 
 /** Numbers and numeric text count; anything else (blank text, null, NaN) is no value at all. */
 export function readSeconds(value: unknown): number | undefined {
@@ -24,8 +24,23 @@ export function readSeconds(value: unknown): number | undefined {
   return Number.isFinite(seconds) ? seconds : undefined;
 }
 
-function wholeMinutes(value: unknown): number | undefined {
-  const seconds = readSeconds(value);
+/**
+ * Seconds from `nowMs` to the arrival. The backend counts them from when it worked the answer
+ * out (`computedAt`), and a cache may have handed the answer on since, so its age comes off; an
+ * answer without a readable time, or dated ahead of the phone's clock, counts from now.
+ */
+export function secondsLeft(
+  arrival: Pick<Arrival, 'secondsToArrival' | 'computedAt'>,
+  nowMs: number,
+): number | undefined {
+  const seconds = readSeconds(arrival.secondsToArrival);
+  if (seconds === undefined) return undefined;
+  const computedMs = typeof arrival.computedAt === 'string' ? Date.parse(arrival.computedAt) : NaN;
+  const ageMs = Number.isFinite(computedMs) ? Math.max(0, nowMs - computedMs) : 0;
+  return seconds - ageMs / 1000;
+}
+
+function wholeMinutes(seconds: number | undefined): number | undefined {
   return seconds === undefined ? undefined : Math.floor(Math.trunc(seconds) / MINUTE_SECONDS);
 }
 
@@ -49,12 +64,12 @@ export const isEmptyTimeSummary = (summary: TimeSummary): boolean => summary.tim
 export function makeTimeSummary(arrivals: readonly TimedArrival[], nowMs: number): TimeSummary {
   const first = arrivals[0];
   if (first?.schedulePrediction === true) {
-    const seconds = readSeconds(first.secondsToArrival);
+    const seconds = secondsLeft(first, nowMs);
     // An unreadable timetable time cannot be shown, so it hides nothing either.
     if (seconds !== undefined) return { times: [clockTimeAfter(nowMs, seconds)], suffix: '' };
   }
   const minutes = arrivals
-    .map((arrival) => wholeMinutes(arrival.secondsToArrival))
+    .map((arrival) => wholeMinutes(secondsLeft(arrival, nowMs)))
     .filter((value): value is number => value !== undefined && value >= 1)
     .sort((a, b) => a - b)
     .slice(0, SHOWN_MINUTE_COUNTS);

@@ -85,7 +85,8 @@ export function groupTrips(
       countInto(dropped, 'it stops at fewer than two stops');
       return;
     }
-    for (const i of kept) {
+    // Timing points keep their times too: a real-time delay sent for one times the calls after it.
+    for (let i = 0; i < stops.length; i++) {
       if (at(arrivals, i) === null)
         completed.push([
           current,
@@ -166,7 +167,14 @@ export function groupTrips(
   db.exec(
     'DELETE FROM stop_times WHERE trip_idx IN (SELECT idx FROM trips WHERE pattern_idx IS NULL)',
   );
-  if (timingPoints > 0) db.exec('DELETE FROM stop_times WHERE timing_only = 1');
+  if (timingPoints > 0) {
+    db.exec(
+      `INSERT INTO timing_points (trip_idx, seq, stop_idx, arrival, departure)
+       SELECT trip_idx, seq, stop_idx, arrival, COALESCE(departure, arrival) FROM stop_times
+       WHERE timing_only = 1`,
+    );
+    db.exec('DELETE FROM stop_times WHERE timing_only = 1');
+  }
   db.exec(
     'DELETE FROM frequencies WHERE trip_idx IN (SELECT idx FROM trips WHERE pattern_idx IS NULL)',
   );

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { messageRecord } from '../../records/messageRecord';
 import { agencyOf } from '../apiKeys';
 import { findRoute, findStop } from '../lookups';
+import { APP_REFRESH_S } from '../cachePolicy';
 import type { PortalContext } from '../portalContext';
 import { RIDER_OPERATIONS as OPS } from './riderOperations';
 
@@ -13,12 +14,16 @@ type StopParams = { Params: { stopId: string } };
 export function registerMessageRoutes(api: FastifyInstance, context: PortalContext): void {
   const { messages, clock } = context;
 
-  api.get('/v1/messages', { schema: OPS.messages }, async (request) => {
-    const agency = agencyOf(request);
-    return (await messages.listPublished(agency.settings.id, clock.now())).map((message) =>
-      messageRecord(message, agency.feed.timeZone),
-    );
-  });
+  api.get(
+    '/v1/messages',
+    { schema: OPS.messages, config: { appRefreshSeconds: APP_REFRESH_S.alerts } },
+    async (request) => {
+      const agency = agencyOf(request);
+      return (await messages.listPublished(agency.settings.id, clock.now())).map((message) =>
+        messageRecord(message, agency.feed.timeZone),
+      );
+    },
+  );
 
   api.get<RouteParams>(
     '/v1/routes/:routeId/messages',

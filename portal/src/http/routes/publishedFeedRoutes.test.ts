@@ -48,6 +48,28 @@ describe('published GTFS-realtime feeds', () => {
     expect(served.length).toBeGreaterThan(0);
   });
 
+  it('name each simulated vehicle by an id it keeps from one poll to the next', async () => {
+    const idsByTrip = async () => {
+      const published = await feed('vehicle-positions.pb');
+      return new Map(
+        published.entity.map(
+          (entity: { id: string; vehicle: { vehicle?: { id?: string } } }) =>
+            [entity.id, entity.vehicle.vehicle?.id] as const,
+        ),
+      );
+    };
+    const before = await idsByTrip();
+    await portal.moveClock('2025-06-18T08:00:20-05:00');
+    const after = await idsByTrip();
+    await portal.moveClock(DEMO_MORNING);
+    const onBoth = [...before.keys()].filter((key) => after.has(key));
+    expect(onBoth.length).toBeGreaterThan(0);
+    for (const key of onBoth)
+      expect({ key, id: after.get(key) }).toEqual({ key, id: before.get(key) });
+    expect([...before.values()].every((id) => typeof id === 'string' && id !== '')).toBe(true);
+    expect(new Set(before.values()).size).toBe(before.size);
+  });
+
   it('publish the alerts written in the portal, readable as JSON too', async () => {
     const written = (await call(portal, 'GET', '/portal/v1/messages')).body as MessageRecord[];
     const response = await portal.app.inject({

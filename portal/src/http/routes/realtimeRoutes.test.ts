@@ -38,7 +38,10 @@ function expectArrival(arrival: ArrivalRecord, now: number): void {
     pattern: { id: expect.any(String), name: expect.any(String) },
     route: { id: expect.any(String), color: expect.any(String) },
     stop: { id: expect.any(String), rtpiNumber: expect.any(String) },
+    computedAt: expect.stringMatching(ISO_WITH_OFFSET),
   });
+  // The second its time was counted from, which a cache handing it on later does not change.
+  expect(Date.parse(arrival.computedAt)).toBe(Math.floor(now / 1000) * 1000);
   expect(arrival.secondsToArrival).toBeGreaterThanOrEqual(0);
   expect(arrival.secondsToArrival).toBeLessThanOrEqual(90 * 60);
   // Timetable times have no vehicle; tracked ones always do.
@@ -94,6 +97,10 @@ describe('real time in the demo city', () => {
       const before = await get<ArrivalRecord[]>('/portal/stops/1004/arrivals');
       await portal.moveClock('2025-06-18T08:00:30-05:00');
       const after = await get<ArrivalRecord[]>('/portal/stops/1004/arrivals');
+      expect(new Set(before.map((arrival) => arrival.computedAt))).toEqual(new Set([DEMO_MORNING]));
+      expect(new Set(after.map((arrival) => arrival.computedAt))).toEqual(
+        new Set(['2025-06-18T08:00:30-05:00']),
+      );
       const tracked = before.filter((arrival) => arrival.vehicle && arrival.secondsToArrival > 60);
       expect(tracked.length).toBeGreaterThan(0);
       for (const arrival of tracked) {

@@ -6,6 +6,7 @@ import { arrivalsJson, vehicleRecord } from '../../records/realtimeRecords';
 import { agencyOf } from '../apiKeys';
 import { findPattern, findRoute, findStop } from '../lookups';
 import type { PortalContext } from '../portalContext';
+import { APP_REFRESH_S } from '../cachePolicy';
 import { RIDER_OPERATIONS as OPS } from './riderOperations';
 import { SecondCache } from './secondCache';
 
@@ -23,14 +24,14 @@ export function registerRealtimeRoutes(api: FastifyInstance, context: PortalCont
 
   api.get<PatternParams>(
     '/routes/:routeId/patterns/:patternId/arrivals',
-    { schema: OPS.patternArrivals },
+    { schema: OPS.patternArrivals, config: { appRefreshSeconds: APP_REFRESH_S.patternArrivals } },
     async (request, reply) => {
       const agency = agencyOf(request);
       const { feed } = agency;
       const pattern = findPattern(agency, request.params.routeId, request.params.patternId);
       const live = context.realtime.of(agency.settings.id);
       const answer = patternArrivals.get(pattern, context.clock.now(), live.generation, (at) =>
-        arrivalsJson(feed, arrivalsOfPattern(feed, live.view(at), pattern, at)),
+        arrivalsJson(feed, arrivalsOfPattern(feed, live.view(at), pattern, at), at),
       );
       return reply.type(JSON_TYPE).send(answer);
     },
@@ -38,14 +39,14 @@ export function registerRealtimeRoutes(api: FastifyInstance, context: PortalCont
 
   api.get<StopParams>(
     '/stops/:stopId/arrivals',
-    { schema: OPS.stopArrivals },
+    { schema: OPS.stopArrivals, config: { appRefreshSeconds: APP_REFRESH_S.stopArrivals } },
     async (request, reply) => {
       const agency = agencyOf(request);
       const { feed } = agency;
       const stop = findStop(agency, request.params.stopId);
       const live = context.realtime.of(agency.settings.id);
       const answer = stopArrivals.get(stop, context.clock.now(), live.generation, (at) =>
-        arrivalsJson(feed, arrivalsAtStop(feed, live.view(at), stop, at)),
+        arrivalsJson(feed, arrivalsAtStop(feed, live.view(at), stop, at), at),
       );
       return reply.type(JSON_TYPE).send(answer);
     },
@@ -53,7 +54,7 @@ export function registerRealtimeRoutes(api: FastifyInstance, context: PortalCont
 
   api.get<RouteParams>(
     '/routes/:routeId/vehicles',
-    { schema: OPS.routeVehicles },
+    { schema: OPS.routeVehicles, config: { appRefreshSeconds: APP_REFRESH_S.routeVehicles } },
     async (request, reply) => {
       const agency = agencyOf(request);
       const { feed } = agency;

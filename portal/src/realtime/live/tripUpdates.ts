@@ -30,44 +30,71 @@ export interface TripUpdateSet {
 const { SKIPPED, NO_DATA } = rt.TripUpdate.StopTimeUpdate.ScheduleRelationship;
 const { CANCELED, ADDED } = rt.TripDescriptor.ScheduleRelationship;
 
-/** Position of a stop_sequence among the trip's calls, which are in stop_sequence order. */
+/** Position of a stop_sequence among calls, which are in stop_sequence order; -1 if none. */
 function positionOfSequence(sequences: Int32Array, sequence: number): number {
+  const position = firstAfter(sequences, sequence - 1);
+  return position < sequences.length && at(sequences, position) === sequence ? position : -1;
+}
+
+/** Position of the first call whose stop_sequence is above `sequence`. */
+function firstAfter(sequences: Int32Array, sequence: number): number {
   let low = 0;
-  let high = sequences.length - 1;
-  while (low <= high) {
+  let high = sequences.length;
+  while (low < high) {
     const middle = (low + high) >> 1;
-    const value = at(sequences, middle);
-    if (value === sequence) return middle;
-    if (value < sequence) low = middle + 1;
-    else high = middle - 1;
+    if (at(sequences, middle) <= sequence) low = middle + 1;
+    else high = middle;
   }
-  return -1;
+  return low;
+}
+
+/** Where an update is about: one of `calls`, searched by stop_sequence, else by stop_id from `from`. */
+function positionOf(feed: Feed, calls: TripCalls, update: StopTimeUpdate, from: number): number {
+  if (sent(update, 'stopSequence'))
+    return positionOfSequence(calls.sequences, update.stopSequence ?? -1);
+  if (!sent(update, 'stopId')) return -1;
+  const stop = feed.stopsById.get(update.stopId ?? '');
+  return stop ? calls.stops.indexOf(stop.idx, from) : -1;
+}
+
+/** An update sent for a timing point, with the point's timetabled times. */
+interface PassingUpdate {
+  update: StopTimeUpdate;
+  timetabled: { arrival: number; departure: number };
 }
 
 /**
  * Which call each update is about: by stop_sequence, else by stop_id, searching on from the
- * previous update so that a loop's repeated stop is told apart.
+ * previous update so that a loop's repeated stop is told apart. An update for a timing point
+ * (no stop, so no call) is kept for the call after it: its delay carries on from there.
  */
-function placeUpdates(
-  feed: Feed,
-  calls: TripCalls,
-  updates: readonly StopTimeUpdate[],
-): (StopTimeUpdate | undefined)[] {
+function placeUpdates(feed: Feed, tripIdx: number, updates: readonly StopTimeUpdate[]) {
+  const calls = feed.trips.calls(tripIdx);
   const placed = new Array<StopTimeUpdate | undefined>(calls.arrivals.length);
-  let from = 0;
+  const passing = new Map<number, PassingUpdate[]>();
+  // The stop_sequence of the last update placed: stop_id searches go on from there.
+  let last = -Infinity;
+  let timingPoints: TripCalls | undefined;
   for (const update of updates) {
-    let position = -1;
-    if (sent(update, 'stopSequence')) {
-      position = positionOfSequence(calls.sequences, update.stopSequence ?? -1);
-    } else if (sent(update, 'stopId')) {
-      const stop = feed.stopsById.get(update.stopId ?? '');
-      if (stop) position = calls.stops.indexOf(stop.idx, from);
+    const position = positionOf(feed, calls, update, firstAfter(calls.sequences, last));
+    if (position >= 0) {
+      placed[position] = update;
+      last = at(calls.sequences, position);
+      continue;
     }
-    if (position < 0) continue;
-    placed[position] = update;
-    from = position + 1;
+    timingPoints ??= feed.trips.timingPoints(tripIdx);
+    const from = firstAfter(timingPoints.sequences, last);
+    const point = positionOf(feed, timingPoints, update, from);
+    if (point < 0) continue;
+    last = at(timingPoints.sequences, point);
+    const next = firstAfter(calls.sequences, last);
+    const timetabled = {
+      arrival: at(timingPoints.arrivals, point),
+      departure: at(timingPoints.departures, point),
+    };
+    passing.set(next, [...(passing.get(next) ?? []), { update, timetabled }]);
   }
-  return placed;
+  return { calls, placed, passing };
 }
 
 /** The delay an update gives its call; an absolute time wins over a delay. */
@@ -91,25 +118,35 @@ function delayAt(
  * before the first update keep the timetable.
  */
 function predict(feed: Feed, run: MatchedRun, updates: readonly StopTimeUpdate[]) {
-  const calls = feed.trips.calls(run.trip.tripIdx);
-  const placed = placeUpdates(feed, calls, updates);
+  const { calls, placed, passing } = placeUpdates(feed, run.trip.tripIdx, updates);
   const arrivals = new Float64Array(placed.length);
   const states = new Uint8Array(placed.length);
   const dayStartS = run.dayStartMs / 1000;
+  const shifted = (times: { arrival: number; departure: number }) => ({
+    arrival: times.arrival + run.shift,
+    departure: times.departure + run.shift,
+  });
   let delay: number | undefined;
+  const carry = (update: StopTimeUpdate, timetabled: { arrival: number; departure: number }) => {
+    if (update.scheduleRelationship === NO_DATA) delay = undefined;
+    else delay = delayAt(update, timetabled, dayStartS) ?? delay;
+  };
   for (let position = 0; position < placed.length; position++) {
-    const timetabled = {
-      arrival: at(calls.arrivals, position) + run.shift,
-      departure: at(calls.departures, position) + run.shift,
-    };
+    // A timing point is never a stop, so being skipped changes nothing there.
+    for (const { update, timetabled } of passing.get(position) ?? []) {
+      if (update.scheduleRelationship !== SKIPPED) carry(update, shifted(timetabled));
+    }
+    const timetabled = shifted({
+      arrival: at(calls.arrivals, position),
+      departure: at(calls.departures, position),
+    });
     const update = placed[position];
     if (update?.scheduleRelationship === SKIPPED) {
       arrivals[position] = NaN;
       states[position] = CALL_SKIPPED;
       continue;
     }
-    if (update?.scheduleRelationship === NO_DATA) delay = undefined;
-    else if (update) delay = delayAt(update, timetabled, dayStartS) ?? delay;
+    if (update) carry(update, timetabled);
     arrivals[position] = timetabled.arrival + (delay ?? 0);
     states[position] = delay === undefined ? CALL_TIMETABLED : CALL_PREDICTED;
   }

@@ -1,5 +1,5 @@
 import type { Feed } from '../../feed/openFeed';
-import { sent, wideNumber, type FeedMessage } from '../gtfsRealtime';
+import { sent, wideNumber, type FeedMessage, type VehicleDescriptor } from '../gtfsRealtime';
 import { matchRun, type MatchedRun } from './runMatching';
 
 export interface VehicleState {
@@ -12,6 +12,19 @@ export interface VehicleState {
 
 export interface LiveVehicle extends VehicleState {
   run: MatchedRun;
+  /** Which vehicle it is, as the agency's feed names it: it follows the vehicle from trip to trip. */
+  descriptor?: VehicleDescriptor;
+}
+
+/** The fields of a vehicle descriptor the feed sent, or nothing when it sent none. */
+function descriptorOf(given: VehicleDescriptor | null | undefined): VehicleDescriptor | undefined {
+  if (!given) return undefined;
+  const descriptor: VehicleDescriptor = {};
+  if (sent(given, 'id') && given.id) descriptor.id = given.id;
+  if (sent(given, 'label') && given.label) descriptor.label = given.label;
+  if (sent(given, 'licensePlate') && given.licensePlate)
+    descriptor.licensePlate = given.licensePlate;
+  return Object.keys(descriptor).length > 0 ? descriptor : undefined;
 }
 
 export interface VehicleSet {
@@ -66,6 +79,8 @@ export function applyVehiclePositions(
         ? wideNumber(vehicle.timestamp) * 1000
         : feedTimestampMs,
     };
+    const descriptor = descriptorOf(vehicle.vehicle);
+    if (descriptor) live.descriptor = descriptor;
     set.byRun.set(run.key, live);
   }
   for (const live of set.byRun.values()) {

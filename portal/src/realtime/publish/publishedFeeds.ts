@@ -99,6 +99,7 @@ export function publishedVehiclePositions(feed: Feed, live: LiveView, nowMs: num
       id: entityId(vehicle.run),
       vehicle: {
         trip: descriptor(vehicle.run),
+        ...(vehicle.descriptor ? { vehicle: vehicle.descriptor } : {}),
         position: {
           latitude: vehicle.lat,
           longitude: vehicle.lon,

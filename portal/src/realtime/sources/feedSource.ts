@@ -13,3 +13,13 @@ export interface FeedSource {
   readonly label: string;
   fetch(validators: Validators): Promise<Fetched>;
 }
+
+/** A feed server's refusal that says, in its Retry-After, how long to leave it alone. */
+export class FeedRefusal extends Error {
+  constructor(
+    message: string,
+    readonly retryAfterMs: number | undefined,
+  ) {
+    super(message);
+  }
+}

@@ -1,4 +1,4 @@
-import type { Fetched, FeedSource, Validators } from './feedSource';
+import { FeedRefusal, type Fetched, type FeedSource, type Validators } from './feedSource';
 
 const TIMEOUT_MS = 10_000;
 /** Far above a large city's full trip-updates feed; anything bigger is not a feed. */
@@ -10,21 +10,47 @@ function labelOf(address: string): string {
   return `${url.origin}${url.pathname}`;
 }
 
-/** The body, read no further than `limit` bytes: a server that never stops sending is refused. */
+/**
+ * Retry-After as milliseconds from now: seconds, or a date read against the server's own Date so
+ * that neither clock needs to be right.
+ */
+export function retryAfterMs(response: Pick<Response, 'headers'>): number | undefined {
+  const value = response.headers.get('retry-after')?.trim();
+  if (!value) return undefined;
+  if (/^\d+$/.test(value)) return Number(value) * 1000;
+  const until = Date.parse(value);
+  const serverNow = Date.parse(response.headers.get('date') ?? '');
+  if (Number.isNaN(until)) return undefined;
+  return Math.max(0, until - (Number.isNaN(serverNow) ? Date.now() : serverNow));
+}
+
+/**
+ * The body, read no further than `limit` bytes: a server that never stops sending is refused.
+ * It is read into one buffer reserved up to the limit and shrunk to nothing once done, so the
+ * memory of a refused body goes back to the system at once; chunks collected in a list would go
+ * back to the allocator only at some later collection, and most of it never to the system.
+ */
 async function readAtMost(response: Response, limit: number): Promise<Uint8Array> {
   const tooLarge = () => new Error(`the feed is larger than ${limit} bytes`);
   if (Number(response.headers.get('content-length') ?? 0) > limit) {
     await response.body?.cancel();
     throw tooLarge();
   }
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for await (const chunk of response.body ?? []) {
-    size += chunk.length;
-    if (size > limit) throw tooLarge();
-    chunks.push(chunk);
+  const store = new ArrayBuffer(0, { maxByteLength: limit });
+  const read = new Uint8Array(store);
+  try {
+    // Leaving the loop early cancels the body, which closes the connection.
+    for await (const chunk of response.body ?? []) {
+      const size = store.byteLength + chunk.length;
+      if (size > limit) throw tooLarge();
+      const at = store.byteLength;
+      store.resize(size);
+      read.set(chunk, at);
+    }
+    return Buffer.from(read);
+  } finally {
+    store.resize(0);
   }
-  return Buffer.concat(chunks, size);
 }
 
 /** A feed on an agency's server, asked with the validators of the last answer. */
@@ -55,7 +81,7 @@ export class HttpFeedSource implements FeedSource {
     }
     if (!response.ok) {
       await response.body?.cancel();
-      throw new Error(`HTTP ${response.status}`);
+      throw new FeedRefusal(`HTTP ${response.status}`, retryAfterMs(response));
     }
     const bytes = await readAtMost(response, MOST_BYTES);
     const etag = response.headers.get('etag');

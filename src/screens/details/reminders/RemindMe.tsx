@@ -8,7 +8,7 @@ import { leadsBefore, reminderFor, reminderOnTrip } from '@/data/reminders/remin
 import { RemindersStore } from '@/data/reminders/RemindersStore';
 import { reminderRouteText } from '@/data/reminders/reminderTexts';
 import { useServices } from '@/data/store/ServicesContext';
-import { readSeconds } from '@/data/timeSummary/timeSummary';
+import { secondsLeft } from '@/data/timeSummary/timeSummary';
 import { SmallIcons } from '@/ui/icons';
 import { ChoiceSheet } from '@/ui/sheet/ChoiceSheet';
 import { TextStyle } from '@/ui/text/TextStyle';
@@ -39,7 +39,7 @@ export function RemindMe({ arrival, stopName, compact = false }: RemindMeProps) 
   const [stage, setStage] = useState<Stage>({ kind: 'closed' });
 
   const nowMs = clock.now();
-  const seconds = readSeconds(arrival.secondsToArrival) ?? 0;
+  const seconds = secondsLeft(arrival, nowMs) ?? 0;
   const leads = leadsBefore(seconds);
   // Too close for any lead: a reminder on it has gone off already.
   const firstLead = leads[0];
