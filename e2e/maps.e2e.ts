@@ -12,6 +12,14 @@ const WINDOWS = [
 
 const HOSPITAL_STOP = 'Bus Stop at Hospital';
 
+/** The demo agency's home position, where the map starts, and riders a little way off it. */
+const AT_HOME = { latitude: 39.29878, longitude: -98.328072 };
+const NEAR_HOME = [
+  { name: 'at the home position', position: AT_HOME },
+  { name: '30 m from the home position', position: { ...AT_HOME, latitude: 39.29905 } },
+  { name: '300 m from the home position', position: { ...AT_HOME, latitude: 39.30148 } },
+];
+
 interface StopsInSight {
   /** Every stop pin of the map on screen. */
   stops: string[];
@@ -74,6 +82,33 @@ for (const window of WINDOWS) {
       await expectEveryStopInSight(page, 'Bus Stop at Main St & 3rd Ave');
       await page.screenshot({ path: test.info().outputPath('home.png') });
     });
+
+    for (const { name, position } of NEAR_HOME) {
+      test(`home fits the nearby stops with the rider ${name}`, async ({
+        page,
+        context,
+        openApp,
+      }) => {
+        await context.setGeolocation(position);
+        await openApp();
+        await expectEveryStopInSight(page);
+        await page.screenshot({ path: test.info().outputPath('home.png') });
+
+        // Tab from the header across the map: every stop it stops on is one the rider sees.
+        await page.getByRole('button', { name: 'Search stops and routes button' }).focus();
+        const focusedOutOfSight: string[] = [];
+        for (let press = 0; press < 20; press += 1) {
+          await page.keyboard.press('Tab');
+          const label = await page.evaluate(
+            () => document.activeElement?.getAttribute('aria-label') ?? '',
+          );
+          if (label === 'Close panel') break;
+          const { stops, inSight } = await stopsInSight(page);
+          if (stops.includes(label) && !inSight.includes(label)) focusedOutOfSight.push(label);
+        }
+        expect(focusedOutOfSight).toEqual([]);
+      });
+    }
 
     test('home follows the rider to other stops', async ({ page, context, openApp }) => {
       await page.clock.install();

@@ -157,6 +157,9 @@ export function MapSurface({
       fitToCoordinates: (coordinates, edgePadding) => {
         const bounds = boundsOf(coordinates);
         if (!loaded || !bounds) return;
+        // Pins are laid out before the surface's own effects run, so the first fit may come
+        // before the insets are applied; applied later, they would shift the fitted stops.
+        loaded.map.setPadding(insets);
         loaded.map.fitBounds(bounds, {
           padding: fitPadding(edgePadding, insets),
           animate: false,
