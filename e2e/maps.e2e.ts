@@ -67,6 +67,39 @@ async function expectEveryStopInSight(page: Page, mustInclude?: string): Promise
     .toEqual([]);
 }
 
+interface StopRingPlace {
+  /** The ring's box against the banner's bottom and the panel's top, in window pixels. */
+  ring: { top: number; bottom: number };
+  bannerBottom: number;
+  panelTop: number;
+  /** Whether the ring's centre shows the map, not something drawn over it. */
+  uncovered: boolean;
+}
+
+/** Where the stop screen in front draws its stop's ring (its one highlighted pin). */
+function stopRingPlace(page: Page): Promise<StopRingPlace | null> {
+  return page.evaluate(() => {
+    const drawn = (element: Element) => element.getBoundingClientRect().width > 0;
+    const map = [...document.querySelectorAll('[data-map-surface]')].find(drawn);
+    const panel = [...document.querySelectorAll('[data-testid="sliding-panel"]')].find(drawn);
+    const banner = [...document.querySelectorAll('[role="button"][aria-label^="alert, "]')].find(
+      drawn,
+    );
+    const ring = [...(map?.querySelectorAll<HTMLElement>('.maplibregl-marker') ?? [])].find(
+      (pin) => pin.style.zIndex === '3',
+    );
+    if (!map || !panel || !banner || !ring) return null;
+    const box = ring.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return {
+      ring: { top: box.top, bottom: box.bottom },
+      bannerBottom: banner.getBoundingClientRect().bottom,
+      panelTop: panel.getBoundingClientRect().top,
+      uncovered: hit !== null && map.contains(hit),
+    };
+  });
+}
+
 const routePageName = (page: Page) =>
   page.getByRole('heading', { name: /^route: / }).getAttribute('aria-label');
 
@@ -120,6 +153,33 @@ for (const window of WINDOWS) {
       await moveRider(page, context, AT_THE_HOSPITAL);
       await expectEveryStopInSight(page, HOSPITAL_STOP);
       await page.screenshot({ path: test.info().outputPath('home-after-move.png') });
+    });
+
+    test('the stop screen draws its stop between the alerts banner and the panel', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp();
+      await page
+        .getByRole('button', { name: /^Route, / })
+        .first()
+        .click();
+      const row = shown(page.getByRole('button', { name: /Select to view arrival details\.$/ }));
+      await expect(row).toBeVisible();
+      // The demo route's second stop has an alert, so its screen shows the banner.
+      await shown(page.getByTestId('route-stop-1')).click();
+      await expect
+        .poll(async () => {
+          const place = await stopRingPlace(page);
+          if (!place) return 'no stop ring or banner yet';
+          return {
+            belowBanner: place.ring.top >= place.bannerBottom,
+            abovePanel: place.ring.bottom <= place.panelTop,
+            uncovered: place.uncovered,
+          };
+        })
+        .toEqual({ belowBanner: true, abovePanel: true, uncovered: true });
+      await page.screenshot({ path: test.info().outputPath('stop.png') });
     });
 
     test('the route map shows the selected pattern above the panel, after paging too', async ({
