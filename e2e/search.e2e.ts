@@ -108,4 +108,24 @@ test.describe('links', () => {
     await expect(shown(page.getByTestId('route-header'))).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/routes/T1');
   });
+
+  for (const { path, told } of [
+    { path: '/stops/NOPE', told: 'Stop "NOPE" not found.' },
+    { path: '/routes/999', told: 'Route "999" not found.' },
+    { path: '/stops/1004/extra', told: 'Stop "1004/extra" not found.' },
+    // Encoded twice: the id asked for is "1004%2F", which no stop has.
+    { path: '/stops/1004%252F', told: 'Stop "1004%2F" not found.' },
+  ]) {
+    test(`a link to ${path} says so over Home and gives the app's own address back`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp({ url: new URL(path, agencyUrl()).href });
+      await expect(shown(page.getByRole('heading', { name: 'Nearby Stops Screen' }))).toBeVisible();
+      await expect(page.getByRole('alert').filter({ hasText: told })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(page.getByText(told)).toHaveCount(0);
+    });
+  }
 });
