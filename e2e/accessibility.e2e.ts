@@ -36,6 +36,8 @@ async function openTab(page: Page, testId: string, title: string): Promise<void>
 }
 
 test.describe('axe finds no serious fault', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
   test('on Home, with the panel open and shut', async ({ page, openApp }) => {
     await openApp();
     await expect(page.getByText(TIMES).first()).toBeVisible();
@@ -85,6 +87,11 @@ test.describe('axe finds no serious fault', () => {
 
     await button(page, /^alert, /).click();
     await expect(page.getByRole('dialog', { name: 'Alerts' })).toBeVisible();
+    await expectAccessible(page);
+    await button(page, 'Close alerts').click();
+
+    await shown(button(page, /^Remind me /)).click();
+    await expect(page.getByRole('dialog', { name: 'Remind me' })).toBeVisible();
     await expectAccessible(page);
   });
 
@@ -315,6 +322,43 @@ test.describe('by keyboard', () => {
     expect(
       passed.some((label) => label.startsWith('Bus Stop at ') || label.startsWith('Tram Stop')),
     ).toBe(true);
+  });
+
+  test('the reminder sheet and the alerts dialog: one named dialog, focus and every Tab stop named', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await openStop(page);
+    const focusedName = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        if (!element || element === document.body) return '(nothing)';
+        return (
+          element.getAttribute('aria-label') ??
+          (element.getAttribute('role') === 'link' ? element.textContent : null) ??
+          '(unnamed)'
+        );
+      });
+    const dialogs = [
+      { open: /^Remind me /, dialog: 'Remind me' },
+      { open: /^alert, /, dialog: 'Alerts' },
+    ];
+    for (const { open, dialog } of dialogs) {
+      await shown(button(page, open)).click();
+      await expect(page.getByRole('dialog', { name: dialog })).toBeVisible();
+      expect(await page.getByRole('dialog').count(), `dialogs around "${dialog}"`).toBe(1);
+      // The modal slides in; focus is placed once it is up.
+      await expect.poll(focusedName).not.toBe('(nothing)');
+      const stops = [await focusedName()];
+      for (let press = 0; press < 6; press += 1) {
+        await page.keyboard.press('Tab');
+        stops.push(await focusedName());
+      }
+      expect(stops.filter((name) => name === '(unnamed)' || name === '(nothing)')).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
   });
 
   // Previous and Next come before the pages in the Tab order: tabbing through the stops slides
