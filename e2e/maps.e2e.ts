@@ -100,6 +100,26 @@ function stopRingPlace(page: Page): Promise<StopRingPlace | null> {
   });
 }
 
+/** Whether the attribution of the map in front shows, above the panel and uncovered. */
+function attributionInSight(page: Page): Promise<boolean | null> {
+  return page.evaluate(() => {
+    const drawn = (element: Element) => element.getBoundingClientRect().width > 0;
+    const map = [...document.querySelectorAll('[data-map-surface]')].find(drawn);
+    const panel = [...document.querySelectorAll('[data-testid="sliding-panel"]')].find(drawn);
+    const attribution = map?.querySelector('.maplibregl-ctrl-attrib');
+    if (!map || !panel || !attribution) return null;
+    const box = attribution.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return (
+      box.top >= Math.max(0, map.getBoundingClientRect().top) &&
+      box.bottom <= panel.getBoundingClientRect().top &&
+      box.right <= window.innerWidth &&
+      hit !== null &&
+      attribution.contains(hit)
+    );
+  });
+}
+
 const routePageName = (page: Page) =>
   page.getByRole('heading', { name: /^route: / }).getAttribute('aria-label');
 
@@ -180,6 +200,17 @@ for (const window of WINDOWS) {
         })
         .toEqual({ belowBanner: true, abovePanel: true, uncovered: true });
       await page.screenshot({ path: test.info().outputPath('stop.png') });
+    });
+
+    test('the map attribution shows above the panel on Home and on a route', async ({
+      page,
+      request,
+      openApp,
+    }) => {
+      await openApp();
+      await expect.poll(() => attributionInSight(page)).toBe(true);
+      await openRouteFromList(page, request, NORTHGATE_UNIVERSITY.id);
+      await expect.poll(() => attributionInSight(page)).toBe(true);
     });
 
     test('the route map shows the selected pattern above the panel, after paging too', async ({

@@ -101,10 +101,8 @@ export function TransitMap<Data = unknown>({
     [hiddenBelow, coveredAbove],
   );
   const margins = useMemo(() => stopFitPadding(OS, surroundings), [surroundings]);
-  const insets = useMemo(
-    () => (centredInClearArea ? clearAreaInsets(surroundings) : padding),
-    [centredInClearArea, surroundings, padding],
-  );
+  const clearArea = useMemo(() => clearAreaInsets(surroundings), [surroundings]);
+  const insets = centredInClearArea ? clearArea : padding;
   const fitToStops = useCallback(() => {
     if (fitted.length > 0) surfaceRef.current?.fitToCoordinates(fitted, margins);
   }, [fitted, margins]);
@@ -142,6 +140,7 @@ export function TransitMap<Data = unknown>({
           style={size}
           initialRegion={startRegion}
           padding={insets}
+          controlsInsets={clearArea}
           lines={lines}
           onReady={onReady}
         >
