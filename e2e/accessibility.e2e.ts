@@ -119,6 +119,35 @@ test.describe('axe finds no serious fault', () => {
     await expectAccessible(page);
   });
 
+  test('on alert cards of a route drawn in a dark colour with dark text', async ({
+    page,
+    openApp,
+  }) => {
+    // Every route the alerts name comes back in a colour close to the active cards' own.
+    await page.route(/\/portal\/routes\/[^/?]+(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response, json: { ...body, color: '#1A2B3C', textColor: '#000000' } });
+    });
+    await openApp();
+    await openTab(page, 'bottom-nav-alerts', 'Alerts');
+    await expect(heading(page, 'Active alerts.')).toBeVisible();
+    const darkTags = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('div')]
+          .filter((element) => getComputedStyle(element).backgroundColor === 'rgb(26, 43, 60)')
+          .filter((element) => element.getBoundingClientRect().width > 0)
+          .map((element) => {
+            const style = getComputedStyle(element);
+            return `${style.borderTopWidth} ${style.borderTopColor}`;
+          }),
+      );
+    await expect.poll(async () => (await darkTags()).length).toBeGreaterThan(0);
+    // Outlined in white, so the tag stands out from the dark card; axe measures its text.
+    expect(new Set(await darkTags())).toEqual(new Set(['1px rgb(255, 255, 255)']));
+    await expectAccessible(page);
+  });
+
   test('on Favorites with a saved stop and route', async ({ page, openApp }) => {
     await openApp();
     await openRoute(page);
