@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
-import { debugUrl, expect, shown, test } from './support/fixtures';
+import { agencyUrl, debugUrl, expect, shown, test } from './support/fixtures';
 
 const ARRIVALS = /\/portal\/(stops\/[^/]+|routes\/[^/]+\/patterns\/[^/]+)\/arrivals/;
 const TIMES = /^\d+(, \d+)?$|^\d{1,2}:\d{2} [AP]M$/;
@@ -157,6 +157,31 @@ test.describe('axe finds no serious fault', () => {
     await openTab(page, 'bottom-nav-favorites', 'Favorites');
     await expect(heading(page, 'Favorite Stops List.')).toBeVisible();
     await expect(heading(page, 'Favorite Routes List')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('on the search, a link that led nowhere, and Favorites with a reminder', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ url: new URL('/stops/NOPE', agencyUrl()).href });
+    await expect(page.getByRole('alert').filter({ hasText: 'not found' })).toBeVisible();
+    await expectAccessible(page);
+    await button(page, 'OK').click();
+
+    await button(page, 'Search stops and routes button').click();
+    await shown(page.getByRole('textbox', { name: 'Search stops and routes' })).fill('main');
+    await expect(shown(button(page, /, Stop /))).toBeVisible();
+    await expectAccessible(page);
+    await shown(button(page, 'Back Arrow')).click();
+
+    await openStop(page);
+    await shown(button(page, /^Remind me before /)).click();
+    const sheet = page.getByRole('dialog', { name: /^Remind me before / });
+    await sheet.getByRole('menuitem').first().click();
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await openTab(page, 'bottom-nav-favorites', 'Favorites');
+    await expect(button(page, /^Remove the reminder/).first()).toBeVisible();
     await expectAccessible(page);
   });
 

@@ -7,9 +7,8 @@ import { Backdrop } from './Backdrop';
 
 export interface SheetChoice<K extends string | number> {
   key: K;
+  /** Drawn and spoken alike. */
   text: string;
-  /** What the screen reader says for the choice, when the drawn text is not enough. */
-  spoken?: string;
 }
 
 export interface ChoiceSheetProps<K extends string | number> {
@@ -64,7 +63,7 @@ export function ChoiceSheet<K extends string | number>({
                 <Pressable
                   key={choice.key}
                   role="menuitem"
-                  aria-label={choice.spoken ?? choice.text}
+                  aria-label={choice.text}
                   onPress={() => onChoose(choice.key)}
                   style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
                 >
