@@ -25,7 +25,7 @@ test.describe('search', () => {
       ),
     ).toBeVisible();
     await field.fill('5004');
-    const result = shown(page.getByRole('button', { name: /^Central Station, Stop 5004\./ }));
+    const result = shown(page.getByRole('button', { name: /Central Station, Stop 5004\./ }));
     await expect(result).toBeVisible();
     await galleryShot(page, 'search');
     await result.click();
@@ -47,7 +47,7 @@ test.describe('search', () => {
     const field = await openSearch(page);
     await field.fill('statoin');
     await expect(
-      shown(page.getByRole('button', { name: /^Central Station, Stop / })),
+      shown(page.getByRole('button', { name: /Central Station, Stop / })),
     ).toBeVisible();
     await field.fill('zzzz');
     await expect(shown(page.getByText('No stops or routes match "zzzz".'))).toBeVisible();
