@@ -46,9 +46,7 @@ test.describe('search', () => {
     await page.getByTestId('bottom-nav-routes').click();
     const field = await openSearch(page);
     await field.fill('statoin');
-    await expect(
-      shown(page.getByRole('button', { name: /Central Station, Stop / })),
-    ).toBeVisible();
+    await expect(shown(page.getByRole('button', { name: /Central Station, Stop / }))).toBeVisible();
     await field.fill('zzzz');
     await expect(shown(page.getByText('No stops or routes match "zzzz".'))).toBeVisible();
   });
