@@ -356,6 +356,8 @@ test.describe('by keyboard', () => {
   }) => {
     await openApp();
     await expect(page.getByText(TIMES).first()).toBeVisible();
+    // The map's code comes in a chunk of its own: Tab meets the map once it is drawn.
+    await expect(button(page, /^Bus Stop at /).first()).toBeVisible();
     const search = button(page, 'Search stops and routes button');
     const headerBefore = await search.boundingBox();
     await search.focus();
