@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
-import { debugUrl, expect, shown, test } from './support/fixtures';
+import { agencyUrl, debugUrl, expect, shown, test } from './support/fixtures';
 
 const ARRIVALS = /\/portal\/(stops\/[^/]+|routes\/[^/]+\/patterns\/[^/]+)\/arrivals/;
 const TIMES = /^\d+(, \d+)?$|^\d{1,2}:\d{2} [AP]M$/;
@@ -36,6 +36,8 @@ async function openTab(page: Page, testId: string, title: string): Promise<void>
 }
 
 test.describe('axe finds no serious fault', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
   test('on Home, with the panel open and shut', async ({ page, openApp }) => {
     await openApp();
     await expect(page.getByText(TIMES).first()).toBeVisible();
@@ -86,6 +88,11 @@ test.describe('axe finds no serious fault', () => {
     await button(page, /^alert, /).click();
     await expect(page.getByRole('dialog', { name: 'Alerts' })).toBeVisible();
     await expectAccessible(page);
+    await button(page, 'Close alerts').click();
+
+    await shown(button(page, /^Remind me /)).click();
+    await expect(page.getByRole('dialog', { name: 'Remind me' })).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('on every tab and the alert settings', async ({ page, openApp }) => {
@@ -112,6 +119,35 @@ test.describe('axe finds no serious fault', () => {
     await expectAccessible(page);
   });
 
+  test('on alert cards of a route drawn in a dark colour with dark text', async ({
+    page,
+    openApp,
+  }) => {
+    // Every route the alerts name comes back in a colour close to the active cards' own.
+    await page.route(/\/portal\/routes\/[^/?]+(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response, json: { ...body, color: '#1A2B3C', textColor: '#000000' } });
+    });
+    await openApp();
+    await openTab(page, 'bottom-nav-alerts', 'Alerts');
+    await expect(heading(page, 'Active alerts.')).toBeVisible();
+    const darkTags = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('div')]
+          .filter((element) => getComputedStyle(element).backgroundColor === 'rgb(26, 43, 60)')
+          .filter((element) => element.getBoundingClientRect().width > 0)
+          .map((element) => {
+            const style = getComputedStyle(element);
+            return `${style.borderTopWidth} ${style.borderTopColor}`;
+          }),
+      );
+    await expect.poll(async () => (await darkTags()).length).toBeGreaterThan(0);
+    // Outlined in white, so the tag stands out from the dark card; axe measures its text.
+    expect(new Set(await darkTags())).toEqual(new Set(['1px rgb(255, 255, 255)']));
+    await expectAccessible(page);
+  });
+
   test('on Favorites with a saved stop and route', async ({ page, openApp }) => {
     await openApp();
     await openRoute(page);
@@ -121,6 +157,31 @@ test.describe('axe finds no serious fault', () => {
     await openTab(page, 'bottom-nav-favorites', 'Favorites');
     await expect(heading(page, 'Favorite Stops List.')).toBeVisible();
     await expect(heading(page, 'Favorite Routes List')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('on the search, a link that led nowhere, and Favorites with a reminder', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ url: new URL('/stops/NOPE', agencyUrl()).href });
+    await expect(page.getByRole('alert').filter({ hasText: 'not found' })).toBeVisible();
+    await expectAccessible(page);
+    await button(page, 'OK').click();
+
+    await button(page, 'Search stops and routes button').click();
+    await shown(page.getByRole('textbox', { name: 'Search stops and routes' })).fill('main');
+    await expect(shown(button(page, /, Stop /))).toBeVisible();
+    await expectAccessible(page);
+    await shown(button(page, 'Back Arrow')).click();
+
+    await openStop(page);
+    await shown(button(page, /^Remind me before /)).click();
+    const sheet = page.getByRole('dialog', { name: /^Remind me before / });
+    await sheet.getByRole('menuitem').first().click();
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await openTab(page, 'bottom-nav-favorites', 'Favorites');
+    await expect(button(page, /^Remove the reminder/).first()).toBeVisible();
     await expectAccessible(page);
   });
 
@@ -295,6 +356,8 @@ test.describe('by keyboard', () => {
   }) => {
     await openApp();
     await expect(page.getByText(TIMES).first()).toBeVisible();
+    // The map's code comes in a chunk of its own: Tab meets the map once it is drawn.
+    await expect(button(page, /^Bus Stop at /).first()).toBeVisible();
     const search = button(page, 'Search stops and routes button');
     const headerBefore = await search.boundingBox();
     await search.focus();
@@ -315,6 +378,43 @@ test.describe('by keyboard', () => {
     expect(
       passed.some((label) => label.startsWith('Bus Stop at ') || label.startsWith('Tram Stop')),
     ).toBe(true);
+  });
+
+  test('the reminder sheet and the alerts dialog: one named dialog, focus and every Tab stop named', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await openStop(page);
+    const focusedName = () =>
+      page.evaluate(() => {
+        const element = document.activeElement;
+        if (!element || element === document.body) return '(nothing)';
+        return (
+          element.getAttribute('aria-label') ??
+          (element.getAttribute('role') === 'link' ? element.textContent : null) ??
+          '(unnamed)'
+        );
+      });
+    const dialogs = [
+      { open: /^Remind me /, dialog: 'Remind me' },
+      { open: /^alert, /, dialog: 'Alerts' },
+    ];
+    for (const { open, dialog } of dialogs) {
+      await shown(button(page, open)).click();
+      await expect(page.getByRole('dialog', { name: dialog })).toBeVisible();
+      expect(await page.getByRole('dialog').count(), `dialogs around "${dialog}"`).toBe(1);
+      // The modal slides in; focus is placed once it is up.
+      await expect.poll(focusedName).not.toBe('(nothing)');
+      const stops = [await focusedName()];
+      for (let press = 0; press < 6; press += 1) {
+        await page.keyboard.press('Tab');
+        stops.push(await focusedName());
+      }
+      expect(stops.filter((name) => name === '(unnamed)' || name === '(nothing)')).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
   });
 
   // Previous and Next come before the pages in the Tab order: tabbing through the stops slides

@@ -25,7 +25,7 @@ test.describe('search', () => {
       ),
     ).toBeVisible();
     await field.fill('5004');
-    const result = shown(page.getByRole('button', { name: /Stop Central Station, number 5004\./ }));
+    const result = shown(page.getByRole('button', { name: /Central Station, Stop 5004\./ }));
     await expect(result).toBeVisible();
     await galleryShot(page, 'search');
     await result.click();
@@ -46,7 +46,7 @@ test.describe('search', () => {
     await page.getByTestId('bottom-nav-routes').click();
     const field = await openSearch(page);
     await field.fill('statoin');
-    await expect(shown(page.getByRole('button', { name: /Stop Central Station/ }))).toBeVisible();
+    await expect(shown(page.getByRole('button', { name: /Central Station, Stop / }))).toBeVisible();
     await field.fill('zzzz');
     await expect(shown(page.getByText('No stops or routes match "zzzz".'))).toBeVisible();
   });
@@ -108,4 +108,24 @@ test.describe('links', () => {
     await expect(shown(page.getByTestId('route-header'))).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/routes/T1');
   });
+
+  for (const { path, told } of [
+    { path: '/stops/NOPE', told: 'Stop "NOPE" not found.' },
+    { path: '/routes/999', told: 'Route "999" not found.' },
+    { path: '/stops/1004/extra', told: 'Stop "1004/extra" not found.' },
+    // Encoded twice: the id asked for is "1004%2F", which no stop has.
+    { path: '/stops/1004%252F', told: 'Stop "1004%2F" not found.' },
+  ]) {
+    test(`a link to ${path} says so over Home and gives the app's own address back`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp({ url: new URL(path, agencyUrl()).href });
+      await expect(shown(page.getByRole('heading', { name: 'Nearby Stops Screen' }))).toBeVisible();
+      await expect(page.getByRole('alert').filter({ hasText: told })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(page.getByText(told)).toHaveCount(0);
+    });
+  }
 });

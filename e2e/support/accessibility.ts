@@ -15,6 +15,45 @@ export interface AccessibilityExclusion {
 // normal-weight text needs; the design draws these surfaces in that grey.
 const ON_SECONDARY_GREY = "white text on the palette's secondary grey #787f8d (4.02:1)";
 
+// These spoken labels are the ones the design fixes, word for word ("Route, " and the route's
+// name, then its direction and times; "alert, " and the alert's name; a row's reader label). Each
+// holds the element's main visible text but not all of it (the direction, the times, "Tap for
+// details"), which the voice-control rule asks for.
+const FIXED_LABEL = 'the spoken label the design fixes, which holds the main visible text';
+
+const FIXED_LABELS: readonly AccessibilityExclusion[] = [
+  {
+    rule: 'label-content-name-mismatch',
+    selector:
+      '[role="button"][aria-label^="Route, "], [role="button"][aria-label^="Routes with no current arrivals:"]',
+    reason: `Route cards of the Home and stop panels: ${FIXED_LABEL} (the route's name) before its direction and times.`,
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector: '[role="button"][aria-label^="alert, "]',
+    reason: `Alerts banners: ${FIXED_LABEL} (the alert's name); "Tap for details" is its hint.`,
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector:
+      '[role="button"][aria-label*=". This option is currently selected."], [role="button"][aria-label*=". Select to activate this setting choice."]',
+    reason: `Alert settings options: ${FIXED_LABEL} (the option's name) with its state.`,
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector:
+      '[role="button"][aria-label*=".  Select to view arrivals and routes."], [role="button"][aria-label*=".  Select to view stops and arrivals."]',
+    reason: `Favorite stop and route rows: ${FIXED_LABEL} (the stop's or route's name) without the times drawn under it.`,
+  },
+  {
+    rule: 'label-content-name-mismatch',
+    selector:
+      '[role="button"][aria-label^="Item "][aria-label*=", Stop"][aria-label$=". Select to view arrivals. "], [role="button"][aria-label^="Item "][aria-label*=", Route. Select to view stops and arrivals."]',
+    reason:
+      'Search results: after the list\'s "Item n out of m." the label says the row\'s two lines in the order drawn ("Oak Street, Stop OAK-1."); axe reads the two lines run together as one word ("StreetStop").',
+  },
+];
+
 export const KNOWN_EXCLUSIONS: readonly AccessibilityExclusion[] = [
   {
     rule: 'color-contrast',
@@ -39,6 +78,11 @@ export const KNOWN_EXCLUSIONS: readonly AccessibilityExclusion[] = [
   },
   {
     rule: 'color-contrast',
+    selector: '[role="group"] [style*="background-color: rgb(120, 127, 141)"]',
+    reason: `Active alert cards (Alerts tab, a route's or stop's alerts): their stop tags are ${ON_SECONDARY_GREY}, as the agency console's preview draws them.`,
+  },
+  {
+    rule: 'color-contrast',
     selector: '[role="button"][aria-label^="Routes with no current arrivals:"]',
     reason: `Nearby stops panel and stop screen: the card of a stop without arrivals is ${ON_SECONDARY_GREY}.`,
   },
@@ -60,6 +104,7 @@ export const KNOWN_EXCLUSIONS: readonly AccessibilityExclusion[] = [
     reason:
       "Agency picker (debug builds): the 12 px hint under the title is in the palette's secondary grey #787f8d on white (4.02:1).",
   },
+  ...FIXED_LABELS,
 ];
 
 /** The agency console's pages: its alert preview draws the app's colours, shortfall included. */
@@ -73,7 +118,11 @@ export const CONSOLE_EXCLUSIONS: readonly AccessibilityExclusion[] = [
 
 /** Fails on any serious or critical violation outside the known exclusions. */
 export async function expectAccessible(page: Page, exclusions = KNOWN_EXCLUSIONS): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // Spoken labels must start with what the screen shows (a rider using voice control says
+  // what they see); axe keeps that rule among its experimental ones, off unless asked for.
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const excluded = async (rule: string, target: string): Promise<boolean> => {
     for (const exclusion of exclusions) {
       if (exclusion.rule !== rule) continue;
@@ -97,7 +146,7 @@ export async function expectAccessible(page: Page, exclusions = KNOWN_EXCLUSIONS
       const target = node.target.join(' ');
       if (await excluded(violation.id, target)) continue;
       problems.push(
-        `${violation.id} (${violation.impact}): ${target} — ${node.failureSummary ?? ''}`,
+        `${violation.id} (${violation.impact}): ${node.html.slice(0, 160)} — ${node.failureSummary ?? ''}`,
       );
     }
   }

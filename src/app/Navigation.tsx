@@ -3,12 +3,19 @@ import { useState } from 'react';
 
 import { useFavoritesFromOtherWindows } from '@/data/favorites/useFavoritesFromOtherWindows';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
+import { useServices } from '@/data/store/ServicesContext';
+import { deviceService } from '@/platform/device';
+import { headerHeight } from '@/ui/header/headerLayout';
+import { ScreenName } from '@/ui/navigation/screenNames';
+import { NoticeBanner } from '@/ui/notice/NoticeBanner';
 
 import { useOpenLinks } from './links/useOpenLinks';
 import { useAppWorker } from './offline/useAppWorker';
 import { navigationRef } from './push/navigation';
 import { BottomTabNav } from './navigation/BottomTabNav';
 import { InitialStack } from './startup/InitialStack';
+
+const NOTICE_GAP = 8;
 
 /**
  * Start-up until the first nearby stops arrive, then the tabs for good. The tabs also wait for
@@ -21,12 +28,28 @@ export function Navigation({ fontsLoaded }: { fontsLoaded: boolean }) {
   const [ready, setReady] = useState(false);
   if (!ready && distancePatterns.length > 0) setReady(true);
   useFavoritesFromOtherWindows();
-  useOpenLinks(ready);
+  const { notFound, dismissNotFound } = useOpenLinks(ready);
   useAppWorker(ready);
+  const { log } = useServices();
 
   return (
-    <NavigationContainer ref={navigationRef}>
-      {ready && fontsLoaded ? <BottomTabNav /> : <InitialStack />}
-    </NavigationContainer>
+    <>
+      <NavigationContainer
+        ref={navigationRef}
+        // Leaving Home is past the link that led nowhere: its word goes with it.
+        onStateChange={() => {
+          if (navigationRef.getCurrentRoute()?.name !== ScreenName.Home) dismissNotFound();
+        }}
+      >
+        {ready && fontsLoaded ? <BottomTabNav /> : <InitialStack />}
+      </NavigationContainer>
+      {notFound !== null && (
+        <NoticeBanner
+          text={notFound}
+          onDismiss={dismissNotFound}
+          top={headerHeight(deviceService.device, log) + NOTICE_GAP}
+        />
+      )}
+    </>
   );
 }

@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { ServicesProvider } from '@/data/store/ServicesContext';
 import { makeFakeServices } from '@/data/testing/fakeServices';
@@ -8,7 +9,7 @@ import { navigate } from '../push/navigation';
 import { useOpenLinks } from './useOpenLinks';
 
 jest.mock('@/platform/address', () => ({
-  address: { initialAddress: jest.fn(), onAddress: jest.fn() },
+  address: { initialAddress: jest.fn(), onAddress: jest.fn(), showPath: jest.fn() },
 }));
 jest.mock('../push/navigation', () => ({
   navigate: jest.fn(),
@@ -31,9 +32,11 @@ const initialAddress = jest.mocked(address.initialAddress);
 const onAddress = jest.mocked(address.onAddress);
 const navigated = jest.mocked(navigate);
 
+const showPath = jest.mocked(address.showPath);
+
 function Links() {
-  useOpenLinks(true);
-  return null;
+  const { notFound } = useOpenLinks(true);
+  return notFound === null ? null : <Text>{notFound}</Text>;
 }
 
 function run(launch: string | null) {
@@ -65,7 +68,38 @@ function run(launch: string | null) {
 
 const settle = () => act(async () => undefined);
 
-beforeEach(() => navigated.mockClear());
+beforeEach(() => {
+  navigated.mockClear();
+  showPath.mockClear();
+});
+
+describe('links that lead nowhere', () => {
+  it.each([
+    ['https://transit.example.org/stops/NOPE', 'Stop "NOPE" not found.', 'no stop NOPE OPEN_LINK'],
+    ['https://transit.example.org/routes/999', 'Route "999" not found.', 'no route 999 OPEN_LINK'],
+    ['https://transit.example.org/stops/12/x', 'Stop "12/x" not found.', 'no stop 12/x OPEN_LINK'],
+    ['https://transit.example.org/stops/1%252', 'Stop "1%2" not found.', 'no stop 1%2 OPEN_LINK'],
+  ])(
+    "%p at launch: Home stays, the rider is told, the address is the app's own",
+    async (launch, text, line) => {
+      const { services } = run(launch);
+      await settle();
+      expect(navigated).not.toHaveBeenCalled();
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(showPath).toHaveBeenCalledWith('/');
+      expect(services.log.lines).toEqual([line]);
+    },
+  );
+
+  it('a stop link arriving later that leads nowhere says so too', async () => {
+    const { arrive } = run(null);
+    await settle();
+    await arrive('transitrider://stops/99');
+    await settle();
+    expect(navigated).not.toHaveBeenCalled();
+    expect(screen.getByText('Stop "99" not found.')).toBeOnTheScreen();
+  });
+});
 
 describe('links that arrive while the app runs', () => {
   it('open the stop and the route screen as a link at launch does', async () => {
@@ -86,15 +120,16 @@ describe('links that arrive while the app runs', () => {
     expect(navigated).toHaveBeenCalledTimes(3);
   });
 
-  it('open nothing for an address that is no stop or route, and a launch link opens once', async () => {
+  it('open nothing for an address of no screen, and a launch link opens once', async () => {
     const { arrive, services } = run('transitrider://routes/red');
     await settle();
     expect(navigated).toHaveBeenCalledTimes(1);
     await arrive('transitrider://settings');
-    await arrive('transitrider://stops/99');
+    await arrive('exp://127.0.0.1:8081');
     await settle();
     expect(navigated).toHaveBeenCalledTimes(1);
-    expect(services.log.lines).toEqual(['no stop 99 OPEN_LINK']);
+    expect(services.log.lines).toEqual([]);
+    expect(showPath).not.toHaveBeenCalled();
   });
 
   it('and a tapped arrival reminder, open its stop', async () => {

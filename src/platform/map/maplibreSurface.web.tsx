@@ -29,12 +29,13 @@ import {
   mapStyle,
   nonNegativeInsets,
   pinAttributes,
+  placeControlCorners,
   regionBounds,
   unscrollClippingAncestors,
   type MapContainerElement,
 } from './webMapParts';
 import { loadMapStylesheet } from './mapStylesheet.web';
-import type { MapLine, MapPinProps, MapSurfaceProps } from './types';
+import type { MapInsets, MapLine, MapPinProps, MapSurfaceProps } from './types';
 
 type Maplibre = typeof import('maplibre-gl');
 
@@ -53,6 +54,7 @@ const LoadedMapContext = createContext<LoadedMap | null>(null);
 const FIT_MAX_ZOOM = 17;
 
 const NO_LINES: readonly MapLine[] = [];
+const NO_INSETS: MapInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 const FILL: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -67,6 +69,7 @@ function useLatest<T>(value: T) {
 export function MapSurface({
   initialRegion,
   padding,
+  controlsInsets = NO_INSETS,
   lines = NO_LINES,
   style,
   onReady,
@@ -144,6 +147,10 @@ export function MapSurface({
   }, [loaded, insets]);
 
   useEffect(() => {
+    if (loaded) placeControlCorners(loaded.map.getContainer(), controlsInsets);
+  }, [loaded, controlsInsets]);
+
+  useEffect(() => {
     if (!loaded) return;
     const source = loaded.map.getSource(LINE_LAYER_ID);
     if (source?.type === 'geojson') {
@@ -157,6 +164,9 @@ export function MapSurface({
       fitToCoordinates: (coordinates, edgePadding) => {
         const bounds = boundsOf(coordinates);
         if (!loaded || !bounds) return;
+        // Pins are laid out before the surface's own effects run, so the first fit may come
+        // before the insets are applied; applied later, they would shift the fitted stops.
+        loaded.map.setPadding(insets);
         loaded.map.fitBounds(bounds, {
           padding: fitPadding(edgePadding, insets),
           animate: false,

@@ -39,6 +39,11 @@ export interface MapSurfaceProps {
   initialRegion: MapRegion;
   /** Insets of the map's usable area (controls, centring). */
   padding: MapInsets;
+  /**
+   * Insets from the map's edges inside which the map's own controls (its attribution) are drawn,
+   * so they show where the rider sees the map. Phones place their map's mark by `padding`.
+   */
+  controlsInsets?: MapInsets;
   lines?: readonly MapLine[];
   style?: StyleProp<ViewStyle>;
   /** Called once, when the map can take lines, pins and fits. */

@@ -131,3 +131,21 @@ export function unscrollClippingAncestors(element: Element): void {
     node.scrollLeft = 0;
   }
 }
+
+/**
+ * The map's controls sit in its corners. A map drawn taller than its screen, under a panel, has
+ * its lower corners out of sight (and its attribution's links then take Tab stops nobody sees):
+ * each corner is moved in by the insets, to the edge of the part the rider sees.
+ */
+export function placeControlCorners(container: HTMLElement, insets: MapInsets): void {
+  for (const vertical of ['top', 'bottom'] as const) {
+    for (const horizontal of ['left', 'right'] as const) {
+      const corner = container.querySelector<HTMLElement>(
+        `.maplibregl-ctrl-${vertical}-${horizontal}`,
+      );
+      if (!corner) continue;
+      corner.style[vertical] = `${insets[vertical]}px`;
+      corner.style[horizontal] = `${insets[horizontal]}px`;
+    }
+  }
+}

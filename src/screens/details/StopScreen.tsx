@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { Palette } from '@/config/palette';
 import { PANEL_HEADER_HEIGHT_SMALL } from '@/config/panelLayout';
@@ -45,6 +45,7 @@ export function StopScreen({ navigation, route: screen }: Props) {
   const { stopMessages } = AlertsStore.useStore().state;
   const { isDropdownVisible } = ConfigurationStore.useStore().state;
   const { currentWidth, currentHeight } = useWindowFollowingDimensions();
+  const [stripHeight, setStripHeight] = useState(0);
   useStopScreenLoads(stop, useIsFocused());
   const staleTimes = useStaleTimesText(stopPatterns, STOP_REFRESH_MS);
 
@@ -69,6 +70,7 @@ export function StopScreen({ navigation, route: screen }: Props) {
         stopArrivals={stopArrivals}
         width={currentWidth}
         height={currentHeight}
+        coveredAbove={stripHeight}
       />
       <InfoDropDown
         type="stop"
@@ -78,6 +80,7 @@ export function StopScreen({ navigation, route: screen }: Props) {
         display={isDropdownVisible}
         alerts={stopMessages}
         bodyWidth={currentWidth}
+        onHeightChange={setStripHeight}
       />
       <FavoriteToggle item={{ ...stop, type: 'stop' }} orientationWidth={currentWidth}>
         <ShareButton link={{ kind: 'stop', id: String(stop.id) }} title={stop.name} />

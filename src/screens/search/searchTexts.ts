@@ -10,7 +10,7 @@ export const SEARCH_BUTTON_LABEL = 'Search stops and routes button';
 export const noResultsText = (typed: string): string =>
   `No stops or routes match "${typed.trim()}".`;
 
-/** What a result row shows and says. */
+/** What a result row shows and says: it says what it shows first, in the same order. */
 export interface SearchRow {
   key: string;
   title: string;
@@ -27,18 +27,20 @@ const stopCodeOf = (hit: Extract<SearchHit, { kind: 'stop' }>): string => {
 export function searchRow(hit: SearchHit): SearchRow {
   if (hit.kind === 'route') {
     const { route } = hit;
+    const title = route.shortName === '' ? route.name : `${route.shortName}  ${route.name}`;
     return {
       key: `route:${String(route.id)}`,
-      title: route.shortName === '' ? route.name : `${route.shortName}  ${route.name}`,
+      title,
       description: 'Route',
-      spokenLabel: `Route ${route.shortName} ${route.name}. Select to view stops and arrivals.`,
+      spokenLabel: `${title}, Route. Select to view stops and arrivals.`,
     };
   }
   const code = stopCodeOf(hit);
+  const description = code === '' ? 'Stop' : `Stop ${code}`;
   return {
     key: `stop:${String(hit.stop.id)}`,
     title: hit.stop.name,
-    description: code === '' ? 'Stop' : `Stop ${code}`,
-    spokenLabel: `Stop ${hit.stop.name}${code === '' ? '' : `, number ${code}`}. Select to view arrivals.`,
+    description,
+    spokenLabel: `${hit.stop.name}, ${description}. Select to view arrivals.`,
   };
 }

@@ -3,12 +3,12 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Palette } from '@/config/palette';
 
 import { TextStyle } from '../text/TextStyle';
+import { Backdrop } from './Backdrop';
 
 export interface SheetChoice<K extends string | number> {
   key: K;
+  /** Drawn and spoken alike. */
   text: string;
-  /** What the screen reader says for the choice, when the drawn text is not enough. */
-  spoken?: string;
 }
 
 export interface ChoiceSheetProps<K extends string | number> {
@@ -35,17 +35,17 @@ export function ChoiceSheet<K extends string | number>({
 }: ChoiceSheetProps<K>) {
   const closeText = outcome === undefined ? 'Cancel' : 'Done';
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+    // The modal itself is the dialog (on the web it is drawn as one): it carries the name.
+    <Modal
+      aria-label={title}
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={onClose}
+    >
       <View style={styles.frame} onAccessibilityEscape={onClose}>
-        <Pressable
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          role="none"
-          onPress={onClose}
-          style={styles.backdrop}
-        />
-        <View role="dialog" aria-modal aria-label={title} style={styles.sheet}>
+        <Backdrop onPress={onClose} style={styles.backdrop} />
+        <View style={styles.sheet}>
           <View role="heading" accessible aria-label={title}>
             <TextStyle h3 style={styles.title} accessibilityDoNotRead>
               {title}
@@ -63,7 +63,7 @@ export function ChoiceSheet<K extends string | number>({
                 <Pressable
                   key={choice.key}
                   role="menuitem"
-                  aria-label={choice.spoken ?? choice.text}
+                  aria-label={choice.text}
                   onPress={() => onChoose(choice.key)}
                   style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
                 >

@@ -18,12 +18,20 @@ function tagBackground(label: string) {
   return undefined;
 }
 
-function renderList(tags: unknown) {
+function renderList(tags: unknown, ground?: string) {
   render(
     <View>
-      <TagList tags={tags as TagData[]} />
+      <TagList tags={tags as TagData[]} ground={ground} />
     </View>,
   );
+}
+
+function tagBorder(label: string) {
+  for (let node = tagText(label).parent; node; node = node.parent) {
+    const { borderColor } = StyleSheet.flatten(node.props.style) ?? {};
+    if (borderColor) return borderColor;
+  }
+  return undefined;
 }
 
 describe('Tag', () => {
@@ -57,6 +65,21 @@ describe('TagList', () => {
   it('draws the tags in list order', () => {
     renderList([{ label: 'A' }, { label: 'B' }, { label: 'C' }]);
     expect(shownTags().map((tag) => tag.props.children)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('keeps a dark route readable on a dark card: white text, a white outline', () => {
+    renderList(
+      [
+        { type: 'route', label: '9', backgroundColor: '#1A2B3C', textColor: '#000000' },
+        { type: 'stop', label: 'Oak St', backgroundColor: '#787f8d' },
+      ],
+      '#2C3242',
+    );
+    expect(tagText('9')).toHaveStyle({ color: '#ffffff' });
+    expect(tagBorder('9')).toBe('#ffffff');
+    // The app's own stop tag colours stay as the design draws them.
+    expect(tagText('Oak St')).toHaveStyle({ color: '#ffffff' });
+    expect(tagBorder('Oak St')).toBeUndefined();
   });
 
   it.each([[[]], [undefined], [{ label: 'A' }], ['A']])('draws nothing for %p', (tags) => {

@@ -125,18 +125,30 @@ describe('checked configuration', () => {
     if (unusable) expect(log.lines[0]).toContain(unusable);
   });
 
-  it('keeps the usable theme colours and information links', async () => {
+  it('keeps the usable theme colours and every captioned information item', async () => {
     const { api } = answering('getConfiguration', {
       theme: { accentColor: '#00A0DD', primaryColor: 7 },
       information: [
-        { title: 'Contact', items: [{ title: 'Mail', email: 'a@b.c' }, { title: 'No target' }] },
+        {
+          title: 'Contact',
+          items: [
+            { title: 'Mail', email: 'a@b.c' },
+            // Shown like the others; pressing it opens nothing.
+            { name: 'Office hours 9–5' },
+            { link: 'https://example.com/no-caption' },
+            'not an item',
+          ],
+        },
         { items: [] },
       ],
     });
     const { data } = await api.getConfiguration('k');
     expect(data.theme).toEqual({ accentColor: '#00A0DD' });
     expect(data.information).toEqual([
-      { title: 'Contact', items: [{ title: 'Mail', email: 'a@b.c' }] },
+      {
+        title: 'Contact',
+        items: [{ title: 'Mail', email: 'a@b.c' }, { name: 'Office hours 9–5' }],
+      },
     ]);
   });
 });

@@ -15,8 +15,8 @@ function checkItem(value: unknown): InformationItem | undefined {
   if (!isObject(value)) return undefined;
   const item: InformationItem = {};
   for (const key of ITEM_TEXTS) if (isText(value[key])) item[key] = value[key];
-  const titled = item.title !== undefined || item.name !== undefined;
-  return titled && (item.email !== undefined || item.link !== undefined) ? item : undefined;
+  // An item with neither address nor link is still listed: a line of text that opens nothing.
+  return item.title !== undefined || item.name !== undefined ? item : undefined;
 }
 
 function checkSection(value: unknown): InformationSection | undefined {

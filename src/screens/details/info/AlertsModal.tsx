@@ -1,6 +1,7 @@
 import { Dimensions, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/config/palette';
+import { Backdrop } from '@/ui/sheet/Backdrop';
 
 import type { AlertEntry } from '@/data/alerts/alertEntry';
 
@@ -31,12 +32,7 @@ export function AlertsModal({ show, toggle, data }: AlertsModalProps) {
       onRequestClose={toggle}
     >
       <View testID="alerts-modal" style={styles.frame} onAccessibilityEscape={toggle}>
-        <Pressable
-          testID="alerts-modal-backdrop"
-          accessible={false}
-          onPress={toggle}
-          style={styles.backdrop}
-        >
+        <Backdrop testID="alerts-modal-backdrop" onPress={toggle} style={styles.backdrop}>
           <FlatList
             data={data}
             keyExtractor={(message) => String(message.id)}
@@ -48,7 +44,7 @@ export function AlertsModal({ show, toggle, data }: AlertsModalProps) {
               </View>
             )}
           />
-        </Pressable>
+        </Backdrop>
         <Pressable
           role="button"
           aria-label="Close alerts"

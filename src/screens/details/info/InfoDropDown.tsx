@@ -54,7 +54,7 @@ export function InfoDropDown(props: InfoDropDownProps) {
       {display && (
         <View style={styles.information}>
           {props.type === 'stop' ? (
-            <StopInformation stop={props.stop} routeTags={routeTags} />
+            <StopInformation stop={props.stop} routeTags={routeTags} ground={bgColor} />
           ) : (
             <RouteInformation route={props.routeData} />
           )}

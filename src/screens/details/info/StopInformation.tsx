@@ -11,10 +11,12 @@ import { routesServedSentence } from './routesServed';
 export interface StopInformationProps {
   stop: Stop;
   routeTags: readonly TagData[];
+  /** The strip's colour, behind the tags. */
+  ground: string;
 }
 
 /** The stop form of the information strip: the code riders text or type, and the routes there. */
-export function StopInformation({ stop, routeTags }: StopInformationProps) {
+export function StopInformation({ stop, routeTags, ground }: StopInformationProps) {
   return (
     <View>
       <View accessible style={styles.codeRow}>
@@ -28,7 +30,7 @@ export function StopInformation({ stop, routeTags }: StopInformationProps) {
           {'Routes Served: '}
         </TextStyle>
         <View style={styles.tags}>
-          <TagList tags={routeTags} />
+          <TagList tags={routeTags} ground={ground} />
         </View>
       </View>
     </View>

@@ -72,7 +72,7 @@ export function MessageView({
       )}
       <View accessible role="group" aria-label={messageDescription(tagList, expanded, text)}>
         <View style={styles.tags}>
-          <TagList tags={tagList} />
+          <TagList tags={tagList} ground={active ? Palette.primaryColor : Palette.secondaryColor} />
         </View>
         {expanded && (
           <TextStyle t2 style={styles.text} accessibilityText={text}>

@@ -14,11 +14,8 @@ export const reminderSetLabel = (route: string, lead: LeadMinutes): string =>
 export const choiceTitle = (route: string): string => `Remind me before ${route} arrives`;
 
 export const leadChoices = (leads: readonly LeadMinutes[]): SheetChoice<LeadMinutes>[] =>
-  leads.map((lead) => ({
-    key: lead,
-    text: `${lead} min before`,
-    spoken: `${lead} minutes before`,
-  }));
+  // Drawn as it is said, so a rider who speaks what they see names the choice.
+  leads.map((lead) => ({ key: lead, text: `${lead} minutes before` }));
 
 export const reminderSetNotice = (lead: LeadMinutes, notificationsAllowed: boolean): string =>
   notificationsAllowed

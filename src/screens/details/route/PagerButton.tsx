@@ -1,4 +1,4 @@
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useHint } from '@/platform/screenReader/hint';
 import { MediumIcons } from '@/ui/icons';
@@ -21,11 +21,18 @@ export function PagerButton({ direction, label, hint, disabled, onPress }: Pager
       role="button"
       aria-label={label}
       disabled={disabled}
+      aria-disabled={disabled}
       {...hintProps}
       onPress={onPress}
+      // Dimmed where it leads nowhere, so it does not look like a way on.
+      style={disabled && styles.disabled}
     >
       <Arrow />
       {hintElement}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  disabled: { opacity: 0.3 },
+});

@@ -6,7 +6,7 @@ import type { TagData } from '@/data/api/appRecords';
 import { TagList } from '@/ui/tags/TagList';
 import { TextStyle } from '@/ui/text/TextStyle';
 
-import { sequenceStopLabel } from './sequenceRules';
+import { PANEL_BACKGROUND, sequenceStopLabel } from './sequenceRules';
 
 export interface SequenceProps {
   stopLabel?: string;
@@ -37,7 +37,7 @@ export function Sequence({
             {stopLabel}
           </TextStyle>
           <View style={styles.tags}>
-            <TagList tags={tags} />
+            <TagList tags={tags} ground={PANEL_BACKGROUND} />
           </View>
         </View>
       </View>

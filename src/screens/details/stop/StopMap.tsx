@@ -2,7 +2,6 @@ import { useMemo } from 'react';
 
 import type { Arrival, Stop } from '@/data/api/records';
 import type { StopPatternList } from '@/data/routeData/routeDataRecords';
-import type { MapInsets } from '@/platform/map/types';
 import { TransitMap } from '@/screens/home/map/TransitMap';
 
 import { stopHighlight, stopRegion, stopShapes } from './stopMapRules';
@@ -14,13 +13,19 @@ export interface StopMapProps {
   stopArrivals: readonly Arrival[];
   width: number;
   height: number;
+  /** Height of the strip over the map's top (the alerts banner, the open information). */
+  coveredAbove: number;
 }
 
-// Keeps the stop in the part of the screen above the panel.
-const STOP_MAP_PADDING: MapInsets = { top: -500, left: 0, right: 0, bottom: 0 };
-
 /** The stop, the lines of the patterns serving it, and the vehicles coming to it. */
-export function StopMap({ stop, stopPatterns, stopArrivals, width, height }: StopMapProps) {
+export function StopMap({
+  stop,
+  stopPatterns,
+  stopArrivals,
+  width,
+  height,
+  coveredAbove,
+}: StopMapProps) {
   const [init] = useMemo(() => [stopRegion(stop)], [stop]);
   const highlights = useMemo(() => [stopHighlight(stop)], [stop]);
   return (
@@ -28,7 +33,9 @@ export function StopMap({ stop, stopPatterns, stopArrivals, width, height }: Sto
       init={init}
       polyGroup={stopShapes(stopPatterns)}
       highlights={highlights}
-      padding={STOP_MAP_PADDING}
+      // The map starts on the stop: its centre is kept clear of the strip and the panel.
+      centredInClearArea
+      coveredAbove={coveredAbove}
       bodyWidth={width}
       bodyHeight={height}
       Vehicles={<StopVehicleMarkers stopArrivals={stopArrivals} />}

@@ -13,6 +13,7 @@ import { PANEL_EXPANDED_HEIGHT } from '@/config/panelLayout';
 
 import {
   DEFAULT_MAP_PADDING,
+  clearAreaInsets,
   heightBelow,
   mapBodySize,
   mapLines,
@@ -38,6 +39,11 @@ export interface TransitMapProps<Data = unknown> {
   /** A vehicle layer, drawn in the map even before it is ready. */
   Vehicles?: ReactNode;
   padding?: MapInsets;
+  /**
+   * The map's insets are what covers it, in place of `padding`: the centre of the start region
+   * then shows between the strip over the top and the open panel, whatever the window's size.
+   */
+  centredInClearArea?: boolean;
   /** Height of what lies over the map's top edge; the fit keeps the stops below it. */
   coveredAbove?: number;
   /** 0 takes the window size; absent fills the parent. */
@@ -64,6 +70,7 @@ export function TransitMap<Data = unknown>({
   routeColor = 'red',
   Vehicles,
   padding = DEFAULT_MAP_PADDING,
+  centredInClearArea = false,
   coveredAbove = 0,
   bodyWidth,
   bodyHeight,
@@ -89,10 +96,13 @@ export function TransitMap<Data = unknown>({
   const onReady = useCallback(() => setReady(true), []);
   // Made afresh with the stops of this drawing: a pin calls the version it was drawn with, so a
   // new set of stops is never fitted to the set before it.
-  const margins = useMemo(
-    () => stopFitPadding(OS, { panelHeight: PANEL_EXPANDED_HEIGHT, hiddenBelow, coveredAbove }),
+  const surroundings = useMemo(
+    () => ({ panelHeight: PANEL_EXPANDED_HEIGHT, hiddenBelow, coveredAbove }),
     [hiddenBelow, coveredAbove],
   );
+  const margins = useMemo(() => stopFitPadding(OS, surroundings), [surroundings]);
+  const clearArea = useMemo(() => clearAreaInsets(surroundings), [surroundings]);
+  const insets = centredInClearArea ? clearArea : padding;
   const fitToStops = useCallback(() => {
     if (fitted.length > 0) surfaceRef.current?.fitToCoordinates(fitted, margins);
   }, [fitted, margins]);
@@ -129,7 +139,8 @@ export function TransitMap<Data = unknown>({
           ref={surfaceRef}
           style={size}
           initialRegion={startRegion}
-          padding={padding}
+          padding={insets}
+          controlsInsets={clearArea}
           lines={lines}
           onReady={onReady}
         >

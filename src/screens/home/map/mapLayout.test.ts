@@ -1,4 +1,4 @@
-import { heightBelow, mapBodySize, mapLines, stopFitPadding } from './mapLayout';
+import { clearAreaInsets, heightBelow, mapBodySize, mapLines, stopFitPadding } from './mapLayout';
 
 const WINDOW = { width: 390, height: 844 };
 
@@ -34,6 +34,17 @@ describe('stopFitPadding', () => {
     expect(stopFitPadding('ios', { panelHeight: 360, hiddenBelow: 80, coveredAbove: 58 })).toEqual(
       stopFitPadding('ios'),
     );
+  });
+});
+
+describe('clearAreaInsets', () => {
+  it('insets the map by the strip above and by the panel with what lies below the screen', () => {
+    expect(clearAreaInsets({ panelHeight: 288, hiddenBelow: 156, coveredAbove: 78 })).toEqual({
+      top: 78,
+      right: 0,
+      bottom: 444,
+      left: 0,
+    });
   });
 });
 

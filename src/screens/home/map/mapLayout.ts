@@ -44,6 +44,21 @@ export function stopFitPadding(
   return { top: 0, right: 100, left: 100, bottom: os === 'android' ? 750 : 75 };
 }
 
+/**
+ * Insets that are exactly what covers the map (the strip over its top, the open panel and what
+ * the screen hides under its bottom), so the map's centre shows in the part the rider sees.
+ */
+export const clearAreaInsets = ({
+  panelHeight,
+  hiddenBelow,
+  coveredAbove,
+}: FitSurroundings): MapInsets => ({
+  top: coveredAbove,
+  right: 0,
+  bottom: panelHeight + hiddenBelow,
+  left: 0,
+});
+
 /** The part of a map of the given height that reaches below a screen of the given height. */
 export const heightBelow = (mapHeight: DimensionValue, screenHeight: number | undefined): number =>
   typeof mapHeight === 'number' && screenHeight !== undefined

@@ -79,7 +79,7 @@ export function RouteCard(props: RouteCardProps) {
         )}
         {tagList.length > 0 && (
           <View style={styles.tags}>
-            <TagList tags={tagList} />
+            <TagList tags={tagList} ground={bgColor} />
           </View>
         )}
       </View>

@@ -27,7 +27,8 @@ export function ReminderList({ reminders, onRemove }: ReminderListProps) {
         const row = reminderRow(reminder);
         return (
           <View key={reminder.id} style={styles.row} testID="reminder-row">
-            <View style={styles.text} accessible aria-label={row.spoken}>
+            {/* Named as a whole: a name needs a role to be heard on the web. */}
+            <View style={styles.text} accessible role="group" aria-label={row.spoken}>
               <View style={styles.titleLine}>
                 <SmallIcons.AlarmClock color={Palette.white} />
                 <TextStyle h3 style={styles.title} accessibilityDoNotRead>

@@ -1,10 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteTimeGroup } from '@/data/favorites/favoriteRecords';
+import { Palette } from '@/config/palette';
 import { Tag } from '@/ui/tags/Tag';
 import { TextStyle } from '@/ui/text/TextStyle';
 
 import { patternLine, type PatternLine } from './favoriteTexts';
+
+// The favourite stop rows this summary is drawn in.
+const FAVORITE_STOP_ROW_COLOR = Palette.primaryColor;
 
 export interface StopArrivalSummaryProps {
   arrivals: readonly RouteTimeGroup[];
@@ -44,6 +48,8 @@ export function StopArrivalSummary({ arrivals }: StopArrivalSummaryProps) {
               label={group.route.shortName}
               backgroundColor={group.route.color}
               textColor={group.route.textColor}
+              ground={FAVORITE_STOP_ROW_COLOR}
+              agencyColours
             />
           </View>
           {group.data.map(({ details }, lineIndex) => (
