@@ -13,7 +13,7 @@ test('the API reference reads in the browser, styled under its own policy, and l
   await page.getByRole('link', { name: 'GET /portal/stops/{stopId}/arrivals' }).click();
   const arrivals = page.locator('article#get-portal-stops-stopId-arrivals');
   await expect(arrivals).toBeInViewport();
-  await expect(arrivals.getByText('secondsToArrival', { exact: true })).toBeVisible();
+  await expect(arrivals.getByText('secondsToArrival', { exact: true }).first()).toBeVisible();
   await expectAccessible(page);
   expect(consoleErrors).toEqual([]);
 
