@@ -11,6 +11,7 @@ import {
 const K = 'K';
 const BOUNDARY = 1_735_750_000_000;
 const stops = [{ id: 's1', name: 'One', lat: 1, lon: 2 }];
+const config = { theme: {}, homeLatitude: 1, homeLongitude: 2, information: [] };
 
 function setup(storedCache?: string) {
   const storage = makeMemoryStorage(storedCache ? { [cacheStorageKey(K)]: storedCache } : {});
@@ -22,7 +23,7 @@ function setup(storedCache?: string) {
   services.api.getPatternStops.mockImplementation(async (routeId, patternId) => ({
     data: [{ stop: { id: `${routeId}/${patternId}` } }] as never,
   }));
-  services.api.getConfiguration.mockResolvedValue({ data: { homeLatitude: 1 } });
+  services.api.getConfiguration.mockResolvedValue({ data: config });
   const cache = createResponseCache(services);
   const flush = () => jest.advanceTimersByTimeAsync(CACHE_WRITE_QUIET_MS);
   const persisted = () =>
@@ -59,7 +60,7 @@ describe('response cache', () => {
     await first.cache.getConfigCache(K);
     await first.flush();
     const restarted = setup(first.storage.values.get(cacheStorageKey(K)));
-    await expect(restarted.cache.getConfigCache(K)).resolves.toEqual({ data: { homeLatitude: 1 } });
+    await expect(restarted.cache.getConfigCache(K)).resolves.toEqual({ data: config });
     expect(restarted.services.api.getConfiguration).not.toHaveBeenCalled();
   });
 
@@ -156,9 +157,7 @@ describe('response cache', () => {
       restarted.services.api.getConfiguration.mockRejectedValue(
         new ApiError('GET /native/configuration: Failed to fetch'),
       );
-      await expect(restarted.cache.getConfigCache(K)).resolves.toEqual({
-        data: { homeLatitude: 1 },
-      });
+      await expect(restarted.cache.getConfigCache(K)).resolves.toEqual({ data: config });
     });
   });
 
@@ -211,6 +210,14 @@ describe('response cache', () => {
     ['a stop list with records left out', 'getStops', { data: stops, partial: true }],
     ['an empty stop list', 'getStops', { data: [] }],
     ['an empty configuration', 'getConfiguration', { data: {} }],
+    ...(['theme', 'homeLatitude', 'homeLongitude', 'information'] as const).map(
+      (field) =>
+        [
+          `a configuration without its ${field}`,
+          'getConfiguration',
+          { data: { ...config, [field]: undefined } },
+        ] as const,
+    ),
   ] as const)('neither keeps nor stores %s', async (_case, endpoint, answer) => {
     const { services, cache, flush, storage } = setup();
     services.api[endpoint].mockResolvedValue(answer as never);
@@ -247,10 +254,10 @@ describe('response cache', () => {
   it('reads a stored home position sent as text as a number', async () => {
     const stamp = (1_735_700_000_000).toPrecision(5);
     const restarted = setup(
-      JSON.stringify({ [`K-config---${stamp}`]: { data: { homeLatitude: '4.5' } } }),
+      JSON.stringify({ [`K-config---${stamp}`]: { data: { ...config, homeLatitude: '4.5' } } }),
     );
     await expect(restarted.cache.getConfigCache(K)).resolves.toEqual({
-      data: { homeLatitude: 4.5 },
+      data: { ...config, homeLatitude: 4.5 },
     });
   });
 });
