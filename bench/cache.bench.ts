@@ -56,7 +56,13 @@ async function main(): Promise<void> {
     text: async () => (url.endsWith('/stops') ? JSON.stringify(stops) : '{"id":"1","name":"One"}'),
   }));
   const log = { info: () => undefined, warn: () => undefined, error: () => undefined };
-  const cache = createResponseCache({ api, storage, clock: { now: () => Date.now() }, log });
+  const cache = createResponseCache({
+    api,
+    storage,
+    clock: { now: () => Date.now() },
+    log,
+    budgetChars: 3_000_000,
+  });
   const settle = () => new Promise((resolve) => setTimeout(resolve, CACHE_WRITE_QUIET_MS + 50));
   await cache.getApiStops('K');
   await settle();

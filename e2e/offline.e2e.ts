@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
-import { agencyUrl, agencyWebDir, expect, shown, test } from './support/fixtures';
+import { agencyUrl, agencyWebDir, demoKey, expect, shown, test } from './support/fixtures';
 import { startPortalProcess } from './support/portalProcess';
+import { storesOperation } from './support/storedCache';
 
 // These journeys are about the app's own service worker.
 test.use({ serviceWorkers: 'allow' });
@@ -27,19 +28,7 @@ async function controlledAfterReload(page: Page): Promise<string> {
 
 /** Reference data reaches the app's stored cache once the misses pause. */
 async function referenceDataStored(page: Page, operation: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (part) =>
-          Object.keys(localStorage).some(
-            (key) =>
-              key.startsWith('NATIVE_API_CACHE_1-') &&
-              (localStorage.getItem(key) ?? '').includes(part),
-          ),
-        `-${operation}-`,
-      ),
-    )
-    .toBe(true);
+  await expect.poll(() => storesOperation(page, demoKey(), operation)).toBe(true);
 }
 
 test('the app is installable: its manifest carries the agency’s name, colours and icons, and its worker controls the page', async ({
