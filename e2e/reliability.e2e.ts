@@ -303,6 +303,41 @@ test('a route answering with 17,304 patterns costs a bounded number of requests'
   await expect(
     shown(page.getByRole('button', { name: 'Show 12 more patterns (17280 not shown)' })),
   ).toBeVisible();
+  // Too large to keep: a reload once the backend mends asks for the route's patterns afresh.
+  await expect.poll(() => storesOperation(page, demoKey(), 'routesPatternsStops')).toBe(true);
+  for (const [, entry] of await storedOperation(page, 'patterns')) {
+    expect((entry.data as unknown[]).length).toBeLessThan(17_304);
+  }
+});
+
+test('a 5 MB answer of a pattern’s stops draws its first stops, says so, and is not kept', async ({
+  page,
+  openApp,
+}) => {
+  const errors = pageErrors(page);
+  await answerBadly(page, {
+    path: PATTERN_STOPS,
+    answer: (real) => {
+      const entries = real as { stop: Record<string, unknown> }[];
+      return Array.from({ length: 30_000 }, (_, index) => {
+        const entry = entries[index % entries.length] ?? { stop: {} };
+        const name = `Far stop ${index} ${'x'.repeat(40)}`;
+        return { ...entry, stop: { ...entry.stop, id: `far-${index}`, name } };
+      });
+    },
+  });
+  await openApp();
+  await openFirstRoute(page);
+  await expect(shown(page.getByText('The first 300 of 30000 stops are shown'))).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId('route-stop-299').first()).toBeAttached();
+  await expect(page.getByTestId('route-stop-300')).toHaveCount(0);
+  await expect.poll(() => storesOperation(page, demoKey(), 'stopsPatterns')).toBe(true);
+  for (const [, entry] of await storedOperation(page, 'routesPatternsStops')) {
+    expect((entry.data as unknown[]).length).toBeLessThan(30_000);
+  }
+  expect(errors).toEqual([]);
 });
 
 test('a 5 MB vehicles answer draws a few hundred vehicles and leaves the page responsive', async ({
@@ -462,6 +497,32 @@ test.describe('the rider is told', () => {
     await page.route('**/portal/**', (route) => route.abort('connectionrefused'));
     await page.clock.fastForward('01:35');
     await expect(shown(page.getByText(/^Times not updated for 1 min$/))).toBeVisible();
+  });
+});
+
+test('a stop opened again an hour after its times came says how old they are at once', async ({
+  page,
+  openApp,
+}) => {
+  await page.clock.install();
+  await openApp();
+  await openFirstRoute(page);
+  const row = shown(page.getByTestId('route-stop-1'));
+  const name = (await row.innerText()).split('\n')[0]?.trim() ?? '';
+  const openStop = async () => {
+    await shown(page.getByTestId('route-stop-1')).click();
+    await expect(shown(page.getByRole('heading', { name: `${name} Screen` }))).toBeVisible();
+  };
+  await openStop();
+  await expect(shown(page.getByRole('heading', { name: /^Arriving / }))).toBeVisible();
+  await shown(page.getByRole('button', { name: 'Back Arrow' })).click();
+
+  await page.route('**/portal/**', (route) => route.abort('connectionrefused'));
+  await page.clock.fastForward('01:00:00');
+  await openStop();
+  // Said before the screen's own refreshes could have found the times old.
+  await expect(shown(page.getByText('Times not updated for 60 min'))).toBeVisible({
+    timeout: 5000,
   });
 });
 
