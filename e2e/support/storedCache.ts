@@ -5,8 +5,16 @@ export const CACHE_DATABASE = { name: 'transit-rider-cache', store: 'answers' } 
 
 export const cacheKeyOf = (apiKey: string): string => `NATIVE_API_CACHE_1-${apiKey}`;
 
-/** The stored cache's text for the API key, or null when nothing is stored. */
-export function storedCacheText(page: Page, apiKey: string): Promise<string | null> {
+/**
+ * The stored cache's text for the API key, or null when nothing is stored. Where IndexedDB
+ * holds none, localStorage is read, where builds before it kept the cache.
+ */
+export async function storedCacheText(page: Page, apiKey: string): Promise<string | null> {
+  const kept = await cacheDatabaseText(page, apiKey);
+  return kept ?? page.evaluate((key) => localStorage.getItem(key), cacheKeyOf(apiKey));
+}
+
+function cacheDatabaseText(page: Page, apiKey: string): Promise<string | null> {
   return page.evaluate(
     ({ database, key }) =>
       new Promise<string | null>((resolve, reject) => {
