@@ -183,10 +183,7 @@ describe('reminders in two windows', () => {
       arrivals: [arrivalIn(22), arrivalIn(40)],
       heardAtMs: services.clock.now(),
     });
-    expect(stored(services)).toEqual([
-      { ...first, arrivalMs: first.arrivalMs + 2 * MIN },
-      second,
-    ]);
+    expect(stored(services)).toEqual([{ ...first, arrivalMs: first.arrivalMs + 2 * MIN }, second]);
   });
 
   it('drop the notification of a reminder the other window removed', async () => {
