@@ -112,7 +112,7 @@ const services: Services = {
     storage,
     clock: systemClock,
     log: silent,
-    budgetChars: 3_000_000,
+    budgetChars: 6_000_000,
   }),
   closestStops: createClosestStops(),
   storage,

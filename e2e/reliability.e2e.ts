@@ -264,7 +264,7 @@ test('a cache grown to the browser’s quota leaves favourites writable, and is 
   ).toEqual([]);
   await expect
     .poll(async () => (await storedCacheText(page, demoKey()))?.length ?? 0)
-    .toBeLessThanOrEqual(3_000_000);
+    .toBeLessThanOrEqual(6_000_000);
 });
 
 test('a route answering with 17,304 patterns costs a bounded number of requests', async ({

@@ -188,7 +188,7 @@ describe('response cache', () => {
       ]);
     });
 
-    it('never stores an answer larger than a third of the budget, but keeps it in memory', async () => {
+    it('never stores an answer larger than half the budget, but keeps it in memory', async () => {
       const { services, cache, flush, persisted } = setup(undefined, 3000);
       const many = Array.from({ length: 100 }, (_, at) => ({
         id: `s${at}`,

@@ -48,8 +48,12 @@ export interface ResponseCacheDeps {
   budgetChars: number;
 }
 
-/** One answer may take this share of the budget at most: a larger one is kept in memory only. */
-export const ENTRY_SHARE_OF_BUDGET = 1 / 3;
+/**
+ * One answer may take this share of the budget at most: a larger one is kept in memory only.
+ * Half leaves a metropolitan stop list storable beside the rest, and no single answer of
+ * megabytes able to push everything else out.
+ */
+export const ENTRY_SHARE_OF_BUDGET = 1 / 2;
 
 // Also drops keys that merely start with the same text (pattern 77 under pattern 7): a
 // refetch costs less than a second bookkeeping scheme.

@@ -21,8 +21,8 @@ async function movedFromLocalStorage(key: string): Promise<string | null> {
 }
 
 export const cacheStorage = {
-  // Read whole at start-up: the budget bounds that read as much as the quota.
-  budgetChars: 3_000_000,
+  // Read and parsed whole at start-up: the budget bounds that as much as it bounds the room.
+  budgetChars: 6_000_000,
   getItem: async (key) => {
     const value: unknown = await get(key, store());
     return typeof value === 'string' ? value : movedFromLocalStorage(key);
