@@ -45,8 +45,8 @@ const notificationsShown = (page: Page) =>
 
 /**
  * The stop nearest the rider (or the `farthest`th from the far end, out of the rider's nearby
- * stops and their refreshes), with its arrivals answered by the test: one trip of its first
- * pattern at a time the test sets on the page's clock, or none. The portal's own predictions
+ * stops and their refreshes), with its arrivals answered by the test: trips of its first pattern
+ * at times the test sets on the page's clock, or none. The portal's own predictions
  * follow the real clock, which the page's installed clock leaves behind.
  */
 async function stopWithOneTrip(
@@ -70,29 +70,26 @@ async function stopWithOneTrip(
   // The page's clock runs on from the real one by what the test moved it.
   let moved = 0;
   const pageNow = () => Date.now() + moved;
-  let tripAtMs: number | null = null;
+  let tripsAtMs: number[] = [];
   await page.route(
     new RegExp(`/portal/stops/${encodeURIComponent(stop.id)}/arrivals$`),
     (route: RoutedRequest) =>
       route.fulfill({
-        json:
-          tripAtMs === null
-            ? []
-            : [
-                {
-                  secondsToArrival: Math.round((tripAtMs - pageNow()) / 1000),
-                  schedulePrediction: false,
-                  pattern: { id: pattern.id, name: pattern.name },
-                  route: pattern.route,
-                  stop,
-                },
-              ],
+        json: tripsAtMs.map((atMs) => ({
+          secondsToArrival: Math.round((atMs - pageNow()) / 1000),
+          schedulePrediction: false,
+          pattern: { id: pattern.id, name: pattern.name },
+          route: pattern.route,
+          stop,
+        })),
       }),
   );
   return {
     stop,
-    tripIn: (ms: number) => (tripAtMs = pageNow() + ms),
-    tripGone: () => (tripAtMs = null),
+    tripIn: (ms: number) => (tripsAtMs = [pageNow() + ms]),
+    /** Several trips of the pattern, soonest first. */
+    tripsIn: (...ms: number[]) => (tripsAtMs = ms.map((each) => pageNow() + each)),
+    tripGone: () => (tripsAtMs = []),
     /** Runs the page's timers, the refreshes among them, through `ms` of its time. */
     runFor: async (ms: number) => {
       moved += ms;
@@ -195,15 +192,17 @@ test.describe('arrival reminders', () => {
   }) => {
     await page.clock.install();
     const trip = await stopWithOneTrip(page, request);
-    trip.tripIn(12 * MIN);
+    // The trip before it is too close to be reminded of.
+    trip.tripsIn(1.5 * MIN, 12 * MIN);
     await page.goto(trip.address);
     await setReminder(page, '5 minutes before', /^We’ll remind you 5 min before it arrives\.$/);
     const set = () =>
       shown(page.getByRole('button', { name: /^Reminder set for .*, 5 min before it arrives/ }));
     await expect(set()).toBeVisible();
 
-    // Two minutes late: the next refresh moves the reminder with its trip.
-    trip.tripIn(14 * MIN);
+    // Both two minutes late: the next refresh moves the reminder with its trip, and the trip
+    // before it is now far enough away to be reminded of.
+    trip.tripsIn(3.5 * MIN, 14 * MIN);
     await trip.runFor(11_000);
     await expect(set()).toBeVisible();
     await expect(page.getByRole('button', { name: /^Remind me before / })).toHaveCount(0);

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Stop } from '@/data/api/records';
 import type { RoutePatternArrivals } from '@/data/arrivals/arrivalsReducer';
-import { remindableArrival } from '@/data/reminders/reminderChoices';
+import { remindableArrivals } from '@/data/reminders/reminderChoices';
 import type { PatternDetail } from '@/data/routeData/routeDataRecords';
 import { arrivalsAtSequenceStop } from '@/data/timeSummary/applicableArrivals';
 import { TextStyle } from '@/ui/text/TextStyle';
@@ -52,7 +52,7 @@ export function RouteStopsDisplay({
     <View aria-hidden={!isAccessible} style={styles.list}>
       {pattern.stops.map((entry, index) => {
         const line = stopLineSpan(index, count);
-        const remindable = remindableArrival(
+        const remindable = remindableArrivals(
           arrivalsAtSequenceStop(routeArrivals, currentPatternIndex, entry.stop.rtpiNumber),
           routeArrivals[currentPatternIndex]?.id ?? '',
         );
@@ -91,9 +91,9 @@ export function RouteStopsDisplay({
             </Pressable>
             {/* Beside the row, not in it: a button inside the row's button would be lost to
                 the screen reader. The row keeps room for it, so its height never changes. */}
-            {remindable && (
+            {remindable.length > 0 && (
               <View style={styles.remind}>
-                <RemindMe arrival={remindable} stopName={entry.stop.name} compact />
+                <RemindMe arrivals={remindable} stopName={entry.stop.name} compact />
               </View>
             )}
           </View>
