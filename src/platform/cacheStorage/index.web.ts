@@ -34,16 +34,17 @@ async function answers(mode: IDBTransactionMode): Promise<IDBObjectStore> {
 }
 
 /**
- * Earlier builds kept the cache in localStorage: the first read moves it here, so its last
- * known answers survive the update and its room goes back to what the rider saves.
+ * Earlier builds kept the cache in localStorage: a read moves what they left here (unless a
+ * newer copy is here already), so its last known answers survive the update and its room goes
+ * back to what the rider saves.
  */
-async function movedFromLocalStorage(key: string): Promise<string | null> {
+async function movedFromLocalStorage(key: string, kept: string | null): Promise<string | null> {
   const legacy = window.localStorage.getItem(key);
-  if (legacy === null) return null;
+  if (legacy === null) return kept;
   // Moved even when IndexedDB refuses it: the cache's own next write meets and reports that.
-  await cacheStorage.setItem(key, legacy).catch(() => undefined);
+  if (kept === null) await cacheStorage.setItem(key, legacy).catch(() => undefined);
   window.localStorage.removeItem(key);
-  return legacy;
+  return kept ?? legacy;
 }
 
 export const cacheStorage = {
@@ -51,7 +52,7 @@ export const cacheStorage = {
   budgetChars: 6_000_000,
   getItem: async (key) => {
     const value: unknown = await settled((await answers('readonly')).get(key));
-    return typeof value === 'string' ? value : movedFromLocalStorage(key);
+    return movedFromLocalStorage(key, typeof value === 'string' ? value : null);
   },
   setItem: async (key, value) => {
     await settled((await answers('readwrite')).put(value, key));
