@@ -44,8 +44,11 @@ export interface ResponseCacheDeps {
   storage: Storage;
   clock: Clock;
   log: Log;
-  /** The most text the persisted cache may take; the least recently used entries go first. */
-  budgetChars: number;
+  /**
+   * The most text the persisted cache may take; the least recently used entries go first.
+   * Without one, everything is stored.
+   */
+  budgetChars?: number;
 }
 
 /**
@@ -98,7 +101,7 @@ export function createResponseCache({
   storage,
   clock,
   log,
-  budgetChars,
+  budgetChars = Number.POSITIVE_INFINITY,
 }: ResponseCacheDeps): ResponseCache {
   let entries: Entries = new Map();
   const loads = new Map<string, Promise<void>>();
