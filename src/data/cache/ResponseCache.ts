@@ -140,13 +140,14 @@ export function createResponseCache({
   function storedText(now: number): string {
     const entryLimit = budgetChars * ENTRY_SHARE_OF_BUDGET;
     const parts: string[] = [];
-    let used = 2;
+    // The braces, and a comma or a brace's worth per entry.
+    let length = 2;
     for (const [key, value] of [...entries].reverse()) {
       if (!isKept(key, now)) continue;
       const part = `${JSON.stringify(key)}:${textOf(value)}`;
       if (part.length > entryLimit) continue;
-      if (used + part.length + 1 > budgetChars) break;
-      used += part.length + 1;
+      if (length + part.length + 1 > budgetChars) break;
+      length += part.length + 1;
       parts.push(part);
     }
     return `{${parts.reverse().join(',')}}`;
