@@ -333,6 +333,9 @@ test('a 5 MB answer of a pattern’s stops draws its first stops, says so, and i
   });
   await expect(page.getByTestId('route-stop-299').first()).toBeAttached();
   await expect(page.getByTestId('route-stop-300')).toHaveCount(0);
+  // The page still answers the rider.
+  await shown(page.getByRole('button', { name: 'Back Arrow' })).click();
+  await expect(shown(page.getByRole('button', { name: ROUTE_CARD }))).toBeVisible();
   await expect.poll(() => storesOperation(page, demoKey(), 'stopsPatterns')).toBe(true);
   for (const [, entry] of await storedOperation(page, 'routesPatternsStops')) {
     expect((entry.data as unknown[]).length).toBeLessThan(30_000);
