@@ -43,10 +43,10 @@ export function RemindMe({ arrivals, stopName, compact = false }: RemindMeProps)
   const { clock } = useServices();
   const { state, operations } = RemindersStore.useStore();
   const [stage, setStage] = useState<Stage>({ kind: 'closed' });
+  const arrival = arrivalToRemind(arrivals, state.reminders, clock.now());
+  if (!arrival) return null;
 
   const nowMs = clock.now();
-  const arrival = arrivalToRemind(arrivals, state.reminders, nowMs);
-  if (!arrival) return null;
   const seconds = readSeconds(arrival.secondsToArrival) ?? 0;
   const leads = leadsBefore(seconds);
   // Too close for any lead: a reminder on it has gone off already.
