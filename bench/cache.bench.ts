@@ -7,6 +7,9 @@ import { createClosestStops } from '@/data/cache/nearestStops';
 import { median, printFigure } from './figures';
 
 const STOP_COUNT = 15_000;
+// Route answers this large fill the budget after about a thousand of them.
+const ROUTE_CHARS = 5000;
+const BUDGET_CHARS = 6_000_000;
 
 function syntheticStops(): Stop[] {
   const stops: Stop[] = [];
@@ -53,10 +56,22 @@ async function main(): Promise<void> {
     ok: true,
     status: 200,
     statusText: 'OK',
-    text: async () => (url.endsWith('/stops') ? JSON.stringify(stops) : '{"id":"1","name":"One"}'),
+    text: async () =>
+      url.endsWith('/stops')
+        ? JSON.stringify(stops)
+        : JSON.stringify({
+            id: url.slice(url.lastIndexOf('/') + 1),
+            name: 'R'.repeat(ROUTE_CHARS),
+          }),
   }));
   const log = { info: () => undefined, warn: () => undefined, error: () => undefined };
-  const cache = createResponseCache({ api, storage, clock: { now: () => Date.now() }, log });
+  const cache = createResponseCache({
+    api,
+    storage,
+    clock: { now: () => Date.now() },
+    log,
+    budgetChars: BUDGET_CHARS,
+  });
   const settle = () => new Promise((resolve) => setTimeout(resolve, CACHE_WRITE_QUIET_MS + 50));
   await cache.getApiStops('K');
   await settle();
@@ -70,6 +85,23 @@ async function main(): Promise<void> {
   printFigure(
     'persisted cache write holding that stop list: time to write after a small miss',
     writeMs,
+    'ms',
+  );
+
+  // Past the budget, each write gives up the least recently used entries.
+  for (let route = 2; route <= 2000; route += 1) await cache.getApiRoutes(String(route), 'K');
+  await settle();
+  const overBudget = performance.now();
+  await cache.getApiRoutes('2001', 'K');
+  await settle();
+  printFigure(
+    `persisted cache write past the budget (2,000 answers of ${ROUTE_CHARS} characters and the stop list): bytes`,
+    written,
+    'B',
+  );
+  printFigure(
+    'persisted cache write past the budget: time to write after a small miss',
+    writeFinished - overBudget - CACHE_WRITE_QUIET_MS,
     'ms',
   );
 }

@@ -107,7 +107,13 @@ const storage = {
 };
 const services: Services = {
   api,
-  cache: createResponseCache({ api, storage, clock: systemClock, log: silent }),
+  cache: createResponseCache({
+    api,
+    storage,
+    clock: systemClock,
+    log: silent,
+    budgetChars: 6_000_000,
+  }),
   closestStops: createClosestStops(),
   storage,
   clock: systemClock,

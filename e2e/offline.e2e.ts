@@ -2,11 +2,12 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
-import { agencyUrl, agencyWebDir, expect, shown, test } from './support/fixtures';
+import { agencyUrl, agencyWebDir, demoKey, expect, shown, test } from './support/fixtures';
 import { startPortalProcess } from './support/portalProcess';
+import { storesOperation } from './support/storedCache';
 
 // These journeys are about the app's own service worker.
 test.use({ serviceWorkers: 'allow' });
@@ -25,21 +26,18 @@ async function controlledAfterReload(page: Page): Promise<string> {
   return page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? '');
 }
 
+/** The shell caches as the app's workers see them, while no window is open. */
+async function shellCachesOfWorkers(context: BrowserContext): Promise<string[]> {
+  for (const worker of context.serviceWorkers()) {
+    const keys = await worker.evaluate(() => caches.keys()).catch(() => null);
+    if (keys) return keys;
+  }
+  return [];
+}
+
 /** Reference data reaches the app's stored cache once the misses pause. */
 async function referenceDataStored(page: Page, operation: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (part) =>
-          Object.keys(localStorage).some(
-            (key) =>
-              key.startsWith('NATIVE_API_CACHE_1-') &&
-              (localStorage.getItem(key) ?? '').includes(part),
-          ),
-        `-${operation}-`,
-      ),
-    )
-    .toBe(true);
+  await expect.poll(() => storesOperation(page, demoKey(), operation)).toBe(true);
 }
 
 test('the app is installable: its manifest carries the agency’s name, colours and icons, and its worker controls the page', async ({
@@ -110,8 +108,11 @@ test('a reload without network opens on the last known stops and routes, the rou
   const stops = await page.getByRole('heading', { name: /^Nearby Stop: / }).allTextContents();
 
   // The browser may answer live data from its HTTP cache for the poll interval the portal sets
-  // (5 s here); a rider who comes back without network later has nothing fresh there.
-  await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+  // (5 s here); a rider who comes back without network later has nothing fresh there. Clearing
+  // it once would leave a refresh landing just after to fill it again: it is kept off instead.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await context.setOffline(true);
   await page.reload();
   await expect(shown(page.getByText(OFFLINE_NOTICE))).toBeVisible();
@@ -206,7 +207,12 @@ test('a new build’s worker waits for the open page to close, then takes over w
     expect(await shellCaches()).toContain(first);
     expect(await shellCaches()).toContain('app-shell-next');
 
+    // With its last window gone the waiting worker takes over and drops the first version's
+    // files. A window opened before that would still be the first version's, keeping it.
     await page.close();
+    await expect
+      .poll(() => shellCachesOfWorkers(context), { timeout: 30_000 })
+      .toEqual(['app-shell-next']);
     const next = await context.newPage();
     await next.goto(portal.url);
     await expect(next.getByTestId('bottom-nav-routes')).toBeVisible();

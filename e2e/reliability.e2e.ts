@@ -3,6 +3,12 @@ import type { Page } from '@playwright/test';
 import { answerBadly, countPortalRequests, type BadAnswer } from './support/badPortal';
 import { demoKey, expect, test, shown } from './support/fixtures';
 import { adminGet, registerDevice } from './support/portalApi';
+import {
+  forgetStoredCache,
+  storedCache,
+  storedCacheText,
+  storesOperation,
+} from './support/storedCache';
 
 // The native stack keeps covered screens in the page: act on what shows.
 const ROUTE_CARD = /^Route, /;
@@ -32,17 +38,8 @@ async function openFirstRoute(page: Page): Promise<void> {
   await expect(shown(page.getByTestId('route-header'))).toBeVisible();
 }
 
-/** The response cache as this browser stored it, keyed by operation and arguments. */
-async function storedCache(page: Page): Promise<Record<string, { data: unknown }>> {
-  const text = await page.evaluate(
-    (key) => window.localStorage.getItem(`NATIVE_API_CACHE_1-${key}`),
-    demoKey(),
-  );
-  return text ? (JSON.parse(text) as Record<string, { data: unknown }>) : {};
-}
-
 const storedOperation = async (page: Page, operation: string) =>
-  Object.entries(await storedCache(page)).filter(([key]) =>
+  Object.entries(await storedCache(page, demoKey())).filter(([key]) =>
     key.startsWith(`${demoKey()}-${operation}-`),
   );
 
@@ -170,6 +167,106 @@ test.describe('bad answers are never kept', () => {
   }
 });
 
+test('an unusable stop list is met like an unreachable agency, and the app opens once it is good', async ({
+  page,
+  openApp,
+}) => {
+  await answerBadly(page, { path: STOPS, answer: { body: [null, { id: 's1', name: 'x' }] } });
+  await openApp({ waitForTabs: false });
+  await expect(page.getByRole('alert')).toHaveText(`Cannot reach ${CUSTOMER_NAME}. Retrying…`, {
+    timeout: 15_000,
+  });
+  await page.unrouteAll({ behavior: 'wait' });
+  await expect(page.getByTestId('bottom-nav-routes')).toBeVisible({ timeout: 20_000 });
+  await expect(shown(page.getByRole('button', { name: ROUTE_CARD }))).toBeVisible();
+});
+
+test('a configuration answer without its information is not kept: the links come with the next start', async ({
+  page,
+  openApp,
+}) => {
+  await answerBadly(page, {
+    path: CONFIGURATION,
+    answer: (real) => ({ ...(real as object), information: undefined }),
+  });
+  await openApp();
+  // Past the cache's coalesced writes.
+  await expect.poll(() => storesOperation(page, demoKey(), 'stops')).toBe(true);
+  expect(await storedOperation(page, 'config')).toEqual([]);
+  await page.unrouteAll({ behavior: 'wait' });
+  await page.reload();
+  await page.getByTestId('bottom-nav-info').click();
+  await expect(
+    shown(page.getByRole('button', { name: /Customer Service|Contact|Fares/ })),
+  ).toBeVisible();
+});
+
+test('a cache grown to the browser’s quota leaves favourites writable, and is kept within a budget', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  // What an earlier build left: a week of last known routes in localStorage, filling its quota
+  // to within a few characters.
+  await page.evaluate((apiKey) => {
+    const stamp = Date.now().toPrecision(5);
+    const key = `NATIVE_API_CACHE_1-${apiKey}`;
+    const cacheOf = (count: number, pad: number) => {
+      const entries: string[] = [];
+      for (let at = 0; at < count; at += 1) {
+        const name = `Old route ${at}${at === 0 ? ' '.repeat(pad) : ''}`;
+        entries.push(
+          `"${apiKey}-routes-old${at}--${stamp}":{"data":{"id":"old${at}","name":"${name}"}}`,
+        );
+      }
+      return `{${entries.join(',')}}`;
+    };
+    const fits = (text: string) => {
+      try {
+        localStorage.setItem(key, text);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    let count = 1;
+    while (fits(cacheOf(count * 2, 0))) count *= 2;
+    let low = count;
+    let high = count * 2;
+    while (high - low > 1) {
+      const middle = Math.floor((low + high) / 2);
+      if (fits(cacheOf(middle, 0))) low = middle;
+      else high = middle;
+    }
+    let pad = 0;
+    let step = 1024;
+    while (step >= 1) {
+      if (fits(cacheOf(low, pad + step))) pad += step;
+      else step = Math.floor(step / 2);
+    }
+    fits(cacheOf(low, pad));
+  }, demoKey());
+  await page.reload();
+  await openFirstRoute(page);
+  await shown(page.getByRole('button', { name: 'Add to favorites' })).click();
+  await expect(shown(page.getByRole('button', { name: 'Remove from favorites' }))).toBeVisible();
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(`favs-${key}`), demoKey()))
+    .toContain('"type":"route"');
+  // The page opens again on the route's own address.
+  await page.reload();
+  await expect(shown(page.getByRole('button', { name: 'Remove from favorites' }))).toBeVisible();
+  // The cache left localStorage to what the rider saves, and its own store keeps to its budget.
+  expect(
+    await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('NATIVE_API')),
+    ),
+  ).toEqual([]);
+  await expect
+    .poll(async () => (await storedCacheText(page, demoKey()))?.length ?? 0)
+    .toBeLessThanOrEqual(6_000_000);
+});
+
 test('a route answering with 17,304 patterns costs a bounded number of requests', async ({
   page,
   openApp,
@@ -206,6 +303,44 @@ test('a route answering with 17,304 patterns costs a bounded number of requests'
   await expect(
     shown(page.getByRole('button', { name: 'Show 12 more patterns (17280 not shown)' })),
   ).toBeVisible();
+  // Too large to keep: a reload once the backend mends asks for the route's patterns afresh.
+  await expect.poll(() => storesOperation(page, demoKey(), 'routesPatternsStops')).toBe(true);
+  for (const [, entry] of await storedOperation(page, 'patterns')) {
+    expect((entry.data as unknown[]).length).toBeLessThan(17_304);
+  }
+});
+
+test('a 5 MB answer of a pattern’s stops draws its first stops, says so, and is not kept', async ({
+  page,
+  openApp,
+}) => {
+  const errors = pageErrors(page);
+  await answerBadly(page, {
+    path: PATTERN_STOPS,
+    answer: (real) => {
+      const entries = real as { stop: Record<string, unknown> }[];
+      return Array.from({ length: 30_000 }, (_, index) => {
+        const entry = entries[index % entries.length] ?? { stop: {} };
+        const name = `Far stop ${index} ${'x'.repeat(40)}`;
+        return { ...entry, stop: { ...entry.stop, id: `far-${index}`, name } };
+      });
+    },
+  });
+  await openApp();
+  await openFirstRoute(page);
+  await expect(shown(page.getByText('The first 300 of 30000 stops are shown'))).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId('route-stop-299').first()).toBeAttached();
+  await expect(page.getByTestId('route-stop-300')).toHaveCount(0);
+  // The page still answers the rider.
+  await shown(page.getByRole('button', { name: 'Back Arrow' })).click();
+  await expect(shown(page.getByRole('button', { name: ROUTE_CARD }))).toBeVisible();
+  await expect.poll(() => storesOperation(page, demoKey(), 'stopsPatterns')).toBe(true);
+  for (const [, entry] of await storedOperation(page, 'routesPatternsStops')) {
+    expect((entry.data as unknown[]).length).toBeLessThan(30_000);
+  }
+  expect(errors).toEqual([]);
 });
 
 test('a 5 MB vehicles answer draws a few hundred vehicles and leaves the page responsive', async ({
@@ -313,16 +448,8 @@ test('the alert setting chosen in one window shows in the other', async ({
 
 /** Drops the stored reference data once its last write is in (nothing writes it while offline). */
 async function forgetReferenceData(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    Object.keys(localStorage).some((key) =>
-      (localStorage.getItem(key) ?? '').includes('-routesPatternsStops-'),
-    ),
-  );
-  await page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith('NATIVE_API_CACHE_1-')) localStorage.removeItem(key);
-    }
-  });
+  await expect.poll(() => storesOperation(page, demoKey(), 'routesPatternsStops')).toBe(true);
+  await forgetStoredCache(page);
 }
 
 test.describe('the rider is told', () => {
@@ -373,6 +500,32 @@ test.describe('the rider is told', () => {
     await page.route('**/portal/**', (route) => route.abort('connectionrefused'));
     await page.clock.fastForward('01:35');
     await expect(shown(page.getByText(/^Times not updated for 1 min$/))).toBeVisible();
+  });
+});
+
+test('a stop opened again an hour after its times came says how old they are at once', async ({
+  page,
+  openApp,
+}) => {
+  await page.clock.install();
+  await openApp();
+  await openFirstRoute(page);
+  const row = shown(page.getByTestId('route-stop-1'));
+  const name = (await row.innerText()).split('\n')[0]?.trim() ?? '';
+  const openStop = async () => {
+    await shown(page.getByTestId('route-stop-1')).click();
+    await expect(shown(page.getByRole('heading', { name: `${name} Screen` }))).toBeVisible();
+  };
+  await openStop();
+  await expect(shown(page.getByRole('heading', { name: /^Arriving / }))).toBeVisible();
+  await shown(page.getByRole('button', { name: 'Back Arrow' })).click();
+
+  await page.route('**/portal/**', (route) => route.abort('connectionrefused'));
+  await page.clock.fastForward('01:00:00');
+  await openStop();
+  // Said before the screen's own refreshes could have found the times old.
+  await expect(shown(page.getByText('Times not updated for 60 min'))).toBeVisible({
+    timeout: 5000,
   });
 });
 

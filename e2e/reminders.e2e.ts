@@ -1,4 +1,4 @@
-import type { Page, Route as RoutedRequest } from '@playwright/test';
+import type { BrowserContext, Page, Route as RoutedRequest } from '@playwright/test';
 
 import { NEAR_A_STOP, agencyUrl, expect, shown, test } from './support/fixtures';
 import { portalGet } from './support/portalApi';
@@ -44,15 +44,21 @@ const notificationsShown = (page: Page) =>
   page.evaluate(() => (window as unknown as { shownNotifications: unknown[] }).shownNotifications);
 
 /**
- * The stop nearest the rider, with its arrivals answered by the test: one trip of its first
- * pattern at a time the test sets on the page's clock, or none. The portal's own predictions
+ * The stop nearest the rider (or the `farthest`th from the far end, out of the rider's nearby
+ * stops and their refreshes), with its arrivals answered by the test: trips of its first pattern
+ * at times the test sets on the page's clock, or none. The portal's own predictions
  * follow the real clock, which the page's installed clock leaves behind.
  */
-async function stopWithOneTrip(page: Page, request: Parameters<typeof portalGet>[0]) {
+async function stopWithOneTrip(
+  page: Page | BrowserContext,
+  request: Parameters<typeof portalGet>[0],
+  farthest?: number,
+) {
   const stops = await portalGet<StopRecord[]>(request, '/stops');
   const distance = (stop: StopRecord) =>
     Math.hypot(stop.lat - NEAR_A_STOP.latitude, stop.lon - NEAR_A_STOP.longitude);
-  const stop = [...stops].sort((a, b) => distance(a) - distance(b))[0];
+  const byDistance = [...stops].sort((a, b) => distance(a) - distance(b));
+  const stop = farthest === undefined ? byDistance[0] : byDistance.at(-1 - farthest);
   if (!stop) throw new Error('the demo feed has no stops');
   const patterns = await portalGet<PatternRecord[]>(
     request,
@@ -64,34 +70,32 @@ async function stopWithOneTrip(page: Page, request: Parameters<typeof portalGet>
   // The page's clock runs on from the real one by what the test moved it.
   let moved = 0;
   const pageNow = () => Date.now() + moved;
-  let tripAtMs: number | null = null;
+  let tripsAtMs: number[] = [];
   await page.route(
     new RegExp(`/portal/stops/${encodeURIComponent(stop.id)}/arrivals$`),
     (route: RoutedRequest) =>
       route.fulfill({
-        json:
-          tripAtMs === null
-            ? []
-            : [
-                {
-                  secondsToArrival: Math.round((tripAtMs - pageNow()) / 1000),
-                  schedulePrediction: false,
-                  pattern: { id: pattern.id, name: pattern.name },
-                  route: pattern.route,
-                  stop,
-                },
-              ],
+        json: tripsAtMs.map((atMs) => ({
+          secondsToArrival: Math.round((atMs - pageNow()) / 1000),
+          schedulePrediction: false,
+          pattern: { id: pattern.id, name: pattern.name },
+          route: pattern.route,
+          stop,
+        })),
       }),
   );
   return {
     stop,
-    tripIn: (ms: number) => (tripAtMs = pageNow() + ms),
-    tripGone: () => (tripAtMs = null),
+    tripIn: (ms: number) => (tripsAtMs = [pageNow() + ms]),
+    /** Several trips of the pattern, soonest first. */
+    tripsIn: (...ms: number[]) => (tripsAtMs = ms.map((each) => pageNow() + each)),
+    tripGone: () => (tripsAtMs = []),
     /** Runs the page's timers, the refreshes among them, through `ms` of its time. */
     runFor: async (ms: number) => {
       moved += ms;
       await page.clock.runFor(ms);
     },
+    address: `${agencyUrl()}/stops/${encodeURIComponent(stop.id)}`,
   };
 }
 
@@ -119,7 +123,7 @@ test.describe('arrival reminders', () => {
     await page.clock.install();
     const trip = await stopWithOneTrip(page, request);
     trip.tripIn(8.5 * MIN);
-    await page.goto(`${agencyUrl()}/stops/${encodeURIComponent(trip.stop.id)}`);
+    await page.goto(trip.address);
 
     await setReminder(page, '5 minutes before', /^We’ll remind you 5 min before it arrives\.$/);
     await expect(
@@ -153,7 +157,7 @@ test.describe('arrival reminders', () => {
     await page.clock.install();
     const trip = await stopWithOneTrip(page, request);
     trip.tripIn(15 * MIN);
-    await page.goto(`${agencyUrl()}/stops/${encodeURIComponent(trip.stop.id)}`);
+    await page.goto(trip.address);
     // Once the sheet is up, the keyboard is in it, and Escape leaves it setting nothing.
     await shown(page.getByRole('button', { name: /^Remind me before / })).click();
     await expect(page.getByRole('dialog', { name: /^Remind me before / })).toBeVisible();
@@ -180,5 +184,74 @@ test.describe('arrival reminders', () => {
 
     await trip.runFor(6 * MIN);
     expect(await notificationsShown(page)).toEqual([]);
+  });
+
+  test('a reminder whose trip moved still shows as set, before and after a reload', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install();
+    const trip = await stopWithOneTrip(page, request);
+    // The trip before it is too close to be reminded of.
+    trip.tripsIn(1.5 * MIN, 12 * MIN);
+    await page.goto(trip.address);
+    await setReminder(page, '5 minutes before', /^We’ll remind you 5 min before it arrives\.$/);
+    const set = () =>
+      shown(page.getByRole('button', { name: /^Reminder set for .*, 5 min before it arrives/ }));
+    await expect(set()).toBeVisible();
+
+    // Both two minutes late: the next refresh moves the reminder with its trip, and the trip
+    // before it is now far enough away to be reminded of.
+    trip.tripsIn(3.5 * MIN, 14 * MIN);
+    await trip.runFor(11_000);
+    await expect(set()).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Remind me before / })).toHaveCount(0);
+    await page.reload();
+    await expect(set()).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Remind me before / })).toHaveCount(0);
+  });
+
+  test('reminders set in two windows are both kept when one window moves its own', async ({
+    context,
+    page,
+    request,
+  }) => {
+    const storedReminders = (window: Page) =>
+      window.evaluate(() =>
+        Object.entries(localStorage)
+          .filter(([key]) => key.startsWith('reminders-'))
+          .flatMap(([, text]) => JSON.parse(text) as { stopId: string; arrivalMs: number }[]),
+      );
+    const first = await stopWithOneTrip(context, request, 0);
+    const second = await stopWithOneTrip(context, request, 1);
+    first.tripIn(20 * MIN);
+    second.tripIn(30 * MIN);
+    await page.goto(first.address);
+    await setReminder(page, '5 minutes before', /^We’ll remind you 5 min before it arrives\.$/);
+    const other = await context.newPage();
+    await other.goto(second.address);
+    await setReminder(other, '10 minutes before', /^We’ll remind you 10 min before it arrives\.$/);
+    await expect.poll(async () => (await storedReminders(page)).length).toBe(2);
+    const setAt = (await storedReminders(page)).find((r) => r.stopId === first.stop.id)?.arrivalMs;
+
+    // The first window's trip runs two minutes late: its next refresh moves its reminder.
+    first.tripIn(22 * MIN);
+    await expect
+      .poll(
+        async () =>
+          (await storedReminders(page)).find((r) => r.stopId === first.stop.id)?.arrivalMs ?? 0,
+        { timeout: 25_000 },
+      )
+      .toBeGreaterThan((setAt ?? 0) + MIN);
+    expect((await storedReminders(page)).map((r) => r.stopId).sort()).toEqual(
+      [first.stop.id, second.stop.id].sort(),
+    );
+    // And the first window lists the other's reminder beside its own.
+    await page.getByTestId('bottom-nav-favorites').click();
+    for (const stop of [first.stop, second.stop]) {
+      await expect(
+        shown(page.getByLabel(new RegExp(`at ${stop.name}\\. Reminds you at `))),
+      ).toBeVisible();
+    }
   });
 });

@@ -63,10 +63,11 @@ function installProbe(): void {
     cacheWrites: 0,
   };
   window.startupRecord = record;
-  const setItem = Storage.prototype.setItem;
-  Storage.prototype.setItem = function (key, value) {
-    if (key.startsWith('NATIVE_API_CACHE_1')) record.cacheWrites += 1;
-    return setItem.call(this, key, value);
+  // The cache is written to IndexedDB, under its storage key.
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, key) {
+    if (typeof key === 'string' && key.startsWith('NATIVE_API_CACHE_1')) record.cacheWrites += 1;
+    return put.call(this, value, key);
   };
   const originalFetch = window.fetch.bind(window);
   window.fetch = (input, init) => {

@@ -16,6 +16,7 @@ import { deviceService } from '@/platform/device';
 import { log } from '@/platform/log';
 import { push } from '@/platform/push';
 import { reminders } from '@/platform/reminders';
+import { cacheStorage } from '@/platform/cacheStorage';
 import { storage } from '@/platform/storage';
 
 import { buildConfiguration } from '@/config/buildConfigurationInstance';
@@ -71,7 +72,13 @@ function createAppServices(): { services: Services; aheadApi: ApiClient } {
       ),
     ),
     api,
-    cache: createResponseCache({ api, storage, clock, log }),
+    cache: createResponseCache({
+      api,
+      storage: cacheStorage,
+      budgetChars: cacheStorage.budgetChars,
+      clock,
+      log,
+    }),
     closestStops: createClosestStops(),
     storage,
     clock,

@@ -22,3 +22,10 @@ export const arrivalsForRoute = (
 
 export const arrivalsForStop = (state: ArrivalsState, stopId: Identifier): readonly Arrival[] =>
   state.stopArrivalsStopId === stopId ? state.stopArrivals : NO_ARRIVALS;
+
+/** When the shown route's times were fetched: none while another route's are held. */
+export const routeTimesFetchedAt = (
+  state: ArrivalsState,
+  routeId: Identifier,
+): number | undefined =>
+  state.arrivalsRouteId === routeId ? state.arrivalsFetchedAtMs : undefined;

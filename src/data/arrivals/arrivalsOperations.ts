@@ -11,7 +11,7 @@ export function arrivalsOperations({
   services,
   dispatch,
 }: OperationContext<ArrivalsState, ArrivalsAction>) {
-  const { api, cache, closestStops, log, analytics } = services;
+  const { api, cache, closestStops, clock, log, analytics } = services;
   // The 4- and 10-second refreshes never wait for each other: without a guard, the previous
   // route's or stop's slow answer would land over the one now on screen.
   const latest = {
@@ -57,7 +57,8 @@ export function arrivalsOperations({
           );
         });
         const arrivals = await Promise.all(withArrivals);
-        apply(() => dispatch({ type: 'get_stops_arrivals', payload: { routeId, arrivals } }));
+        const payload = { routeId, arrivals, fetchedAtMs: clock.now() };
+        apply(() => dispatch({ type: 'get_stops_arrivals', payload }));
         return true;
       } catch (failure) {
         recordFailure(apply, failure, 'GET_PATTERN_STOPS_ARRIVALS', () =>

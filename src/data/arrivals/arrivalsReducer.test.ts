@@ -11,8 +11,8 @@ describe('arrivalsReducer', () => {
   it.each<[ArrivalsAction, Partial<ArrivalsState>]>([
     [{ type: 'add_error', payload: 'later' }, { errorMessage: 'later' }],
     [
-      { type: 'get_stops_arrivals', payload: { routeId: 'r', arrivals: [] } },
-      { arrivals: [], arrivalsRouteId: 'r', errorMessage: '' },
+      { type: 'get_stops_arrivals', payload: { routeId: 'r', arrivals: [], fetchedAtMs: 5 } },
+      { arrivals: [], arrivalsRouteId: 'r', arrivalsFetchedAtMs: 5, errorMessage: '' },
     ],
     [
       { type: 'get_vehicles', payload: { routeId: 'r', vehicles: [] } },

@@ -10,6 +10,8 @@ export interface ArrivalsState {
   arrivals: RoutePatternArrivals[];
   /** The route `arrivals` were asked for: a screen shows them only if it is that route's. */
   arrivalsRouteId?: Identifier;
+  /** When `arrivals` were fetched. */
+  arrivalsFetchedAtMs?: number;
   vehicleGroup: VehiclePosition[];
   vehicleRouteId?: Identifier;
   /** The nearest stops' arrivals, one stop after the other, nearest first. */
@@ -20,7 +22,10 @@ export interface ArrivalsState {
 
 export type ArrivalsAction =
   | Action<'add_error', unknown>
-  | Action<'get_stops_arrivals', { routeId: Identifier; arrivals: RoutePatternArrivals[] }>
+  | Action<
+      'get_stops_arrivals',
+      { routeId: Identifier; arrivals: RoutePatternArrivals[]; fetchedAtMs: number }
+    >
   | Action<'get_vehicles', { routeId: Identifier; vehicles: VehiclePosition[] }>
   | Action<'get_local_arrivals', Arrival[]>
   | Action<'get_stop_arrivals', { stopId: Identifier; arrivals: Arrival[] }>;
@@ -42,6 +47,7 @@ export function arrivalsReducer(state: ArrivalsState, action: ArrivalsAction): A
         ...state,
         arrivals: action.payload.arrivals,
         arrivalsRouteId: action.payload.routeId,
+        arrivalsFetchedAtMs: action.payload.fetchedAtMs,
         errorMessage: '',
       };
     case 'get_vehicles':

@@ -1,7 +1,11 @@
 import { cacheStorageKey } from '@/config/storageKeys';
 
 import { ApiError } from '../api/apiError';
-import { makeFakeServices, makeMemoryStorage } from '../testing/fakeServices';
+import {
+  FAKE_CACHE_BUDGET_CHARS,
+  makeFakeServices,
+  makeMemoryStorage,
+} from '../testing/fakeServices';
 import {
   CACHE_WRITE_MAX_WAIT_MS,
   CACHE_WRITE_QUIET_MS,
@@ -11,19 +15,20 @@ import {
 const K = 'K';
 const BOUNDARY = 1_735_750_000_000;
 const stops = [{ id: 's1', name: 'One', lat: 1, lon: 2 }];
+const config = { theme: {}, homeLatitude: 1, homeLongitude: 2, information: [] };
 
-function setup(storedCache?: string) {
+function setup(storedCache?: string, budgetChars = FAKE_CACHE_BUDGET_CHARS) {
   const storage = makeMemoryStorage(storedCache ? { [cacheStorageKey(K)]: storedCache } : {});
   const services = makeFakeServices({ storage });
   services.api.getStops.mockResolvedValue({ data: stops });
   services.api.getRoutePatterns.mockImplementation(async (routeId) => ({
-    data: [{ id: `p-${routeId}` }] as never,
+    data: [{ id: `p-${routeId}`, name: '', shape: '' }],
   }));
   services.api.getPatternStops.mockImplementation(async (routeId, patternId) => ({
     data: [{ stop: { id: `${routeId}/${patternId}` } }] as never,
   }));
-  services.api.getConfiguration.mockResolvedValue({ data: { homeLatitude: 1 } });
-  const cache = createResponseCache(services);
+  services.api.getConfiguration.mockResolvedValue({ data: config });
+  const cache = createResponseCache({ ...services, budgetChars });
   const flush = () => jest.advanceTimersByTimeAsync(CACHE_WRITE_QUIET_MS);
   const persisted = () =>
     JSON.parse(storage.values.get(cacheStorageKey(K)) ?? '{}') as Record<string, unknown>;
@@ -59,7 +64,7 @@ describe('response cache', () => {
     await first.cache.getConfigCache(K);
     await first.flush();
     const restarted = setup(first.storage.values.get(cacheStorageKey(K)));
-    await expect(restarted.cache.getConfigCache(K)).resolves.toEqual({ data: { homeLatitude: 1 } });
+    await expect(restarted.cache.getConfigCache(K)).resolves.toEqual({ data: config });
     expect(restarted.services.api.getConfiguration).not.toHaveBeenCalled();
   });
 
@@ -156,9 +161,65 @@ describe('response cache', () => {
       restarted.services.api.getConfiguration.mockRejectedValue(
         new ApiError('GET /native/configuration: Failed to fetch'),
       );
-      await expect(restarted.cache.getConfigCache(K)).resolves.toEqual({
-        data: { homeLatitude: 1 },
-      });
+      await expect(restarted.cache.getConfigCache(K)).resolves.toEqual({ data: config });
+    });
+  });
+
+  describe('within its budget', () => {
+    // Each pattern entry of these fakes takes 70 characters of stored text: three fit in 240.
+    const THREE_ENTRIES = 240;
+    const patternsOf = (keys: string[]) => keys.map((key) => key.split('-')[2]);
+
+    it('gives up the least recently used entries first, in the order they were used across a restart', async () => {
+      const first = setup(undefined, THREE_ENTRIES);
+      for (const route of ['1', '2', '3']) await first.cache.getApiPatterns(route, K);
+      await first.flush();
+      expect(patternsOf(Object.keys(first.persisted()))).toEqual(['1', '2', '3']);
+
+      const restarted = setup(first.storage.values.get(cacheStorageKey(K)), THREE_ENTRIES);
+      await restarted.cache.getApiPatterns('1', K);
+      await restarted.cache.getApiPatterns('4', K);
+      await restarted.flush();
+      expect(patternsOf(Object.keys(restarted.persisted()))).toEqual(['3', '1', '4']);
+      // The entry given up in storage still answers from memory for the rest of the run.
+      await restarted.cache.getApiPatterns('2', K);
+      expect(restarted.services.api.getRoutePatterns.mock.calls.map(([route]) => route)).toEqual([
+        '4',
+      ]);
+    });
+
+    it('never stores an answer larger than half the budget, but keeps it in memory', async () => {
+      const { services, cache, flush, persisted } = setup(undefined, 3000);
+      const many = Array.from({ length: 100 }, (_, at) => ({
+        id: `s${at}`,
+        name: 'One',
+        lat: 1,
+        lon: 2,
+      }));
+      services.api.getStops.mockResolvedValue({ data: many });
+      await cache.getApiStops(K);
+      await cache.getApiPatterns('1', K);
+      await flush();
+      expect(Object.keys(persisted())).toEqual(['K-patterns-1--1.7357e+12']);
+      await cache.getApiStops(K);
+      expect(services.api.getStops).toHaveBeenCalledTimes(1);
+    });
+
+    it('logs a failing write once and gives its room back, and writes again on the next miss', async () => {
+      const { services, cache, storage, flush, persisted } = setup();
+      await cache.getApiPatterns('1', K);
+      await flush();
+      storage.setItem.mockRejectedValueOnce(new Error('quota exceeded'));
+      storage.setItem.mockRejectedValueOnce(new Error('quota exceeded'));
+      for (const route of ['2', '3']) {
+        await cache.getApiPatterns(route, K);
+        await flush();
+      }
+      expect(services.log.lines).toEqual(['quota exceeded CACHE_WRITE']);
+      expect(storage.values.has(cacheStorageKey(K))).toBe(false);
+      await cache.getApiPatterns('4', K);
+      await flush();
+      expect(patternsOf(Object.keys(persisted()))).toEqual(['1', '2', '3', '4']);
     });
   });
 
@@ -211,6 +272,14 @@ describe('response cache', () => {
     ['a stop list with records left out', 'getStops', { data: stops, partial: true }],
     ['an empty stop list', 'getStops', { data: [] }],
     ['an empty configuration', 'getConfiguration', { data: {} }],
+    ...(['theme', 'homeLatitude', 'homeLongitude', 'information'] as const).map(
+      (field) =>
+        [
+          `a configuration without its ${field}`,
+          'getConfiguration',
+          { data: { ...config, [field]: undefined } },
+        ] as const,
+    ),
   ] as const)('neither keeps nor stores %s', async (_case, endpoint, answer) => {
     const { services, cache, flush, storage } = setup();
     services.api[endpoint].mockResolvedValue(answer as never);
@@ -247,10 +316,10 @@ describe('response cache', () => {
   it('reads a stored home position sent as text as a number', async () => {
     const stamp = (1_735_700_000_000).toPrecision(5);
     const restarted = setup(
-      JSON.stringify({ [`K-config---${stamp}`]: { data: { homeLatitude: '4.5' } } }),
+      JSON.stringify({ [`K-config---${stamp}`]: { data: { ...config, homeLatitude: '4.5' } } }),
     );
     await expect(restarted.cache.getConfigCache(K)).resolves.toEqual({
-      data: { homeLatitude: 4.5 },
+      data: { ...config, homeLatitude: 4.5 },
     });
   });
 });

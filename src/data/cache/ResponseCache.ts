@@ -23,7 +23,7 @@ import {
 } from './cacheableAnswer';
 import { cacheKey, cachePrefix, isKept, prefixOfKey } from './cacheKey';
 
-type Entries = Record<string, ApiResponse<unknown>>;
+type Entries = Map<string, ApiResponse<unknown>>;
 
 export interface ResponseCache {
   getApiStops(apiKey: string): Promise<ApiResponse<Stop[]>>;
@@ -44,35 +44,44 @@ export interface ResponseCacheDeps {
   storage: Storage;
   clock: Clock;
   log: Log;
+  /**
+   * The most text the persisted cache may take; the least recently used entries go first.
+   * Without one, everything is stored.
+   */
+  budgetChars?: number;
 }
+
+/**
+ * One answer may take this share of the budget at most: a larger one is kept in memory only.
+ * Half leaves a metropolitan stop list storable beside the rest, and no single answer of
+ * megabytes able to push everything else out.
+ */
+export const ENTRY_SHARE_OF_BUDGET = 1 / 2;
 
 // Also drops keys that merely start with the same text (pattern 77 under pattern 7): a
 // refetch costs less than a second bookkeeping scheme.
-function withoutPrefix(from: Entries, prefix: string): Entries {
-  const kept: Entries = {};
-  for (const [key, value] of Object.entries(from)) {
-    if (!key.startsWith(prefix)) kept[key] = value;
-  }
-  return kept;
+function dropPrefix(from: Entries, prefix: string): void {
+  for (const key of [...from.keys()]) if (key.startsWith(prefix)) from.delete(key);
 }
 
-const isEntries = (value: unknown): value is Entries =>
+const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isCachedOperation = (name: string): name is CachedOperation => name in CACHED_OPERATIONS;
 
 /**
  * Stored entries still worth keeping (this bucket's, and the last known of the past week) that
- * still check out; the rest are left for a fresh fetch.
+ * still check out, least recently used first as they were stored; the rest are left for a
+ * fresh fetch.
  */
-function usableStored(stored: Entries, apiKey: string, now: number) {
-  const kept: Entries = {};
+function usableStored(stored: Record<string, unknown>, apiKey: string, now: number) {
+  const kept: Entries = new Map();
   let dropped = 0;
   for (const [key, value] of Object.entries(stored)) {
     if (!key.startsWith(`${apiKey}-`) || !isKept(key, now)) continue;
     const operation = key.slice(apiKey.length + 1).split('-')[0] ?? '';
     const checked = isCachedOperation(operation) ? recheckStored(operation, value) : undefined;
-    if (checked) kept[key] = checked;
+    if (checked) kept.set(key, checked);
     else dropped += 1;
   }
   return { kept, dropped };
@@ -82,18 +91,25 @@ function usableStored(stored: Entries, apiKey: string, now: number) {
  * Reference data in memory, persisted per API key, expiring by time bucket. An entry of an
  * earlier bucket is never a hit, but stays (for a week, until its refetch replaces it) as the
  * last known answer: when the backend cannot be reached at all, the app starts on it.
+ *
+ * The entries are held in the order of their last use, and stored in it, so the stored text
+ * stays in the record form earlier builds read while telling which entries to give up first
+ * when the budget is reached.
  */
 export function createResponseCache({
   api,
   storage,
   clock,
   log,
+  budgetChars = Number.POSITIVE_INFINITY,
 }: ResponseCacheDeps): ResponseCache {
-  let entries: Entries = {};
+  let entries: Entries = new Map();
   const loads = new Map<string, Promise<void>>();
   const loaded = new Set<string>();
   const inFlight = new Map<string, Promise<ApiResponse<unknown>>>();
   const writer = createCoalescedWriter();
+  const textOf = createTextMemo();
+  let writeFailing = false;
 
   function load(apiKey: string): Promise<void> {
     const known = loads.get(apiKey);
@@ -103,10 +119,11 @@ export function createResponseCache({
       .then((text) => {
         if (text === null) return;
         const parsed: unknown = JSON.parse(text);
-        if (!isEntries(parsed)) throw new Error('stored cache is not an object');
+        if (!isRecord(parsed)) throw new Error('stored cache is not an object');
         const { kept, dropped } = usableStored(parsed, apiKey, clock.now());
         if (dropped > 0) log.warn(`${dropped} stored entries unusable, fetched again CACHE_READ`);
-        entries = { ...kept, ...entries };
+        // What this run used already is newer than anything stored.
+        entries = new Map([...kept, ...entries]);
       })
       .catch((failure: unknown) => {
         // Unreadable cache counts as empty: the next write replaces the bad text.
@@ -119,20 +136,52 @@ export function createResponseCache({
     return loading;
   }
 
+  /** The stored text: the most recently used entries that fit the budget, oldest first. */
+  function storedText(now: number): string {
+    const entryLimit = budgetChars * ENTRY_SHARE_OF_BUDGET;
+    const parts: string[] = [];
+    // The braces, and a comma or a brace's worth per entry.
+    let length = 2;
+    for (const [key, value] of [...entries].reverse()) {
+      if (!isKept(key, now)) continue;
+      const part = `${JSON.stringify(key)}:${textOf(value)}`;
+      if (part.length > entryLimit) continue;
+      if (length + part.length + 1 > budgetChars) break;
+      length += part.length + 1;
+      parts.push(part);
+    }
+    return `{${parts.reverse().join(',')}}`;
+  }
+
   function persist(apiKey: string): void {
-    writer.request(() => {
-      const now = clock.now();
-      const current: Entries = {};
-      for (const [key, value] of Object.entries(entries)) {
-        if (isKept(key, now)) current[key] = value;
-      }
-      return storage.setItem(cacheStorageKey(apiKey), JSON.stringify(current));
-    });
+    writer.request(() =>
+      storage.setItem(cacheStorageKey(apiKey), storedText(clock.now())).then(
+        () => {
+          writeFailing = false;
+        },
+        (failure: unknown) => {
+          // The memory copy stays right. The stored one is dropped, so that in a store shared
+          // with the rider's favourites and reminders the cache never holds room they need.
+          if (!writeFailing) log.warn(`${describeFailure(failure)} CACHE_WRITE`);
+          writeFailing = true;
+          return storage.removeItem(cacheStorageKey(apiKey)).catch(() => undefined);
+        },
+      ),
+    );
+  }
+
+  /** The entry as a hit: it becomes the most recently used. */
+  function used(key: string): ApiResponse<unknown> | undefined {
+    const entry = entries.get(key);
+    if (entry === undefined) return undefined;
+    entries.delete(key);
+    entries.set(key, entry);
+    return entry;
   }
 
   function lastKnownOf(prefix: string): ApiResponse<unknown> | undefined {
-    const key = Object.keys(entries).find((candidate) => prefixOfKey(candidate) === prefix);
-    return key === undefined ? undefined : entries[key];
+    const key = [...entries.keys()].find((candidate) => prefixOfKey(candidate) === prefix);
+    return key === undefined ? undefined : used(key);
   }
 
   async function cached<T>(
@@ -147,7 +196,7 @@ export function createResponseCache({
     if (!loaded.has(apiKey)) await load(apiKey);
     const prefix = cachePrefix(apiKey, operation, first, second);
     const key = cacheKey(prefix, clock.now());
-    const hit = entries[key];
+    const hit = used(key);
     if (hit) return hit as ApiResponse<T>;
 
     const pending = inFlight.get(key);
@@ -157,8 +206,8 @@ export function createResponseCache({
       (response) => {
         inFlight.delete(key);
         if (!isCacheable(operation, response)) return response;
-        entries = withoutPrefix(entries, prefix);
-        entries[key] = response;
+        dropPrefix(entries, prefix);
+        entries.set(key, response);
         persist(apiKey);
         return response;
       },
@@ -199,7 +248,6 @@ export const CACHE_WRITE_MAX_WAIT_MS = 5000;
 /**
  * Folds requests into one write once the misses pause (start-up misses a dozen keys within a
  * second), with at most one write in flight; each write serialises the then-current cache.
- * Failed writes are dropped: the memory copy stays right and the next miss writes again.
  */
 function createCoalescedWriter() {
   let writing = false;
@@ -218,7 +266,6 @@ function createCoalescedWriter() {
     writing = true;
     Promise.resolve()
       .then(write)
-      .catch(() => undefined)
       .finally(() => {
         writing = false;
         if (pending && deadline === undefined) run();
@@ -232,5 +279,18 @@ function createCoalescedWriter() {
       quiet = setTimeout(run, CACHE_WRITE_QUIET_MS);
       deadline ??= setTimeout(run, CACHE_WRITE_MAX_WAIT_MS);
     },
+  };
+}
+
+/** Each answer is turned into text once, however many writes carry it. */
+function createTextMemo() {
+  const texts = new WeakMap<ApiResponse<unknown>, string>();
+  return (response: ApiResponse<unknown>): string => {
+    let text = texts.get(response);
+    if (text === undefined) {
+      text = JSON.stringify(response);
+      texts.set(response, text);
+    }
+    return text;
   };
 }

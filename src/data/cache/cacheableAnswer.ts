@@ -1,5 +1,4 @@
 import { BODY_CHECKS } from '../api/checks/bodyChecks';
-import { isEmptyConfiguration } from '../api/checks/configurationCheck';
 import type { AgencyConfiguration, ApiResponse } from '../api/records';
 
 /** The cached operations, each with the check of the answer it keeps. */
@@ -15,14 +14,21 @@ export const CACHED_OPERATIONS = {
 
 export type CachedOperation = keyof typeof CACHED_OPERATIONS;
 
+// What the app shows of a configuration: its theme, its home position, its information links.
+const SHOWN_CONFIGURATION_FIELDS = ['theme', 'homeLatitude', 'homeLongitude', 'information'];
+
 // Without stops the app cannot leave its start-up screen, without services the routes list
-// is blank, and an empty configuration has no theme, position or links: kept for a whole
-// bucket, any of them would outlast the outage that produced it.
+// is blank, and a configuration without a part the app shows leaves that part out (the
+// Information tab without links): kept for a whole bucket, any of them would outlast the
+// outage that produced it.
 function unusablyEmpty(operation: CachedOperation, data: unknown): boolean {
   if (operation === 'stops' || operation === 'services') {
     return Array.isArray(data) && data.length === 0;
   }
-  if (operation === 'config') return isEmptyConfiguration(data as AgencyConfiguration);
+  if (operation === 'config') {
+    const config = data as AgencyConfiguration;
+    return SHOWN_CONFIGURATION_FIELDS.some((field) => config[field] === undefined);
+  }
   return false;
 }
 

@@ -23,12 +23,16 @@ describe('getClosestStopsCache', () => {
     expect(createClosestStops()(stops, 0, 0, 'K').map((s) => s.id)).toEqual(ids);
   });
 
-  it('answers a repeated position from its memo, whatever list comes with it', () => {
+  it('answers a repeated position of the same list from its memo, and a new list anew', () => {
     const closest = createClosestStops();
-    const first = closest([stop('a', 1, 1)], 1.5, -2.25, 'K');
-    expect(closest([stop('b', 1.5, -2.25)], 1.5, -2.25, 'K')).toBe(first);
+    const list = [stop('a', 1, 1), stop('b', 1.5, -2.25)];
+    const first = closest(list, 1.5, -2.25, 'K');
+    expect(closest(list, 1.5, -2.25, 'K')).toBe(first);
     // The memo key drops the points: K-15--225 names both of these positions.
-    expect(closest([stop('c', 0, 0)], 15, -225, 'K')).toBe(first);
+    expect(closest(list, 15, -225, 'K')).toBe(first);
+    // A list fetched later (the first one was partial) is searched afresh.
+    const whole = [stop('c', 1.5, -2.25), ...list];
+    expect(closest(whole, 1.5, -2.25, 'K').map((s) => s.id)).toEqual(['c', 'b', 'a']);
   });
 
   it('measures from the stops rounded to five decimals', () => {

@@ -42,12 +42,18 @@ function nearestFirst(stops: Stop[], lat: number, lon: number): Stop[] {
 export type ClosestStops = (stops: Stop[], lat: number, lon: number, apiKey: string) => Stop[];
 
 /**
- * The memo answers repeated refreshes of one position without sorting the stop list again;
- * it is keyed by position alone, so a later, different stop list gets the first answer.
+ * The memo answers repeated refreshes of one position without sorting the stop list again.
+ * It is kept per stop list (the cache hands out the same list until it fetches another): a
+ * partial list a bad answer brought must not decide the nearby stops for the rest of the run.
  */
 export function createClosestStops(): ClosestStops {
-  const memo = new Map<string, Stop[]>();
+  const memos = new WeakMap<Stop[], Map<string, Stop[]>>();
   return (stops, lat, lon, apiKey) => {
+    let memo = memos.get(stops);
+    if (!memo) {
+      memo = new Map();
+      memos.set(stops, memo);
+    }
     const key = `${apiKey}-${String(lat)}-${String(lon)}`.replaceAll('.', '');
     const remembered = memo.get(key);
     if (remembered) return remembered;

@@ -33,12 +33,13 @@ describe('configuration store', () => {
 
   it('stores the configuration with the key it was fetched with, once per bucket', async () => {
     const { services, ops, dispatched, state } = run();
-    services.api.getConfiguration.mockResolvedValue({ data: { homeLatitude: 5 } });
+    const whole = { theme: {}, homeLatitude: 5, homeLongitude: 6, information: [] };
+    services.api.getConfiguration.mockResolvedValue({ data: whole });
     await ops.getConfiguration('K');
     await ops.getConfiguration('K');
     expect(services.api.getConfiguration).toHaveBeenCalledTimes(1);
     expect(dispatched.map((a) => a.type)).toEqual(['get_config', 'get_config']);
-    expect(state().config).toEqual({ homeLatitude: 5, api: 'K' });
+    expect(state().config).toEqual({ ...whole, api: 'K' });
   });
 
   it('leaves the state unchanged and rejects when the fetch fails', async () => {

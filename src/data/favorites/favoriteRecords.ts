@@ -12,7 +12,19 @@ export interface RouteTimeGroup {
   data: { details: { label: string; time: TimeSummary } }[];
 }
 
-export type FavoriteStopItem = FavoriteStopEntry & { arrivals: RouteTimeGroup[] };
+export type FavoriteStopItem = FavoriteStopEntry & {
+  arrivals: RouteTimeGroup[];
+  /** When `arrivals` were fetched; none before a stop's first answer. */
+  timesFetchedAtMs?: number;
+};
+
+/** When the oldest times shown were fetched: what the screen's notice counts from. */
+export function oldestTimesFetchedAt(stops: readonly FavoriteStopItem[]): number | undefined {
+  const times = stops.flatMap((stop) =>
+    stop.timesFetchedAtMs === undefined ? [] : [stop.timesFetchedAtMs],
+  );
+  return times.length === 0 ? undefined : Math.min(...times);
+}
 
 const isIdentifier = (value: unknown): value is Identifier =>
   typeof value === 'string' || typeof value === 'number';

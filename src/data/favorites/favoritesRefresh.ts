@@ -5,7 +5,6 @@ import type {
   FavoriteRouteEntry,
   FavoriteStopEntry,
   FavoriteStopItem,
-  RouteTimeGroup,
 } from './favoriteRecords';
 import { routeTimeGroups } from './routeTimeGroups';
 
@@ -31,18 +30,20 @@ type StopArrivals = { ok: true; arrivals: Arrival[] } | { ok: false; failure: un
 const isRoute = (entry: FavoriteEntry): entry is FavoriteRouteEntry => entry.type === 'route';
 const isStop = (entry: FavoriteEntry): entry is FavoriteStopEntry => entry.type === 'stop';
 
-function groupsOf(
+type StopTimes = Pick<FavoriteStopItem, 'arrivals' | 'timesFetchedAtMs'>;
+
+function timesOf(
   result: StopArrivals,
   nowMs: number,
-  previous: RouteTimeGroup[],
+  previous: StopTimes,
   failures: unknown[],
-): RouteTimeGroup[] {
+): StopTimes {
   if (!result.ok) {
     failures.push(result.failure);
     return previous;
   }
   try {
-    return routeTimeGroups(result.arrivals, nowMs);
+    return { arrivals: routeTimeGroups(result.arrivals, nowMs), timesFetchedAtMs: nowMs };
   } catch (failure) {
     failures.push(failure);
     return previous;
@@ -74,10 +75,13 @@ export async function refreshFavorites(
   const failures: unknown[] = [];
   // Read once the answers are in: what is on screen now, not when the refresh began.
   const shown = shownStops();
-  const previousGroups = (id: Identifier) => shown.find((item) => item.id === id)?.arrivals ?? [];
+  const previousTimes = (id: Identifier): StopTimes => {
+    const item = shown.find((candidate) => candidate.id === id);
+    return { arrivals: item?.arrivals ?? [], timesFetchedAtMs: item?.timesFetchedAtMs };
+  };
   const stops = fetched.map(({ stop, result }): FavoriteStopItem => ({
     ...stop,
-    arrivals: groupsOf(result, nowMs, previousGroups(stop.id), failures),
+    ...timesOf(result, nowMs, previousTimes(stop.id), failures),
   }));
   return {
     payload: { favorites: [...favorites], routes: favorites.filter(isRoute), stops },

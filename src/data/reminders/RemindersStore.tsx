@@ -1,5 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 
+import { remindersStorageKey } from '@/config/storageKeys';
+import { storageEvents } from '@/platform/storageEvents';
+
 import { ConfigurationStore } from '../configuration/ConfigurationStore';
 import { createStore } from '../store/createStore';
 import { useServices } from '../store/ServicesContext';
@@ -13,7 +16,10 @@ const Store = createStore(
   remindersOperations,
 );
 
-/** Reads the agency's reminders once its key is known, and keeps them on their trips. */
+/**
+ * Reads the agency's reminders once its key is known, keeps them on their trips, and follows
+ * what other windows of the app store, as the favourites do.
+ */
 function FollowArrivals() {
   const { arrivalsHeard } = useServices();
   const { operations } = Store.useStore();
@@ -21,6 +27,12 @@ function FollowArrivals() {
 
   useEffect(() => {
     if (apiKey !== undefined) void operations.load(apiKey);
+  }, [apiKey, operations]);
+  useEffect(() => {
+    if (apiKey === undefined) return undefined;
+    return storageEvents.onChangeElsewhere((key) => {
+      if (key === null || key === remindersStorageKey(apiKey)) void operations.followStored();
+    });
   }, [apiKey, operations]);
   useEffect(() => {
     const stop = arrivalsHeard.subscribe((heard) => void operations.follow(heard));

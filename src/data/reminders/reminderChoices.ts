@@ -45,11 +45,8 @@ export function reminderOnTrip(
   return reminders.find((reminder) => isSameTrip(reminder, stopId, { patternId, arrivalMs }));
 }
 
-/** The soonest of the pattern's arrivals that is still far enough away to be reminded of. */
-export function remindableArrival(
-  arrivals: readonly Arrival[],
-  patternId: Identifier,
-): Arrival | undefined {
+/** The pattern's arrivals still far enough away to be reminded of, soonest first. */
+export function remindableArrivals(arrivals: readonly Arrival[], patternId: Identifier): Arrival[] {
   return arrivals
     .filter(
       (arrival) =>
@@ -58,5 +55,31 @@ export function remindableArrival(
     )
     .sort(
       (a, b) => (readSeconds(a.secondsToArrival) ?? 0) - (readSeconds(b.secondsToArrival) ?? 0),
-    )[0];
+    );
+}
+
+/** The soonest of the pattern's arrivals that is still far enough away to be reminded of. */
+export const remindableArrival = (
+  arrivals: readonly Arrival[],
+  patternId: Identifier,
+): Arrival | undefined => remindableArrivals(arrivals, patternId)[0];
+
+/**
+ * Which of these arrivals (heard at `nowMs`) a card offers: the one a reminder is set on, else
+ * the soonest. A reminder on a later trip stays in sight when an earlier one, running late,
+ * becomes far enough away to be reminded of.
+ */
+export function arrivalToRemind(
+  candidates: readonly Arrival[],
+  reminders: readonly Reminder[],
+  nowMs: number,
+): Arrival | undefined {
+  const reminded = candidates.find((arrival) => {
+    const seconds = secondsLeft(arrival, nowMs);
+    return (
+      seconds !== undefined &&
+      reminderOnTrip(reminders, arrival.stop.id, arrival.pattern.id, nowMs + seconds * 1000)
+    );
+  });
+  return reminded ?? candidates[0];
 }

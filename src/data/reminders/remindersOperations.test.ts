@@ -162,3 +162,42 @@ describe('a reminder while the app runs', () => {
     expect(run.state().reminders).toEqual([reminder]);
   });
 });
+
+describe('reminders in two windows', () => {
+  it('keep each other’s reminders when one of them moves its own', async () => {
+    const services = makeFakeServices();
+    const a = start(services);
+    const b = start(services);
+    await a.ops.load(KEY);
+    await b.ops.load(KEY);
+    const first = reminderIn(services, 20);
+    await a.ops.add(first);
+    await b.ops.followStored();
+    const second = reminderIn(services, 40);
+    await b.ops.add(second);
+    await a.ops.followStored();
+    expect(a.state().reminders).toEqual([first, second]);
+
+    await a.ops.follow({
+      stopId: 's1',
+      arrivals: [arrivalIn(22), arrivalIn(40)],
+      heardAtMs: services.clock.now(),
+    });
+    expect(stored(services)).toEqual([{ ...first, arrivalMs: first.arrivalMs + 2 * MIN }, second]);
+  });
+
+  it('drop the notification of a reminder the other window removed', async () => {
+    const services = makeFakeServices();
+    const a = start(services);
+    const b = start(services);
+    await a.ops.load(KEY);
+    const reminder = reminderIn(services, 20);
+    await a.ops.add(reminder);
+    await b.ops.load(KEY);
+    await b.ops.remove(reminder.id);
+    services.reminders.cancel.mockClear();
+    await a.ops.followStored();
+    expect(a.state().reminders).toEqual([]);
+    expect(services.reminders.cancel).toHaveBeenCalledWith(reminder.id);
+  });
+});

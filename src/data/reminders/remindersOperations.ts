@@ -98,6 +98,25 @@ export function remindersOperations({
       });
     },
 
+    /**
+     * Another window of the app changed the stored list: this one takes it as stored, so its
+     * next change starts from there rather than putting back the list it held. Nothing is
+     * written: the other window did.
+     */
+    followStored(): Promise<void> {
+      return serial(async () => {
+        if (apiKey === undefined) return;
+        const stored = await loadStoredReminders(storage, log, apiKey);
+        for (const reminder of current) {
+          if (!stored.some((kept) => kept.id === reminder.id)) cancel(reminder);
+        }
+        const { waiting } = dueBy(stored, clock.now());
+        waiting.forEach(schedule);
+        current = waiting;
+        dispatch({ type: 'set_reminders', payload: waiting });
+      });
+    },
+
     /** Moves each reminder the list speaks for to its trip's newest time, or cancels it. */
     follow(heard: HeardArrivals): Promise<void> {
       return serial(async () => {

@@ -1,4 +1,4 @@
-import { buildPatternDetail } from './patternDetails';
+import { buildPatternDetail, PATTERN_STOPS_SHOWN } from './patternDetails';
 import { makeArrival, makePattern, makePatternStop, makeRoute } from './recordFixtures';
 
 const allRoutes = [
@@ -34,5 +34,21 @@ describe('buildPatternDetail', () => {
     expect(detail).toMatchObject({ id: 'p', name: 'Pattern p' });
     expect(detail.poly).toHaveLength(3);
     expect(detail.arrivals).toHaveLength(2);
+  });
+
+  it.each([
+    [2, 2],
+    [PATTERN_STOPS_SHOWN, PATTERN_STOPS_SHOWN],
+    [30_000, PATTERN_STOPS_SHOWN],
+  ])('of a pattern with %i stops keeps the first %i, and their number', (total, kept) => {
+    const many = buildPatternDetail(allRoutes, {
+      pattern: makePattern('p', allRoutes[0]),
+      arrivals: [],
+      patternStops: Array.from({ length: total }, (_, at) => makePatternStop(`s${at}`, [])),
+    });
+    expect(many.stops.map((entry) => entry.stop.id)).toEqual(
+      Array.from({ length: kept }, (_, at) => `s${at}`),
+    );
+    expect(many.stopTotal).toBe(total);
   });
 });

@@ -16,6 +16,13 @@ export const patternsForRoute = (
 export const patternsForStop = (state: RouteDataState, stopId: Identifier): StopPatternList =>
   state.stopPatternsStopId === stopId ? state.stopPatterns : NO_STOP_PATTERNS;
 
+/** When the shown stop's times were fetched: none while another stop's are held. */
+export const stopTimesFetchedAt = (
+  state: RouteDataState,
+  stopId: Identifier,
+): number | undefined =>
+  state.stopPatternsStopId === stopId ? state.stopPatternsFetchedAtMs : undefined;
+
 /** How many of the route's patterns are not loaded yet: none while another route's are held. */
 export const hiddenPatternsForRoute = (state: RouteDataState, routeId: Identifier): number =>
   state.patternRouteId === routeId ? state.patternTotal - state.pattern.length : 0;

@@ -27,7 +27,7 @@ export function routeDataOperations({
   getState,
   timers,
 }: OperationContext<RouteDataState, RouteDataAction>) {
-  const { api, cache, closestStops, log, analytics } = services;
+  const { api, cache, closestStops, clock, log, analytics } = services;
   // One guard per operation: a slow earlier call must not replace what a later one showed,
   // such as the stops nearest (0, 0) from start-up landing after the rider's real position.
   const latest = {
@@ -82,9 +82,8 @@ export function routeDataOperations({
         const { data: stops } = await cache.getApiStops(apiKey);
         const [nearest, ...others] = closestStops(stops, lat, lon, apiKey);
         if (!nearest) {
-          apply(() =>
-            dispatch({ type: 'set_stopDistancePatterns', payload: buildNearbyStops([]) }),
-          );
+          const payload = { ...buildNearbyStops([]), fetchedAtMs: clock.now() };
+          apply(() => dispatch({ type: 'set_stopDistancePatterns', payload }));
           return;
         }
         // The nearest stop's two requests leave first: over six connections to one origin
@@ -108,11 +107,11 @@ export function routeDataOperations({
             () => null,
           );
           if (nearestAlone) {
-            const payload = buildNearbyStops(nearestAlone);
+            const payload = { ...buildNearbyStops(nearestAlone), fetchedAtMs: clock.now() };
             apply(() => dispatch({ type: 'set_stopDistancePatterns', payload }));
           }
         }
-        const payload = buildNearbyStops(await responses);
+        const payload = { ...buildNearbyStops(await responses), fetchedAtMs: clock.now() };
         apply(() => dispatch({ type: 'set_stopDistancePatterns', payload }));
       } catch (failure) {
         recordFailure(apply, failure, 'GET_STOPS_BY_DISTANCE_ROUTES');
@@ -210,8 +209,10 @@ export function routeDataOperations({
         const { data: patterns } = await cache.getApiStopsPatterns(stopId, apiKey);
         const routed = patterns.map(requireRoute);
         let list: StopPatternList;
+        let fetchedAtMs: number | undefined;
         try {
           const { data: arrivals } = await api.getStopArrivals(stopId, apiKey);
+          fetchedAtMs = clock.now();
           list = buildStopPatternList(routed, arrivals);
         } catch (failure) {
           // A stop already shown keeps its last times; one opened out of reach of the backend
@@ -220,7 +221,8 @@ export function routeDataOperations({
           log.warn(`${describeFailure(failure)} GET_PATTERN_BY_STOP`);
           list = buildStopPatternListWithoutTimes(routed);
         }
-        apply(() => dispatch({ type: 'set_stopPattern', payload: { stopId, patterns: list } }));
+        const payload = { stopId, patterns: list, fetchedAtMs };
+        apply(() => dispatch({ type: 'set_stopPattern', payload }));
       } catch (failure) {
         recordFailure(apply, failure, 'GET_PATTERN_BY_STOP');
       }

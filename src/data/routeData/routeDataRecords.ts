@@ -27,7 +27,10 @@ export type TaggedPatternStop = PatternStop & { tags: TagData[] };
 
 export type PatternDetail = Pattern & {
   poly: LatLng[];
+  /** The pattern's first stops, as many as a screen draws. */
   stops: TaggedPatternStop[];
+  /** How many stops the pattern has: more than `stops` holds when it had too many to draw. */
+  stopTotal: number;
   arrivals: Arrival[];
 };
 

@@ -25,12 +25,12 @@ describe('routeDataReducer', () => {
       { pattern: [], patternRouteId: undefined, errorMessage: '' },
     ],
     [
-      { type: 'set_stopPattern', payload: { stopId: 's', patterns: [] } },
-      { stopPatterns: [], stopPatternsStopId: 's', errorMessage: '' },
+      { type: 'set_stopPattern', payload: { stopId: 's', patterns: [], fetchedAtMs: 5 } },
+      { stopPatterns: [], stopPatternsStopId: 's', stopPatternsFetchedAtMs: 5, errorMessage: '' },
     ],
     [
-      { type: 'set_stopDistancePatterns', payload: { stops: [], patterns: [] } },
-      { distancePatterns: [], localPatterns: [], errorMessage: '' },
+      { type: 'set_stopDistancePatterns', payload: { stops: [], patterns: [], fetchedAtMs: 5 } },
+      { distancePatterns: [], localPatterns: [], localPatternsFetchedAtMs: 5, errorMessage: '' },
     ],
     [
       { type: 'set_user_coords', payload: region },

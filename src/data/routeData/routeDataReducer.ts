@@ -25,8 +25,12 @@ export interface RouteDataState {
   patternRouteId?: Identifier;
   stopPatterns: StopPatternList;
   stopPatternsStopId?: Identifier;
+  /** When the times of `stopPatterns` were fetched; none for a list without times. */
+  stopPatternsFetchedAtMs?: number;
   distancePatterns: NearbyStop[];
   localPatterns?: LocalPattern[];
+  /** When the times of `localPatterns` were fetched; none for the last known stops. */
+  localPatternsFetchedAtMs?: number;
   /**
    * The nearby stops are the last known ones, without times: the backend could not be reached
    * when the app started. The next nearby load that succeeds brings the times and clears it.
@@ -48,8 +52,14 @@ export type RouteDataAction =
       }
     >
   | Action<'reset_pattern', undefined>
-  | Action<'set_stopPattern', { stopId: Identifier; patterns: StopPatternList }>
-  | Action<'set_stopDistancePatterns', { stops: NearbyStop[]; patterns: LocalPattern[] }>
+  | Action<
+      'set_stopPattern',
+      { stopId: Identifier; patterns: StopPatternList; fetchedAtMs: number | undefined }
+    >
+  | Action<
+      'set_stopDistancePatterns',
+      { stops: NearbyStop[]; patterns: LocalPattern[]; fetchedAtMs: number }
+    >
   | Action<'set_lastKnownStopDistancePatterns', { stops: NearbyStop[]; patterns: LocalPattern[] }>
   | Action<'set_user_coords', Region>;
 
@@ -106,6 +116,7 @@ export function routeDataReducer(state: RouteDataState, action: RouteDataAction)
         ...state,
         stopPatterns: action.payload.patterns,
         stopPatternsStopId: action.payload.stopId,
+        stopPatternsFetchedAtMs: action.payload.fetchedAtMs,
         errorMessage: '',
       };
     case 'set_stopDistancePatterns':
@@ -113,6 +124,7 @@ export function routeDataReducer(state: RouteDataState, action: RouteDataAction)
         ...state,
         distancePatterns: action.payload.stops,
         localPatterns: action.payload.patterns,
+        localPatternsFetchedAtMs: action.payload.fetchedAtMs,
         nearbyTimesUnavailable: false,
         errorMessage: '',
       };
@@ -122,6 +134,7 @@ export function routeDataReducer(state: RouteDataState, action: RouteDataAction)
         ...state,
         distancePatterns: action.payload.stops,
         localPatterns: action.payload.patterns,
+        localPatternsFetchedAtMs: undefined,
         nearbyTimesUnavailable: true,
       };
     case 'set_user_coords':

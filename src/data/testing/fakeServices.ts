@@ -159,6 +159,9 @@ export type FakeServices = Services & {
   reminders: ReturnType<typeof makeFakeReminders>;
 };
 
+/** The fakes' cache budget: a phone's, so nothing an ordinary test stores reaches it. */
+export const FAKE_CACHE_BUDGET_CHARS = 1_500_000;
+
 /** Real cache and nearest-stop search over fake edges, so store tests see real caching. */
 export function makeFakeServices(overrides: Partial<FakeServices> = {}): FakeServices {
   const api = overrides.api ?? makeFakeApi();
@@ -171,7 +174,13 @@ export function makeFakeServices(overrides: Partial<FakeServices> = {}): FakeSer
     clock,
     log,
     analytics: makeRecordingAnalytics(),
-    cache: createResponseCache({ api, storage, clock, log }),
+    cache: createResponseCache({
+      api,
+      storage,
+      clock,
+      log,
+      budgetChars: FAKE_CACHE_BUDGET_CHARS,
+    }),
     closestStops: createClosestStops(),
     build: readBuildConfiguration({ getApiKey: () => TEST_API_KEY, getCustomerName: () => 'Demo' }),
     push: makeFakePush(),

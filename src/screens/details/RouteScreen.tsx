@@ -6,7 +6,11 @@ import { PANEL_HEADER_HEIGHT } from '@/config/panelLayout';
 import { parseCoords } from '@/config/region';
 import type { Stop } from '@/data/api/records';
 import { AlertsStore } from '@/data/alerts/AlertsStore';
-import { arrivalsForRoute, vehiclesForRoute } from '@/data/arrivals/arrivalsFor';
+import {
+  arrivalsForRoute,
+  routeTimesFetchedAt,
+  vehiclesForRoute,
+} from '@/data/arrivals/arrivalsFor';
 import { ArrivalsStore } from '@/data/arrivals/ArrivalsStore';
 import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
 import { PATTERNS_SHOWN_STEP } from '@/data/routeData/patternsShown';
@@ -55,7 +59,10 @@ export function RouteScreen({ navigation, route: screen }: Props) {
   const { selection, updatePoly } = useSelectedPattern(patterns, route.color);
   const [shownPatterns, setShownPatterns] = useState(PATTERNS_SHOWN_STEP);
   useRouteScreenLoads(route, shownPatterns, useIsFocused());
-  const staleTimes = useStaleTimesText(arrivals, ARRIVAL_REFRESH_MS);
+  const staleTimes = useStaleTimesText(
+    routeTimesFetchedAt(arrivalsState, route.id),
+    ARRIVAL_REFRESH_MS,
+  );
 
   const { resetPatternStopData } = routeData.operations;
   useLayoutEffect(() => {

@@ -8,7 +8,7 @@ import { AlertsStore } from '@/data/alerts/AlertsStore';
 import { arrivalsForStop } from '@/data/arrivals/arrivalsFor';
 import { ArrivalsStore } from '@/data/arrivals/ArrivalsStore';
 import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
-import { patternsForStop } from '@/data/routeData/patternsFor';
+import { patternsForStop, stopTimesFetchedAt } from '@/data/routeData/patternsFor';
 import { stopTimesUnavailable } from '@/data/routeData/stopPatternList';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { SlidingPanel } from '@/screens/home/panel/SlidingPanel';
@@ -40,14 +40,15 @@ export const stopScreenTitle = (name: string): string =>
 export function StopScreen({ navigation, route: screen }: Props) {
   const { stop } = screen.params;
   // Other stop screens may be open under other tabs: this one shows only its own stop's data.
-  const stopPatterns = patternsForStop(RouteDataStore.useStore().state, stop.id);
+  const routeData = RouteDataStore.useStore().state;
+  const stopPatterns = patternsForStop(routeData, stop.id);
   const stopArrivals = arrivalsForStop(ArrivalsStore.useStore().state, stop.id);
   const { stopMessages } = AlertsStore.useStore().state;
   const { isDropdownVisible } = ConfigurationStore.useStore().state;
   const { currentWidth, currentHeight } = useWindowFollowingDimensions();
   const [stripHeight, setStripHeight] = useState(0);
   useStopScreenLoads(stop, useIsFocused());
-  const staleTimes = useStaleTimesText(stopPatterns, STOP_REFRESH_MS);
+  const staleTimes = useStaleTimesText(stopTimesFetchedAt(routeData, stop.id), STOP_REFRESH_MS);
 
   useLayoutEffect(() => {
     navigation.setOptions(

@@ -40,11 +40,17 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const { storage, log } = useServices();
   const { config } = ConfigurationStore.useStore().state;
   const routeData = RouteDataStore.useStore();
-  const { distancePatterns, localPatterns, userRegion, errorMessage, nearbyTimesUnavailable } =
-    routeData.state;
+  const {
+    distancePatterns,
+    localPatterns,
+    localPatternsFetchedAtMs,
+    userRegion,
+    errorMessage,
+    nearbyTimesUnavailable,
+  } = routeData.state;
   const { getStopsByDistance, setUserLocation } = routeData.operations;
   const mapSize = useMapBodySize();
-  const staleTimes = useStaleTimesText(localPatterns, HOME_REFRESH_MS);
+  const staleTimes = useStaleTimesText(localPatternsFetchedAtMs, HOME_REFRESH_MS);
 
   const { markers, highlights } = useMemo(() => homeMarkers(distancePatterns), [distancePatterns]);
   const polyGroup = useMemo(() => nearbyLines(distancePatterns), [distancePatterns]);

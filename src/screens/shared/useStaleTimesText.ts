@@ -6,18 +6,16 @@ import { staleTimesText } from './staleTimes';
 import { useRepeatingTimer } from './useRepeatingTimer';
 
 /**
- * How old the shown times are, as the panel says it: a store publishes a new list with every
- * successful refresh, so a list that stays the same object has not been renewed.
+ * How old the shown times are, as the panel says it: counted from when the store fetched
+ * them, so times kept from an earlier visit are as old on a screen opened now.
  */
-export function useStaleTimesText(times: unknown, periodMs: number): string | undefined {
+export function useStaleTimesText(
+  fetchedAtMs: number | undefined,
+  periodMs: number,
+): string | undefined {
   const { clock } = useServices();
-  const [since, setSince] = useState(() => ({ times, at: clock.now() }));
-  const [now, setNow] = useState(since.at);
-  if (since.times !== times) {
-    const at = clock.now();
-    setSince({ times, at });
-    setNow(at);
-  }
+  const [now, setNow] = useState(() => clock.now());
   useRepeatingTimer(periodMs, () => setNow(clock.now()));
-  return staleTimesText(now - since.at, periodMs);
+  if (fetchedAtMs === undefined) return undefined;
+  return staleTimesText(Math.max(0, now - fetchedAtMs), periodMs);
 }

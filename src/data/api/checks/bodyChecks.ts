@@ -54,6 +54,14 @@ function oneRecord<T>(check: (value: unknown) => T | undefined, what: string): B
   };
 }
 
+// Without one usable stop the app has no nearby stops to open on: such a list is a failed
+// answer, shown and retried as one, rather than an empty network.
+const stopList: BodyCheck<Stop[]> = (body) => {
+  const checked = listOf<Stop>(checkStop)(body);
+  if (checked.data.length === 0) throw new BodyKindError('no usable stop in the response');
+  return checked;
+};
+
 const services: BodyCheck<Service[]> = (body) => {
   if (!Array.isArray(body)) throw new BodyKindError('expected a list in the response');
   const { items, dropped } = checkNestedList(body, checkService);
@@ -71,7 +79,7 @@ const deviceUser = (value: unknown): DeviceUser | undefined =>
 
 /** One check per kind of answer, named by the request that brings it. */
 export const BODY_CHECKS = {
-  getStops: listOf<Stop>(checkStop),
+  getStops: stopList,
   getRoute: oneRecord<Route>(checkRoute, 'a route'),
   getRoutePatterns: listOf<Pattern>(checkRoutePattern),
   getStopPatterns: listOf<Pattern>(checkStopPattern),

@@ -101,6 +101,17 @@ describe('checked answers', () => {
     await expect(call(api, name)).rejects.toBeInstanceOf(ApiError);
   });
 
+  it.each<[string, unknown[]]>([
+    ['no stops', []],
+    ['only nulls', [null, null]],
+    ['only stops without id, name or position', [{ name: 'x', lat: 1, lon: 2 }, { id: 's2' }]],
+  ])('fails a stop list with %s, as the app cannot open on it', async (_case, body) => {
+    const { api } = answering('getStops', body);
+    await expect(call(api, 'getStops')).rejects.toThrow(
+      new ApiError('getStops: no usable stop in the response'),
+    );
+  });
+
   it('fails a route or a registration without an id', async () => {
     await expect(answering('getRoute', { name: 'x' }).api.getRoute('r', 'k')).rejects.toThrow(
       'getRoute: expected a route in the response',

@@ -19,7 +19,7 @@ function show(minutesAway: number, allowed = true) {
   render(
     <ServicesProvider services={services}>
       <Stores>
-        <RemindMe arrival={arrival} stopName="Main St" />
+        <RemindMe arrivals={[arrival]} stopName="Main St" />
       </Stores>
     </ServicesProvider>,
   );
@@ -83,5 +83,40 @@ describe('RemindMe', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(services.reminders.schedule).not.toHaveBeenCalled();
+  });
+
+  it('stays on the trip reminded of when an earlier one, running late, could be reminded of too', async () => {
+    const services = makeFakeServices();
+    services.reminders.requestPermission.mockResolvedValue(true);
+    const trip = (minutesAway: number) => ({
+      ...makeArrival('p', 's1', { secondsToArrival: minutesAway * 60 }),
+      pattern: { id: 'p', name: 'Downtown' },
+    });
+    const card = (minutes: number[]) => (
+      <ServicesProvider services={services}>
+        <Stores>
+          <RemindMe arrivals={minutes.map(trip)} stopName="Main St" />
+        </Stores>
+      </ServicesProvider>
+    );
+    const view = render(card([12]));
+    fireEvent.press(screen.getByRole('button', { name: /^Remind me before/ }));
+    await choose('5 minutes before');
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+
+    // Both trips two minutes late: the reminder follows its own.
+    await act(async () => {
+      services.arrivalsHeard.publish({
+        stopId: 's1',
+        arrivals: [trip(3.5), trip(14)],
+        heardAtMs: services.clock.now(),
+      });
+      await new Promise(process.nextTick);
+    });
+    view.rerender(card([3.5, 14]));
+    expect(
+      screen.getByRole('button', { name: /^Reminder set for r Downtown, 5 min before it arrives/ }),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Remind me before/ })).toBeNull();
   });
 });

@@ -4,7 +4,12 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Palette } from '@/config/palette';
 import type { Arrival } from '@/data/api/records';
 import type { LeadMinutes } from '@/data/reminders/reminder';
-import { leadsBefore, reminderFor, reminderOnTrip } from '@/data/reminders/reminderChoices';
+import {
+  arrivalToRemind,
+  leadsBefore,
+  reminderFor,
+  reminderOnTrip,
+} from '@/data/reminders/reminderChoices';
 import { RemindersStore } from '@/data/reminders/RemindersStore';
 import { reminderRouteText } from '@/data/reminders/reminderTexts';
 import { useServices } from '@/data/store/ServicesContext';
@@ -24,7 +29,8 @@ import {
 } from './reminderChoiceTexts';
 
 export interface RemindMeProps {
-  arrival: Arrival;
+  /** The arrivals of one pattern at the stop that can be reminded of, soonest first. */
+  arrivals: readonly Arrival[];
   stopName: string;
   /** The clock alone, where a row has no room for words. */
   compact?: boolean;
@@ -33,10 +39,12 @@ export interface RemindMeProps {
 type Stage = { kind: 'closed' } | { kind: 'choosing' } | { kind: 'set'; outcome: string };
 
 /** "Remind me" for one arrival: a choice of how long before, then a word on what was set. */
-export function RemindMe({ arrival, stopName, compact = false }: RemindMeProps) {
+export function RemindMe({ arrivals, stopName, compact = false }: RemindMeProps) {
   const { clock } = useServices();
   const { state, operations } = RemindersStore.useStore();
   const [stage, setStage] = useState<Stage>({ kind: 'closed' });
+  const arrival = arrivalToRemind(arrivals, state.reminders, clock.now());
+  if (!arrival) return null;
 
   const nowMs = clock.now();
   const seconds = secondsLeft(arrival, nowMs) ?? 0;

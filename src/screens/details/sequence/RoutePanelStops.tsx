@@ -7,7 +7,7 @@ import type { PatternDetail } from '@/data/routeData/routeDataRecords';
 import { PanelFrame } from '@/screens/home/panel/PanelFrame';
 
 import { RouteItemHeader } from './RouteItemHeader';
-import { RouteStopsDisplay } from './RouteStopsDisplay';
+import { RouteStopsDisplay, sequenceRowCount } from './RouteStopsDisplay';
 import { NO_ROWS_MEASURED, onItemLayoutEvent } from './rowMeasurements';
 
 export interface RoutePanelStopsProps {
@@ -33,7 +33,7 @@ export function RoutePanelStops({
 }: RoutePanelStopsProps) {
   // Fixed when the page is made: a page measures its rows once, and the carousel makes new pages
   // for a new pattern list.
-  const [STOPS_LENGTH] = useState(pattern.stops.length);
+  const [STOPS_LENGTH] = useState(sequenceRowCount(pattern));
   const measurements = useRef(NO_ROWS_MEASURED);
   const [calculatedPanelHeight, setCalculatedPanelHeight] = useState(0);
 

@@ -20,14 +20,14 @@ const loop = makePatternDetail('P1', [], {
   ],
 });
 
-function renderStops(isAccessible = true) {
+function renderStops(isAccessible = true, pattern = loop) {
   const onStopPress = jest.fn();
   const onRowLayout = jest.fn();
   render(
     <ServicesProvider services={makeFakeServices()}>
       <Stores>
         <RouteStopsDisplay
-          pattern={loop}
+          pattern={pattern}
           color="#1A2B3C"
           currentPatternIndex={0}
           routeArrivals={makeRouteArrivals([makeArrival('rtpi-S1', 180)])}
@@ -100,5 +100,20 @@ describe('RouteStopsDisplay', () => {
     renderStops(false);
     expect(screen.queryByLabelText('Oak Ave. ')).toBeNull();
     expect(screen.getByLabelText('Oak Ave. ', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  it('says how many stops a pattern too long to draw has, on a row of its own that is measured', () => {
+    const { onRowLayout } = renderStops(true, { ...loop, stopTotal: 30_000 });
+    expect(screen.getByText('The first 3 of 30000 stops are shown')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('route-stops-left-out'), 'layout', {
+      nativeEvent: { layout: { height: 40 } },
+    });
+    expect(onRowLayout).toHaveBeenCalledWith(40, 3);
+    expect(screen.queryByTestId('route-stop-3')).toBeNull();
+  });
+
+  it('says nothing of a pattern drawn whole', () => {
+    renderStops(true, { ...loop, stopTotal: 3 });
+    expect(screen.queryByText(/ stops are shown$/)).toBeNull();
   });
 });

@@ -2,9 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Stop } from '@/data/api/records';
 import type { RoutePatternArrivals } from '@/data/arrivals/arrivalsReducer';
-import { remindableArrival } from '@/data/reminders/reminderChoices';
+import { remindableArrivals } from '@/data/reminders/reminderChoices';
 import type { PatternDetail } from '@/data/routeData/routeDataRecords';
 import { arrivalsAtSequenceStop } from '@/data/timeSummary/applicableArrivals';
+import { TextStyle } from '@/ui/text/TextStyle';
 
 import { RemindMe } from '../reminders/RemindMe';
 
@@ -15,8 +16,19 @@ import { StopTimeValues } from './StopTimeValues';
 // The compact reminder button's width and a little air.
 const REMIND_ROOM = 38;
 
+/** Said under a pattern that had more stops than a screen draws. */
+export const stopsLeftOutText = (shown: number, total: number): string =>
+  `The first ${shown} of ${total} stops are shown`;
+
+const leavesStopsOut = (pattern: Pick<PatternDetail, 'stops' | 'stopTotal'>): boolean =>
+  pattern.stopTotal > pattern.stops.length;
+
+/** The rows the list lays out: one per stop, and the line on stops left out. */
+export const sequenceRowCount = (pattern: Pick<PatternDetail, 'stops' | 'stopTotal'>): number =>
+  pattern.stops.length + (leavesStopsOut(pattern) ? 1 : 0);
+
 export interface RouteStopsDisplayProps {
-  pattern: Pick<PatternDetail, 'stops'>;
+  pattern: Pick<PatternDetail, 'stops' | 'stopTotal'>;
   color: string;
   currentPatternIndex: number;
   routeArrivals: readonly RoutePatternArrivals[];
@@ -40,7 +52,7 @@ export function RouteStopsDisplay({
     <View aria-hidden={!isAccessible} style={styles.list}>
       {pattern.stops.map((entry, index) => {
         const line = stopLineSpan(index, count);
-        const remindable = remindableArrival(
+        const remindable = remindableArrivals(
           arrivalsAtSequenceStop(routeArrivals, currentPatternIndex, entry.stop.rtpiNumber),
           routeArrivals[currentPatternIndex]?.id ?? '',
         );
@@ -79,14 +91,23 @@ export function RouteStopsDisplay({
             </Pressable>
             {/* Beside the row, not in it: a button inside the row's button would be lost to
                 the screen reader. The row keeps room for it, so its height never changes. */}
-            {remindable && (
+            {remindable.length > 0 && (
               <View style={styles.remind}>
-                <RemindMe arrival={remindable} stopName={entry.stop.name} compact />
+                <RemindMe arrivals={remindable} stopName={entry.stop.name} compact />
               </View>
             )}
           </View>
         );
       })}
+      {leavesStopsOut(pattern) && (
+        <View
+          testID="route-stops-left-out"
+          style={styles.leftOut}
+          onLayout={(event) => onRowLayout(event.nativeEvent.layout.height, count)}
+        >
+          <TextStyle t3>{stopsLeftOutText(count, pattern.stopTotal)}</TextStyle>
+        </View>
+      )}
     </View>
   );
 }
@@ -97,4 +118,5 @@ const styles = StyleSheet.create({
   remind: { position: 'absolute', right: 0, top: 3 },
   line: { position: 'absolute', left: 4, width: 4 },
   toBottom: { bottom: 0 },
+  leftOut: { paddingVertical: 12, paddingLeft: 20 },
 });

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { Stop } from '@/data/api/records';
-import { remindableArrival } from '@/data/reminders/reminderChoices';
+import { remindableArrivals } from '@/data/reminders/reminderChoices';
 import type { StopPatternList } from '@/data/routeData/routeDataRecords';
 import { NearbyStopsPanel } from '@/screens/home/panel/NearbyStopsPanel';
 import type { PanelEntry } from '@/screens/home/panel/panelEntry';
@@ -19,8 +19,8 @@ export function StopPanel({
   staleTimes?: string;
 }) {
   const remindMe = (entry: PanelEntry) => {
-    const arrival = remindableArrival(entry.arrivals ?? [], entry.id);
-    return arrival ? <RemindMe arrival={arrival} stopName={stop.name} /> : null;
+    const arrivals = remindableArrivals(entry.arrivals ?? [], entry.id);
+    return arrivals.length > 0 ? <RemindMe arrivals={arrivals} stopName={stop.name} /> : null;
   };
   return (
     <>

@@ -36,6 +36,7 @@ export function makePatternDetail(
       { latitude: 45.1, longitude: -73.1 },
     ],
     stops: stopIds.map((stopId) => makeTaggedStop(stopId)),
+    stopTotal: stopIds.length,
     arrivals: [],
     ...extra,
   };

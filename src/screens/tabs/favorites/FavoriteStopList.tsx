@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Palette } from '@/config/palette';
 import type { Identifier } from '@/data/api/records';
 import type { FavoriteStopItem } from '@/data/favorites/favoriteRecords';
+import { StaleTimesNotice } from '@/screens/shared/StaleTimesNotice';
 import { ListItem } from '@/ui/list/ListItem';
 
 import { AlertMarker, alertIdSet } from '../shared/alertMarker';
@@ -12,15 +13,22 @@ import { StopArrivalSummary } from './StopArrivalSummary';
 
 export interface FavoriteStopListProps {
   stops: readonly FavoriteStopItem[];
+  staleTimes?: string;
   stopAlertIds: readonly Identifier[];
   onOpenStop(stop: FavoriteStopItem): void;
 }
 
-export function FavoriteStopList({ stops, stopAlertIds, onOpenStop }: FavoriteStopListProps) {
+export function FavoriteStopList({
+  stops,
+  staleTimes,
+  stopAlertIds,
+  onOpenStop,
+}: FavoriteStopListProps) {
   const alerted = alertIdSet(stopAlertIds);
   return (
     <View>
       <SectionHeading title={STOPS_HEADING} spokenTitle={STOPS_HEADING_SPOKEN} />
+      <StaleTimesNotice text={staleTimes} />
       {stops.map((stop, index) => (
         <View key={`${index}:${String(stop.id)}`} style={styles.row}>
           <ListItem

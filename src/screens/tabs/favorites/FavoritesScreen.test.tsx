@@ -82,4 +82,28 @@ describe('FavoritesScreen', () => {
       },
     ]);
   });
+
+  it('says how old a stop’s times are once its refreshes fail, counted from when they came', async () => {
+    const services = makeFakeServices({
+      storage: makeMemoryStorage({
+        [favoritesStorageKey(TEST_API_KEY)]: JSON.stringify([favoriteStop('s1', 'Main St')]),
+      }),
+    });
+    services.api.getStopArrivals.mockResolvedValue({
+      data: [arrival('p1', route(7, '7 Express'))],
+    });
+    await renderTabScreen({ name: 'Favorites', component: FavoritesScreen, services });
+    const period = async () => {
+      services.clock.advance(FAVORITES_REFRESH_MS);
+      await advance(FAVORITES_REFRESH_MS);
+    };
+    await period();
+    expect(screen.getByRole('button', { name: /Stop Main St\./ })).toBeTruthy();
+    services.api.getStopArrivals.mockRejectedValue(new Error('GET /stops/s1/arrivals: 503'));
+    await period();
+    await period();
+    expect(screen.queryByText(/^Times not updated/)).toBeNull();
+    await period();
+    expect(screen.getByText('Times not updated for 1 min')).toBeTruthy();
+  });
 });

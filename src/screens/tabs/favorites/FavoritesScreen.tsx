@@ -3,10 +3,15 @@ import { useCallback, useLayoutEffect } from 'react';
 
 import { AlertsStore } from '@/data/alerts/AlertsStore';
 import { ConfigurationStore, useThemedPalette } from '@/data/configuration/ConfigurationStore';
-import type { FavoriteRouteEntry, FavoriteStopItem } from '@/data/favorites/favoriteRecords';
+import {
+  oldestTimesFetchedAt,
+  type FavoriteRouteEntry,
+  type FavoriteStopItem,
+} from '@/data/favorites/favoriteRecords';
 import { FavoritesStore } from '@/data/favorites/FavoritesStore';
 import { RemindersStore } from '@/data/reminders/RemindersStore';
 import { useRepeatingTimer } from '@/screens/shared/useRepeatingTimer';
+import { useStaleTimesText } from '@/screens/shared/useStaleTimesText';
 import { BackButton } from '@/ui/buttons/BackButton';
 import { HomeButton } from '@/ui/buttons/HomeButton';
 import { headerOptions } from '@/ui/header/headerOptions';
@@ -46,6 +51,8 @@ export function FavoritesScreen({ navigation, route }: Props) {
     state.favorites,
   );
 
+  const staleTimes = useStaleTimesText(oldestTimesFetchedAt(state.stops), FAVORITES_REFRESH_MS);
+
   const openStop = useCallback(
     (stop: FavoriteStopItem) => navigation.navigate('Stops', { stop }),
     [navigation],
@@ -57,6 +64,7 @@ export function FavoritesScreen({ navigation, route }: Props) {
   return (
     <FavoritesView
       stops={state.stops}
+      staleTimes={staleTimes}
       routes={state.routes}
       reminders={reminders.state.reminders}
       stopAlertIds={stopAlertIds}

@@ -14,6 +14,8 @@ import { ReminderList } from './ReminderList';
 
 export interface FavoritesViewProps {
   stops: readonly FavoriteStopItem[];
+  /** How old the stops' times are, once they are old. */
+  staleTimes?: string;
   routes: readonly FavoriteRouteEntry[];
   reminders: readonly Reminder[];
   stopAlertIds: readonly Identifier[];
@@ -27,6 +29,7 @@ export interface FavoritesViewProps {
 /** Reminders first (they are the soonest to matter), then favourite stops, then routes; an invitation to add some while there are none. */
 export function FavoritesView({
   stops,
+  staleTimes,
   routes,
   reminders,
   stopAlertIds,
@@ -54,7 +57,12 @@ export function FavoritesView({
           <ReminderList reminders={reminders} onRemove={onRemoveReminder} />
         ) : null}
         {stops.length > 0 ? (
-          <FavoriteStopList stops={stops} stopAlertIds={stopAlertIds} onOpenStop={onOpenStop} />
+          <FavoriteStopList
+            stops={stops}
+            staleTimes={staleTimes}
+            stopAlertIds={stopAlertIds}
+            onOpenStop={onOpenStop}
+          />
         ) : null}
         {routes.length > 0 ? (
           <FavoriteRouteList
