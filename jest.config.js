@@ -37,6 +37,7 @@ const STORE_TESTS = [
   'http/routes/messageRoutes.test.ts',
   'http/routes/publishedFeedRoutes.test.ts',
   'realtime/agencyFeeds.test.ts',
+  'store/signInThrottle.test.ts',
 ];
 
 /** The app under the React Native preset (and as each phone), the portal under plain Node. */

@@ -21,7 +21,7 @@ import { allowOrigins } from './http/cors';
 import { answerFrameworkError, installErrorHandling } from './http/httpErrors';
 import { installJsonBodies } from './http/jsonBodies';
 import type { PortalContext } from './http/portalContext';
-import { readPublicUrl, readTrustedProxies } from './http/publicAddress';
+import { readConsoleOrigin, readPublicUrl, readTrustedProxies } from './http/publicAddress';
 import { installDraining } from './http/draining';
 import { installResponseHeaders } from './http/responseHeaders';
 import { registerAssetRoutes } from './http/routes/assetRoutes';
@@ -36,6 +36,7 @@ import { serveWebApp } from './http/webApp';
 import { RealtimeHub } from './realtime/realtimeHub';
 import { portalSharing } from './sharing/portalSharing';
 import { ConsoleAccounts } from './store/consoleAccounts';
+import { SignInThrottle } from './store/signInThrottle';
 import { seedDemoMessages } from './store/demoMessages';
 import { DeviceUsers } from './store/deviceUsers';
 import { FeedAlerts } from './store/feedAlerts';
@@ -58,8 +59,10 @@ export interface PortalOptions {
   allowedOrigins?: readonly string[];
   /** The address phones reach the portal by, e.g. https://transit.example.org. */
   publicUrl?: string;
-  /** IP addresses of reverse proxies whose X-Forwarded-Proto and -Host are believed. */
+  /** IP addresses of reverse proxies whose X-Forwarded-For, -Proto and -Host are believed. */
   trustedProxies?: readonly string[];
+  /** The console's own origin, e.g. https://console.example.org; default: any, beside the app. */
+  consoleOrigin?: string;
   clock?: Clock;
   /**
    * Ask the agencies' real-time feeds again at their intervals (the default). Without, they are
@@ -161,6 +164,8 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
   const addresses = {
     publicUrl: options.publicUrl === undefined ? undefined : readPublicUrl(options.publicUrl),
     trustedProxies: readTrustedProxies(options.trustedProxies ?? []),
+    consoleOrigin:
+      options.consoleOrigin === undefined ? undefined : readConsoleOrigin(options.consoleOrigin),
   };
 
   const settings = await readAgencyFile(options.agenciesFile);
@@ -255,7 +260,7 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
         prefix: '/admin',
       });
     }
-    registerConsoleRoutes(app, context, new ConsoleAccounts(db, now));
+    registerConsoleRoutes(app, context, new ConsoleAccounts(db, now), new SignInThrottle(db, now));
     await serveWebApp(app, options.webDir && resolve(options.webDir));
     await app.ready();
     // The first answers are already live; after that, each feed at its own interval.

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import { present } from '../present';
+import { at, present } from '../present';
 import { hashPassword, verifyPassword } from './passwordHash';
 import { rowIdOf, type SqlSession } from './sql/sqlDatabase';
 
@@ -98,7 +98,13 @@ export class ConsoleAccounts {
   async create(input: NewAccount): Promise<Account> {
     checkNewAccount(input);
     const email = normalEmail(input.email);
-    if (await this.db.one('SELECT 1 AS found FROM console_accounts WHERE email = ?', [email]))
+    // Only this agency's accounts: another agency's are none of its business.
+    if (
+      await this.db.one(
+        'SELECT 1 AS found FROM console_accounts WHERE agency_id = ? AND email = ?',
+        [input.agencyId, email],
+      )
+    )
       throw new AccountError('email', 'An account with this e-mail address exists already.');
     const hash = await hashPassword(input.password);
     const row = await this.db.one<AccountRow>(
@@ -138,14 +144,26 @@ export class ConsoleAccounts {
     return removed > 0;
   }
 
-  /** The account when the address and password match one; null otherwise. */
+  /**
+   * The account when the address and password match one; null otherwise. Someone at two
+   * agencies has an account at each, and the password tells which (the older one if both share
+   * it).
+   */
   async checkPassword(email: string, password: string): Promise<Account | null> {
-    const row = await this.db.one<AccountRow>('SELECT * FROM console_accounts WHERE email = ?', [
-      normalEmail(email),
-    ]);
-    this.decoyHash ??= hashPassword(randomBytes(16).toString('hex'));
-    const matches = await verifyPassword(password, row?.password_hash ?? (await this.decoyHash));
-    return row && matches ? toAccount(row) : null;
+    const rows = await this.db.many<AccountRow>(
+      'SELECT * FROM console_accounts WHERE email = ? ORDER BY id',
+      [normalEmail(email)],
+    );
+    if (rows.length === 0) {
+      this.decoyHash ??= hashPassword(randomBytes(16).toString('hex'));
+      await verifyPassword(password, await this.decoyHash);
+      return null;
+    }
+    const matches = await Promise.all(
+      rows.map((row) => verifyPassword(password, row.password_hash)),
+    );
+    const index = matches.indexOf(true);
+    return index < 0 ? null : toAccount(at(rows, index));
   }
 
   /** A new session; the token goes to the browser in a cookie and is stored only hashed. */

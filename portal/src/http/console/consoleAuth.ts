@@ -6,7 +6,8 @@ import type { ConsoleAccounts, Role, Session } from '../../store/consoleAccounts
 import { present } from '../../present';
 import { HttpError } from '../httpErrors';
 import type { AgencyDirectory } from '../apiKeys';
-import { isBehindTls, sessionTokenOf } from './sessionCookie';
+import { requestOrigin, type AddressSettings } from '../publicAddress';
+import { sessionTokenOf } from './sessionCookie';
 
 export const CSRF_HEADER = 'x-csrf-token';
 const UNSAFE = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
@@ -20,12 +21,14 @@ const sameText = (a: string, b: string) => timingSafeEqual(digest(a), digest(b))
  * Changes must come from the console's own pages: a browser names the page's origin on every
  * such request, and another site's page cannot make it name this one.
  */
-export async function requireSameOrigin(request: FastifyRequest): Promise<void> {
-  if (!UNSAFE.has(request.method)) return;
-  const origin = request.headers.origin;
-  const own = `${isBehindTls(request) ? 'https' : 'http'}://${request.headers.host ?? ''}`;
-  if (request.headers['sec-fetch-site'] === 'cross-site' || (origin && origin !== own))
-    throw new HttpError(403, 'This request did not come from the console');
+export function requireSameOrigin(addresses: AddressSettings) {
+  return async (request: FastifyRequest): Promise<void> => {
+    if (!UNSAFE.has(request.method)) return;
+    const origin = request.headers.origin;
+    const own = addresses.consoleOrigin ?? requestOrigin(request, addresses);
+    if (request.headers['sec-fetch-site'] === 'cross-site' || (origin && origin !== own))
+      throw new HttpError(403, 'This request did not come from the console');
+  };
 }
 
 /** Admits signed-in requests; changes also need the session's CSRF token in a header. */

@@ -2,14 +2,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServedAgency } from '../../agencies/servedAgency';
 import { normalEmail, type ConsoleAccounts, type Session } from '../../store/consoleAccounts';
+import type { SignInRefusal, SignInThrottle } from '../../store/signInThrottle';
 import { objectAt } from '../../validation/jsonShape';
 import { HttpError } from '../httpErrors';
 import type { AgencyDirectory } from '../apiKeys';
 import { consoleAgencyOf, sessionOf } from './consoleAuth';
 import type { SessionRecord } from './consoleRecords';
 import { FieldError } from './fieldError';
+import { clientAddressOf, isOverTls, type AddressSettings } from '../publicAddress';
 import { clearSessionCookie, sessionTokenOf, setSessionCookie } from './sessionCookie';
-import type { SignInThrottle } from './signInThrottle';
 
 export function sessionRecord(session: Session, agency: ServedAgency): SessionRecord {
   const { id, name, email, role } = session.account;
@@ -36,39 +37,49 @@ function credentialsOf(body: unknown): { email: string; password: string } {
   return { email: normalEmail(email), password };
 }
 
+const TOO_MANY: Record<SignInRefusal['reason'], string> = {
+  address: 'Too many failed sign-ins for this address',
+  client: 'Too many failed sign-ins from your network',
+  everyone: 'Too many failed sign-ins at the moment',
+};
+
 /** Signing in: open to everyone, and slowed down after repeated failures. */
 export function registerSignIn(
   api: FastifyInstance,
   accounts: ConsoleAccounts,
   directory: AgencyDirectory,
   throttle: SignInThrottle,
+  addresses: AddressSettings,
 ): void {
   api.post('/session', async (request: FastifyRequest, reply: FastifyReply) => {
     const { email, password } = credentialsOf(request.body);
-    const wait = throttle.retryAfter(email);
-    if (wait > 0) {
-      const seconds = Math.ceil(wait / 1000);
+    const attempt = { email, client: clientAddressOf(request, addresses) };
+    const refusal = await throttle.refusal(attempt);
+    if (refusal) {
+      const seconds = Math.ceil(refusal.retryAfterMs / 1000);
       reply.header('Retry-After', String(seconds));
-      throw new HttpError(
-        429,
-        `Too many failed sign-ins for this address. Try again in ${seconds} seconds.`,
-      );
+      throw new HttpError(429, `${TOO_MANY[refusal.reason]}. Try again in ${seconds} seconds.`);
     }
+    // Refused with BusyError during a flood, uncounted: the password was never looked at.
     const account = await accounts.checkPassword(email, password);
     const agency = account && directory.byId.get(account.agencyId);
     if (!account || !agency) {
-      throttle.failed(email);
+      await throttle.failed(attempt);
       throw new FieldError('password', WRONG, 401);
     }
-    throttle.succeeded(email);
+    await throttle.succeeded(attempt);
     const { token, session } = await accounts.startSession(account);
-    setSessionCookie(request, reply, token);
+    setSessionCookie(reply, token, isOverTls(request, addresses));
     return sessionRecord(session, agency);
   });
 }
 
 /** The signed-in session: who it is, and signing out. */
-export function registerSession(api: FastifyInstance, accounts: ConsoleAccounts): void {
+export function registerSession(
+  api: FastifyInstance,
+  accounts: ConsoleAccounts,
+  addresses: AddressSettings,
+): void {
   api.get('/session', async (request) =>
     sessionRecord(sessionOf(request), consoleAgencyOf(request)),
   );
@@ -76,7 +87,7 @@ export function registerSession(api: FastifyInstance, accounts: ConsoleAccounts)
   api.delete('/session', async (request, reply) => {
     const token = sessionTokenOf(request);
     if (token) await accounts.endSession(token);
-    clearSessionCookie(request, reply);
+    clearSessionCookie(reply, isOverTls(request, addresses));
     return reply.code(204).send();
   });
 }

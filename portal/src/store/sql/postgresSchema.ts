@@ -1,5 +1,7 @@
 import type pg from 'pg';
 
+import { CONSOLE_SIGN_IN_POSTGRES } from '../consoleSignInSchema';
+
 /**
  * The shared store's layout, one entry per version, applied in order and recorded in
  * `schema_migrations`. The same tables as the embedded store, in PostgreSQL's types (BIGINT for
@@ -131,6 +133,8 @@ CREATE TABLE realtime_feeds (
   PRIMARY KEY (agency_id, kind)
 );
 `,
+  // The console's sign-in throttle, and e-mail addresses unique per agency.
+  CONSOLE_SIGN_IN_POSTGRES,
 ];
 
 // Any fixed number: every portal on the database asks for the same lock.

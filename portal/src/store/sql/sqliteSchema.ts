@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { DELIVERY_SCHEMA } from '../../delivery/deliverySchema';
+import { CONSOLE_SIGN_IN_SQLITE } from '../consoleSignInSchema';
 import { SqliteDatabase } from './sqliteDatabase';
 
 /**
@@ -107,6 +108,8 @@ CREATE TABLE feed_alerts (
 ) WITHOUT ROWID;
 CREATE INDEX feed_alerts_by_message ON feed_alerts (message_id);
 `,
+  // The console's sign-in throttle, and e-mail addresses unique per agency.
+  CONSOLE_SIGN_IN_SQLITE,
 ];
 
 const SCHEMA_VERSION = 1 + MIGRATIONS.length;
