@@ -1,5 +1,14 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { addUser } from '../../cli/addUser';
-import { call, DEMO_MORNING, testPortal, type TestPortal } from '../../testing/testPortal';
+import {
+  call,
+  DEMO_MORNING,
+  temporaryDir,
+  testPortal,
+  type TestPortal,
+} from '../../testing/testPortal';
 
 // Every account made and every sign-in checked runs scrypt, slow on purpose; a busy machine
 // running suites side by side can take seconds for a few of them.
@@ -8,17 +17,25 @@ jest.setTimeout(30_000);
 const PASSWORD = 'correct-horse-battery';
 const ADMIN_TOKEN = 'console-tests-admin-token';
 const ORIGIN = 'http://localhost:80';
+/** The reverse proxy the test portal believes; every other peer is a client itself. */
+const PROXY = '10.0.0.1';
 
 interface Signed {
   cookie: string;
   csrf: string;
 }
 
-async function addAccount(portal: TestPortal, agency: string, email: string, role = 'editor') {
+async function addAccount(
+  portal: TestPortal,
+  agency: string,
+  email: string,
+  role = 'editor',
+  password = PASSWORD,
+) {
   await addUser(
     ['--agency', agency, '--email', email, '--name', email.split('@')[0] ?? '', '--role', role],
     {
-      PORTAL_USER_PASSWORD: PASSWORD,
+      PORTAL_USER_PASSWORD: password,
       PORTAL_DATA_DIR: portal.dataDir,
       PORTAL_DATABASE_URL: portal.databaseUrl,
     },
@@ -29,7 +46,12 @@ function consoleCall(
   portal: TestPortal,
   method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   url: string,
-  options: { signed?: Signed; body?: unknown; headers?: Record<string, string> } = {},
+  options: {
+    signed?: Signed;
+    body?: unknown;
+    headers?: Record<string, string>;
+    remoteAddress?: string;
+  } = {},
 ) {
   const headers: Record<string, string> = { origin: ORIGIN, host: 'localhost:80' };
   if (options.signed) {
@@ -40,11 +62,23 @@ function consoleCall(
     key: null,
     body: options.body,
     headers: { ...headers, ...options.headers },
+    ...(options.remoteAddress === undefined ? {} : { remoteAddress: options.remoteAddress }),
   });
 }
 
-async function signIn(portal: TestPortal, email: string, password = PASSWORD) {
-  const response = await consoleCall(portal, 'POST', '/session', { body: { email, password } });
+/** Where a sign-in comes from: a peer of its own, or a client behind the trusted proxy. */
+type From = { remoteAddress?: string; headers?: Record<string, string> };
+// The proxy appends the address it saw to whatever the client wrote there itself.
+const behindProxy = (client: string): From => ({
+  remoteAddress: PROXY,
+  headers: { 'x-forwarded-for': `192.0.2.1, ${client}` },
+});
+
+async function signIn(portal: TestPortal, email: string, password = PASSWORD, from: From = {}) {
+  const response = await consoleCall(portal, 'POST', '/session', {
+    body: { email, password },
+    ...from,
+  });
   const setCookie = String(response.headers['set-cookie'] ?? '');
   const signed: Signed = {
     cookie: setCookie.split(';')[0] ?? '',
@@ -71,7 +105,7 @@ describe('the console', () => {
   let portal: TestPortal;
   let editor: Signed;
   beforeAll(async () => {
-    portal = await testPortal(DEMO_MORNING, { adminToken: ADMIN_TOKEN });
+    portal = await testPortal(DEMO_MORNING, { adminToken: ADMIN_TOKEN, trustedProxies: [PROXY] });
     await addAccount(portal, 'demo-city', 'ed@demo.example');
     await addAccount(portal, 'demo-city', 'ada@demo.example', 'administrator');
     await addAccount(portal, 'harbor-line', 'hal@harbor.example');
@@ -93,12 +127,21 @@ describe('the console', () => {
       expect(setCookie).not.toContain('Secure');
     });
 
-    it('marks the cookie Secure behind a TLS proxy', async () => {
-      const response = await consoleCall(portal, 'POST', '/session', {
+    it('believes X-Forwarded-Proto from the trusted proxy alone', async () => {
+      const overTls = { 'x-forwarded-proto': 'https', origin: 'https://localhost:80' };
+      const proxied = await consoleCall(portal, 'POST', '/session', {
         body: { email: 'ed@demo.example', password: PASSWORD },
-        headers: { 'x-forwarded-proto': 'https', origin: 'https://localhost:80' },
+        remoteAddress: PROXY,
+        headers: overTls,
       });
-      expect(String(response.headers['set-cookie'])).toContain('; Secure');
+      expect(String(proxied.headers['set-cookie'])).toContain('; Secure');
+      // Anyone else saying so is speaking plain HTTP, so that page's origin is not the console's.
+      const direct = await consoleCall(portal, 'POST', '/session', {
+        body: { email: 'ed@demo.example', password: PASSWORD },
+        headers: overTls,
+      });
+      expect(direct.statusCode).toBe(403);
+      expect(direct.headers['set-cookie']).toBeUndefined();
     });
 
     it.each([
@@ -132,6 +175,93 @@ describe('the console', () => {
       portal.clock.set('2025-06-18T08:00:31-05:00');
       expect((await signIn(portal, 'guessed@demo.example')).response.statusCode).toBe(200);
       portal.clock.set(DEMO_MORNING);
+    });
+
+    it('keeps the right password working from a client that has not failed', async () => {
+      await addAccount(portal, 'demo-city', 'dispatcher@demo.example');
+      const attacker = { remoteAddress: '198.51.100.7' };
+      for (let i = 0; i < 5; i++)
+        await signIn(portal, 'dispatcher@demo.example', 'wrong-password', attacker);
+      const locked = await signIn(portal, 'dispatcher@demo.example', PASSWORD, attacker);
+      expect(locked.response.statusCode).toBe(429);
+      const office = await signIn(portal, 'dispatcher@demo.example', PASSWORD, {
+        remoteAddress: '192.0.2.10',
+      });
+      expect(office.response.statusCode).toBe(200);
+      // Behind the proxy, each forwarded client is a client of its own.
+      const proxied = await signIn(
+        portal,
+        'dispatcher@demo.example',
+        PASSWORD,
+        behindProxy('192.0.2.11'),
+      );
+      expect(proxied.response.statusCode).toBe(200);
+    });
+
+    it('stops one client spraying a password over many addresses', async () => {
+      const spray = async (from: From) => {
+        const statuses: number[] = [];
+        for (let i = 0; i < 21; i++)
+          statuses.push(
+            (await signIn(portal, `user${i}@demo.example`, PASSWORD, from)).response.statusCode,
+          );
+        return statuses;
+      };
+      const fromProxied = await spray(behindProxy('203.0.113.5'));
+      expect(fromProxied).toEqual([...Array<number>(20).fill(401), 429]);
+      const refused = await signIn(portal, 'ed@demo.example', PASSWORD, behindProxy('203.0.113.5'));
+      expect(refused.response.body).toMatchObject({
+        message: expect.stringMatching(
+          /^Too many failed sign-ins from your network\. Try again in \d+ seconds\.$/,
+        ),
+      });
+      expect(
+        (await signIn(portal, 'ed@demo.example', PASSWORD, behindProxy('203.0.113.6'))).response
+          .statusCode,
+      ).toBe(200);
+      // A client that is not the proxy cannot pass for many by writing X-Forwarded-For itself.
+      const disguised = async (i: number) =>
+        (
+          await signIn(portal, `other${i}@demo.example`, PASSWORD, {
+            remoteAddress: '198.51.100.20',
+            headers: { 'x-forwarded-for': `192.0.2.${i}` },
+          })
+        ).response.statusCode;
+      const statuses: number[] = [];
+      for (let i = 0; i < 21; i++) statuses.push(await disguised(i));
+      expect(statuses.at(-1)).toBe(429);
+    });
+
+    it('counts failures on one portal for every portal on the same database', async () => {
+      const other = await testPortal(DEMO_MORNING, {
+        dataDir: portal.dataDir,
+        ...(portal.databaseUrl === undefined ? {} : { databaseUrl: portal.databaseUrl }),
+      });
+      try {
+        const attacker = { remoteAddress: '198.51.100.30' };
+        for (let i = 0; i < 5; i++) await signIn(portal, 'ed@demo.example', 'wrong', attacker);
+        const elsewhere = await consoleCall(other, 'POST', '/session', {
+          body: { email: 'ed@demo.example', password: PASSWORD },
+          ...attacker,
+        });
+        expect(elsewhere.statusCode).toBe(429);
+      } finally {
+        // Its own data directory goes; the shared one stays with the first portal.
+        await other.dispose();
+      }
+    });
+
+    it('refuses sign-ins beyond what it can check at once, quickly', async () => {
+      const flood = await Promise.all(
+        Array.from({ length: 40 }, (_, i) =>
+          signIn(portal, 'ed@demo.example', 'wrong', behindProxy(`198.18.0.${i + 1}`)),
+        ),
+      );
+      const statuses = flood.map(({ response }) => response.statusCode);
+      expect(new Set(statuses)).toEqual(new Set([401, 503]));
+      const busy = flood.find(({ response }) => response.statusCode === 503)?.response;
+      expect(busy?.headers['retry-after']).toBe('1');
+      expect(busy?.body).toMatchObject({ message: 'The console is busy. Try again in a moment.' });
     });
 
     it('signs out: the session no longer opens anything', async () => {
@@ -287,6 +417,12 @@ describe('the console', () => {
       ['a time that is no time', { start: '2025-02-30T08:00' }, 'start'],
       ['a route not in the feed', { routes: ['no-such-route'] }, 'routes'],
       ['neither routes, stops nor the network', { routes: [] }, 'routes'],
+      ['a NUL in the title', { name: 'Detour\u0000' }, 'name'],
+      ['a right-to-left override in the title', { name: 'Route 2 \u202eelbaliava' }, 'name'],
+      ['a line break in the title', { name: 'Detour\non Main St' }, 'name'],
+      ['a direction isolate in the app title', { overrideTitle: '\u2066Closure' }, 'overrideTitle'],
+      ['a NUL in the text', { text: 'Use 5th Ave\u0000' }, 'text'],
+      ['a left-to-right override in the text', { text: 'Use \u202d5th Ave' }, 'text'],
     ])('refuses %s, naming the field', async (_case, overrides, field) => {
       const response = await consoleCall(portal, 'POST', '/alerts', {
         signed: editor,
@@ -294,6 +430,17 @@ describe('the console', () => {
       });
       expect(response.statusCode).toBe(400);
       expect(response.body).toMatchObject({ field });
+    });
+
+    it('keeps line breaks in the text and right-to-left writing', async () => {
+      const created = await consoleCall(portal, 'POST', '/alerts', {
+        signed: editor,
+        body: routeAlert({
+          name: 'تحويلة في الشارع الرئيسي',
+          text: 'Buses use 5th Ave.\n\tUntil noon.',
+        }),
+      });
+      expect(created.statusCode).toBe(201);
     });
 
     it('never shows one agency’s alerts to another’s editor', async () => {
@@ -375,6 +522,85 @@ describe('the console', () => {
       expect((list.body as { email: string }[]).map((account) => account.email)).not.toContain(
         'hal@harbor.example',
       );
+      const again = await consoleCall(portal, 'POST', '/accounts', {
+        signed: admin,
+        body: { name: 'New', email: 'NEW@demo.example', role: 'editor', password: PASSWORD },
+      });
+      expect(again.body).toMatchObject({
+        field: 'email',
+        message: 'An account with this e-mail address exists already.',
+      });
     });
+
+    it('never tells one agency that another has an address, and each keeps its own', async () => {
+      await addAccount(portal, 'harbor-line', 'hank@harbor.example', 'administrator');
+      const harborAdmin = (await signIn(portal, 'hank@harbor.example')).signed;
+      const added = await consoleCall(portal, 'POST', '/accounts', {
+        signed: harborAdmin,
+        body: { name: 'Ed', email: 'ed@demo.example', role: 'editor', password: 'harbor-password' },
+      });
+      expect(added.statusCode).toBe(201);
+      const atHarbor = await signIn(portal, 'ed@demo.example', 'harbor-password');
+      expect(atHarbor.response.body).toMatchObject({ agency: { id: 'harbor-line' } });
+      const atDemo = await signIn(portal, 'ed@demo.example');
+      expect(atDemo.response.body).toMatchObject({ agency: { id: 'demo-city' } });
+    });
+  });
+});
+
+describe('the console on an origin of its own', () => {
+  const CONSOLE = 'console.example.org';
+  const RIDERS = 'transit.example.org';
+  const web = temporaryDir();
+  let portal: TestPortal;
+  beforeAll(async () => {
+    writeFileSync(join(web.path, 'index.html'), '<!doctype html><title>Rider app</title>');
+    portal = await testPortal(DEMO_MORNING, {
+      consoleOrigin: `https://${CONSOLE}`,
+      trustedProxies: [PROXY],
+      webDir: web.path,
+    });
+    await addAccount(portal, 'demo-city', 'ed@demo.example');
+  });
+  afterAll(async () => {
+    await portal.dispose();
+    web.remove();
+  });
+
+  const through = (host: string, url: string, method: 'GET' | 'POST' = 'GET', body?: object) =>
+    portal.app.inject({
+      method,
+      url,
+      remoteAddress: PROXY,
+      headers: {
+        host,
+        'x-forwarded-host': host,
+        'x-forwarded-proto': 'https',
+        origin: `https://${host}`,
+      },
+      ...(body === undefined ? {} : { payload: body }),
+    });
+
+  it('answers the console there alone, and nothing but the console', async () => {
+    expect((await through(CONSOLE, '/console')).statusCode).toBe(200);
+    const signedIn = await through(CONSOLE, '/console/api/session', 'POST', {
+      email: 'ed@demo.example',
+      password: PASSWORD,
+    });
+    expect(signedIn.statusCode).toBe(200);
+    expect(signedIn.headers['set-cookie']).toContain('; Secure');
+    const home = await through(CONSOLE, '/');
+    expect(home.statusCode).toBe(303);
+    expect(home.headers.location).toBe('/console');
+    expect((await through(CONSOLE, '/routes/2')).statusCode).toBe(404);
+
+    expect((await through(RIDERS, '/')).body).toContain('Rider app');
+    for (const url of ['/console', '/console/alerts', '/console/api/session'])
+      expect((await through(RIDERS, url)).statusCode).toBe(404);
+    const fromRiders = await through(RIDERS, '/console/api/session', 'POST', {
+      email: 'ed@demo.example',
+      password: PASSWORD,
+    });
+    expect(fromRiders.statusCode).toBe(404);
   });
 });

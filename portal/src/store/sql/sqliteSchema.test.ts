@@ -85,12 +85,14 @@ describe('the embedded database', () => {
         `INSERT INTO console_accounts (agency_id, name, email, role, password_hash, created_at)
          VALUES ('harbor-line', 'Ada', 'ada@example.org', 'editor', 'h', 0)`,
       );
-      await expect(
-        db.run(
+      // The driver's error class can come from another test file's realm: read its text.
+      const again = await db
+        .run(
           `INSERT INTO console_accounts (agency_id, name, email, role, password_hash, created_at)
            VALUES ('harbor-line', 'Ada', 'ada@example.org', 'editor', 'h', 0)`,
-        ),
-      ).rejects.toThrow(/UNIQUE/);
+        )
+        .catch((error: unknown) => String(error));
+      expect(again).toMatch(/UNIQUE/);
       // Removing the account still signs it out.
       await db.run('DELETE FROM console_accounts WHERE id = 7');
       expect(await db.many('SELECT account_id FROM console_sessions')).toEqual([]);
