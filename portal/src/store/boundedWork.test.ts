@@ -2,7 +2,7 @@ import { BoundedWork, BusyError } from './boundedWork';
 
 /** Work that finishes when the test says so, and says when it has begun. */
 function heldWork() {
-  let finish = () => undefined as void;
+  let finish: () => void = () => undefined;
   let started = false;
   const work = () => {
     started = true;
