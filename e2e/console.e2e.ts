@@ -270,6 +270,48 @@ test.describe('writing alerts', () => {
     ).toBeVisible();
   });
 
+  test.describe('on a phone', () => {
+    test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+    test('a long unbroken title wraps in the list and in the preview', async ({ page }) => {
+      const title = `Detour${'x'.repeat(180)}${Date.now().toString(36)}`;
+      await signIn(page, DEMO_EDITOR);
+      await publishAlert(page, { name: title });
+      await page.reload();
+      const link = page.getByRole('link', { name: title });
+      await expect(link).toBeVisible();
+      const overflow = () =>
+        page.evaluate(
+          () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+        );
+      expect(await overflow()).toBeLessThanOrEqual(0);
+
+      await link.click();
+      await expect(page.getByRole('heading', { name: 'Edit alert' })).toBeVisible();
+      expect(await overflow()).toBeLessThanOrEqual(0);
+      const banner = await page.locator('.banner').boundingBox();
+      const bannerTitle = await page.locator('.banner-title').boundingBox();
+      expect(bannerTitle && banner && bannerTitle.x + bannerTitle.width).toBeLessThanOrEqual(
+        (banner?.x ?? 0) + (banner?.width ?? 0),
+      );
+    });
+
+    test('a title that turns its text around is refused beside the field', async ({ page }) => {
+      await signIn(page, DEMO_EDITOR);
+      await page.getByRole('button', { name: 'New alert' }).click();
+      const titleField = page.getByLabel('Title', { exact: true });
+      await titleField.fill('Route 2 \u202eelbaliava');
+      await page.getByLabel('Text').fill('Buses run as usual.');
+      await page.getByLabel('Until further notice').check();
+      await page.getByRole('combobox', { name: 'Routes' }).fill('Prairie');
+      await page.getByRole('option', { name: 'route 3 Prairie Boulevard' }).click();
+      await page.getByRole('button', { name: 'Publish' }).click();
+      await expect(titleField).toHaveAttribute('aria-invalid', 'true');
+      await expect(titleField).toHaveAccessibleDescription(/control character U\+202E/);
+      await expect(titleField).toHaveValue('Route 2 \u202eelbaliava');
+    });
+  });
+
   test('another agency’s editor never sees the alerts', async ({ page, browser }) => {
     const title = unique('Demo City only');
     await signIn(page, DEMO_EDITOR);
