@@ -6,8 +6,18 @@ import type { DeliveryCounts } from '../../delivery/deliveryStore';
 import { instantOfLocal, localOfInstant } from './localTime';
 import type { Route, Stop } from '../../feed/network';
 
+/** The alert's ETag: its version, which every change moves on. */
+export const versionTag = (message: StoredMessage): string => `"${message.updatedAt}"`;
+
+/** The version an If-Match header names; undefined for none or `*`, null for no tag of ours. */
+export function versionOfIfMatch(header: string | undefined): number | null | undefined {
+  if (header === undefined || header.trim() === '*') return undefined;
+  const match = /^"(\d{1,16})"$/.exec(header.trim());
+  return match ? Number(match[1]) : null;
+}
+
 export function alertStatus(message: StoredMessage, now: number): AlertStatus {
-  if (message.draft) return 'draft';
+  if (message.draft) return message.cancelled ? 'cancelled' : 'draft';
   if (message.startsAt > now) return 'upcoming';
   return now < message.endsAt ? 'active' : 'ended';
 }
@@ -58,5 +68,6 @@ export function alertRecord(
     riders,
     delivery,
     updatedAt: zone.formatIso(message.updatedAt),
+    version: versionTag(message),
   };
 }

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { StoredMessage } from '../../store/messages';
-import { HttpError, quoted } from '../httpErrors';
+import { StaleVersionError, type StoredMessage } from '../../store/messages';
+import { errorBody, HttpError, quoted } from '../httpErrors';
 import type { PortalContext } from '../portalContext';
 import { alertBody } from './alertBody';
-import { alertRecord } from './alertRecord';
+import { alertRecord, alertStatus, versionOfIfMatch, versionTag } from './alertRecord';
 import { consoleAgencyOf } from './consoleAuth';
 
 type AlertParams = { Params: { alertId: string } };
@@ -30,10 +30,11 @@ export function registerAlertRoutes(api: FastifyInstance, context: PortalContext
     return Promise.all(list.map((message) => record(request, message)));
   });
 
-  api.get<AlertParams>('/alerts/:alertId', async (request) => {
+  api.get<AlertParams>('/alerts/:alertId', async (request, reply) => {
     const agency = consoleAgencyOf(request);
     const message = await messages.get(agency.settings.id, request.params.alertId);
     if (!message) throw unknownAlert(request.params.alertId);
+    reply.header('ETag', versionTag(message));
     return record(request, message);
   });
 
@@ -46,24 +47,59 @@ export function registerAlertRoutes(api: FastifyInstance, context: PortalContext
     return reply.code(201).send(await record(request, message));
   });
 
-  api.put<AlertParams>('/alerts/:alertId', async (request) => {
+  // Two dispatchers editing one alert: the second save, written onto the copy both opened, is
+  // refused with what the first saved, so that nobody's text is lost without a word.
+  api.put<AlertParams>('/alerts/:alertId', async (request, reply) => {
     const agency = consoleAgencyOf(request);
     const { alertId } = request.params;
+    const ifMatch = request.headers['if-match'];
+    const ifVersion = versionOfIfMatch(Array.isArray(ifMatch) ? ifMatch.join(',') : ifMatch);
+    if (ifVersion === null)
+      throw new HttpError(400, 'If-Match must be the version the alert was read with');
     const previous = await messages.get(agency.settings.id, alertId);
     if (!previous) throw unknownAlert(alertId);
     const input = alertBody(request.body, agency, previous);
-    const message = await messages.update(agency.settings.id, alertId, input);
-    if (!message) throw unknownAlert(alertId);
-    return record(request, message);
+    try {
+      const message = await messages.update(agency.settings.id, alertId, input, {
+        ...(ifVersion === undefined ? {} : { ifVersion }),
+      });
+      if (!message) throw unknownAlert(alertId);
+      reply.header('ETag', versionTag(message));
+      return await record(request, message);
+    } catch (error) {
+      if (!(error instanceof StaleVersionError)) throw error;
+      return reply.code(409).send({
+        ...errorBody(
+          409,
+          'Someone else saved this alert while you were editing it. Their version is shown beside yours: take theirs, or save yours over it.',
+        ),
+        current: await record(request, error.current),
+      });
+    }
   });
 
+  // Ending is for an alert under way: one that has not started is cancelled instead, which
+  // keeps the window it was planned for on record.
   api.post<AlertParams>('/alerts/:alertId/end', async (request) => {
     const agency = consoleAgencyOf(request);
     const { alertId } = request.params;
-    const message = await messages.endNow(agency.settings.id, alertId);
+    const current = await messages.get(agency.settings.id, alertId);
+    if (!current) throw unknownAlert(alertId);
+    const status = alertStatus(current, clock.now());
+    if (status === 'upcoming')
+      throw new HttpError(409, 'This alert has not started yet: cancel it instead');
+    const message = status === 'active' ? await messages.endNow(agency.settings.id, alertId) : null;
+    if (!message) throw new HttpError(409, 'Only an active alert can be ended');
+    return record(request, message);
+  });
+
+  api.post<AlertParams>('/alerts/:alertId/cancel', async (request) => {
+    const agency = consoleAgencyOf(request);
+    const { alertId } = request.params;
+    const message = await messages.cancel(agency.settings.id, alertId);
     if (!message) {
       if (await messages.get(agency.settings.id, alertId))
-        throw new HttpError(409, 'This alert has ended already');
+        throw new HttpError(409, 'Only an alert that has not started yet can be cancelled');
       throw unknownAlert(alertId);
     }
     return record(request, message);

@@ -350,22 +350,102 @@ describe('the console', () => {
       expect((await notified()).map((notification) => notification.event)).toEqual(['updated']);
     });
 
-    it('ends an alert now, also one that has not started', async () => {
+    it('ends an active alert now, keeping when it started', async () => {
       const created = await consoleCall(portal, 'POST', '/alerts', {
         signed: editor,
-        body: routeAlert({ name: 'To be ended', untilFurtherNotice: true, end: '' }),
+        body: routeAlert({
+          name: 'To be ended',
+          start: '2025-06-18T07:00',
+          untilFurtherNotice: true,
+          end: '',
+        }),
       });
       expect(created.body).toMatchObject({ untilFurtherNotice: true, end: '2099-12-31T23:59' });
       const id = (created.body as { id: string }).id;
       const ended = await consoleCall(portal, 'POST', `/alerts/${id}/end`, { signed: editor });
       expect(ended.body).toMatchObject({
         status: 'ended',
-        start: '2025-06-18T08:00',
+        start: '2025-06-18T07:00',
         end: '2025-06-18T08:00',
       });
       expect((await appMessages()).map((message) => message.name)).not.toContain('To be ended');
       const again = await consoleCall(portal, 'POST', `/alerts/${id}/end`, { signed: editor });
       expect(again.statusCode).toBe(409);
+    });
+
+    it('cancels an alert that has not started, keeping its planned window, until published again', async () => {
+      const created = await consoleCall(portal, 'POST', '/alerts', {
+        signed: editor,
+        body: routeAlert({
+          name: 'Called off',
+          start: '2025-06-18T09:00',
+          end: '2025-06-18T09:30',
+        }),
+      });
+      const { id, version } = created.body as { id: string; version: string };
+      const ended = await consoleCall(portal, 'POST', `/alerts/${id}/end`, { signed: editor });
+      expect(ended).toMatchObject({
+        statusCode: 409,
+        body: { message: 'This alert has not started yet: cancel it instead' },
+      });
+
+      const cancelled = await consoleCall(portal, 'POST', `/alerts/${id}/cancel`, {
+        signed: editor,
+      });
+      expect(cancelled.body).toMatchObject({
+        status: 'cancelled',
+        start: '2025-06-18T09:00',
+        end: '2025-06-18T09:30',
+      });
+      expect((cancelled.body as { version: string }).version).not.toBe(version);
+      expect((await appMessages()).map((message) => message.name)).not.toContain('Called off');
+      expect(
+        (await consoleCall(portal, 'POST', `/alerts/${id}/cancel`, { signed: editor })).statusCode,
+      ).toBe(409);
+
+      const republished = await consoleCall(portal, 'PUT', `/alerts/${id}`, {
+        signed: editor,
+        body: routeAlert({
+          name: 'Called off',
+          start: '2025-06-18T09:00',
+          end: '2025-06-18T09:30',
+        }),
+      });
+      expect(republished.body).toMatchObject({ status: 'upcoming' });
+      expect((await appMessages()).map((message) => message.name)).toContain('Called off');
+    });
+
+    it('refuses a save written onto an older copy, answering what is stored now', async () => {
+      const created = await consoleCall(portal, 'POST', '/alerts', {
+        signed: editor,
+        body: routeAlert({ name: 'Shared detour', text: 'First words.' }),
+      });
+      const { id } = created.body as { id: string };
+      const opened = await consoleCall(portal, 'GET', `/alerts/${id}`, { signed: editor });
+      const version = (opened.body as { version: string }).version;
+      expect(opened.headers.etag).toBe(version);
+      const save = (text: string, ifMatch: string) =>
+        consoleCall(portal, 'PUT', `/alerts/${id}`, {
+          signed: editor,
+          body: routeAlert({ name: 'Shared detour', text }),
+          headers: { 'if-match': ifMatch },
+        });
+
+      // Both dispatchers opened the same copy; the first saves, at the same instant as the second.
+      const first = await save('Words of the first dispatcher.', version);
+      expect(first.statusCode).toBe(200);
+      const second = await save('Words of the second dispatcher.', version);
+      expect(second.statusCode).toBe(409);
+      expect(second.body).toMatchObject({
+        current: { text: 'Words of the first dispatcher.', version: first.headers.etag },
+      });
+      const stored = await consoleCall(portal, 'GET', `/alerts/${id}`, { signed: editor });
+      expect(stored.body).toMatchObject({ text: 'Words of the first dispatcher.' });
+
+      // Having merged, the second saves onto the copy now stored.
+      const merged = await save('Both dispatchers’ words.', String(first.headers.etag));
+      expect(merged.body).toMatchObject({ text: 'Both dispatchers’ words.' });
+      expect((await save('Bad tag', 'W/"x"')).statusCode).toBe(400);
     });
 
     it('counts the riders an alert concerns by their alert settings', async () => {

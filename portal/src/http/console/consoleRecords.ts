@@ -3,7 +3,7 @@
 import type { RealtimeFeedRecord } from '../realtimeStatus';
 
 export type Role = 'editor' | 'administrator';
-export type AlertStatus = 'draft' | 'upcoming' | 'active' | 'ended';
+export type AlertStatus = 'draft' | 'upcoming' | 'active' | 'ended' | 'cancelled';
 
 export interface SessionRecord {
   account: { id: string; name: string; email: string; role: Role };
@@ -47,6 +47,8 @@ export interface AlertRecord extends AlertWording {
   /** Its push notifications: one per recipient with a phone or browser to reach. */
   delivery: { recipients: number; sent: number; failed: number; pending: number };
   updatedAt: string;
+  /** The stored copy's version, as its ETag: a change sends it back in If-Match. */
+  version: string;
 }
 
 /** An alert as the compose page sends it: routes and stops by id. */
@@ -87,4 +89,6 @@ export interface AccountRecord {
 export interface ConsoleError {
   message: string;
   field?: string;
+  /** With a change refused as written onto an older copy: the alert as it is stored now. */
+  current?: AlertRecord;
 }

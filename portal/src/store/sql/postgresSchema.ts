@@ -1,5 +1,6 @@
 import type pg from 'pg';
 
+import { CANCELLED_ALERTS_SCHEMA } from '../cancelledAlertsSchema';
 import { CONSOLE_SIGN_IN_POSTGRES } from '../consoleSignInSchema';
 
 /**
@@ -135,6 +136,8 @@ CREATE TABLE realtime_feeds (
 `,
   // The console's sign-in throttle, and e-mail addresses unique per agency.
   CONSOLE_SIGN_IN_POSTGRES,
+  // Upcoming alerts called off, kept with their planned window.
+  CANCELLED_ALERTS_SCHEMA,
 ];
 
 // Any fixed number: every portal on the database asks for the same lock.

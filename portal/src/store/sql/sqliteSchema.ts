@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { DELIVERY_SCHEMA } from '../../delivery/deliverySchema';
+import { CANCELLED_ALERTS_SCHEMA } from '../cancelledAlertsSchema';
 import { CONSOLE_SIGN_IN_SQLITE } from '../consoleSignInSchema';
 import { SqliteDatabase } from './sqliteDatabase';
 
@@ -110,6 +111,8 @@ CREATE INDEX feed_alerts_by_message ON feed_alerts (message_id);
 `,
   // The console's sign-in throttle, and e-mail addresses unique per agency.
   CONSOLE_SIGN_IN_SQLITE,
+  // Upcoming alerts called off, kept with their planned window.
+  CANCELLED_ALERTS_SCHEMA,
 ];
 
 const SCHEMA_VERSION = 1 + MIGRATIONS.length;
