@@ -261,13 +261,92 @@ test.describe('writing alerts', () => {
     expect((await appMessages(request)).map((entry) => entry.name)).toContain(title);
 
     await page.getByRole('button', { name: 'End now' }).click();
+    await expect(
+      page.getByText('End this alert now? Riders stop seeing it at once.'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Keep it' }).click();
+    expect((await appMessages(request)).map((entry) => entry.name)).toContain(title);
+    await page.getByRole('button', { name: 'End now' }).click();
+    await page.getByRole('button', { name: 'End it' }).click();
     await expect(page.getByRole('status')).toHaveText('Ended. Riders no longer see it.');
     await expect(page.getByRole('button', { name: 'End now' })).toHaveCount(0);
     expect((await appMessages(request)).map((entry) => entry.name)).not.toContain(title);
+
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(page.getByRole('status')).toHaveText('Brought back. Riders see it again.');
+    await expect(page.getByLabel('Until further notice')).toBeChecked();
+    expect((await appMessages(request)).map((entry) => entry.name)).toContain(title);
+    await page.getByRole('button', { name: 'End now' }).click();
+    await page.getByRole('button', { name: 'End it' }).click();
+    await expect(page.getByRole('status')).toHaveText('Ended. Riders no longer see it.');
     await page.getByRole('link', { name: 'Back to alerts' }).click();
     await expect(
       page.getByRole('region', { name: /^Ended/ }).getByRole('link', { name: title }),
     ).toBeVisible();
+  });
+
+  test('an upcoming alert is cancelled, keeping its planned times, and can be brought back', async ({
+    page,
+    request,
+  }) => {
+    const title = unique('Evening detour');
+    await signIn(page, DEMO_EDITOR);
+    const id = await publishAlert(page, {
+      name: title,
+      start: '2099-06-18T19:00',
+      end: '2099-06-18T21:30',
+      untilFurtherNotice: false,
+    });
+    await page.goto(consoleUrl(`/alerts/${id}`));
+    await expect(page.getByText(/^Published, not started yet\./)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'End now' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Cancel alert' }).click();
+    await page.getByRole('button', { name: 'Cancel it' }).click();
+    await expect(page.getByRole('status')).toHaveText(
+      'Cancelled. Riders will not see it; its times are kept.',
+    );
+    await expect(page.getByLabel('Starts')).toHaveValue('2099-06-18T19:00');
+    await expect(page.getByLabel('Ends')).toHaveValue('2099-06-18T21:30');
+    expect((await appMessages(request)).map((entry) => entry.name)).not.toContain(title);
+
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(page.getByText(/^Published, not started yet\./)).toBeVisible();
+    expect((await appMessages(request)).map((entry) => entry.name)).toContain(title);
+  });
+
+  test('two dispatchers editing one alert: the later save shows both texts to merge', async ({
+    page,
+    browser,
+  }) => {
+    const title = unique('Shared detour');
+    await signIn(page, DEMO_EDITOR);
+    const id = await publishAlert(page, { name: title, text: 'The first words.' });
+    const otherContext = await browser.newContext();
+    const other = await otherContext.newPage();
+    await signIn(other, DEMO_ADMINISTRATOR);
+    await page.goto(consoleUrl(`/alerts/${id}`));
+    await other.goto(consoleUrl(`/alerts/${id}`));
+    await expect(other.getByLabel('Text')).toHaveValue('The first words.');
+
+    await page.getByLabel('Text').fill('Buses use 5th Ave.');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByRole('status')).toHaveText('Published.');
+
+    await other.getByLabel('Text').fill('The stop moves to the corner.');
+    await other.getByRole('button', { name: 'Save changes' }).click();
+    await expect(other.getByRole('alert')).toHaveText(/^Someone else saved this alert/);
+    const theirs = other.getByRole('region', { name: 'Their version' });
+    await expect(theirs).toContainText('Buses use 5th Ave.');
+    await expect(other.getByLabel('Text')).toHaveValue('The stop moves to the corner.');
+
+    await other.getByLabel('Text').fill('Buses use 5th Ave. The stop moves to the corner.');
+    await theirs.getByRole('button', { name: 'Save mine over theirs' }).click();
+    await expect(other.getByRole('status')).toHaveText('Published.');
+    await page.reload();
+    await expect(page.getByLabel('Text')).toHaveValue(
+      'Buses use 5th Ave. The stop moves to the corner.',
+    );
+    await otherContext.close();
   });
 
   test.describe('on a phone', () => {

@@ -1,11 +1,15 @@
-import type { ConsoleError } from '../../src/http/console/consoleRecords';
+import type { AlertRecord, ConsoleError } from '../../src/http/console/consoleRecords';
 
-/** A refused request, with the field its message belongs next to when there is one. */
+/**
+ * A refused request, with the field its message belongs next to when there is one, and for a
+ * save onto an older copy the alert as it is stored now.
+ */
 export class ApiError extends Error {
   constructor(
     readonly status: number,
     message: string,
     readonly field?: string,
+    readonly current?: AlertRecord,
   ) {
     super(message);
   }
@@ -18,8 +22,13 @@ export function setCsrfToken(token: string): void {
   csrfToken = token;
 }
 
-export async function request<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const headers: Record<string, string> = { Accept: 'application/json' };
+export async function request<T>(
+  method: string,
+  path: string,
+  body?: unknown,
+  extraHeaders: Record<string, string> = {},
+): Promise<T> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...extraHeaders };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (method !== 'GET') headers['X-CSRF-Token'] = csrfToken;
   let response: Response;
@@ -40,6 +49,7 @@ export async function request<T>(method: string, path: string, body?: unknown): 
       response.status,
       data.message ?? `The portal answered ${response.status}`,
       data.field,
+      data.current,
     );
   }
   return data as T;

@@ -16,6 +16,7 @@ const alert = (id: string, fields: Partial<AlertRecord>): AlertRecord => ({
   riders: 0,
   delivery: { recipients: 0, sent: 0, failed: 0, pending: 0 },
   updatedAt: '2025-06-18T08:00:00-05:00',
+  version: '"1"',
   ...fields,
 });
 

@@ -7,6 +7,8 @@ import type {
 } from '../../../src/http/console/consoleRecords';
 import { ApiError, request } from '../api';
 import { AlertPreview } from '../components/AlertPreview';
+import { ConflictPanel } from '../components/ConflictPanel';
+import { EndControls } from '../components/EndControls';
 import { Field } from '../components/Field';
 import { Picker } from '../components/Picker';
 import { RouteBadge, routeName, StopBadge, stopName } from '../components/RouteBadge';
@@ -27,6 +29,15 @@ const STATUS_TEXT = {
   upcoming: 'Published, not started yet.',
   active: 'Published and active.',
   ended: 'Ended.',
+  cancelled: 'Cancelled before it started: riders do not see it. Publish it to bring it back.',
+};
+
+/** How long an ended or cancelled alert can still be brought back with one click. */
+const UNDO_MS = 30_000;
+
+const DONE_TEXT = {
+  end: 'Ended. Riders no longer see it.',
+  cancel: 'Cancelled. Riders will not see it; its times are kept.',
 };
 
 /** The feed's routes, asked for once, the first time something is typed. */
@@ -61,7 +72,16 @@ export function AlertEditorPage({
   const [message, setMessage] = useState('');
   const [failure, setFailure] = useState('');
   const [busy, setBusy] = useState(false);
+  const [conflict, setConflict] = useState<{ theirs: AlertRecord; publish: boolean } | null>(null);
+  // The alert as it was before it was ended or cancelled, while that can still be undone.
+  const [undoable, setUndoable] = useState<AlertForm | null>(null);
   const searchRoutes = useRouteSearch();
+
+  useEffect(() => {
+    if (!undoable) return;
+    const timer = setTimeout(() => setUndoable(null), UNDO_MS);
+    return () => clearTimeout(timer);
+  }, [undoable]);
 
   useEffect(() => {
     if (!alertId) return;
@@ -77,10 +97,11 @@ export function AlertEditorPage({
   const change = <K extends keyof AlertForm>(key: K, value: AlertForm[K]) =>
     setForm((previous) => ({ ...previous, [key]: value }));
 
-  const save = async (publish: boolean) => {
+  /** Saves the form onto `base`, the copy it was read from (none for a new alert). */
+  const save = async (publish: boolean, base = alert, written = form, done?: string) => {
     setMessage('');
     setFailure('');
-    const found = formErrors(form);
+    const found = formErrors(written);
     setErrors(found);
     if (Object.keys(found).length > 0) {
       setFailure('Some fields need attention: see the messages next to them.');
@@ -88,16 +109,23 @@ export function AlertEditorPage({
     }
     setBusy(true);
     try {
-      const body = draftOf(form, publish);
-      const saved = alert
-        ? await request<AlertRecord>('PUT', `/alerts/${encodeURIComponent(alert.id)}`, body)
+      const body = draftOf(written, publish);
+      const saved = base
+        ? await request<AlertRecord>('PUT', `/alerts/${encodeURIComponent(base.id)}`, body, {
+            'If-Match': base.version,
+          })
         : await request<AlertRecord>('POST', '/alerts', body);
       setAlert(saved);
       setForm(formOf(saved));
-      setMessage(publish ? 'Published.' : 'Saved as a draft.');
-      if (!alert) window.history.replaceState(null, '', `/console/alerts/${saved.id}`);
+      setConflict(null);
+      setUndoable(null);
+      setMessage(done ?? (publish ? 'Published.' : 'Saved as a draft.'));
+      if (!base) window.history.replaceState(null, '', `/console/alerts/${saved.id}`);
     } catch (error) {
-      if (error instanceof ApiError && error.field) {
+      if (error instanceof ApiError && error.current) {
+        setConflict({ theirs: error.current, publish });
+        setFailure(error.message);
+      } else if (error instanceof ApiError && error.field) {
         setErrors({ [error.field]: error.message });
         setFailure('Some fields need attention: see the messages next to them.');
       } else setFailure(error instanceof Error ? error.message : String(error));
@@ -106,17 +134,21 @@ export function AlertEditorPage({
     }
   };
 
-  const endNow = async () => {
+  const endOrCancel = async (action: 'end' | 'cancel') => {
     if (!alert) return;
+    setMessage('');
+    setFailure('');
     setBusy(true);
     try {
+      const before = formOf(alert);
       const ended = await request<AlertRecord>(
         'POST',
-        `/alerts/${encodeURIComponent(alert.id)}/end`,
+        `/alerts/${encodeURIComponent(alert.id)}/${action}`,
       );
       setAlert(ended);
       setForm(formOf(ended));
-      setMessage('Ended. Riders no longer see it.');
+      setUndoable(before);
+      setMessage(DONE_TEXT[action]);
     } catch (error) {
       setFailure(error instanceof Error ? error.message : String(error));
     } finally {
@@ -124,7 +156,7 @@ export function AlertEditorPage({
     }
   };
 
-  const published = alert !== null && alert.status !== 'draft';
+  const published = alert !== null && alert.status !== 'draft' && alert.status !== 'cancelled';
   return (
     <main>
       <div className="page-head">
@@ -274,26 +306,46 @@ export function AlertEditorPage({
             <button type="submit" className="primary" disabled={busy}>
               {published ? 'Save changes' : 'Publish'}
             </button>
-            {alert && (alert.status === 'active' || alert.status === 'upcoming') && (
-              <button
-                type="button"
-                className="danger"
-                disabled={busy}
-                onClick={() => void endNow()}
-              >
-                End now
-              </button>
+            {alert && (
+              <EndControls
+                key={alert.version}
+                status={alert.status}
+                busy={busy}
+                onConfirm={(action) => void endOrCancel(action)}
+              />
             )}
           </div>
           <div role="status" className="saved">
             {message}
           </div>
+          {undoable && (
+            <button
+              type="button"
+              disabled={busy}
+              onClick={() => void save(true, alert, undoable, 'Brought back. Riders see it again.')}
+            >
+              Undo
+            </button>
+          )}
           {failure && (
             <p className="error" role="alert">
               {failure}
             </p>
           )}
           {alert && <p className="hint">Last changed {readableTime(alert.updatedAt)}.</p>}
+          {conflict && (
+            <ConflictPanel
+              theirs={conflict.theirs}
+              busy={busy}
+              onTakeTheirs={() => {
+                setAlert(conflict.theirs);
+                setForm(formOf(conflict.theirs));
+                setConflict(null);
+                setFailure('');
+              }}
+              onSaveMine={() => void save(conflict.publish, conflict.theirs)}
+            />
+          )}
         </form>
         <AlertPreview form={form} upcoming={form.start > localNow(timeZone)} />
       </div>
