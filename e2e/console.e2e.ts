@@ -349,6 +349,24 @@ test.describe('writing alerts', () => {
     await otherContext.close();
   });
 
+  test('a date and time typed plainly land in the fields as written', async ({ page }) => {
+    await signIn(page, DEMO_EDITOR);
+    await page.getByRole('button', { name: 'New alert' }).click();
+    const starts = page.getByLabel('Starts');
+    // Month, day, a four-digit year, then the time: the year takes no more digits than four.
+    await starts.focus();
+    await starts.pressSequentially('01042027');
+    await starts.pressSequentially('0700A');
+    await expect(starts).toHaveValue('2027-01-04T07:00');
+    const ends = page.getByLabel('Ends');
+    await ends.focus();
+    await ends.pressSequentially('01032027');
+    await ends.pressSequentially('0930A');
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(ends).toHaveAccessibleDescription('The end must come after the start.');
+    await expect(starts).toHaveAttribute('aria-invalid', 'false');
+  });
+
   test.describe('on a phone', () => {
     test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 

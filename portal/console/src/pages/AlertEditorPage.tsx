@@ -14,10 +14,12 @@ import { Picker } from '../components/Picker';
 import { RouteBadge, routeName, StopBadge, stopName } from '../components/RouteBadge';
 import {
   draftOf,
+  EARLIEST_TIME,
   emptyForm,
   formErrors,
   formOf,
   type AlertForm,
+  LATEST_TIME,
   type FieldErrors,
 } from '../logic/alertForm';
 import { deliveryText } from '../logic/deliveryText';
@@ -234,6 +236,8 @@ export function AlertEditorPage({
                 <input
                   {...control}
                   type="datetime-local"
+                  min={EARLIEST_TIME}
+                  max={LATEST_TIME}
                   value={form.start}
                   onChange={(event) => change('start', event.target.value)}
                 />
@@ -254,6 +258,8 @@ export function AlertEditorPage({
                   <input
                     {...control}
                     type="datetime-local"
+                    min={EARLIEST_TIME}
+                    max={LATEST_TIME}
                     value={form.end}
                     onChange={(event) => change('end', event.target.value)}
                   />

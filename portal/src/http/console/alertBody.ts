@@ -1,11 +1,9 @@
 import type { ServedAgency } from '../../agencies/servedAgency';
 import type { AppMessage, MessageInput, StoredMessage } from '../../store/messages';
 import { objectAt, type JsonObject } from '../../validation/jsonShape';
+import { UNTIL_FURTHER_NOTICE } from './consoleRecords';
 import { FieldError } from './fieldError';
 import { instantOfLocal } from './localTime';
-
-/** "Until further notice" ends on the last minute of 2099, local time: far, yet a real date. */
-export const UNTIL_FURTHER_NOTICE = '2099-12-31T23:59';
 
 // Titles are one line; a text keeps its line breaks and tabs. Neither may hold other control
 // characters (NUL, which PostgreSQL cannot even store, among them) or the marks that turn text

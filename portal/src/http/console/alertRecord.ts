@@ -1,7 +1,12 @@
 import type { ServedAgency } from '../../agencies/servedAgency';
 import type { StoredMessage } from '../../store/messages';
-import { UNTIL_FURTHER_NOTICE } from './alertBody';
-import type { AlertRecord, AlertStatus, RouteChoice, StopChoice } from './consoleRecords';
+import {
+  UNTIL_FURTHER_NOTICE,
+  type AlertRecord,
+  type AlertStatus,
+  type RouteChoice,
+  type StopChoice,
+} from './consoleRecords';
 import type { DeliveryCounts } from '../../delivery/deliveryStore';
 import { instantOfLocal, localOfInstant } from './localTime';
 import type { Route, Stop } from '../../feed/network';

@@ -2,6 +2,9 @@
 
 import type { RealtimeFeedRecord } from '../realtimeStatus';
 
+/** "Until further notice" ends on the last minute of 2099, local time: far, yet a real date. */
+export const UNTIL_FURTHER_NOTICE = '2099-12-31T23:59';
+
 export type Role = 'editor' | 'administrator';
 export type AlertStatus = 'draft' | 'upcoming' | 'active' | 'ended' | 'cancelled';
 
