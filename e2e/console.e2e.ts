@@ -179,6 +179,7 @@ test.describe('writing alerts', () => {
     const preview = page.getByRole('region', { name: 'Preview in the rider app' });
     await expect(preview.getByText(title)).toHaveCount(2);
     await expect(preview.getByText('Banner on the screen of route 2')).toBeVisible();
+    await expect(preview.getByText(/ - Until further notice$/)).toBeVisible();
     await expectAccessible(page, CONSOLE_EXCLUSIONS);
 
     await page.getByRole('button', { name: 'Publish' }).click();
@@ -201,9 +202,12 @@ test.describe('writing alerts', () => {
     const banner = page.getByRole('button', { name: /^alert, / });
     await expect(banner).toBeVisible();
     await banner.click();
-    await expect(
-      page.getByRole('dialog', { name: 'Alerts' }).getByRole('heading', { name: title }),
-    ).toBeVisible();
+    const dialog = page.getByRole('dialog', { name: 'Alerts' });
+    await expect(dialog.getByRole('heading', { name: title })).toBeVisible();
+    // Riders read that it has no end, not a date in 2099.
+    await expect(dialog.getByText(/ - Until further notice$/).first()).toBeVisible();
+    await expect(dialog).not.toContainText('2099');
+    await expect(dialog).not.toContainText('2100');
   });
 
   test('an alert scheduled for later is upcoming, and riders get it ahead', async ({
