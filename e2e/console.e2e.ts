@@ -371,6 +371,59 @@ test.describe('writing alerts', () => {
     await expect(starts).toHaveAttribute('aria-invalid', 'false');
   });
 
+  test('a session that ends while composing is renewed in place, keeping the form', async ({
+    page,
+    request,
+  }) => {
+    const title = unique('Written while signed out');
+    await signIn(page, DEMO_EDITOR);
+    await page.getByRole('button', { name: 'New alert' }).click();
+    await page.getByLabel('Title', { exact: true }).fill(title);
+    await page.getByLabel('Text').fill('Buses use 5th Ave.');
+    await page.getByLabel('Until further notice').check();
+    await page.getByLabel('The whole network').check();
+    // The session ends (it lapsed, or was signed out elsewhere) while the dispatcher writes.
+    await page.context().clearCookies();
+    await page.getByRole('button', { name: 'Publish' }).click();
+
+    const dialog = page.getByRole('dialog', { name: 'Sign in again' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByLabel('E-mail address')).toHaveValue(DEMO_EDITOR.email);
+    await dialog.getByLabel('Password').fill(CONSOLE_PASSWORD);
+    await dialog.getByRole('button', { name: 'Sign in' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('status')).toHaveText('Published.');
+    await expect(page.getByLabel('Title', { exact: true })).toHaveValue(title);
+    expect((await appMessages(request)).map((entry) => entry.name)).toContain(title);
+  });
+
+  test('unsaved writing survives a reload until it is saved or discarded', async ({ page }) => {
+    const title = unique('Kept in the browser');
+    await signIn(page, DEMO_EDITOR);
+    await page.getByRole('button', { name: 'New alert' }).click();
+    await page.getByLabel('Title', { exact: true }).fill(title);
+    await page.getByLabel('Text').fill('Not saved yet.');
+    await page.reload();
+    await expect(page.getByText(/^Your unsaved changes were kept in this browser/)).toBeVisible();
+    await expect(page.getByLabel('Title', { exact: true })).toHaveValue(title);
+    await expect(page.getByLabel('Text')).toHaveValue('Not saved yet.');
+    await page.getByRole('button', { name: 'Discard them' }).click();
+    await expect(page.getByLabel('Title', { exact: true })).toHaveValue('');
+    await page.reload();
+    await expect(page.getByLabel('Title', { exact: true })).toHaveValue('');
+
+    const id = await publishAlert(page, { name: title, text: 'Saved words.' });
+    await page.goto(consoleUrl(`/alerts/${id}`));
+    await page.getByLabel('Text').fill('Edited, not saved.');
+    await page.reload();
+    await expect(page.getByLabel('Text')).toHaveValue('Edited, not saved.');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByRole('status')).toHaveText('Published.');
+    await page.reload();
+    await expect(page.getByText(/^Your unsaved changes/)).toHaveCount(0);
+    await expect(page.getByLabel('Text')).toHaveValue('Edited, not saved.');
+  });
+
   test.describe('on a phone', () => {
     test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 

@@ -23,6 +23,7 @@ import {
   type FieldErrors,
 } from '../logic/alertForm';
 import { deliveryText } from '../logic/deliveryText';
+import { useKeptDraft } from '../hooks/useKeptDraft';
 import { localNow, readableTime } from '../logic/timeText';
 import { navigate } from '../routing';
 
@@ -33,6 +34,9 @@ const STATUS_TEXT = {
   ended: 'Ended.',
   cancelled: 'Cancelled before it started: riders do not see it. Publish it to bring it back.',
 };
+
+const isPublished = (alert: AlertRecord) =>
+  alert.status !== 'draft' && alert.status !== 'cancelled';
 
 /** How long an ended or cancelled alert can still be brought back with one click. */
 const UNDO_MS = 30_000;
@@ -64,12 +68,13 @@ const searchStops = (query: string) =>
 export function AlertEditorPage({
   alertId,
   timeZone,
+  accountId,
 }: {
   alertId: string | null;
   timeZone: string;
+  accountId: string;
 }) {
   const [alert, setAlert] = useState<AlertRecord | null>(null);
-  const [form, setForm] = useState<AlertForm>(() => emptyForm(localNow(timeZone)));
   const [errors, setErrors] = useState<FieldErrors>({});
   const [message, setMessage] = useState('');
   const [failure, setFailure] = useState('');
@@ -77,6 +82,10 @@ export function AlertEditorPage({
   const [conflict, setConflict] = useState<{ theirs: AlertRecord; publish: boolean } | null>(null);
   // The alert as it was before it was ended or cancelled, while that can still be undone.
   const [undoable, setUndoable] = useState<AlertForm | null>(null);
+  const draft = useKeptDraft(accountId, alertId, alert?.id ?? null, () =>
+    emptyForm(localNow(timeZone)),
+  );
+  const { form, setForm } = draft;
   const searchRoutes = useRouteSearch();
 
   useEffect(() => {
@@ -85,19 +94,30 @@ export function AlertEditorPage({
     return () => clearTimeout(timer);
   }, [undoable]);
 
+  const { initial: kept, loaded: draftLoaded, setForm: setLoadedForm } = draft;
   useEffect(() => {
     if (!alertId) return;
     request<AlertRecord>('GET', `/alerts/${encodeURIComponent(alertId)}`).then(
       (loaded) => {
         setAlert(loaded);
-        setForm(formOf(loaded));
+        draftLoaded(loaded.version);
+        setLoadedForm(kept?.form ?? formOf(loaded));
+        // Saved by someone since the draft was begun: both are shown, to merge.
+        if (kept && kept.base !== loaded.version)
+          setConflict({ theirs: loaded, publish: isPublished(loaded) });
       },
       (error: Error) => setFailure(error.message),
     );
-  }, [alertId]);
+  }, [alertId, kept, draftLoaded, setLoadedForm]);
 
-  const change = <K extends keyof AlertForm>(key: K, value: AlertForm[K]) =>
-    setForm((previous) => ({ ...previous, [key]: value }));
+  const change = <K extends keyof AlertForm>(field: K, value: AlertForm[K]) =>
+    draft.edit((previous) => ({ ...previous, [field]: value }));
+
+  const discardDraft = () => {
+    draft.saved(alert?.version ?? '');
+    setConflict(null);
+    setForm(alert ? formOf(alert) : emptyForm(localNow(timeZone)));
+  };
 
   /** Saves the form onto `base`, the copy it was read from (none for a new alert). */
   const save = async (publish: boolean, base = alert, written = form, done?: string) => {
@@ -112,17 +132,18 @@ export function AlertEditorPage({
     setBusy(true);
     try {
       const body = draftOf(written, publish);
-      const saved = base
+      const stored = base
         ? await request<AlertRecord>('PUT', `/alerts/${encodeURIComponent(base.id)}`, body, {
             'If-Match': base.version,
           })
         : await request<AlertRecord>('POST', '/alerts', body);
-      setAlert(saved);
-      setForm(formOf(saved));
+      draft.saved(stored.version);
+      setAlert(stored);
+      setForm(formOf(stored));
       setConflict(null);
       setUndoable(null);
       setMessage(done ?? (publish ? 'Published.' : 'Saved as a draft.'));
-      if (!base) window.history.replaceState(null, '', `/console/alerts/${saved.id}`);
+      if (!base) window.history.replaceState(null, '', `/console/alerts/${stored.id}`);
     } catch (error) {
       if (error instanceof ApiError && error.current) {
         setConflict({ theirs: error.current, publish });
@@ -147,6 +168,7 @@ export function AlertEditorPage({
         'POST',
         `/alerts/${encodeURIComponent(alert.id)}/${action}`,
       );
+      draft.saved(ended.version);
       setAlert(ended);
       setForm(formOf(ended));
       setUndoable(before);
@@ -158,7 +180,7 @@ export function AlertEditorPage({
     }
   };
 
-  const published = alert !== null && alert.status !== 'draft' && alert.status !== 'cancelled';
+  const published = alert !== null && isPublished(alert);
   return (
     <main>
       <div className="page-head">
@@ -173,6 +195,14 @@ export function AlertEditorPage({
           Back to alerts
         </a>
       </div>
+      {draft.restored && (
+        <div className="restored" role="note">
+          <p>Your unsaved changes were kept in this browser and are back in the form.</p>
+          <button type="button" onClick={discardDraft}>
+            Discard them
+          </button>
+        </div>
+      )}
       {alert && (
         <p className="status-line">
           {STATUS_TEXT[alert.status]} Concerns{' '}
@@ -344,6 +374,7 @@ export function AlertEditorPage({
               theirs={conflict.theirs}
               busy={busy}
               onTakeTheirs={() => {
+                draft.saved(conflict.theirs.version);
                 setAlert(conflict.theirs);
                 setForm(formOf(conflict.theirs));
                 setConflict(null);
