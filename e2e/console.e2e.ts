@@ -350,6 +350,12 @@ test.describe('writing alerts', () => {
     await expect(page.getByLabel('Text')).toHaveValue(
       'Buses use 5th Ave. The stop moves to the corner.',
     );
+    const history = page.getByRole('region', { name: 'History' }).getByRole('listitem');
+    await expect(history).toHaveText([
+      /Ada Min changed the text$/,
+      /Edie Tor changed the text$/,
+      /Edie Tor published it$/,
+    ]);
     await otherContext.close();
   });
 

@@ -36,6 +36,7 @@ import { serveWebApp } from './http/webApp';
 import { RealtimeHub } from './realtime/realtimeHub';
 import { portalSharing } from './sharing/portalSharing';
 import { ConsoleAccounts } from './store/consoleAccounts';
+import { ConsoleHistory } from './store/consoleHistory';
 import { SignInThrottle } from './store/signInThrottle';
 import { seedDemoMessages } from './store/demoMessages';
 import { DeviceUsers } from './store/deviceUsers';
@@ -260,7 +261,11 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
         prefix: '/admin',
       });
     }
-    registerConsoleRoutes(app, context, new ConsoleAccounts(db, now), new SignInThrottle(db, now));
+    registerConsoleRoutes(app, context, {
+      accounts: new ConsoleAccounts(db, now),
+      throttle: new SignInThrottle(db, now),
+      history: new ConsoleHistory(db, now),
+    });
     await serveWebApp(app, options.webDir && resolve(options.webDir));
     await app.ready();
     // The first answers are already live; after that, each feed at its own interval.

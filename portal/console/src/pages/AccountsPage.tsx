@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
 
-import type { AccountRecord, Role } from '../../../src/http/console/consoleRecords';
+import type { AccountRecord, HistoryRecord, Role } from '../../../src/http/console/consoleRecords';
 import { ApiError, request } from '../api';
 import { Field } from '../components/Field';
+import { HistoryList } from '../components/HistoryList';
 
 const EMPTY = { name: '', email: '', role: 'editor' as Role, password: '' };
 
@@ -13,11 +14,13 @@ export function AccountsPage({ ownId }: { ownId: string }) {
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [message, setMessage] = useState('');
   const [failure, setFailure] = useState('');
+  const [history, setHistory] = useState<HistoryRecord[]>([]);
 
   const load = useCallback(() => {
     request<AccountRecord[]>('GET', '/accounts').then(setAccounts, (error: Error) =>
       setFailure(error.message),
     );
+    request<HistoryRecord[]>('GET', '/accounts/history').then(setHistory, () => setHistory([]));
   }, []);
   useEffect(load, [load]);
 
@@ -146,6 +149,7 @@ export function AccountsPage({ ownId }: { ownId: string }) {
           </p>
         )}
       </form>
+      <HistoryList entries={history} label="Accounts added and removed" />
     </main>
   );
 }

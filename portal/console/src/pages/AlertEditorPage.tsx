@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type {
   AlertRecord,
+  HistoryRecord,
   RouteChoice,
   StopChoice,
 } from '../../../src/http/console/consoleRecords';
@@ -9,6 +10,7 @@ import { ApiError, request } from '../api';
 import { AlertPreview } from '../components/AlertPreview';
 import { ConflictPanel } from '../components/ConflictPanel';
 import { EndControls } from '../components/EndControls';
+import { HistoryList } from '../components/HistoryList';
 import { Field } from '../components/Field';
 import { Picker } from '../components/Picker';
 import { RouteBadge, routeName, StopBadge, stopName } from '../components/RouteBadge';
@@ -87,6 +89,15 @@ export function AlertEditorPage({
   );
   const { form, setForm } = draft;
   const searchRoutes = useRouteSearch();
+  const [history, setHistory] = useState<HistoryRecord[]>([]);
+
+  // Asked again after every change of the alert, which moves its version on.
+  const historyOf = alert && `/alerts/${encodeURIComponent(alert.id)}/history`;
+  const version = alert?.version;
+  useEffect(() => {
+    if (!historyOf || !version) return;
+    request<HistoryRecord[]>('GET', historyOf).then(setHistory, () => setHistory([]));
+  }, [historyOf, version]);
 
   useEffect(() => {
     if (!undoable) return;
@@ -386,6 +397,7 @@ export function AlertEditorPage({
         </form>
         <AlertPreview form={form} upcoming={form.start > localNow(timeZone)} />
       </div>
+      <HistoryList entries={history} label="History" />
     </main>
   );
 }

@@ -1,19 +1,39 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { ConsoleHistory, HistoryAction } from '../../store/consoleHistory';
 import { StaleVersionError, type StoredMessage } from '../../store/messages';
 import { errorBody, HttpError, quoted } from '../httpErrors';
 import type { PortalContext } from '../portalContext';
 import { alertBody } from './alertBody';
+import { changedParts } from './alertChanges';
 import { alertRecord, alertStatus, versionOfIfMatch, versionTag } from './alertRecord';
-import { consoleAgencyOf } from './consoleAuth';
+import { consoleAgencyOf, sessionOf } from './consoleAuth';
+import type { HistoryRecord } from './consoleRecords';
 
 type AlertParams = { Params: { alertId: string } };
 
 const unknownAlert = (id: string) => new HttpError(404, `No alert with id ${quoted(id)}`);
 
 /** The signed-in agency's alerts: list, read, write (as a draft or published), end now. */
-export function registerAlertRoutes(api: FastifyInstance, context: PortalContext): void {
+export function registerAlertRoutes(
+  api: FastifyInstance,
+  context: PortalContext,
+  history: ConsoleHistory,
+): void {
   const { messages, clock, delivery } = context;
+
+  const remember = (
+    request: FastifyRequest,
+    message: StoredMessage,
+    action: HistoryAction,
+    fields: string[] = [],
+  ) =>
+    history.record(consoleAgencyOf(request).settings.id, 'alert', message.id, {
+      action,
+      actorName: sessionOf(request).account.name,
+      fields,
+      detail: '',
+    });
 
   const record = async (request: FastifyRequest, message: StoredMessage) => {
     const agency = consoleAgencyOf(request);
@@ -44,6 +64,7 @@ export function registerAlertRoutes(api: FastifyInstance, context: PortalContext
       agency.settings.id,
       alertBody(request.body, agency, null),
     );
+    await remember(request, message, message.draft ? 'created' : 'published');
     return reply.code(201).send(await record(request, message));
   });
 
@@ -64,6 +85,9 @@ export function registerAlertRoutes(api: FastifyInstance, context: PortalContext
         ...(ifVersion === undefined ? {} : { ifVersion }),
       });
       if (!message) throw unknownAlert(alertId);
+      const fields = changedParts(previous, message);
+      if (previous.draft && !message.draft) await remember(request, message, 'published', fields);
+      else if (fields.length > 0) await remember(request, message, 'changed', fields);
       reply.header('ETag', versionTag(message));
       return await record(request, message);
     } catch (error) {
@@ -90,6 +114,7 @@ export function registerAlertRoutes(api: FastifyInstance, context: PortalContext
       throw new HttpError(409, 'This alert has not started yet: cancel it instead');
     const message = status === 'active' ? await messages.endNow(agency.settings.id, alertId) : null;
     if (!message) throw new HttpError(409, 'Only an active alert can be ended');
+    await remember(request, message, 'ended');
     return record(request, message);
   });
 
@@ -102,6 +127,19 @@ export function registerAlertRoutes(api: FastifyInstance, context: PortalContext
         throw new HttpError(409, 'Only an alert that has not started yet can be cancelled');
       throw unknownAlert(alertId);
     }
+    await remember(request, message, 'cancelled');
     return record(request, message);
+  });
+
+  api.get<AlertParams>('/alerts/:alertId/history', async (request): Promise<HistoryRecord[]> => {
+    const agency = consoleAgencyOf(request);
+    const { alertId } = request.params;
+    const message = await messages.get(agency.settings.id, alertId);
+    if (!message) throw unknownAlert(alertId);
+    const zone = agency.feed.timeZone;
+    return (await history.ofAlert(agency.settings.id, message.id)).map((entry) => ({
+      ...entry,
+      at: zone.formatIso(entry.at),
+    }));
   });
 }

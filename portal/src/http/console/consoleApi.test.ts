@@ -415,6 +415,53 @@ describe('the console', () => {
       expect((await appMessages()).map((message) => message.name)).toContain('Called off');
     });
 
+    it('keeps who created, changed, published and ended an alert, with the parts changed', async () => {
+      const admin = (await signIn(portal, 'ada@demo.example')).signed;
+      const created = await consoleCall(portal, 'POST', '/alerts', {
+        signed: editor,
+        body: routeAlert({ name: 'Recorded', start: '2025-06-18T07:30', publish: false }),
+      });
+      const { id } = created.body as { id: string };
+      await consoleCall(portal, 'PUT', `/alerts/${id}`, {
+        signed: editor,
+        body: routeAlert({ name: 'Recorded', start: '2025-06-18T07:30', publish: false }),
+      });
+      await consoleCall(portal, 'PUT', `/alerts/${id}`, {
+        signed: admin,
+        body: routeAlert({ name: 'Recorded', start: '2025-06-18T07:30', text: 'New words.' }),
+      });
+      await consoleCall(portal, 'PUT', `/alerts/${id}`, {
+        signed: editor,
+        body: routeAlert({
+          name: 'Recorded again',
+          start: '2025-06-18T07:30',
+          text: 'New words.',
+          routes: ['3'],
+        }),
+      });
+      await consoleCall(portal, 'POST', `/alerts/${id}/end`, { signed: admin });
+      const history = await consoleCall(portal, 'GET', `/alerts/${id}/history`, { signed: editor });
+      // Latest first; the save that changed nothing left no entry.
+      expect(history.body).toEqual([
+        expect.objectContaining({ action: 'ended', actorName: 'ada', fields: [] }),
+        expect.objectContaining({
+          action: 'changed',
+          actorName: 'ed',
+          fields: ['title', 'what it concerns'],
+        }),
+        expect.objectContaining({ action: 'published', actorName: 'ada', fields: ['text'] }),
+        expect.objectContaining({
+          action: 'created',
+          actorName: 'ed',
+          at: '2025-06-18T08:00:00-05:00',
+        }),
+      ]);
+      const harbor = (await signIn(portal, 'hal@harbor.example')).signed;
+      expect(
+        (await consoleCall(portal, 'GET', `/alerts/${id}/history`, { signed: harbor })).statusCode,
+      ).toBe(404);
+    });
+
     it('refuses a save written onto an older copy, answering what is stored now', async () => {
       const created = await consoleCall(portal, 'POST', '/alerts', {
         signed: editor,
@@ -610,6 +657,23 @@ describe('the console', () => {
         field: 'email',
         message: 'An account with this e-mail address exists already.',
       });
+      const { id } = added.body as { id: string };
+      expect(
+        (await consoleCall(portal, 'DELETE', `/accounts/${id}`, { signed: admin })).statusCode,
+      ).toBe(204);
+      const history = await consoleCall(portal, 'GET', '/accounts/history', { signed: admin });
+      expect(history.body).toEqual([
+        expect.objectContaining({
+          action: 'removed',
+          actorName: 'ada',
+          detail: 'New (new@demo.example, editor)',
+        }),
+        expect.objectContaining({
+          action: 'added',
+          actorName: 'ada',
+          detail: 'New (new@demo.example, editor)',
+        }),
+      ]);
     });
 
     it('never tells one agency that another has an address, and each keeps its own', async () => {

@@ -81,6 +81,16 @@ export interface OverviewRecord {
   };
 }
 
+/** One thing done in the console: to an alert, or to the agency's accounts. */
+export interface HistoryRecord {
+  action: 'created' | 'changed' | 'published' | 'ended' | 'cancelled' | 'added' | 'removed';
+  actorName: string;
+  fields: string[];
+  detail: string;
+  /** In the agency's zone, with its offset. */
+  at: string;
+}
+
 export interface AccountRecord {
   id: string;
   name: string;

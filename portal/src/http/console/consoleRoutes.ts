@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 import { BusyError } from '../../store/boundedWork';
 import type { ConsoleAccounts } from '../../store/consoleAccounts';
+import type { ConsoleHistory } from '../../store/consoleHistory';
 import type { SignInThrottle } from '../../store/signInThrottle';
 import { errorBody } from '../httpErrors';
 import type { PortalContext } from '../portalContext';
@@ -16,6 +17,13 @@ import { registerNetworkRoutes } from './networkRoutes';
 import { registerOverviewRoute } from './overviewRoute';
 import { registerSession, registerSignIn } from './sessionRoutes';
 
+/** What the console keeps in the portal's database beside the alerts. */
+export interface ConsoleStores {
+  accounts: ConsoleAccounts;
+  throttle: SignInThrottle;
+  history: ConsoleHistory;
+}
+
 /**
  * The agency console at /console: its page and script, and the JSON API its screens use under
  * /console/api, signed in with a session cookie rather than the admin token.
@@ -23,8 +31,7 @@ import { registerSession, registerSignIn } from './sessionRoutes';
 export function registerConsoleRoutes(
   app: FastifyInstance,
   context: PortalContext,
-  accounts: ConsoleAccounts,
-  throttle: SignInThrottle,
+  { accounts, throttle, history }: ConsoleStores,
 ): void {
   const assets = consoleAssets();
   keepConsoleOnItsOrigin(app, context.addresses);
@@ -72,10 +79,12 @@ export function registerConsoleRoutes(
           await api.register(async (signedIn) => {
             signedIn.addHook('onRequest', requireSession(accounts, context.directory));
             registerSession(signedIn, accounts, context.addresses);
-            registerAlertRoutes(signedIn, context);
+            registerAlertRoutes(signedIn, context, history);
             registerNetworkRoutes(signedIn);
             registerOverviewRoute(signedIn, context);
-            await signedIn.register(async (admin) => registerAccountRoutes(admin, accounts));
+            await signedIn.register(async (admin) =>
+              registerAccountRoutes(admin, accounts, history),
+            );
           });
         },
         { prefix: '/api' },

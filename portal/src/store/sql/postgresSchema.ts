@@ -1,6 +1,7 @@
 import type pg from 'pg';
 
 import { CANCELLED_ALERTS_SCHEMA } from '../cancelledAlertsSchema';
+import { CONSOLE_HISTORY_POSTGRES } from '../consoleHistorySchema';
 import { CONSOLE_SIGN_IN_POSTGRES } from '../consoleSignInSchema';
 
 /**
@@ -138,6 +139,8 @@ CREATE TABLE realtime_feeds (
   CONSOLE_SIGN_IN_POSTGRES,
   // Upcoming alerts called off, kept with their planned window.
   CANCELLED_ALERTS_SCHEMA,
+  // Who did what in the console.
+  CONSOLE_HISTORY_POSTGRES,
 ];
 
 // Any fixed number: every portal on the database asks for the same lock.

@@ -4,6 +4,7 @@ import { dirname } from 'node:path';
 
 import { DELIVERY_SCHEMA } from '../../delivery/deliverySchema';
 import { CANCELLED_ALERTS_SCHEMA } from '../cancelledAlertsSchema';
+import { CONSOLE_HISTORY_SQLITE } from '../consoleHistorySchema';
 import { CONSOLE_SIGN_IN_SQLITE } from '../consoleSignInSchema';
 import { SqliteDatabase } from './sqliteDatabase';
 
@@ -113,6 +114,8 @@ CREATE INDEX feed_alerts_by_message ON feed_alerts (message_id);
   CONSOLE_SIGN_IN_SQLITE,
   // Upcoming alerts called off, kept with their planned window.
   CANCELLED_ALERTS_SCHEMA,
+  // Who did what in the console.
+  CONSOLE_HISTORY_SQLITE,
 ];
 
 const SCHEMA_VERSION = 1 + MIGRATIONS.length;
