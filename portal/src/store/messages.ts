@@ -2,10 +2,12 @@ import { cancelWaitingRound, planPushRound } from '../delivery/pushRounds';
 import { present } from '../present';
 import {
   audienceSize,
+  notifiedDevices,
   notificationsOf,
   recordNotification,
   type NotificationEvent,
   type NotificationRecord,
+  type NotifiedDevices,
 } from './targeting';
 import { rowIdOf, type SqlSession } from './sql/sqlDatabase';
 
@@ -284,6 +286,11 @@ export class Messages {
   async audienceSize(agencyId: string, id: string): Promise<number> {
     const message = await this.get(agencyId, id);
     return message ? audienceSize(this.db, agencyId, Number(message.id), message.global) : 0;
+  }
+
+  /** Of those, the devices a push reaches, by service. */
+  notifiedDevices(agencyId: string, message: StoredMessage): Promise<NotifiedDevices> {
+    return notifiedDevices(this.db, agencyId, Number(message.id), message.global);
   }
 
   async delete(agencyId: string, id: string): Promise<boolean> {

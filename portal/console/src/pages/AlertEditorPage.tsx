@@ -24,7 +24,7 @@ import {
   LATEST_TIME,
   type FieldErrors,
 } from '../logic/alertForm';
-import { deliveryText } from '../logic/deliveryText';
+import { audienceText, deliveryText } from '../logic/deliveryText';
 import { useKeptDraft } from '../hooks/useKeptDraft';
 import { localNow, readableTime } from '../logic/timeText';
 import { navigate } from '../routing';
@@ -216,8 +216,7 @@ export function AlertEditorPage({
       )}
       {alert && (
         <p className="status-line">
-          {STATUS_TEXT[alert.status]} Concerns{' '}
-          {alert.riders === 1 ? '1 rider' : `${alert.riders} riders`} by their alert settings.
+          {STATUS_TEXT[alert.status]} {audienceText(alert).riders}. {audienceText(alert).devices}.
           {alert.delivery.recipients > 0 && ` ${deliveryText(alert.delivery)}`}
         </p>
       )}

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { AlertRecord } from '../../../src/http/console/consoleRecords';
 import { request } from '../api';
 import { alertSections } from '../logic/alertSections';
+import { audienceText } from '../logic/deliveryText';
 import { readableTime } from '../logic/timeText';
 import { navigate } from '../routing';
 
@@ -14,6 +15,7 @@ function AlertRow({ alert }: { alert: AlertRecord }) {
         ...alert.stops.map((stop) => stop.name),
       ].join(', ');
   const href = `/console/alerts/${alert.id}`;
+  const audience = audienceText(alert);
   return (
     <li className="alert-row">
       <a
@@ -30,9 +32,8 @@ function AlertRow({ alert }: { alert: AlertRecord }) {
         {alert.untilFurtherNotice ? 'until further notice' : readableTime(alert.end)}
       </div>
       <div className="meta">{scope}</div>
-      <div className="meta">
-        {alert.riders === 1 ? '1 rider' : `${alert.riders} riders`} by their alert settings
-      </div>
+      <div className="meta">{audience.riders}</div>
+      <div className="meta">{audience.devices}</div>
     </li>
   );
 }

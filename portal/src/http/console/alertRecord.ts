@@ -45,7 +45,7 @@ export function alertRecord(
   message: StoredMessage,
   agency: ServedAgency,
   now: number,
-  riders: number,
+  audience: { riders: number; notified: AlertRecord['notified'] },
   delivery: DeliveryCounts,
 ): AlertRecord {
   const zone = agency.feed.timeZone;
@@ -70,7 +70,8 @@ export function alertRecord(
       const stop = feed.stopsById.get(id);
       return stop ? [stopChoice(stop)] : [];
     }),
-    riders,
+    riders: audience.riders,
+    notified: audience.notified,
     delivery,
     updatedAt: zone.formatIso(message.updatedAt),
     version: versionTag(message),

@@ -37,11 +37,12 @@ export function registerAlertRoutes(
 
   const record = async (request: FastifyRequest, message: StoredMessage) => {
     const agency = consoleAgencyOf(request);
-    const [riders, counts] = await Promise.all([
+    const [riders, notified, counts] = await Promise.all([
       messages.audienceSize(agency.settings.id, message.id),
+      messages.notifiedDevices(agency.settings.id, message),
       delivery.counts(Number(message.id)),
     ]);
-    return alertRecord(message, agency, clock.now(), riders, counts);
+    return alertRecord(message, agency, clock.now(), { riders, notified }, counts);
   };
 
   api.get('/alerts', async (request) => {

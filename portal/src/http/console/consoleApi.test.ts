@@ -496,27 +496,33 @@ describe('the console', () => {
     });
 
     it('counts the riders an alert concerns by their alert settings', async () => {
-      const register = async (preference: string, routes: string[]) => {
+      const register = async (preference: string, routes: string[], gcmToken?: string) => {
         const user = await call(portal, 'POST', '/portal/native/users/register', {
           body: { deviceInfo: 'Android - 14' },
         });
         const { id } = user.body as { id: string };
+        if (gcmToken)
+          await call(portal, 'PUT', `/portal/native/users/${id}`, {
+            body: { id, deviceInfo: 'Android - 14', apnToken: null, gcmToken },
+          });
         const settings = JSON.stringify({ alertPreferences: preference, routes, stops: [] });
         await call(portal, 'PUT', `/portal/native/users/${id}/alertSettings`, {
           body: { alertSettingsJson: settings },
         });
       };
       await register('all', []);
-      await register('favs', ['2']);
+      await register('favs', ['2'], 'token-of-a-phone');
       await register('favs', ['3']);
       await register('none', ['2']);
       const created = await consoleCall(portal, 'POST', '/alerts', {
         signed: editor,
         body: routeAlert({ name: 'Counted', publish: false }),
       });
-      // A draft concerns its riders but notifies none of them yet.
+      // A draft concerns its riders but notifies none of them yet; of the two, one has a phone a
+      // push reaches, the other sees it only in the app.
       expect(created.body).toMatchObject({
         riders: 2,
+        notified: { apns: 0, fcm: 1, webpush: 0 },
         delivery: { recipients: 0, sent: 0, failed: 0, pending: 0 },
       });
       const overview = await consoleCall(portal, 'GET', '/overview', { signed: editor });

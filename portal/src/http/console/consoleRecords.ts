@@ -45,8 +45,10 @@ export interface AlertRecord extends AlertWording {
   status: AlertStatus;
   routes: RouteChoice[];
   stops: StopChoice[];
-  /** Device users the alert concerns by their alert settings. */
+  /** Device users the alert concerns by their alert settings: they see it in the app. */
   riders: number;
+  /** Of those, the devices a push reaches, by service (the others only see it in the app). */
+  notified: { apns: number; fcm: number; webpush: number };
   /** Its push notifications: one per recipient with a phone or browser to reach. */
   delivery: { recipients: number; sent: number; failed: number; pending: number };
   updatedAt: string;
