@@ -28,6 +28,7 @@ const portalProject = {
 const STORE_TESTS = [
   '**/*.postgres.test.ts',
   'cli/addUser.test.ts',
+  'cli/resetPassword.test.ts',
   'delivery/push*.test.ts',
   'http/admin/adminRoutes.test.ts',
   'http/console/consoleApi.test.ts',

@@ -11,6 +11,7 @@ export interface CliSettings extends PortalOptions {
 
 export const USAGE = `Usage: npm run portal -- [options]
        npm run portal -- add-user --help   (a console account)
+       npm run portal -- reset-password --help   (a console account's new password)
 
   --agencies FILE        agencies file (PORTAL_AGENCIES; default portal/agencies/demo.json)
   --port N               port on 127.0.0.1 (PORTAL_PORT; default 8080; 0 picks a free one)

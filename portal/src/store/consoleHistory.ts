@@ -1,7 +1,7 @@
 import type { SqlSession } from './sql/sqlDatabase';
 
 export type HistoryAction =
-  'created' | 'changed' | 'published' | 'ended' | 'cancelled' | 'added' | 'removed';
+  'created' | 'changed' | 'published' | 'ended' | 'cancelled' | 'added' | 'removed' | 'reset';
 
 export interface HistoryEntry {
   action: HistoryAction;

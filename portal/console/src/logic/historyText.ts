@@ -25,5 +25,7 @@ export function historyText(entry: HistoryRecord): string {
       return `${who} added ${entry.detail}`;
     case 'removed':
       return `${who} removed ${entry.detail}`;
+    case 'reset':
+      return `${who} reset the password of ${entry.detail}`;
   }
 }

@@ -35,7 +35,11 @@ export function registerAccountRoutes(
 ): void {
   api.addHook('onRequest', requireRole('administrator'));
 
-  const remember = (request: FastifyRequest, action: 'added' | 'removed', account: Account) =>
+  const remember = (
+    request: FastifyRequest,
+    action: 'added' | 'removed' | 'reset',
+    account: Account,
+  ) =>
     history.record(consoleAgencyOf(request).settings.id, 'account', account.id, {
       action,
       actorName: sessionOf(request).account.name,
@@ -73,6 +77,26 @@ export function registerAccountRoutes(
       if (error instanceof AccountError) throw new FieldError(error.field, error.message);
       throw error;
     }
+  });
+
+  // A reset password is one the person must replace when they next sign in; they are signed out
+  // everywhere now.
+  api.put<AccountParams>('/accounts/:accountId/password', async (request, reply) => {
+    const { accountId } = request.params;
+    if (accountId === sessionOf(request).account.id)
+      throw new HttpError(409, 'Change your own password from your account, with the current one');
+    const password = textField(objectAt(request.body, 'the body').password);
+    const agencyId = consoleAgencyOf(request).settings.id;
+    const account = /^\d{1,15}$/.test(accountId) ? await accounts.find(agencyId, accountId) : null;
+    if (!account) throw new HttpError(404, `No account with id ${quoted(accountId)}`);
+    try {
+      await accounts.setPassword(agencyId, accountId, password, { mustChange: true });
+    } catch (error) {
+      if (error instanceof AccountError) throw new FieldError(error.field, error.message);
+      throw error;
+    }
+    await remember(request, 'reset', account);
+    return reply.code(204).send();
   });
 
   api.delete<AccountParams>('/accounts/:accountId', async (request, reply) => {

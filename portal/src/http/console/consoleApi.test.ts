@@ -682,6 +682,64 @@ describe('the console', () => {
       ]);
     });
 
+    it('reset a password that must be replaced at the next sign-in, before anything else', async () => {
+      await addAccount(portal, 'demo-city', 'forgot@demo.example');
+      const admin = (await signIn(portal, 'ada@demo.example')).signed;
+      const before = (await signIn(portal, 'forgot@demo.example')).signed;
+      const list = (await consoleCall(portal, 'GET', '/accounts', { signed: admin })).body as {
+        id: string;
+        email: string;
+      }[];
+      const id = list.find((account) => account.email === 'forgot@demo.example')?.id ?? '';
+      const reset = await consoleCall(portal, 'PUT', `/accounts/${id}/password`, {
+        signed: admin,
+        body: { password: 'temporary-password' },
+      });
+      expect(reset.statusCode).toBe(204);
+      expect((await consoleCall(portal, 'GET', '/session', { signed: before })).statusCode).toBe(
+        401,
+      );
+
+      const { response, signed } = await signIn(
+        portal,
+        'forgot@demo.example',
+        'temporary-password',
+      );
+      expect(response.body).toMatchObject({ account: { mustChangePassword: true } });
+      expect(await consoleCall(portal, 'GET', '/alerts', { signed })).toMatchObject({
+        statusCode: 403,
+        body: { message: 'Choose a new password first' },
+      });
+      const change = (currentPassword: string, newPassword: string) =>
+        consoleCall(portal, 'PUT', '/session/password', {
+          signed,
+          body: { currentPassword, newPassword },
+        });
+      expect((await change('not-it-at-all', 'my-own-new-password')).body).toMatchObject({
+        field: 'currentPassword',
+      });
+      expect((await change('temporary-password', 'short')).body).toMatchObject({
+        field: 'newPassword',
+      });
+      expect((await change('temporary-password', 'my-own-new-password')).statusCode).toBe(204);
+      expect((await consoleCall(portal, 'GET', '/alerts', { signed })).statusCode).toBe(200);
+      expect(
+        (await signIn(portal, 'forgot@demo.example', 'my-own-new-password')).response.body,
+      ).toMatchObject({ account: { mustChangePassword: false } });
+
+      const own = (await consoleCall(portal, 'GET', '/session', { signed: admin })).body as {
+        account: { id: string };
+      };
+      expect(
+        (
+          await consoleCall(portal, 'PUT', `/accounts/${own.account.id}/password`, {
+            signed: admin,
+            body: { password: 'temporary-password' },
+          })
+        ).statusCode,
+      ).toBe(409);
+    });
+
     it('never tells one agency that another has an address, and each keeps its own', async () => {
       await addAccount(portal, 'harbor-line', 'hank@harbor.example', 'administrator');
       const harborAdmin = (await signIn(portal, 'hank@harbor.example')).signed;

@@ -12,6 +12,14 @@ import { sessionTokenOf } from './sessionCookie';
 export const CSRF_HEADER = 'x-csrf-token';
 const UNSAFE = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
+/** What a person whose password was reset may do before choosing a new one. */
+const OPEN_BEFORE_NEW_PASSWORD = new Set([
+  'GET /console/api/session',
+  'DELETE /console/api/session',
+  'PUT /console/api/session/password',
+]);
+const routeOf = (request: FastifyRequest) => `${request.method} ${request.routeOptions.url ?? ''}`;
+
 const sessions = new WeakMap<FastifyRequest, { session: Session; agency: ServedAgency }>();
 
 const digest = (text: string) => createHash('sha256').update(text).digest();
@@ -39,6 +47,8 @@ export function requireSession(accounts: ConsoleAccounts, directory: AgencyDirec
     // An account whose agency has left the agencies file has nothing left to look after.
     const agency = session && directory.byId.get(session.account.agencyId);
     if (!session || !agency) throw new HttpError(401, 'Sign in to use the console');
+    if (session.account.mustChangePassword && !OPEN_BEFORE_NEW_PASSWORD.has(routeOf(request)))
+      throw new HttpError(403, 'Choose a new password first');
     if (UNSAFE.has(request.method)) {
       const given = request.headers[CSRF_HEADER];
       if (typeof given !== 'string' || !sameText(given, session.csrfToken))

@@ -1,5 +1,6 @@
 /** What the console's pages receive and send; the browser code imports these types. */
 
+import type { HistoryAction } from '../../store/consoleHistory';
 import type { RealtimeFeedRecord } from '../realtimeStatus';
 
 /** "Until further notice" ends on the last minute of 2099, local time: far, yet a real date. */
@@ -9,7 +10,7 @@ export type Role = 'editor' | 'administrator';
 export type AlertStatus = 'draft' | 'upcoming' | 'active' | 'ended' | 'cancelled';
 
 export interface SessionRecord {
-  account: { id: string; name: string; email: string; role: Role };
+  account: { id: string; name: string; email: string; role: Role; mustChangePassword: boolean };
   agency: { id: string; name: string; timeZone: string };
   csrfToken: string;
 }
@@ -85,7 +86,7 @@ export interface OverviewRecord {
 
 /** One thing done in the console: to an alert, or to the agency's accounts. */
 export interface HistoryRecord {
-  action: 'created' | 'changed' | 'published' | 'ended' | 'cancelled' | 'added' | 'removed';
+  action: HistoryAction;
   actorName: string;
   fields: string[];
   detail: string;

@@ -1,7 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServedAgency } from '../../agencies/servedAgency';
-import { normalEmail, type ConsoleAccounts, type Session } from '../../store/consoleAccounts';
+import {
+  AccountError,
+  normalEmail,
+  type ConsoleAccounts,
+  type Session,
+} from '../../store/consoleAccounts';
 import type { SignInRefusal, SignInThrottle } from '../../store/signInThrottle';
 import { objectAt } from '../../validation/jsonShape';
 import { HttpError } from '../httpErrors';
@@ -13,9 +18,9 @@ import { clientAddressOf, isOverTls, type AddressSettings } from '../publicAddre
 import { clearSessionCookie, sessionTokenOf, setSessionCookie } from './sessionCookie';
 
 export function sessionRecord(session: Session, agency: ServedAgency): SessionRecord {
-  const { id, name, email, role } = session.account;
+  const { id, name, email, role, mustChangePassword } = session.account;
   return {
-    account: { id, name, email, role },
+    account: { id, name, email, role, mustChangePassword },
     agency: {
       id: agency.settings.id,
       name: agency.settings.customerName,
@@ -83,6 +88,26 @@ export function registerSession(
   api.get('/session', async (request) =>
     sessionRecord(sessionOf(request), consoleAgencyOf(request)),
   );
+
+  // One's own password: the current one proves it is the person, not a borrowed browser. Every
+  // other session of the account ends.
+  api.put('/session/password', async (request, reply) => {
+    const fields = objectAt(request.body, 'the body');
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    const token = sessionTokenOf(request) ?? '';
+    try {
+      await accounts.changeOwnPassword(
+        sessionOf(request).account,
+        text(fields.currentPassword),
+        text(fields.newPassword),
+        token,
+      );
+    } catch (error) {
+      if (!(error instanceof AccountError)) throw error;
+      throw new FieldError(error.field === 'password' ? 'newPassword' : error.field, error.message);
+    }
+    return reply.code(204).send();
+  });
 
   api.delete('/session', async (request, reply) => {
     const token = sessionTokenOf(request);

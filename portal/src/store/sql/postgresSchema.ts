@@ -1,5 +1,6 @@
 import type pg from 'pg';
 
+import { ACCOUNT_PASSWORDS_SCHEMA } from '../accountPasswordsSchema';
 import { CANCELLED_ALERTS_SCHEMA } from '../cancelledAlertsSchema';
 import { CONSOLE_HISTORY_POSTGRES } from '../consoleHistorySchema';
 import { CONSOLE_SIGN_IN_POSTGRES } from '../consoleSignInSchema';
@@ -141,6 +142,8 @@ CREATE TABLE realtime_feeds (
   CANCELLED_ALERTS_SCHEMA,
   // Who did what in the console.
   CONSOLE_HISTORY_POSTGRES,
+  // Passwords reset by an administrator, to be replaced at the next sign-in.
+  ACCOUNT_PASSWORDS_SCHEMA,
 ];
 
 // Any fixed number: every portal on the database asks for the same lock.

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { DELIVERY_SCHEMA } from '../../delivery/deliverySchema';
+import { ACCOUNT_PASSWORDS_SCHEMA } from '../accountPasswordsSchema';
 import { CANCELLED_ALERTS_SCHEMA } from '../cancelledAlertsSchema';
 import { CONSOLE_HISTORY_SQLITE } from '../consoleHistorySchema';
 import { CONSOLE_SIGN_IN_SQLITE } from '../consoleSignInSchema';
@@ -116,6 +117,8 @@ CREATE INDEX feed_alerts_by_message ON feed_alerts (message_id);
   CANCELLED_ALERTS_SCHEMA,
   // Who did what in the console.
   CONSOLE_HISTORY_SQLITE,
+  // Passwords reset by an administrator, to be replaced at the next sign-in.
+  ACCOUNT_PASSWORDS_SCHEMA,
 ];
 
 const SCHEMA_VERSION = 1 + MIGRATIONS.length;
