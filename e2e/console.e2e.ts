@@ -130,6 +130,42 @@ test.describe('signing in to the console', () => {
     await expect(page.getByRole('heading', { name: 'Alerts', level: 1 })).toHaveCount(0);
   });
 
+  test('a reset password is replaced at the next sign-in, before anything else opens', async ({
+    page,
+  }) => {
+    const email = `reset-${Date.now().toString(36)}@demo-city.example`;
+    await signIn(page, DEMO_ADMINISTRATOR);
+    await page.getByRole('link', { name: 'Accounts' }).click();
+    await page.getByLabel('Name').fill('Reese Et');
+    await page.getByLabel('E-mail address').fill(email);
+    await page.getByLabel('First password').fill(CONSOLE_PASSWORD);
+    await page.getByRole('button', { name: 'Add account' }).click();
+    await expect(page.getByRole('status')).toHaveText('Added Reese Et.');
+    await page.getByRole('button', { name: 'Reset the password of Reese Et' }).click();
+    await page.getByLabel('Password to give them').fill('temporary-password');
+    await page.getByRole('button', { name: 'Reset password', exact: true }).click();
+    await expect(page.getByRole('status')).toHaveText(/^Reese Et is signed out/);
+    await expect(
+      page
+        .getByRole('region', { name: 'Accounts added and removed' })
+        .getByRole('listitem')
+        .first(),
+    ).toHaveText(/Ada Min reset the password of Reese Et/);
+    await page.getByRole('button', { name: 'Sign out' }).click();
+
+    await page.getByLabel('E-mail address').fill(email);
+    await page.getByLabel('Password').fill('temporary-password');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByRole('heading', { name: 'Choose a new password' })).toBeVisible();
+    await page.getByRole('link', { name: 'Alerts' }).click();
+    await expect(page.getByRole('heading', { name: 'Choose a new password' })).toBeVisible();
+    await page.getByLabel('Password you were given').fill('temporary-password');
+    await page.getByLabel('New password (at least 10 characters)').fill('my-very-own-password');
+    await page.getByLabel('New password again').fill('my-very-own-password');
+    await page.getByRole('button', { name: 'Change password' }).click();
+    await expect(page.getByRole('heading', { name: 'Alerts', level: 1 })).toBeVisible();
+  });
+
   test('a change without the session’s CSRF token is refused', async ({ page }) => {
     await signIn(page, DEMO_EDITOR);
     const title = unique('Forged alert');

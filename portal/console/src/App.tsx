@@ -8,17 +8,32 @@ import { AccountsPage } from './pages/AccountsPage';
 import { AlertEditorPage } from './pages/AlertEditorPage';
 import { AlertsPage } from './pages/AlertsPage';
 import { OverviewPage } from './pages/OverviewPage';
+import { PasswordPage } from './pages/PasswordPage';
 import { SignInPage } from './pages/SignInPage';
 import { navigate, usePath } from './routing';
 
 const PAGES = [
   { path: '/console/alerts', title: 'Alerts' },
   { path: '/console/overview', title: 'Overview' },
+  { path: '/console/password', title: 'Password' },
 ];
 const ACCOUNTS = { path: '/console/accounts', title: 'Accounts' };
 
-function Page({ path, session }: { path: string; session: SessionRecord }) {
+function Page({
+  path,
+  session,
+  onPasswordChanged,
+}: {
+  path: string;
+  session: SessionRecord;
+  onPasswordChanged: () => void;
+}) {
   const { timeZone } = session.agency;
+  // After an administrator's reset, nothing else opens until the person has chosen their own.
+  if (session.account.mustChangePassword || path === '/console/password')
+    return (
+      <PasswordPage forced={session.account.mustChangePassword} onChanged={onPasswordChanged} />
+    );
   const editing = /^\/console\/alerts\/([^/]+)$/.exec(path)?.[1];
   const accountId = session.account.id;
   if (editing === 'new')
@@ -145,7 +160,13 @@ export function App() {
         </button>
       </header>
       <div id="content" tabIndex={-1}>
-        <Page path={path} session={session} />
+        <Page
+          path={path}
+          session={session}
+          onPasswordChanged={() =>
+            setSession({ ...session, account: { ...session.account, mustChangePassword: false } })
+          }
+        />
       </div>
       {lapsed && (
         <SignInAgainDialog

@@ -4,6 +4,7 @@ import type { AccountRecord, HistoryRecord, Role } from '../../../src/http/conso
 import { ApiError, request } from '../api';
 import { Field } from '../components/Field';
 import { HistoryList } from '../components/HistoryList';
+import { ResetPasswordForm } from '../components/ResetPasswordForm';
 
 const EMPTY = { name: '', email: '', role: 'editor' as Role, password: '' };
 
@@ -15,6 +16,7 @@ export function AccountsPage({ ownId }: { ownId: string }) {
   const [message, setMessage] = useState('');
   const [failure, setFailure] = useState('');
   const [history, setHistory] = useState<HistoryRecord[]>([]);
+  const [resetting, setResetting] = useState<AccountRecord | null>(null);
 
   const load = useCallback(() => {
     request<AccountRecord[]>('GET', '/accounts').then(setAccounts, (error: Error) =>
@@ -74,19 +76,40 @@ export function AccountsPage({ ownId }: { ownId: string }) {
               <td>{account.role}</td>
               <td>
                 {account.id !== ownId && (
-                  <button
-                    type="button"
-                    onClick={() => void remove(account)}
-                    aria-label={`Remove ${account.name}`}
-                  >
-                    Remove
-                  </button>
+                  <div className="row-actions">
+                    <button
+                      type="button"
+                      onClick={() => setResetting(account)}
+                      aria-label={`Reset the password of ${account.name}`}
+                    >
+                      Reset password
+                    </button>
+                    <button
+                      type="button"
+                      onClick={() => void remove(account)}
+                      aria-label={`Remove ${account.name}`}
+                    >
+                      Remove
+                    </button>
+                  </div>
                 )}
               </td>
             </tr>
           ))}
         </tbody>
       </table>
+      {resetting && (
+        <ResetPasswordForm
+          key={resetting.id}
+          account={resetting}
+          onCancel={() => setResetting(null)}
+          onDone={(done) => {
+            setResetting(null);
+            setMessage(done);
+            load();
+          }}
+        />
+      )}
       <h2>Add an account</h2>
       <form onSubmit={add} noValidate className="narrow">
         <Field id="account-name" label="Name" error={errors.name}>

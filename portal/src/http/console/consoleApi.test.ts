@@ -682,7 +682,7 @@ describe('the console', () => {
       ]);
     });
 
-    it('reset a password that must be replaced at the next sign-in, before anything else', async () => {
+    it('resets a password that must be replaced at the next sign-in, before anything else', async () => {
       await addAccount(portal, 'demo-city', 'forgot@demo.example');
       const admin = (await signIn(portal, 'ada@demo.example')).signed;
       const before = (await signIn(portal, 'forgot@demo.example')).signed;
