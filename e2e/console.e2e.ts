@@ -113,6 +113,8 @@ test.describe('signing in to the console', () => {
     await page.getByRole('button', { name: 'Add account' }).click();
     await expect(page.getByRole('status')).toHaveText('Added Guess Ed.');
     await page.getByRole('button', { name: 'Sign out' }).click();
+    // The Accounts page has an e-mail field of its own until the sign-in page replaces it.
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
 
     await page.getByLabel('E-mail address').fill(email);
     const password = page.getByLabel('Password');
@@ -152,6 +154,8 @@ test.describe('signing in to the console', () => {
         .first(),
     ).toHaveText(/Ada Min reset the password of Reese Et/);
     await page.getByRole('button', { name: 'Sign out' }).click();
+    // The Accounts page has an e-mail field of its own until the sign-in page replaces it.
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
 
     await page.getByLabel('E-mail address').fill(email);
     await page.getByLabel('Password').fill('temporary-password');
@@ -464,6 +468,24 @@ test.describe('writing alerts', () => {
     await page.reload();
     await expect(page.getByText(/^Your unsaved changes/)).toHaveCount(0);
     await expect(page.getByLabel('Text')).toHaveValue('Edited, not saved.');
+  });
+
+  test('an alert is duplicated as a draft, and a draft deleted', async ({ page, request }) => {
+    const title = unique('Elevator out');
+    await signIn(page, DEMO_EDITOR);
+    const id = await publishAlert(page, { name: title });
+    await page.goto(consoleUrl(`/alerts/${id}`));
+    await page.getByRole('button', { name: 'Duplicate' }).click();
+    await expect(page.getByText(/^Draft: riders do not see it\./)).toBeVisible();
+    await expect(page.getByLabel('Title', { exact: true })).toHaveValue(title);
+    expect(page.url()).not.toContain(`/alerts/${id}`);
+
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.getByRole('button', { name: 'Delete draft' }).click();
+    await expect(page.getByRole('heading', { name: 'Alerts', level: 1 })).toBeVisible();
+    await page.getByLabel('Search alerts').fill(title);
+    await expect(page.getByRole('link', { name: title })).toHaveCount(1);
+    expect((await appMessages(request)).filter((entry) => entry.name === title)).toHaveLength(1);
   });
 
   test.describe('on a phone', () => {

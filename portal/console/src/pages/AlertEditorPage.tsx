@@ -191,6 +191,34 @@ export function AlertEditorPage({
     }
   };
 
+  const duplicate = async () => {
+    if (!alert) return;
+    setBusy(true);
+    try {
+      const copy = await request<AlertRecord>(
+        'POST',
+        `/alerts/${encodeURIComponent(alert.id)}/duplicate`,
+      );
+      navigate(`/console/alerts/${copy.id}`);
+    } catch (error) {
+      setFailure(error instanceof Error ? error.message : String(error));
+      setBusy(false);
+    }
+  };
+
+  const deleteDraft = async () => {
+    if (!alert || !window.confirm('Delete this draft? It cannot be brought back.')) return;
+    setBusy(true);
+    try {
+      await request('DELETE', `/alerts/${encodeURIComponent(alert.id)}`);
+      draft.saved(alert.version);
+      navigate('/console/alerts');
+    } catch (error) {
+      setFailure(error instanceof Error ? error.message : String(error));
+      setBusy(false);
+    }
+  };
+
   const published = alert !== null && isPublished(alert);
   return (
     <main>
@@ -352,6 +380,21 @@ export function AlertEditorPage({
             <button type="submit" className="primary" disabled={busy}>
               {published ? 'Save changes' : 'Publish'}
             </button>
+            {alert && (
+              <button type="button" disabled={busy} onClick={() => void duplicate()}>
+                Duplicate
+              </button>
+            )}
+            {alert && !published && (
+              <button
+                type="button"
+                className="danger"
+                disabled={busy}
+                onClick={() => void deleteDraft()}
+              >
+                Delete draft
+              </button>
+            )}
             {alert && (
               <EndControls
                 key={alert.version}

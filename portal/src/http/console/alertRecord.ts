@@ -41,6 +41,12 @@ export const stopChoice = (stop: Stop): StopChoice => ({
   name: stop.name,
 });
 
+/** Whether the alert ends "until further notice": on the last minute of 2099, or later. */
+export function isUntilFurtherNotice(message: StoredMessage, agency: ServedAgency): boolean {
+  const openEnded = instantOfLocal(agency.feed.timeZone, UNTIL_FURTHER_NOTICE) ?? Infinity;
+  return message.endsAt >= openEnded;
+}
+
 export function alertRecord(
   message: StoredMessage,
   agency: ServedAgency,
@@ -50,7 +56,6 @@ export function alertRecord(
 ): AlertRecord {
   const zone = agency.feed.timeZone;
   const { feed } = agency;
-  const openEnded = instantOfLocal(zone, UNTIL_FURTHER_NOTICE) ?? Infinity;
   return {
     id: message.id,
     status: alertStatus(message, now),
@@ -59,7 +64,7 @@ export function alertRecord(
     overrideTitle: message.appMessage[0]?.overrideTitle ?? '',
     start: localOfInstant(zone, message.startsAt),
     end: localOfInstant(zone, message.endsAt),
-    untilFurtherNotice: message.endsAt >= openEnded,
+    untilFurtherNotice: isUntilFurtherNotice(message, agency),
     global: message.global,
     // A route or stop gone from a newer feed is left out rather than shown as a bare id.
     routes: message.routes.flatMap((id) => {

@@ -6,7 +6,13 @@ import { errorBody, HttpError, quoted } from '../httpErrors';
 import type { PortalContext } from '../portalContext';
 import { alertBody } from './alertBody';
 import { changedParts } from './alertChanges';
-import { alertRecord, alertStatus, versionOfIfMatch, versionTag } from './alertRecord';
+import {
+  alertRecord,
+  alertStatus,
+  isUntilFurtherNotice,
+  versionOfIfMatch,
+  versionTag,
+} from './alertRecord';
 import { consoleAgencyOf, sessionOf } from './consoleAuth';
 import type { HistoryRecord } from './consoleRecords';
 
@@ -130,6 +136,38 @@ export function registerAlertRoutes(
     }
     await remember(request, message, 'cancelled');
     return record(request, message);
+  });
+
+  // A copy to start from: a draft with the same words and places, from now on, for as long as
+  // the original lasted (or until further notice, as it was).
+  api.post<AlertParams>('/alerts/:alertId/duplicate', async (request, reply) => {
+    const agency = consoleAgencyOf(request);
+    const original = await messages.get(agency.settings.id, request.params.alertId);
+    if (!original) throw unknownAlert(request.params.alertId);
+    const now = clock.now();
+    const copy = await messages.create(agency.settings.id, {
+      ...original,
+      startsAt: now,
+      endsAt: isUntilFurtherNotice(original, agency)
+        ? original.endsAt
+        : now + Math.max(60_000, original.endsAt - original.startsAt),
+      draft: true,
+    });
+    await remember(request, copy, 'created');
+    return reply.code(201).send(await record(request, copy));
+  });
+
+  // Only what riders never saw goes for good; anything published stays on record.
+  api.delete<AlertParams>('/alerts/:alertId', async (request, reply) => {
+    const agency = consoleAgencyOf(request);
+    const { alertId } = request.params;
+    const message = await messages.get(agency.settings.id, alertId);
+    if (!message) throw unknownAlert(alertId);
+    const status = alertStatus(message, clock.now());
+    if (status !== 'draft' && status !== 'cancelled')
+      throw new HttpError(409, 'Only a draft or a cancelled alert can be deleted');
+    await messages.delete(agency.settings.id, alertId);
+    return reply.code(204).send();
   });
 
   api.get<AlertParams>('/alerts/:alertId/history', async (request): Promise<HistoryRecord[]> => {

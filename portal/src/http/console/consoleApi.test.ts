@@ -462,6 +462,40 @@ describe('the console', () => {
       ).toBe(404);
     });
 
+    it('duplicates an alert as a draft from now on, and deletes only what riders never saw', async () => {
+      const created = await consoleCall(portal, 'POST', '/alerts', {
+        signed: editor,
+        body: routeAlert({ name: 'Lift out', start: '2025-06-18T07:00', end: '2025-06-18T09:30' }),
+      });
+      const { id } = created.body as { id: string };
+      const copy = await consoleCall(portal, 'POST', `/alerts/${id}/duplicate`, { signed: editor });
+      expect(copy).toMatchObject({
+        statusCode: 201,
+        body: {
+          status: 'draft',
+          name: 'Lift out',
+          routes: [{ id: '2' }],
+          start: '2025-06-18T08:00',
+          end: '2025-06-18T10:30',
+        },
+      });
+      const copyId = (copy.body as { id: string }).id;
+      expect(
+        (await consoleCall(portal, 'DELETE', `/alerts/${id}`, { signed: editor })).statusCode,
+      ).toBe(409);
+      expect(
+        (await consoleCall(portal, 'DELETE', `/alerts/${copyId}`, { signed: editor })).statusCode,
+      ).toBe(204);
+      expect(
+        (await consoleCall(portal, 'GET', `/alerts/${copyId}`, { signed: editor })).statusCode,
+      ).toBe(404);
+      const harbor = (await signIn(portal, 'hal@harbor.example')).signed;
+      expect(
+        (await consoleCall(portal, 'POST', `/alerts/${id}/duplicate`, { signed: harbor }))
+          .statusCode,
+      ).toBe(404);
+    });
+
     it('refuses a save written onto an older copy, answering what is stored now', async () => {
       const created = await consoleCall(portal, 'POST', '/alerts', {
         signed: editor,
