@@ -488,6 +488,36 @@ test.describe('writing alerts', () => {
     expect((await appMessages(request)).filter((entry) => entry.name === title)).toHaveLength(1);
   });
 
+  test('several alerts are ended at once from the list, and brought back', async ({
+    page,
+    request,
+  }) => {
+    const batch = unique('Storm');
+    await signIn(page, DEMO_EDITOR);
+    await publishAlert(page, { name: `${batch} north` });
+    await publishAlert(page, { name: `${batch} south` });
+    await page.reload();
+    await page.getByLabel('Search alerts').fill(batch);
+    await page.getByRole('checkbox', { name: `Choose ${batch} north` }).check();
+    await page.getByRole('checkbox', { name: `Choose ${batch} south` }).check();
+    await page.getByRole('button', { name: 'End 2 alerts now' }).click();
+    await page.getByRole('button', { name: 'End them' }).click();
+    await expect(page.getByRole('status')).toHaveText('Ended 2 alerts. Riders no longer see them.');
+    await expect(
+      page.getByRole('region', { name: /^Ended/ }).getByRole('link', { name: new RegExp(batch) }),
+    ).toHaveCount(2);
+    const live = async () =>
+      (await appMessages(request)).filter((entry) => entry.name.startsWith(batch)).length;
+    expect(await live()).toBe(0);
+
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(page.getByRole('status')).toHaveText('Brought back 2 alerts.');
+    await expect(
+      page.getByRole('region', { name: /^Active/ }).getByRole('link', { name: new RegExp(batch) }),
+    ).toHaveCount(2);
+    expect(await live()).toBe(2);
+  });
+
   test.describe('on a phone', () => {
     test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 
