@@ -518,6 +518,34 @@ test.describe('writing alerts', () => {
     expect(await live()).toBe(2);
   });
 
+  test('a template kept without dates starts a new alert, its stop filled in', async ({
+    page,
+    request,
+  }) => {
+    const title = unique('Elevator out at');
+    await signIn(page, DEMO_EDITOR);
+    await page.getByRole('button', { name: 'New alert' }).click();
+    await page.getByLabel('Title', { exact: true }).fill(title);
+    await page.getByLabel('Text').fill('Use the ramp at the other end of the platform.');
+    await page.getByRole('button', { name: 'Keep as template' }).click();
+    await expect(page.getByRole('status')).toHaveText(
+      'Kept as a template: new alerts can start from it.',
+    );
+
+    await page.goto(consoleUrl('/alerts/new'));
+    await page.getByLabel('Start from a template').selectOption({ label: title });
+    await expect(page.getByLabel('Title', { exact: true })).toHaveValue(title);
+    await expect(page.getByLabel('Text')).toHaveValue(
+      'Use the ramp at the other end of the platform.',
+    );
+    await page.getByLabel('Until further notice').check();
+    await page.getByRole('combobox', { name: 'Stops' }).fill('Main St & 3rd');
+    await page.getByRole('option', { name: /^stop \d+ Main St & 3rd Ave$/ }).click();
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByRole('status')).toHaveText('Published.');
+    expect((await appMessages(request)).map((entry) => entry.name)).toContain(title);
+  });
+
   test.describe('on a phone', () => {
     test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 

@@ -35,6 +35,7 @@ import { registerStatusRoute } from './http/routes/statusRoute';
 import { serveWebApp } from './http/webApp';
 import { RealtimeHub } from './realtime/realtimeHub';
 import { portalSharing } from './sharing/portalSharing';
+import { AlertTemplates } from './store/alertTemplates';
 import { ConsoleAccounts } from './store/consoleAccounts';
 import { ConsoleHistory } from './store/consoleHistory';
 import { SignInThrottle } from './store/signInThrottle';
@@ -265,6 +266,7 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
       accounts: new ConsoleAccounts(db, now),
       throttle: new SignInThrottle(db, now),
       history: new ConsoleHistory(db, now),
+      templates: new AlertTemplates(db, now),
     });
     await serveWebApp(app, options.webDir && resolve(options.webDir));
     await app.ready();

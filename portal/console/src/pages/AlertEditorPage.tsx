@@ -11,6 +11,7 @@ import { AlertPreview } from '../components/AlertPreview';
 import { ConflictPanel } from '../components/ConflictPanel';
 import { EndControls } from '../components/EndControls';
 import { HistoryList } from '../components/HistoryList';
+import { TemplatePicker } from '../components/TemplatePicker';
 import { Field } from '../components/Field';
 import { Picker } from '../components/Picker';
 import { RouteBadge, routeName, StopBadge, stopName } from '../components/RouteBadge';
@@ -219,6 +220,26 @@ export function AlertEditorPage({
     }
   };
 
+  const keepAsTemplate = async () => {
+    const { name, text, overrideTitle, global, routes, stops } = form;
+    try {
+      await request('POST', '/templates', {
+        name,
+        text,
+        overrideTitle,
+        global,
+        routes: routes.map((route) => route.id),
+        stops: stops.map((stop) => stop.id),
+      });
+      setMessage('Kept as a template: new alerts can start from it.');
+    } catch (error) {
+      if (error instanceof ApiError && error.field) {
+        setErrors({ [error.field]: error.message });
+        setFailure('Some fields need attention: see the messages next to them.');
+      } else setFailure(error instanceof Error ? error.message : String(error));
+    }
+  };
+
   const published = alert !== null && isPublished(alert);
   return (
     <main>
@@ -257,6 +278,21 @@ export function AlertEditorPage({
             void save(true);
           }}
         >
+          {!alertId && (
+            <TemplatePicker
+              onUse={(template) =>
+                draft.edit((previous) => ({
+                  ...previous,
+                  name: template.name,
+                  text: template.text,
+                  overrideTitle: template.overrideTitle,
+                  global: template.global,
+                  routes: template.routes,
+                  stops: template.stops,
+                }))
+              }
+            />
+          )}
           <Field id="name" label="Title" error={errors.name}>
             {(control) => (
               <input
@@ -379,6 +415,9 @@ export function AlertEditorPage({
             )}
             <button type="submit" className="primary" disabled={busy}>
               {published ? 'Save changes' : 'Publish'}
+            </button>
+            <button type="button" disabled={busy} onClick={() => void keepAsTemplate()}>
+              Keep as template
             </button>
             {alert && (
               <button type="button" disabled={busy} onClick={() => void duplicate()}>

@@ -15,7 +15,7 @@ const TEXT_REFUSED =
 const codePoint = (character: string) =>
   `U+${(character.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`;
 
-function text(
+export function text(
   fields: JsonObject,
   field: string,
   maxLength: number,
@@ -42,7 +42,7 @@ function time(agency: ServedAgency, value: unknown, field: string): number {
   return instant;
 }
 
-function ids(value: unknown, field: string, known: (id: string) => boolean): string[] {
+export function ids(value: unknown, field: string, known: (id: string) => boolean): string[] {
   if (!Array.isArray(value) || value.length > 200 || value.some((id) => typeof id !== 'string'))
     throw new FieldError(field, 'Choose at most 200 from the list.');
   const list = [...new Set(value as string[])];

@@ -496,6 +496,51 @@ describe('the console', () => {
       ).toBe(404);
     });
 
+    it('keeps templates without dates, with the places left to fill in, for its agency alone', async () => {
+      const kept = await consoleCall(portal, 'POST', '/templates', {
+        signed: editor,
+        body: {
+          name: 'Elevator out at …',
+          text: 'Use the ramp.',
+          overrideTitle: '',
+          global: false,
+          routes: [],
+          stops: [],
+        },
+      });
+      expect(kept.statusCode).toBe(201);
+      const refused = await consoleCall(portal, 'POST', '/templates', {
+        signed: editor,
+        body: {
+          name: 'Bad\u202e',
+          text: 'x',
+          overrideTitle: '',
+          global: false,
+          routes: ['no-such-route'],
+        },
+      });
+      expect(refused.body).toMatchObject({ field: 'name' });
+      const list = await consoleCall(portal, 'GET', '/templates', { signed: editor });
+      expect(list.body).toEqual([
+        expect.objectContaining({
+          name: 'Elevator out at …',
+          text: 'Use the ramp.',
+          routes: [],
+          stops: [],
+        }),
+      ]);
+      const harbor = (await signIn(portal, 'hal@harbor.example')).signed;
+      expect((await consoleCall(portal, 'GET', '/templates', { signed: harbor })).body).toEqual([]);
+      const { id } = kept.body as { id: string };
+      expect(
+        (await consoleCall(portal, 'DELETE', `/templates/${id}`, { signed: harbor })).statusCode,
+      ).toBe(404);
+      expect(
+        (await consoleCall(portal, 'DELETE', `/templates/${id}`, { signed: editor })).statusCode,
+      ).toBe(204);
+      expect((await consoleCall(portal, 'GET', '/templates', { signed: editor })).body).toEqual([]);
+    });
+
     it('refuses a save written onto an older copy, answering what is stored now', async () => {
       const created = await consoleCall(portal, 'POST', '/alerts', {
         signed: editor,

@@ -57,6 +57,17 @@ export interface AlertRecord extends AlertWording {
   version: string;
 }
 
+/** An alert kept to start from: its words and places, no dates. */
+export interface TemplateRecord {
+  id: string;
+  name: string;
+  text: string;
+  overrideTitle: string;
+  global: boolean;
+  routes: RouteChoice[];
+  stops: StopChoice[];
+}
+
 /** An alert as the compose page sends it: routes and stops by id. */
 export interface AlertDraft extends AlertWording {
   routes: string[];

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 import { BusyError } from '../../store/boundedWork';
 import type { ConsoleAccounts } from '../../store/consoleAccounts';
+import type { AlertTemplates } from '../../store/alertTemplates';
 import type { ConsoleHistory } from '../../store/consoleHistory';
 import type { SignInThrottle } from '../../store/signInThrottle';
 import { errorBody } from '../httpErrors';
@@ -16,12 +17,14 @@ import { FieldError } from './fieldError';
 import { registerNetworkRoutes } from './networkRoutes';
 import { registerOverviewRoute } from './overviewRoute';
 import { registerSession, registerSignIn } from './sessionRoutes';
+import { registerTemplateRoutes } from './templateRoutes';
 
 /** What the console keeps in the portal's database beside the alerts. */
 export interface ConsoleStores {
   accounts: ConsoleAccounts;
   throttle: SignInThrottle;
   history: ConsoleHistory;
+  templates: AlertTemplates;
 }
 
 /**
@@ -31,7 +34,7 @@ export interface ConsoleStores {
 export function registerConsoleRoutes(
   app: FastifyInstance,
   context: PortalContext,
-  { accounts, throttle, history }: ConsoleStores,
+  { accounts, throttle, history, templates }: ConsoleStores,
 ): void {
   const assets = consoleAssets();
   keepConsoleOnItsOrigin(app, context.addresses);
@@ -80,6 +83,7 @@ export function registerConsoleRoutes(
             signedIn.addHook('onRequest', requireSession(accounts, context.directory));
             registerSession(signedIn, accounts, context.addresses);
             registerAlertRoutes(signedIn, context, history);
+            registerTemplateRoutes(signedIn, templates);
             registerNetworkRoutes(signedIn);
             registerOverviewRoute(signedIn, context);
             await signedIn.register(async (admin) =>

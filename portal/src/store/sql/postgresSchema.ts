@@ -1,6 +1,7 @@
 import type pg from 'pg';
 
 import { ACCOUNT_PASSWORDS_SCHEMA } from '../accountPasswordsSchema';
+import { ALERT_TEMPLATES_POSTGRES } from '../alertTemplatesSchema';
 import { CANCELLED_ALERTS_SCHEMA } from '../cancelledAlertsSchema';
 import { CONSOLE_HISTORY_POSTGRES } from '../consoleHistorySchema';
 import { CONSOLE_SIGN_IN_POSTGRES } from '../consoleSignInSchema';
@@ -144,6 +145,8 @@ CREATE TABLE realtime_feeds (
   CONSOLE_HISTORY_POSTGRES,
   // Passwords reset by an administrator, to be replaced at the next sign-in.
   ACCOUNT_PASSWORDS_SCHEMA,
+  // Alerts kept without dates, to start new ones from.
+  ALERT_TEMPLATES_POSTGRES,
 ];
 
 // Any fixed number: every portal on the database asks for the same lock.

@@ -4,6 +4,7 @@ import { dirname } from 'node:path';
 
 import { DELIVERY_SCHEMA } from '../../delivery/deliverySchema';
 import { ACCOUNT_PASSWORDS_SCHEMA } from '../accountPasswordsSchema';
+import { ALERT_TEMPLATES_SQLITE } from '../alertTemplatesSchema';
 import { CANCELLED_ALERTS_SCHEMA } from '../cancelledAlertsSchema';
 import { CONSOLE_HISTORY_SQLITE } from '../consoleHistorySchema';
 import { CONSOLE_SIGN_IN_SQLITE } from '../consoleSignInSchema';
@@ -119,6 +120,8 @@ CREATE INDEX feed_alerts_by_message ON feed_alerts (message_id);
   CONSOLE_HISTORY_SQLITE,
   // Passwords reset by an administrator, to be replaced at the next sign-in.
   ACCOUNT_PASSWORDS_SCHEMA,
+  // Alerts kept without dates, to start new ones from.
+  ALERT_TEMPLATES_SQLITE,
 ];
 
 const SCHEMA_VERSION = 1 + MIGRATIONS.length;
