@@ -32,6 +32,7 @@ const STORE_TESTS = [
   'delivery/push*.test.ts',
   'http/admin/adminRoutes.test.ts',
   'http/console/consoleApi.test.ts',
+  'http/console/consoleSignIn.test.ts',
   'http/delivery.test.ts',
   'http/portalBasics.test.ts',
   'http/routes/deviceUserRoutes.test.ts',
