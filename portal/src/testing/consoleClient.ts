@@ -1,5 +1,5 @@
 import { addUser } from '../cli/addUser';
-import { call, type TestPortal } from './testPortal';
+import { call, DEMO_MORNING, testPortal, type TestPortal } from './testPortal';
 
 // The console's API as its pages call it: JSON with the page's origin, the session cookie and
 // the CSRF token, from a client address of the test's choosing.
@@ -95,3 +95,19 @@ export const routeAlert = (overrides: object = {}) => ({
   publish: true,
   ...overrides,
 });
+
+/**
+ * A demo portal on a Wednesday morning behind the trusted proxy, with an editor of Demo City
+ * (ed@demo.example) signed in, and any further accounts as [agency, address, role].
+ */
+export async function consolePortal(
+  more: readonly [string, string, string][] = [],
+): Promise<{ portal: TestPortal; editor: Signed }> {
+  const portal = await testPortal(DEMO_MORNING, {
+    adminToken: ADMIN_TOKEN,
+    trustedProxies: [PROXY],
+  });
+  await addAccount(portal, 'demo-city', 'ed@demo.example');
+  for (const [agency, email, role] of more) await addAccount(portal, agency, email, role);
+  return { portal, editor: (await signIn(portal, 'ed@demo.example')).signed };
+}

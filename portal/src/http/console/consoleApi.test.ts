@@ -2,13 +2,13 @@ import {
   addAccount,
   ADMIN_TOKEN,
   consoleCall,
+  consolePortal,
   PASSWORD,
-  PROXY,
   routeAlert,
   signIn,
   type Signed,
 } from '../../testing/consoleClient';
-import { call, DEMO_MORNING, testPortal, type TestPortal } from '../../testing/testPortal';
+import { call, type TestPortal } from '../../testing/testPortal';
 
 // Every account made and every sign-in checked runs scrypt, slow on purpose; a busy machine
 // running suites side by side can take seconds for a few of them.
@@ -18,11 +18,10 @@ describe('the console', () => {
   let portal: TestPortal;
   let editor: Signed;
   beforeAll(async () => {
-    portal = await testPortal(DEMO_MORNING, { adminToken: ADMIN_TOKEN, trustedProxies: [PROXY] });
-    await addAccount(portal, 'demo-city', 'ed@demo.example');
-    await addAccount(portal, 'demo-city', 'ada@demo.example', 'administrator');
-    await addAccount(portal, 'harbor-line', 'hal@harbor.example');
-    editor = (await signIn(portal, 'ed@demo.example')).signed;
+    ({ portal, editor } = await consolePortal([
+      ['demo-city', 'ada@demo.example', 'administrator'],
+      ['harbor-line', 'hal@harbor.example', 'editor'],
+    ]));
   });
   afterAll(() => portal.dispose());
 

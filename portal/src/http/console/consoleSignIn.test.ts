@@ -3,9 +3,9 @@ import { join } from 'node:path';
 
 import {
   addAccount,
-  ADMIN_TOKEN,
   behindProxy,
   consoleCall,
+  consolePortal,
   PASSWORD,
   PROXY,
   routeAlert,
@@ -23,9 +23,7 @@ describe('signing in to the console', () => {
   let portal: TestPortal;
   let editor: Signed;
   beforeAll(async () => {
-    portal = await testPortal(DEMO_MORNING, { adminToken: ADMIN_TOKEN, trustedProxies: [PROXY] });
-    await addAccount(portal, 'demo-city', 'ed@demo.example');
-    editor = (await signIn(portal, 'ed@demo.example')).signed;
+    ({ portal, editor } = await consolePortal());
   });
   afterAll(() => portal.dispose());
 
