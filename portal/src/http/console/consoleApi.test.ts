@@ -8,7 +8,7 @@ import {
   signIn,
   type Signed,
 } from '../../testing/consoleClient';
-import { call, type TestPortal } from '../../testing/testPortal';
+import { call, DEMO_MORNING, type TestPortal } from '../../testing/testPortal';
 
 // Every account made and every sign-in checked runs scrypt, slow on purpose; a busy machine
 // running suites side by side can take seconds for a few of them.
@@ -524,7 +524,12 @@ describe('the console', () => {
       expect((await change('temporary-password', 'short')).body).toMatchObject({
         field: 'newPassword',
       });
+      // Guessing the current password is slowed down as signing in is.
+      for (let i = 0; i < 4; i++) await change(`guess-${i}-at-it`, 'my-own-new-password');
+      expect((await change('temporary-password', 'my-own-new-password')).statusCode).toBe(429);
+      portal.clock.set('2025-06-18T08:00:31-05:00');
       expect((await change('temporary-password', 'my-own-new-password')).statusCode).toBe(204);
+      portal.clock.set(DEMO_MORNING);
       expect((await consoleCall(portal, 'GET', '/alerts', { signed })).statusCode).toBe(200);
       expect(
         (await signIn(portal, 'forgot@demo.example', 'my-own-new-password')).response.body,

@@ -81,7 +81,7 @@ export function registerConsoleRoutes(
           registerSignIn(api, accounts, context.directory, throttle, context.addresses);
           await api.register(async (signedIn) => {
             signedIn.addHook('onRequest', requireSession(accounts, context.directory));
-            registerSession(signedIn, accounts, context.addresses);
+            registerSession(signedIn, accounts, throttle, context.addresses);
             registerAlertRoutes(signedIn, context, history);
             registerTemplateRoutes(signedIn, templates);
             registerNetworkRoutes(signedIn);

@@ -48,6 +48,13 @@ const TOO_MANY: Record<SignInRefusal['reason'], string> = {
   everyone: 'Too many failed sign-ins at the moment',
 };
 
+/** The 429 of a throttled try, saying how long to wait. */
+function tooMany(reply: FastifyReply, refusal: SignInRefusal): HttpError {
+  const seconds = Math.ceil(refusal.retryAfterMs / 1000);
+  reply.header('Retry-After', String(seconds));
+  return new HttpError(429, `${TOO_MANY[refusal.reason]}. Try again in ${seconds} seconds.`);
+}
+
 /** Signing in: open to everyone, and slowed down after repeated failures. */
 export function registerSignIn(
   api: FastifyInstance,
@@ -60,11 +67,7 @@ export function registerSignIn(
     const { email, password } = credentialsOf(request.body);
     const attempt = { email, client: clientAddressOf(request, addresses) };
     const refusal = await throttle.refusal(attempt);
-    if (refusal) {
-      const seconds = Math.ceil(refusal.retryAfterMs / 1000);
-      reply.header('Retry-After', String(seconds));
-      throw new HttpError(429, `${TOO_MANY[refusal.reason]}. Try again in ${seconds} seconds.`);
-    }
+    if (refusal) throw tooMany(reply, refusal);
     // Refused with BusyError during a flood, uncounted: the password was never looked at.
     const account = await accounts.checkPassword(email, password);
     const agency = account && directory.byId.get(account.agencyId);
@@ -83,29 +86,36 @@ export function registerSignIn(
 export function registerSession(
   api: FastifyInstance,
   accounts: ConsoleAccounts,
+  throttle: SignInThrottle,
   addresses: AddressSettings,
 ): void {
   api.get('/session', async (request) =>
     sessionRecord(sessionOf(request), consoleAgencyOf(request)),
   );
 
-  // One's own password: the current one proves it is the person, not a borrowed browser. Every
-  // other session of the account ends.
+  // One's own password: the current one proves it is the person, not a borrowed browser, and
+  // guessing it is throttled like signing in. Every other session of the account ends.
   api.put('/session/password', async (request, reply) => {
     const fields = objectAt(request.body, 'the body');
     const text = (value: unknown) => (typeof value === 'string' ? value : '');
     const token = sessionTokenOf(request) ?? '';
+    const { account } = sessionOf(request);
+    const attempt = { email: account.email, client: clientAddressOf(request, addresses) };
+    const refusal = await throttle.refusal(attempt);
+    if (refusal) throw tooMany(reply, refusal);
     try {
       await accounts.changeOwnPassword(
-        sessionOf(request).account,
+        account,
         text(fields.currentPassword),
         text(fields.newPassword),
         token,
       );
     } catch (error) {
       if (!(error instanceof AccountError)) throw error;
+      if (error.field === 'currentPassword') await throttle.failed(attempt);
       throw new FieldError(error.field === 'password' ? 'newPassword' : error.field, error.message);
     }
+    await throttle.succeeded(attempt);
     return reply.code(204).send();
   });
 
