@@ -28,15 +28,18 @@ const portalProject = {
 const STORE_TESTS = [
   '**/*.postgres.test.ts',
   'cli/addUser.test.ts',
+  'cli/resetPassword.test.ts',
   'delivery/push*.test.ts',
   'http/admin/adminRoutes.test.ts',
   'http/console/consoleApi.test.ts',
+  'http/console/consoleSignIn.test.ts',
   'http/delivery.test.ts',
   'http/portalBasics.test.ts',
   'http/routes/deviceUserRoutes.test.ts',
   'http/routes/messageRoutes.test.ts',
   'http/routes/publishedFeedRoutes.test.ts',
   'realtime/agencyFeeds.test.ts',
+  'store/signInThrottle.test.ts',
 ];
 
 /** The app under the React Native preset (and as each phone), the portal under plain Node. */

@@ -113,6 +113,8 @@ test.describe('signing in to the console', () => {
     await page.getByRole('button', { name: 'Add account' }).click();
     await expect(page.getByRole('status')).toHaveText('Added Guess Ed.');
     await page.getByRole('button', { name: 'Sign out' }).click();
+    // The Accounts page has an e-mail field of its own until the sign-in page replaces it.
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
 
     await page.getByLabel('E-mail address').fill(email);
     const password = page.getByLabel('Password');
@@ -128,6 +130,44 @@ test.describe('signing in to the console', () => {
       /^Too many failed sign-ins for this address\. Try again in \d+ seconds\.$/,
     );
     await expect(page.getByRole('heading', { name: 'Alerts', level: 1 })).toHaveCount(0);
+  });
+
+  test('a reset password is replaced at the next sign-in, before anything else opens', async ({
+    page,
+  }) => {
+    const email = `reset-${Date.now().toString(36)}@demo-city.example`;
+    await signIn(page, DEMO_ADMINISTRATOR);
+    await page.getByRole('link', { name: 'Accounts' }).click();
+    await page.getByLabel('Name').fill('Reese Et');
+    await page.getByLabel('E-mail address').fill(email);
+    await page.getByLabel('First password').fill(CONSOLE_PASSWORD);
+    await page.getByRole('button', { name: 'Add account' }).click();
+    await expect(page.getByRole('status')).toHaveText('Added Reese Et.');
+    await page.getByRole('button', { name: 'Reset the password of Reese Et' }).click();
+    await page.getByLabel('Password to give them').fill('temporary-password');
+    await page.getByRole('button', { name: 'Reset password', exact: true }).click();
+    await expect(page.getByRole('status')).toHaveText(/^Reese Et is signed out/);
+    await expect(
+      page
+        .getByRole('region', { name: 'Accounts added and removed' })
+        .getByRole('listitem')
+        .first(),
+    ).toHaveText(/Ada Min reset the password of Reese Et/);
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    // The Accounts page has an e-mail field of its own until the sign-in page replaces it.
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+
+    await page.getByLabel('E-mail address').fill(email);
+    await page.getByLabel('Password').fill('temporary-password');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.getByRole('heading', { name: 'Choose a new password' })).toBeVisible();
+    await page.getByRole('link', { name: 'Alerts' }).click();
+    await expect(page.getByRole('heading', { name: 'Choose a new password' })).toBeVisible();
+    await page.getByLabel('Password you were given').fill('temporary-password');
+    await page.getByLabel('New password (at least 10 characters)').fill('my-very-own-password');
+    await page.getByLabel('New password again').fill('my-very-own-password');
+    await page.getByRole('button', { name: 'Change password' }).click();
+    await expect(page.getByRole('heading', { name: 'Alerts', level: 1 })).toBeVisible();
   });
 
   test('a change without the session’s CSRF token is refused', async ({ page }) => {
@@ -179,6 +219,7 @@ test.describe('writing alerts', () => {
     const preview = page.getByRole('region', { name: 'Preview in the rider app' });
     await expect(preview.getByText(title)).toHaveCount(2);
     await expect(preview.getByText('Banner on the screen of route 2')).toBeVisible();
+    await expect(preview.getByText(/ - Until further notice$/)).toBeVisible();
     await expectAccessible(page, CONSOLE_EXCLUSIONS);
 
     await page.getByRole('button', { name: 'Publish' }).click();
@@ -201,9 +242,12 @@ test.describe('writing alerts', () => {
     const banner = page.getByRole('button', { name: /^alert, / });
     await expect(banner).toBeVisible();
     await banner.click();
-    await expect(
-      page.getByRole('dialog', { name: 'Alerts' }).getByRole('heading', { name: title }),
-    ).toBeVisible();
+    const dialog = page.getByRole('dialog', { name: 'Alerts' });
+    await expect(dialog.getByRole('heading', { name: title })).toBeVisible();
+    // Riders read that it has no end, not a date in 2099.
+    await expect(dialog.getByText(/ - Until further notice$/).first()).toBeVisible();
+    await expect(dialog).not.toContainText('2099');
+    await expect(dialog).not.toContainText('2100');
   });
 
   test('an alert scheduled for later is upcoming, and riders get it ahead', async ({
@@ -261,13 +305,287 @@ test.describe('writing alerts', () => {
     expect((await appMessages(request)).map((entry) => entry.name)).toContain(title);
 
     await page.getByRole('button', { name: 'End now' }).click();
+    await expect(
+      page.getByText('End this alert now? Riders stop seeing it at once.'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Keep it' }).click();
+    expect((await appMessages(request)).map((entry) => entry.name)).toContain(title);
+    await page.getByRole('button', { name: 'End now' }).click();
+    await page.getByRole('button', { name: 'End it' }).click();
     await expect(page.getByRole('status')).toHaveText('Ended. Riders no longer see it.');
     await expect(page.getByRole('button', { name: 'End now' })).toHaveCount(0);
     expect((await appMessages(request)).map((entry) => entry.name)).not.toContain(title);
+
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(page.getByRole('status')).toHaveText('Brought back. Riders see it again.');
+    await expect(page.getByLabel('Until further notice')).toBeChecked();
+    expect((await appMessages(request)).map((entry) => entry.name)).toContain(title);
+    await page.getByRole('button', { name: 'End now' }).click();
+    await page.getByRole('button', { name: 'End it' }).click();
+    await expect(page.getByRole('status')).toHaveText('Ended. Riders no longer see it.');
     await page.getByRole('link', { name: 'Back to alerts' }).click();
     await expect(
       page.getByRole('region', { name: /^Ended/ }).getByRole('link', { name: title }),
     ).toBeVisible();
+  });
+
+  test('an upcoming alert is cancelled, keeping its planned times, and can be brought back', async ({
+    page,
+    request,
+  }) => {
+    const title = unique('Evening detour');
+    await signIn(page, DEMO_EDITOR);
+    const id = await publishAlert(page, {
+      name: title,
+      start: '2099-06-18T19:00',
+      end: '2099-06-18T21:30',
+      untilFurtherNotice: false,
+    });
+    await page.goto(consoleUrl(`/alerts/${id}`));
+    await expect(page.getByText(/^Published, not started yet\./)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'End now' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Cancel alert' }).click();
+    await page.getByRole('button', { name: 'Cancel it' }).click();
+    await expect(page.getByRole('status')).toHaveText(
+      'Cancelled. Riders will not see it; its times are kept.',
+    );
+    await expect(page.getByLabel('Starts')).toHaveValue('2099-06-18T19:00');
+    await expect(page.getByLabel('Ends')).toHaveValue('2099-06-18T21:30');
+    expect((await appMessages(request)).map((entry) => entry.name)).not.toContain(title);
+
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(page.getByText(/^Published, not started yet\./)).toBeVisible();
+    expect((await appMessages(request)).map((entry) => entry.name)).toContain(title);
+  });
+
+  test('two dispatchers editing one alert: the later save shows both texts to merge', async ({
+    page,
+    browser,
+  }) => {
+    const title = unique('Shared detour');
+    await signIn(page, DEMO_EDITOR);
+    const id = await publishAlert(page, { name: title, text: 'The first words.' });
+    const otherContext = await browser.newContext();
+    const other = await otherContext.newPage();
+    await signIn(other, DEMO_ADMINISTRATOR);
+    await page.goto(consoleUrl(`/alerts/${id}`));
+    await other.goto(consoleUrl(`/alerts/${id}`));
+    await expect(other.getByLabel('Text')).toHaveValue('The first words.');
+
+    await page.getByLabel('Text').fill('Buses use 5th Ave.');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByRole('status')).toHaveText('Published.');
+
+    await other.getByLabel('Text').fill('The stop moves to the corner.');
+    await other.getByRole('button', { name: 'Save changes' }).click();
+    await expect(other.getByRole('alert')).toHaveText(/^Someone else saved this alert/);
+    const theirs = other.getByRole('region', { name: 'Their version' });
+    await expect(theirs).toContainText('Buses use 5th Ave.');
+    await expect(other.getByLabel('Text')).toHaveValue('The stop moves to the corner.');
+
+    await other.getByLabel('Text').fill('Buses use 5th Ave. The stop moves to the corner.');
+    await theirs.getByRole('button', { name: 'Save mine over theirs' }).click();
+    await expect(other.getByRole('status')).toHaveText('Published.');
+    await page.reload();
+    await expect(page.getByLabel('Text')).toHaveValue(
+      'Buses use 5th Ave. The stop moves to the corner.',
+    );
+    const history = page.getByRole('region', { name: 'History' }).getByRole('listitem');
+    await expect(history).toHaveText([
+      /Ada Min changed the text$/,
+      /Edie Tor changed the text$/,
+      /Edie Tor published it$/,
+    ]);
+    await otherContext.close();
+  });
+
+  test('a date and time typed plainly land in the fields as written', async ({ page }) => {
+    await signIn(page, DEMO_EDITOR);
+    await page.getByRole('button', { name: 'New alert' }).click();
+    const starts = page.getByLabel('Starts');
+    // Month, day, a four-digit year, then the time: the year takes no more digits than four.
+    await starts.focus();
+    await starts.pressSequentially('01042027');
+    await starts.pressSequentially('0700A');
+    await expect(starts).toHaveValue('2027-01-04T07:00');
+    const ends = page.getByLabel('Ends');
+    await ends.focus();
+    await ends.pressSequentially('01032027');
+    await ends.pressSequentially('0930A');
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(ends).toHaveAccessibleDescription('The end must come after the start.');
+    await expect(starts).toHaveAttribute('aria-invalid', 'false');
+  });
+
+  test('a session that ends while composing is renewed in place, keeping the form', async ({
+    page,
+    request,
+  }) => {
+    const title = unique('Written while signed out');
+    await signIn(page, DEMO_EDITOR);
+    await page.getByRole('button', { name: 'New alert' }).click();
+    await page.getByLabel('Title', { exact: true }).fill(title);
+    await page.getByLabel('Text').fill('Buses use 5th Ave.');
+    await page.getByLabel('Until further notice').check();
+    await page.getByLabel('The whole network').check();
+    // The session ends (it lapsed, or was signed out elsewhere) while the dispatcher writes.
+    await page.context().clearCookies();
+    await page.getByRole('button', { name: 'Publish' }).click();
+
+    const dialog = page.getByRole('dialog', { name: 'Sign in again' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByLabel('E-mail address')).toHaveValue(DEMO_EDITOR.email);
+    await dialog.getByLabel('Password').fill(CONSOLE_PASSWORD);
+    await dialog.getByRole('button', { name: 'Sign in' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('status')).toHaveText('Published.');
+    await expect(page.getByLabel('Title', { exact: true })).toHaveValue(title);
+    expect((await appMessages(request)).map((entry) => entry.name)).toContain(title);
+  });
+
+  test('unsaved writing survives a reload until it is saved or discarded', async ({ page }) => {
+    const title = unique('Kept in the browser');
+    await signIn(page, DEMO_EDITOR);
+    await page.getByRole('button', { name: 'New alert' }).click();
+    await page.getByLabel('Title', { exact: true }).fill(title);
+    await page.getByLabel('Text').fill('Not saved yet.');
+    await page.reload();
+    await expect(page.getByText(/^Your unsaved changes were kept in this browser/)).toBeVisible();
+    await expect(page.getByLabel('Title', { exact: true })).toHaveValue(title);
+    await expect(page.getByLabel('Text')).toHaveValue('Not saved yet.');
+    await page.getByRole('button', { name: 'Discard them' }).click();
+    await expect(page.getByLabel('Title', { exact: true })).toHaveValue('');
+    await page.reload();
+    await expect(page.getByLabel('Title', { exact: true })).toHaveValue('');
+
+    const id = await publishAlert(page, { name: title, text: 'Saved words.' });
+    await page.goto(consoleUrl(`/alerts/${id}`));
+    await page.getByLabel('Text').fill('Edited, not saved.');
+    await page.reload();
+    await expect(page.getByLabel('Text')).toHaveValue('Edited, not saved.');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByRole('status')).toHaveText('Published.');
+    await page.reload();
+    await expect(page.getByText(/^Your unsaved changes/)).toHaveCount(0);
+    await expect(page.getByLabel('Text')).toHaveValue('Edited, not saved.');
+  });
+
+  test('an alert is duplicated as a draft, and a draft deleted', async ({ page, request }) => {
+    const title = unique('Elevator out');
+    await signIn(page, DEMO_EDITOR);
+    const id = await publishAlert(page, { name: title });
+    await page.goto(consoleUrl(`/alerts/${id}`));
+    await page.getByRole('button', { name: 'Duplicate' }).click();
+    await expect(page.getByText(/^Draft: riders do not see it\./)).toBeVisible();
+    await expect(page.getByLabel('Title', { exact: true })).toHaveValue(title);
+    expect(page.url()).not.toContain(`/alerts/${id}`);
+
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.getByRole('button', { name: 'Delete draft' }).click();
+    await expect(page.getByRole('heading', { name: 'Alerts', level: 1 })).toBeVisible();
+    await page.getByLabel('Search alerts').fill(title);
+    await expect(page.getByRole('link', { name: title })).toHaveCount(1);
+    expect((await appMessages(request)).filter((entry) => entry.name === title)).toHaveLength(1);
+  });
+
+  test('several alerts are ended at once from the list, and brought back', async ({
+    page,
+    request,
+  }) => {
+    const batch = unique('Storm');
+    await signIn(page, DEMO_EDITOR);
+    await publishAlert(page, { name: `${batch} north` });
+    await publishAlert(page, { name: `${batch} south` });
+    await page.reload();
+    await page.getByLabel('Search alerts').fill(batch);
+    await page.getByRole('checkbox', { name: `Choose ${batch} north` }).check();
+    await page.getByRole('checkbox', { name: `Choose ${batch} south` }).check();
+    await page.getByRole('button', { name: 'End 2 alerts now' }).click();
+    await page.getByRole('button', { name: 'End them' }).click();
+    await expect(page.getByRole('status')).toHaveText('Ended 2 alerts. Riders no longer see them.');
+    await expect(
+      page.getByRole('region', { name: /^Ended/ }).getByRole('link', { name: new RegExp(batch) }),
+    ).toHaveCount(2);
+    const live = async () =>
+      (await appMessages(request)).filter((entry) => entry.name.startsWith(batch)).length;
+    expect(await live()).toBe(0);
+
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(page.getByRole('status')).toHaveText('Brought back 2 alerts.');
+    await expect(
+      page.getByRole('region', { name: /^Active/ }).getByRole('link', { name: new RegExp(batch) }),
+    ).toHaveCount(2);
+    expect(await live()).toBe(2);
+  });
+
+  test('a template kept without dates starts a new alert, its stop filled in', async ({
+    page,
+    request,
+  }) => {
+    const title = unique('Elevator out at');
+    await signIn(page, DEMO_EDITOR);
+    await page.getByRole('button', { name: 'New alert' }).click();
+    await page.getByLabel('Title', { exact: true }).fill(title);
+    await page.getByLabel('Text').fill('Use the ramp at the other end of the platform.');
+    await page.getByRole('button', { name: 'Keep as template' }).click();
+    await expect(page.getByRole('status')).toHaveText(
+      'Kept as a template: new alerts can start from it.',
+    );
+
+    await page.goto(consoleUrl('/alerts/new'));
+    await page.getByLabel('Start from a template').selectOption({ label: title });
+    await expect(page.getByLabel('Title', { exact: true })).toHaveValue(title);
+    await expect(page.getByLabel('Text')).toHaveValue(
+      'Use the ramp at the other end of the platform.',
+    );
+    await page.getByLabel('Until further notice').check();
+    await page.getByRole('combobox', { name: 'Stops' }).fill('Main St & 3rd');
+    await page.getByRole('option', { name: /^stop \d+ Main St & 3rd Ave$/ }).click();
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByRole('status')).toHaveText('Published.');
+    expect((await appMessages(request)).map((entry) => entry.name)).toContain(title);
+  });
+
+  test.describe('on a phone', () => {
+    test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+
+    test('a long unbroken title wraps in the list and in the preview', async ({ page }) => {
+      const title = `Detour${'x'.repeat(180)}${Date.now().toString(36)}`;
+      await signIn(page, DEMO_EDITOR);
+      await publishAlert(page, { name: title });
+      await page.reload();
+      const link = page.getByRole('link', { name: title });
+      await expect(link).toBeVisible();
+      const overflow = () =>
+        page.evaluate(
+          () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+        );
+      expect(await overflow()).toBeLessThanOrEqual(0);
+
+      await link.click();
+      await expect(page.getByRole('heading', { name: 'Edit alert' })).toBeVisible();
+      expect(await overflow()).toBeLessThanOrEqual(0);
+      const banner = await page.locator('.banner').boundingBox();
+      const bannerTitle = await page.locator('.banner-title').boundingBox();
+      expect(bannerTitle && banner && bannerTitle.x + bannerTitle.width).toBeLessThanOrEqual(
+        (banner?.x ?? 0) + (banner?.width ?? 0),
+      );
+    });
+
+    test('a title that turns its text around is refused beside the field', async ({ page }) => {
+      await signIn(page, DEMO_EDITOR);
+      await page.getByRole('button', { name: 'New alert' }).click();
+      const titleField = page.getByLabel('Title', { exact: true });
+      await titleField.fill('Route 2 \u202eelbaliava');
+      await page.getByLabel('Text').fill('Buses run as usual.');
+      await page.getByLabel('Until further notice').check();
+      await page.getByRole('combobox', { name: 'Routes' }).fill('Prairie');
+      await page.getByRole('option', { name: 'route 3 Prairie Boulevard' }).click();
+      await page.getByRole('button', { name: 'Publish' }).click();
+      await expect(titleField).toHaveAttribute('aria-invalid', 'true');
+      await expect(titleField).toHaveAccessibleDescription(/control character U\+202E/);
+      await expect(titleField).toHaveValue('Route 2 \u202eelbaliava');
+    });
   });
 
   test('another agency’s editor never sees the alerts', async ({ page, browser }) => {

@@ -2,14 +2,15 @@
  * A portal in a process of its own, so that the load generator of the benchmark does not share
  * its CPU. Its clock starts at the given instant and runs at the real pace, so answers are worked
  * out afresh every second as on a real server. Prints its address as one line, then serves until
- * killed.
+ * killed. A fourth argument names proxies to trust (comma-separated), for load that stands in
+ * for many clients.
  */
 import type { Clock } from '../src/clock';
 import { startPortal } from '../src/server';
 
-const [agenciesFile, dataDir, at] = process.argv.slice(2);
+const [agenciesFile, dataDir, at, trustedProxies = ''] = process.argv.slice(2);
 if (!agenciesFile || !dataDir || !at)
-  throw new Error('usage: benchServer.ts AGENCIES DATA_DIR ISO_TIME');
+  throw new Error('usage: benchServer.ts AGENCIES DATA_DIR ISO_TIME [TRUSTED_PROXIES]');
 
 const offset = Date.parse(at) - Date.now();
 const clock: Clock = { now: () => Date.now() + offset };
@@ -18,6 +19,7 @@ startPortal({
   agenciesFile,
   dataDir,
   clock,
+  trustedProxies: trustedProxies.split(',').filter(Boolean),
   log: (line) => console.error(line),
 }).then((portal) => {
   console.log(portal.url);

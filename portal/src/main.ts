@@ -1,16 +1,25 @@
 import { addUser, ADD_USER_USAGE } from './cli/addUser';
 import { cliSettings, USAGE, UsageError } from './cli/cliSettings';
+import { resetPassword, RESET_PASSWORD_USAGE } from './cli/resetPassword';
 import { startPortal } from './server';
 
 /** Longer than a proxy keeps an idle connection to the portal (nginx example: 3 s). */
 const DRAIN_MS = 5000;
-const ADDING_USER = process.argv[2] === 'add-user';
+/** The account commands, run instead of the server, each with its own usage. */
+const COMMANDS = {
+  'add-user': { run: addUser, usage: ADD_USER_USAGE },
+  'reset-password': { run: resetPassword, usage: RESET_PASSWORD_USAGE },
+};
+const commandName = process.argv[2] ?? '';
+const COMMAND = Object.hasOwn(COMMANDS, commandName)
+  ? COMMANDS[commandName as keyof typeof COMMANDS]
+  : undefined;
 
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
-  if (ADDING_USER) {
-    if (argv.includes('--help')) console.log(ADD_USER_USAGE);
-    else console.log(await addUser(argv.slice(1), process.env));
+  if (COMMAND) {
+    if (argv.includes('--help')) console.log(COMMAND.usage);
+    else console.log(await COMMAND.run(argv.slice(1), process.env));
     return;
   }
   if (argv.includes('--help')) {
@@ -46,8 +55,8 @@ async function main(): Promise<void> {
 main().catch((error: unknown) => {
   console.error(
     error instanceof UsageError
-      ? `${error.message}\n\n${ADDING_USER ? ADD_USER_USAGE : USAGE}`
-      : `${ADDING_USER ? 'add-user failed' : 'Portal failed to start'}: ${
+      ? `${error.message}\n\n${COMMAND ? COMMAND.usage : USAGE}`
+      : `${COMMAND ? `${commandName} failed` : 'Portal failed to start'}: ${
           error instanceof Error ? error.message : String(error)
         }`,
   );

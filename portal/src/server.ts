@@ -23,7 +23,7 @@ import { allowOrigins } from './http/cors';
 import { answerFrameworkError, installErrorHandling } from './http/httpErrors';
 import { installJsonBodies } from './http/jsonBodies';
 import type { PortalContext } from './http/portalContext';
-import { readPublicUrl, readTrustedProxies } from './http/publicAddress';
+import { readConsoleOrigin, readPublicUrl, readTrustedProxies } from './http/publicAddress';
 import { installDraining } from './http/draining';
 import { installResponseHeaders } from './http/responseHeaders';
 import { registerAssetRoutes } from './http/routes/assetRoutes';
@@ -37,7 +37,10 @@ import { registerStatusRoute } from './http/routes/statusRoute';
 import { serveWebApp } from './http/webApp';
 import { RealtimeHub } from './realtime/realtimeHub';
 import { portalSharing } from './sharing/portalSharing';
+import { AlertTemplates } from './store/alertTemplates';
 import { ConsoleAccounts } from './store/consoleAccounts';
+import { ConsoleHistory } from './store/consoleHistory';
+import { SignInThrottle } from './store/signInThrottle';
 import { seedDemoMessages } from './store/demoMessages';
 import { DeviceUsers } from './store/deviceUsers';
 import { IdempotentWrites } from './store/idempotentWrites';
@@ -61,8 +64,10 @@ export interface PortalOptions {
   allowedOrigins?: readonly string[];
   /** The address phones reach the portal by, e.g. https://transit.example.org. */
   publicUrl?: string;
-  /** IP addresses of reverse proxies whose X-Forwarded-Proto and -Host are believed. */
+  /** IP addresses of reverse proxies whose X-Forwarded-For, -Proto and -Host are believed. */
   trustedProxies?: readonly string[];
+  /** The console's own origin, e.g. https://console.example.org; default: any, beside the app. */
+  consoleOrigin?: string;
   clock?: Clock;
   /**
    * Ask the agencies' real-time feeds again at their intervals (the default). Without, they are
@@ -167,6 +172,8 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
   const addresses = {
     publicUrl: options.publicUrl === undefined ? undefined : readPublicUrl(options.publicUrl),
     trustedProxies: readTrustedProxies(options.trustedProxies ?? []),
+    consoleOrigin:
+      options.consoleOrigin === undefined ? undefined : readConsoleOrigin(options.consoleOrigin),
   };
 
   const settings = await readAgencyFile(options.agenciesFile);
@@ -263,7 +270,12 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
         prefix: '/admin',
       });
     }
-    registerConsoleRoutes(app, context, new ConsoleAccounts(db, now));
+    registerConsoleRoutes(app, context, {
+      accounts: new ConsoleAccounts(db, now),
+      throttle: new SignInThrottle(db, now),
+      history: new ConsoleHistory(db, now),
+      templates: new AlertTemplates(db, now),
+    });
     await serveWebApp(app, options.webDir && resolve(options.webDir));
     await app.ready();
     // The first answers are already live; after that, each feed at its own interval.

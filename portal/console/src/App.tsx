@@ -1,27 +1,51 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { SessionRecord } from '../../src/http/console/consoleRecords';
-import { ApiError, request, setCsrfToken } from './api';
+import { ApiError, request, setCsrfToken, whenSessionEnds } from './api';
+import { SignInAgainDialog } from './components/SignInAgainDialog';
+import { forgetAllDrafts } from './logic/keptDrafts';
 import { AccountsPage } from './pages/AccountsPage';
 import { AlertEditorPage } from './pages/AlertEditorPage';
 import { AlertsPage } from './pages/AlertsPage';
 import { OverviewPage } from './pages/OverviewPage';
+import { PasswordPage } from './pages/PasswordPage';
 import { SignInPage } from './pages/SignInPage';
 import { navigate, usePath } from './routing';
 
 const PAGES = [
   { path: '/console/alerts', title: 'Alerts' },
   { path: '/console/overview', title: 'Overview' },
+  { path: '/console/password', title: 'Password' },
 ];
 const ACCOUNTS = { path: '/console/accounts', title: 'Accounts' };
 
-function Page({ path, session }: { path: string; session: SessionRecord }) {
+function Page({
+  path,
+  session,
+  onPasswordChanged,
+}: {
+  path: string;
+  session: SessionRecord;
+  onPasswordChanged: () => void;
+}) {
   const { timeZone } = session.agency;
+  // After an administrator's reset, nothing else opens until the person has chosen their own.
+  if (session.account.mustChangePassword || path === '/console/password')
+    return (
+      <PasswordPage forced={session.account.mustChangePassword} onChanged={onPasswordChanged} />
+    );
   const editing = /^\/console\/alerts\/([^/]+)$/.exec(path)?.[1];
-  if (editing === 'new') return <AlertEditorPage key="new" alertId={null} timeZone={timeZone} />;
+  const accountId = session.account.id;
+  if (editing === 'new')
+    return <AlertEditorPage key="new" alertId={null} timeZone={timeZone} accountId={accountId} />;
   if (editing)
     return (
-      <AlertEditorPage key={editing} alertId={decodeURIComponent(editing)} timeZone={timeZone} />
+      <AlertEditorPage
+        key={editing}
+        alertId={decodeURIComponent(editing)}
+        timeZone={timeZone}
+        accountId={accountId}
+      />
     );
   if (path === '/console/overview') return <OverviewPage />;
   if (path === ACCOUNTS.path && session.account.role === 'administrator')
@@ -39,6 +63,25 @@ export function App() {
   const [session, setSession] = useState<SessionRecord | null | undefined>(undefined);
   const [failure, setFailure] = useState('');
   const shownPath = useRef(path);
+  // While the session has lapsed: how to let the waiting requests go on (or give up).
+  const [lapsed, setLapsed] = useState<((signedInAgain: boolean) => void) | null>(null);
+  const waiting = useRef<Promise<boolean> | null>(null);
+
+  useEffect(() => {
+    if (!session) return;
+    // Several requests refused at once wait for the same dialog.
+    whenSessionEnds(() => {
+      waiting.current ??= new Promise<boolean>((resolve) =>
+        setLapsed(() => (signedInAgain: boolean) => {
+          waiting.current = null;
+          setLapsed(null);
+          resolve(signedInAgain);
+        }),
+      );
+      return waiting.current;
+    });
+    return () => whenSessionEnds(null);
+  }, [session]);
 
   // A new page starts where its content does, for the keyboard and screen readers alike.
   useEffect(() => {
@@ -80,6 +123,7 @@ export function App() {
 
   const signOut = async () => {
     await request('DELETE', '/session').catch(() => undefined);
+    forgetAllDrafts(window.localStorage);
     setSession(null);
   };
   const links = session.account.role === 'administrator' ? [...PAGES, ACCOUNTS] : PAGES;
@@ -116,8 +160,30 @@ export function App() {
         </button>
       </header>
       <div id="content" tabIndex={-1}>
-        <Page path={path} session={session} />
+        <Page
+          path={path}
+          session={session}
+          onPasswordChanged={() =>
+            setSession({ ...session, account: { ...session.account, mustChangePassword: false } })
+          }
+        />
       </div>
+      {lapsed && (
+        <SignInAgainDialog
+          email={session.account.email}
+          onGiveUp={() => lapsed(false)}
+          onSignedIn={(signedIn) => {
+            // The requests sent again carry the new session's token.
+            setCsrfToken(signedIn.csrfToken);
+            const sameAccount = signedIn.account.id === session.account.id;
+            setSession(signedIn);
+            lapsed(sameAccount);
+            // Someone else's session must not send this person's changes; their drafts stay
+            // kept in the browser for them.
+            if (!sameAccount) navigate('/console/alerts');
+          }}
+        />
+      )}
     </>
   );
 }

@@ -45,6 +45,7 @@ describe('cliSettings', () => {
       PORTAL_ALLOWED_ORIGINS: 'http://localhost:8081, http://127.0.0.1:19006',
       PORTAL_PUBLIC_URL: 'https://transit.example.org',
       PORTAL_TRUSTED_PROXY: '10.0.0.5,::1',
+      PORTAL_CONSOLE_ORIGIN: 'https://console.example.org',
       PORTAL_ADMIN_TOKEN: 'a-long-enough-admin-token',
       PORTAL_APNS_URL: 'https://api.sandbox.push.apple.com',
       PORTAL_WEB_PUSH_ORIGINS: 'https://push.example.org',
@@ -59,6 +60,7 @@ describe('cliSettings', () => {
       allowedOrigins: ['http://localhost:8081', 'http://127.0.0.1:19006'],
       publicUrl: 'https://transit.example.org',
       trustedProxies: ['10.0.0.5', '::1'],
+      consoleOrigin: 'https://console.example.org',
       adminToken: 'a-long-enough-admin-token',
       push: {
         apnsUrl: 'https://api.sandbox.push.apple.com',

@@ -11,6 +11,7 @@ export interface CliSettings extends PortalOptions {
 
 export const USAGE = `Usage: npm run portal -- [options]
        npm run portal -- add-user --help   (a console account)
+       npm run portal -- reset-password --help   (a console account's new password)
 
   --agencies FILE        agencies file (PORTAL_AGENCIES; default portal/agencies/demo.json)
   --port N               port on 127.0.0.1 (PORTAL_PORT; default 8080; 0 picks a free one)
@@ -20,7 +21,9 @@ export const USAGE = `Usage: npm run portal -- [options]
   --web DIR              web build of the app to serve at / (PORTAL_WEB_DIR)
   --allowed-origins A,B  browser origins allowed to call the API (PORTAL_ALLOWED_ORIGINS)
   --public-url URL       the address phones reach the portal by (PORTAL_PUBLIC_URL)
-  --trusted-proxy A,B    IP addresses of proxies sending X-Forwarded-Proto/-Host (PORTAL_TRUSTED_PROXY)
+  --trusted-proxy A,B    IP addresses of proxies sending X-Forwarded-For/-Proto/-Host (PORTAL_TRUSTED_PROXY)
+  --console-origin URL   serve the console only on this origin, e.g. https://console.example.org
+                         (PORTAL_CONSOLE_ORIGIN; recommended: keeps it apart from the rider app)
   --help                 this text
 
   PORTAL_ADMIN_TOKEN     enables the admin API under /admin (environment only, 16+ characters)
@@ -40,6 +43,7 @@ const FLAGS: Record<string, string> = {
   '--allowed-origins': 'PORTAL_ALLOWED_ORIGINS',
   '--public-url': 'PORTAL_PUBLIC_URL',
   '--trusted-proxy': 'PORTAL_TRUSTED_PROXY',
+  '--console-origin': 'PORTAL_CONSOLE_ORIGIN',
 };
 
 export class UsageError extends Error {}
@@ -147,6 +151,7 @@ export function cliSettings(argv: readonly string[], env: NodeJS.ProcessEnv): Cl
     allowedOrigins: listOf(values.get('--allowed-origins')),
     publicUrl: values.get('--public-url'),
     trustedProxies: listOf(values.get('--trusted-proxy')),
+    consoleOrigin: values.get('--console-origin'),
     // Not a flag: command lines are visible to every user of the machine.
     adminToken: env.PORTAL_ADMIN_TOKEN || undefined,
     push: pushSettings(env),

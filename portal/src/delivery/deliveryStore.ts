@@ -1,5 +1,6 @@
 import type { AppMessageRecord } from '../../../records/messages';
 import type { SqlSession } from '../store/sql/sqlDatabase';
+import { REACHABLE_USER, SERVICE_OF_USER } from '../store/targeting';
 import type { PushService } from './pushService';
 
 /** A delivery taken from the queue, with what sending it needs, read as it is now. */
@@ -100,13 +101,10 @@ export class DeliveryStore {
         queued += await tx.run(
           `INSERT INTO push_deliveries (round_id, message_id, user_id, agency_id, service, next_attempt_at)
            SELECT CAST(? AS BIGINT), CAST(? AS BIGINT), u.id, u.agency_id,
-             CASE WHEN u.apn_token IS NOT NULL THEN 'apns'
-                  WHEN u.gcm_token IS NOT NULL THEN 'fcm'
-                  ELSE 'webpush' END,
+             ${SERVICE_OF_USER},
              CAST(? AS BIGINT)
            FROM notification_recipients r JOIN device_users u ON u.id = r.user_id
-           WHERE r.notification_id = ? AND u.alert_preference != 'none'
-             AND (u.apn_token IS NOT NULL OR u.gcm_token IS NOT NULL OR u.web_push_subscription IS NOT NULL)
+           WHERE r.notification_id = ? AND u.alert_preference != 'none' AND ${REACHABLE_USER}
            ON CONFLICT DO NOTHING`,
           [round.id, round.message_id, now, round.notification_id],
         );

@@ -407,6 +407,15 @@ describe('the web app', () => {
     expect(response.body).toContain(content);
   });
 
+  it.each(['/', '/index.html', '/routes/2'])(
+    'lets only the build’s own scripts run on the page %s',
+    async (url) => {
+      const policy = String((await get(url)).headers['content-security-policy']);
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+    },
+  );
+
   it.each(['/portal/unknown', '/admin/messages'])(
     'keeps %s a JSON 404 rather than the app',
     async (url) => {

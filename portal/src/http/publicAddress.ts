@@ -7,8 +7,10 @@ import { HttpError } from './httpErrors';
 export interface AddressSettings {
   /** e.g. https://transit.example.org, without a trailing slash; used whenever set. */
   publicUrl?: string;
-  /** Peers whose X-Forwarded-Proto and X-Forwarded-Host are believed. */
+  /** Peers whose X-Forwarded-For, -Proto and -Host are believed. */
   trustedProxies: ReadonlySet<string>;
+  /** The console's own origin (e.g. https://console.example.org), apart from the rider app's. */
+  consoleOrigin?: string | undefined;
 }
 
 const HOST = /^([A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
@@ -31,6 +33,29 @@ export function readPublicUrl(text: string): string {
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
+/** The console origin setting: an http(s) origin alone, since the console lives at /console. */
+export function readConsoleOrigin(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`The console origin "${text}" is not a URL`);
+  }
+  if (
+    !['http:', 'https:'].includes(url.protocol) ||
+    url.username ||
+    url.password ||
+    url.pathname !== '/' ||
+    url.search ||
+    url.hash
+  ) {
+    throw new Error(
+      `The console origin "${text}" must be an http(s) origin such as https://console.example.org`,
+    );
+  }
+  return url.origin;
+}
+
 /** The trusted proxy setting: IP addresses, as the proxies connect from. */
 export function readTrustedProxies(addresses: readonly string[]): ReadonlySet<string> {
   for (const address of addresses) {
@@ -45,9 +70,46 @@ function lastValue(header: string | string[] | undefined): string | undefined {
   return text?.split(',').pop()?.trim() || undefined;
 }
 
-function peerOf(request: FastifyRequest): string {
-  const address = request.socket.remoteAddress ?? '';
-  return address.startsWith('::ffff:') ? address.slice(7) : address;
+const unmapped = (address: string) => (address.startsWith('::ffff:') ? address.slice(7) : address);
+
+const peerOf = (request: FastifyRequest): string => unmapped(request.socket.remoteAddress ?? '');
+
+const fromTrustedProxy = (request: FastifyRequest, settings: AddressSettings) =>
+  settings.trustedProxies.has(peerOf(request));
+
+/**
+ * The address of the client a request comes from: the peer itself, or behind a trusted proxy the
+ * address that proxy wrote last into X-Forwarded-For. Anyone else's X-Forwarded-For is theirs to
+ * make up.
+ */
+export function clientAddressOf(request: FastifyRequest, settings: AddressSettings): string {
+  if (fromTrustedProxy(request, settings)) {
+    const forwarded = lastValue(request.headers['x-forwarded-for']);
+    if (forwarded !== undefined && isIP(unmapped(forwarded))) return unmapped(forwarded);
+  }
+  return peerOf(request);
+}
+
+/**
+ * Whether the browser reached the portal over TLS: as a trusted proxy says, else as the public
+ * address says, else as the request itself came in.
+ */
+export function isOverTls(request: FastifyRequest, settings: AddressSettings): boolean {
+  if (fromTrustedProxy(request, settings)) {
+    const forwarded = lastValue(request.headers['x-forwarded-proto']);
+    if (forwarded !== undefined) return forwarded === 'https';
+  }
+  if (settings.publicUrl !== undefined) return settings.publicUrl.startsWith('https:');
+  return request.protocol === 'https';
+}
+
+/** The origin the browser sent the request to, as far as the portal may believe it. */
+export function requestOrigin(request: FastifyRequest, settings: AddressSettings): string {
+  const forwardedHost = fromTrustedProxy(request, settings)
+    ? lastValue(request.headers['x-forwarded-host'])
+    : undefined;
+  const host = forwardedHost ?? request.headers.host ?? '';
+  return `${isOverTls(request, settings) ? 'https' : 'http'}://${host.toLowerCase()}`;
 }
 
 /**
@@ -58,7 +120,7 @@ function peerOf(request: FastifyRequest): string {
 export function publicOrigin(request: FastifyRequest, settings: AddressSettings): string {
   if (settings.publicUrl !== undefined) return settings.publicUrl;
   const headers = request.headers;
-  if (settings.trustedProxies.has(peerOf(request))) {
+  if (fromTrustedProxy(request, settings)) {
     const protocol = lastValue(headers['x-forwarded-proto']) ?? 'http';
     const host = lastValue(headers['x-forwarded-host']) ?? headers.host ?? '';
     if ((protocol === 'http' || protocol === 'https') && HOST.test(host)) {

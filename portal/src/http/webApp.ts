@@ -8,6 +8,27 @@ import { varyOn } from './vary';
 // a name never gets other content, so browsers may keep it for good.
 const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+(?:\.(?:br|gz))?$/;
 
+/**
+ * The app's pages run only the bundle's own scripts, so a script slipped into one (through text
+ * from a feed, say) does not run. Styles stay inline-capable (react-native-web writes them at run
+ * time), MapLibre starts its worker from a blob, and map tiles come from whichever https host the
+ * build's map style names.
+ */
+export const WEB_APP_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' https:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+].join('; ');
+
+const PAGE = /\.html(?:\.(?:br|gz))?$/;
+
 export function cacheControlFor(path: string): string {
   return CONTENT_HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
@@ -58,6 +79,7 @@ export async function serveWebApp(app: FastifyInstance, webDir: string | undefin
       setHeaders: (response, path) => {
         response.setHeader('Cache-Control', cacheControlFor(path));
         response.setHeader('Vary', 'Accept-Encoding');
+        if (PAGE.test(path)) response.setHeader('Content-Security-Policy', WEB_APP_CSP);
       },
     });
   }
@@ -65,7 +87,10 @@ export async function serveWebApp(app: FastifyInstance, webDir: string | undefin
     const path = request.url.split('?')[0] ?? '';
     if (webDir && wantsPage(request, path)) {
       varyOn(reply, 'Accept-Encoding');
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return reply
+        .header('Cache-Control', 'no-cache')
+        .header('Content-Security-Policy', WEB_APP_CSP)
+        .sendFile('index.html');
     }
     return sendError(reply, 404, `Nothing at ${request.method} ${quoted(path)}`);
   });

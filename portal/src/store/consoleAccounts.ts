@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import { present } from '../present';
+import { at, present } from '../present';
 import { hashPassword, verifyPassword } from './passwordHash';
 import { rowIdOf, type SqlSession } from './sql/sqlDatabase';
 
@@ -15,6 +15,8 @@ export interface Account {
   email: string;
   role: Role;
   createdAt: number;
+  /** Set by an administrator's reset: the person chooses a new password before anything else. */
+  mustChangePassword: boolean;
 }
 
 export interface NewAccount {
@@ -33,7 +35,7 @@ export interface Session {
 /** A refused account change, with a message its writer may see. */
 export class AccountError extends Error {
   constructor(
-    readonly field: 'name' | 'email' | 'role' | 'password',
+    readonly field: 'name' | 'email' | 'role' | 'password' | 'currentPassword',
     message: string,
   ) {
     super(message);
@@ -48,6 +50,7 @@ interface AccountRow {
   role: Role;
   password_hash: string;
   created_at: number;
+  must_change_password: number;
 }
 
 export const SHORTEST_PASSWORD = 10;
@@ -68,6 +71,7 @@ function toAccount(row: AccountRow): Account {
     email: row.email,
     role: row.role,
     createdAt: row.created_at,
+    mustChangePassword: row.must_change_password === 1,
   };
 }
 
@@ -78,7 +82,11 @@ function checkNewAccount(input: NewAccount): void {
     throw new AccountError('email', 'Enter an e-mail address such as name@agency.org.');
   if (!ROLES.includes(input.role))
     throw new AccountError('role', 'The role must be "editor" or "administrator".');
-  if (input.password.length < SHORTEST_PASSWORD || input.password.length > 1000)
+  checkPassword(input.password);
+}
+
+function checkPassword(password: string): void {
+  if (password.length < SHORTEST_PASSWORD || password.length > 1000)
     throw new AccountError(
       'password',
       `The password needs at least ${SHORTEST_PASSWORD} characters.`,
@@ -98,7 +106,13 @@ export class ConsoleAccounts {
   async create(input: NewAccount): Promise<Account> {
     checkNewAccount(input);
     const email = normalEmail(input.email);
-    if (await this.db.one('SELECT 1 AS found FROM console_accounts WHERE email = ?', [email]))
+    // Only this agency's accounts: another agency's are none of its business.
+    if (
+      await this.db.one(
+        'SELECT 1 AS found FROM console_accounts WHERE agency_id = ? AND email = ?',
+        [input.agencyId, email],
+      )
+    )
       throw new AccountError('email', 'An account with this e-mail address exists already.');
     const hash = await hashPassword(input.password);
     const row = await this.db.one<AccountRow>(
@@ -138,14 +152,70 @@ export class ConsoleAccounts {
     return removed > 0;
   }
 
-  /** The account when the address and password match one; null otherwise. */
+  /**
+   * The account when the address and password match one; null otherwise. Someone at two
+   * agencies has an account at each, and the password tells which (the older one if both share
+   * it).
+   */
   async checkPassword(email: string, password: string): Promise<Account | null> {
-    const row = await this.db.one<AccountRow>('SELECT * FROM console_accounts WHERE email = ?', [
-      normalEmail(email),
+    const rows = await this.db.many<AccountRow>(
+      'SELECT * FROM console_accounts WHERE email = ? ORDER BY id',
+      [normalEmail(email)],
+    );
+    if (rows.length === 0) {
+      this.decoyHash ??= hashPassword(randomBytes(16).toString('hex'));
+      await verifyPassword(password, await this.decoyHash);
+      return null;
+    }
+    const matches = await Promise.all(
+      rows.map((row) => verifyPassword(password, row.password_hash)),
+    );
+    const index = matches.indexOf(true);
+    return index < 0 ? null : toAccount(at(rows, index));
+  }
+
+  /**
+   * Gives an account a new password and signs it out everywhere but in `keepToken`'s session.
+   * `mustChange` (an administrator's reset) makes the person replace it at their next sign-in.
+   */
+  async setPassword(
+    agencyId: string,
+    id: string,
+    password: string,
+    { mustChange, keepToken }: { mustChange: boolean; keepToken?: string },
+  ): Promise<boolean> {
+    checkPassword(password);
+    const accountId = rowIdOf(id);
+    if (accountId === null) return false;
+    const hash = await hashPassword(password);
+    return this.db.transaction(async (tx) => {
+      const changed = await tx.run(
+        'UPDATE console_accounts SET password_hash = ?, must_change_password = ? WHERE id = ? AND agency_id = ?',
+        [hash, mustChange ? 1 : 0, accountId, agencyId],
+      );
+      if (!changed) return false;
+      await tx.run('DELETE FROM console_sessions WHERE account_id = ? AND token_hash <> ?', [
+        accountId,
+        keepToken === undefined ? '' : tokenHash(keepToken),
+      ]);
+      return true;
+    });
+  }
+
+  /** The signed-in person's own change: the password they have now must be given too. */
+  async changeOwnPassword(
+    account: Account,
+    current: string,
+    next: string,
+    keepToken: string,
+  ): Promise<void> {
+    checkPassword(next);
+    const row = await this.db.one<AccountRow>('SELECT * FROM console_accounts WHERE id = ?', [
+      Number(account.id),
     ]);
-    this.decoyHash ??= hashPassword(randomBytes(16).toString('hex'));
-    const matches = await verifyPassword(password, row?.password_hash ?? (await this.decoyHash));
-    return row && matches ? toAccount(row) : null;
+    if (!row || !(await verifyPassword(current, row.password_hash)))
+      throw new AccountError('currentPassword', 'This is not your current password.');
+    await this.setPassword(account.agencyId, account.id, next, { mustChange: false, keepToken });
   }
 
   /** A new session; the token goes to the browser in a cookie and is stored only hashed. */

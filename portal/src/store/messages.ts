@@ -3,10 +3,12 @@ import { cancelWaitingRound, planPushRound } from '../delivery/pushRounds';
 import { present } from '../present';
 import {
   audienceSize,
+  notifiedDevices,
   notificationsOf,
   recordNotification,
   type NotificationEvent,
   type NotificationRecord,
+  type NotifiedDevices,
 } from './targeting';
 import { rowIdOf, type SqlSession } from './sql/sqlDatabase';
 
@@ -27,6 +29,8 @@ export interface MessageInput {
 export interface StoredMessage extends MessageInput {
   id: string;
   draft: boolean;
+  /** Called off before it started: a draft again, its planned window kept. */
+  cancelled: boolean;
   createdAt: number;
   updatedAt: number;
 }
@@ -40,6 +44,7 @@ interface MessageRow {
   app_message: string;
   global: number;
   draft: number;
+  cancelled: number;
   created_at: number;
   updated_at: number;
 }
@@ -60,12 +65,26 @@ function toMessage(row: MessageRow, stops: string[], routes: string[]): StoredMe
     appMessage: JSON.parse(row.app_message) as AppMessageRecord[],
     global: row.global === 1,
     draft: row.draft === 1,
+    cancelled: row.cancelled === 1,
     stops,
     routes,
     createdAt: row.created_at,
     updatedAt: row.updated_at,
   };
 }
+
+/** A change written against an older copy of the alert than the one now stored. */
+export class StaleVersionError extends Error {
+  constructor(readonly current: StoredMessage) {
+    super('The alert was changed since that copy was read');
+  }
+}
+
+/**
+ * Every change moves `updated_at` on, by a millisecond at least, so that it also serves as the
+ * alert's version: two changes within one millisecond still leave two versions.
+ */
+const NEXT_VERSION = 'updated_at = CASE WHEN updated_at >= ? THEN updated_at + 1 ELSE ? END';
 
 /** Well below either store's limit on a statement's parameters. */
 const TARGETS_PER_READ = 500;
@@ -178,21 +197,24 @@ export class Messages {
 
   /**
    * Returns null when the agency has no such message. Riders who were pushed the alert already
-   * get the edit pushed only with `resend`.
+   * get the edit pushed only with `resend`. With `ifVersion` (an `updatedAt` read before), the
+   * change is written only onto that version, else StaleVersionError says what is stored now.
    */
   update(
     agencyId: string,
     id: string,
     input: MessageInput,
-    { resend = false }: { resend?: boolean } = {},
+    { resend = false, ifVersion }: { resend?: boolean; ifVersion?: number } = {},
   ): Promise<StoredMessage | null> {
     const messageId = rowIdOf(id);
     if (messageId === null) return Promise.resolve(null);
     return this.db.transaction(async (tx) => {
+      const at = this.now();
+      const onVersion = ifVersion === undefined ? '' : ' AND updated_at = ?';
       const changed = await tx.run(
         `UPDATE messages SET name = ?, text = ?, starts_at = ?, ends_at = ?, app_message = ?, global = ?,
-           draft = ?, updated_at = ?
-         WHERE id = ? AND agency_id = ?`,
+           draft = ?, cancelled = 0, ${NEXT_VERSION}
+         WHERE id = ? AND agency_id = ?${onVersion}`,
         [
           input.name,
           input.text,
@@ -201,12 +223,18 @@ export class Messages {
           JSON.stringify(input.appMessage),
           input.global ? 1 : 0,
           input.draft ? 1 : 0,
-          this.now(),
+          at,
+          at,
           messageId,
           agencyId,
+          ...(ifVersion === undefined ? [] : [ifVersion]),
         ],
       );
-      if (!changed) return null;
+      if (!changed) {
+        const current = await new Messages(tx, this.now).get(agencyId, id);
+        if (current && ifVersion !== undefined) throw new StaleVersionError(current);
+        return null;
+      }
       await Messages.writeTargets(tx, messageId, input);
       await this.notify(tx, agencyId, messageId, input, 'updated', resend);
       return new Messages(tx, this.now).get(agencyId, id);
@@ -223,17 +251,42 @@ export class Messages {
     const at = this.now();
     const changed = await this.db.run(
       `UPDATE messages SET starts_at = CASE WHEN starts_at < ? THEN starts_at ELSE ? END, ends_at = ?,
-         updated_at = ?
+         ${NEXT_VERSION}
        WHERE id = ? AND agency_id = ? AND ends_at > ?`,
-      [at, at, at, at, messageId, agencyId, at],
+      [at, at, at, at, at, messageId, agencyId, at],
     );
     return changed ? this.get(agencyId, id) : null;
+  }
+
+  /**
+   * Calls off a published alert that has not started: riders no longer get it and its push is
+   * not sent, while its planned window stays on record. Null when there is no such alert.
+   */
+  async cancel(agencyId: string, id: string): Promise<StoredMessage | null> {
+    const messageId = rowIdOf(id);
+    if (messageId === null) return null;
+    return this.db.transaction(async (tx) => {
+      const at = this.now();
+      const changed = await tx.run(
+        `UPDATE messages SET draft = 1, cancelled = 1, ${NEXT_VERSION}
+         WHERE id = ? AND agency_id = ? AND draft = 0 AND starts_at > ?`,
+        [at, at, messageId, agencyId, at],
+      );
+      if (!changed) return null;
+      await cancelWaitingRound(tx, messageId);
+      return new Messages(tx, this.now).get(agencyId, id);
+    });
   }
 
   /** How many of the agency's device users the alert concerns by their settings today. */
   async audienceSize(agencyId: string, id: string): Promise<number> {
     const message = await this.get(agencyId, id);
     return message ? audienceSize(this.db, agencyId, Number(message.id), message.global) : 0;
+  }
+
+  /** Of those, the devices a push reaches, by service. */
+  notifiedDevices(agencyId: string, message: StoredMessage): Promise<NotifiedDevices> {
+    return notifiedDevices(this.db, agencyId, Number(message.id), message.global);
   }
 
   async delete(agencyId: string, id: string): Promise<boolean> {

@@ -1,16 +1,28 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+import { BoundedWork } from './boundedWork';
+
 // scrypt with N = 2^15, r = 8: about 32 MiB and a few tens of milliseconds per check, which is
 // what makes guessing a stolen hash expensive.
 const COST = { N: 2 ** 15, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } satisfies ScryptOptions;
 const KEY_BYTES = 32;
 const PREFIX = 'scrypt';
 
+/**
+ * scrypt runs on Node's small thread pool, which also compresses the riders' answers: two hashes
+ * at once leave it room, and a flood of sign-ins beyond a short queue is refused with BusyError
+ * instead of making every rider wait.
+ */
+const HASHING = new BoundedWork(2, 8);
+
 function derive(password: string, salt: Buffer, cost: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password.normalize('NFC'), salt, KEY_BYTES, cost, (error, key) =>
-      error ? reject(error) : resolve(key),
-    ),
+  return HASHING.run(
+    () =>
+      new Promise((resolve, reject) =>
+        scrypt(password.normalize('NFC'), salt, KEY_BYTES, cost, (error, key) =>
+          error ? reject(error) : resolve(key),
+        ),
+      ),
   );
 }
 

@@ -94,3 +94,39 @@ export async function audienceSize(
   );
   return row?.count ?? 0;
 }
+
+/** The push service a device user is reached by: a phone's own first, then the browser's. */
+export const SERVICE_OF_USER = `CASE WHEN u.apn_token IS NOT NULL THEN 'apns'
+  WHEN u.gcm_token IS NOT NULL THEN 'fcm'
+  ELSE 'webpush' END`;
+
+/** A device user with somewhere to push to. */
+export const REACHABLE_USER =
+  '(u.apn_token IS NOT NULL OR u.gcm_token IS NOT NULL OR u.web_push_subscription IS NOT NULL)';
+
+export interface NotifiedDevices {
+  apns: number;
+  fcm: number;
+  webpush: number;
+}
+
+/**
+ * Of the device users an alert concerns by their settings, those a push can reach, by the
+ * service it would go through; the others see it only when they open the app.
+ */
+export async function notifiedDevices(
+  db: SqlSession,
+  agencyId: string,
+  messageId: number,
+  global: boolean,
+): Promise<NotifiedDevices> {
+  const rows = await db.many<{ service: keyof NotifiedDevices; count: number }>(
+    `SELECT ${SERVICE_OF_USER} AS service, count(*) AS count FROM device_users u
+     WHERE ${CONCERNED_USER} AND u.alert_preference != 'none' AND ${REACHABLE_USER}
+     GROUP BY 1`,
+    [agencyId, global ? 1 : 0, messageId],
+  );
+  const devices: NotifiedDevices = { apns: 0, fcm: 0, webpush: 0 };
+  for (const row of rows) devices[row.service] = Number(row.count);
+  return devices;
+}

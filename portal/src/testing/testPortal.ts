@@ -165,7 +165,13 @@ export async function call(
   portal: Portal,
   method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   url: string,
-  options: { key?: string | null; body?: unknown; headers?: Record<string, string> } = {},
+  options: {
+    key?: string | null;
+    body?: unknown;
+    headers?: Record<string, string>;
+    /** The peer's address; 127.0.0.1 unless given. */
+    remoteAddress?: string;
+  } = {},
 ): Promise<JsonResponse> {
   const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
   const key = options.key === undefined ? DEMO_KEY : options.key;
@@ -174,6 +180,7 @@ export async function call(
     method,
     url,
     headers,
+    ...(options.remoteAddress === undefined ? {} : { remoteAddress: options.remoteAddress }),
     ...(options.body === undefined ? {} : { payload: options.body as object }),
   });
   const text = response.body;

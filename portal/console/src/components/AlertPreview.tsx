@@ -57,7 +57,7 @@ function Card({ form, title, upcoming }: { form: AlertForm; title: string; upcom
       color: route.textColor,
     })),
   ];
-  const end = form.untilFurtherNotice ? '12/31/2099' : cardDate(form.end);
+  const end = form.untilFurtherNotice ? 'Until further notice' : cardDate(form.end);
   return (
     <figure className="preview-card">
       <figcaption>Card shown when the banner is tapped</figcaption>

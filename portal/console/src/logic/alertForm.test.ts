@@ -30,6 +30,19 @@ describe('checking an alert before it is sent', () => {
     ],
     ['no end', { end: '' }, { end: 'Enter a date and a time, or choose "Until further notice".' }],
     [
+      'a start whose year took six digits',
+      { start: '202707-01-04T00:03', end: '2027-01-04T09:00' },
+      { start: 'Enter a date from the years 2000 to 2099, and a time.' },
+    ],
+    [
+      'times on both sides outside the years alerts are for',
+      { start: '1999-12-31T23:00', end: '2100-01-01T00:00' },
+      {
+        start: 'Enter a date from the years 2000 to 2099, and a time.',
+        end: 'Enter a date from the years 2000 to 2099, and a time.',
+      },
+    ],
+    [
       'nothing it concerns',
       { routes: [] },
       { routes: 'Choose at least one route or stop, or the whole network.' },

@@ -1,7 +1,8 @@
-import type {
-  AlertDraft,
-  AlertRecord,
-  AlertWording,
+import {
+  UNTIL_FURTHER_NOTICE,
+  type AlertDraft,
+  type AlertRecord,
+  type AlertWording,
 } from '../../../src/http/console/consoleRecords';
 
 /** What the compose page holds while it is being written: routes and stops as chosen. */
@@ -40,15 +41,31 @@ export function formOf(alert: AlertRecord): AlertForm {
 }
 
 /** The checks the portal makes too, run first so that a mistake shows before anything is sent. */
+/** The earliest and latest times the date fields take: four-digit years, up to "until further notice". */
+export const EARLIEST_TIME = '2000-01-01T00:00';
+export const LATEST_TIME = UNTIL_FURTHER_NOTICE;
+
+const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/;
+
+// A date field hands over whatever year was typed, six digits included: such a time (or one
+// outside the years alerts are for) is refused beside its own field, never compared.
+function timeError(value: string, missing: string): string | undefined {
+  if (!value) return missing;
+  if (!LOCAL_TIME.test(value) || value < EARLIEST_TIME || value > LATEST_TIME)
+    return 'Enter a date from the years 2000 to 2099, and a time.';
+  return undefined;
+}
+
 export function formErrors(form: AlertForm): FieldErrors {
   const errors: FieldErrors = {};
   if (!form.name.trim()) errors.name = 'Give the alert a title.';
   if (!form.text.trim()) errors.text = 'Write what riders need to know.';
-  if (!form.start) errors.start = 'Enter a date and a time.';
+  const start = timeError(form.start, 'Enter a date and a time.');
+  if (start) errors.start = start;
   if (!form.untilFurtherNotice) {
-    if (!form.end) errors.end = 'Enter a date and a time, or choose "Until further notice".';
-    else if (form.start && form.end <= form.start)
-      errors.end = 'The end must come after the start.';
+    const end = timeError(form.end, 'Enter a date and a time, or choose "Until further notice".');
+    if (end) errors.end = end;
+    else if (!start && form.end <= form.start) errors.end = 'The end must come after the start.';
   }
   if (!form.global && form.routes.length === 0 && form.stops.length === 0)
     errors.routes = 'Choose at least one route or stop, or the whole network.';

@@ -14,8 +14,10 @@ const alert = (id: string, fields: Partial<AlertRecord>): AlertRecord => ({
   routes: [],
   stops: [],
   riders: 0,
+  notified: { apns: 0, fcm: 0, webpush: 0 },
   delivery: { recipients: 0, sent: 0, failed: 0, pending: 0 },
   updatedAt: '2025-06-18T08:00:00-05:00',
+  version: '"1"',
   ...fields,
 });
 

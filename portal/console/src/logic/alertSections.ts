@@ -11,6 +11,7 @@ const SECTIONS: readonly { status: AlertStatus; title: string }[] = [
   { status: 'upcoming', title: 'Upcoming' },
   { status: 'draft', title: 'Drafts' },
   { status: 'ended', title: 'Ended' },
+  { status: 'cancelled', title: 'Cancelled' },
 ];
 
 const folded = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
@@ -32,7 +33,7 @@ export function matchesSearch(alert: AlertRecord, search: string): boolean {
 }
 
 /**
- * The alerts list: active, upcoming, drafts, ended, each in time order (ended ones latest first,
+ * The alerts list: active, upcoming, drafts, ended, cancelled, each in time order (ended ones latest first,
  * as the recent ones are the ones looked for); sections without a match are left out.
  */
 export function alertSections(alerts: readonly AlertRecord[], search: string): AlertSection[] {

@@ -1,4 +1,4 @@
-import { deliveryText } from './deliveryText';
+import { audienceText, deliveryText } from './deliveryText';
 
 describe('push delivery in words', () => {
   it.each([
@@ -13,5 +13,18 @@ describe('push delivery in words', () => {
     ],
   ])('%o', (counts, text) => {
     expect(deliveryText(counts)).toBe(text);
+  });
+});
+
+describe('whom an alert concerns', () => {
+  it('tells the riders by their settings from the devices a push reaches, by service', () => {
+    expect(audienceText({ riders: 3, notified: { apns: 1, fcm: 0, webpush: 1 } })).toEqual({
+      riders: 'Concerns 3 riders by their alert settings',
+      devices:
+        'Notifies 2 devices of theirs (1 by Apple, 0 by Firebase, 1 by Web Push); the others see it in the app',
+    });
+    expect(audienceText({ riders: 1, notified: { apns: 0, fcm: 1, webpush: 0 } }).devices).toMatch(
+      /^Notifies 1 device of theirs/,
+    );
   });
 });

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useState, type FormEvent } from 'react';
 
-import type { AccountRecord, Role } from '../../../src/http/console/consoleRecords';
+import type { AccountRecord, HistoryRecord, Role } from '../../../src/http/console/consoleRecords';
 import { ApiError, request } from '../api';
 import { Field } from '../components/Field';
+import { HistoryList } from '../components/HistoryList';
+import { ResetPasswordForm } from '../components/ResetPasswordForm';
 
 const EMPTY = { name: '', email: '', role: 'editor' as Role, password: '' };
 
@@ -13,11 +15,14 @@ export function AccountsPage({ ownId }: { ownId: string }) {
   const [errors, setErrors] = useState<Record<string, string>>({});
   const [message, setMessage] = useState('');
   const [failure, setFailure] = useState('');
+  const [history, setHistory] = useState<HistoryRecord[]>([]);
+  const [resetting, setResetting] = useState<AccountRecord | null>(null);
 
   const load = useCallback(() => {
     request<AccountRecord[]>('GET', '/accounts').then(setAccounts, (error: Error) =>
       setFailure(error.message),
     );
+    request<HistoryRecord[]>('GET', '/accounts/history').then(setHistory, () => setHistory([]));
   }, []);
   useEffect(load, [load]);
 
@@ -71,19 +76,40 @@ export function AccountsPage({ ownId }: { ownId: string }) {
               <td>{account.role}</td>
               <td>
                 {account.id !== ownId && (
-                  <button
-                    type="button"
-                    onClick={() => void remove(account)}
-                    aria-label={`Remove ${account.name}`}
-                  >
-                    Remove
-                  </button>
+                  <div className="row-actions">
+                    <button
+                      type="button"
+                      onClick={() => setResetting(account)}
+                      aria-label={`Reset the password of ${account.name}`}
+                    >
+                      Reset password
+                    </button>
+                    <button
+                      type="button"
+                      onClick={() => void remove(account)}
+                      aria-label={`Remove ${account.name}`}
+                    >
+                      Remove
+                    </button>
+                  </div>
                 )}
               </td>
             </tr>
           ))}
         </tbody>
       </table>
+      {resetting && (
+        <ResetPasswordForm
+          key={resetting.id}
+          account={resetting}
+          onCancel={() => setResetting(null)}
+          onDone={(done) => {
+            setResetting(null);
+            setMessage(done);
+            load();
+          }}
+        />
+      )}
       <h2>Add an account</h2>
       <form onSubmit={add} noValidate className="narrow">
         <Field id="account-name" label="Name" error={errors.name}>
@@ -146,6 +172,7 @@ export function AccountsPage({ ownId }: { ownId: string }) {
           </p>
         )}
       </form>
+      <HistoryList entries={history} label="Accounts added and removed" />
     </main>
   );
 }

@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import type {
-  AlertRecord,
-  RouteChoice,
-  StopChoice,
-} from '../../../src/http/console/consoleRecords';
+import type { AlertRecord, HistoryRecord } from '../../../src/http/console/consoleRecords';
 import { ApiError, request } from '../api';
+import { AlertFields } from '../components/AlertFields';
 import { AlertPreview } from '../components/AlertPreview';
-import { Field } from '../components/Field';
-import { Picker } from '../components/Picker';
-import { RouteBadge, routeName, StopBadge, stopName } from '../components/RouteBadge';
+import { ConflictPanel } from '../components/ConflictPanel';
+import { EndControls } from '../components/EndControls';
+import { HistoryList } from '../components/HistoryList';
+import { TemplatePicker } from '../components/TemplatePicker';
+import { useKeptDraft } from '../hooks/useKeptDraft';
 import {
   draftOf,
   emptyForm,
@@ -18,7 +17,7 @@ import {
   type AlertForm,
   type FieldErrors,
 } from '../logic/alertForm';
-import { deliveryText } from '../logic/deliveryText';
+import { audienceText, deliveryText } from '../logic/deliveryText';
 import { localNow, readableTime } from '../logic/timeText';
 import { navigate } from '../routing';
 
@@ -27,60 +26,87 @@ const STATUS_TEXT = {
   upcoming: 'Published, not started yet.',
   active: 'Published and active.',
   ended: 'Ended.',
+  cancelled: 'Cancelled before it started: riders do not see it. Publish it to bring it back.',
 };
 
-/** The feed's routes, asked for once, the first time something is typed. */
-function useRouteSearch(): (query: string) => Promise<RouteChoice[]> {
-  const routes = useRef<Promise<RouteChoice[]> | null>(null);
-  return useCallback(async (query: string) => {
-    routes.current ??= request<RouteChoice[]>('GET', '/routes');
-    const typed = query.trim().toLowerCase();
-    return (await routes.current)
-      .filter(
-        (route) =>
-          route.shortName.toLowerCase().startsWith(typed) ||
-          route.longName.toLowerCase().includes(typed),
-      )
-      .slice(0, 20);
-  }, []);
-}
+const isPublished = (alert: AlertRecord) =>
+  alert.status !== 'draft' && alert.status !== 'cancelled';
 
-const searchStops = (query: string) =>
-  request<StopChoice[]>('GET', `/stops?query=${encodeURIComponent(query)}`);
+/** How long an ended or cancelled alert can still be brought back with one click. */
+const UNDO_MS = 30_000;
+
+const DONE_TEXT = {
+  end: 'Ended. Riders no longer see it.',
+  cancel: 'Cancelled. Riders will not see it; its times are kept.',
+};
 
 export function AlertEditorPage({
   alertId,
   timeZone,
+  accountId,
 }: {
   alertId: string | null;
   timeZone: string;
+  accountId: string;
 }) {
   const [alert, setAlert] = useState<AlertRecord | null>(null);
-  const [form, setForm] = useState<AlertForm>(() => emptyForm(localNow(timeZone)));
   const [errors, setErrors] = useState<FieldErrors>({});
   const [message, setMessage] = useState('');
   const [failure, setFailure] = useState('');
   const [busy, setBusy] = useState(false);
-  const searchRoutes = useRouteSearch();
+  const [conflict, setConflict] = useState<{ theirs: AlertRecord; publish: boolean } | null>(null);
+  // The alert as it was before it was ended or cancelled, while that can still be undone.
+  const [undoable, setUndoable] = useState<AlertForm | null>(null);
+  const draft = useKeptDraft(accountId, alertId, alert?.id ?? null, () =>
+    emptyForm(localNow(timeZone)),
+  );
+  const { form, setForm } = draft;
+  const [history, setHistory] = useState<HistoryRecord[]>([]);
 
+  // Asked again after every change of the alert, which moves its version on.
+  const historyOf = alert && `/alerts/${encodeURIComponent(alert.id)}/history`;
+  const version = alert?.version;
+  useEffect(() => {
+    if (!historyOf || !version) return;
+    request<HistoryRecord[]>('GET', historyOf).then(setHistory, () => setHistory([]));
+  }, [historyOf, version]);
+
+  useEffect(() => {
+    if (!undoable) return;
+    const timer = setTimeout(() => setUndoable(null), UNDO_MS);
+    return () => clearTimeout(timer);
+  }, [undoable]);
+
+  const { initial: kept, loaded: draftLoaded, setForm: setLoadedForm } = draft;
   useEffect(() => {
     if (!alertId) return;
     request<AlertRecord>('GET', `/alerts/${encodeURIComponent(alertId)}`).then(
       (loaded) => {
         setAlert(loaded);
-        setForm(formOf(loaded));
+        draftLoaded(loaded.version);
+        setLoadedForm(kept?.form ?? formOf(loaded));
+        // Saved by someone since the draft was begun: both are shown, to merge.
+        if (kept && kept.base !== loaded.version)
+          setConflict({ theirs: loaded, publish: isPublished(loaded) });
       },
       (error: Error) => setFailure(error.message),
     );
-  }, [alertId]);
+  }, [alertId, kept, draftLoaded, setLoadedForm]);
 
-  const change = <K extends keyof AlertForm>(key: K, value: AlertForm[K]) =>
-    setForm((previous) => ({ ...previous, [key]: value }));
+  const change = <K extends keyof AlertForm>(field: K, value: AlertForm[K]) =>
+    draft.edit((previous) => ({ ...previous, [field]: value }));
 
-  const save = async (publish: boolean) => {
+  const discardDraft = () => {
+    draft.saved(alert?.version ?? '');
+    setConflict(null);
+    setForm(alert ? formOf(alert) : emptyForm(localNow(timeZone)));
+  };
+
+  /** Saves the form onto `base`, the copy it was read from (none for a new alert). */
+  const save = async (publish: boolean, base = alert, written = form, done?: string) => {
     setMessage('');
     setFailure('');
-    const found = formErrors(form);
+    const found = formErrors(written);
     setErrors(found);
     if (Object.keys(found).length > 0) {
       setFailure('Some fields need attention: see the messages next to them.');
@@ -88,16 +114,24 @@ export function AlertEditorPage({
     }
     setBusy(true);
     try {
-      const body = draftOf(form, publish);
-      const saved = alert
-        ? await request<AlertRecord>('PUT', `/alerts/${encodeURIComponent(alert.id)}`, body)
+      const body = draftOf(written, publish);
+      const stored = base
+        ? await request<AlertRecord>('PUT', `/alerts/${encodeURIComponent(base.id)}`, body, {
+            'If-Match': base.version,
+          })
         : await request<AlertRecord>('POST', '/alerts', body);
-      setAlert(saved);
-      setForm(formOf(saved));
-      setMessage(publish ? 'Published.' : 'Saved as a draft.');
-      if (!alert) window.history.replaceState(null, '', `/console/alerts/${saved.id}`);
+      draft.saved(stored.version);
+      setAlert(stored);
+      setForm(formOf(stored));
+      setConflict(null);
+      setUndoable(null);
+      setMessage(done ?? (publish ? 'Published.' : 'Saved as a draft.'));
+      if (!base) window.history.replaceState(null, '', `/console/alerts/${stored.id}`);
     } catch (error) {
-      if (error instanceof ApiError && error.field) {
+      if (error instanceof ApiError && error.current) {
+        setConflict({ theirs: error.current, publish });
+        setFailure(error.message);
+      } else if (error instanceof ApiError && error.field) {
         setErrors({ [error.field]: error.message });
         setFailure('Some fields need attention: see the messages next to them.');
       } else setFailure(error instanceof Error ? error.message : String(error));
@@ -106,17 +140,22 @@ export function AlertEditorPage({
     }
   };
 
-  const endNow = async () => {
+  const endOrCancel = async (action: 'end' | 'cancel') => {
     if (!alert) return;
+    setMessage('');
+    setFailure('');
     setBusy(true);
     try {
+      const before = formOf(alert);
       const ended = await request<AlertRecord>(
         'POST',
-        `/alerts/${encodeURIComponent(alert.id)}/end`,
+        `/alerts/${encodeURIComponent(alert.id)}/${action}`,
       );
+      draft.saved(ended.version);
       setAlert(ended);
       setForm(formOf(ended));
-      setMessage('Ended. Riders no longer see it.');
+      setUndoable(before);
+      setMessage(DONE_TEXT[action]);
     } catch (error) {
       setFailure(error instanceof Error ? error.message : String(error));
     } finally {
@@ -124,7 +163,55 @@ export function AlertEditorPage({
     }
   };
 
-  const published = alert !== null && alert.status !== 'draft';
+  const duplicate = async () => {
+    if (!alert) return;
+    setBusy(true);
+    try {
+      const copy = await request<AlertRecord>(
+        'POST',
+        `/alerts/${encodeURIComponent(alert.id)}/duplicate`,
+      );
+      navigate(`/console/alerts/${copy.id}`);
+    } catch (error) {
+      setFailure(error instanceof Error ? error.message : String(error));
+      setBusy(false);
+    }
+  };
+
+  const deleteDraft = async () => {
+    if (!alert || !window.confirm('Delete this draft? It cannot be brought back.')) return;
+    setBusy(true);
+    try {
+      await request('DELETE', `/alerts/${encodeURIComponent(alert.id)}`);
+      draft.saved(alert.version);
+      navigate('/console/alerts');
+    } catch (error) {
+      setFailure(error instanceof Error ? error.message : String(error));
+      setBusy(false);
+    }
+  };
+
+  const keepAsTemplate = async () => {
+    const { name, text, overrideTitle, global, routes, stops } = form;
+    try {
+      await request('POST', '/templates', {
+        name,
+        text,
+        overrideTitle,
+        global,
+        routes: routes.map((route) => route.id),
+        stops: stops.map((stop) => stop.id),
+      });
+      setMessage('Kept as a template: new alerts can start from it.');
+    } catch (error) {
+      if (error instanceof ApiError && error.field) {
+        setErrors({ [error.field]: error.message });
+        setFailure('Some fields need attention: see the messages next to them.');
+      } else setFailure(error instanceof Error ? error.message : String(error));
+    }
+  };
+
+  const published = alert !== null && isPublished(alert);
   return (
     <main>
       <div className="page-head">
@@ -139,10 +226,17 @@ export function AlertEditorPage({
           Back to alerts
         </a>
       </div>
+      {draft.restored && (
+        <div className="restored" role="note">
+          <p>Your unsaved changes were kept in this browser and are back in the form.</p>
+          <button type="button" onClick={discardDraft}>
+            Discard them
+          </button>
+        </div>
+      )}
       {alert && (
         <p className="status-line">
-          {STATUS_TEXT[alert.status]} Concerns{' '}
-          {alert.riders === 1 ? '1 rider' : `${alert.riders} riders`} by their alert settings.
+          {STATUS_TEXT[alert.status]} {audienceText(alert).riders}. {audienceText(alert).devices}.
           {alert.delivery.recipients > 0 && ` ${deliveryText(alert.delivery)}`}
         </p>
       )}
@@ -155,116 +249,22 @@ export function AlertEditorPage({
             void save(true);
           }}
         >
-          <Field id="name" label="Title" error={errors.name}>
-            {(control) => (
-              <input
-                {...control}
-                type="text"
-                value={form.name}
-                onChange={(event) => change('name', event.target.value)}
-              />
-            )}
-          </Field>
-          <Field
-            id="text"
-            label="Text"
-            hint="Web addresses and e-mail addresses become links in the app."
-            error={errors.text}
-          >
-            {(control) => (
-              <textarea
-                {...control}
-                rows={5}
-                value={form.text}
-                onChange={(event) => change('text', event.target.value)}
-              />
-            )}
-          </Field>
-          <Field
-            id="overrideTitle"
-            label="Title in the app (optional)"
-            hint="Shown in the app instead of the title, for example a shorter one."
-            error={errors.overrideTitle}
-          >
-            {(control) => (
-              <input
-                {...control}
-                type="text"
-                value={form.overrideTitle}
-                onChange={(event) => change('overrideTitle', event.target.value)}
-              />
-            )}
-          </Field>
-          <fieldset>
-            <legend>When ({timeZone})</legend>
-            <Field id="start" label="Starts" error={errors.start}>
-              {(control) => (
-                <input
-                  {...control}
-                  type="datetime-local"
-                  value={form.start}
-                  onChange={(event) => change('start', event.target.value)}
-                />
-              )}
-            </Field>
-            <div className="check">
-              <input
-                id="untilFurtherNotice"
-                type="checkbox"
-                checked={form.untilFurtherNotice}
-                onChange={(event) => change('untilFurtherNotice', event.target.checked)}
-              />
-              <label htmlFor="untilFurtherNotice">Until further notice</label>
-            </div>
-            {!form.untilFurtherNotice && (
-              <Field id="end" label="Ends" error={errors.end}>
-                {(control) => (
-                  <input
-                    {...control}
-                    type="datetime-local"
-                    value={form.end}
-                    onChange={(event) => change('end', event.target.value)}
-                  />
-                )}
-              </Field>
-            )}
-          </fieldset>
-          <fieldset>
-            <legend>Concerns</legend>
-            <div className="check">
-              <input
-                id="global"
-                type="checkbox"
-                checked={form.global}
-                onChange={(event) => change('global', event.target.checked)}
-              />
-              <label htmlFor="global">The whole network</label>
-            </div>
-            {!form.global && (
-              <>
-                <Picker
-                  label="Routes"
-                  hint="Type a route's number or name."
-                  search={searchRoutes}
-                  describe={routeName}
-                  draw={(route) => <RouteBadge route={route} />}
-                  chosen={form.routes}
-                  onChange={(routes) => change('routes', routes)}
-                  error={errors.routes}
-                />
-                <Picker
-                  label="Stops"
-                  hint="Type a stop's code or name."
-                  search={searchStops}
-                  describe={stopName}
-                  draw={(stop) => <StopBadge stop={stop} />}
-                  chosen={form.stops}
-                  onChange={(stops) => change('stops', stops)}
-                  error={errors.stops}
-                />
-              </>
-            )}
-          </fieldset>
+          {!alertId && (
+            <TemplatePicker
+              onUse={(template) =>
+                draft.edit((previous) => ({
+                  ...previous,
+                  name: template.name,
+                  text: template.text,
+                  overrideTitle: template.overrideTitle,
+                  global: template.global,
+                  routes: template.routes,
+                  stops: template.stops,
+                }))
+              }
+            />
+          )}
+          <AlertFields form={form} errors={errors} timeZone={timeZone} change={change} />
           <div className="actions">
             {!published && (
               <button type="button" disabled={busy} onClick={() => void save(false)}>
@@ -274,29 +274,69 @@ export function AlertEditorPage({
             <button type="submit" className="primary" disabled={busy}>
               {published ? 'Save changes' : 'Publish'}
             </button>
-            {alert && (alert.status === 'active' || alert.status === 'upcoming') && (
+            <button type="button" disabled={busy} onClick={() => void keepAsTemplate()}>
+              Keep as template
+            </button>
+            {alert && (
+              <button type="button" disabled={busy} onClick={() => void duplicate()}>
+                Duplicate
+              </button>
+            )}
+            {alert && !published && (
               <button
                 type="button"
                 className="danger"
                 disabled={busy}
-                onClick={() => void endNow()}
+                onClick={() => void deleteDraft()}
               >
-                End now
+                Delete draft
               </button>
+            )}
+            {alert && (
+              <EndControls
+                key={alert.version}
+                status={alert.status}
+                busy={busy}
+                onConfirm={(action) => void endOrCancel(action)}
+              />
             )}
           </div>
           <div role="status" className="saved">
             {message}
           </div>
+          {undoable && (
+            <button
+              type="button"
+              disabled={busy}
+              onClick={() => void save(true, alert, undoable, 'Brought back. Riders see it again.')}
+            >
+              Undo
+            </button>
+          )}
           {failure && (
             <p className="error" role="alert">
               {failure}
             </p>
           )}
           {alert && <p className="hint">Last changed {readableTime(alert.updatedAt)}.</p>}
+          {conflict && (
+            <ConflictPanel
+              theirs={conflict.theirs}
+              busy={busy}
+              onTakeTheirs={() => {
+                draft.saved(conflict.theirs.version);
+                setAlert(conflict.theirs);
+                setForm(formOf(conflict.theirs));
+                setConflict(null);
+                setFailure('');
+              }}
+              onSaveMine={() => void save(conflict.publish, conflict.theirs)}
+            />
+          )}
         </form>
         <AlertPreview form={form} upcoming={form.start > localNow(timeZone)} />
       </div>
+      <HistoryList entries={history} label="History" />
     </main>
   );
 }

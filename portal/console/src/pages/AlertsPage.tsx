@@ -1,12 +1,22 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { AlertRecord } from '../../../src/http/console/consoleRecords';
 import { request } from '../api';
+import { BulkEnd } from '../components/BulkEnd';
 import { alertSections } from '../logic/alertSections';
+import { audienceText } from '../logic/deliveryText';
 import { readableTime } from '../logic/timeText';
 import { navigate } from '../routing';
 
-function AlertRow({ alert }: { alert: AlertRecord }) {
+function AlertRow({
+  alert,
+  chosen,
+  onChoose,
+}: {
+  alert: AlertRecord;
+  chosen: boolean;
+  onChoose: ((chosen: boolean) => void) | null;
+}) {
   const scope = alert.global
     ? 'Whole network'
     : [
@@ -14,8 +24,18 @@ function AlertRow({ alert }: { alert: AlertRecord }) {
         ...alert.stops.map((stop) => stop.name),
       ].join(', ');
   const href = `/console/alerts/${alert.id}`;
+  const audience = audienceText(alert);
   return (
     <li className="alert-row">
+      {onChoose && (
+        <input
+          type="checkbox"
+          className="choose"
+          checked={chosen}
+          aria-label={`Choose ${alert.overrideTitle || alert.name}`}
+          onChange={(event) => onChoose(event.target.checked)}
+        />
+      )}
       <a
         href={href}
         onClick={(event) => {
@@ -30,9 +50,8 @@ function AlertRow({ alert }: { alert: AlertRecord }) {
         {alert.untilFurtherNotice ? 'until further notice' : readableTime(alert.end)}
       </div>
       <div className="meta">{scope}</div>
-      <div className="meta">
-        {alert.riders === 1 ? '1 rider' : `${alert.riders} riders`} by their alert settings
-      </div>
+      <div className="meta">{audience.riders}</div>
+      <div className="meta">{audience.devices}</div>
     </li>
   );
 }
@@ -41,12 +60,21 @@ export function AlertsPage({ timeZone }: { timeZone: string }) {
   const [alerts, setAlerts] = useState<AlertRecord[] | null>(null);
   const [error, setError] = useState('');
   const [search, setSearch] = useState('');
+  const [chosen, setChosen] = useState<ReadonlySet<string>>(new Set());
 
-  useEffect(() => {
+  const load = useCallback(() => {
     request<AlertRecord[]>('GET', '/alerts').then(setAlerts, (failure: Error) =>
       setError(failure.message),
     );
   }, []);
+  useEffect(load, [load]);
+  const choose = (id: string, on: boolean) =>
+    setChosen((previous) => {
+      const next = new Set(previous);
+      if (on) next.add(id);
+      else next.delete(id);
+      return next;
+    });
 
   const sections = alerts ? alertSections(alerts, search) : [];
   return (
@@ -75,6 +103,13 @@ export function AlertsPage({ timeZone }: { timeZone: string }) {
       {alerts && sections.length === 0 && (
         <p>{search ? 'No alert matches the search.' : 'No alerts yet.'}</p>
       )}
+      <BulkEnd
+        chosen={(alerts ?? []).filter((alert) => alert.status === 'active' && chosen.has(alert.id))}
+        onDone={() => {
+          setChosen(new Set());
+          load();
+        }}
+      />
       {sections.map((section) => (
         <section key={section.status} aria-labelledby={`section-${section.status}`}>
           <h2 id={`section-${section.status}`}>
@@ -82,7 +117,12 @@ export function AlertsPage({ timeZone }: { timeZone: string }) {
           </h2>
           <ul className="alert-list">
             {section.alerts.map((alert) => (
-              <AlertRow key={alert.id} alert={alert} />
+              <AlertRow
+                key={alert.id}
+                alert={alert}
+                chosen={chosen.has(alert.id)}
+                onChoose={alert.status === 'active' ? (on: boolean) => choose(alert.id, on) : null}
+              />
             ))}
           </ul>
         </section>

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   AccountError,
@@ -7,10 +7,11 @@ import {
   type ConsoleAccounts,
   type Role,
 } from '../../store/consoleAccounts';
+import type { ConsoleHistory } from '../../store/consoleHistory';
 import { objectAt } from '../../validation/jsonShape';
 import { HttpError, quoted } from '../httpErrors';
 import { consoleAgencyOf, requireRole, sessionOf } from './consoleAuth';
-import type { AccountRecord } from './consoleRecords';
+import type { AccountRecord, HistoryRecord } from './consoleRecords';
 import { FieldError } from './fieldError';
 
 type AccountParams = { Params: { accountId: string } };
@@ -25,8 +26,35 @@ const accountRecord = ({ id, name, email, role }: Account): AccountRecord => ({
 const textField = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Administrators manage the accounts of their own agency. */
-export function registerAccountRoutes(api: FastifyInstance, accounts: ConsoleAccounts): void {
+const whose = (account: Account) => `${account.name} (${account.email}, ${account.role})`;
+
+export function registerAccountRoutes(
+  api: FastifyInstance,
+  accounts: ConsoleAccounts,
+  history: ConsoleHistory,
+): void {
   api.addHook('onRequest', requireRole('administrator'));
+
+  const remember = (
+    request: FastifyRequest,
+    action: 'added' | 'removed' | 'reset',
+    account: Account,
+  ) =>
+    history.record(consoleAgencyOf(request).settings.id, 'account', account.id, {
+      action,
+      actorName: sessionOf(request).account.name,
+      fields: [],
+      detail: whose(account),
+    });
+
+  api.get('/accounts/history', async (request): Promise<HistoryRecord[]> => {
+    const agency = consoleAgencyOf(request);
+    const zone = agency.feed.timeZone;
+    return (await history.ofAccounts(agency.settings.id)).map((entry) => ({
+      ...entry,
+      at: zone.formatIso(entry.at),
+    }));
+  });
 
   api.get('/accounts', async (request) =>
     (await accounts.list(consoleAgencyOf(request).settings.id)).map(accountRecord),
@@ -43,6 +71,7 @@ export function registerAccountRoutes(api: FastifyInstance, accounts: ConsoleAcc
         role: ROLES.includes(role) ? role : ('' as Role),
         password: textField(fields.password),
       });
+      await remember(request, 'added', account);
       return reply.code(201).send(accountRecord(account));
     } catch (error) {
       if (error instanceof AccountError) throw new FieldError(error.field, error.message);
@@ -50,15 +79,35 @@ export function registerAccountRoutes(api: FastifyInstance, accounts: ConsoleAcc
     }
   });
 
+  // A reset password is one the person must replace when they next sign in; they are signed out
+  // everywhere now.
+  api.put<AccountParams>('/accounts/:accountId/password', async (request, reply) => {
+    const { accountId } = request.params;
+    if (accountId === sessionOf(request).account.id)
+      throw new HttpError(409, 'Change your own password from your account, with the current one');
+    const password = textField(objectAt(request.body, 'the body').password);
+    const agencyId = consoleAgencyOf(request).settings.id;
+    const account = /^\d{1,15}$/.test(accountId) ? await accounts.find(agencyId, accountId) : null;
+    if (!account) throw new HttpError(404, `No account with id ${quoted(accountId)}`);
+    try {
+      await accounts.setPassword(agencyId, accountId, password, { mustChange: true });
+    } catch (error) {
+      if (error instanceof AccountError) throw new FieldError(error.field, error.message);
+      throw error;
+    }
+    await remember(request, 'reset', account);
+    return reply.code(204).send();
+  });
+
   api.delete<AccountParams>('/accounts/:accountId', async (request, reply) => {
     const { accountId } = request.params;
     if (accountId === sessionOf(request).account.id)
       throw new HttpError(409, 'You cannot remove your own account');
-    if (
-      !/^\d{1,15}$/.test(accountId) ||
-      !(await accounts.remove(consoleAgencyOf(request).settings.id, accountId))
-    )
+    const agencyId = consoleAgencyOf(request).settings.id;
+    const account = /^\d{1,15}$/.test(accountId) ? await accounts.find(agencyId, accountId) : null;
+    if (!account || !(await accounts.remove(agencyId, accountId)))
       throw new HttpError(404, `No account with id ${quoted(accountId)}`);
+    await remember(request, 'removed', account);
     return reply.code(204).send();
   });
 }

@@ -2,18 +2,38 @@ import type { ServedAgency } from '../../agencies/servedAgency';
 import type { AppMessageRecord } from '../../../../records/messages';
 import type { MessageInput, StoredMessage } from '../../store/messages';
 import { objectAt, type JsonObject } from '../../validation/jsonShape';
+import { UNTIL_FURTHER_NOTICE } from './consoleRecords';
 import { FieldError } from './fieldError';
 import { instantOfLocal } from './localTime';
 
-/** "Until further notice" ends on the last minute of 2099, local time: far, yet a real date. */
-export const UNTIL_FURTHER_NOTICE = '2099-12-31T23:59';
+// Titles are one line; a text keeps its line breaks and tabs. Neither may hold other control
+// characters (NUL, which PostgreSQL cannot even store, among them) or the marks that turn text
+// direction around, which make a title read as something else in the list.
+const TITLE_REFUSED = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
+const TEXT_REFUSED =
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
 
-function text(fields: JsonObject, field: string, maxLength: number, required: boolean): string {
+const codePoint = (character: string) =>
+  `U+${(character.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`;
+
+export function text(
+  fields: JsonObject,
+  field: string,
+  maxLength: number,
+  kind: 'title' | 'optional title' | 'text',
+): string {
   const value = fields[field] ?? '';
   if (typeof value !== 'string') throw new FieldError(field, 'This must be text.');
-  if (required && value.trim() === '') throw new FieldError(field, 'This cannot be empty.');
+  if (kind !== 'optional title' && value.trim() === '')
+    throw new FieldError(field, 'This cannot be empty.');
   if (value.length > maxLength)
     throw new FieldError(field, `At most ${maxLength} characters (now ${value.length}).`);
+  const refused = value.match(kind === 'text' ? TEXT_REFUSED : TITLE_REFUSED)?.[0];
+  if (refused !== undefined)
+    throw new FieldError(
+      field,
+      `Remove the invisible control character ${codePoint(refused)}: it can hide or reverse what riders read.`,
+    );
   return value;
 }
 
@@ -23,7 +43,7 @@ function time(agency: ServedAgency, value: unknown, field: string): number {
   return instant;
 }
 
-function ids(value: unknown, field: string, known: (id: string) => boolean): string[] {
+export function ids(value: unknown, field: string, known: (id: string) => boolean): string[] {
   if (!Array.isArray(value) || value.length > 200 || value.some((id) => typeof id !== 'string'))
     throw new FieldError(field, 'Choose at most 200 from the list.');
   const list = [...new Set(value as string[])];
@@ -53,9 +73,9 @@ export function alertBody(
   previous: StoredMessage | null,
 ): MessageInput {
   const fields = objectAt(body, 'the body');
-  const name = text(fields, 'name', 200, true);
-  const overrideTitle = text(fields, 'overrideTitle', 200, false);
-  const message = text(fields, 'text', 5000, true);
+  const name = text(fields, 'name', 200, 'title');
+  const overrideTitle = text(fields, 'overrideTitle', 200, 'optional title');
+  const message = text(fields, 'text', 5000, 'text');
   const startsAt = time(agency, fields.start, 'start');
   const untilFurtherNotice = fields.untilFurtherNotice === true;
   const endsAt = time(agency, untilFurtherNotice ? UNTIL_FURTHER_NOTICE : fields.end, 'end');

@@ -1,13 +1,28 @@
 import type { ServedAgency } from '../../agencies/servedAgency';
 import type { StoredMessage } from '../../store/messages';
-import { UNTIL_FURTHER_NOTICE } from './alertBody';
-import type { AlertRecord, AlertStatus, RouteChoice, StopChoice } from './consoleRecords';
+import {
+  UNTIL_FURTHER_NOTICE,
+  type AlertRecord,
+  type AlertStatus,
+  type RouteChoice,
+  type StopChoice,
+} from './consoleRecords';
 import type { DeliveryCounts } from '../../delivery/deliveryStore';
 import { instantOfLocal, localOfInstant } from './localTime';
 import type { Route, Stop } from '../../feed/network';
 
+/** The alert's ETag: its version, which every change moves on. */
+export const versionTag = (message: StoredMessage): string => `"${message.updatedAt}"`;
+
+/** The version an If-Match header names; undefined for none or `*`, null for no tag of ours. */
+export function versionOfIfMatch(header: string | undefined): number | null | undefined {
+  if (header === undefined || header.trim() === '*') return undefined;
+  const match = /^"(\d{1,16})"$/.exec(header.trim());
+  return match ? Number(match[1]) : null;
+}
+
 export function alertStatus(message: StoredMessage, now: number): AlertStatus {
-  if (message.draft) return 'draft';
+  if (message.draft) return message.cancelled ? 'cancelled' : 'draft';
   if (message.startsAt > now) return 'upcoming';
   return now < message.endsAt ? 'active' : 'ended';
 }
@@ -26,16 +41,21 @@ export const stopChoice = (stop: Stop): StopChoice => ({
   name: stop.name,
 });
 
+/** Whether the alert ends "until further notice": on the last minute of 2099, or later. */
+export function isUntilFurtherNotice(message: StoredMessage, agency: ServedAgency): boolean {
+  const openEnded = instantOfLocal(agency.feed.timeZone, UNTIL_FURTHER_NOTICE) ?? Infinity;
+  return message.endsAt >= openEnded;
+}
+
 export function alertRecord(
   message: StoredMessage,
   agency: ServedAgency,
   now: number,
-  riders: number,
+  audience: { riders: number; notified: AlertRecord['notified'] },
   delivery: DeliveryCounts,
 ): AlertRecord {
   const zone = agency.feed.timeZone;
   const { feed } = agency;
-  const openEnded = instantOfLocal(zone, UNTIL_FURTHER_NOTICE) ?? Infinity;
   return {
     id: message.id,
     status: alertStatus(message, now),
@@ -44,7 +64,7 @@ export function alertRecord(
     overrideTitle: message.appMessage[0]?.overrideTitle ?? '',
     start: localOfInstant(zone, message.startsAt),
     end: localOfInstant(zone, message.endsAt),
-    untilFurtherNotice: message.endsAt >= openEnded,
+    untilFurtherNotice: isUntilFurtherNotice(message, agency),
     global: message.global,
     // A route or stop gone from a newer feed is left out rather than shown as a bare id.
     routes: message.routes.flatMap((id) => {
@@ -55,8 +75,10 @@ export function alertRecord(
       const stop = feed.stopsById.get(id);
       return stop ? [stopChoice(stop)] : [];
     }),
-    riders,
+    riders: audience.riders,
+    notified: audience.notified,
     delivery,
     updatedAt: zone.formatIso(message.updatedAt),
+    version: versionTag(message),
   };
 }

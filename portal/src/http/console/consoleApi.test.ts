@@ -1,175 +1,29 @@
-import { addUser } from '../../cli/addUser';
-import { call, DEMO_MORNING, testPortal, type TestPortal } from '../../testing/testPortal';
+import {
+  addAccount,
+  ADMIN_TOKEN,
+  consoleCall,
+  consolePortal,
+  PASSWORD,
+  routeAlert,
+  signIn,
+  type Signed,
+} from '../../testing/consoleClient';
+import { call, DEMO_MORNING, type TestPortal } from '../../testing/testPortal';
 
 // Every account made and every sign-in checked runs scrypt, slow on purpose; a busy machine
 // running suites side by side can take seconds for a few of them.
 jest.setTimeout(30_000);
 
-const PASSWORD = 'correct-horse-battery';
-const ADMIN_TOKEN = 'console-tests-admin-token';
-const ORIGIN = 'http://localhost:80';
-
-interface Signed {
-  cookie: string;
-  csrf: string;
-}
-
-async function addAccount(portal: TestPortal, agency: string, email: string, role = 'editor') {
-  await addUser(
-    ['--agency', agency, '--email', email, '--name', email.split('@')[0] ?? '', '--role', role],
-    {
-      PORTAL_USER_PASSWORD: PASSWORD,
-      PORTAL_DATA_DIR: portal.dataDir,
-      PORTAL_DATABASE_URL: portal.databaseUrl,
-    },
-  );
-}
-
-function consoleCall(
-  portal: TestPortal,
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-  url: string,
-  options: { signed?: Signed; body?: unknown; headers?: Record<string, string> } = {},
-) {
-  const headers: Record<string, string> = { origin: ORIGIN, host: 'localhost:80' };
-  if (options.signed) {
-    headers.cookie = options.signed.cookie;
-    headers['x-csrf-token'] = options.signed.csrf;
-  }
-  return call(portal, method, `/console/api${url}`, {
-    key: null,
-    body: options.body,
-    headers: { ...headers, ...options.headers },
-  });
-}
-
-async function signIn(portal: TestPortal, email: string, password = PASSWORD) {
-  const response = await consoleCall(portal, 'POST', '/session', { body: { email, password } });
-  const setCookie = String(response.headers['set-cookie'] ?? '');
-  const signed: Signed = {
-    cookie: setCookie.split(';')[0] ?? '',
-    csrf: (response.body as { csrfToken?: string }).csrfToken ?? '',
-  };
-  return { response, setCookie, signed };
-}
-
-const routeAlert = (overrides: object = {}) => ({
-  name: 'Detour on Main St',
-  text: 'Buses use 5th Ave. Details: https://example.org/detour',
-  overrideTitle: '',
-  start: '2025-06-18T09:00',
-  end: '2025-06-18T17:30',
-  untilFurtherNotice: false,
-  global: false,
-  routes: ['2'],
-  stops: [],
-  publish: true,
-  ...overrides,
-});
-
 describe('the console', () => {
   let portal: TestPortal;
   let editor: Signed;
   beforeAll(async () => {
-    portal = await testPortal(DEMO_MORNING, { adminToken: ADMIN_TOKEN });
-    await addAccount(portal, 'demo-city', 'ed@demo.example');
-    await addAccount(portal, 'demo-city', 'ada@demo.example', 'administrator');
-    await addAccount(portal, 'harbor-line', 'hal@harbor.example');
-    editor = (await signIn(portal, 'ed@demo.example')).signed;
+    ({ portal, editor } = await consolePortal([
+      ['demo-city', 'ada@demo.example', 'administrator'],
+      ['harbor-line', 'hal@harbor.example', 'editor'],
+    ]));
   });
   afterAll(() => portal.dispose());
-
-  describe('signing in', () => {
-    it('opens a session in a cookie scripts cannot read and other sites never send', async () => {
-      const { response, setCookie } = await signIn(portal, '  ED@demo.example ');
-      expect(response.statusCode).toBe(200);
-      expect(response.body).toMatchObject({
-        account: { email: 'ed@demo.example', role: 'editor' },
-        agency: { id: 'demo-city', timeZone: 'America/Chicago' },
-      });
-      expect(setCookie).toMatch(/^console_session=[\w-]{40,}; Path=\/console;/);
-      expect(setCookie).toContain('HttpOnly');
-      expect(setCookie).toContain('SameSite=Strict');
-      expect(setCookie).not.toContain('Secure');
-    });
-
-    it('marks the cookie Secure behind a TLS proxy', async () => {
-      const response = await consoleCall(portal, 'POST', '/session', {
-        body: { email: 'ed@demo.example', password: PASSWORD },
-        headers: { 'x-forwarded-proto': 'https', origin: 'https://localhost:80' },
-      });
-      expect(String(response.headers['set-cookie'])).toContain('; Secure');
-    });
-
-    it.each([
-      ['a wrong password', 'ed@demo.example', 'not-the-password'],
-      ['an unknown address', 'nobody@demo.example', PASSWORD],
-    ])('refuses %s with the same answer', async (_case, email, password) => {
-      const { response, setCookie } = await signIn(portal, email, password);
-      expect(response.statusCode).toBe(401);
-      expect(response.body).toMatchObject({
-        field: 'password',
-        message: 'The e-mail address or the password is wrong.',
-      });
-      expect(setCookie).toBe('');
-    });
-
-    it('slows down after five failures, even for the right password, until the wait is over', async () => {
-      await addAccount(portal, 'demo-city', 'guessed@demo.example');
-      for (let i = 0; i < 5; i++)
-        expect((await signIn(portal, 'guessed@demo.example', 'wrong')).response.statusCode).toBe(
-          401,
-        );
-      const slowed = (await signIn(portal, 'guessed@demo.example')).response;
-      expect(slowed.statusCode).toBe(429);
-      expect(slowed.headers['retry-after']).toBe('30');
-      expect(slowed.body).toMatchObject({
-        message: expect.stringMatching(/Try again in 30 seconds/),
-      });
-      // Others are not slowed down by it.
-      expect((await signIn(portal, 'ed@demo.example')).response.statusCode).toBe(200);
-
-      portal.clock.set('2025-06-18T08:00:31-05:00');
-      expect((await signIn(portal, 'guessed@demo.example')).response.statusCode).toBe(200);
-      portal.clock.set(DEMO_MORNING);
-    });
-
-    it('signs out: the session no longer opens anything', async () => {
-      const { signed } = await signIn(portal, 'ed@demo.example');
-      expect((await consoleCall(portal, 'GET', '/session', { signed })).statusCode).toBe(200);
-      const out = await consoleCall(portal, 'DELETE', '/session', { signed });
-      expect(out.statusCode).toBe(204);
-      expect(String(out.headers['set-cookie'])).toContain('Max-Age=0');
-      expect((await consoleCall(portal, 'GET', '/session', { signed })).statusCode).toBe(401);
-      expect((await consoleCall(portal, 'GET', '/alerts', { signed })).statusCode).toBe(401);
-    });
-  });
-
-  describe('refusing forged changes', () => {
-    it.each([
-      ['without the CSRF token', { 'x-csrf-token': '' }],
-      ['with another session’s token', { 'x-csrf-token': 'A'.repeat(43) }],
-      ['from another site', { origin: 'https://evil.example' }],
-      ['marked cross-site by the browser', { 'sec-fetch-site': 'cross-site' }],
-    ])('%s', async (_case, headers) => {
-      const response = await consoleCall(portal, 'POST', '/alerts', {
-        signed: editor,
-        body: routeAlert({ name: 'Forged' }),
-        headers,
-      });
-      expect(response.statusCode).toBe(403);
-      const list = await consoleCall(portal, 'GET', '/alerts', { signed: editor });
-      expect(JSON.stringify(list.body)).not.toContain('Forged');
-    });
-
-    it('refuses a sign-in posted from another site', async () => {
-      const response = await consoleCall(portal, 'POST', '/session', {
-        body: { email: 'ed@demo.example', password: PASSWORD },
-        headers: { origin: 'https://evil.example' },
-      });
-      expect(response.statusCode).toBe(403);
-    });
-  });
 
   describe('alerts', () => {
     const appMessages = async () =>
@@ -220,17 +74,22 @@ describe('the console', () => {
       expect((await notified()).map((notification) => notification.event)).toEqual(['updated']);
     });
 
-    it('ends an alert now, also one that has not started', async () => {
+    it('ends an active alert now, keeping when it started', async () => {
       const created = await consoleCall(portal, 'POST', '/alerts', {
         signed: editor,
-        body: routeAlert({ name: 'To be ended', untilFurtherNotice: true, end: '' }),
+        body: routeAlert({
+          name: 'To be ended',
+          start: '2025-06-18T07:00',
+          untilFurtherNotice: true,
+          end: '',
+        }),
       });
       expect(created.body).toMatchObject({ untilFurtherNotice: true, end: '2099-12-31T23:59' });
       const id = (created.body as { id: string }).id;
       const ended = await consoleCall(portal, 'POST', `/alerts/${id}/end`, { signed: editor });
       expect(ended.body).toMatchObject({
         status: 'ended',
-        start: '2025-06-18T08:00',
+        start: '2025-06-18T07:00',
         end: '2025-06-18T08:00',
       });
       expect((await appMessages()).map((message) => message.name)).not.toContain('To be ended');
@@ -238,28 +97,235 @@ describe('the console', () => {
       expect(again.statusCode).toBe(409);
     });
 
+    it('cancels an alert that has not started, keeping its planned window, until published again', async () => {
+      const created = await consoleCall(portal, 'POST', '/alerts', {
+        signed: editor,
+        body: routeAlert({
+          name: 'Called off',
+          start: '2025-06-18T09:00',
+          end: '2025-06-18T09:30',
+        }),
+      });
+      const { id, version } = created.body as { id: string; version: string };
+      const ended = await consoleCall(portal, 'POST', `/alerts/${id}/end`, { signed: editor });
+      expect(ended).toMatchObject({
+        statusCode: 409,
+        body: { message: 'This alert has not started yet: cancel it instead' },
+      });
+
+      const cancelled = await consoleCall(portal, 'POST', `/alerts/${id}/cancel`, {
+        signed: editor,
+      });
+      expect(cancelled.body).toMatchObject({
+        status: 'cancelled',
+        start: '2025-06-18T09:00',
+        end: '2025-06-18T09:30',
+      });
+      expect((cancelled.body as { version: string }).version).not.toBe(version);
+      expect((await appMessages()).map((message) => message.name)).not.toContain('Called off');
+      expect(
+        (await consoleCall(portal, 'POST', `/alerts/${id}/cancel`, { signed: editor })).statusCode,
+      ).toBe(409);
+
+      const republished = await consoleCall(portal, 'PUT', `/alerts/${id}`, {
+        signed: editor,
+        body: routeAlert({
+          name: 'Called off',
+          start: '2025-06-18T09:00',
+          end: '2025-06-18T09:30',
+        }),
+      });
+      expect(republished.body).toMatchObject({ status: 'upcoming' });
+      expect((await appMessages()).map((message) => message.name)).toContain('Called off');
+    });
+
+    it('keeps who created, changed, published and ended an alert, with the parts changed', async () => {
+      const admin = (await signIn(portal, 'ada@demo.example')).signed;
+      const created = await consoleCall(portal, 'POST', '/alerts', {
+        signed: editor,
+        body: routeAlert({ name: 'Recorded', start: '2025-06-18T07:30', publish: false }),
+      });
+      const { id } = created.body as { id: string };
+      await consoleCall(portal, 'PUT', `/alerts/${id}`, {
+        signed: editor,
+        body: routeAlert({ name: 'Recorded', start: '2025-06-18T07:30', publish: false }),
+      });
+      await consoleCall(portal, 'PUT', `/alerts/${id}`, {
+        signed: admin,
+        body: routeAlert({ name: 'Recorded', start: '2025-06-18T07:30', text: 'New words.' }),
+      });
+      await consoleCall(portal, 'PUT', `/alerts/${id}`, {
+        signed: editor,
+        body: routeAlert({
+          name: 'Recorded again',
+          start: '2025-06-18T07:30',
+          text: 'New words.',
+          routes: ['3'],
+        }),
+      });
+      await consoleCall(portal, 'POST', `/alerts/${id}/end`, { signed: admin });
+      const history = await consoleCall(portal, 'GET', `/alerts/${id}/history`, { signed: editor });
+      // Latest first; the save that changed nothing left no entry.
+      expect(history.body).toEqual([
+        expect.objectContaining({ action: 'ended', actorName: 'ada', fields: [] }),
+        expect.objectContaining({
+          action: 'changed',
+          actorName: 'ed',
+          fields: ['title', 'what it concerns'],
+        }),
+        expect.objectContaining({ action: 'published', actorName: 'ada', fields: ['text'] }),
+        expect.objectContaining({
+          action: 'created',
+          actorName: 'ed',
+          at: '2025-06-18T08:00:00-05:00',
+        }),
+      ]);
+      const harbor = (await signIn(portal, 'hal@harbor.example')).signed;
+      expect(
+        (await consoleCall(portal, 'GET', `/alerts/${id}/history`, { signed: harbor })).statusCode,
+      ).toBe(404);
+    });
+
+    it('duplicates an alert as a draft from now on, and deletes only what riders never saw', async () => {
+      const created = await consoleCall(portal, 'POST', '/alerts', {
+        signed: editor,
+        body: routeAlert({ name: 'Lift out', start: '2025-06-18T07:00', end: '2025-06-18T09:30' }),
+      });
+      const { id } = created.body as { id: string };
+      const copy = await consoleCall(portal, 'POST', `/alerts/${id}/duplicate`, { signed: editor });
+      expect(copy).toMatchObject({
+        statusCode: 201,
+        body: {
+          status: 'draft',
+          name: 'Lift out',
+          routes: [{ id: '2' }],
+          start: '2025-06-18T08:00',
+          end: '2025-06-18T10:30',
+        },
+      });
+      const copyId = (copy.body as { id: string }).id;
+      expect(
+        (await consoleCall(portal, 'DELETE', `/alerts/${id}`, { signed: editor })).statusCode,
+      ).toBe(409);
+      expect(
+        (await consoleCall(portal, 'DELETE', `/alerts/${copyId}`, { signed: editor })).statusCode,
+      ).toBe(204);
+      expect(
+        (await consoleCall(portal, 'GET', `/alerts/${copyId}`, { signed: editor })).statusCode,
+      ).toBe(404);
+      const harbor = (await signIn(portal, 'hal@harbor.example')).signed;
+      expect(
+        (await consoleCall(portal, 'POST', `/alerts/${id}/duplicate`, { signed: harbor }))
+          .statusCode,
+      ).toBe(404);
+    });
+
+    it('keeps templates without dates, with the places left to fill in, for its agency alone', async () => {
+      const kept = await consoleCall(portal, 'POST', '/templates', {
+        signed: editor,
+        body: {
+          name: 'Elevator out at …',
+          text: 'Use the ramp.',
+          overrideTitle: '',
+          global: false,
+          routes: [],
+          stops: [],
+        },
+      });
+      expect(kept.statusCode).toBe(201);
+      const refused = await consoleCall(portal, 'POST', '/templates', {
+        signed: editor,
+        body: {
+          name: 'Bad\u202e',
+          text: 'x',
+          overrideTitle: '',
+          global: false,
+          routes: ['no-such-route'],
+        },
+      });
+      expect(refused.body).toMatchObject({ field: 'name' });
+      const list = await consoleCall(portal, 'GET', '/templates', { signed: editor });
+      expect(list.body).toEqual([
+        expect.objectContaining({
+          name: 'Elevator out at …',
+          text: 'Use the ramp.',
+          routes: [],
+          stops: [],
+        }),
+      ]);
+      const harbor = (await signIn(portal, 'hal@harbor.example')).signed;
+      expect((await consoleCall(portal, 'GET', '/templates', { signed: harbor })).body).toEqual([]);
+      const { id } = kept.body as { id: string };
+      expect(
+        (await consoleCall(portal, 'DELETE', `/templates/${id}`, { signed: harbor })).statusCode,
+      ).toBe(404);
+      expect(
+        (await consoleCall(portal, 'DELETE', `/templates/${id}`, { signed: editor })).statusCode,
+      ).toBe(204);
+      expect((await consoleCall(portal, 'GET', '/templates', { signed: editor })).body).toEqual([]);
+    });
+
+    it('refuses a save written onto an older copy, answering what is stored now', async () => {
+      const created = await consoleCall(portal, 'POST', '/alerts', {
+        signed: editor,
+        body: routeAlert({ name: 'Shared detour', text: 'First words.' }),
+      });
+      const { id } = created.body as { id: string };
+      const opened = await consoleCall(portal, 'GET', `/alerts/${id}`, { signed: editor });
+      const version = (opened.body as { version: string }).version;
+      expect(opened.headers.etag).toBe(version);
+      const save = (text: string, ifMatch: string) =>
+        consoleCall(portal, 'PUT', `/alerts/${id}`, {
+          signed: editor,
+          body: routeAlert({ name: 'Shared detour', text }),
+          headers: { 'if-match': ifMatch },
+        });
+
+      // Both dispatchers opened the same copy; the first saves, at the same instant as the second.
+      const first = await save('Words of the first dispatcher.', version);
+      expect(first.statusCode).toBe(200);
+      const second = await save('Words of the second dispatcher.', version);
+      expect(second.statusCode).toBe(409);
+      expect(second.body).toMatchObject({
+        current: { text: 'Words of the first dispatcher.', version: first.headers.etag },
+      });
+      const stored = await consoleCall(portal, 'GET', `/alerts/${id}`, { signed: editor });
+      expect(stored.body).toMatchObject({ text: 'Words of the first dispatcher.' });
+
+      // Having merged, the second saves onto the copy now stored.
+      const merged = await save('Both dispatchers’ words.', String(first.headers.etag));
+      expect(merged.body).toMatchObject({ text: 'Both dispatchers’ words.' });
+      expect((await save('Bad tag', 'W/"x"')).statusCode).toBe(400);
+    });
+
     it('counts the riders an alert concerns by their alert settings', async () => {
-      const register = async (preference: string, routes: string[]) => {
+      const register = async (preference: string, routes: string[], gcmToken?: string) => {
         const user = await call(portal, 'POST', '/portal/native/users/register', {
           body: { deviceInfo: 'Android - 14' },
         });
         const { id } = user.body as { id: string };
+        if (gcmToken)
+          await call(portal, 'PUT', `/portal/native/users/${id}`, {
+            body: { id, deviceInfo: 'Android - 14', apnToken: null, gcmToken },
+          });
         const settings = JSON.stringify({ alertPreferences: preference, routes, stops: [] });
         await call(portal, 'PUT', `/portal/native/users/${id}/alertSettings`, {
           body: { alertSettingsJson: settings },
         });
       };
       await register('all', []);
-      await register('favs', ['2']);
+      await register('favs', ['2'], 'token-of-a-phone');
       await register('favs', ['3']);
       await register('none', ['2']);
       const created = await consoleCall(portal, 'POST', '/alerts', {
         signed: editor,
         body: routeAlert({ name: 'Counted', publish: false }),
       });
-      // A draft concerns its riders but notifies none of them yet.
+      // A draft concerns its riders but notifies none of them yet; of the two, one has a phone a
+      // push reaches, the other sees it only in the app.
       expect(created.body).toMatchObject({
         riders: 2,
+        notified: { apns: 0, fcm: 1, webpush: 0 },
         delivery: { recipients: 0, sent: 0, failed: 0, pending: 0 },
       });
       const overview = await consoleCall(portal, 'GET', '/overview', { signed: editor });
@@ -287,6 +353,12 @@ describe('the console', () => {
       ['a time that is no time', { start: '2025-02-30T08:00' }, 'start'],
       ['a route not in the feed', { routes: ['no-such-route'] }, 'routes'],
       ['neither routes, stops nor the network', { routes: [] }, 'routes'],
+      ['a NUL in the title', { name: 'Detour\u0000' }, 'name'],
+      ['a right-to-left override in the title', { name: 'Route 2 \u202eelbaliava' }, 'name'],
+      ['a line break in the title', { name: 'Detour\non Main St' }, 'name'],
+      ['a direction isolate in the app title', { overrideTitle: '\u2066Closure' }, 'overrideTitle'],
+      ['a NUL in the text', { text: 'Use 5th Ave\u0000' }, 'text'],
+      ['a left-to-right override in the text', { text: 'Use \u202d5th Ave' }, 'text'],
     ])('refuses %s, naming the field', async (_case, overrides, field) => {
       const response = await consoleCall(portal, 'POST', '/alerts', {
         signed: editor,
@@ -294,6 +366,17 @@ describe('the console', () => {
       });
       expect(response.statusCode).toBe(400);
       expect(response.body).toMatchObject({ field });
+    });
+
+    it('keeps line breaks in the text and right-to-left writing', async () => {
+      const created = await consoleCall(portal, 'POST', '/alerts', {
+        signed: editor,
+        body: routeAlert({
+          name: 'تحويلة في الشارع الرئيسي',
+          text: 'Buses use 5th Ave.\n\tUntil noon.',
+        }),
+      });
+      expect(created.statusCode).toBe(201);
     });
 
     it('never shows one agency’s alerts to another’s editor', async () => {
@@ -375,6 +458,108 @@ describe('the console', () => {
       expect((list.body as { email: string }[]).map((account) => account.email)).not.toContain(
         'hal@harbor.example',
       );
+      const again = await consoleCall(portal, 'POST', '/accounts', {
+        signed: admin,
+        body: { name: 'New', email: 'NEW@demo.example', role: 'editor', password: PASSWORD },
+      });
+      expect(again.body).toMatchObject({
+        field: 'email',
+        message: 'An account with this e-mail address exists already.',
+      });
+      const { id } = added.body as { id: string };
+      expect(
+        (await consoleCall(portal, 'DELETE', `/accounts/${id}`, { signed: admin })).statusCode,
+      ).toBe(204);
+      const history = await consoleCall(portal, 'GET', '/accounts/history', { signed: admin });
+      expect(history.body).toEqual([
+        expect.objectContaining({
+          action: 'removed',
+          actorName: 'ada',
+          detail: 'New (new@demo.example, editor)',
+        }),
+        expect.objectContaining({
+          action: 'added',
+          actorName: 'ada',
+          detail: 'New (new@demo.example, editor)',
+        }),
+      ]);
+    });
+
+    it('resets a password that must be replaced at the next sign-in, before anything else', async () => {
+      await addAccount(portal, 'demo-city', 'forgot@demo.example');
+      const admin = (await signIn(portal, 'ada@demo.example')).signed;
+      const before = (await signIn(portal, 'forgot@demo.example')).signed;
+      const list = (await consoleCall(portal, 'GET', '/accounts', { signed: admin })).body as {
+        id: string;
+        email: string;
+      }[];
+      const id = list.find((account) => account.email === 'forgot@demo.example')?.id ?? '';
+      const reset = await consoleCall(portal, 'PUT', `/accounts/${id}/password`, {
+        signed: admin,
+        body: { password: 'temporary-password' },
+      });
+      expect(reset.statusCode).toBe(204);
+      expect((await consoleCall(portal, 'GET', '/session', { signed: before })).statusCode).toBe(
+        401,
+      );
+
+      const { response, signed } = await signIn(
+        portal,
+        'forgot@demo.example',
+        'temporary-password',
+      );
+      expect(response.body).toMatchObject({ account: { mustChangePassword: true } });
+      expect(await consoleCall(portal, 'GET', '/alerts', { signed })).toMatchObject({
+        statusCode: 403,
+        body: { message: 'Choose a new password first' },
+      });
+      const change = (currentPassword: string, newPassword: string) =>
+        consoleCall(portal, 'PUT', '/session/password', {
+          signed,
+          body: { currentPassword, newPassword },
+        });
+      expect((await change('not-it-at-all', 'my-own-new-password')).body).toMatchObject({
+        field: 'currentPassword',
+      });
+      expect((await change('temporary-password', 'short')).body).toMatchObject({
+        field: 'newPassword',
+      });
+      // Guessing the current password is slowed down as signing in is.
+      for (let i = 0; i < 4; i++) await change(`guess-${i}-at-it`, 'my-own-new-password');
+      expect((await change('temporary-password', 'my-own-new-password')).statusCode).toBe(429);
+      portal.clock.set('2025-06-18T08:00:31-05:00');
+      expect((await change('temporary-password', 'my-own-new-password')).statusCode).toBe(204);
+      portal.clock.set(DEMO_MORNING);
+      expect((await consoleCall(portal, 'GET', '/alerts', { signed })).statusCode).toBe(200);
+      expect(
+        (await signIn(portal, 'forgot@demo.example', 'my-own-new-password')).response.body,
+      ).toMatchObject({ account: { mustChangePassword: false } });
+
+      const own = (await consoleCall(portal, 'GET', '/session', { signed: admin })).body as {
+        account: { id: string };
+      };
+      expect(
+        (
+          await consoleCall(portal, 'PUT', `/accounts/${own.account.id}/password`, {
+            signed: admin,
+            body: { password: 'temporary-password' },
+          })
+        ).statusCode,
+      ).toBe(409);
+    });
+
+    it('never tells one agency that another has an address, and each keeps its own', async () => {
+      await addAccount(portal, 'harbor-line', 'hank@harbor.example', 'administrator');
+      const harborAdmin = (await signIn(portal, 'hank@harbor.example')).signed;
+      const added = await consoleCall(portal, 'POST', '/accounts', {
+        signed: harborAdmin,
+        body: { name: 'Ed', email: 'ed@demo.example', role: 'editor', password: 'harbor-password' },
+      });
+      expect(added.statusCode).toBe(201);
+      const atHarbor = await signIn(portal, 'ed@demo.example', 'harbor-password');
+      expect(atHarbor.response.body).toMatchObject({ agency: { id: 'harbor-line' } });
+      const atDemo = await signIn(portal, 'ed@demo.example');
+      expect(atDemo.response.body).toMatchObject({ agency: { id: 'demo-city' } });
     });
   });
 });

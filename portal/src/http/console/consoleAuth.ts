@@ -6,10 +6,19 @@ import type { ConsoleAccounts, Role, Session } from '../../store/consoleAccounts
 import { present } from '../../present';
 import { HttpError } from '../httpErrors';
 import type { AgencyDirectory } from '../apiKeys';
-import { isBehindTls, sessionTokenOf } from './sessionCookie';
+import { requestOrigin, type AddressSettings } from '../publicAddress';
+import { sessionTokenOf } from './sessionCookie';
 
 export const CSRF_HEADER = 'x-csrf-token';
 const UNSAFE = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/** What a person whose password was reset may do before choosing a new one. */
+const OPEN_BEFORE_NEW_PASSWORD = new Set([
+  'GET /console/api/session',
+  'DELETE /console/api/session',
+  'PUT /console/api/session/password',
+]);
+const routeOf = (request: FastifyRequest) => `${request.method} ${request.routeOptions.url ?? ''}`;
 
 const sessions = new WeakMap<FastifyRequest, { session: Session; agency: ServedAgency }>();
 
@@ -20,12 +29,14 @@ const sameText = (a: string, b: string) => timingSafeEqual(digest(a), digest(b))
  * Changes must come from the console's own pages: a browser names the page's origin on every
  * such request, and another site's page cannot make it name this one.
  */
-export async function requireSameOrigin(request: FastifyRequest): Promise<void> {
-  if (!UNSAFE.has(request.method)) return;
-  const origin = request.headers.origin;
-  const own = `${isBehindTls(request) ? 'https' : 'http'}://${request.headers.host ?? ''}`;
-  if (request.headers['sec-fetch-site'] === 'cross-site' || (origin && origin !== own))
-    throw new HttpError(403, 'This request did not come from the console');
+export function requireSameOrigin(addresses: AddressSettings) {
+  return async (request: FastifyRequest): Promise<void> => {
+    if (!UNSAFE.has(request.method)) return;
+    const origin = request.headers.origin;
+    const own = addresses.consoleOrigin ?? requestOrigin(request, addresses);
+    if (request.headers['sec-fetch-site'] === 'cross-site' || (origin && origin !== own))
+      throw new HttpError(403, 'This request did not come from the console');
+  };
 }
 
 /** Admits signed-in requests; changes also need the session's CSRF token in a header. */
@@ -36,6 +47,8 @@ export function requireSession(accounts: ConsoleAccounts, directory: AgencyDirec
     // An account whose agency has left the agencies file has nothing left to look after.
     const agency = session && directory.byId.get(session.account.agencyId);
     if (!session || !agency) throw new HttpError(401, 'Sign in to use the console');
+    if (session.account.mustChangePassword && !OPEN_BEFORE_NEW_PASSWORD.has(routeOf(request)))
+      throw new HttpError(403, 'Choose a new password first');
     if (UNSAFE.has(request.method)) {
       const given = request.headers[CSRF_HEADER];
       if (typeof given !== 'string' || !sameText(given, session.csrfToken))

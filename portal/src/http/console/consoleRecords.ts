@@ -1,12 +1,16 @@
 /** What the console's pages receive and send; the browser code imports these types. */
 
+import type { HistoryAction } from '../../store/consoleHistory';
 import type { RealtimeFeedRecord } from '../realtimeStatus';
 
+/** "Until further notice" ends on the last minute of 2099, local time: far, yet a real date. */
+export const UNTIL_FURTHER_NOTICE = '2099-12-31T23:59';
+
 export type Role = 'editor' | 'administrator';
-export type AlertStatus = 'draft' | 'upcoming' | 'active' | 'ended';
+export type AlertStatus = 'draft' | 'upcoming' | 'active' | 'ended' | 'cancelled';
 
 export interface SessionRecord {
-  account: { id: string; name: string; email: string; role: Role };
+  account: { id: string; name: string; email: string; role: Role; mustChangePassword: boolean };
   agency: { id: string; name: string; timeZone: string };
   csrfToken: string;
 }
@@ -42,11 +46,26 @@ export interface AlertRecord extends AlertWording {
   status: AlertStatus;
   routes: RouteChoice[];
   stops: StopChoice[];
-  /** Device users the alert concerns by their alert settings. */
+  /** Device users the alert concerns by their alert settings: they see it in the app. */
   riders: number;
+  /** Of those, the devices a push reaches, by service (the others only see it in the app). */
+  notified: { apns: number; fcm: number; webpush: number };
   /** Its push notifications: one per recipient with a phone or browser to reach. */
   delivery: { recipients: number; sent: number; failed: number; pending: number };
   updatedAt: string;
+  /** The stored copy's version, as its ETag: a change sends it back in If-Match. */
+  version: string;
+}
+
+/** An alert kept to start from: its words and places, no dates. */
+export interface TemplateRecord {
+  id: string;
+  name: string;
+  text: string;
+  overrideTitle: string;
+  global: boolean;
+  routes: RouteChoice[];
+  stops: StopChoice[];
 }
 
 /** An alert as the compose page sends it: routes and stops by id. */
@@ -76,6 +95,16 @@ export interface OverviewRecord {
   };
 }
 
+/** One thing done in the console: to an alert, or to the agency's accounts. */
+export interface HistoryRecord {
+  action: HistoryAction;
+  actorName: string;
+  fields: string[];
+  detail: string;
+  /** In the agency's zone, with its offset. */
+  at: string;
+}
+
 export interface AccountRecord {
   id: string;
   name: string;
@@ -87,4 +116,6 @@ export interface AccountRecord {
 export interface ConsoleError {
   message: string;
   field?: string;
+  /** With a change refused as written onto an older copy: the alert as it is stored now. */
+  current?: AlertRecord;
 }

@@ -1,18 +1,31 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
+import { BusyError } from '../../store/boundedWork';
 import type { ConsoleAccounts } from '../../store/consoleAccounts';
+import type { AlertTemplates } from '../../store/alertTemplates';
+import type { ConsoleHistory } from '../../store/consoleHistory';
+import type { SignInThrottle } from '../../store/signInThrottle';
 import { errorBody } from '../httpErrors';
 import type { PortalContext } from '../portalContext';
 import { registerAccountRoutes } from './accountRoutes';
 import { registerAlertRoutes } from './alertRoutes';
 import { consoleAssets } from './consoleBundle';
 import { requireSameOrigin, requireSession } from './consoleAuth';
+import { keepConsoleOnItsOrigin } from './consoleOrigin';
 import { CONSOLE_PAGE, CONSOLE_SECURITY_HEADERS } from './consolePage';
 import { FieldError } from './fieldError';
 import { registerNetworkRoutes } from './networkRoutes';
 import { registerOverviewRoute } from './overviewRoute';
 import { registerSession, registerSignIn } from './sessionRoutes';
-import { SignInThrottle } from './signInThrottle';
+import { registerTemplateRoutes } from './templateRoutes';
+
+/** What the console keeps in the portal's database beside the alerts. */
+export interface ConsoleStores {
+  accounts: ConsoleAccounts;
+  throttle: SignInThrottle;
+  history: ConsoleHistory;
+  templates: AlertTemplates;
+}
 
 /**
  * The agency console at /console: its page and script, and the JSON API its screens use under
@@ -21,10 +34,10 @@ import { SignInThrottle } from './signInThrottle';
 export function registerConsoleRoutes(
   app: FastifyInstance,
   context: PortalContext,
-  accounts: ConsoleAccounts,
+  { accounts, throttle, history, templates }: ConsoleStores,
 ): void {
   const assets = consoleAssets();
-  const throttle = new SignInThrottle(() => context.clock.now());
+  keepConsoleOnItsOrigin(app, context.addresses);
 
   app.register(
     async (site) => {
@@ -50,24 +63,32 @@ export function registerConsoleRoutes(
 
       await site.register(
         async (api) => {
-          api.addHook('onRequest', requireSameOrigin);
+          api.addHook('onRequest', requireSameOrigin(context.addresses));
           api.addHook('onSend', async (_request, reply) => {
             reply.header('Cache-Control', 'no-store');
           });
           api.setErrorHandler((error: FastifyError, _request, reply) => {
+            if (error instanceof BusyError)
+              return reply
+                .code(503)
+                .header('Retry-After', '1')
+                .send(errorBody(503, 'The console is busy. Try again in a moment.'));
             if (!(error instanceof FieldError)) throw error;
             return reply
               .code(error.statusCode)
               .send({ ...errorBody(error.statusCode, error.message), field: error.field });
           });
-          registerSignIn(api, accounts, context.directory, throttle);
+          registerSignIn(api, accounts, context.directory, throttle, context.addresses);
           await api.register(async (signedIn) => {
             signedIn.addHook('onRequest', requireSession(accounts, context.directory));
-            registerSession(signedIn, accounts);
-            registerAlertRoutes(signedIn, context);
+            registerSession(signedIn, accounts, throttle, context.addresses);
+            registerAlertRoutes(signedIn, context, history);
+            registerTemplateRoutes(signedIn, templates);
             registerNetworkRoutes(signedIn);
             registerOverviewRoute(signedIn, context);
-            await signedIn.register(async (admin) => registerAccountRoutes(admin, accounts));
+            await signedIn.register(async (admin) =>
+              registerAccountRoutes(admin, accounts, history),
+            );
           });
         },
         { prefix: '/api' },

@@ -1,5 +1,10 @@
 import type pg from 'pg';
 
+import { ACCOUNT_PASSWORDS_SCHEMA } from '../accountPasswordsSchema';
+import { ALERT_TEMPLATES_POSTGRES } from '../alertTemplatesSchema';
+import { CANCELLED_ALERTS_SCHEMA } from '../cancelledAlertsSchema';
+import { CONSOLE_HISTORY_POSTGRES } from '../consoleHistorySchema';
+import { CONSOLE_SIGN_IN_POSTGRES } from '../consoleSignInSchema';
 import { RETRY_SAFETY_SCHEMA } from './retrySafetySchema';
 
 /**
@@ -135,6 +140,16 @@ CREATE TABLE realtime_feeds (
 `,
   // Writes the app may send twice, and pushes sent again after a crash.
   RETRY_SAFETY_SCHEMA,
+  // The console's sign-in throttle, and e-mail addresses unique per agency.
+  CONSOLE_SIGN_IN_POSTGRES,
+  // Upcoming alerts called off, kept with their planned window.
+  CANCELLED_ALERTS_SCHEMA,
+  // Who did what in the console.
+  CONSOLE_HISTORY_POSTGRES,
+  // Passwords reset by an administrator, to be replaced at the next sign-in.
+  ACCOUNT_PASSWORDS_SCHEMA,
+  // Alerts kept without dates, to start new ones from.
+  ALERT_TEMPLATES_POSTGRES,
 ];
 
 // Any fixed number: every portal on the database asks for the same lock.

@@ -55,6 +55,57 @@ describe('the embedded database', () => {
     }
   });
 
+  it('makes e-mail addresses unique per agency, keeping accounts and their sessions', async () => {
+    const dir = temporaryDir();
+    try {
+      const path = join(dir.path, 'portal.sqlite');
+      await openSqliteDatabase(path).close();
+      // Back to the layout before: one address, one account, across all agencies.
+      const old = new Database(path);
+      old.exec(`
+        DROP TABLE alert_templates;
+        DROP TABLE console_history;
+        ALTER TABLE messages DROP COLUMN cancelled;
+        DROP TABLE console_sign_in_counts;
+        DROP TABLE console_sessions;
+        DROP TABLE console_accounts;
+        CREATE TABLE console_accounts (
+          id INTEGER PRIMARY KEY, agency_id TEXT NOT NULL, name TEXT NOT NULL,
+          email TEXT NOT NULL UNIQUE, role TEXT NOT NULL, password_hash TEXT NOT NULL,
+          created_at INTEGER NOT NULL);
+        CREATE TABLE console_sessions (
+          token_hash TEXT PRIMARY KEY,
+          account_id INTEGER NOT NULL REFERENCES console_accounts (id) ON DELETE CASCADE,
+          csrf_token TEXT NOT NULL, expires_at INTEGER NOT NULL) WITHOUT ROWID;
+        INSERT INTO console_accounts VALUES (7, 'demo-city', 'Ada', 'ada@example.org', 'editor', 'h', 0);
+        INSERT INTO console_sessions VALUES ('t', 7, 'c', 9999999999999);
+        PRAGMA user_version = 5;
+      `);
+      old.close();
+
+      const db = openSqliteDatabase(path);
+      expect(await db.many('SELECT account_id FROM console_sessions')).toEqual([{ account_id: 7 }]);
+      await db.run(
+        `INSERT INTO console_accounts (agency_id, name, email, role, password_hash, created_at)
+         VALUES ('harbor-line', 'Ada', 'ada@example.org', 'editor', 'h', 0)`,
+      );
+      // The driver's error class can come from another test file's realm: read its text.
+      const again = await db
+        .run(
+          `INSERT INTO console_accounts (agency_id, name, email, role, password_hash, created_at)
+           VALUES ('harbor-line', 'Ada', 'ada@example.org', 'editor', 'h', 0)`,
+        )
+        .catch((error: unknown) => String(error));
+      expect(again).toMatch(/UNIQUE/);
+      // Removing the account still signs it out.
+      await db.run('DELETE FROM console_accounts WHERE id = 7');
+      expect(await db.many('SELECT account_id FROM console_sessions')).toEqual([]);
+      await db.close();
+    } finally {
+      dir.remove();
+    }
+  });
+
   it('refuses a database written by a newer portal', () => {
     const dir = temporaryDir();
     try {

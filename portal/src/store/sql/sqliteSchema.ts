@@ -3,6 +3,11 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { DELIVERY_SCHEMA } from '../../delivery/deliverySchema';
+import { ACCOUNT_PASSWORDS_SCHEMA } from '../accountPasswordsSchema';
+import { ALERT_TEMPLATES_SQLITE } from '../alertTemplatesSchema';
+import { CANCELLED_ALERTS_SCHEMA } from '../cancelledAlertsSchema';
+import { CONSOLE_HISTORY_SQLITE } from '../consoleHistorySchema';
+import { CONSOLE_SIGN_IN_SQLITE } from '../consoleSignInSchema';
 import { RETRY_SAFETY_SCHEMA } from './retrySafetySchema';
 import { SqliteDatabase } from './sqliteDatabase';
 
@@ -110,6 +115,16 @@ CREATE INDEX feed_alerts_by_message ON feed_alerts (message_id);
 `,
   // Writes the app may send twice, and pushes sent again after a crash.
   RETRY_SAFETY_SCHEMA,
+  // The console's sign-in throttle, and e-mail addresses unique per agency.
+  CONSOLE_SIGN_IN_SQLITE,
+  // Upcoming alerts called off, kept with their planned window.
+  CANCELLED_ALERTS_SCHEMA,
+  // Who did what in the console.
+  CONSOLE_HISTORY_SQLITE,
+  // Passwords reset by an administrator, to be replaced at the next sign-in.
+  ACCOUNT_PASSWORDS_SCHEMA,
+  // Alerts kept without dates, to start new ones from.
+  ALERT_TEMPLATES_SQLITE,
 ];
 
 const SCHEMA_VERSION = 1 + MIGRATIONS.length;

@@ -22,6 +22,23 @@ describe('alertDates', () => {
     expect(alertDates(local(3, 7, 23), local(3, 8, 0)).shown).toBe('03/07/2025 - 03/08/2025');
   });
 
+  it.each([
+    ['the console’s “until further notice” in Chicago', '2099-12-31T23:59:00-06:00'],
+    ['the same far east of it', '2099-12-31T23:59:00+14:00'],
+    ['an agency feed’s alert without an end', '9999-12-31T12:00:00Z'],
+    ['no end at all', ''],
+  ])('says “Until further notice” for %s', (_case, end) => {
+    expect(alertDates(local(3, 7), end)).toEqual({
+      shown: '03/07/2025 - Until further notice',
+      spoken: 'Alert valid from March 7th 2025 until further notice.',
+      readable: true,
+    });
+  });
+
+  it('still shows a late end that is a real date', () => {
+    expect(alertDates(local(3, 7), '2099-06-30T12:00:00Z').shown).toBe('03/07/2025 - 06/30/2099');
+  });
+
   it('leaves out a date it cannot read', () => {
     expect(alertDates('soon', local(3, 9))).toEqual({
       shown: ' - 03/09/2025',
