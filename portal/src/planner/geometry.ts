@@ -1,15 +1,9 @@
-const EARTH_RADIUS_M = 6_371_000;
+import { metresBetween } from '../geo/pathGeometry';
+
 const RADIANS = Math.PI / 180;
 
 /** Streets do not run straight: a walk is this much longer than the line between its ends. */
 export const DETOUR_FACTOR = 1.3;
-
-/** Straight-line distance in metres (equirectangular, exact enough over walking distances). */
-export function metresBetween(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const x = (lon2 - lon1) * RADIANS * Math.cos(((lat1 + lat2) / 2) * RADIANS);
-  const y = (lat2 - lat1) * RADIANS;
-  return Math.sqrt(x * x + y * y) * EARTH_RADIUS_M;
-}
 
 /** The distance a rider walks between two points. */
 export function walkingMetres(lat1: number, lon1: number, lat2: number, lon2: number): number {

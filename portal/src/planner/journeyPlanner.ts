@@ -158,7 +158,15 @@ export function planJourneys(feed: Feed, live: LiveView, request: PlanRequest): 
   } finally {
     raptor.close();
   }
-  const best = paretoBest(journeys);
+  // Walking the whole way can start at any time: a ride that takes as long is no help.
+  const walkOnly = journeys.find((journey) => journey.rides === 0);
+  const worthRiding = journeys.filter(
+    (journey) =>
+      !walkOnly ||
+      journey === walkOnly ||
+      journey.arriveMs - journey.departMs < walkOnly.arriveMs - walkOnly.departMs,
+  );
+  const best = paretoBest(worthRiding);
   return best.length ? { journeys: best } : { journeys: best, reason: 'noService' };
 }
 
