@@ -62,7 +62,7 @@ export interface Journey {
   rides: number;
 }
 
-export type NoJourneyReason = 'tooFarToWalk' | 'noService';
+export type NoJourneyReason = 'tooFarToWalk' | 'noAccessibleStop' | 'noService';
 
 export interface Plan {
   journeys: Journey[];
@@ -73,14 +73,18 @@ export interface Plan {
 /** Trips are looked for this far past the time asked, so a night query reaches the morning. */
 const HORIZON_S = 18 * 3600;
 
-function endWalks(data: RoutingData, place: Place, request: PlanRequest): EndWalk[] {
+/** Stops served by some route within walking distance of a place, and how long the walk is. */
+function endWalks(
+  data: RoutingData,
+  place: Place,
+  request: PlanRequest,
+  accessibleOnly: boolean,
+): EndWalk[] {
+  const served = (stop: number) =>
+    (data.forward.stopRouteStart[stop + 1] ?? 0) > (data.forward.stopRouteStart[stop] ?? 0);
   return data.grid
     .near(place.lat, place.lon, request.maxWalkMetres)
-    .filter(({ stop }) => !request.wheelchair || data.stopAccessible[stop] === 1)
-    .filter(
-      ({ stop }) =>
-        (data.forward.stopRouteStart[stop + 1] ?? 0) > (data.forward.stopRouteStart[stop] ?? 0),
-    )
+    .filter(({ stop }) => served(stop) && (!accessibleOnly || data.stopAccessible[stop] === 1))
     .map(({ stop, metres }) => ({ stop, metres, seconds: Math.ceil(metres / request.walkSpeed) }));
 }
 
@@ -88,8 +92,8 @@ function endWalks(data: RoutingData, place: Place, request: PlanRequest): EndWal
 export function planJourneys(feed: Feed, live: LiveView, request: PlanRequest): Plan {
   const data = routingDataOf(feed);
   const referenceMs = Math.floor(request.timeMs / 1000) * 1000;
-  const fromWalks = endWalks(data, request.from, request);
-  const toWalks = endWalks(data, request.to, request);
+  const fromWalks = endWalks(data, request.from, request, request.wheelchair);
+  const toWalks = endWalks(data, request.to, request, request.wheelchair);
   const journeys: Journey[] = [];
   const direct = walkingMetres(request.from.lat, request.from.lon, request.to.lat, request.to.lon);
   if (direct <= request.maxWalkMetres) {
@@ -113,7 +117,11 @@ export function planJourneys(feed: Feed, live: LiveView, request: PlanRequest): 
     });
   }
   if (fromWalks.length === 0 || toWalks.length === 0) {
-    return journeys.length ? { journeys } : { journeys, reason: 'tooFarToWalk' };
+    if (journeys.length) return { journeys };
+    const inReach =
+      endWalks(data, request.from, request, false).length > 0 &&
+      endWalks(data, request.to, request, false).length > 0;
+    return { journeys, reason: inReach ? 'noAccessibleStop' : 'tooFarToWalk' };
   }
 
   const windowMs = request.windowSeconds * 1000;
