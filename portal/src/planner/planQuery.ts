@@ -6,7 +6,8 @@ export const DEFAULT_MAX_WALK_M = 800;
 export const DEFAULT_WALK_SPEED = 1.3;
 /** Departures (or arrivals) listed over this many minutes. */
 export const DEFAULT_WINDOW_MIN = 60;
-export const MAX_RIDES = 5;
+/** Five changes: more is rarely a journey anyone would take. */
+export const MAX_RIDES = 6;
 
 const LIMITS = {
   maxWalk: { min: 0, max: 5000 },

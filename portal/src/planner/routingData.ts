@@ -27,8 +27,6 @@ export interface RoutingData {
   mirrored(): TimetableLayout;
   headsignOf(tripKey: number): string;
   tripIdOf(tripKey: number): string;
-  /** Whether a trip key is run by headway, so its runs are told apart by their shift. */
-  byHeadway(tripKey: number): boolean;
 }
 
 /** One run of a trip: a timetabled trip once, a headway trip once per departure. */
@@ -54,7 +52,7 @@ export function routingDataOf(feed: Feed): RoutingData {
 }
 
 function buildRoutingData(feed: Feed): RoutingData {
-  const stopCount = Math.max(-1, ...feed.stops.map((stop) => stop.idx)) + 1;
+  const stopCount = feed.stops.reduce((most, stop) => Math.max(most, stop.idx), -1) + 1;
   const stopLat = new Float64Array(stopCount);
   const stopLon = new Float64Array(stopCount);
   const stopAccessible = new Uint8Array(stopCount);
@@ -71,32 +69,41 @@ function buildRoutingData(feed: Feed): RoutingData {
   );
 
   const trips = feed.schedule.plannedTrips();
-  const tripRows = new Map(trips.map((trip) => [trip.tripIdx, trip]));
-  const { starts, arrivals, departures } = loadCallTimes(feed, tripRows);
+  const { starts, arrivals, departures } = loadCallTimes(
+    feed,
+    new Set(trips.map((trip) => trip.tripIdx)),
+  );
   const runsOfPattern = collectRuns(feed, trips, starts);
 
   const forward = layOut(feed, runsOfPattern, arrivals, departures, stopCount);
   addWalks(forward, feed, grid, stopCount);
   let mirrored: TimetableLayout | undefined;
-  const headsigns = new Map(trips.map((trip) => [trip.tripIdx, trip.headsign]));
-  const tripIds = new Map(trips.map((trip) => [trip.tripIdx, trip.tripId]));
+  // Held for every trip: by key in plain arrays, each headsign text once.
+  const headsigns: string[] = [];
+  const tripIds: string[] = [];
+  const texts = new Map<string, string>();
+  for (const trip of trips) {
+    const text = texts.get(trip.headsign) ?? trip.headsign;
+    texts.set(text, text);
+    headsigns[trip.tripIdx] = text;
+    tripIds[trip.tripIdx] = trip.tripId;
+  }
   return {
     stopCount,
     stopLat,
     stopLon,
     stopAccessible,
-    serviceCount: Math.max(-1, ...trips.map((trip) => trip.serviceIdx)) + 1,
+    serviceCount: trips.reduce((most, trip) => Math.max(most, trip.serviceIdx), -1) + 1,
     grid,
     forward,
     mirrored: () => (mirrored ??= mirrorLayout(forward, stopCount)),
-    headsignOf: (tripKey) => headsigns.get(tripKey) ?? '',
-    tripIdOf: (tripKey) => tripIds.get(tripKey) ?? '',
-    byHeadway: (tripKey) => tripRows.get(tripKey)?.frequency ?? false,
+    headsignOf: (tripKey) => headsigns[tripKey] ?? '',
+    tripIdOf: (tripKey) => tripIds[tripKey] ?? '',
   };
 }
 
 /** Every trip's call times, read in one pass; `starts` gives each trip's first slot. */
-function loadCallTimes(feed: Feed, trips: Map<number, PlannedTripRow>) {
+function loadCallTimes(feed: Feed, trips: ReadonlySet<number>) {
   const starts = new Map<number, number>();
   const arrivals: number[] = [];
   const departures: number[] = [];
