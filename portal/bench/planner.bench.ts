@@ -6,8 +6,8 @@
  * On the demo feed, the synthetic metropolitan feed (written afresh into a temporary folder) and
  * the given GTFS folder or zip when there is one: the time to lay out the routing data and the
  * memory it holds, then the median and 99th percentile of single searches (the first departure
- * after 08:00 of a weekday) and of searches over the next 60 minutes, between the same random
- * stop pairs, one query at a time on one core.
+ * after 08:00 of a weekday), of searches over the next 60 minutes and of arrive-by searches,
+ * between the same random stop pairs, one query at a time on one core.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -118,6 +118,7 @@ function benchFeed(name: string, feedPath: string, dataDir: string): Promise<voi
           timeMs: request.timeMs + 3600_000,
         })),
       );
+      printFigure('Backwards copy for arrive-by, typed arrays', layoutBytes(data.mirrored()), 'B');
     } finally {
       feed.close();
     }

@@ -43,7 +43,7 @@ export class TripClock {
   /** The live times of trip `t` on the search's `dayIndex`-th day, or null on its timetable. */
   times(t: number, dayIndex: number): LiveTimes | null {
     if (!this.live) return null;
-    const key = t * 8 + dayIndex;
+    const key = t * this.days.length + dayIndex;
     let times = this.cache.get(key);
     if (times === undefined) {
       times = this.read(t, dayIndex);
