@@ -192,7 +192,11 @@ describe('wheelchair journeys', () => {
  * and again at 08:30.
  * transfers.txt decides whether, and how soon, a rider may change there.
  */
-async function crossingFeed(name: string, transfers: string): Promise<Feed> {
+async function crossingFeed(
+  name: string,
+  transfers: string,
+  header = 'from_stop_id,to_stop_id,transfer_type,min_transfer_time',
+) {
   const dir = join(data.path, name);
   mkdirSync(dir, { recursive: true });
   const files: Record<string, string> = {
@@ -215,11 +219,9 @@ async function crossingFeed(name: string, transfers: string): Promise<Feed> {
       '',
     ].join('\n'),
   };
-  if (transfers)
-    files['transfers.txt'] =
-      `from_stop_id,to_stop_id,transfer_type,min_transfer_time\n${transfers}\n`;
+  if (transfers) files['transfers.txt'] = `${header}\n${transfers}\n`;
   for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
-  return (await importForTest(dir, data.path)).feed;
+  return importForTest(dir, data.path);
 }
 
 describe('changing vehicles at a stop', () => {
@@ -230,7 +232,7 @@ describe('changing vehicles at a stop', () => {
     ['a minimum time longer than the wait', 'X,X,2,300', '08:38:00'],
     ['a forbidden transfer', 'X,X,3,', undefined],
   ])('follows %s', async (name, rule, arrival) => {
-    const feed = await crossingFeed(name.replace(/\W/g, ''), rule);
+    const { feed } = await crossingFeed(name.replace(/\W/g, ''), rule);
     try {
       const request = between(feed, 'A1', 'B2', {
         timeMs: demoTime('07:55:00'),
@@ -239,6 +241,31 @@ describe('changing vehicles at a stop', () => {
       const journey = fastest(planJourneys(feed, TIMETABLE_ONLY, request).journeys);
       expect(journey && journey.arriveMs).toBe(
         arrival === undefined ? undefined : demoTime(arrival),
+      );
+    } finally {
+      feed.close();
+    }
+  });
+
+  it('skips rules it cannot use, reporting the broken ones', async () => {
+    const { feed, report } = await crossingFeed(
+      'unusable',
+      ['X,X,3,,A1', 'X,X,2,,', 'X,NOWHERE,0,,', 'X,X,9,,'].join('\n'),
+      'from_stop_id,to_stop_id,transfer_type,min_transfer_time,from_trip_id',
+    );
+    try {
+      expect(report.malformedRows.map((row) => [row.line, row.reason])).toEqual([
+        [3, 'min_transfer_time is empty for transfer_type 2'],
+        [4, 'unknown stop "NOWHERE"'],
+        [5, 'transfer_type 9 is not 0 to 5'],
+      ]);
+      // The rule for one trip only does not forbid the change for every trip.
+      const request = between(feed, 'A1', 'B2', {
+        timeMs: demoTime('07:55:00'),
+        maxWalkMetres: 50,
+      });
+      expect(fastest(planJourneys(feed, TIMETABLE_ONLY, request).journeys)?.arriveMs).toBe(
+        demoTime('08:38:00'),
       );
     } finally {
       feed.close();
