@@ -115,9 +115,9 @@ export const planSchema = {
         'By departure. None beats another on every count: leaving later, arriving sooner, fewer rides.',
     },
     noJourneyReason: {
-      enum: ['tooFarToWalk', 'noAccessibleStop', 'noService'],
+      enum: ['outsideArea', 'tooFarToWalk', 'noAccessibleStop', 'noService'],
       description:
-        'Only when there is no journey: no stop within walking distance of one end, none there marked wheelchair accessible, or no trip gets there.',
+        'Only when there is no journey: one end lies outside the agency’s area (over 5 km beyond its outermost stops), no stop is within walking distance of one end, none there is marked wheelchair accessible, or no trip gets there.',
     },
     computedAt: {
       ...dateTimeSchema,

@@ -1,6 +1,7 @@
 import type { Feed } from '../feed/openFeed';
 import type { LiveView } from '../realtime/liveView';
 import { EARLIEST_S, LATEST_DELAY_S } from '../realtime/predictionWindow';
+import { metresBetween } from '../geo/pathGeometry';
 import { walkingMetres } from './geometry';
 import { Raptor, walkSeconds, type EndWalk, type FoundJourney } from './raptor';
 import { routingDataOf, TRANSFER_RADIUS_M, type RoutingData } from './routingData';
@@ -62,12 +63,22 @@ export interface Journey {
   rides: number;
 }
 
-export type NoJourneyReason = 'tooFarToWalk' | 'noAccessibleStop' | 'noService';
+export type NoJourneyReason = 'outsideArea' | 'tooFarToWalk' | 'noAccessibleStop' | 'noService';
 
 export interface Plan {
   journeys: Journey[];
   /** Why there is no journey, when there is none. */
   reason?: NoJourneyReason;
+}
+
+/** A place this far beyond the outermost stops is not in the agency's area at all. */
+const AREA_MARGIN_M = 5000;
+
+function outsideArea(data: RoutingData, place: Place): boolean {
+  const { south, west, north, east } = data.area;
+  const lat = Math.min(Math.max(place.lat, south), north);
+  const lon = Math.min(Math.max(place.lon, west), east);
+  return south > north || metresBetween(place.lat, place.lon, lat, lon) > AREA_MARGIN_M;
 }
 
 /** Trips are looked for this far past the time asked, so a night query reaches the morning. */
@@ -118,6 +129,9 @@ export function planJourneys(feed: Feed, live: LiveView, request: PlanRequest): 
   }
   if (fromWalks.length === 0 || toWalks.length === 0) {
     if (journeys.length) return { journeys };
+    if (outsideArea(data, request.from) || outsideArea(data, request.to)) {
+      return { journeys, reason: 'outsideArea' };
+    }
     const inReach =
       endWalks(data, request.from, request, false).length > 0 &&
       endWalks(data, request.to, request, false).length > 0;

@@ -22,6 +22,8 @@ export interface RoutingData {
   stopAccessible: Uint8Array;
   serviceCount: number;
   grid: StopGrid;
+  /** The box around every served stop: beyond it lies no part of the agency's network. */
+  area: { south: number; west: number; north: number; east: number };
   forward: TimetableLayout;
   /** The backwards copy, laid out on the first arrive-by search. */
   mirrored(): TimetableLayout;
@@ -77,6 +79,14 @@ function buildRoutingData(feed: Feed): RoutingData {
 
   const forward = layOut(feed, runsOfPattern, arrivals, departures, stopCount);
   addWalks(forward, feed, grid, stopCount);
+  const area = { south: 90, west: 180, north: -90, east: -180 };
+  for (const stop of feed.stops) {
+    if (!feed.patternsOfStop.has(stop.idx)) continue;
+    area.south = Math.min(area.south, stop.lat);
+    area.north = Math.max(area.north, stop.lat);
+    area.west = Math.min(area.west, stop.lon);
+    area.east = Math.max(area.east, stop.lon);
+  }
   let mirrored: TimetableLayout | undefined;
   // Held for every trip: by key in plain arrays, each headsign text once.
   const headsigns: string[] = [];
@@ -95,6 +105,7 @@ function buildRoutingData(feed: Feed): RoutingData {
     stopAccessible,
     serviceCount: trips.reduce((most, trip) => Math.max(most, trip.serviceIdx), -1) + 1,
     grid,
+    area,
     forward,
     mirrored: () => (mirrored ??= mirrorLayout(forward, stopCount)),
     headsignOf: (tripKey) => headsigns[tripKey] ?? '',

@@ -88,7 +88,12 @@ describe('GET /portal/plan', () => {
   });
 
   it('says why there is no journey', async () => {
-    const far = await plan(`from=${encodeURIComponent('40.5,-97')}&to=stop:1061`);
+    const outside = await plan(`from=${encodeURIComponent('40.5,-97')}&to=stop:1061`);
+    expect(outside.body).toMatchObject({ journeys: [], noJourneyReason: 'outsideArea' });
+    // Inside the network, between its stops, with a short walk allowed.
+    const far = await plan(
+      `from=${encodeURIComponent('39.2995,-98.3405')}&to=stop:1061&maxWalk=40`,
+    );
     expect(far.body).toMatchObject({ journeys: [], noJourneyReason: 'tooFarToWalk' });
     // The demo feed marks no stop accessible: nothing can be boarded in a wheelchair.
     const wheelchair = await plan('from=stop:1001&to=stop:1061&wheelchair=true');
