@@ -32,6 +32,7 @@ import { registerDeviceUserRoutes } from './http/routes/deviceUserRoutes';
 import { registerMessageRoutes } from './http/routes/messageRoutes';
 import { registerNetworkRoutes } from './http/routes/networkRoutes';
 import { registerPublishedFeedRoutes } from './http/routes/publishedFeedRoutes';
+import { registerPlanRoute } from './http/routes/planRoute';
 import { registerRealtimeRoutes } from './http/routes/realtimeRoutes';
 import { registerStatusRoute } from './http/routes/statusRoute';
 import { serveWebApp } from './http/webApp';
@@ -151,6 +152,7 @@ function registerApi(app: FastifyInstance, context: PortalContext): void {
             liveCacheControl(agencyOf(request), request.routeOptions.config.appRefreshSeconds),
           );
           registerRealtimeRoutes(live, context);
+          registerPlanRoute(live, context);
           registerMessageRoutes(live, context);
         });
         // Device users are one phone's own: never kept by anyone (the default, no-store).

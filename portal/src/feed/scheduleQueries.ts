@@ -5,6 +5,27 @@ import { TimetabledTrips, type ScheduledCall, type ScheduledTrip } from './timet
 
 export type { ScheduledCall, ScheduledTrip } from './timetabledTrips';
 
+/** A trip as the journey planner lays it out: which pattern, service and vehicle. */
+export interface PlannedTripRow {
+  tripIdx: number;
+  tripId: string;
+  patternIdx: number;
+  serviceIdx: number;
+  headsign: string;
+  /** Run by headway, its times a template. */
+  frequency: boolean;
+  /** wheelchair_accessible: 0 unknown, 1 yes, 2 no. */
+  wheelchair: number;
+}
+
+/** One rule of transfers.txt between two stops. */
+export interface TransferRule {
+  fromStopIdx: number;
+  toStopIdx: number;
+  type: number;
+  minSeconds: number | null;
+}
+
 export interface TripTimes {
   arrivals: Int32Array;
   departures: Int32Array;
@@ -20,7 +41,7 @@ export class ScheduleQueries {
   private readonly calls: StopCalls;
   private readonly tripTimesQuery: Database.Statement<[number], [number, number]>;
 
-  constructor(db: Database.Database) {
+  constructor(private readonly db: Database.Database) {
     this.trips = new TimetabledTrips(db);
     this.calls = new StopCalls(db, this.trips);
     this.tripTimesQuery = db
@@ -60,5 +81,57 @@ export class ScheduleQueries {
       arrivals: Int32Array.from(rows, (row) => row[0]),
       departures: Int32Array.from(rows, (row) => row[1]),
     };
+  }
+
+  /** Every trip that has a pattern, by key. Read once per feed, by the journey planner. */
+  plannedTrips(): PlannedTripRow[] {
+    const rows = this.db
+      .prepare(
+        `SELECT idx, id, pattern_idx, service_idx, headsign, frequency, wheelchair FROM trips
+         WHERE pattern_idx IS NOT NULL ORDER BY idx`,
+      )
+      .raw()
+      .all() as [number, string, number, number, string, number, number][];
+    return rows.map(
+      ([tripIdx, tripId, patternIdx, serviceIdx, headsign, frequency, wheelchair]) => ({
+        tripIdx,
+        tripId,
+        patternIdx,
+        serviceIdx,
+        headsign,
+        frequency: frequency === 1,
+        wheelchair,
+      }),
+    );
+  }
+
+  /** Every call's times, trip after trip in key order and each trip in travel order. */
+  everyCallTime(): IterableIterator<[number, number, number]> {
+    return this.db
+      .prepare('SELECT trip_idx, arrival, departure FROM stop_times ORDER BY trip_idx, seq')
+      .raw()
+      .iterate() as IterableIterator<[number, number, number]>;
+  }
+
+  /** wheelchair_boarding of every stop and platform by key: 0 unknown, 1 yes, 2 no. */
+  stopWheelchair(): Map<number, number> {
+    const rows = this.db
+      .prepare('SELECT idx, wheelchair FROM stops WHERE location_type = 0')
+      .raw()
+      .all() as [number, number][];
+    return new Map(rows);
+  }
+
+  transferRules(): TransferRule[] {
+    const rows = this.db
+      .prepare('SELECT from_stop_idx, to_stop_idx, type, min_seconds FROM transfers')
+      .raw()
+      .all() as [number, number, number, number | null][];
+    return rows.map(([fromStopIdx, toStopIdx, type, minSeconds]) => ({
+      fromStopIdx,
+      toStopIdx,
+      type,
+      minSeconds,
+    }));
   }
 }

@@ -10,8 +10,13 @@
  * points were left out: frequency-based runs are timed from it. `timing_only` marks calls where
  * the vehicle neither picks up nor drops off; they help time a trip during the import, then move
  * to `timing_points`, where real-time updates sent for them are read from.
+ *
+ * `wheelchair` is the feed's wheelchair_boarding (stops, inherited from the station when the
+ * platform leaves it empty) or wheelchair_accessible (trips): 0 unknown, 1 accessible, 2 not.
+ * `transfers` holds transfers.txt's stop-to-stop rules; rules for particular trips or routes are
+ * not kept.
  */
-export const FEED_LAYOUT_VERSION = 3;
+export const FEED_LAYOUT_VERSION = 4;
 
 export const TABLES = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
@@ -20,7 +25,8 @@ CREATE TABLE agencies (
 );
 CREATE TABLE stops (
   idx INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, code TEXT NOT NULL, name TEXT NOT NULL,
-  lat REAL, lon REAL, location_type INTEGER NOT NULL, parent_id TEXT NOT NULL
+  lat REAL, lon REAL, location_type INTEGER NOT NULL, parent_id TEXT NOT NULL,
+  wheelchair INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE routes (
   idx INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, agency_idx INTEGER NOT NULL,
@@ -40,7 +46,7 @@ CREATE TABLE trips (
   idx INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, route_idx INTEGER NOT NULL,
   service_idx INTEGER NOT NULL, direction INTEGER, headsign TEXT NOT NULL, shape_id TEXT NOT NULL,
   pattern_idx INTEGER, start_time INTEGER, end_time INTEGER, origin_time INTEGER,
-  frequency INTEGER NOT NULL DEFAULT 0
+  frequency INTEGER NOT NULL DEFAULT 0, wheelchair INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE stop_times (
   trip_idx INTEGER NOT NULL, seq INTEGER NOT NULL, stop_idx INTEGER NOT NULL,
@@ -58,6 +64,10 @@ CREATE TABLE frequencies (
 CREATE TABLE shape_points (
   shape_id TEXT NOT NULL, seq INTEGER NOT NULL, lat REAL NOT NULL, lon REAL NOT NULL,
   PRIMARY KEY (shape_id, seq)
+) WITHOUT ROWID;
+CREATE TABLE transfers (
+  from_stop_idx INTEGER NOT NULL, to_stop_idx INTEGER NOT NULL, type INTEGER NOT NULL,
+  min_seconds INTEGER, PRIMARY KEY (from_stop_idx, to_stop_idx)
 ) WITHOUT ROWID;
 CREATE TABLE patterns (
   idx INTEGER PRIMARY KEY, id TEXT NOT NULL UNIQUE, route_idx INTEGER NOT NULL,

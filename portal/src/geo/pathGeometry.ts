@@ -106,6 +106,18 @@ export class PathGeometry {
     };
   }
 
+  /** The stretch of the path between two distances along it, as [lat, lon] points. */
+  between(from: number, to: number): [number, number][] {
+    const start = this.pointAt(from);
+    const end = this.pointAt(to);
+    const points: [number, number][] = [[start.lat, start.lon]];
+    for (const vertex of this.vertices) {
+      if (vertex.along > from && vertex.along < to) points.push([vertex.lat, vertex.lon]);
+    }
+    points.push([end.lat, end.lon]);
+    return points;
+  }
+
   /** The point of segment i closest to (x, y), not before `from`. */
   private candidateOn(i: number, x: number, y: number, from: number, first: boolean): Candidate {
     const start = this.vertex(i);

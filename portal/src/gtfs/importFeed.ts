@@ -11,6 +11,7 @@ import { loadRoutes } from './import/loadRoutes';
 import { loadShapes } from './import/loadShapes';
 import { loadStops } from './import/loadStops';
 import { loadStopTimes, type TripOrigins } from './import/loadStopTimes';
+import { loadTransfers } from './import/loadTransfers';
 import { loadTrips } from './import/loadTrips';
 import { writePatterns } from './import/writePatterns';
 import type { ImportReport } from './importReport';
@@ -99,6 +100,7 @@ export async function importFeed(
     const origins = await loadStopTimes(context);
     await loadFrequencies(context);
     await loadShapes(context);
+    await loadTransfers(context);
     buildPatterns(context, origins);
     report.progress('Indexing…');
     const indexing = Date.now();

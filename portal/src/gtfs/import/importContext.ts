@@ -99,3 +99,10 @@ export function lookUp(ids: Map<string, number>, id: string, name: string): numb
   if (idx === undefined) throw new RowProblem(`unknown ${name} "${id}"`);
   return idx;
 }
+
+/** wheelchair_boarding or wheelchair_accessible: 0 (unknown, also when empty), 1 yes, 2 no. */
+export function wheelchairValue(text: string, name: string): number {
+  const value = optionalInteger(text, name) ?? 0;
+  if (value < 0 || value > 2) throw new RowProblem(`${name} ${value} is not 0, 1 or 2`);
+  return value;
+}

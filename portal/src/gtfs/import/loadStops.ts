@@ -4,6 +4,7 @@ import {
   optionalInteger,
   requireCoordinate,
   requireText,
+  wheelchairValue,
   type ImportContext,
 } from './importContext';
 
@@ -13,8 +14,8 @@ const NEEDS_POSITION = new Set([0, 1, 2]);
 
 export async function loadStops(context: ImportContext): Promise<void> {
   const insert = context.db.prepare(
-    `INSERT INTO stops (idx, id, code, name, lat, lon, location_type, parent_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO stops (idx, id, code, name, lat, lon, location_type, parent_id, wheelchair)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   let next = 0;
   await loadTable(context, 'stops.txt', (header) => {
@@ -28,6 +29,7 @@ export async function loadStops(context: ImportContext): Promise<void> {
       lon: header.required('stop_lon'),
       type: header.optional('location_type'),
       parent: header.optional('parent_station'),
+      wheelchair: header.optional('wheelchair_boarding'),
     };
     return (values) => {
       const id = requireText(values, columns.id, 'stop_id');
@@ -53,9 +55,18 @@ export async function loadStops(context: ImportContext): Promise<void> {
         lon,
         type,
         field(values, columns.parent),
+        wheelchairValue(field(values, columns.wheelchair), 'wheelchair_boarding'),
       );
       if (type === STOP) context.stops.set(id, idx);
       else context.placesNotServed.add(id);
     };
   });
+  // A platform that says nothing of its own access has its station's.
+  context.db.exec(
+    `UPDATE stops SET wheelchair = (
+       SELECT station.wheelchair FROM stops station WHERE station.id = stops.parent_id
+     )
+     WHERE wheelchair = 0 AND parent_id <> ''
+       AND EXISTS (SELECT 1 FROM stops station WHERE station.id = stops.parent_id)`,
+  );
 }

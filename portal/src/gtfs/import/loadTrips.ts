@@ -4,13 +4,14 @@ import {
   lookUp,
   optionalInteger,
   requireText,
+  wheelchairValue,
   type ImportContext,
 } from './importContext';
 
 export async function loadTrips(context: ImportContext): Promise<void> {
   const insert = context.db.prepare(
-    `INSERT INTO trips (idx, id, route_idx, service_idx, direction, headsign, shape_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO trips (idx, id, route_idx, service_idx, direction, headsign, shape_id, wheelchair)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   await loadTable(context, 'trips.txt', (header) => {
     const columns = {
@@ -20,6 +21,7 @@ export async function loadTrips(context: ImportContext): Promise<void> {
       headsign: header.optional('trip_headsign'),
       direction: header.optional('direction_id'),
       shape: header.optional('shape_id'),
+      wheelchair: header.optional('wheelchair_accessible'),
     };
     return (values) => {
       const id = requireText(values, columns.id, 'trip_id');
@@ -40,6 +42,7 @@ export async function loadTrips(context: ImportContext): Promise<void> {
         direction,
         field(values, columns.headsign),
         field(values, columns.shape),
+        wheelchairValue(field(values, columns.wheelchair), 'wheelchair_accessible'),
       );
       context.trips.set(id, idx);
     };

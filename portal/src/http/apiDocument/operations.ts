@@ -56,6 +56,8 @@ export interface Operation {
   description?: string;
   /** Path parameters by name, in path order. */
   params?: readonly string[];
+  /** The query string's parameters, as an object schema. */
+  query?: object;
   body?: object;
   answer: Answer;
   /** What the errors of this route mean, besides the credentials' 401. */
@@ -143,6 +145,7 @@ export function operation(op: Operation): FastifySchema {
             ),
           },
         }),
+    ...(op.query === undefined ? {} : { querystring: op.query }),
     ...(op.retrySafe ? { headers: IDEMPOTENCY_KEY } : {}),
     ...(op.body === undefined ? {} : { body: op.body }),
     response: responses,

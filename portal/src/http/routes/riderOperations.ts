@@ -12,8 +12,10 @@ import {
   serviceSchema,
   stopSchema,
 } from '../../../../records/network';
+import { planSchema } from '../../../../records/journeys';
 import { arrivalSchema, vehicleSchema } from '../../../../records/realtime';
 import { feedStatusSchema } from '../../feed/feedStatus';
+import { planQuerySchema } from '../../planner/planQuery';
 import { BAD_BODY, filledText, listOf, operation, type Operation } from '../apiDocument/operations';
 
 const rider = (op: Omit<Operation, 'api'>) => operation({ api: 'rider', ...op });
@@ -150,6 +152,14 @@ export const RIDER_OPERATIONS = {
     params: ['routeId'],
     answer: { description: 'The vehicles.', schema: listOf(vehicleSchema) },
     errors: { 404: NO_ROUTE },
+  }),
+  plan: cached({
+    summary: 'Journeys from one place to another',
+    description:
+      'Walks and rides over the timetable as the real-time feeds change it: the best journeys leaving (or arriving) over the window, each beaten by no other on departure, arrival and number of rides.',
+    query: planQuerySchema,
+    answer: { description: 'The journeys found.', schema: planSchema },
+    errors: { 400: 'A parameter is missing or cannot be read; the message names it.' },
   }),
   messages: cached({
     summary: 'The alerts that have not ended',
