@@ -46,7 +46,7 @@ describe('checked answers', () => {
     [
       'getStops',
       makeStop('s1', 1, 2),
-      [makeStop('s3', Number.NaN, 2), makeStop('', 1, 2), makeStop('s4', 1, 2, { lat: ' ' })],
+      [makeStop('s3', Number.NaN, 2), makeStop('', 1, 2), { ...makeStop('s4', 1, 2), lat: ' ' }],
       expect.objectContaining({ id: 's1' }),
     ],
     // Ids may be numbers; the poles and the date line are still on the map, past them is not.
