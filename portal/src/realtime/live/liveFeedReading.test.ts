@@ -293,7 +293,10 @@ describe('added trips', () => {
 describe('vehicle positions', () => {
   it('leave out a vehicle without a position and keep the others', () => {
     const nowMs = chicago('2025-06-18T08:05:00');
-    const onTrip = (id: string, position?: object): FeedEntity => ({
+    const onTrip = (
+      id: string,
+      position?: { latitude: number; longitude: number; bearing: number },
+    ): FeedEntity => ({
       id,
       vehicle: { trip: { tripId: 'R1-0800' }, ...(position && { position }) },
     });
