@@ -150,6 +150,17 @@ describe('when alerts are sent', () => {
     expect(world.fcm.delivered).toHaveLength(1);
   });
 
+  it('sends no alert that ended before the queue came to it', async () => {
+    const id = await world.publish({ end: '2025-06-18T08:30:00-05:00' });
+    at('2025-06-18T08:30:00-05:00');
+    await world.settle();
+    expect(world.fcm.delivered).toHaveLength(0);
+    expect(await world.report(id)).toMatchObject({
+      sent: 0,
+      failures: [{ reason: 'the alert ended before it was sent', count: 1 }],
+    });
+  });
+
   it('shows the counts with each alert in the admin list', async () => {
     const id = await world.publish();
     await world.settle();
