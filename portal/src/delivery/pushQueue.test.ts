@@ -177,6 +177,19 @@ describe('when alerts are sent', () => {
   });
 });
 
+describe('a running portal', () => {
+  it('pushes a new alert on its own, without anybody working the queue', async () => {
+    world = await startPushWorld({ pollMs: 20 });
+    await world.deviceUser({ gcmToken: 'android' });
+    await world.publish();
+    // Waits for the push itself: a busy machine takes longer, a stalled queue never sends.
+    const giveUpAt = performance.now() + 4000;
+    while (world.fcm.delivered.length === 0 && performance.now() < giveUpAt)
+      await new Promise((done) => setTimeout(done, 10));
+    expect(world.fcm.delivered.map((push) => push.token)).toEqual(['android']);
+  });
+});
+
 describe('when sending fails', () => {
   it('gives up after the last try, saying why', async () => {
     world = await startPushWorld({ retry: { maxAttempts: 2, firstDelayMs: 60_000 } });
