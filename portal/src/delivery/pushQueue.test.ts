@@ -157,6 +157,17 @@ describe('when alerts are sent', () => {
     expect(world.fcm.delivered).toHaveLength(1);
   });
 
+  it('sends no alert that ended before the queue came to it', async () => {
+    const id = await world.publish({ end: '2025-06-18T08:30:00-05:00' });
+    at('2025-06-18T08:30:00-05:00');
+    await world.settle();
+    expect(world.fcm.delivered).toHaveLength(0);
+    expect(await world.report(id)).toMatchObject({
+      sent: 0,
+      failures: [{ reason: 'the alert ended before it was sent', count: 1 }],
+    });
+  });
+
   it('shows the counts with each alert in the admin list', async () => {
     const id = await world.publish();
     await world.settle();
@@ -170,6 +181,19 @@ describe('when alerts are sent', () => {
       failed: 0,
       pending: 0,
     });
+  });
+});
+
+describe('a running portal', () => {
+  it('pushes a new alert on its own, without anybody working the queue', async () => {
+    world = await startPushWorld({ pollMs: 20 });
+    await world.deviceUser({ gcmToken: 'android' });
+    await world.publish();
+    // Waits for the push itself: a busy machine takes longer, a stalled queue never sends.
+    const giveUpAt = performance.now() + 4000;
+    while (world.fcm.delivered.length === 0 && performance.now() < giveUpAt)
+      await new Promise((done) => setTimeout(done, 10));
+    expect(world.fcm.delivered.map((push) => push.token)).toEqual(['android']);
   });
 });
 

@@ -214,6 +214,14 @@ describe('ApiClient endpoints', () => {
       'unread',
     ],
     [
+      'getWebPushKey',
+      (c) => c.getWebPushKey('k'),
+      'GET',
+      '/native/webPush/publicKey',
+      undefined,
+      'object',
+    ],
+    [
       'resetBadgeCount',
       (c) => c.resetBadgeCount('u/1', 'k'),
       'PUT',

@@ -45,6 +45,15 @@ describe('held answers', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('sends a later head start afresh once the GET it would have joined is answered', async () => {
+    const { sent, fetchImpl } = backend();
+    const held = createHeldAnswers(fetchImpl, HOLD_MS);
+    expect(await bodyOf(held.fetch(URL, GET))).toBe('answer 1');
+    expect(await bodyOf(held.ahead(URL, GET))).toBe('answer 2');
+    expect(await bodyOf(held.fetch(URL, GET))).toBe('answer 2');
+    expect(sent).toHaveLength(2);
+  });
+
   it.each([
     ['another key', { method: 'GET', headers: { 'x-api-key': 'other' } }],
     ['a write', { method: 'POST', headers: { 'x-api-key': 'K' }, body: '{}' }],

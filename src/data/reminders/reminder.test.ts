@@ -92,6 +92,19 @@ describe('when a reminder goes off', () => {
     expect(kept).toMatchObject({ id: first.id, leadMinutes: 2 });
     expect(withReminder([first], reminder(NOW + 30 * MIN)).reminders).toHaveLength(2);
   });
+
+  it.each([
+    ['another pattern a minute later', arrivalIn(11 * 60, 'q')],
+    ['the same pattern at another stop', arrivalIn(10 * 60, 'p', 's2')],
+    ['the next bus of the pattern, four minutes on', arrivalIn(14 * 60)],
+  ])('sets a second reminder, of its own, for %s', (_case, other) => {
+    const first = reminderFor(arrivalIn(10 * 60), 'Main St', 5, NOW);
+    const second = reminderFor(other, 'Main St', 5, NOW);
+    if (!first || !second) throw new Error('unreadable arrival');
+    const { reminders } = withReminder([first], second);
+    expect(reminders).toEqual([first, second]);
+    expect(second.id).not.toBe(first.id);
+  });
 });
 
 describe('a reminder follows its trip', () => {
@@ -104,6 +117,12 @@ describe('a reminder follows its trip', () => {
       heard([arrivalIn(8 * 60), arrivalIn(9.5 * 60), arrivalIn(20 * 60)]),
       'moved',
       NOW + 9.5 * MIN,
+    ],
+    [
+      'of bunched buses, the one nearest its time, early or late',
+      heard([arrivalIn(9 * 60), arrivalIn(10.5 * 60), arrivalIn(12 * 60)]),
+      'moved',
+      NOW + 10.5 * MIN,
     ],
     ['the same time keeps it as it is', heard([arrivalIn(10 * 60)]), 'kept', undefined],
     [

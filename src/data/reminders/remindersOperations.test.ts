@@ -152,6 +152,21 @@ describe('a reminder while the app runs', () => {
     expect(services.reminders.cancel).toHaveBeenCalledWith(reminder.id);
   });
 
+  it('changes or removes one of two reminders, leaving the other and its notification', async () => {
+    const { ops, services, reminder, state } = await withOne();
+    const later = reminderIn(services, 40);
+    await ops.add(later);
+    const sooner = reminderIn(services, 20, 2);
+    await ops.add(sooner);
+    expect(state().reminders).toEqual([{ ...sooner, id: reminder.id }, later]);
+
+    services.reminders.cancel.mockClear();
+    await ops.remove(later.id);
+    expect(state().reminders).toEqual([{ ...sooner, id: reminder.id }]);
+    expect(services.reminders.cancel.mock.calls).toEqual([[later.id]]);
+    expect(stored(services)).toEqual(state().reminders);
+  });
+
   it('is kept in the app when the rider refuses notifications', async () => {
     const services = makeFakeServices();
     services.reminders.requestPermission.mockResolvedValue(false);

@@ -89,6 +89,37 @@ describe('searching stops and routes', () => {
     expect(names(searchStopsAndRoutes(INDEX, typed, position))).toEqual(expected);
   });
 
+  // Listed so that neither the order of the list nor the names give the expected order.
+  const RANKED = buildSearchIndex(
+    [
+      stop(20, 'Avenue Depot', 39.4, -98.2, '12030'),
+      stop(21, 'Oak & 1st', 41, -97),
+      stop(22, 'Zinnia Court', 39.3, -98.34, '1203'),
+      stop(23, 'Oak & 2nd', 39.3, -98.34),
+      stop(24, 'Birch & Cedar', 39.3, -98.34),
+    ],
+    [route(30, '', 'Cedra Line'), route(31, '', 'Airport Express')],
+  );
+  it.each([
+    ['a whole stop code before codes that start with it', '1203', null, ['stop 22', 'stop 20']],
+    ['a whole code typed with a trailing space', '1203 ', null, ['stop 22', 'stop 20']],
+    ['the nearer of two equal names', 'oak', NEAR_FIRST_STOP, ['stop 23', 'stop 21']],
+    ['a word inside a name before a typo of a route', 'cedar', null, ['stop 24', 'route ']],
+    ['a route without a short name by its long name', 'airport', null, ['route ']],
+  ] as const)('ranks %s: %p', (_case, typed, position, expected) => {
+    expect(names(searchStopsAndRoutes(RANKED, typed, position))).toEqual(expected);
+  });
+
+  it('keeps a better match that comes after fifty others', () => {
+    const many = Array.from({ length: 60 }, (_, index) =>
+      stop(100 + index, `Elm ${index}`, 39, -98),
+    );
+    const depot = stop(200, 'Depot', 39, -98, 'ELM');
+    const hits = searchStopsAndRoutes(buildSearchIndex([...many, depot], []), 'elm');
+    expect(names(hits).slice(0, 2)).toEqual(['stop 200', 'stop 100']);
+    expect(hits).toHaveLength(MAX_SEARCH_RESULTS);
+  });
+
   it('answers at most fifty', () => {
     const many = Array.from({ length: 120 }, (_, index) =>
       stop(100 + index, `Elm ${index}`, 39, -98),
@@ -107,6 +138,8 @@ describe('withinOneEdit', () => {
     ['statio', 'station', true],
     ['stations', 'station', true],
     ['sattoin', 'station', false],
+    ['stxxion', 'station', false],
+    ['sattion', 'station', true],
     ['stat', 'station', false],
   ])('%p against %p: %p', (typed, word, expected) => {
     expect(withinOneEdit(typed, word)).toBe(expected);

@@ -28,6 +28,8 @@ export async function startPushWorld(
     perSecond?: Partial<Record<PushService, number>>;
     /** The agency sends no FCM: its Android riders cannot be reached. */
     withoutFcm?: boolean;
+    /** How often the portal's own timer works the queue, for a test that leaves it to it. */
+    pollMs?: number;
   } = {},
 ) {
   const secrets = temporaryDir();
@@ -59,8 +61,8 @@ export async function startPushWorld(
       fcmUrl: fcm.url,
       trustedCa: standIns.certificate.cert,
       webPushOrigins: [webPush.origin],
-      // The tests drive the queue themselves through settle().
-      pollMs: 60_000,
+      // The tests drive the queue themselves through settle(), unless they ask otherwise.
+      pollMs: options.pollMs ?? 60_000,
       perSecond: options.perSecond,
       retry: options.retry,
       env: standIns.env,
