@@ -10,6 +10,13 @@ const DAY = 24 * 3600 * 1000;
 const START = makeFakeClock().now();
 const stop = { id: 's1', name: 'One', lat: 1, lon: 2 };
 const offline = () => new ApiError('GET: Failed to fetch');
+// Only a configuration with every part the app shows is kept.
+const configuration = (homeLatitude: number) => ({
+  theme: { primaryColor: '#112233' },
+  homeLatitude,
+  homeLongitude: 2,
+  information: [],
+});
 
 /** A cache over a backend that names each answer after what was asked. */
 function cacheOver(stored: Record<string, unknown> = {}) {
@@ -19,7 +26,7 @@ function cacheOver(stored: Record<string, unknown> = {}) {
   const services = makeFakeServices({ storage });
   const { api, clock } = services;
   api.getStops.mockResolvedValue({ data: [stop] });
-  api.getConfiguration.mockResolvedValue({ data: { homeLatitude: 1 } });
+  api.getConfiguration.mockResolvedValue({ data: configuration(1) });
   api.getRoute.mockImplementation(async (id) => ({ data: { id, name: `Route ${id}` } as never }));
   api.getRoutePatterns.mockImplementation(async (id) => ({
     data: [{ id: `pattern of ${id}`, name: 'p', shape: '' }] as never,
@@ -69,10 +76,10 @@ describe('cached answers kept apart', () => {
   ])('asks again for %s stored, and keeps the rest of the stored cache', async (_case, entry) => {
     const { cache, api, log } = cacheOver({
       [cacheKey(cachePrefix(K, 'stops'), START)]: entry,
-      [cacheKey(cachePrefix(K, 'config'), START)]: { data: { homeLatitude: 7 } },
+      [cacheKey(cachePrefix(K, 'config'), START)]: { data: configuration(7) },
     });
     await expect(cache.getApiStops(K)).resolves.toEqual({ data: [stop] });
-    await expect(cache.getConfigCache(K)).resolves.toEqual({ data: { homeLatitude: 7 } });
+    await expect(cache.getConfigCache(K)).resolves.toEqual({ data: configuration(7) });
     expect(api.getStops).toHaveBeenCalledTimes(1);
     expect(api.getConfiguration).not.toHaveBeenCalled();
     expect(log.lines).toEqual(['1 stored entries unusable, fetched again CACHE_READ']);
