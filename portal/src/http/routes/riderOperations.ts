@@ -152,16 +152,19 @@ export const RIDER_OPERATIONS = {
     errors: { 404: NO_ROUTE },
   }),
   messages: cached({
+    translated: true,
     summary: 'The alerts that have not ended',
     answer: { description: 'Active and upcoming alerts.', schema: listOf(messageSchema) },
   }),
   routeMessages: cached({
+    translated: true,
     summary: 'The alerts of a route',
     params: ['routeId'],
     answer: { description: 'Alerts naming the route.', schema: listOf(messageSchema) },
     errors: { 404: NO_ROUTE },
   }),
   stopMessages: cached({
+    translated: true,
     summary: 'The alerts of a stop',
     params: ['stopId'],
     answer: { description: 'Alerts naming the stop.', schema: listOf(messageSchema) },
