@@ -50,7 +50,8 @@ describe('parseAgencies', () => {
   });
 
   it('takes the languages alerts are written in, the agency’s own first', () => {
-    const read = (fields: Record<string, unknown>) => parseAgencies(file(agency(fields)), '/srv')[0]?.languages;
+    const read = (fields: Record<string, unknown>) =>
+      parseAgencies(file(agency(fields)), '/srv')[0]?.languages;
     expect(read({ languages: ['es', 'en'] })).toEqual(['es', 'en']);
     // Without the setting, the one language the agency's own feed is read in.
     expect(read({ realtime: { language: 'fr-CA' } })).toEqual(['fr-CA']);
