@@ -80,7 +80,7 @@ export function AccountsPage({ ownId }: { ownId: string }) {
                     <button
                       type="button"
                       onClick={() => setResetting(account)}
-                      aria-label={`Reset the password of ${account.name}`}
+                      aria-label={`Reset password of ${account.name}`}
                     >
                       Reset password
                     </button>
