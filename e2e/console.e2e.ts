@@ -721,7 +721,8 @@ for (const [width, height, size] of [
         .getByRole('group', { name: 'Language' })
         .getByRole('button', { name: 'Spanish' })
         .click();
-      await expect(page.getByLabel('Title in Spanish', { exact: true })).toBeVisible();
+      await page.getByLabel('Title in Spanish', { exact: true }).fill('Ascensor fuera de servicio');
+      await page.getByLabel('Text in Spanish').fill('Use la rampa junto a la entrada principal.');
       await check('edit-spanish');
 
       await page.getByRole('link', { name: 'Alerts', exact: true }).click();

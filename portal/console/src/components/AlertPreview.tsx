@@ -142,7 +142,7 @@ export function AlertPreview({
     >
       <h2 id="preview-heading">Preview in the rider app</h2>
       {several && (
-        <p className="hint" lang="en">
+        <p className="hint preview-language" lang="en">
           {wording.fallback
             ? `Not written in ${languageName(language)}: riders who read it get the ${languageName(own)} text.`
             : `As riders who read ${languageName(language)} see it.`}

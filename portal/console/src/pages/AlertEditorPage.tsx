@@ -211,13 +211,14 @@ export function AlertEditorPage({
   };
 
   const keepAsTemplate = async () => {
-    const { name, text, overrideTitle, global, routes, stops } = form;
+    const { name, text, overrideTitle, global, routes, stops, translations } = form;
     try {
       await request('POST', '/templates', {
         name,
         text,
         overrideTitle,
         global,
+        translations,
         routes: routes.map((route) => route.id),
         stops: stops.map((stop) => stop.id),
       });
@@ -277,6 +278,7 @@ export function AlertEditorPage({
                   name: template.name,
                   text: template.text,
                   overrideTitle: template.overrideTitle,
+                  translations: template.translations,
                   global: template.global,
                   routes: template.routes,
                   stops: template.stops,

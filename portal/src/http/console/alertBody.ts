@@ -76,7 +76,7 @@ const isBlank = (part: unknown) => part === undefined || (typeof part === 'strin
  * riders who read it get the agency's own; one begun needs both its title and its text.
  * A body without any keeps those stored.
  */
-function translationsOf(value: unknown, agency: ServedAgency): AlertTranslations {
+export function translationsOf(value: unknown, agency: ServedAgency): AlertTranslations {
   const given = objectAt(value, 'translations');
   const [, ...others] = agency.settings.languages;
   const unknown = Object.keys(given).find((language) => !others.includes(language));

@@ -92,6 +92,31 @@ describe('alerts in the agency’s languages', () => {
     ).toMatchObject({ statusCode: 400, field: 'translations' });
   });
 
+  it('keeps a template in every language it was written in', async () => {
+    const kept = await consoleCall(portal, 'POST', '/templates', {
+      signed: editor,
+      body: {
+        name: 'Elevator out at …',
+        text: 'Use the ramp.',
+        overrideTitle: '',
+        global: false,
+        routes: [],
+        stops: [],
+        translations: { es: { name: 'Elevador fuera de servicio en …', text: 'Use la rampa.' } },
+      },
+    });
+    expect(kept.statusCode).toBe(201);
+    const templates = await consoleCall(portal, 'GET', '/templates', { signed: editor });
+    expect(templates.body).toContainEqual(
+      expect.objectContaining({
+        name: 'Elevator out at …',
+        translations: {
+          es: { name: 'Elevador fuera de servicio en …', text: 'Use la rampa.', overrideTitle: '' },
+        },
+      }),
+    );
+  });
+
   it('keeps the translations through a save that sends none, and names them in the history', async () => {
     const stored = await consoleCall(portal, 'GET', `/alerts/${alertId}`, { signed: editor });
     const { version } = stored.body as { version: string };

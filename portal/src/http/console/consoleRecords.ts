@@ -70,6 +70,7 @@ export interface TemplateRecord {
   global: boolean;
   routes: RouteChoice[];
   stops: StopChoice[];
+  translations: AlertTranslations;
 }
 
 /** An alert as the compose page sends it: routes and stops by id. */
