@@ -31,6 +31,7 @@ const STORE_TESTS = [
   'cli/resetPassword.test.ts',
   'delivery/push*.test.ts',
   'http/admin/adminRoutes.test.ts',
+  'http/console/alertTranslations.test.ts',
   'http/console/consoleApi.test.ts',
   'http/console/consoleSignIn.test.ts',
   'http/delivery.test.ts',

@@ -216,9 +216,20 @@ test.describe('writing alerts', () => {
     await stops.fill('Main St & 3rd');
     await page.getByRole('option', { name: /^stop \d+ Main St & 3rd Ave$/ }).click();
 
+    // The demo's network-wide festival alert concerns riders on route 2 too, so the app's
+    // banner there names no single alert; the card still has the title.
     const preview = page.getByRole('region', { name: 'Preview in the rider app' });
-    await expect(preview.getByText(title)).toHaveCount(2);
     await expect(preview.getByText('Banner on the screen of route 2')).toBeVisible();
+    await expect(preview.getByText('Multiple Alerts', { exact: true })).toBeVisible();
+    await expect(preview.getByText(title)).toHaveCount(1);
+    await expect(
+      preview.getByText(
+        /reads "Multiple Alerts" on the screen of route 2 and stop Main St & 3rd Ave;/,
+      ),
+    ).toBeVisible();
+    await expect(
+      preview.getByText("Marked beside route 2 in the Routes list and in riders' favourites."),
+    ).toBeVisible();
     await expect(preview.getByText(/ - Until further notice$/)).toBeVisible();
     await expectAccessible(page, CONSOLE_EXCLUSIONS);
 
@@ -546,6 +557,62 @@ test.describe('writing alerts', () => {
     expect((await appMessages(request)).map((entry) => entry.name)).toContain(title);
   });
 
+  test.describe('for a rider whose browser reads Spanish', () => {
+    test.use({ locale: 'es-MX' });
+
+    test('an alert written in Spanish too reaches the app in Spanish; the preview switches language', async ({
+      page,
+      request,
+    }) => {
+      const title = unique('Elevator out at Central');
+      const titulo = unique('Elevador fuera de servicio en Central');
+      await signIn(page, DEMO_EDITOR);
+      await page.getByRole('button', { name: 'New alert' }).click();
+      await page.getByLabel('Title', { exact: true }).fill(title);
+      await page.getByLabel('Text').fill('Use the ramp on 4th St.');
+      await page.getByLabel('Until further notice').check();
+      await page.getByLabel('The whole network').check();
+
+      const preview = page.getByRole('region', { name: 'Preview in the rider app' });
+      const languages = page.getByRole('group', { name: 'Language' });
+      await expect(preview.getByText('As riders who read English see it.')).toBeVisible();
+      await languages.getByRole('button', { name: 'Spanish' }).click();
+      // Nothing written in Spanish yet: the preview shows what such riders get instead.
+      await expect(
+        preview.getByText('Not written in Spanish: riders who read it get the English text.'),
+      ).toBeVisible();
+      await expect(preview.getByText(title)).toHaveCount(1);
+      await page.getByLabel('Title in Spanish', { exact: true }).fill(titulo);
+      await page.getByLabel('Text in Spanish').fill('Use la rampa de la calle 4.');
+      await expect(preview.getByText('As riders who read Spanish see it.')).toBeVisible();
+      await expect(preview.getByText(titulo)).toHaveCount(1);
+      await expect(preview.getByText('Use la rampa de la calle 4.')).toBeVisible();
+      await expect(
+        preview.getByText('In the banner of the screen of every route and every stop.'),
+      ).toBeVisible();
+      await expectAccessible(page, CONSOLE_EXCLUSIONS);
+      await languages.getByRole('button', { name: 'English (own)' }).click();
+      await expect(preview.getByText(title)).toHaveCount(1);
+      await expect(page.getByLabel('Title', { exact: true })).toHaveValue(title);
+
+      await page.getByRole('button', { name: 'Publish' }).click();
+      await expect(page.getByRole('status')).toHaveText('Published.');
+
+      // The app asks in the browser's language and shows the Spanish card.
+      await page.goto(agencyUrl());
+      await page.getByTestId('bottom-nav-alerts').click();
+      await expect(page.getByRole('heading', { name: titulo })).toBeVisible();
+      await expect(page.getByText(title)).toHaveCount(0);
+      // A rider reading any other language gets the agency's own.
+      const inFrench = await request.get(`${agencyUrl()}/portal/v1/messages`, {
+        headers: { 'Api-Key': demoKey(), 'Accept-Language': 'fr-FR' },
+      });
+      const names = ((await inFrench.json()) as AppMessage[]).map((message) => message.name);
+      expect(names).toContain(title);
+      expect(names).not.toContain(titulo);
+    });
+  });
+
   test.describe('on a phone', () => {
     test.use({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
 
@@ -649,6 +716,14 @@ for (const [width, height, size] of [
         .click();
       await expect(page.getByRole('heading', { name: 'Edit alert' })).toBeVisible();
       await check('edit');
+
+      await page
+        .getByRole('group', { name: 'Language' })
+        .getByRole('button', { name: 'Spanish' })
+        .click();
+      await page.getByLabel('Title in Spanish', { exact: true }).fill('Ascensor fuera de servicio');
+      await page.getByLabel('Text in Spanish').fill('Use la rampa junto a la entrada principal.');
+      await check('edit-spanish');
 
       await page.getByRole('link', { name: 'Alerts', exact: true }).click();
       await page.getByRole('button', { name: 'New alert' }).click();

@@ -1,5 +1,6 @@
 import { createSettlingSender } from '@/data/alertSettings/alertSettingsSender';
 import { createApiClient, type ApiClient, type FetchLike } from '@/data/api/ApiClient';
+import { withAcceptLanguage } from '@/data/api/acceptLanguage';
 import { describeFailure } from '@/data/api/apiError';
 import { withCheckedBodies } from '@/data/api/checks/checkedApiClient';
 import type { AlertBadge, AlertBadgeDeps } from '@/data/badge/alertBadge';
@@ -21,7 +22,10 @@ import { storage } from '@/platform/storage';
 
 import { buildConfiguration } from '@/config/buildConfigurationInstance';
 
-const platformFetch: FetchLike = (url, init) => fetch(url, init);
+const platformFetch: FetchLike = withAcceptLanguage(
+  (url, init) => fetch(url, init),
+  deviceService.acceptLanguage,
+);
 
 // Long enough for the slowest phone to draw its loader; short enough for arrival times.
 const HEAD_START_HOLD_MS = 10_000;

@@ -28,7 +28,7 @@ function Page({
   session: SessionRecord;
   onPasswordChanged: () => void;
 }) {
-  const { timeZone } = session.agency;
+  const { timeZone, languages } = session.agency;
   // After an administrator's reset, nothing else opens until the person has chosen their own.
   if (session.account.mustChangePassword || path === '/console/password')
     return (
@@ -37,13 +37,22 @@ function Page({
   const editing = /^\/console\/alerts\/([^/]+)$/.exec(path)?.[1];
   const accountId = session.account.id;
   if (editing === 'new')
-    return <AlertEditorPage key="new" alertId={null} timeZone={timeZone} accountId={accountId} />;
+    return (
+      <AlertEditorPage
+        key="new"
+        alertId={null}
+        timeZone={timeZone}
+        languages={languages}
+        accountId={accountId}
+      />
+    );
   if (editing)
     return (
       <AlertEditorPage
         key={editing}
         alertId={decodeURIComponent(editing)}
         timeZone={timeZone}
+        languages={languages}
         accountId={accountId}
       />
     );

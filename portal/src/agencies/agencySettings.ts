@@ -16,6 +16,11 @@ export interface AgencySettings {
   /** Start the agency with a few demonstration alerts. */
   demoMessages: boolean;
   realtime: RealtimeSettings;
+  /**
+   * The languages its alerts are written in, its own (the default) first: riders whose language
+   * is none of them read the first.
+   */
+  languages: string[];
   /** Push credentials: which of the services the agency sends through, and where its keys are. */
   push: AgencyPushSettings;
 }

@@ -45,7 +45,16 @@ describe('parseAgencies', () => {
         language: 'en',
         simulate: true,
       },
+      languages: ['en'],
     });
+  });
+
+  it('takes the languages alerts are written in, the agency’s own first', () => {
+    const read = (fields: Record<string, unknown>) =>
+      parseAgencies(file(agency(fields)), '/srv')[0]?.languages;
+    expect(read({ languages: ['es', 'en'] })).toEqual(['es', 'en']);
+    // Without the setting, the one language the agency's own feed is read in.
+    expect(read({ realtime: { language: 'fr-CA' } })).toEqual(['fr-CA']);
   });
 
   it('reads real-time feeds, with their headers and intervals', () => {
@@ -175,6 +184,17 @@ describe('parseAgencies', () => {
       'a simulation beside real feeds',
       file(agency({ realtime: { alerts: 'https://example.org/alerts', simulate: true } })),
       /realtime\.simulate cannot be true/,
+    ],
+    ['no language at all', file(agency({ languages: [] })), /languages must name at least one/],
+    [
+      'a language twice',
+      file(agency({ languages: ['en', 'es', 'EN'] })),
+      /languages\[2\] names EN a second time/,
+    ],
+    [
+      'a language that is not a tag',
+      file(agency({ languages: ['en', 'Español'] })),
+      /languages\[1\] must be a language tag/,
     ],
     [
       'two agencies with one key',

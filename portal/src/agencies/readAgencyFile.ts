@@ -19,6 +19,7 @@ import {
   type JsonObject,
 } from '../validation/jsonShape';
 import type { AgencySettings, LogoSource, ThemeSettings } from './agencySettings';
+import { readLanguages } from './readLanguages';
 import { readRealtimeSettings } from './readRealtimeSettings';
 
 const API_KEY = /^[0-9a-f]{64}$/;
@@ -123,6 +124,7 @@ function readAgency(
   const id = textAt(agency.id, `${path}.id`);
   if (!AGENCY_ID.test(id))
     throw new ShapeError(`${path}.id must be lower-case letters, digits and dashes`);
+  const realtime = readRealtimeSettings(agency.realtime, `${path}.realtime`);
   return {
     id,
     apiKey: readApiKey(agency, path, env),
@@ -136,7 +138,8 @@ function readAgency(
         ? false
         : booleanAt(agency.demoMessages, `${path}.demoMessages`),
     push: readPushSettings(agency.push, `${path}.push`, baseDir),
-    realtime: readRealtimeSettings(agency.realtime, `${path}.realtime`),
+    realtime,
+    languages: readLanguages(agency.languages, `${path}.languages`, realtime.language),
   };
 }
 

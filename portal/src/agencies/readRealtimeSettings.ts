@@ -5,7 +5,7 @@ const FEED_KINDS = ['tripUpdates', 'vehiclePositions', 'alerts'] as const;
 /** An HTTP header name (RFC 9110 token): anything else could split the request. */
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
-const LANGUAGE = /^[A-Za-z]{2,8}(-[A-Za-z0-9]{1,8})*$/;
+export const LANGUAGE_TAG = /^[A-Za-z]{2,8}(-[A-Za-z0-9]{1,8})*$/;
 
 const DEFAULT_POLL_S = 15;
 /** The simulation is free to ask, and asks as often as its vehicles report. */
@@ -67,7 +67,7 @@ export function readRealtimeSettings(value: unknown, path: string): RealtimeSett
   settings.simulate = simulate;
   const language = optionalTextAt(section.language, `${path}.language`, { maxLength: 35 });
   if (language !== undefined) {
-    if (!LANGUAGE.test(language))
+    if (!LANGUAGE_TAG.test(language))
       throw new ShapeError(`${path}.language must be a language tag such as "en" or "fr-CA"`);
     settings.language = language;
   }

@@ -1,4 +1,5 @@
 import { present } from '../present';
+import { translationsOfColumn, type AlertTranslations } from './alertTranslations';
 import { rowIdOf, type SqlSession } from './sql/sqlDatabase';
 
 /** An alert kept to start from: its words and places, no dates. */
@@ -10,6 +11,7 @@ export interface AlertTemplate {
   global: boolean;
   routes: string[];
   stops: string[];
+  translations: AlertTranslations;
 }
 
 export type NewTemplate = Omit<AlertTemplate, 'id'>;
@@ -22,6 +24,7 @@ interface TemplateRow {
   global: number;
   routes_json: string;
   stops_json: string;
+  translations: string;
 }
 
 const templateOf = (row: TemplateRow): AlertTemplate => ({
@@ -32,6 +35,9 @@ const templateOf = (row: TemplateRow): AlertTemplate => ({
   global: row.global === 1,
   routes: JSON.parse(row.routes_json) as string[],
   stops: JSON.parse(row.stops_json) as string[],
+  translations: translationsOfColumn(row.translations, (reason) =>
+    console.error(`Template ${row.id} is read in its own language only: ${reason} [templates]`),
+  ),
 });
 
 /** Each agency's alert templates. */
@@ -51,8 +57,8 @@ export class AlertTemplates {
 
   async create(agencyId: string, template: NewTemplate): Promise<AlertTemplate> {
     const row = await this.db.one<TemplateRow>(
-      `INSERT INTO alert_templates (agency_id, name, text, override_title, global, routes_json, stops_json, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
+      `INSERT INTO alert_templates (agency_id, name, text, override_title, global, routes_json, stops_json, translations, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
       [
         agencyId,
         template.name,
@@ -61,6 +67,7 @@ export class AlertTemplates {
         template.global ? 1 : 0,
         JSON.stringify(template.routes),
         JSON.stringify(template.stops),
+        JSON.stringify(template.translations),
         this.now(),
       ],
     );

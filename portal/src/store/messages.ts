@@ -1,6 +1,7 @@
 import type { AppMessageRecord } from '../../../records/messages';
 import { cancelWaitingRound, planPushRound } from '../delivery/pushRounds';
 import { present } from '../present';
+import { translationsOfColumn, type AlertTranslations } from './alertTranslations';
 import {
   audienceSize,
   notifiedDevices,
@@ -24,6 +25,8 @@ export interface MessageInput {
   routes: string[];
   /** A draft is kept for its writers only: riders never see it and nobody is notified. */
   draft?: boolean;
+  /** Its wording in the agency's other languages; left out, a change keeps those stored. */
+  translations?: AlertTranslations;
 }
 
 export interface StoredMessage extends MessageInput {
@@ -31,6 +34,7 @@ export interface StoredMessage extends MessageInput {
   draft: boolean;
   /** Called off before it started: a draft again, its planned window kept. */
   cancelled: boolean;
+  translations: AlertTranslations;
   createdAt: number;
   updatedAt: number;
 }
@@ -45,6 +49,7 @@ interface MessageRow {
   global: number;
   draft: number;
   cancelled: number;
+  translations: string;
   created_at: number;
   updated_at: number;
 }
@@ -66,6 +71,9 @@ function toMessage(row: MessageRow, stops: string[], routes: string[]): StoredMe
     global: row.global === 1,
     draft: row.draft === 1,
     cancelled: row.cancelled === 1,
+    translations: translationsOfColumn(row.translations, (reason) =>
+      console.error(`Alert ${row.id} is read in its own language only: ${reason} [messages]`),
+    ),
     stops,
     routes,
     createdAt: row.created_at,
@@ -172,8 +180,8 @@ export class Messages {
     return this.db.transaction(async (tx) => {
       const at = this.now();
       const inserted = await tx.one<{ id: number }>(
-        `INSERT INTO messages (agency_id, name, text, starts_at, ends_at, app_message, global, draft, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+        `INSERT INTO messages (agency_id, name, text, starts_at, ends_at, app_message, global, draft, translations, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
         [
           agencyId,
           input.name,
@@ -183,6 +191,7 @@ export class Messages {
           JSON.stringify(input.appMessage),
           input.global ? 1 : 0,
           input.draft ? 1 : 0,
+          JSON.stringify(input.translations ?? {}),
           at,
           at,
         ],
@@ -213,7 +222,7 @@ export class Messages {
       const onVersion = ifVersion === undefined ? '' : ' AND updated_at = ?';
       const changed = await tx.run(
         `UPDATE messages SET name = ?, text = ?, starts_at = ?, ends_at = ?, app_message = ?, global = ?,
-           draft = ?, cancelled = 0, ${NEXT_VERSION}
+           draft = ?, cancelled = 0, translations = COALESCE(?, translations), ${NEXT_VERSION}
          WHERE id = ? AND agency_id = ?${onVersion}`,
         [
           input.name,
@@ -223,6 +232,7 @@ export class Messages {
           JSON.stringify(input.appMessage),
           input.global ? 1 : 0,
           input.draft ? 1 : 0,
+          input.translations === undefined ? null : JSON.stringify(input.translations),
           at,
           at,
           messageId,

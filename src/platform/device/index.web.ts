@@ -10,4 +10,5 @@ const device: DeviceDescription = {
   systemVersion: userAgent,
 };
 
-export const deviceService = { device } satisfies DeviceService;
+// The browser adds the reader's own Accept-Language, with every fallback language in it.
+export const deviceService = { device, acceptLanguage: null } satisfies DeviceService;

@@ -3,9 +3,12 @@ import { useCallback, useRef } from 'react';
 import type { RouteChoice, StopChoice } from '../../../src/http/console/consoleRecords';
 import { request } from '../api';
 import { EARLIEST_TIME, LATEST_TIME, type AlertForm, type FieldErrors } from '../logic/alertForm';
+import { wordingOf, withWording } from '../logic/languages';
 import { Field } from './Field';
+import { LanguageSwitch } from './LanguageSwitch';
 import { Picker } from './Picker';
 import { RouteBadge, routeName, StopBadge, stopName } from './RouteBadge';
+import { WordingFields } from './WordingFields';
 
 /** The feed's routes, asked for once, the first time something is typed. */
 function useRouteSearch(): (query: string) => Promise<RouteChoice[]> {
@@ -26,61 +29,50 @@ function useRouteSearch(): (query: string) => Promise<RouteChoice[]> {
 const searchStops = (query: string) =>
   request<StopChoice[]>('GET', `/stops?query=${encodeURIComponent(query)}`);
 
-/** The compose form's fields: words, times and what the alert concerns, each with its error. */
+/**
+ * The compose form's fields: words in each of the agency's languages, times and what the alert
+ * concerns, each with its error.
+ */
 export function AlertFields({
   form,
   errors,
   timeZone,
-  change,
+  languages,
+  language,
+  onShowLanguage,
+  edit,
 }: {
   form: AlertForm;
   errors: FieldErrors;
   timeZone: string;
-  change: <K extends keyof AlertForm>(field: K, value: AlertForm[K]) => void;
+  /** The agency's languages, its own first; `language` is the one written now. */
+  languages: readonly string[];
+  language: string;
+  onShowLanguage: (language: string) => void;
+  edit: (update: (previous: AlertForm) => AlertForm) => void;
 }) {
   const searchRoutes = useRouteSearch();
+  const own = languages[0] ?? language;
+  const change = <K extends keyof AlertForm>(field: K, value: AlertForm[K]) =>
+    edit((previous) => ({ ...previous, [field]: value }));
   return (
     <>
-      <Field id="name" label="Title" error={errors.name}>
-        {(control) => (
-          <input
-            {...control}
-            type="text"
-            value={form.name}
-            onChange={(event) => change('name', event.target.value)}
-          />
-        )}
-      </Field>
-      <Field
-        id="text"
-        label="Text"
-        hint="Web addresses and e-mail addresses become links in the app."
-        error={errors.text}
-      >
-        {(control) => (
-          <textarea
-            {...control}
-            rows={5}
-            value={form.text}
-            onChange={(event) => change('text', event.target.value)}
-          />
-        )}
-      </Field>
-      <Field
-        id="overrideTitle"
-        label="Title in the app (optional)"
-        hint="Shown in the app instead of the title, for example a shorter one."
-        error={errors.overrideTitle}
-      >
-        {(control) => (
-          <input
-            {...control}
-            type="text"
-            value={form.overrideTitle}
-            onChange={(event) => change('overrideTitle', event.target.value)}
-          />
-        )}
-      </Field>
+      <LanguageSwitch
+        languages={languages}
+        shown={language}
+        needsAttention={(other) =>
+          Object.keys(errors).some((field) => field.startsWith(`translations.${other}.`))
+        }
+        onShow={onShowLanguage}
+      />
+      <WordingFields
+        key={language}
+        wording={wordingOf(form, language, own)}
+        language={language}
+        own={own}
+        errors={errors}
+        onChange={(wording) => edit((previous) => withWording(previous, language, own, wording))}
+      />
       <fieldset>
         <legend>When ({timeZone})</legend>
         <Field id="start" label="Starts" error={errors.start}>

@@ -1,6 +1,9 @@
 import { linkSegments } from '../../../../src/screens/details/messages/linkSegments';
-import { cardDate } from '../logic/timeText';
+import type { AlertTranslation } from '../../../src/store/alertTranslations';
 import type { AlertForm } from '../logic/alertForm';
+import { languageName, riderWording } from '../logic/languages';
+import { MULTIPLE_ALERTS, type RiderScreens } from '../logic/riderScreens';
+import { cardDate } from '../logic/timeText';
 
 // The rider app's fixed palette and the dark header its stop screens have.
 const PRIMARY = '#2C3242';
@@ -16,30 +19,46 @@ function AlertGlyph({ color }: { color: string }) {
   );
 }
 
-function Banner({ form, title }: { form: AlertForm; title: string }) {
+function Banner({
+  form,
+  title,
+  screens,
+}: {
+  form: AlertForm;
+  title: string;
+  screens: RiderScreens;
+}) {
   const route = form.routes[0];
   const background = route?.color ?? STOP_HEADER;
   const color = route?.textColor ?? '#fff';
-  const where = route
-    ? `route ${route.shortName}`
-    : form.stops[0]
-      ? `stop ${form.stops[0].name}`
-      : 'every route and stop';
   return (
     <figure className="preview-banner">
-      <figcaption>Banner on the screen of {where}</figcaption>
+      <figcaption>Banner on the screen of {screens.bannerScreen}</figcaption>
       <div className="banner" style={{ backgroundColor: background, color }}>
         <AlertGlyph color={color} />
         <div>
-          <div className="banner-title">{title || 'Title'}</div>
+          <div className="banner-title">
+            {screens.bannerMultiple ? MULTIPLE_ALERTS : title || 'Title'}
+          </div>
           <div className="banner-hint">Tap for details</div>
         </div>
       </div>
+      {screens.multipleNote && <p className="hint multiple-note">{screens.multipleNote}</p>}
     </figure>
   );
 }
 
-function Card({ form, title, upcoming }: { form: AlertForm; title: string; upcoming: boolean }) {
+function Card({
+  form,
+  wording,
+  title,
+  upcoming,
+}: {
+  form: AlertForm;
+  wording: AlertTranslation;
+  title: string;
+  upcoming: boolean;
+}) {
   const tags = [
     ...form.stops.map((stop) => ({
       key: `s${stop.id}`,
@@ -77,7 +96,7 @@ function Card({ form, title, upcoming }: { form: AlertForm; title: string; upcom
           </ul>
         )}
         <p className="card-text">
-          {linkSegments(form.text).map((segment, index) =>
+          {linkSegments(wording.text).map((segment, index) =>
             segment.url ? (
               <u key={index}>{segment.text}</u>
             ) : (
@@ -93,14 +112,52 @@ function Card({ form, title, upcoming }: { form: AlertForm; title: string; upcom
   );
 }
 
-/** The alert as riders will meet it in the app: the banner of a route or stop, and its card. */
-export function AlertPreview({ form, upcoming }: { form: AlertForm; upcoming: boolean }) {
-  const title = form.overrideTitle.trim() || form.name;
+/**
+ * The alert as riders will meet it in the app, in one of the agency's languages: the banner of
+ * a route or stop and its card, and the places in the app where it shows.
+ */
+export function AlertPreview({
+  form,
+  upcoming,
+  language,
+  languages,
+  screens,
+}: {
+  form: AlertForm;
+  upcoming: boolean;
+  /** The one shown, of the agency's `languages` (its own first). */
+  language: string;
+  languages: readonly string[];
+  screens: RiderScreens;
+}) {
+  const own = languages[0] ?? language;
+  const wording = riderWording(form, language, own);
+  const title = wording.overrideTitle.trim() || wording.name;
+  const several = languages.length > 1;
   return (
-    <section className="preview" aria-labelledby="preview-heading">
+    <section
+      className="preview"
+      aria-labelledby="preview-heading"
+      lang={wording.fallback ? own : language}
+    >
       <h2 id="preview-heading">Preview in the rider app</h2>
-      <Banner form={form} title={title} />
-      <Card form={form} title={title} upcoming={upcoming} />
+      {several && (
+        <p className="hint preview-language" lang="en">
+          {wording.fallback
+            ? `Not written in ${languageName(language)}: riders who read it get the ${languageName(own)} text.`
+            : `As riders who read ${languageName(language)} see it.`}
+        </p>
+      )}
+      <Banner form={form} title={title} screens={screens} />
+      <Card form={form} wording={wording} title={title} upcoming={upcoming} />
+      <section className="preview-places" aria-labelledby="places-heading" lang="en">
+        <h3 id="places-heading">Where riders see it</h3>
+        <ul>
+          {screens.places.map((place) => (
+            <li key={place}>{place}</li>
+          ))}
+        </ul>
+      </section>
     </section>
   );
 }

@@ -1,4 +1,7 @@
+import { Fragment } from 'react';
+
 import type { AlertRecord } from '../../../src/http/console/consoleRecords';
+import { languageName } from '../logic/languages';
 import { readableTime } from '../logic/timeText';
 
 /**
@@ -33,6 +36,16 @@ export function ConflictPanel({
         )}
         <dt>Text</dt>
         <dd className="conflict-text">{theirs.text}</dd>
+        {Object.entries(theirs.translations).map(([language, wording]) => (
+          <Fragment key={language}>
+            <dt>Title in {languageName(language)}</dt>
+            <dd lang={language}>{wording.name}</dd>
+            <dt>Text in {languageName(language)}</dt>
+            <dd className="conflict-text" lang={language}>
+              {wording.text}
+            </dd>
+          </Fragment>
+        ))}
         <dt>When</dt>
         <dd>
           {readableTime(theirs.start)} –{' '}

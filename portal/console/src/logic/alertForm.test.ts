@@ -47,6 +47,11 @@ describe('checking an alert before it is sent', () => {
       { routes: [] },
       { routes: 'Choose at least one route or stop, or the whole network.' },
     ],
+    [
+      'a translation begun without its text',
+      { translations: { es: { name: 'Desvío', text: ' ', overrideTitle: '' } } },
+      { 'translations.es.text': 'Write what riders need to know.' },
+    ],
   ])('names the field of %s', (_case, change, errors) => {
     expect(formErrors({ ...filled, ...change })).toEqual(errors);
   });
@@ -54,6 +59,7 @@ describe('checking an alert before it is sent', () => {
   it.each<[string, Partial<AlertForm>]>([
     ['until further notice, without an end', { end: '', untilFurtherNotice: true }],
     ['for the whole network, without routes', { routes: [], global: true }],
+    ['a language left blank', { translations: { es: { name: '', text: '', overrideTitle: '' } } }],
     ['an end on a later day but earlier hour', { end: '2025-06-19T07:00' }],
   ])('accepts %s', (_case, change) => {
     expect(formErrors({ ...filled, ...change })).toEqual({});

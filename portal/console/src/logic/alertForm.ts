@@ -8,7 +8,10 @@ import {
 /** What the compose page holds while it is being written: routes and stops as chosen. */
 export type AlertForm = Pick<AlertRecord, keyof AlertWording | 'routes' | 'stops'>;
 
-export type FieldErrors = Partial<Record<keyof AlertForm, string>>;
+/** A field of one language's wording, as the portal names it: "translations.es.text". */
+export type TranslationField = `translations.${string}.${'name' | 'text' | 'overrideTitle'}`;
+
+export type FieldErrors = Partial<Record<keyof AlertForm | TranslationField, string>>;
 
 export function emptyForm(now: string): AlertForm {
   return {
@@ -19,6 +22,7 @@ export function emptyForm(now: string): AlertForm {
     end: '',
     untilFurtherNotice: false,
     global: false,
+    translations: {},
     routes: [],
     stops: [],
   };
@@ -28,6 +32,7 @@ export function formOf(alert: AlertRecord): AlertForm {
   const { name, text, overrideTitle, start, end, untilFurtherNotice, global, routes, stops } =
     alert;
   return {
+    translations: alert.translations,
     name,
     text,
     overrideTitle,
@@ -69,6 +74,13 @@ export function formErrors(form: AlertForm): FieldErrors {
   }
   if (!form.global && form.routes.length === 0 && form.stops.length === 0)
     errors.routes = 'Choose at least one route or stop, or the whole network.';
+  // A language left blank is not sent to riders; one begun needs its title and its text.
+  for (const [language, wording] of Object.entries(form.translations)) {
+    if (!wording.name.trim() && !wording.text.trim() && !wording.overrideTitle.trim()) continue;
+    if (!wording.name.trim()) errors[`translations.${language}.name`] = 'Give the alert a title.';
+    if (!wording.text.trim())
+      errors[`translations.${language}.text`] = 'Write what riders need to know.';
+  }
   return errors;
 }
 
@@ -81,6 +93,7 @@ export function draftOf(form: AlertForm, publish: boolean): AlertDraft {
     end: form.end,
     untilFurtherNotice: form.untilFurtherNotice,
     global: form.global,
+    translations: form.translations,
     routes: form.routes.map((route) => route.id),
     stops: form.stops.map((stop) => stop.id),
     publish,

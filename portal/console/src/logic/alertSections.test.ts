@@ -11,6 +11,7 @@ const alert = (id: string, fields: Partial<AlertRecord>): AlertRecord => ({
   end: '2025-06-19T08:00',
   untilFurtherNotice: false,
   global: false,
+  translations: {},
   routes: [],
   stops: [],
   riders: 0,

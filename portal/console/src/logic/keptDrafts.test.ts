@@ -31,6 +31,15 @@ describe('drafts kept in the browser', () => {
     expect(keptDraft(storage, draftKey('7', null))).toBeNull();
   });
 
+  it('come back with no other languages when kept before alerts had them', () => {
+    const older: Partial<typeof draft.form> = { ...draft.form };
+    delete older.translations;
+    const storage = memoryStorage({
+      [draftKey('7', '12')]: JSON.stringify({ ...draft, form: older }),
+    });
+    expect(keptDraft(storage, draftKey('7', '12'))?.form.translations).toEqual({});
+  });
+
   it.each([
     ['text that is no JSON', '{"form":'],
     ['a draft of another shape', JSON.stringify({ form: { name: 3 }, base: null, keptAt: 1 })],

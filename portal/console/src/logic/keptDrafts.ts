@@ -26,6 +26,8 @@ function isKeptDraft(value: unknown): value is KeptDraft {
     typeof form.text === 'string' &&
     Array.isArray(form.routes) &&
     Array.isArray(form.stops) &&
+    (form.translations === undefined ||
+      (typeof form.translations === 'object' && form.translations !== null)) &&
     (base === null || typeof base === 'string') &&
     typeof keptAt === 'number'
   );
@@ -37,7 +39,9 @@ export function keptDraft(storage: DraftStorage, key: string): KeptDraft | null 
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
-    if (isKeptDraft(value)) return value;
+    // One kept before alerts had other languages has none.
+    if (isKeptDraft(value))
+      return { ...value, form: { ...value.form, translations: value.form.translations ?? {} } };
   } catch {
     // Dropped below, like any draft of another shape.
   }

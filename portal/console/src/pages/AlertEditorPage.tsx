@@ -18,6 +18,7 @@ import {
   type FieldErrors,
 } from '../logic/alertForm';
 import { audienceText, deliveryText } from '../logic/deliveryText';
+import { riderScreens } from '../logic/riderScreens';
 import { localNow, readableTime } from '../logic/timeText';
 import { navigate } from '../routing';
 
@@ -43,10 +44,13 @@ const DONE_TEXT = {
 export function AlertEditorPage({
   alertId,
   timeZone,
+  languages,
   accountId,
 }: {
   alertId: string | null;
   timeZone: string;
+  /** The agency's languages, its own first. */
+  languages: readonly string[];
   accountId: string;
 }) {
   const [alert, setAlert] = useState<AlertRecord | null>(null);
@@ -62,6 +66,9 @@ export function AlertEditorPage({
   );
   const { form, setForm } = draft;
   const [history, setHistory] = useState<HistoryRecord[]>([]);
+  const [language, setLanguage] = useState(languages[0] ?? '');
+  // The agency's other alerts, for what the app's banner will read beside this one.
+  const [others, setOthers] = useState<AlertRecord[]>([]);
 
   // Asked again after every change of the alert, which moves its version on.
   const historyOf = alert && `/alerts/${encodeURIComponent(alert.id)}/history`;
@@ -70,6 +77,10 @@ export function AlertEditorPage({
     if (!historyOf || !version) return;
     request<HistoryRecord[]>('GET', historyOf).then(setHistory, () => setHistory([]));
   }, [historyOf, version]);
+
+  useEffect(() => {
+    request<AlertRecord[]>('GET', '/alerts').then(setOthers, () => setOthers([]));
+  }, [version]);
 
   useEffect(() => {
     if (!undoable) return;
@@ -93,13 +104,19 @@ export function AlertEditorPage({
     );
   }, [alertId, kept, draftLoaded, setLoadedForm]);
 
-  const change = <K extends keyof AlertForm>(field: K, value: AlertForm[K]) =>
-    draft.edit((previous) => ({ ...previous, [field]: value }));
-
   const discardDraft = () => {
     draft.saved(alert?.version ?? '');
     setConflict(null);
     setForm(alert ? formOf(alert) : emptyForm(localNow(timeZone)));
+  };
+
+  // A refused field in another language is out of sight: that language is shown, unless the
+  // one shown has a refusal of its own.
+  const showLanguageOf = (found: FieldErrors) => {
+    const refused = Object.keys(found).map(
+      (field) => /^translations\.(.+)\.[^.]+$/.exec(field)?.[1] ?? languages[0],
+    );
+    if (!refused.includes(language) && refused[0] !== undefined) setLanguage(refused[0]);
   };
 
   /** Saves the form onto `base`, the copy it was read from (none for a new alert). */
@@ -109,6 +126,7 @@ export function AlertEditorPage({
     const found = formErrors(written);
     setErrors(found);
     if (Object.keys(found).length > 0) {
+      showLanguageOf(found);
       setFailure('Some fields need attention: see the messages next to them.');
       return;
     }
@@ -133,6 +151,7 @@ export function AlertEditorPage({
         setFailure(error.message);
       } else if (error instanceof ApiError && error.field) {
         setErrors({ [error.field]: error.message });
+        showLanguageOf({ [error.field]: error.message });
         setFailure('Some fields need attention: see the messages next to them.');
       } else setFailure(error instanceof Error ? error.message : String(error));
     } finally {
@@ -192,13 +211,14 @@ export function AlertEditorPage({
   };
 
   const keepAsTemplate = async () => {
-    const { name, text, overrideTitle, global, routes, stops } = form;
+    const { name, text, overrideTitle, global, routes, stops, translations } = form;
     try {
       await request('POST', '/templates', {
         name,
         text,
         overrideTitle,
         global,
+        translations,
         routes: routes.map((route) => route.id),
         stops: stops.map((stop) => stop.id),
       });
@@ -212,6 +232,7 @@ export function AlertEditorPage({
   };
 
   const published = alert !== null && isPublished(alert);
+  const upcoming = form.start > localNow(timeZone);
   return (
     <main>
       <div className="page-head">
@@ -257,6 +278,7 @@ export function AlertEditorPage({
                   name: template.name,
                   text: template.text,
                   overrideTitle: template.overrideTitle,
+                  translations: template.translations,
                   global: template.global,
                   routes: template.routes,
                   stops: template.stops,
@@ -264,7 +286,15 @@ export function AlertEditorPage({
               }
             />
           )}
-          <AlertFields form={form} errors={errors} timeZone={timeZone} change={change} />
+          <AlertFields
+            form={form}
+            errors={errors}
+            timeZone={timeZone}
+            languages={languages}
+            language={language}
+            onShowLanguage={setLanguage}
+            edit={draft.edit}
+          />
           <div className="actions">
             {!published && (
               <button type="button" disabled={busy} onClick={() => void save(false)}>
@@ -334,7 +364,13 @@ export function AlertEditorPage({
             />
           )}
         </form>
-        <AlertPreview form={form} upcoming={form.start > localNow(timeZone)} />
+        <AlertPreview
+          form={form}
+          upcoming={upcoming}
+          language={language}
+          languages={languages}
+          screens={riderScreens(form, alert?.id ?? null, others, upcoming)}
+        />
       </div>
       <HistoryList entries={history} label="History" />
     </main>

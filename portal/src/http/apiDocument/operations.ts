@@ -68,6 +68,8 @@ export interface Operation {
   open?: boolean;
   /** A write the app may send again: made once per Idempotency-Key. */
   retrySafe?: boolean;
+  /** Answered in the languages the request's Accept-Language asks for, where it can be. */
+  translated?: boolean;
 }
 
 const IDEMPOTENCY_KEY = {
@@ -79,6 +81,17 @@ const IDEMPOTENCY_KEY = {
       maxLength: 200,
       description:
         'Makes the write once: a repeat within a day gets the first answer (with `Idempotent-Replayed: true`) and changes nothing.',
+    },
+  },
+} as const;
+
+const ACCEPT_LANGUAGE = {
+  type: 'object',
+  properties: {
+    'accept-language': {
+      type: 'string',
+      description:
+        'The rider’s languages: each alert comes in the first of them the agency wrote it in, else in the agency’s own language.',
     },
   },
 } as const;
@@ -147,6 +160,7 @@ export function operation(op: Operation): FastifySchema {
         }),
     ...(op.query === undefined ? {} : { querystring: op.query }),
     ...(op.retrySafe ? { headers: IDEMPOTENCY_KEY } : {}),
+    ...(op.translated ? { headers: ACCEPT_LANGUAGE } : {}),
     ...(op.body === undefined ? {} : { body: op.body }),
     response: responses,
   };

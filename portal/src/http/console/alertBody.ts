@@ -1,5 +1,6 @@
 import type { ServedAgency } from '../../agencies/servedAgency';
 import type { AppMessageRecord } from '../../../../records/messages';
+import type { AlertTranslations } from '../../store/alertTranslations';
 import type { MessageInput, StoredMessage } from '../../store/messages';
 import { objectAt, type JsonObject } from '../../validation/jsonShape';
 import { UNTIL_FURTHER_NOTICE } from './consoleRecords';
@@ -16,13 +17,15 @@ const TEXT_REFUSED =
 const codePoint = (character: string) =>
   `U+${(character.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`;
 
+/** `field` is the field as refusals name it, when `fields` lie deeper in the body. */
 export function text(
   fields: JsonObject,
-  field: string,
+  key: string,
   maxLength: number,
   kind: 'title' | 'optional title' | 'text',
+  field = key,
 ): string {
-  const value = fields[field] ?? '';
+  const value = fields[key] ?? '';
   if (typeof value !== 'string') throw new FieldError(field, 'This must be text.');
   if (kind !== 'optional title' && value.trim() === '')
     throw new FieldError(field, 'This cannot be empty.');
@@ -66,6 +69,37 @@ function appMessageOf(overrideTitle: string, previous: StoredMessage | null): Ap
   return [overrideTitle.trim() ? { ...others, overrideTitle } : others, ...rest];
 }
 
+const isBlank = (part: unknown) => part === undefined || (typeof part === 'string' && !part.trim());
+
+/**
+ * The alert's wording in the agency's other languages. A language left blank is left out, and
+ * riders who read it get the agency's own; one begun needs both its title and its text.
+ * A body without any keeps those stored.
+ */
+export function translationsOf(value: unknown, agency: ServedAgency): AlertTranslations {
+  const given = objectAt(value, 'translations');
+  const [, ...others] = agency.settings.languages;
+  const unknown = Object.keys(given).find((language) => !others.includes(language));
+  if (unknown !== undefined)
+    throw new FieldError(
+      'translations',
+      `${JSON.stringify(unknown)} is not one of this agency's other languages.`,
+    );
+  const translations: AlertTranslations = {};
+  for (const language of others) {
+    if (given[language] === undefined) continue;
+    const fields = objectAt(given[language], `translations.${language}`);
+    if ([fields.name, fields.text, fields.overrideTitle].every(isBlank)) continue;
+    const named = (key: string) => `translations.${language}.${key}`;
+    translations[language] = {
+      name: text(fields, 'name', 200, 'title', named('name')),
+      text: text(fields, 'text', 5000, 'text', named('text')),
+      overrideTitle: text(fields, 'overrideTitle', 200, 'optional title', named('overrideTitle')),
+    };
+  }
+  return translations;
+}
+
 /** Reads the compose page's alert; each refusal names its field. */
 export function alertBody(
   body: unknown,
@@ -96,5 +130,8 @@ export function alertBody(
     routes,
     stops,
     draft: fields.publish !== true,
+    ...(fields.translations === undefined
+      ? {}
+      : { translations: translationsOf(fields.translations, agency) }),
   };
 }

@@ -66,6 +66,7 @@ export function alertRecord(
     end: localOfInstant(zone, message.endsAt),
     untilFurtherNotice: isUntilFurtherNotice(message, agency),
     global: message.global,
+    translations: message.translations,
     // A route or stop gone from a newer feed is left out rather than shown as a bare id.
     routes: message.routes.flatMap((id) => {
       const route = feed.routesById.get(id);

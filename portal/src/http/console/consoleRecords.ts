@@ -1,5 +1,6 @@
 /** What the console's pages receive and send; the browser code imports these types. */
 
+import type { AlertTranslations } from '../../store/alertTranslations';
 import type { HistoryAction } from '../../store/consoleHistory';
 import type { RealtimeFeedRecord } from '../realtimeStatus';
 
@@ -11,7 +12,8 @@ export type AlertStatus = 'draft' | 'upcoming' | 'active' | 'ended' | 'cancelled
 
 export interface SessionRecord {
   account: { id: string; name: string; email: string; role: Role; mustChangePassword: boolean };
-  agency: { id: string; name: string; timeZone: string };
+  /** `languages`: those its alerts are written in, its own first. */
+  agency: { id: string; name: string; timeZone: string; languages: string[] };
   csrfToken: string;
 }
 
@@ -39,6 +41,8 @@ export interface AlertWording {
   end: string;
   untilFurtherNotice: boolean;
   global: boolean;
+  /** Title, text and title in the app in the agency's other languages, by language tag. */
+  translations: AlertTranslations;
 }
 
 export interface AlertRecord extends AlertWording {
@@ -66,6 +70,7 @@ export interface TemplateRecord {
   global: boolean;
   routes: RouteChoice[];
   stops: StopChoice[];
+  translations: AlertTranslations;
 }
 
 /** An alert as the compose page sends it: routes and stops by id. */

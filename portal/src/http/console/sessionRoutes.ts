@@ -25,6 +25,7 @@ export function sessionRecord(session: Session, agency: ServedAgency): SessionRe
       id: agency.settings.id,
       name: agency.settings.customerName,
       timeZone: agency.feed.timeZone.name,
+      languages: agency.settings.languages,
     },
     csrfToken: session.csrfToken,
   };

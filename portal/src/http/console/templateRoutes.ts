@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AlertTemplate, AlertTemplates } from '../../store/alertTemplates';
 import { objectAt } from '../../validation/jsonShape';
 import { HttpError, quoted } from '../httpErrors';
-import { ids, text } from './alertBody';
+import { ids, text, translationsOf } from './alertBody';
 import { routeChoice, stopChoice } from './alertRecord';
 import { consoleAgencyOf } from './consoleAuth';
 import type { TemplateRecord } from './consoleRecords';
@@ -42,6 +42,8 @@ export function registerTemplateRoutes(api: FastifyInstance, templates: AlertTem
       // A template may leave its routes and stops to fill in.
       routes: global ? [] : ids(fields.routes ?? [], 'routes', (id) => feed.routesById.has(id)),
       stops: global ? [] : ids(fields.stops ?? [], 'stops', (id) => feed.stopsById.has(id)),
+      translations:
+        fields.translations === undefined ? {} : translationsOf(fields.translations, agency),
     });
     return reply.code(201).send({ id: created.id });
   });

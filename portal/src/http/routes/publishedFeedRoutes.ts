@@ -70,11 +70,10 @@ export function registerPublishedFeedRoutes(feeds: FastifyInstance, context: Por
     const current = (await messages.listPublished(agency.settings.id, now)).filter(
       (message) => message.appMessage.length > 0,
     );
-    const { language } = agency.settings.realtime;
     return send(
       reply,
       agency,
-      publishedAlerts(agency.feed, current, language, now),
+      publishedAlerts(agency.feed, current, agency.settings.languages, now),
       request.query.format,
     );
   });

@@ -162,16 +162,19 @@ export const RIDER_OPERATIONS = {
     errors: { 400: 'A parameter is missing or cannot be read; the message names it.' },
   }),
   messages: cached({
+    translated: true,
     summary: 'The alerts that have not ended',
     answer: { description: 'Active and upcoming alerts.', schema: listOf(messageSchema) },
   }),
   routeMessages: cached({
+    translated: true,
     summary: 'The alerts of a route',
     params: ['routeId'],
     answer: { description: 'Alerts naming the route.', schema: listOf(messageSchema) },
     errors: { 404: NO_ROUTE },
   }),
   stopMessages: cached({
+    translated: true,
     summary: 'The alerts of a stop',
     params: ['stopId'],
     answer: { description: 'Alerts naming the stop.', schema: listOf(messageSchema) },

@@ -122,16 +122,31 @@ export interface PublishedAlert {
   global: boolean;
   stops: readonly string[];
   routes: readonly string[];
+  /** Its title and text in other languages, by language tag. */
+  translations: Readonly<Record<string, { name: string; text: string }>>;
 }
 
-/** The agency's alerts that have not ended, for every other app that reads GTFS-realtime. */
+/**
+ * The agency's alerts that have not ended, for every other app that reads GTFS-realtime: each
+ * text in the agency's own language (the first of `languages`), then in each other one it was
+ * written in.
+ */
 export function publishedAlerts(
   feed: Feed,
   alerts: readonly PublishedAlert[],
-  language: string,
+  languages: readonly string[],
   nowMs: number,
 ): FeedMessage {
-  const text = (value: string) => ({ translation: [{ text: value, language }] });
+  const [own = '', ...others] = languages;
+  const texts = (alert: PublishedAlert, part: 'name' | 'text') => ({
+    translation: [
+      { text: alert[part], language: own },
+      ...others.flatMap((language) => {
+        const translation = alert.translations[language];
+        return translation ? [{ text: translation[part], language }] : [];
+      }),
+    ],
+  });
   const entity = alerts.map((alert) => ({
     id: alert.id,
     alert: {
@@ -143,8 +158,8 @@ export function publishedAlerts(
         ...alert.routes.map((routeId) => ({ routeId })),
         ...alert.stops.map((stopId) => ({ stopId })),
       ],
-      headerText: text(alert.name),
-      descriptionText: text(alert.text),
+      headerText: texts(alert, 'name'),
+      descriptionText: texts(alert, 'text'),
     },
   }));
   return message(nowMs, entity);

@@ -2,6 +2,7 @@ import type pg from 'pg';
 
 import { ACCOUNT_PASSWORDS_SCHEMA } from '../accountPasswordsSchema';
 import { ALERT_TEMPLATES_POSTGRES } from '../alertTemplatesSchema';
+import { ALERT_TRANSLATIONS_SCHEMA } from '../alertTranslationsSchema';
 import { CANCELLED_ALERTS_SCHEMA } from '../cancelledAlertsSchema';
 import { CONSOLE_HISTORY_POSTGRES } from '../consoleHistorySchema';
 import { CONSOLE_SIGN_IN_POSTGRES } from '../consoleSignInSchema';
@@ -150,6 +151,8 @@ CREATE TABLE realtime_feeds (
   ACCOUNT_PASSWORDS_SCHEMA,
   // Alerts kept without dates, to start new ones from.
   ALERT_TEMPLATES_POSTGRES,
+  // Alerts' wording in the agency's other languages.
+  ALERT_TRANSLATIONS_SCHEMA,
 ];
 
 // Any fixed number: every portal on the database asks for the same lock.

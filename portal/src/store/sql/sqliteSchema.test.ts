@@ -63,6 +63,7 @@ describe('the embedded database', () => {
       // Back to the layout before: one address, one account, across all agencies.
       const old = new Database(path);
       old.exec(`
+        ALTER TABLE messages DROP COLUMN translations;
         DROP TABLE alert_templates;
         DROP TABLE console_history;
         ALTER TABLE messages DROP COLUMN cancelled;

@@ -5,6 +5,7 @@ import { dirname } from 'node:path';
 import { DELIVERY_SCHEMA } from '../../delivery/deliverySchema';
 import { ACCOUNT_PASSWORDS_SCHEMA } from '../accountPasswordsSchema';
 import { ALERT_TEMPLATES_SQLITE } from '../alertTemplatesSchema';
+import { ALERT_TRANSLATIONS_SCHEMA } from '../alertTranslationsSchema';
 import { CANCELLED_ALERTS_SCHEMA } from '../cancelledAlertsSchema';
 import { CONSOLE_HISTORY_SQLITE } from '../consoleHistorySchema';
 import { CONSOLE_SIGN_IN_SQLITE } from '../consoleSignInSchema';
@@ -125,6 +126,8 @@ CREATE INDEX feed_alerts_by_message ON feed_alerts (message_id);
   ACCOUNT_PASSWORDS_SCHEMA,
   // Alerts kept without dates, to start new ones from.
   ALERT_TEMPLATES_SQLITE,
+  // Alerts' wording in the agency's other languages.
+  ALERT_TRANSLATIONS_SCHEMA,
 ];
 
 const SCHEMA_VERSION = 1 + MIGRATIONS.length;
