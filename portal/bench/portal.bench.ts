@@ -106,7 +106,7 @@ async function printWork(feed: Feed, at: number, stop: Stop, route: Route): Prom
     onAlerts: async () => undefined,
   });
   await realtime.pollAll();
-  const live = realtime.view(at);
+  const live = realtime.view(at, feed);
   const arrivals = workTime(() => arrivalsJson(feed, arrivalsAtStop(feed, live, stop, at), at));
   const timetable = workTime(() =>
     arrivalsJson(feed, arrivalsAtStop(feed, TIMETABLE_ONLY, stop, at), at),

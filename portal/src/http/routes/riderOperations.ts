@@ -13,6 +13,7 @@ import {
   stopSchema,
 } from '../../../../records/network';
 import { arrivalSchema, vehicleSchema } from '../../../../records/realtime';
+import { feedVersionsSchema } from '../../feedVersions/feedVersionRecords';
 import { feedStatusSchema } from '../../feed/feedStatus';
 import { BAD_BODY, filledText, listOf, operation, type Operation } from '../apiDocument/operations';
 
@@ -128,8 +129,8 @@ export const RIDER_OPERATIONS = {
       schema: {
         type: 'object',
         additionalProperties: false,
-        required: ['feed'],
-        properties: { feed: feedStatusSchema },
+        required: ['feed', 'feedVersions'],
+        properties: { feed: feedStatusSchema, feedVersions: feedVersionsSchema },
       },
     },
   }),

@@ -1,0 +1,59 @@
+import type { AgencySettings, FeedLocation } from '../agencies/agencySettings';
+import { present } from '../present';
+import { FeedTrack, type FeedTrackOptions } from './feedTrack';
+
+const keyOf = (location: FeedLocation) =>
+  location.kind === 'path'
+    ? `path ${location.path}`
+    : `url ${location.url} ${JSON.stringify(location.headers)}`;
+
+/**
+ * Every agency's feed, one track per location: agencies that share a feed share its versions,
+ * its import and its checks (at the shortest interval any of them asks for).
+ */
+export class FeedTracks {
+  private constructor(
+    private readonly byAgency: ReadonlyMap<string, FeedTrack>,
+    readonly tracks: readonly FeedTrack[],
+  ) {}
+
+  static async open(
+    agencies: readonly AgencySettings[],
+    options: Omit<FeedTrackOptions, 'checkMs' | 'inUseElsewhere'>,
+  ): Promise<FeedTracks> {
+    const byKey = new Map<string, FeedTrack>();
+    const byAgency = new Map<string, FeedTrack>();
+    const inUseElsewhere = (dbPath: string) =>
+      [...byKey.values()].some((track) => track.serves(dbPath));
+    try {
+      for (const agency of agencies) {
+        const key = keyOf(agency.feed);
+        let track = byKey.get(key);
+        if (!track) {
+          const checkMs = Math.min(
+            ...agencies.filter((other) => keyOf(other.feed) === key).map((a) => a.feedCheckMs),
+          );
+          track = await FeedTrack.open(agency.feed, { ...options, checkMs, inUseElsewhere });
+          byKey.set(key, track);
+        }
+        byAgency.set(agency.id, track);
+      }
+    } catch (error) {
+      await Promise.all([...byKey.values()].map((track) => track.stop()));
+      throw error;
+    }
+    return new FeedTracks(byAgency, [...byKey.values()]);
+  }
+
+  of(agencyId: string): FeedTrack {
+    return present(this.byAgency.get(agencyId), `feed of agency ${agencyId}`);
+  }
+
+  start(): void {
+    for (const track of this.tracks) track.start();
+  }
+
+  async stop(): Promise<void> {
+    await Promise.all(this.tracks.map((track) => track.stop()));
+  }
+}
