@@ -152,7 +152,9 @@ export class FeedTrack {
 
   /** Looks for a new version now; a look already under way is waited for instead. */
   check(): Promise<CheckOutcome> {
-    this.checking ??= this.lookForVersion()
+    this.checking ??= Promise.resolve()
+      .then(() => this.startPendingIfDue())
+      .then(() => this.lookForVersion())
       .then((outcome) => {
         this.lastCheck = outcome;
         const line = `Feed ${this.label}: ${outcome.message}`;
