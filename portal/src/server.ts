@@ -174,6 +174,7 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
     await tracks.stop();
   };
   try {
+    await tracks.share(sharing);
     const agencies = await Promise.all(
       settings.map((agency) => {
         const track = tracks.of(agency.id);

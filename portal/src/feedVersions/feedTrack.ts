@@ -8,6 +8,8 @@ import { openFeed, type Feed } from '../feed/openFeed';
 import { openFeedSource } from '../gtfs/feedSource';
 import { loggingReport } from '../gtfs/importReport';
 import type { Validators } from '../realtime/sources/feedSource';
+import type { Lease } from '../sharing/lease';
+import type { SharedFeedVersions } from '../sharing/sharedFeedVersions';
 import { feedLabel, fetchFeed, type FetchedFeed } from './fetchFeed';
 import { storedVersion, type StoredVersion } from './feedVersion';
 import { importInChild } from './importInChild';
@@ -46,8 +48,19 @@ export interface FeedTrackOptions {
 
 /** A version's open timetable stays open this long after it stops serving, for late readers. */
 const RETIRE_GRACE_MS = 30_000;
-/** How often a pending version is looked at: it starts within this of its first day. */
-const PENDING_LOOK_MS = 60_000;
+/**
+ * How often a pending version is looked at (it starts within this of its first day), and how
+ * often a portal that does not import looks at the version the others serve.
+ */
+const LOOK_MS = 60_000;
+
+/** With other portals on the database: who imports, and where the version they serve is kept. */
+export interface TrackSharing {
+  lease: Lease;
+  versions: SharedFeedVersions;
+  /** Names the feed in the database without its address, which may hold a key. */
+  key: string;
+}
 
 type Live = { stored: StoredVersion; feed: Feed };
 
@@ -71,6 +84,9 @@ export class FeedTrack {
   private readonly listeners: ((feed: Feed, version: string) => void)[] = [];
   private timers: NodeJS.Timeout[] = [];
   private nextCheckMs: number | null = null;
+  private sharing: TrackSharing | undefined;
+  /** The latest switch's write to the shared database: answers about a switch wait for it. */
+  private recording: Promise<void> = Promise.resolve();
   readonly label: string;
 
   private constructor(
@@ -150,12 +166,34 @@ export class FeedTrack {
     };
   }
 
-  /** Looks for a new version now; a look already under way is waited for instead. */
-  check(): Promise<CheckOutcome> {
+  /**
+   * Serves what the other portals on the database serve, and from now on follows them, unless
+   * this portal holds the feed's lease: then it looks for versions and they follow it.
+   */
+  async share(sharing: TrackSharing): Promise<void> {
+    this.sharing = sharing;
+    const recorded = await sharing.versions.read(sharing.key);
+    if (recorded === undefined && sharing.lease.held) await this.record(this.version);
+    else if (recorded !== this.version) await this.check(true);
+  }
+
+  private get importing(): boolean {
+    return this.sharing?.lease.held ?? true;
+  }
+
+  /**
+   * Looks for a new version now (or, on a portal that does not import, for the version the
+   * others serve); a look already under way is waited for instead.
+   */
+  check(following = !this.importing): Promise<CheckOutcome> {
     this.checking ??= Promise.resolve()
-      .then(() => this.startPendingIfDue())
-      .then(() => this.lookForVersion())
-      .then((outcome) => {
+      .then(() => {
+        if (following) return this.follow();
+        this.startPendingIfDue();
+        return this.lookForVersion();
+      })
+      .then(async (outcome) => {
+        await this.recording;
         this.lastCheck = outcome;
         const line = `Feed ${this.label}: ${outcome.message}`;
         if (outcome.result !== 'unchanged') this.options.log(line);
@@ -171,7 +209,7 @@ export class FeedTrack {
    * Serves the version before the current one again. The version rolled back from is not taken
    * again while the location still holds it.
    */
-  rollback(): { done: true; version: string } | { done: false; reason: string } {
+  async rollback(): Promise<{ done: true; version: string } | { done: false; reason: string }> {
     const back = this.previous;
     if (!back) return { done: false, reason: 'There is no earlier version to go back to' };
     const from = this.live.stored;
@@ -183,6 +221,7 @@ export class FeedTrack {
     this.previous = from;
     this.declined.add(from.version);
     this.options.log(`Feed ${this.label}: rolled back to version ${back.version}`);
+    await this.recording;
     return { done: true, version: back.version };
   }
 
@@ -198,7 +237,10 @@ export class FeedTrack {
       this.nextCheckMs = clock.now() + checkMs;
       void this.check();
     });
-    every(PENDING_LOOK_MS, () => this.startPendingIfDue());
+    every(LOOK_MS, () => {
+      if (this.importing) this.startPendingIfDue();
+      else void this.check();
+    });
   }
 
   async stop(): Promise<void> {
@@ -259,16 +301,89 @@ export class FeedTrack {
     }
   }
 
-  private async importFetched(path: string, validators: Validators): Promise<CheckOutcome> {
+  /** Takes the version the importing portal chose, once this portal reads the same bytes. */
+  private async follow(): Promise<CheckOutcome> {
+    const sharing = this.sharing;
+    if (!sharing) return this.outcome('unchanged', 'no other portal to follow');
+    let recorded: string | undefined;
+    try {
+      recorded = await sharing.versions.read(sharing.key);
+    } catch (error) {
+      return this.outcome(
+        'failed',
+        `the version the others serve cannot be read: ${reasonOf(error)}`,
+      );
+    }
+    if (recorded === undefined || recorded === this.version) {
+      return this.outcome('unchanged', `serving version ${this.version}, as every portal does`);
+    }
+    if (recorded === this.previous?.version) {
+      const rolledBack = await this.rollback();
+      return rolledBack.done
+        ? this.outcome('switched', `back to version ${recorded}, as the other portals`, recorded)
+        : this.outcome('failed', rolledBack.reason, recorded);
+    }
+    let fetched: FetchedFeed;
+    try {
+      fetched = await fetchFeed(this.location, {}, join(this.options.dataDir, 'downloads'));
+    } catch (error) {
+      return this.outcome('failed', `cannot be read: ${reasonOf(error)}`);
+    }
+    if (fetched.kind !== 'files') return this.outcome('failed', 'the feed server sent no feed');
+    try {
+      const found = await hashOf(fetched.path).catch(() => undefined);
+      if (found !== recorded) {
+        return this.outcome(
+          'unchanged',
+          `the other portals serve version ${recorded}, which the feed does not hold (yet)`,
+        );
+      }
+      const imported = await this.importInChild(fetched.path);
+      if (imported.kind === 'failed') {
+        return this.outcome('failed', `version ${recorded} cannot be imported: ${imported.reason}`);
+      }
+      const stored = storedVersion(
+        imported.dbPath,
+        this.options.clock.now(),
+        imported.warnings,
+        imported.review,
+      );
+      this.switchToNew(stored);
+      return this.outcome(
+        'switched',
+        `now serving version ${recorded}, as the other portals`,
+        recorded,
+        stored.warnings,
+      );
+    } catch (error) {
+      return this.outcome('failed', `version ${recorded} cannot be opened: ${reasonOf(error)}`);
+    } finally {
+      await fetched.discard();
+    }
+  }
+
+  private importInChild(feedPath: string) {
     const { dataDir, clock, log } = this.options;
+    return importInChild({ feedPath, dataDir, nowMs: clock.now() }, log);
+  }
+
+  private async record(version: string): Promise<void> {
+    const sharing = this.sharing;
+    if (!sharing) return;
+    await sharing.versions
+      .record(sharing.key, version, this.options.clock.now())
+      .catch((error: unknown) => {
+        this.options.log(
+          `Feed ${this.label}: recording version ${version} for the other portals failed: ${reasonOf(error)}`,
+        );
+      });
+  }
+
+  private async importFetched(path: string, validators: Validators): Promise<CheckOutcome> {
+    const { clock } = this.options;
     let version: string;
     try {
-      const source = await openFeedSource(path);
-      try {
-        version = await importKey(source);
-      } finally {
-        source.close();
-      }
+      version = await hashOf(path);
     } catch (error) {
       this.validators = validators;
       return this.outcome('refused', `the new feed is unreadable: ${reasonOf(error)}`);
@@ -281,7 +396,7 @@ export class FeedTrack {
       this.validators = validators;
       return this.outcome('unchanged', `still version ${version}, which is not taken`, version);
     }
-    const imported = await importInChild({ feedPath: path, dataDir, nowMs: clock.now() }, log);
+    const imported = await this.importInChild(path);
     // Bytes that cannot be imported are not asked for again until they change.
     this.validators = validators;
     if (imported.kind === 'failed') {
@@ -336,6 +451,7 @@ export class FeedTrack {
     this.live = { stored, feed };
     for (const listener of this.listeners) listener(feed, stored.version);
     this.retire(old);
+    if (this.sharing?.lease.held) this.recording = this.record(stored.version);
   }
 
   private retire(feed: Feed): void {
@@ -363,6 +479,15 @@ export class FeedTrack {
     await removeImportedFeed(dbPath).catch((error: unknown) => {
       this.options.log(`Feed ${this.label}: removing ${dbPath} failed: ${reasonOf(error)}`);
     });
+  }
+}
+
+async function hashOf(path: string): Promise<string> {
+  const source = await openFeedSource(path);
+  try {
+    return await importKey(source);
+  } finally {
+    source.close();
   }
 }
 

@@ -1,6 +1,12 @@
+import { createHash } from 'node:crypto';
+
 import type { AgencySettings, FeedLocation } from '../agencies/agencySettings';
 import { present } from '../present';
+import type { PortalSharing } from '../sharing/portalSharing';
 import { FeedTrack, type FeedTrackOptions } from './feedTrack';
+
+/** How long the importing portal's lease lasts unrenewed; another portal takes over after it. */
+const IMPORT_LEASE_MS = 15_000;
 
 const keyOf = (location: FeedLocation) =>
   location.kind === 'path'
@@ -43,6 +49,20 @@ export class FeedTracks {
       throw error;
     }
     return new FeedTracks(byAgency, [...byKey.values()]);
+  }
+
+  /**
+   * With other portals on the database: one imports each feed under a lease and records the
+   * version it serves; the others serve the same version, and take over the lease if it lapses.
+   */
+  async share(sharing: PortalSharing): Promise<void> {
+    const versions = sharing.feedVersions;
+    if (!versions) return;
+    for (const track of this.tracks) {
+      const key = createHash('sha256').update(keyOf(track.location)).digest('hex');
+      const lease = await sharing.lease(`feed:${key.slice(0, 32)}`, IMPORT_LEASE_MS);
+      await track.share({ lease, versions, key });
+    }
   }
 
   of(agencyId: string): FeedTrack {

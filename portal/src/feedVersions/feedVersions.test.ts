@@ -112,12 +112,24 @@ describe('feed versions from an agency’s web server', () => {
 
   it('switches to a changed feed, keeping the version before for a rollback', async () => {
     const { current: before } = (await versions()).feedVersions;
+    const services = await call(portal, 'GET', '/portal/services');
     publish(renamed('Westgate Terminal'));
     const { check: outcome, versions: after } = await check();
     expect(outcome.result).toBe('switched');
     expect(after.current.version).toBe(outcome.version);
     expect(after.previous?.version).toBe(before.version);
     expect(await terminalName()).toBe('Westgate Terminal');
+
+    // Answers name the version they come from, even where the body is the same.
+    const configuration = await call(portal, 'GET', '/portal/native/configuration');
+    expect(configuration.body).toMatchObject({ feedVersion: outcome.version });
+    const servicesAfter = await call(portal, 'GET', '/portal/services');
+    expect(servicesAfter.body).toEqual(services.body);
+    expect(servicesAfter.headers.etag).not.toBe(services.headers.etag);
+    const revalidated = await call(portal, 'GET', '/portal/services', {
+      headers: { 'if-none-match': String(services.headers.etag) },
+    });
+    expect(revalidated.statusCode).toBe(200);
   });
 
   it.each([

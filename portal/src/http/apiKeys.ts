@@ -74,6 +74,11 @@ export function requireApiKey(directory: AgencyDirectory) {
   };
 }
 
+/** The feed version a request is answered from; undefined before (or without) the key check. */
+export function feedVersionOf(request: FastifyRequest): string | undefined {
+  return agencyOfRequest.get(request)?.feedVersion;
+}
+
 /** Lets go of the version a request was answered from; for onResponse and onRequestAbort. */
 export async function releaseFeedVersion(request: FastifyRequest): Promise<void> {
   releaseOfRequest.get(request)?.();

@@ -44,7 +44,7 @@ export function registerFeedVersionRoutes(admin: FastifyInstance, context: Porta
     { schema: OPS.rollbackFeed },
     async (request) => {
       const { track, zone } = versionsOf(request.params.agencyId);
-      const rolledBack = track.rollback();
+      const rolledBack = await track.rollback();
       if (!rolledBack.done) throw new HttpError(409, rolledBack.reason);
       return feedVersionsRecord(track.status(), zone);
     },

@@ -135,6 +135,12 @@ CREATE TABLE realtime_feeds (
 `,
   // Writes the app may send twice, and pushes sent again after a crash.
   RETRY_SAFETY_SCHEMA,
+  // The feed version every portal serves, as the one that imports new versions chose it.
+  `CREATE TABLE feed_versions (
+     feed_key TEXT PRIMARY KEY,
+     version TEXT NOT NULL,
+     updated_at BIGINT NOT NULL
+   );`,
 ];
 
 // Any fixed number: every portal on the database asks for the same lock.
