@@ -7,9 +7,9 @@
 import type { Clock } from '../src/clock';
 import { startPortal } from '../src/server';
 
-const [agenciesFile, dataDir, at] = process.argv.slice(2);
+const [agenciesFile, dataDir, at, adminToken] = process.argv.slice(2);
 if (!agenciesFile || !dataDir || !at)
-  throw new Error('usage: benchServer.ts AGENCIES DATA_DIR ISO_TIME');
+  throw new Error('usage: benchServer.ts AGENCIES DATA_DIR ISO_TIME [ADMIN_TOKEN]');
 
 const offset = Date.parse(at) - Date.now();
 const clock: Clock = { now: () => Date.now() + offset };
@@ -18,6 +18,7 @@ startPortal({
   agenciesFile,
   dataDir,
   clock,
+  ...(adminToken ? { adminToken } : {}),
   log: (line) => console.error(line),
 }).then((portal) => {
   console.log(portal.url);
