@@ -87,6 +87,7 @@ export class FeedTrack {
   private sharing: TrackSharing | undefined;
   /** The latest switch's write to the shared database: answers about a switch wait for it. */
   private recording: Promise<void> = Promise.resolve();
+  private readonly stopping = new AbortController();
   readonly label: string;
 
   private constructor(
@@ -247,6 +248,7 @@ export class FeedTrack {
     for (const timer of this.timers) clearInterval(timer);
     this.timers = [];
     this.nextCheckMs = null;
+    this.stopping.abort();
     await this.checking;
     for (const [feed, { timer }] of this.retiring) {
       clearTimeout(timer);
@@ -287,7 +289,12 @@ export class FeedTrack {
     const { dataDir } = this.options;
     let fetched: FetchedFeed;
     try {
-      fetched = await fetchFeed(this.location, this.validators, join(dataDir, 'downloads'));
+      fetched = await fetchFeed(
+        this.location,
+        this.validators,
+        join(dataDir, 'downloads'),
+        this.stopping.signal,
+      );
     } catch (error) {
       return this.outcome('failed', `cannot be read: ${reasonOf(error)}`);
     }
@@ -325,7 +332,12 @@ export class FeedTrack {
     }
     let fetched: FetchedFeed;
     try {
-      fetched = await fetchFeed(this.location, {}, join(this.options.dataDir, 'downloads'));
+      fetched = await fetchFeed(
+        this.location,
+        {},
+        join(this.options.dataDir, 'downloads'),
+        this.stopping.signal,
+      );
     } catch (error) {
       return this.outcome('failed', `cannot be read: ${reasonOf(error)}`);
     }
@@ -339,7 +351,7 @@ export class FeedTrack {
         );
       }
       const imported = await this.importInChild(fetched.path);
-      if (imported.kind === 'failed') {
+      if (imported.kind !== 'imported') {
         return this.outcome('failed', `version ${recorded} cannot be imported: ${imported.reason}`);
       }
       const stored = storedVersion(
@@ -364,7 +376,7 @@ export class FeedTrack {
 
   private importInChild(feedPath: string) {
     const { dataDir, clock, log } = this.options;
-    return importInChild({ feedPath, dataDir, nowMs: clock.now() }, log);
+    return importInChild({ feedPath, dataDir, nowMs: clock.now() }, log, this.stopping.signal);
   }
 
   private async record(version: string): Promise<void> {
@@ -397,6 +409,9 @@ export class FeedTrack {
       return this.outcome('unchanged', `still version ${version}, which is not taken`, version);
     }
     const imported = await this.importInChild(path);
+    if (imported.kind === 'stopped') {
+      return this.outcome('failed', `version ${version} was not imported: ${imported.reason}`);
+    }
     // Bytes that cannot be imported are not asked for again until they change.
     this.validators = validators;
     if (imported.kind === 'failed') {

@@ -44,6 +44,7 @@ async function download(
   location: Extract<FeedLocation, { kind: 'url' }>,
   validators: Validators,
   downloadDir: string,
+  stop: AbortSignal | undefined,
 ): Promise<FetchedFeed> {
   const headers: Record<string, string> = {
     accept: 'application/zip, application/octet-stream, */*',
@@ -51,7 +52,9 @@ async function download(
   };
   if (validators.etag) headers['if-none-match'] = validators.etag;
   if (validators.lastModified) headers['if-modified-since'] = validators.lastModified;
-  const response = await fetch(location.url, { headers, signal: AbortSignal.timeout(TIMEOUT_MS) });
+  const timeout = AbortSignal.timeout(TIMEOUT_MS);
+  const signal = stop ? AbortSignal.any([timeout, stop]) : timeout;
+  const response = await fetch(location.url, { headers, signal });
   if (response.status === 304) {
     await response.body?.cancel();
     return { kind: 'unchanged' };
@@ -94,9 +97,10 @@ export async function fetchFeed(
   location: FeedLocation,
   validators: Validators,
   downloadDir: string,
+  stop?: AbortSignal,
 ): Promise<FetchedFeed> {
   if (location.kind === 'path') {
     return { kind: 'files', path: location.path, validators: {}, discard: async () => undefined };
   }
-  return download(location, validators, downloadDir);
+  return download(location, validators, downloadDir, stop);
 }

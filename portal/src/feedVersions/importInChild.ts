@@ -3,18 +3,27 @@ import { join } from 'node:path';
 
 import type { ImportJob, ImportMessage } from './importJob';
 
-export type ImportOutcome = Exclude<ImportMessage, { kind: 'progress' }>;
+/** `stopped`: the child ended without an answer (killed, out of memory): worth another try. */
+export type ImportOutcome =
+  Exclude<ImportMessage, { kind: 'progress' }> | { kind: 'stopped'; reason: string };
 
 /**
  * Runs an import in a child process: parsing millions of stop times is CPU work that would hold
  * every request of the portal. The child runs the same TypeScript through tsx, as the portal does.
  */
-export function importInChild(job: ImportJob, log: (line: string) => void): Promise<ImportOutcome> {
+export function importInChild(
+  job: ImportJob,
+  log: (line: string) => void,
+  stop?: AbortSignal,
+): Promise<ImportOutcome> {
   return new Promise((resolve) => {
     const child = fork(join(__dirname, 'importProcess.ts'), [], {
       execArgv: ['--import', 'tsx'],
       stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
+      // A portal that stops does not wait for an import nobody will serve.
+      ...(stop ? { signal: stop, killSignal: 'SIGKILL' as const } : {}),
     });
+    child.on('error', () => undefined);
     let outcome: ImportOutcome | undefined;
     let errors = '';
     child.stderr?.on('data', (chunk: Buffer) => {
@@ -28,7 +37,7 @@ export function importInChild(job: ImportJob, log: (line: string) => void): Prom
       const ending = errors.trim().split('\n').pop() ?? '';
       resolve(
         outcome ?? {
-          kind: 'failed',
+          kind: 'stopped',
           reason: `the import stopped (${signal ?? `exit code ${code}`})${ending ? `: ${ending}` : ''}`,
         },
       );
