@@ -1,5 +1,6 @@
 /** What the console's pages receive and send; the browser code imports these types. */
 
+import type { FeedCheckRecord, FeedVersionsRecord } from '../../feedVersions/feedVersionRecords';
 import type { RealtimeFeedRecord } from '../realtimeStatus';
 
 export type Role = 'editor' | 'administrator';
@@ -66,6 +67,7 @@ export interface OverviewRecord {
     timeZone: string;
     /** Null when the feed was imported by a portal that did not keep them. */
     importWarnings: string[] | null;
+    versions: FeedVersionsRecord;
   };
   /** The agency's real-time feeds (its own, or the portal's simulation of them). */
   realtime: RealtimeFeedRecord[];
@@ -74,6 +76,11 @@ export interface OverviewRecord {
     byPlatform: { platform: string; count: number }[];
     byAlertSetting: { setting: 'all' | 'favs' | 'none'; count: number }[];
   };
+}
+
+export interface FeedCheckAnswer {
+  check: FeedCheckRecord;
+  versions: FeedVersionsRecord;
 }
 
 export interface AccountRecord {
