@@ -14,6 +14,7 @@ import { feedLabel, fetchFeed, type FetchedFeed } from './fetchFeed';
 import { storedVersion, type StoredVersion } from './feedVersion';
 import { importInChild } from './importInChild';
 import { reviewFeed } from './reviewFeed';
+import { lastServed, recordServed } from './servedRecord';
 
 /** How a look for a new version ended. */
 export interface CheckOutcome {
@@ -98,27 +99,44 @@ export class FeedTrack {
     this.label = feedLabel(location);
   }
 
-  /** Imports the location's feed as it is now, in this process: nothing serves before it. */
+  /**
+   * Imports the location's feed as it is now, in this process: nothing serves before it. When it
+   * cannot be read or imported, the version this portal served last serves again, if there is one.
+   */
   static async open(location: FeedLocation, options: FeedTrackOptions): Promise<FeedTrack> {
+    const { dataDir, clock, log } = options;
+    let track: FeedTrack;
+    try {
+      track = await FeedTrack.importNow(location, options);
+    } catch (error) {
+      const dbPath = await lastServed(dataDir, location);
+      if (dbPath === undefined) throw error;
+      log(`Feed ${feedLabel(location)}: ${reasonOf(error)}; serving the version served before`);
+      track = new FeedTrack(location, options, FeedTrack.opened(dbPath, clock.now()));
+      track.lastCheck = track.outcome('failed', `cannot be read: ${reasonOf(error)}`);
+    }
+    await recordServed(dataDir, location, track.live.stored.dbPath);
+    return track;
+  }
+
+  private static async importNow(location: FeedLocation, options: FeedTrackOptions) {
     const { dataDir, clock, log } = options;
     const fetched = await fetchFeed(location, {}, join(dataDir, 'downloads'));
     if (fetched.kind !== 'files') throw new Error(`${feedLabel(location)} sent no feed`);
     try {
       const dbPath = await importedFeedPath(fetched.path, dataDir, loggingReport(log));
-      const feed = openFeed(dbPath);
-      const review = reviewFeed(feed, clock.now());
-      const stored = storedVersion(
-        dbPath,
-        clock.now(),
-        feed.importWarnings?.warnings ?? [],
-        review,
-      );
-      const track = new FeedTrack(location, options, { stored, feed });
+      const track = new FeedTrack(location, options, FeedTrack.opened(dbPath, clock.now()));
       track.validators = fetched.validators;
       return track;
     } finally {
       await fetched.discard();
     }
+  }
+
+  private static opened(dbPath: string, nowMs: number): Live {
+    const feed = openFeed(dbPath);
+    const warnings = feed.importWarnings?.warnings ?? [];
+    return { stored: storedVersion(dbPath, nowMs, warnings, reviewFeed(feed, nowMs)), feed };
   }
 
   get feed(): Feed {
@@ -467,6 +485,13 @@ export class FeedTrack {
     for (const listener of this.listeners) listener(feed, stored.version);
     this.retire(old);
     if (this.sharing?.lease.held) this.recording = this.record(stored.version);
+    void recordServed(this.options.dataDir, this.location, stored.dbPath).catch(
+      (error: unknown) => {
+        this.options.log(
+          `Feed ${this.label}: remembering the version served failed: ${reasonOf(error)}`,
+        );
+      },
+    );
   }
 
   private retire(feed: Feed): void {

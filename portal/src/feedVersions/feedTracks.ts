@@ -1,17 +1,11 @@
-import { createHash } from 'node:crypto';
-
-import type { AgencySettings, FeedLocation } from '../agencies/agencySettings';
+import type { AgencySettings } from '../agencies/agencySettings';
 import { present } from '../present';
 import type { PortalSharing } from '../sharing/portalSharing';
 import { FeedTrack, type FeedTrackOptions } from './feedTrack';
+import { locationKey } from './servedRecord';
 
 /** How long the importing portal's lease lasts unrenewed; another portal takes over after it. */
 const IMPORT_LEASE_MS = 15_000;
-
-const keyOf = (location: FeedLocation) =>
-  location.kind === 'path'
-    ? `path ${location.path}`
-    : `url ${location.url} ${JSON.stringify(location.headers)}`;
 
 /**
  * Every agency's feed, one track per location: agencies that share a feed share its versions,
@@ -33,11 +27,13 @@ export class FeedTracks {
       [...byKey.values()].some((track) => track.serves(dbPath));
     try {
       for (const agency of agencies) {
-        const key = keyOf(agency.feed);
+        const key = locationKey(agency.feed);
         let track = byKey.get(key);
         if (!track) {
           const checkMs = Math.min(
-            ...agencies.filter((other) => keyOf(other.feed) === key).map((a) => a.feedCheckMs),
+            ...agencies
+              .filter((other) => locationKey(other.feed) === key)
+              .map((a) => a.feedCheckMs),
           );
           track = await FeedTrack.open(agency.feed, { ...options, checkMs, inUseElsewhere });
           byKey.set(key, track);
@@ -59,7 +55,7 @@ export class FeedTracks {
     const versions = sharing.feedVersions;
     if (!versions) return;
     for (const track of this.tracks) {
-      const key = createHash('sha256').update(keyOf(track.location)).digest('hex');
+      const key = locationKey(track.location);
       const lease = await sharing.lease(`feed:${key.slice(0, 32)}`, IMPORT_LEASE_MS);
       await track.share({ lease, versions, key });
     }

@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { StopRecord } from '../../../records/network';
@@ -40,6 +40,8 @@ describe('feed versions from an agency’s web server', () => {
   let server: GtfsRtServer;
   let portal: TestPortal;
   let etags = 0;
+  const agenciesFile = join(dir.path, 'agencies.json');
+  const restartedFrom: string[] = [];
 
   /** Publishes a feed at the address, under a new ETag. */
   function publish(entries: Entries | Buffer): void {
@@ -72,7 +74,6 @@ describe('feed versions from an agency’s web server', () => {
   beforeAll(async () => {
     server = await GtfsRtServer.start();
     publish(DEMO);
-    const agenciesFile = join(dir.path, 'agencies.json');
     const agency = {
       id: 'web-city',
       apiKey: DEMO_KEY,
@@ -87,6 +88,7 @@ describe('feed versions from an agency’s web server', () => {
   afterAll(async () => {
     await portal.dispose();
     await server.close();
+    for (const path of restartedFrom) rmSync(path, { recursive: true, force: true });
     dir.remove();
   });
 
@@ -194,5 +196,25 @@ describe('feed versions from an agency’s web server', () => {
     publish(withCalendar('20250620', '20351231', renamed('Sunrise Terminal')));
     expect((await check()).check.result).toBe('unchanged');
     expect(await terminalName()).toBe('Westgate Terminal');
+  });
+
+  it('serves the version it served before when it restarts while the feed cannot be read', async () => {
+    const served = (await versions()).feedVersions.current.version;
+    const name = await terminalName();
+    await portal.close();
+    restartedFrom.push(portal.dataDir);
+    server.answer('/gtfs.zip', { status: 503 });
+    portal = await testPortal(DEMO_MORNING, {
+      agenciesFile,
+      adminToken: TOKEN,
+      dataDir: portal.dataDir,
+    });
+    const status = (await versions()).feedVersions;
+    expect(status.current.version).toBe(served);
+    expect(status.lastCheck).toMatchObject({
+      result: 'failed',
+      message: expect.stringMatching(/503/),
+    });
+    expect(await terminalName()).toBe(name);
   });
 });
