@@ -465,6 +465,10 @@ export class FeedTrack {
     } catch (error) {
       return this.outcome('failed', `version ${version} cannot be opened: ${reasonOf(error)}`);
     }
+    // The feed no longer holds the version that was waiting: it is not switched to later.
+    const dropped = this.pending;
+    this.pending = null;
+    if (dropped) await this.removeUnused(dropped.dbPath);
     return this.outcome('switched', `now serving version ${version}`, version, warnings);
   }
 

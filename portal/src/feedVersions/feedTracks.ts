@@ -1,3 +1,6 @@
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import type { AgencySettings } from '../agencies/agencySettings';
 import { present } from '../present';
 import type { PortalSharing } from '../sharing/portalSharing';
@@ -21,6 +24,8 @@ export class FeedTracks {
     agencies: readonly AgencySettings[],
     options: Omit<FeedTrackOptions, 'checkMs' | 'inUseElsewhere'>,
   ): Promise<FeedTracks> {
+    // Downloads a stopped portal left half done are of no use to anyone.
+    await rm(join(options.dataDir, 'downloads'), { recursive: true, force: true });
     const byKey = new Map<string, FeedTrack>();
     const byAgency = new Map<string, FeedTrack>();
     const inUseElsewhere = (dbPath: string) =>

@@ -170,6 +170,18 @@ describe('feed versions from an agency’s web server', () => {
     expect((await check()).check.result).toBe('unchanged');
   });
 
+  it('drops a waiting version once the feed holds another one for today', async () => {
+    publish(withCalendar('20250701', '20351231', renamed('Sunrise Terminal')));
+    expect((await check()).check.result).toBe('pending');
+    const fixed = edited('stops.txt', (text) => text.replace('Main St & 3rd Ave', 'Main & 3rd'));
+    publish(
+      edited('stops.txt', (text) => text.replace('West Terminal', 'Westgate Terminal'), fixed),
+    );
+    const { check: outcome, versions: after } = await check();
+    expect(outcome.result).toBe('switched');
+    expect(after.pending).toBeNull();
+  });
+
   it('keeps a feed that starts later pending, and switches on its first service day', async () => {
     publish(withCalendar('20250620', '20351231', renamed('Sunrise Terminal')));
     const { check: outcome, versions: waiting } = await check();
