@@ -655,6 +655,16 @@ test.describe('writing alerts', () => {
     });
   });
 
+  test('the overview looks for a new timetable version and says how the look went', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO_EDITOR);
+    await page.getByRole('link', { name: 'Overview' }).click();
+    await page.getByRole('button', { name: 'Look for a new version' }).click();
+    await expect(page.getByRole('status')).toContainText(/No new version \(.*\): still version/);
+    await expect(page.getByRole('button', { name: 'Look for a new version' })).toBeEnabled();
+  });
+
   test('another agency’s editor never sees the alerts', async ({ page, browser }) => {
     const title = unique('Demo City only');
     await signIn(page, DEMO_EDITOR);

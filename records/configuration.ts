@@ -62,6 +62,11 @@ export const configurationSchema = {
     homeLatitude: { type: 'number', minimum: -90, maximum: 90 },
     homeLongitude: { type: 'number', minimum: -180, maximum: 180 },
     information: { type: 'array', items: informationSectionSchema },
+    feedVersion: {
+      type: 'string',
+      description:
+        'The timetable version the stops, routes and patterns come from: when it changes, answers kept from before are out of date.',
+    },
   },
 } as const;
 

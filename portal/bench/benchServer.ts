@@ -8,9 +8,11 @@
 import type { Clock } from '../src/clock';
 import { startPortal } from '../src/server';
 
-const [agenciesFile, dataDir, at, trustedProxies = ''] = process.argv.slice(2);
+const [agenciesFile, dataDir, at, trustedProxies = '', adminToken] = process.argv.slice(2);
 if (!agenciesFile || !dataDir || !at)
-  throw new Error('usage: benchServer.ts AGENCIES DATA_DIR ISO_TIME [TRUSTED_PROXIES]');
+  throw new Error(
+    'usage: benchServer.ts AGENCIES DATA_DIR ISO_TIME [TRUSTED_PROXIES] [ADMIN_TOKEN]',
+  );
 
 const offset = Date.parse(at) - Date.now();
 const clock: Clock = { now: () => Date.now() + offset };
@@ -20,6 +22,7 @@ startPortal({
   dataDir,
   clock,
   trustedProxies: trustedProxies.split(',').filter(Boolean),
+  ...(adminToken ? { adminToken } : {}),
   log: (line) => console.error(line),
 }).then((portal) => {
   console.log(portal.url);

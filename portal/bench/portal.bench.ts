@@ -12,12 +12,11 @@
  * requests; each endpoint gets three loops and the best is shown, as other work on the machine
  * only ever slows a loop down.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createInterface } from 'node:readline';
 
 import type { Route, Stop } from '../src/feed/network';
 import type { Feed } from '../src/feed/openFeed';
@@ -29,6 +28,7 @@ import { TIMETABLE_ONLY } from '../src/realtime/liveView';
 import { arrivalsJson, vehicleRecord } from '../src/records/realtimeRecords';
 import { busiestRoute, busiestStop, busyMorning } from './busiest';
 import { requestLoop, type LoopResult } from './requestLoop';
+import { serverInChild } from './serverProcess';
 import { writeSyntheticFeed } from './syntheticFeed';
 
 const REQUESTS = 2000;
@@ -57,22 +57,6 @@ function importInChild(feedPath: string, dataDir: string): ImportFigures {
   );
   if (child.status !== 0) throw new Error(`Import of ${feedPath} failed`);
   return JSON.parse(child.stdout.trim().split('\n').pop() ?? '') as ImportFigures;
-}
-
-async function serverInChild(agenciesFile: string, dataDir: string, at: string) {
-  const child = spawn(
-    process.execPath,
-    [...TSX, join(__dirname, 'benchServer.ts'), agenciesFile, dataDir, at],
-    {
-      stdio: ['ignore', 'pipe', 'ignore'],
-    },
-  );
-  const lines = createInterface({ input: child.stdout });
-  const url = await new Promise<string>((ready, fail) => {
-    lines.once('line', ready);
-    child.once('exit', () => fail(new Error('The benchmark server stopped')));
-  });
-  return { url, pid: child.pid ?? 0, stop: () => child.kill('SIGTERM') };
 }
 
 const format = (n: number, digits = 0) =>
@@ -106,7 +90,7 @@ async function printWork(feed: Feed, at: number, stop: Stop, route: Route): Prom
     onAlerts: async () => undefined,
   });
   await realtime.pollAll();
-  const live = realtime.view(at);
+  const live = realtime.view(at, feed);
   const arrivals = workTime(() => arrivalsJson(feed, arrivalsAtStop(feed, live, stop, at), at));
   const timetable = workTime(() =>
     arrivalsJson(feed, arrivalsAtStop(feed, TIMETABLE_ONLY, stop, at), at),

@@ -24,18 +24,27 @@ function getOnce(url: string, headers: Record<string, string>, agent: Agent): Pr
  * Sends exactly `requests` GET requests from `concurrency` workers over kept-alive connections
  * and measures them. Every answer must be 200, or the figures would describe error pages.
  */
-export async function requestLoop(
+export function requestLoop(
   url: string,
   headers: Record<string, string>,
   requests: number,
   concurrency: number,
 ): Promise<LoopResult> {
-  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
   let remaining = requests;
+  return loopWhile(url, headers, concurrency, () => remaining-- > 0);
+}
+
+/** The same, for as long as `more` says: e.g. while something else happens on the server. */
+export async function loopWhile(
+  url: string,
+  headers: Record<string, string>,
+  concurrency: number,
+  more: () => boolean,
+): Promise<LoopResult> {
+  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
   const latencies: number[] = [];
   const worker = async () => {
-    while (remaining > 0) {
-      remaining -= 1;
+    while (more()) {
       const sent = performance.now();
       const status = await getOnce(url, headers, agent);
       if (status !== 200) throw new Error(`${url} answered ${status}`);
@@ -51,7 +60,7 @@ export async function requestLoop(
   const seconds = (performance.now() - started) / 1000;
   latencies.sort((a, b) => a - b);
   return {
-    requestsPerSecond: requests / seconds,
+    requestsPerSecond: latencies.length / seconds,
     medianMs: percentile(latencies, 0.5),
     p99Ms: percentile(latencies, 0.99),
   };

@@ -12,15 +12,14 @@
  * stays shorter than it takes to reach the throttle's hourly ceiling for everyone, past which
  * sign-ins from unknown clients are refused before any password is checked.
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 
 import demoAgencies from '../agencies/demo.json';
 import { requestLoop, type LoopResult } from './requestLoop';
+import { serverInChild } from './serverProcess';
 
 const SIGN_INS_PER_SECOND = 60;
 const RIDER_REQUESTS = 30_000;
@@ -28,28 +27,6 @@ const RIDER_CONCURRENCY = 4;
 const DEMO_AGENCIES = join(__dirname, '..', 'agencies', 'demo.json');
 const MORNING = '2025-06-18T08:00:00-05:00';
 const apiKey = demoAgencies.agencies[0]?.apiKey ?? '';
-
-async function serverInChild(dataDir: string) {
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      join(__dirname, 'benchServer.ts'),
-      DEMO_AGENCIES,
-      dataDir,
-      MORNING,
-      '127.0.0.1',
-    ],
-    { stdio: ['ignore', 'pipe', 'ignore'] },
-  );
-  const lines = createInterface({ input: child.stdout });
-  const url = await new Promise<string>((ready, fail) => {
-    lines.once('line', ready);
-    child.once('exit', () => fail(new Error('The benchmark server stopped')));
-  });
-  return { url, stop: () => child.kill('SIGTERM') };
-}
 
 function signIn(url: string, client: number): Promise<number> {
   const body = JSON.stringify({ email: `guess${client}@example.org`, password: 'not-it-at-all' });
@@ -103,7 +80,9 @@ const line = (label: string, result: LoopResult) =>
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'sign-in-flood-'));
-  const server = await serverInChild(dataDir);
+  const server = await serverInChild(DEMO_AGENCIES, dataDir, MORNING, {
+    trustedProxies: ['127.0.0.1'],
+  });
   try {
     const riders = () =>
       requestLoop(

@@ -6,16 +6,13 @@ import { serveAgency, type ServedAgency } from './agencies/servedAgency';
 import { systemClock, type Clock } from './clock';
 import type { DeliveryOptions } from './delivery/deliveryOptions';
 import { openPushDelivery, type PushDelivery } from './delivery/pushDelivery';
-import { importedFeedPath } from './feed/importedFeeds';
 import { feedStatus } from './feed/feedStatus';
-import { openFeed, type Feed } from './feed/openFeed';
-import { loggingReport } from './gtfs/importReport';
-import { present } from './present';
+import { FeedTracks } from './feedVersions/feedTracks';
 import { registerAdminRoutes } from './http/admin/adminRoutes';
 import { collectApiDocument } from './http/apiDocument/collectApiDocument';
 import { registerApiDocumentRoutes } from './http/apiDocument/documentRoutes';
 import { registerConsoleRoutes } from './http/console/consoleRoutes';
-import { AgencyDirectory, agencyOf, requireApiKey } from './http/apiKeys';
+import { AgencyDirectory, agencyOf, releaseFeedVersion, requireApiKey } from './http/apiKeys';
 import { cacheAnswers, liveCacheControl, REFERENCE_CACHE_CONTROL } from './http/cachePolicy';
 import { compressJsonAnswers } from './http/compression';
 import { answerConditionally } from './http/conditionalAnswers';
@@ -107,29 +104,15 @@ const SHORTEST_ADMIN_TOKEN = 16;
 const PUSH_LEASE_MS = 10_000;
 
 /** A feed whose dates have run out imports fine and then shows nothing: say so at once. */
-function logServiceDates(path: string, feed: Feed, clock: Clock, log: (line: string) => void) {
-  const status = feedStatus(feed, clock.now());
-  if (status.firstServiceDate !== null) {
-    log(`Feed ${path} has service from ${status.firstServiceDate} to ${status.lastServiceDate}`);
+function logServiceDates(tracks: FeedTracks, clock: Clock, log: (line: string) => void) {
+  for (const track of tracks.tracks) {
+    const status = feedStatus(track.feed, clock.now());
+    const name = `Feed ${track.label}`;
+    if (status.firstServiceDate !== null) {
+      log(`${name} has service from ${status.firstServiceDate} to ${status.lastServiceDate}`);
+    }
+    if (status.warning !== null) log(`Warning: ${status.warning} (${name})`);
   }
-  if (status.warning !== null) log(`Warning: ${status.warning} (feed ${path})`);
-}
-
-async function openFeeds(
-  paths: Iterable<string>,
-  dataDir: string,
-  clock: Clock,
-  log: (line: string) => void,
-) {
-  const feeds = new Map<string, Feed>();
-  const report = loggingReport(log);
-  for (const path of paths) {
-    if (feeds.has(path)) continue;
-    const feed = openFeed(await importedFeedPath(path, dataDir, report));
-    feeds.set(path, feed);
-    logServiceDates(path, feed, clock, log);
-  }
-  return feeds;
 }
 
 function registerApi(app: FastifyInstance, context: PortalContext): void {
@@ -141,11 +124,13 @@ function registerApi(app: FastifyInstance, context: PortalContext): void {
       registerApiDocumentRoutes(portal);
       await portal.register(async (api) => {
         api.addHook('onRequest', requireApiKey(context.directory));
+        api.addHook('onResponse', releaseFeedVersion);
+        api.addHook('onRequestAbort', releaseFeedVersion);
         await api.register(async (reference) => {
           cacheAnswers(reference, () => REFERENCE_CACHE_CONTROL);
           registerNetworkRoutes(reference);
           registerConfigurationRoute(reference, context.addresses);
-          registerStatusRoute(reference, context.clock);
+          registerStatusRoute(reference, context);
         });
         await api.register(async (live) => {
           cacheAnswers(live, (request) =>
@@ -179,12 +164,8 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
   };
 
   const settings = await readAgencyFile(options.agenciesFile);
-  const feeds = await openFeeds(
-    settings.map((agency) => agency.feedPath),
-    dataDir,
-    clock,
-    log,
-  );
+  const tracks = await FeedTracks.open(settings, { dataDir, clock, log });
+  logServiceDates(tracks, clock, log);
   if (options.databaseUrl !== undefined) {
     log(`Portal database: ${maskedDatabaseUrl(options.databaseUrl)}`);
   }
@@ -192,20 +173,22 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
   try {
     db = await openPortalDatabase({ databaseUrl: options.databaseUrl, dataDir }, log);
   } catch (error) {
-    for (const feed of feeds.values()) feed.close();
+    await tracks.stop();
     throw error;
   }
   const sharing = portalSharing(db, log);
   const closeStores = async () => {
     await sharing.close();
     await db.close();
-    for (const feed of feeds.values()) feed.close();
+    await tracks.stop();
   };
   try {
+    await tracks.share(sharing);
     const agencies = await Promise.all(
-      settings.map((agency) =>
-        serveAgency(agency, present(feeds.get(agency.feedPath), `feed ${agency.feedPath}`)),
-      ),
+      settings.map((agency) => {
+        const track = tracks.of(agency.id);
+        return serveAgency(agency, track.feed, track.version);
+      }),
     );
     const now = () => clock.now();
     const messages = new Messages(db, now);
@@ -216,6 +199,9 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
       onAlerts: (agencyId, alerts) => feedAlerts.sync(agencyId, alerts),
       sharing,
     });
+    for (const agency of settings) {
+      tracks.of(agency.id).onSwitch((feed) => realtime.of(agency.id).useFeed(feed));
+    }
     const users = new DeviceUsers(db, now);
     const delivery = openPushDelivery({
       db,
@@ -227,7 +213,8 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
       lease: await sharing.lease('push-delivery', PUSH_LEASE_MS),
     });
     const context: PortalContext = {
-      directory: new AgencyDirectory(agencies),
+      directory: new AgencyDirectory(agencies, tracks),
+      feeds: tracks,
       messages,
       users,
       writes: new IdempotentWrites(db, now),
@@ -284,6 +271,7 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
     await realtime.pollAll();
     if (options.pollRealtime ?? true) realtime.start();
     delivery.queue.start();
+    tracks.start();
     return {
       app,
       agencies,

@@ -7,8 +7,10 @@ export interface AgencySettings {
   id: string;
   apiKey: string;
   customerName: string;
-  /** Absolute path of the GTFS folder or zip. */
-  feedPath: string;
+  /** Where the GTFS feed is read from, and looked at again for a new version. */
+  feed: FeedLocation;
+  /** How often the feed is looked at for a new version. */
+  feedCheckMs: number;
   theme: ThemeSettings;
   homeLatitude?: number;
   homeLongitude?: number;
@@ -24,6 +26,12 @@ export interface AgencySettings {
   /** Push credentials: which of the services the agency sends through, and where its keys are. */
   push: AgencyPushSettings;
 }
+
+/** A GTFS folder or zip on this machine, or a zip on the agency's web server. */
+export type FeedLocation =
+  | { kind: 'path'; path: string }
+  /** Headers go with every request (agencies often want a key there); never logged. */
+  | { kind: 'url'; url: string; headers: Record<string, string> };
 
 /** Where the agency's GTFS-realtime comes from, and how often it is asked. */
 export interface RealtimeSettings {

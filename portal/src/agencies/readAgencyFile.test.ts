@@ -28,7 +28,8 @@ describe('parseAgencies', () => {
       id: 'test-agency',
       apiKey: KEY,
       customerName: 'Test Transit',
-      feedPath: join('/srv/portal/feeds/demo'),
+      feed: { kind: 'path', path: join('/srv/portal/feeds/demo') },
+      feedCheckMs: 3_600_000,
       theme: {
         colors: { accentColor: '#00A0DD' },
         logo: { kind: 'file', path: '/srv/portal/agencies/logos/test.png' },
@@ -55,6 +56,25 @@ describe('parseAgencies', () => {
     expect(read({ languages: ['es', 'en'] })).toEqual(['es', 'en']);
     // Without the setting, the one language the agency's own feed is read in.
     expect(read({ realtime: { language: 'fr-CA' } })).toEqual(['fr-CA']);
+  });
+
+  it('reads a feed at a web address, with its headers and check interval', () => {
+    const [read] = parseAgencies(
+      file(
+        agency({
+          feed: 'https://data.example.org/gtfs.zip?key=secret',
+          feedHeaders: { 'X-Api-Key': 'k3y' },
+          feedCheckMinutes: 15,
+        }),
+      ),
+      '/srv',
+    );
+    expect(read?.feed).toEqual({
+      kind: 'url',
+      url: 'https://data.example.org/gtfs.zip?key=secret',
+      headers: { 'X-Api-Key': 'k3y' },
+    });
+    expect(read?.feedCheckMs).toBe(900_000);
   });
 
   it('reads real-time feeds, with their headers and intervals', () => {
@@ -129,6 +149,21 @@ describe('parseAgencies', () => {
     ],
     ['no customer name', file(agency({ customerName: undefined })), /customerName must be text/],
     ['no feed', file(agency({ feed: undefined })), /agencies\[0\]\.feed must be text/],
+    [
+      'a feed address of another scheme',
+      file(agency({ feed: 'ftp://example.org/gtfs.zip' })),
+      /agencies\[0\]\.feed must be an http/,
+    ],
+    [
+      'feed headers beside a feed on disk',
+      file(agency({ feedHeaders: { 'X-Key': 'k' } })),
+      /feedHeaders goes only with a feed at an http\(s\) address/,
+    ],
+    [
+      'checking for a new feed more than once a minute',
+      file(agency({ feedCheckMinutes: 0.5 })),
+      /feedCheckMinutes must be a number from 1/,
+    ],
     [
       'a three-digit colour',
       file(agency({ theme: { primaryColor: '#FFF' } })),

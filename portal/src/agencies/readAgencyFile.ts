@@ -19,6 +19,7 @@ import {
   type JsonObject,
 } from '../validation/jsonShape';
 import type { AgencySettings, LogoSource, ThemeSettings } from './agencySettings';
+import { readFeedSettings } from './readFeedSettings';
 import { readLanguages } from './readLanguages';
 import { readRealtimeSettings } from './readRealtimeSettings';
 
@@ -129,7 +130,7 @@ function readAgency(
     id,
     apiKey: readApiKey(agency, path, env),
     customerName: textAt(agency.customerName, `${path}.customerName`, { maxLength: 200 }),
-    feedPath: resolve(baseDir, textAt(agency.feed, `${path}.feed`)),
+    ...readFeedSettings(agency, path, baseDir),
     theme: readTheme(agency.theme, `${path}.theme`, baseDir),
     ...readHome(agency, path),
     information: readInformation(agency.information, `${path}.information`),

@@ -13,7 +13,7 @@ const SIMULATED_POLL_S = 5;
 const SHORTEST_POLL_S = 5;
 const DEFAULT_STALE_S = 90;
 
-function feedAddress(value: unknown, path: string): string | undefined {
+export function feedAddress(value: unknown, path: string): string | undefined {
   const address = optionalTextAt(value, path, { maxLength: 2000 });
   if (address === undefined) return undefined;
   let url: URL;
@@ -27,7 +27,7 @@ function feedAddress(value: unknown, path: string): string | undefined {
   return url.href;
 }
 
-function headersAt(value: unknown, path: string): Record<string, string> {
+export function headersAt(value: unknown, path: string): Record<string, string> {
   if (value === undefined) return {};
   const headers: Record<string, string> = {};
   for (const [name, text] of Object.entries(objectAt(value, path))) {

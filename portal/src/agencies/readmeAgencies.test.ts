@@ -16,7 +16,8 @@ it('the README’s agencies file reads, and the feed and logo it names are there
     RIVER_CITY_API_KEY: randomBytes(32).toString('hex'),
   });
   expect(agency?.customerName).toBe('River City Transit');
-  expect(existsSync(agency?.feedPath ?? '')).toBe(true);
+  const feed = agency?.feed;
+  expect(feed?.kind === 'path' && existsSync(feed.path)).toBe(true);
   const logo = agency?.theme.logo;
   expect(logo?.kind === 'file' && existsSync(logo.path)).toBe(true);
 });

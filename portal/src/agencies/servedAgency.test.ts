@@ -27,7 +27,7 @@ describe('serveAgency', () => {
     )[0];
     if (!settings) throw new Error('the file lists no agency');
     const feed = { stops: [] } as unknown as Feed;
-    await expect(serveAgency(settings, feed)).rejects.toThrow(
+    await expect(serveAgency(settings, feed, 'v1')).rejects.toThrow(
       `The logo of agency river-city (theme.logo) cannot be read: ${join(dir, 'logos/river-city.png')} (ENOENT)`,
     );
   });

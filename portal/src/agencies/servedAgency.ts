@@ -5,10 +5,15 @@ import { at } from '../present';
 import type { AgencySettings } from './agencySettings';
 import { badgeLogo } from './logoPng';
 
-/** An agency ready to serve: its settings, its imported feed and its logo. */
+/**
+ * An agency ready to serve on one version of its feed: a request keeps the one it began with,
+ * whatever version the portal switches to meanwhile.
+ */
 export interface ServedAgency {
   settings: AgencySettings;
   feed: Feed;
+  /** Names the feed version in answers, so that apps and caches can tell versions apart. */
+  feedVersion: string;
   home: { lat: number; lon: number };
   /** The PNG the portal serves as the logo; null when the logo is hosted elsewhere. */
   logoPng: () => Buffer | null;
@@ -69,6 +74,16 @@ async function logoOf(settings: AgencySettings): Promise<() => Buffer | null> {
   }
 }
 
-export async function serveAgency(settings: AgencySettings, feed: Feed): Promise<ServedAgency> {
-  return { settings, feed, home: homeOf(settings, feed), logoPng: await logoOf(settings) };
+export async function serveAgency(
+  settings: AgencySettings,
+  feed: Feed,
+  feedVersion: string,
+): Promise<ServedAgency> {
+  const logoPng = await logoOf(settings);
+  return { settings, feed, feedVersion, home: homeOf(settings, feed), logoPng };
+}
+
+/** The same agency on another version of its feed. */
+export function onFeedVersion(agency: ServedAgency, feed: Feed, feedVersion: string): ServedAgency {
+  return { ...agency, feed, feedVersion, home: homeOf(agency.settings, feed) };
 }

@@ -10,7 +10,7 @@ export interface ImportWarnings {
   warnings: string[];
 }
 
-const sidecarOf = (dbPath: string) => `${dbPath}.warnings.json`;
+export const sidecarOf = (dbPath: string) => `${dbPath}.warnings.json`;
 
 /**
  * Passes an import's report on, and keeps what it warned about so that the agency can read it

@@ -3,11 +3,16 @@ import { mkdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { hashFeed } from '../gtfs/feedHash';
-import { openFeedSource } from '../gtfs/feedSource';
+import { openFeedSource, type FeedSource } from '../gtfs/feedSource';
 import { importFeed } from '../gtfs/importFeed';
 import type { ImportReport } from '../gtfs/importReport';
-import { keepingWarnings, writeImportWarnings } from './importWarnings';
+import { keepingWarnings, sidecarOf, writeImportWarnings } from './importWarnings';
 import { FEED_LAYOUT_VERSION } from './schema';
+
+/** Names an import by its feed's content: the same files always import into the same file. */
+export async function importKey(source: FeedSource): Promise<string> {
+  return (await hashFeed(source, FEED_LAYOUT_VERSION)).slice(0, 32);
+}
 
 /**
  * Returns the database of an imported feed, importing it first unless an import of the same
@@ -21,9 +26,8 @@ export async function importedFeedPath(
 ): Promise<string> {
   const source = await openFeedSource(feedPath);
   try {
-    const key = await hashFeed(source, FEED_LAYOUT_VERSION);
     const folder = join(dataDir, 'feeds');
-    const dbPath = join(folder, `${key.slice(0, 32)}.sqlite`);
+    const dbPath = join(folder, `${await importKey(source)}.sqlite`);
     if (existsSync(dbPath)) {
       report.progress(`Feed ${feedPath} is already imported`);
       return dbPath;
@@ -47,4 +51,9 @@ export async function importedFeedPath(
   } finally {
     source.close();
   }
+}
+
+/** Removes an import that no version serves or may serve again. */
+export async function removeImportedFeed(dbPath: string): Promise<void> {
+  await Promise.all([rm(dbPath, { force: true }), rm(sidecarOf(dbPath), { force: true })]);
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 
+import { feedVersionOf } from './apiKeys';
 import { answerEncoding } from './compression';
 
 /** Answers made once and sent many times (the stop list, a second's arrivals) are hashed once. */
@@ -41,7 +42,10 @@ export function answerConditionally(scope: FastifyInstance): void {
     if (reply.statusCode !== 200 || !keptByCaches(reply.getHeader('cache-control'))) return payload;
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     const encoding = answerEncoding(request, reply, payload);
-    const etag = `"${digest(payload)}${encoding === undefined ? '' : `-${encoding}`}"`;
+    // Named by the feed version too, so that a tag never matches across versions.
+    const version = feedVersionOf(request);
+    const tag = `${version === undefined ? '' : `${version.slice(0, 12)}-`}${digest(payload)}`;
+    const etag = `"${tag}${encoding === undefined ? '' : `-${encoding}`}"`;
     reply.header('ETag', etag);
     if (!matches(request.headers['if-none-match'], etag)) return payload;
     reply.code(304);

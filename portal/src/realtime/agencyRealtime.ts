@@ -32,17 +32,17 @@ export interface FeedReport extends FeedStatus {
 
 type Sources = Partial<Record<FeedKind, FeedSource>>;
 
-function sourcesOf(settings: RealtimeSettings, feed: Feed, clock: Clock): Sources {
+function sourcesOf(settings: RealtimeSettings, feed: () => Feed, clock: Clock): Sources {
   if (settings.simulate) {
     return {
       tripUpdates: new SimulatedFeedSource(
         'simulation',
-        (now) => simulatedTripUpdates(feed, now),
+        (now) => simulatedTripUpdates(feed(), now),
         clock,
       ),
       vehiclePositions: new SimulatedFeedSource(
         'simulation',
-        (now) => simulatedVehiclePositions(feed, now),
+        (now) => simulatedVehiclePositions(feed(), now),
         clock,
       ),
     };
@@ -65,12 +65,12 @@ export class AgencyRealtime {
 
   constructor(
     agencyId: string,
-    feed: Feed,
+    private feed: Feed,
     private readonly settings: RealtimeSettings,
     dependencies: RealtimeDependencies,
   ) {
     const { clock, log, onAlerts, sharing } = dependencies;
-    const sources = sourcesOf(settings, feed, clock);
+    const sources = sourcesOf(settings, () => this.feed, clock);
     const common = { agencyId, pollMs: settings.pollMs, clock, log, sharing };
     this.tripUpdates =
       sources.tripUpdates &&
@@ -78,7 +78,7 @@ export class AgencyRealtime {
         ...common,
         kind: 'tripUpdates',
         source: sources.tripUpdates,
-        apply: (message, _timestamp, now) => applyTripUpdates(feed, message, now),
+        apply: (message, _timestamp, now) => applyTripUpdates(this.feed, message, now),
       });
     this.vehiclePositions =
       sources.vehiclePositions &&
@@ -86,7 +86,8 @@ export class AgencyRealtime {
         ...common,
         kind: 'vehiclePositions',
         source: sources.vehiclePositions,
-        apply: (message, timestamp, now) => applyVehiclePositions(feed, message, timestamp, now),
+        apply: (message, timestamp, now) =>
+          applyVehiclePositions(this.feed, message, timestamp, now),
       });
     this.alerts =
       sources.alerts &&
@@ -94,11 +95,10 @@ export class AgencyRealtime {
         ...common,
         kind: 'alerts',
         source: sources.alerts,
-        apply: async (message, _timestamp, _now, polled) => {
-          const set = readServiceAlerts(feed, message, settings.language);
+        apply: (message, _timestamp, _now, polled) => {
+          const set = readServiceAlerts(this.feed, message, settings.language);
           // The portal that polled the feed has written its alerts to the shared store already.
-          if (polled) await onAlerts(set.alerts);
-          return set;
+          return polled ? onAlerts(set.alerts).then(() => set) : set;
         },
       });
     this.pollers = [this.tripUpdates, this.vehiclePositions, this.alerts].filter(
@@ -119,6 +119,16 @@ export class AgencyRealtime {
   }
 
   /**
+   * Matches the feeds' latest answers to a new timetable version at once, so that the first
+   * request on it has the same predictions (for the trips both versions have) as the last one
+   * on the old version.
+   */
+  useFeed(feed: Feed): void {
+    this.feed = feed;
+    for (const poller of this.pollers) poller.reapply();
+  }
+
+  /**
    * Grows with every answer applied from any of the feeds, so that answers made from the live
    * state can be shared until it changes.
    */
@@ -132,7 +142,10 @@ export class AgencyRealtime {
    * The feeds as believed at an instant: a stale or missing trip-updates feed leaves every trip
    * on its timetable, and a stale vehicle feed shows no vehicles, rather than old news.
    */
-  view(nowMs: number): LiveView {
+  view(nowMs: number, feed: Feed): LiveView {
+    // A request that began on the version before a switch gets its timetable: the live state is
+    // matched to the new version's trips now.
+    if (feed !== this.feed) return TIMETABLE_ONLY;
     const { staleMs } = this.settings;
     const updates = this.tripUpdates?.current(nowMs, staleMs)?.value;
     const vehicles = this.vehiclePositions?.current(nowMs, staleMs)?.value;
@@ -162,7 +175,8 @@ export class AgencyRealtime {
   }
 
   /** The trip updates currently believed, with their feed's timestamp, for publishing again. */
-  believedTripUpdates(nowMs: number) {
+  believedTripUpdates(nowMs: number, feed: Feed) {
+    if (feed !== this.feed) return undefined;
     return this.tripUpdates?.current(nowMs, this.settings.staleMs);
   }
 

@@ -81,6 +81,8 @@ export interface FeedPollerOptions<T extends Counts> {
  */
 export class FeedPoller<T extends Counts> {
   private latest: { value: T; timestampMs: number } | undefined;
+  /** The message behind `latest`, kept to apply it again to a new timetable version. */
+  private latestMessage: FeedMessage | undefined;
   private applied = 0;
   private validators: Validators = {};
   private state: FeedStatus['state'] = 'waiting';
@@ -166,6 +168,7 @@ export class FeedPoller<T extends Counts> {
         const message = decodeFeed(read.body);
         const timestampMs = feedTimestampMs(message, now);
         this.latest = { value: await apply(message, timestampMs, now, false), timestampMs };
+        this.latestMessage = message;
         this.applied++;
       }
       if (this.followFailing) log(`${this.name}: the stored copy is readable again`);
@@ -191,6 +194,7 @@ export class FeedPoller<T extends Counts> {
         const message = decodeFeed(fetched.bytes);
         const timestampMs = feedTimestampMs(message, now);
         this.latest = { value: await apply(message, timestampMs, now, true), timestampMs };
+        this.latestMessage = message;
         this.applied++;
         this.validators = fetched.validators;
         body = fetched.bytes;
@@ -218,6 +222,24 @@ export class FeedPoller<T extends Counts> {
     if (this.state !== 'failing') return pollMs;
     const asked = Math.min(this.retryAfterMs ?? 0, LONGEST_RETRY_AFTER_MS);
     return Math.max(FAILING_INTERVALS * pollMs, asked);
+  }
+
+  /**
+   * Applies the latest message again, at once: the timetable it was matched to has been
+   * replaced. Its side effects (stored alerts) were had the first time.
+   */
+  reapply(): void {
+    const { latest, latestMessage } = this;
+    if (!latest || !latestMessage) return;
+    const value = this.options.apply(
+      latestMessage,
+      latest.timestampMs,
+      this.options.clock.now(),
+      false,
+    );
+    if (value instanceof Promise) throw new Error('reapplying a feed must not wait');
+    this.latest = { value, timestampMs: latest.timestampMs };
+    this.applied++;
   }
 
   start(): void {

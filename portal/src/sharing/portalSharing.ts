@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { SqlDatabase } from '../store/sql/sqlDatabase';
 import { DatabaseLease } from './databaseLease';
 import { ALWAYS_HELD, type Lease } from './lease';
+import { SharedFeedVersions } from './sharedFeedVersions';
 import { SharedFeeds } from './sharedFeeds';
 
 /** What portals on one database share beyond its rows: who does each job, and the feeds read. */
@@ -12,6 +13,8 @@ export interface PortalSharing {
   lease(name: string, ttlMs: number): Promise<Lease>;
   /** The feeds as their pollers last read them; null when this portal is alone (SQLite). */
   feeds: SharedFeeds | null;
+  /** The GTFS feed versions the portals serve; null when this portal is alone (SQLite). */
+  feedVersions: SharedFeedVersions | null;
   /** Gives up every lease this portal holds. */
   close(): Promise<void>;
 }
@@ -20,6 +23,7 @@ export interface PortalSharing {
 const ALONE: PortalSharing = {
   lease: async () => ALWAYS_HELD,
   feeds: null,
+  feedVersions: null,
   close: async () => undefined,
 };
 
@@ -35,6 +39,7 @@ export function portalSharing(db: SqlDatabase, log: (line: string) => void): Por
       return lease;
     },
     feeds: new SharedFeeds(db),
+    feedVersions: new SharedFeedVersions(db),
     close: async () => {
       await Promise.all(leases.map((lease) => lease.release()));
     },

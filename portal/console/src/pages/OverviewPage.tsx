@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import type { OverviewRecord } from '../../../src/http/console/consoleRecords';
 import { request } from '../api';
+import { FeedVersionPanel } from './FeedVersionPanel';
 
 const SETTING_NAMES = { all: 'All alerts', favs: 'Favorites only', none: 'No alerts' };
 
@@ -108,6 +109,7 @@ export function OverviewPage() {
             </dl>
             <h3>Import warnings</h3>
             <ImportWarnings warnings={overview.feed.importWarnings} />
+            <FeedVersionPanel initial={overview.feed.versions} />
           </section>
           <section className="panel" aria-labelledby="realtime-heading">
             <h2 id="realtime-heading">Real-time feeds</h2>

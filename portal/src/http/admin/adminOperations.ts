@@ -2,6 +2,7 @@ import { alertSettingsSchema } from '../../../../records/deviceUsers';
 import { appMessageSchema, messageProperties } from '../../../../records/messages';
 import { dateTimeSchema } from '../../../../records/realtime';
 import { BAD_BODY, filledText, listOf, operation, type Operation } from '../apiDocument/operations';
+import { feedCheckSchema, feedVersionsSchema } from '../../feedVersions/feedVersionRecords';
 import { realtimeFeedSchema } from '../realtimeStatus';
 import { DATE_TIME } from './messageBody';
 
@@ -167,6 +168,38 @@ export const ADMIN_OPERATIONS = {
     params: ['agencyId'],
     answer: { description: 'One record per feed.', schema: listOf(realtimeFeedSchema) },
     errors: NO_AGENCY,
+  }),
+  feed: admin({
+    summary: 'The versions of an agency’s GTFS feed',
+    description:
+      'Which serves, which waits for its first service day, and the last look for a new one.',
+    params: ['agencyId'],
+    answer: { description: 'The versions.', schema: feedVersionsSchema },
+    errors: NO_AGENCY,
+  }),
+  checkFeed: admin({
+    summary: 'Look for a new version of the feed now',
+    description:
+      'Answers once the look is over: a new version is imported, checked and switched to (or kept for its first service day, or refused with the reason).',
+    params: ['agencyId'],
+    answer: {
+      description: 'How the look went, and the versions after it.',
+      schema: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['check', 'versions'],
+        properties: { check: feedCheckSchema, versions: feedVersionsSchema },
+      },
+    },
+    errors: NO_AGENCY,
+  }),
+  rollbackFeed: admin({
+    summary: 'Serve the version before the current one again',
+    description:
+      'The version rolled back from is not taken again while the feed still holds it; a newer one is.',
+    params: ['agencyId'],
+    answer: { description: 'The versions after the rollback.', schema: feedVersionsSchema },
+    errors: { ...NO_AGENCY, 409: 'There is no earlier version to go back to.' },
   }),
   messages: admin({
     summary: 'Every alert of an agency, drafts and ended ones included',

@@ -10,6 +10,7 @@ import type { PortalContext } from '../portalContext';
 import { ADMIN_OPERATIONS as OPS } from './adminOperations';
 import { messageBody, resendAsked } from './messageBody';
 import { requireAdminToken } from './adminToken';
+import { registerFeedVersionRoutes } from './feedVersionRoutes';
 import { registerRealtimeStatusRoute } from './realtimeStatusRoute';
 
 type AgencyParams = { Params: { agencyId: string } };
@@ -165,4 +166,5 @@ export function registerAdminRoutes(
   );
 
   registerRealtimeStatusRoute(admin, context);
+  registerFeedVersionRoutes(admin, context);
 }

@@ -61,7 +61,7 @@ export interface Operation {
   body?: object;
   answer: Answer;
   /** What the errors of this route mean, besides the credentials' 401. */
-  errors?: Partial<Record<400 | 404, string>>;
+  errors?: Partial<Record<400 | 404 | 409, string>>;
   /** The answer may be kept by caches, which revalidate it with its ETag. */
   revalidated?: boolean;
   /** Answered to anyone, without credentials. */

@@ -347,6 +347,18 @@ describe('the console', () => {
       });
     });
 
+    it('looks for a new version of the feed on demand, and shows how the look went', async () => {
+      const checked = await consoleCall(portal, 'POST', '/feed/check', { signed: editor });
+      expect(checked.statusCode).toBe(200);
+      expect(checked.body).toMatchObject({
+        check: { result: 'unchanged', message: expect.stringMatching(/^still version /) },
+      });
+      const overview = await consoleCall(portal, 'GET', '/overview', { signed: editor });
+      expect(overview.body).toMatchObject({
+        feed: { versions: { lastCheck: { result: 'unchanged' }, previous: null, pending: null } },
+      });
+    });
+
     it.each([
       ['no title', { name: ' ' }, 'name'],
       ['an end before the start', { end: '2025-06-18T08:30' }, 'end'],

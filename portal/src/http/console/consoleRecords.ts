@@ -2,6 +2,7 @@
 
 import type { AlertTranslations } from '../../store/alertTranslations';
 import type { HistoryAction } from '../../store/consoleHistory';
+import type { FeedCheckRecord, FeedVersionsRecord } from '../../feedVersions/feedVersionRecords';
 import type { RealtimeFeedRecord } from '../realtimeStatus';
 
 /** "Until further notice" ends on the last minute of 2099, local time: far, yet a real date. */
@@ -90,6 +91,7 @@ export interface OverviewRecord {
     timeZone: string;
     /** Null when the feed was imported by a portal that did not keep them. */
     importWarnings: string[] | null;
+    versions: FeedVersionsRecord;
   };
   /** The agency's real-time feeds (its own, or the portal's simulation of them). */
   realtime: RealtimeFeedRecord[];
@@ -108,6 +110,11 @@ export interface HistoryRecord {
   detail: string;
   /** In the agency's zone, with its offset. */
   at: string;
+}
+
+export interface FeedCheckAnswer {
+  check: FeedCheckRecord;
+  versions: FeedVersionsRecord;
 }
 
 export interface AccountRecord {

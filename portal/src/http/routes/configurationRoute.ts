@@ -34,6 +34,7 @@ export function registerConfigurationRoute(api: FastifyInstance, addresses: Addr
         homeLatitude: agency.home.lat,
         homeLongitude: agency.home.lon,
         information: agency.settings.information,
+        feedVersion: agency.feedVersion,
       };
     },
   );

@@ -21,7 +21,7 @@ export function registerPlanRoute(api: FastifyInstance, context: PortalContext):
       if (error instanceof PlanQueryError) throw new HttpError(400, error.message);
       throw error;
     }
-    const live = context.realtime.of(agency.settings.id).view(nowMs);
+    const live = context.realtime.of(agency.settings.id).view(nowMs, feed);
     return planRecord(feed, planJourneys(feed, live, query), query.from, query.to, nowMs);
   });
 }

@@ -42,7 +42,7 @@ export function registerPublishedFeedRoutes(feeds: FastifyInstance, context: Por
   feeds.get<FeedRequest>('/:agencyId/trip-updates.pb', async (request, reply) => {
     const agency = agencyFor(request.params.agencyId);
     const now = clock.now();
-    const believed = realtime.of(agency.settings.id).believedTripUpdates(now);
+    const believed = realtime.of(agency.settings.id).believedTripUpdates(now, agency.feed);
     return send(
       reply,
       agency,
@@ -54,7 +54,7 @@ export function registerPublishedFeedRoutes(feeds: FastifyInstance, context: Por
   feeds.get<FeedRequest>('/:agencyId/vehicle-positions.pb', async (request, reply) => {
     const agency = agencyFor(request.params.agencyId);
     const now = clock.now();
-    const live = realtime.of(agency.settings.id).view(now);
+    const live = realtime.of(agency.settings.id).view(now, agency.feed);
     return send(
       reply,
       agency,

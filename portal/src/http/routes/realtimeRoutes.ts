@@ -31,7 +31,7 @@ export function registerRealtimeRoutes(api: FastifyInstance, context: PortalCont
       const pattern = findPattern(agency, request.params.routeId, request.params.patternId);
       const live = context.realtime.of(agency.settings.id);
       const answer = patternArrivals.get(pattern, context.clock.now(), live.generation, (at) =>
-        arrivalsJson(feed, arrivalsOfPattern(feed, live.view(at), pattern, at), at),
+        arrivalsJson(feed, arrivalsOfPattern(feed, live.view(at, feed), pattern, at), at),
       );
       return reply.type(JSON_TYPE).send(answer);
     },
@@ -46,7 +46,7 @@ export function registerRealtimeRoutes(api: FastifyInstance, context: PortalCont
       const stop = findStop(agency, request.params.stopId);
       const live = context.realtime.of(agency.settings.id);
       const answer = stopArrivals.get(stop, context.clock.now(), live.generation, (at) =>
-        arrivalsJson(feed, arrivalsAtStop(feed, live.view(at), stop, at), at),
+        arrivalsJson(feed, arrivalsAtStop(feed, live.view(at, feed), stop, at), at),
       );
       return reply.type(JSON_TYPE).send(answer);
     },
@@ -63,7 +63,7 @@ export function registerRealtimeRoutes(api: FastifyInstance, context: PortalCont
       const answer = routeVehicles.get(route, context.clock.now(), live.generation, (at) =>
         JSON.stringify(
           live
-            .view(at)
+            .view(at, feed)
             .vehiclesOfRoute(route)
             .map((vehicle) => vehicleRecord(feed, vehicle)),
         ),

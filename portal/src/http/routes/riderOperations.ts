@@ -14,6 +14,7 @@ import {
 } from '../../../../records/network';
 import { planSchema } from '../../../../records/journeys';
 import { arrivalSchema, vehicleSchema } from '../../../../records/realtime';
+import { feedVersionsSchema } from '../../feedVersions/feedVersionRecords';
 import { feedStatusSchema } from '../../feed/feedStatus';
 import { planQuerySchema } from '../../planner/planQuery';
 import { BAD_BODY, filledText, listOf, operation, type Operation } from '../apiDocument/operations';
@@ -130,8 +131,8 @@ export const RIDER_OPERATIONS = {
       schema: {
         type: 'object',
         additionalProperties: false,
-        required: ['feed'],
-        properties: { feed: feedStatusSchema },
+        required: ['feed', 'feedVersions'],
+        properties: { feed: feedStatusSchema, feedVersions: feedVersionsSchema },
       },
     },
   }),

@@ -153,6 +153,12 @@ CREATE TABLE realtime_feeds (
   ALERT_TEMPLATES_POSTGRES,
   // Alerts' wording in the agency's other languages.
   ALERT_TRANSLATIONS_SCHEMA,
+  // The feed version every portal serves, as the one that imports new versions chose it.
+  `CREATE TABLE feed_versions (
+     feed_key TEXT PRIMARY KEY,
+     version TEXT NOT NULL,
+     updated_at BIGINT NOT NULL
+   );`,
 ];
 
 // Any fixed number: every portal on the database asks for the same lock.
