@@ -35,6 +35,8 @@ const REQUESTS = 2000;
 const ROUNDS = 3;
 const WARM_UP = 1000;
 const CONCURRENCY = 8;
+/** As many phones at once as a busy morning's start-ups bring. */
+const MANY_CONNECTIONS = 64;
 const WORK_REPEATS = 200;
 const DEMO_FEED = join(__dirname, '..', 'feeds', 'demo');
 const TSX = ['--import', 'tsx'];
@@ -77,6 +79,26 @@ async function serverInChild(agenciesFile: string, dataDir: string, at: string) 
 
 const format = (n: number, digits = 0) =>
   n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
+
+interface Endpoint {
+  label: string;
+  /** The path, or a function naming each request's path in turn. */
+  path: string | (() => string);
+  key?: string;
+  /** The Accept-Encoding to send; none by default. */
+  encoding?: string;
+  concurrency?: number;
+}
+
+/** Ids of stops served by some pattern, drawn in the same order on every run. */
+function randomServedStop(feed: Feed): () => string {
+  const served = feed.stops.filter((stop) => (feed.patternsOfStop.get(stop.idx) ?? []).length > 0);
+  let state = 7;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return served[Math.floor((state / 2 ** 32) * served.length)]?.id ?? '';
+  };
+}
 
 function row(label: string, result: LoopResult, trivial?: LoopResult): string {
   const share = trivial
@@ -134,6 +156,8 @@ async function benchFeed(title: string, feedPath: string): Promise<void> {
     const route = busiestRoute(feed, at);
     const iso = feed.timeZone.formatIso(at);
     await printWork(feed, at, stop, route);
+    const randomStop = randomServedStop(feed);
+    const stopCount = feed.stops.length;
     feed.close();
 
     const apiKey = randomBytes(32).toString('hex');
@@ -156,28 +180,44 @@ async function benchFeed(title: string, feedPath: string): Promise<void> {
     try {
       const headersOf = (key: string) => ({ 'Api-Key': key, Accept: 'application/json' });
       const stopArrivals = `/portal/stops/${encodeURIComponent(stop.id)}/arrivals`;
-      const endpoints: [string, string, string?][] = [
-        [
-          `GET /routes/{id} (trivial, route ${route.id})`,
-          `/portal/routes/${encodeURIComponent(route.id)}`,
-        ],
-        [`GET /stops/{id}/arrivals (stop ${stop.id})`, stopArrivals],
-        [`  the same, timetable only (no real time)`, stopArrivals, timetableKey],
-        [
-          `GET /routes/{id}/vehicles (route ${route.id})`,
-          `/portal/routes/${encodeURIComponent(route.id)}/vehicles`,
-        ],
+      const endpoints: Endpoint[] = [
+        {
+          label: `GET /routes/{id} (trivial, route ${route.id})`,
+          path: `/portal/routes/${encodeURIComponent(route.id)}`,
+        },
+        { label: `GET /stops/{id}/arrivals (stop ${stop.id})`, path: stopArrivals },
+        {
+          label: `  the same, timetable only (no real time)`,
+          path: stopArrivals,
+          key: timetableKey,
+        },
+        {
+          label: `GET /stops/{id}/arrivals (a random stop each)`,
+          path: () => `/portal/stops/${encodeURIComponent(randomStop())}/arrivals`,
+        },
+        {
+          label: `GET /routes/{id}/vehicles (route ${route.id})`,
+          path: `/portal/routes/${encodeURIComponent(route.id)}/vehicles`,
+        },
+        ...[CONCURRENCY, MANY_CONNECTIONS].map((concurrency) => ({
+          label: `GET /stops (all ${format(stopCount)}, brotli), ${concurrency} at a time`,
+          path: '/portal/stops',
+          encoding: 'br, gzip',
+          concurrency,
+        })),
       ];
       console.log(
-        `  requests at ${iso}, best of ${ROUNDS} loops of ${REQUESTS}, ${CONCURRENCY} at a time:`,
+        `  requests at ${iso}, best of ${ROUNDS} loops of ${REQUESTS}, ${CONCURRENCY} at a time unless told:`,
       );
       let trivial: LoopResult | undefined;
-      for (const [label, path, key = apiKey] of endpoints) {
-        const headers = headersOf(key);
-        await requestLoop(server.url + path, headers, WARM_UP, CONCURRENCY);
-        let result = await requestLoop(server.url + path, headers, REQUESTS, CONCURRENCY);
+      for (const { label, path, key = apiKey, encoding, concurrency = CONCURRENCY } of endpoints) {
+        const headers: Record<string, string> = headersOf(key);
+        if (encoding !== undefined) headers['Accept-Encoding'] = encoding;
+        const url = typeof path === 'string' ? server.url + path : () => server.url + path();
+        await requestLoop(url, headers, WARM_UP, concurrency);
+        let result = await requestLoop(url, headers, REQUESTS, concurrency);
         for (let round = 1; round < ROUNDS; round++) {
-          const again = await requestLoop(server.url + path, headers, REQUESTS, CONCURRENCY);
+          const again = await requestLoop(url, headers, REQUESTS, concurrency);
           if (again.requestsPerSecond > result.requestsPerSecond) result = again;
         }
         console.log(row(label, result, trivial));

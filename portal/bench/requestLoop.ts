@@ -22,10 +22,11 @@ function getOnce(url: string, headers: Record<string, string>, agent: Agent): Pr
 
 /**
  * Sends exactly `requests` GET requests from `concurrency` workers over kept-alive connections
- * and measures them. Every answer must be 200, or the figures would describe error pages.
+ * and measures them. Every answer must be 200, or the figures would describe error pages. A
+ * function for `url` names each request's address in turn (random stops, say).
  */
 export async function requestLoop(
-  url: string,
+  url: string | (() => string),
   headers: Record<string, string>,
   requests: number,
   concurrency: number,
@@ -37,8 +38,9 @@ export async function requestLoop(
     while (remaining > 0) {
       remaining -= 1;
       const sent = performance.now();
-      const status = await getOnce(url, headers, agent);
-      if (status !== 200) throw new Error(`${url} answered ${status}`);
+      const address = typeof url === 'string' ? url : url();
+      const status = await getOnce(address, headers, agent);
+      if (status !== 200) throw new Error(`${address} answered ${status}`);
       latencies.push(performance.now() - sent);
     }
   };
