@@ -3,11 +3,13 @@
  *
  *   npx tsx portal/bench/portal.bench.ts [feedPath]
  *
- * For the demo feed, the synthetic metropolitan feed (written afresh into a temporary folder) and
- * the given GTFS folder or zip when there is one: the import time and peak memory of a fresh
- * import, then requests per second of the arrivals at the busiest stop and of the vehicles of the
- * busiest route, beside a trivial endpoint of the same server (one route record) and as a share
- * of it, with the time to work out one such answer. The server runs in its own process on a
+ * For the demo feed, the synthetic metropolitan feed (written afresh into a temporary folder), the
+ * same feed with six times the vehicles on the road (every trip six times as long) and the given
+ * GTFS folder or zip when there is one: the import time and peak memory of a fresh import, then
+ * requests per second of the arrivals at the busiest stop and at a random stop each, of the
+ * vehicles of the busiest route and of the whole stop list (brotli, as a browser asks, at 8 and
+ * 64 connections), beside a trivial endpoint of the same server (one route record) and as a
+ * share of it, with the time to work out one arrivals answer. The server runs in its own process on a
  * clock that starts at 08:00 of a weekday of the feed. Every loop sends a fixed number of
  * requests; each endpoint gets three loops and the best is shown, as other work on the machine
  * only ever slows a loop down.
@@ -29,7 +31,7 @@ import { TIMETABLE_ONLY } from '../src/realtime/liveView';
 import { arrivalsJson, vehicleRecord } from '../src/records/realtimeRecords';
 import { busiestRoute, busiestStop, busyMorning } from './busiest';
 import { requestLoop, type LoopResult } from './requestLoop';
-import { writeSyntheticFeed } from './syntheticFeed';
+import { CITY_PACE_S, writeSyntheticFeed } from './syntheticFeed';
 
 const REQUESTS = 2000;
 const ROUNDS = 3;
@@ -239,6 +241,12 @@ async function main(): Promise<void> {
     writeSyntheticFeed(join(synthetic, 'metro'));
     console.log(`\nWrote the synthetic feed in ${format((Date.now() - started) / 1000, 1)} s`);
     await benchFeed('Synthetic metropolitan feed', join(synthetic, 'metro'));
+    // The same stops and calls an hour, with every trip six times as long on the road.
+    writeSyntheticFeed(join(synthetic, 'crowded'), CITY_PACE_S * 6);
+    await benchFeed(
+      'The same feed with six times the vehicles on the road',
+      join(synthetic, 'crowded'),
+    );
   } finally {
     rmSync(synthetic, { recursive: true, force: true });
   }
