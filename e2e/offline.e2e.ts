@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
-import { agencyUrl, agencyWebDir, expect, shown, test } from './support/fixtures';
+import { filesFetchedTwice, startDelayProxy } from './support/delayProxy';
+import { agencyUrl, agencyWebDir, expect, NEAR_A_STOP, shown, test } from './support/fixtures';
 import { startPortalProcess } from './support/portalProcess';
 
 // These journeys are about the app's own service worker.
@@ -158,6 +159,32 @@ test('a reload without network opens on the last known stops and routes, the rou
       ),
     )
     .toBe(true);
+});
+
+test('the first visit downloads no file twice: the worker keeps what the page has loaded', async ({
+  browser,
+}) => {
+  const proxy = await startDelayProxy(agencyUrl(), 0);
+  const context = await browser.newContext({
+    serviceWorkers: 'allow',
+    geolocation: NEAR_A_STOP,
+    permissions: ['geolocation'],
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(proxy.url);
+    await expect(routeCards(page).first()).toBeVisible();
+    // Ready once installed: every file of the build is in the worker's cache by then.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const files = proxy.answers.filter(({ path }) => !path.startsWith('/portal/'));
+    expect(files.length).toBeGreaterThan(10);
+    expect(filesFetchedTwice(proxy.answers)).toEqual({});
+  } finally {
+    await context.close();
+    await proxy.close();
+  }
 });
 
 test('a new build’s worker waits for the open page to close, then takes over with its own files only', async ({
