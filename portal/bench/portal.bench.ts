@@ -27,7 +27,9 @@ import { openFeed } from '../src/feed/openFeed';
 import { readRealtimeSettings } from '../src/agencies/readRealtimeSettings';
 import { arrivalsAtStop } from '../src/realtime/arrivals';
 import { AgencyRealtime } from '../src/realtime/agencyRealtime';
-import { TIMETABLE_ONLY } from '../src/realtime/liveView';
+import { TIMETABLE_ONLY, type LiveView } from '../src/realtime/liveView';
+import { runsOnTheRoad } from '../src/realtime/simulation/simulatedRuns';
+import { present } from '../src/present';
 import { arrivalsJson, vehicleRecord } from '../src/records/realtimeRecords';
 import { busiestRoute, busiestStop, busyMorning } from './busiest';
 import { requestLoop, type LoopResult } from './requestLoop';
@@ -122,6 +124,24 @@ function workTime(answer: () => string): number {
   return times.sort((a, b) => a - b)[WORK_REPEATS >> 1] ?? 0;
 }
 
+/** Stops asked for in the random-stop figure: few enough that all stay loaded. */
+const RANDOM_STOPS = 2000;
+
+/** Milliseconds to work out the answer of a random stop, the mean over a sample of stops. */
+function randomStopsWorkTime(feed: Feed, live: LiveView, at: number): number {
+  const next = randomServedStop(feed);
+  const stops = Array.from({ length: RANDOM_STOPS }, () =>
+    present(feed.stopsById.get(next()), 'a served stop'),
+  );
+  const answerAll = () => {
+    for (const stop of stops) arrivalsJson(feed, arrivalsAtStop(feed, live, stop, at), at);
+  };
+  answerAll();
+  const started = performance.now();
+  answerAll();
+  return (performance.now() - started) / stops.length;
+}
+
 /** One answer worked out in this process, on the simulated real time read through the consumer. */
 async function printWork(feed: Feed, at: number, stop: Stop, route: Route): Promise<void> {
   const realtime = new AgencyRealtime('bench', feed, readRealtimeSettings(undefined, 'realtime'), {
@@ -131,6 +151,7 @@ async function printWork(feed: Feed, at: number, stop: Stop, route: Route): Prom
   });
   await realtime.pollAll();
   const live = realtime.view(at);
+  const onTheRoad = runsOnTheRoad(feed, at).length;
   const arrivals = workTime(() => arrivalsJson(feed, arrivalsAtStop(feed, live, stop, at), at));
   const timetable = workTime(() =>
     arrivalsJson(feed, arrivalsAtStop(feed, TIMETABLE_ONLY, stop, at), at),
@@ -139,7 +160,12 @@ async function printWork(feed: Feed, at: number, stop: Stop, route: Route): Prom
     JSON.stringify(live.vehiclesOfRoute(route).map((vehicle) => vehicleRecord(feed, vehicle))),
   );
   console.log(
-    `  one answer worked out (then shared by the requests of its second): arrivals ${format(arrivals, 2)} ms (timetable only ${format(timetable, 2)} ms), vehicles ${format(vehicles, 2)} ms`,
+    `  one answer worked out (then shared by the requests of its second), ${format(onTheRoad)} vehicles on the road: arrivals ${format(arrivals, 2)} ms (timetable only ${format(timetable, 2)} ms), vehicles ${format(vehicles, 2)} ms`,
+  );
+  const random = randomStopsWorkTime(feed, live, at);
+  const randomTimetable = randomStopsWorkTime(feed, TIMETABLE_ONLY, at);
+  console.log(
+    `  arrivals at a random stop (mean of ${format(RANDOM_STOPS)}, their calls loaded): ${format(random * 1000)} µs (timetable only ${format(randomTimetable * 1000)} µs)`,
   );
 }
 
