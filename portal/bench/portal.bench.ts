@@ -127,19 +127,26 @@ function workTime(answer: () => string): number {
 /** Stops asked for in the random-stop figure: few enough that all stay loaded. */
 const RANDOM_STOPS = 2000;
 
-/** Milliseconds to work out the answer of a random stop, the mean over a sample of stops. */
-function randomStopsWorkTime(feed: Feed, live: LiveView, at: number): number {
+/**
+ * Milliseconds to work out the answer of a random stop with each live view, the mean over a
+ * sample of stops: best of three rounds, taken in turns after every stop's calls are loaded.
+ */
+function randomStopsWorkTimes(feed: Feed, at: number, views: LiveView[]): number[] {
   const next = randomServedStop(feed);
   const stops = Array.from({ length: RANDOM_STOPS }, () =>
     present(feed.stopsById.get(next()), 'a served stop'),
   );
-  const answerAll = () => {
+  const answerAll = (live: LiveView) => {
+    const started = performance.now();
     for (const stop of stops) arrivalsJson(feed, arrivalsAtStop(feed, live, stop, at), at);
+    return (performance.now() - started) / stops.length;
   };
-  answerAll();
-  const started = performance.now();
-  answerAll();
-  return (performance.now() - started) / stops.length;
+  for (const live of views) answerAll(live);
+  const best = views.map(() => Infinity);
+  for (let round = 0; round < ROUNDS; round++) {
+    views.forEach((live, i) => (best[i] = Math.min(best[i] ?? Infinity, answerAll(live))));
+  }
+  return best;
 }
 
 /** One answer worked out in this process, on the simulated real time read through the consumer. */
@@ -162,8 +169,7 @@ async function printWork(feed: Feed, at: number, stop: Stop, route: Route): Prom
   console.log(
     `  one answer worked out (then shared by the requests of its second), ${format(onTheRoad)} vehicles on the road: arrivals ${format(arrivals, 2)} ms (timetable only ${format(timetable, 2)} ms), vehicles ${format(vehicles, 2)} ms`,
   );
-  const random = randomStopsWorkTime(feed, live, at);
-  const randomTimetable = randomStopsWorkTime(feed, TIMETABLE_ONLY, at);
+  const [random = 0, randomTimetable = 0] = randomStopsWorkTimes(feed, at, [live, TIMETABLE_ONLY]);
   console.log(
     `  arrivals at a random stop (mean of ${format(RANDOM_STOPS)}, their calls loaded): ${format(random * 1000)} µs (timetable only ${format(randomTimetable * 1000)} µs)`,
   );
