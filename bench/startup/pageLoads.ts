@@ -128,10 +128,11 @@ export async function coldAndWarm(
       // Lets the persisted cache be written before the warm visit, and counts those writes.
       await page.waitForTimeout(settleMs);
       if (record) record = await probedSoFar(page);
+      // Counted before the round trips are timed, which ask for one file again and again.
+      const fetchedTwice =
+        target.answers && (await bytesFetchedTwice(page, target.answers, answersBefore));
       const load: LoadFigures = { readyMs, record, ...bytes, roundTripMs: await roundTrip(page) };
-      if (target.answers) {
-        load.bytesFetchedTwice = await bytesFetchedTwice(page, target.answers, answersBefore);
-      }
+      if (fetchedTwice !== undefined) load.bytesFetchedTwice = fetchedTwice;
       loads.push(load);
       await page.close();
     }
