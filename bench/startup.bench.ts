@@ -16,10 +16,10 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
+import { startDelayProxy } from '../e2e/support/delayProxy';
 import { startPortalProcess } from '../e2e/support/portalProcess';
 import { isRidersOwnPanel, repeatedRequests } from '../e2e/support/startupProbe';
 import { median, printFigure } from './figures';
-import { startDelayProxy } from './startup/delayProxy';
 import { coldAndWarm, type LoadFigures } from './startup/pageLoads';
 
 const ROOT = join(__dirname, '..');
@@ -72,7 +72,7 @@ async function main(): Promise<void> {
   );
   const proxies = await Promise.all(portals.map(({ url }) => startDelayProxy(url, DELAY_MS)));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const app = { url: proxies[0]?.url ?? '', webDir: appDir };
+  const app = { url: proxies[0]?.url ?? '', webDir: appDir, answers: proxies[0]?.answers ?? [] };
   const empty = { url: proxies[1]?.url ?? '', webDir: emptyDir, readyText: emptyText };
   const cold: Record<'app' | 'empty', LoadFigures[]> = { app: [], empty: [] };
   const warm: Record<'app' | 'empty', LoadFigures[]> = { app: [], empty: [] };
@@ -135,6 +135,11 @@ async function main(): Promise<void> {
     printFigure(`${label}: JS sent before the first card, app`, appJs, 'B');
     printFigure(`${label}: JS sent before the first text, empty app`, emptyJs, 'B');
     if (label === 'cold') {
+      printFigure(
+        'cold: bytes of the app’s files fetched twice, the worker’s included (most in a run, goal 0)',
+        Math.max(...loads.app.map((load) => load.bytesFetchedTwice ?? 0)),
+        'B',
+      );
       const appGzip = medianOf(loads.app, (load) => load.jsGzipBytes);
       const emptyGzip = medianOf(loads.empty, (load) => load.jsGzipBytes);
       printFigure('cold: the same scripts gzipped, app', appGzip, 'B');

@@ -5,7 +5,16 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
-import { agencyUrl, agencyWebDir, demoKey, expect, shown, test } from './support/fixtures';
+import { filesFetchedTwice, startDelayProxy } from './support/delayProxy';
+import {
+  agencyUrl,
+  agencyWebDir,
+  demoKey,
+  expect,
+  NEAR_A_STOP,
+  shown,
+  test,
+} from './support/fixtures';
 import { startPortalProcess } from './support/portalProcess';
 import { storesOperation } from './support/storedCache';
 
@@ -159,6 +168,32 @@ test('a reload without network opens on the last known stops and routes, the rou
       ),
     )
     .toBe(true);
+});
+
+test('the first visit downloads no file twice: the worker keeps what the page has loaded', async ({
+  browser,
+}) => {
+  const proxy = await startDelayProxy(agencyUrl(), 0);
+  const context = await browser.newContext({
+    serviceWorkers: 'allow',
+    geolocation: NEAR_A_STOP,
+    permissions: ['geolocation'],
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(proxy.url);
+    await expect(routeCards(page).first()).toBeVisible();
+    // Ready once installed: every file of the build is in the worker's cache by then.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const files = proxy.answers.filter(({ path }) => !path.startsWith('/portal/'));
+    expect(files.length).toBeGreaterThan(10);
+    expect(filesFetchedTwice(proxy.answers)).toEqual({});
+  } finally {
+    await context.close();
+    await proxy.close();
+  }
 });
 
 test('a new build’s worker waits for the open page to close, then takes over with its own files only', async ({

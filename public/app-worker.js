@@ -20,16 +20,25 @@ const SERVER_PATHS = ['/portal', '/admin', '/console', '/gtfs-rt'];
 const isServerPath = (path) =>
   SERVER_PATHS.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 
+/**
+ * Keeps one file of the build. The page has just loaded most of them: each is asked for with
+ * the copy the browser holds, so the server answers 304 and nothing crosses the wire twice, and
+ * a copy the server no longer has (another build's) is never taken. The page is asked for where
+ * it was loaded from.
+ */
+async function keep(cache, url) {
+  const response = await fetch(new Request(url === PAGE_URL ? '/' : url, { cache: 'no-cache' }));
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  await cache.put(url, response);
+}
+
 // A new version waits: it takes over when every window of the old one has closed, so a page
 // never runs one build's files with another's.
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(SHELL_CACHE)
-      // Straight from the server: a copy in the HTTP cache may be another build's page.
-      .then((cache) =>
-        cache.addAll(SHELL.urls.map((url) => new Request(url, { cache: 'reload' }))),
-      ),
+      .then((cache) => Promise.all(SHELL.urls.map((url) => keep(cache, url)))),
   );
 });
 

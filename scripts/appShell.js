@@ -1,4 +1,5 @@
 // Plain CommonJS, so the build scripts import it as they are and Jest tests it as it is.
+const { Buffer } = require('node:buffer');
 const { createHash } = require('node:crypto');
 
 /** Where the worker reads its list of the build's files; the build step fills it in. */
@@ -13,6 +14,8 @@ const ICONS = [
   { file: '/icons/maskable-512.png', size: 512, purpose: 'maskable' },
 ];
 const APPLE_TOUCH_ICON = { file: '/icons/apple-touch-icon.png', size: 180 };
+/** Browsers ask for it by this name on every page; the tab shows it at 16 or 32 px. */
+const FAVICON = { file: '/favicon.ico', sizes: [16, 32] };
 
 /**
  * The files one build needs to start without a network: everything it exported but the
@@ -91,6 +94,33 @@ function pageWithManifest(html, { name, themeColor }) {
   return html.replace('</head>', `${head}\n</head>`);
 }
 
+/**
+ * An icon file holding PNG images, as every browser of the last decade reads it: a directory of
+ * one 16-byte entry per image, then the images.
+ * @param {readonly { size: number, png: Buffer }[]} images
+ * @returns {Buffer}
+ */
+function iconFile(images) {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length + 16 * images.length;
+  const entries = images.map(({ size, png }) => {
+    if (size < 1 || size > 256) throw new Error(`an icon is 1 to 256 px, not ${size}`);
+    const entry = Buffer.alloc(16);
+    // 0 stands for 256.
+    entry.writeUInt8(size % 256, 0);
+    entry.writeUInt8(size % 256, 1);
+    entry.writeUInt16LE(1, 4);
+    entry.writeUInt16LE(32, 6);
+    entry.writeUInt32LE(png.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += png.length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...images.map(({ png }) => png)]);
+}
+
 // Launchers cut names longer than about 12 characters under the icon: as many whole words as fit.
 function shortened(name) {
   const words = name.split(' ');
@@ -128,8 +158,10 @@ function manifestValues(values, defaults) {
 
 module.exports = {
   APPLE_TOUCH_ICON,
+  FAVICON,
   ICONS,
   WORKER_NAMES,
+  iconFile,
   manifestValues,
   pageWithManifest,
   precacheUrls,

@@ -1,4 +1,5 @@
 import {
+  iconFile,
   manifestValues,
   pageWithManifest,
   precacheUrls,
@@ -103,5 +104,38 @@ describe('the manifest', () => {
     expect(html).toContain('<meta name="theme-color" content="#1B3A5C">');
     expect(html).toContain('content="Bus &amp; &quot;Tram&quot;"');
     expect(html.indexOf('rel="manifest"')).toBeLessThan(html.indexOf('</head>'));
+  });
+});
+
+describe('the tab’s icon file', () => {
+  /** Reads the file as a browser does: the directory, then each image where its entry says. */
+  function readIconFile(file: Buffer) {
+    expect([file.readUInt16LE(0), file.readUInt16LE(2)]).toEqual([0, 1]);
+    return Array.from({ length: file.readUInt16LE(4) }, (_, i) => {
+      const entry = file.subarray(6 + 16 * i, 22 + 16 * i);
+      const [offset, length] = [entry.readUInt32LE(12), entry.readUInt32LE(8)];
+      return {
+        width: entry.readUInt8(0) || 256,
+        height: entry.readUInt8(1) || 256,
+        bits: entry.readUInt16LE(6),
+        image: file.subarray(offset, offset + length).toString(),
+      };
+    });
+  }
+
+  it('holds each image whole at the place and size its entry names, 256 px written as 0', () => {
+    const images = [16, 32, 256].map((size) => ({ size, png: Buffer.from(`png of ${size} px`) }));
+    expect(readIconFile(iconFile(images))).toEqual(
+      [16, 32, 256].map((size) => ({
+        width: size,
+        height: size,
+        bits: 32,
+        image: `png of ${size} px`,
+      })),
+    );
+  });
+
+  it('refuses a size the format cannot name', () => {
+    expect(() => iconFile([{ size: 512, png: Buffer.from('png') }])).toThrow('1 to 256 px');
   });
 });

@@ -49,6 +49,11 @@ async function writeIcons(dir, logoFile, { backgroundColor }) {
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, await image.getBufferAsync(Jimp.MIME_PNG));
   }
+  const tabIcons = shell.FAVICON.sizes.map(async (size) => ({
+    size,
+    png: await (await logoOn(logo, size, 1, transparent)).getBufferAsync(Jimp.MIME_PNG),
+  }));
+  writeFileSync(join(dir, shell.FAVICON.file), shell.iconFile(await Promise.all(tabIcons)));
 }
 
 /**

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { devices } from '@playwright/test';
 
+import { filesFetchedTwice, type PassedAnswer } from '../../e2e/support/delayProxy';
 import { NEAR_A_STOP } from '../../e2e/support/fixtures';
 import {
   probedSoFar,
@@ -22,6 +23,8 @@ export interface LoadFigures {
   jsGzipBytes: number;
   /** Median time of a tiny request through the same connection, measured after the load. */
   roundTripMs: number;
+  /** Bytes of the app's files that crossed the wire more than once, the worker's included. */
+  bytesFetchedTwice?: number;
 }
 
 declare global {
@@ -81,6 +84,16 @@ export interface Target {
   webDir: string;
   /** Text that the empty app draws; the app is ready at its first card instead. */
   readyText?: string;
+  /** What the proxy in front of it passed on, for a build with a worker to count. */
+  answers?: PassedAnswer[];
+}
+
+/** Once the worker has kept every file, the bytes that came twice during the visit. */
+async function bytesFetchedTwice(page: Page, answers: PassedAnswer[], from: number) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  return Object.values(filesFetchedTwice(answers.slice(from))).reduce((sum, n) => sum + n, 0);
 }
 
 /** A cold load in a fresh profile, then a warm one in the same profile once it has settled. */
@@ -98,6 +111,7 @@ export async function coldAndWarm(
     const loads: LoadFigures[] = [];
     for (let visit = 0; visit < 2; visit += 1) {
       const page = await context.newPage();
+      const answersBefore = target.answers?.length ?? 0;
       if (target.readyText === undefined) await probeStartup(page);
       else await page.addInitScript(watchForText, target.readyText);
       await page.goto(target.url);
@@ -114,7 +128,12 @@ export async function coldAndWarm(
       // Lets the persisted cache be written before the warm visit, and counts those writes.
       await page.waitForTimeout(settleMs);
       if (record) record = await probedSoFar(page);
-      loads.push({ readyMs, record, ...bytes, roundTripMs: await roundTrip(page) });
+      // Counted before the round trips are timed, which ask for one file again and again.
+      const fetchedTwice =
+        target.answers && (await bytesFetchedTwice(page, target.answers, answersBefore));
+      const load: LoadFigures = { readyMs, record, ...bytes, roundTripMs: await roundTrip(page) };
+      if (fetchedTwice !== undefined) load.bytesFetchedTwice = fetchedTwice;
+      loads.push(load);
       await page.close();
     }
     return [loads[0] as LoadFigures, loads[1] as LoadFigures];

@@ -3,11 +3,13 @@
  *
  *   npx tsx portal/bench/portal.bench.ts [feedPath]
  *
- * For the demo feed, the synthetic metropolitan feed (written afresh into a temporary folder) and
- * the given GTFS folder or zip when there is one: the import time and peak memory of a fresh
- * import, then requests per second of the arrivals at the busiest stop and of the vehicles of the
- * busiest route, beside a trivial endpoint of the same server (one route record) and as a share
- * of it, with the time to work out one such answer. The server runs in its own process on a
+ * For the demo feed, the synthetic metropolitan feed (written afresh into a temporary folder), the
+ * same feed with six times the vehicles on the road (every trip six times as long) and the given
+ * GTFS folder or zip when there is one: the import time and peak memory of a fresh import, then
+ * requests per second of the arrivals at the busiest stop and at a random stop each, of the
+ * vehicles of the busiest route and of the whole stop list (brotli, as a browser asks, at 8 and
+ * 64 connections), beside a trivial endpoint of the same server (one route record) and as a
+ * share of it, with the time to work out one arrivals answer. The server runs in its own process on a
  * clock that starts at 08:00 of a weekday of the feed. Every loop sends a fixed number of
  * requests; each endpoint gets three loops and the best is shown, as other work on the machine
  * only ever slows a loop down.
@@ -24,17 +26,21 @@ import { openFeed } from '../src/feed/openFeed';
 import { readRealtimeSettings } from '../src/agencies/readRealtimeSettings';
 import { arrivalsAtStop } from '../src/realtime/arrivals';
 import { AgencyRealtime } from '../src/realtime/agencyRealtime';
-import { TIMETABLE_ONLY } from '../src/realtime/liveView';
+import { TIMETABLE_ONLY, type LiveView } from '../src/realtime/liveView';
+import { runsOnTheRoad } from '../src/realtime/simulation/simulatedRuns';
+import { present } from '../src/present';
 import { arrivalsJson, vehicleRecord } from '../src/records/realtimeRecords';
 import { busiestRoute, busiestStop, busyMorning } from './busiest';
 import { requestLoop, type LoopResult } from './requestLoop';
 import { serverInChild } from './serverProcess';
-import { writeSyntheticFeed } from './syntheticFeed';
+import { CITY_PACE_S, writeSyntheticFeed } from './syntheticFeed';
 
 const REQUESTS = 2000;
 const ROUNDS = 3;
 const WARM_UP = 1000;
 const CONCURRENCY = 8;
+/** As many phones at once as a busy morning's start-ups bring. */
+const MANY_CONNECTIONS = 64;
 const WORK_REPEATS = 200;
 const DEMO_FEED = join(__dirname, '..', 'feeds', 'demo');
 const TSX = ['--import', 'tsx'];
@@ -62,6 +68,26 @@ function importInChild(feedPath: string, dataDir: string): ImportFigures {
 const format = (n: number, digits = 0) =>
   n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
 
+interface Endpoint {
+  label: string;
+  /** The path, or a function naming each request's path in turn. */
+  path: string | (() => string);
+  key?: string;
+  /** The Accept-Encoding to send; none by default. */
+  encoding?: string;
+  concurrency?: number;
+}
+
+/** Ids of stops served by some pattern, drawn in the same order on every run. */
+function randomServedStop(feed: Feed): () => string {
+  const served = feed.stops.filter((stop) => (feed.patternsOfStop.get(stop.idx) ?? []).length > 0);
+  let state = 7;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return served[Math.floor((state / 2 ** 32) * served.length)]?.id ?? '';
+  };
+}
+
 function row(label: string, result: LoopResult, trivial?: LoopResult): string {
   const share = trivial
     ? `  ${format(result.requestsPerSecond / trivial.requestsPerSecond, 2)} of trivial`
@@ -82,6 +108,31 @@ function workTime(answer: () => string): number {
   return times.sort((a, b) => a - b)[WORK_REPEATS >> 1] ?? 0;
 }
 
+/** Stops asked for in the random-stop figure: few enough that all stay loaded. */
+const RANDOM_STOPS = 2000;
+
+/**
+ * Milliseconds to work out the answer of a random stop with each live view, the mean over a
+ * sample of stops: best of three rounds, taken in turns after every stop's calls are loaded.
+ */
+function randomStopsWorkTimes(feed: Feed, at: number, views: LiveView[]): number[] {
+  const next = randomServedStop(feed);
+  const stops = Array.from({ length: RANDOM_STOPS }, () =>
+    present(feed.stopsById.get(next()), 'a served stop'),
+  );
+  const answerAll = (live: LiveView) => {
+    const started = performance.now();
+    for (const stop of stops) arrivalsJson(feed, arrivalsAtStop(feed, live, stop, at), at);
+    return (performance.now() - started) / stops.length;
+  };
+  for (const live of views) answerAll(live);
+  const best = views.map(() => Infinity);
+  for (let round = 0; round < ROUNDS; round++) {
+    views.forEach((live, i) => (best[i] = Math.min(best[i] ?? Infinity, answerAll(live))));
+  }
+  return best;
+}
+
 /** One answer worked out in this process, on the simulated real time read through the consumer. */
 async function printWork(feed: Feed, at: number, stop: Stop, route: Route): Promise<void> {
   const realtime = new AgencyRealtime('bench', feed, readRealtimeSettings(undefined, 'realtime'), {
@@ -91,6 +142,7 @@ async function printWork(feed: Feed, at: number, stop: Stop, route: Route): Prom
   });
   await realtime.pollAll();
   const live = realtime.view(at, feed);
+  const onTheRoad = runsOnTheRoad(feed, at).length;
   const arrivals = workTime(() => arrivalsJson(feed, arrivalsAtStop(feed, live, stop, at), at));
   const timetable = workTime(() =>
     arrivalsJson(feed, arrivalsAtStop(feed, TIMETABLE_ONLY, stop, at), at),
@@ -99,7 +151,11 @@ async function printWork(feed: Feed, at: number, stop: Stop, route: Route): Prom
     JSON.stringify(live.vehiclesOfRoute(route).map((vehicle) => vehicleRecord(feed, vehicle))),
   );
   console.log(
-    `  one answer worked out (then shared by the requests of its second): arrivals ${format(arrivals, 2)} ms (timetable only ${format(timetable, 2)} ms), vehicles ${format(vehicles, 2)} ms`,
+    `  one answer worked out (then shared by the requests of its second), ${format(onTheRoad)} vehicles on the road: arrivals ${format(arrivals, 2)} ms (timetable only ${format(timetable, 2)} ms), vehicles ${format(vehicles, 2)} ms`,
+  );
+  const [random = 0, randomTimetable = 0] = randomStopsWorkTimes(feed, at, [live, TIMETABLE_ONLY]);
+  console.log(
+    `  arrivals at a random stop (mean of ${format(RANDOM_STOPS)}, their calls loaded): ${format(random * 1000)} µs (timetable only ${format(randomTimetable * 1000)} µs)`,
   );
 }
 
@@ -118,6 +174,8 @@ async function benchFeed(title: string, feedPath: string): Promise<void> {
     const route = busiestRoute(feed, at);
     const iso = feed.timeZone.formatIso(at);
     await printWork(feed, at, stop, route);
+    const randomStop = randomServedStop(feed);
+    const stopCount = feed.stops.length;
     feed.close();
 
     const apiKey = randomBytes(32).toString('hex');
@@ -140,28 +198,44 @@ async function benchFeed(title: string, feedPath: string): Promise<void> {
     try {
       const headersOf = (key: string) => ({ 'Api-Key': key, Accept: 'application/json' });
       const stopArrivals = `/portal/stops/${encodeURIComponent(stop.id)}/arrivals`;
-      const endpoints: [string, string, string?][] = [
-        [
-          `GET /routes/{id} (trivial, route ${route.id})`,
-          `/portal/routes/${encodeURIComponent(route.id)}`,
-        ],
-        [`GET /stops/{id}/arrivals (stop ${stop.id})`, stopArrivals],
-        [`  the same, timetable only (no real time)`, stopArrivals, timetableKey],
-        [
-          `GET /routes/{id}/vehicles (route ${route.id})`,
-          `/portal/routes/${encodeURIComponent(route.id)}/vehicles`,
-        ],
+      const endpoints: Endpoint[] = [
+        {
+          label: `GET /routes/{id} (trivial, route ${route.id})`,
+          path: `/portal/routes/${encodeURIComponent(route.id)}`,
+        },
+        { label: `GET /stops/{id}/arrivals (stop ${stop.id})`, path: stopArrivals },
+        {
+          label: `  the same, timetable only (no real time)`,
+          path: stopArrivals,
+          key: timetableKey,
+        },
+        {
+          label: `GET /stops/{id}/arrivals (a random stop each)`,
+          path: () => `/portal/stops/${encodeURIComponent(randomStop())}/arrivals`,
+        },
+        {
+          label: `GET /routes/{id}/vehicles (route ${route.id})`,
+          path: `/portal/routes/${encodeURIComponent(route.id)}/vehicles`,
+        },
+        ...[CONCURRENCY, MANY_CONNECTIONS].map((concurrency) => ({
+          label: `GET /stops (all ${format(stopCount)}, brotli), ${concurrency} at a time`,
+          path: '/portal/stops',
+          encoding: 'br, gzip',
+          concurrency,
+        })),
       ];
       console.log(
-        `  requests at ${iso}, best of ${ROUNDS} loops of ${REQUESTS}, ${CONCURRENCY} at a time:`,
+        `  requests at ${iso}, best of ${ROUNDS} loops of ${REQUESTS}, ${CONCURRENCY} at a time unless told:`,
       );
       let trivial: LoopResult | undefined;
-      for (const [label, path, key = apiKey] of endpoints) {
-        const headers = headersOf(key);
-        await requestLoop(server.url + path, headers, WARM_UP, CONCURRENCY);
-        let result = await requestLoop(server.url + path, headers, REQUESTS, CONCURRENCY);
+      for (const { label, path, key = apiKey, encoding, concurrency = CONCURRENCY } of endpoints) {
+        const headers: Record<string, string> = headersOf(key);
+        if (encoding !== undefined) headers['Accept-Encoding'] = encoding;
+        const url = typeof path === 'string' ? server.url + path : () => server.url + path();
+        await requestLoop(url, headers, WARM_UP, concurrency);
+        let result = await requestLoop(url, headers, REQUESTS, concurrency);
         for (let round = 1; round < ROUNDS; round++) {
-          const again = await requestLoop(server.url + path, headers, REQUESTS, CONCURRENCY);
+          const again = await requestLoop(url, headers, REQUESTS, concurrency);
           if (again.requestsPerSecond > result.requestsPerSecond) result = again;
         }
         console.log(row(label, result, trivial));
@@ -183,6 +257,12 @@ async function main(): Promise<void> {
     writeSyntheticFeed(join(synthetic, 'metro'));
     console.log(`\nWrote the synthetic feed in ${format((Date.now() - started) / 1000, 1)} s`);
     await benchFeed('Synthetic metropolitan feed', join(synthetic, 'metro'));
+    // The same stops and calls an hour, with every trip six times as long on the road.
+    writeSyntheticFeed(join(synthetic, 'crowded'), CITY_PACE_S * 6);
+    await benchFeed(
+      'The same feed with six times the vehicles on the road',
+      join(synthetic, 'crowded'),
+    );
   } finally {
     rmSync(synthetic, { recursive: true, force: true });
   }

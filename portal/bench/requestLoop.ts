@@ -22,10 +22,11 @@ function getOnce(url: string, headers: Record<string, string>, agent: Agent): Pr
 
 /**
  * Sends exactly `requests` GET requests from `concurrency` workers over kept-alive connections
- * and measures them. Every answer must be 200, or the figures would describe error pages.
+ * and measures them. Every answer must be 200, or the figures would describe error pages. A
+ * function for `url` names each request's address in turn (random stops, say).
  */
-export function requestLoop(
-  url: string,
+export async function requestLoop(
+  url: string | (() => string),
   headers: Record<string, string>,
   requests: number,
   concurrency: number,
@@ -36,7 +37,7 @@ export function requestLoop(
 
 /** The same, for as long as `more` says: e.g. while something else happens on the server. */
 export async function loopWhile(
-  url: string,
+  url: string | (() => string),
   headers: Record<string, string>,
   concurrency: number,
   more: () => boolean,
@@ -46,8 +47,9 @@ export async function loopWhile(
   const worker = async () => {
     while (more()) {
       const sent = performance.now();
-      const status = await getOnce(url, headers, agent);
-      if (status !== 200) throw new Error(`${url} answered ${status}`);
+      const address = typeof url === 'string' ? url : url();
+      const status = await getOnce(address, headers, agent);
+      if (status !== 200) throw new Error(`${address} answered ${status}`);
       latencies.push(performance.now() - sent);
     }
   };

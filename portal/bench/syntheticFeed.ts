@@ -21,6 +21,8 @@ const ORIGIN = { lat: 40.0, lon: -3.9 };
 const CENTRE = { x: COLUMNS / 2, y: ROWS / 2 };
 /** Weekday and weekend departures per pattern, spread over 05:00 to 23:00. */
 const TRIPS = { WEEKDAY: 40, WEEKEND: 15 };
+/** A bus from one stop to the next: some 4,000 vehicles on the road at a weekday's 08:00. */
+export const CITY_PACE_S = 75;
 
 /** Buffers lines and writes them in large blocks: millions of small writes would crawl. */
 class FileWriter {
@@ -90,7 +92,11 @@ function routePath(next: () => number, throughCentre: boolean): [number, number]
   return nodes;
 }
 
-export function writeSyntheticFeed(folder: string): void {
+/**
+ * `secondsBetweenStops` sets how long each trip is, and so how many vehicles are on the road at
+ * once, while every stop keeps the same calls an hour.
+ */
+export function writeSyntheticFeed(folder: string, secondsBetweenStops = CITY_PACE_S): void {
   mkdirSync(folder, { recursive: true });
   const file = (name: string, header: string[]) => new FileWriter(join(folder, name), header);
 
@@ -171,7 +177,7 @@ export function writeSyntheticFeed(folder: string): void {
           trips.add([routeId, service, tripId, direction, shapeId]);
           const start = 5 * 3600 + offset + t * headway;
           nodes.forEach(([x, y], seq) => {
-            const at = time(start + seq * 75);
+            const at = time(start + seq * secondsBetweenStops);
             stopTimes.add([tripId, at, at, stopId(x, y), seq + 1]);
           });
         }

@@ -43,6 +43,50 @@ export function answerEncoding(
   return chooseEncoding(request.headers['accept-encoding']);
 }
 
+/** Quality 5 keeps an answer made per request within a few milliseconds. */
+const QUICK = { brotli: 5, gzip: 6 };
+/**
+ * An answer sent many times (a feed's stop list) is compressed once, so it can take longer:
+ * brotli 9 is some tens of milliseconds for megabytes and a tenth smaller than 5. Brotli 11 would
+ * be seconds, which the first phones would wait for.
+ */
+const THOROUGH = { brotli: 9, gzip: 9 };
+
+function compress(payload: string | Buffer, encoding: Encoding, levels: typeof QUICK) {
+  if (encoding === 'gzip') return gzipAsync(payload, { level: levels.gzip });
+  return brotli(payload, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: levels.brotli,
+      [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(payload),
+    },
+  });
+}
+
+/** Answers sent many times over, with their copies in each encoding once made. */
+const sentOften = new WeakMap<Buffer, Map<Encoding, Promise<Buffer>>>();
+
+/**
+ * Marks an answer as one sent to many phones unchanged: each encoding of it is then made once,
+ * thoroughly, and the same bytes sent to every request that takes it.
+ */
+export function compressOnce(answer: Buffer): Buffer {
+  if (!sentOften.has(answer)) sentOften.set(answer, new Map());
+  return answer;
+}
+
+function encoded(payload: string | Buffer, encoding: Encoding): Promise<Buffer> {
+  const copies = Buffer.isBuffer(payload) ? sentOften.get(payload) : undefined;
+  if (copies === undefined) return compress(payload, encoding, QUICK);
+  let copy = copies.get(encoding);
+  if (copy === undefined) {
+    copy = compress(payload, encoding, THOROUGH);
+    // A failure is not kept: the next request tries again.
+    copy.catch(() => copies.delete(encoding));
+    copies.set(encoding, copy);
+  }
+  return copy;
+}
+
 /**
  * Compresses the JSON answers of this scope. The stop list of a large feed is megabytes of
  * repetitive text; on a phone connection it is the slowest answer of the start-up.
@@ -54,18 +98,7 @@ export function compressJsonAnswers(scope: FastifyInstance): void {
     varyOn(reply, 'Accept-Encoding');
     const encoding = answerEncoding(request, reply, payload);
     if (encoding === undefined) return payload;
-    const size = Buffer.byteLength(payload);
-    const body =
-      encoding === 'br'
-        ? await brotli(payload, {
-            params: {
-              // Quality 5 keeps an answer within a few milliseconds; the top levels are for
-              // files compressed once at build time.
-              [constants.BROTLI_PARAM_QUALITY]: 5,
-              [constants.BROTLI_PARAM_SIZE_HINT]: size,
-            },
-          })
-        : await gzipAsync(payload);
+    const body = await encoded(payload, encoding);
     reply.header('Content-Encoding', encoding);
     reply.removeHeader('content-length');
     return body;

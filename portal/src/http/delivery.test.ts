@@ -12,6 +12,9 @@ import {
 import { chooseEncoding } from './compression';
 
 const HASHED_JS = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const ICON_DIR = '/assets/node_modules/@react-navigation/elements/lib/module/assets';
+const ICON = `${ICON_DIR}/back-icon.35ba0eaec5a4f5ed12ca16fabeae451d`;
+const FAVICON = Buffer.from([0, 0, 1, 0, 1, 0]);
 const SCRIPT = 'console.log("the rider app");\n'.repeat(200);
 
 describe('delivery of the web build and the API', () => {
@@ -27,6 +30,11 @@ describe('delivery of the web build and the API', () => {
     writeFileSync(join(web.path, 'plain.js'), SCRIPT);
     writeFileSync(join(web.path, 'manifest.webmanifest'), '{"name":"Demo City Transit"}');
     writeFileSync(join(web.path, 'app-worker.js'), 'self.addEventListener("fetch", () => {});');
+    mkdirSync(join(web.path, ICON_DIR), { recursive: true });
+    for (const density of ['', '@2x', '@3x', '@1.5x']) {
+      writeFileSync(join(web.path, `${ICON}${density}.png`), 'png');
+    }
+    writeFileSync(join(web.path, 'favicon.ico'), FAVICON);
     portal = await testPortal(DEMO_MORNING, { webDir: web.path });
   });
   afterAll(async () => {
@@ -60,6 +68,22 @@ describe('delivery of the web build and the API', () => {
       expect(decode(response.rawPayload).toString()).toBe(SCRIPT);
     },
   );
+
+  it.each(['', '@2x', '@3x', '@1.5x'])(
+    'keeps the icon named by its content for good at every density: %s',
+    async (density) => {
+      const response = await get(`${ICON}${density}.png`);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    },
+  );
+
+  it('sends the agency’s icon for the browser tab, not the page', async () => {
+    const response = await get('/favicon.ico', 'gzip, br');
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^image\//);
+    expect(response.rawPayload.equals(FAVICON)).toBe(true);
+  });
 
   it.each(['/', '/plain.js', '/routes/2'])(
     'makes the browser check %s again, as its name does not change with its content',

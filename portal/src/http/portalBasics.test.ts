@@ -416,7 +416,7 @@ describe('the web app', () => {
     },
   );
 
-  it.each(['/portal/unknown', '/admin/messages'])(
+  it.each(['/portal/unknown', '/admin/messages', '/favicon.ico'])(
     'keeps %s a JSON 404 rather than the app',
     async (url) => {
       const response = await get(url);

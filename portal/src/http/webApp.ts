@@ -4,9 +4,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { quoted, sendError } from './httpErrors';
 import { varyOn } from './vary';
 
-// The bundler names built files by their content (`index-<32 hex>.js`, `Font.<32 hex>.ttf`): such
-// a name never gets other content, so browsers may keep it for good.
-const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+(?:\.(?:br|gz))?$/;
+// The bundler names built files by their content (`index-<32 hex>.js`, `Font.<32 hex>.ttf`,
+// `icon.<32 hex>@2x.png` for a screen density): such a name never gets other content, so
+// browsers may keep it for good.
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+(?:\.(?:br|gz))?$/;
 
 /**
  * The app's pages run only the bundle's own scripts, so a script slipped into one (through text
@@ -53,11 +54,18 @@ function namesDotFile(path: string): boolean {
   return decoded.split(/[/\\]/).some((name) => name.startsWith('.'));
 }
 
+/**
+ * Browsers ask for the tab's icon by this name on every page they show; a build without one
+ * answers 404, as a page is no icon.
+ */
+const FAVICON = '/favicon.ico';
+
 function wantsPage(request: FastifyRequest, path: string): boolean {
   return (
     (request.method === 'GET' || request.method === 'HEAD') &&
     !isApiPath(path) &&
-    !namesDotFile(path)
+    !namesDotFile(path) &&
+    path !== FAVICON
   );
 }
 

@@ -8,7 +8,8 @@ import { FeedPoller, type Counts, type FeedKind, type FeedStatus } from './feedP
 import { readServiceAlerts, type AlertSet } from './live/serviceAlerts';
 import { applyTripUpdates, type TripUpdateSet } from './live/tripUpdates';
 import { applyVehiclePositions, type LiveVehicle, type VehicleSet } from './live/vehiclePositions';
-import { keyOfRun, TIMETABLE_ONLY, type LiveView } from './liveView';
+import { runIndexOf } from './live/runIndex';
+import { TIMETABLE_ONLY, type LiveView } from './liveView';
 import { simulatedTripUpdates, simulatedVehiclePositions } from './simulation/simulatedFeeds';
 import type { FeedSource } from './sources/feedSource';
 import { HttpFeedSource } from './sources/httpFeedSource';
@@ -150,15 +151,17 @@ export class AgencyRealtime {
     const updates = this.tripUpdates?.current(nowMs, staleMs)?.value;
     const vehicles = this.vehiclePositions?.current(nowMs, staleMs)?.value;
     if (!updates && !vehicles) return TIMETABLE_ONLY;
+    const predictions = updates && runIndexOf(updates.predictions);
+    const positions = vehicles && runIndexOf(vehicles.byRun);
     const fresh = (vehicle: LiveVehicle | undefined) =>
       vehicle &&
       nowMs - vehicle.reportedMs <= FRESHEST_POSITION_MS &&
-      !updates?.predictions.get(vehicle.run.key)?.canceled
+      !predictions?.find(vehicle.run.trip.tripIdx, vehicle.run.date, vehicle.run.runShift)?.canceled
         ? vehicle
         : undefined;
     return {
-      prediction: (run) => updates?.predictions.get(keyOfRun(run)),
-      vehicle: (run) => fresh(vehicles?.byRun.get(keyOfRun(run))),
+      prediction: (run) => predictions?.find(run.tripIdx, run.day.date, run.shift),
+      vehicle: (run) => fresh(positions?.find(run.tripIdx, run.day.date, run.shift)),
       vehiclesOfRoute: (route) =>
         (vehicles?.byRoute.get(route.idx) ?? []).filter((vehicle) => fresh(vehicle)),
       addedTrips: updates?.added ?? [],

@@ -31,6 +31,23 @@ interface Candidate {
   predicted: boolean;
 }
 
+/** Where each stop comes in each pattern: more than one place only on a loop. */
+const placesInPattern = new WeakMap<Pattern, Map<number, number[]>>();
+
+function placesOf(pattern: Pattern, stopIdx: number): readonly number[] {
+  let places = placesInPattern.get(pattern);
+  if (places === undefined) {
+    places = new Map();
+    pattern.stops.forEach((idx, position) => {
+      const found = places?.get(idx);
+      if (found) found.push(position);
+      else places?.set(idx, [position]);
+    });
+    placesInPattern.set(pattern, places);
+  }
+  return places.get(stopIdx) ?? [];
+}
+
 /**
  * Collects the calls of runs at stops, each at its predicted time where the live feeds have
  * one, then keeps the soonest few. A canceled run and a skipped call give no arrival.
@@ -73,15 +90,21 @@ class ArrivalCollector {
     this.candidates.push({ ...candidate, secondsToArrival });
   }
 
-  /** A timetabled trip's call found by stop and time: its position is needed only when predicted. */
+  /**
+   * A timetabled trip's call found by stop and time: its position is needed only when predicted.
+   * It comes from the pattern, so the trip's own timetable is read only where a loop passes the
+   * stop twice: an answer then costs what the stop's own calls do, however many trips are running.
+   */
   addCall(run: TripRun, stop: Stop, timetabled: number): void {
     const prediction = this.live.prediction(run);
     let position = -1;
     if (prediction) {
-      const { arrivals } = this.feed.tripTimes(run.tripIdx);
-      position = run.pattern.stops.findIndex(
-        (stopIdx, i) => stopIdx === stop.idx && arrivals[i] === timetabled,
-      );
+      const places = placesOf(run.pattern, stop.idx);
+      if (places.length === 1) position = at(places, 0);
+      else {
+        const { arrivals } = this.feed.tripTimes(run.tripIdx);
+        position = places.find((place) => arrivals[place] === timetabled) ?? -1;
+      }
     }
     this.add(run, stop, position, timetabled, prediction);
   }

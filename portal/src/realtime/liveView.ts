@@ -2,7 +2,7 @@ import type { Route } from '../feed/network';
 import type { AddedTrip } from './live/addedTrips';
 import type { TripPrediction } from './live/tripUpdates';
 import type { LiveVehicle } from './live/vehiclePositions';
-import { runKey, type TripRun } from './tripRuns';
+import type { TripRun } from './tripRuns';
 
 /** What the agency's real-time feeds say at one instant, as far as they are still believed. */
 export interface LiveView {
@@ -20,5 +20,3 @@ export const TIMETABLE_ONLY: LiveView = {
   vehiclesOfRoute: () => [],
   addedTrips: [],
 };
-
-export const keyOfRun = (run: TripRun) => runKey(run.tripIdx, run.day.date, run.shift);

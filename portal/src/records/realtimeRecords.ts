@@ -40,6 +40,21 @@ function stopPart(stop: Stop): string {
 }
 
 /**
+ * A vehicle's record changes only with a new position, which comes as a new state: written once
+ * per position, however many stops' answers it rides along in.
+ */
+const vehicleParts = new WeakMap<VehicleState, string>();
+
+function vehiclePart(feed: Feed, vehicle: VehicleState): string {
+  let part = vehicleParts.get(vehicle);
+  if (part === undefined) {
+    part = `"vehicle":${JSON.stringify(vehicleRecord(feed, vehicle))}`;
+    vehicleParts.set(vehicle, part);
+  }
+  return part;
+}
+
+/**
  * Arrivals as the JSON text of ArrivalRecord[] (records/realtime). A busy stop's answer runs to hundreds of records
  * that repeat the same routes and stops, so those parts are written once and reused: writing the
  * whole answer afresh each time cost more than working it out.
@@ -51,9 +66,7 @@ export function arrivalsJson(
 ): string {
   const computedAt = `"computedAt":${JSON.stringify(feed.timeZone.formatIso(computedAtMs))}`;
   const records = arrivals.map((arrival) => {
-    const vehicle = arrival.vehicle
-      ? `,"vehicle":${JSON.stringify(vehicleRecord(feed, arrival.vehicle))}`
-      : '';
+    const vehicle = arrival.vehicle ? `,${vehiclePart(feed, arrival.vehicle)}` : '';
     return `{"secondsToArrival":${arrival.secondsToArrival},"schedulePrediction":${!arrival.predicted},${patternPart(arrival.pattern)},${stopPart(arrival.stop)}${vehicle},${computedAt}}`;
   });
   return `[${records.join(',')}]`;

@@ -17,6 +17,8 @@ export interface MatchedRun {
   dayStartMs: number;
   /** Seconds a headway run is shifted from its template, by its actual start; 0 otherwise. */
   shift: number;
+  /** The shift of the timetable's run it belongs to, which names it with the trip and date. */
+  runShift: number;
 }
 
 /**
@@ -101,5 +103,6 @@ export function matchRun(
     date,
     dayStartMs,
     shift,
+    runShift,
   };
 }
