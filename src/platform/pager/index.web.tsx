@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -31,6 +31,13 @@ function WebPager({ pages, scrollEnabled, onPageSelected, style, ref }: PagerPro
     }),
     [pageWidth],
   );
+
+  // A resize leaves the scroll offset where it was, part-way into another page: the page shown
+  // is scrolled back into place at its new width.
+  useLayoutEffect(() => {
+    if (pageWidth > 0)
+      scrollRef.current?.scrollTo({ x: selected.current * pageWidth, animated: false });
+  }, [pageWidth]);
 
   const onLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width);
 
