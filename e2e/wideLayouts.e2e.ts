@@ -186,11 +186,23 @@ test.describe('resizing', () => {
     });
     await expect.poll(list).toEqual([200]);
 
+    // The pattern's page fills the panel at its new width, not part of it beside its neighbour.
+    const pageInPlace = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid="sliding-panel"] *')]
+          .filter(
+            (element) =>
+              element.scrollWidth > element.clientWidth + 1 &&
+              element.getBoundingClientRect().width > 0,
+          )
+          .every((pager) => pager.scrollLeft % pager.clientWidth === 0),
+      );
     for (const size of [{ width: 1280, height: 800 }, PHONE]) {
       await page.setViewportSize(size);
       await expect(shown(page.getByRole('heading', { name: /^route: / }))).toBeVisible();
       await expect.poll(pageName).toBe(second);
       await expect.poll(list).toEqual([200]);
+      await expect.poll(pageInPlace).toBe(true);
     }
   });
 });
