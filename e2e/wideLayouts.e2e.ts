@@ -155,8 +155,17 @@ test.describe('resizing', () => {
     await openApp();
     await openRouteFromList(page, request, NORTHGATE_UNIVERSITY.id);
     await expect(stopRows(page)).toBeVisible();
+    // The pattern page in front: the others are inert.
     const pageName = () =>
-      shown(page.getByRole('heading', { name: /^route: / })).getAttribute('aria-label');
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('[role="heading"][aria-label^="route: "]')]
+            .find(
+              (heading) =>
+                heading.closest('[inert]') === null && heading.getBoundingClientRect().width > 0,
+            )
+            ?.getAttribute('aria-label') ?? null,
+      );
     const first = await pageName();
     await shown(page.getByRole('button', { name: 'Next route' })).click();
     await expect.poll(pageName).not.toBe(first);
@@ -200,9 +209,10 @@ test.describe('resizing', () => {
     for (const size of [{ width: 1280, height: 800 }, PHONE]) {
       await page.setViewportSize(size);
       await expect(shown(page.getByRole('heading', { name: /^route: / }))).toBeVisible();
-      await expect.poll(pageName).toBe(second);
-      await expect.poll(list).toEqual([200]);
-      await expect.poll(pageInPlace).toBe(true);
+      const at = `at ${String(size.width)} px`;
+      await expect.poll(pageName, { message: at }).toBe(second);
+      await expect.poll(list, { message: at }).toEqual([200]);
+      await expect.poll(pageInPlace, { message: at }).toBe(true);
     }
   });
 });

@@ -43,6 +43,9 @@ function WebPager({ pages, scrollEnabled, onPageSelected, style, ref }: PagerPro
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth === 0) return;
+    // While a resize has given the pager a new width and the pages not yet, the browser may move
+    // the offset on its own (clamping it, snapping it to the first page): that is no rider's choice.
+    if (Math.abs(event.nativeEvent.layoutMeasurement.width - pageWidth) > 1) return;
     const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
     if (index === selected.current || index < 0 || index >= pages.length) return;
     selected.current = index;
