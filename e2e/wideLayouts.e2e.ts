@@ -144,6 +144,24 @@ for (const window of WIDE_WINDOWS) {
   });
 }
 
+test.describe('list tabs in a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('keep their cards to a readable width in the middle', async ({ page, openApp }) => {
+    await openApp();
+    await page.getByTestId('bottom-nav-alerts').click();
+    const title = shown(page.getByRole('heading', { name: 'Harvest Festival on Main Street' }));
+    const text = shown(page.getByRole('group', { name: /^Main Street is closed/ }));
+    await expect(text).toBeVisible();
+    const boxes = [await title.boundingBox(), await text.boundingBox()];
+    // The 480 px in the middle of a 1280 px window run from 400 to 880.
+    expect(boxes.map((box) => box && box.x >= 400 && box.x + box.width <= 880)).toEqual([
+      true,
+      true,
+    ]);
+  });
+});
+
 test.describe('resizing', () => {
   test.use({ viewport: PHONE });
 

@@ -1,4 +1,4 @@
-import { columnWidthOf, mapListLayoutFor } from './mapListLayout';
+import { columnWidthOf, mapListLayoutFor, readableSideInset } from './mapListLayout';
 
 describe('mapListLayoutFor', () => {
   it.each([
@@ -16,5 +16,16 @@ describe('mapListLayoutFor', () => {
   it('covers none of the map on a phone and the column on a wide window', () => {
     expect(columnWidthOf(mapListLayoutFor(390))).toBe(0);
     expect(columnWidthOf(mapListLayoutFor(1280))).toBe(480);
+  });
+});
+
+describe('readableSideInset', () => {
+  it.each([
+    [390, 0],
+    [767, 0],
+    [768, 144],
+    [1281, 400],
+  ])('a list screen %d wide keeps %d at each side', (width, inset) => {
+    expect(readableSideInset(mapListLayoutFor(width), width)).toBe(inset);
   });
 });

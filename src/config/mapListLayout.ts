@@ -8,7 +8,7 @@ export type MapListLayout = { kind: 'phone' } | { kind: 'wide'; columnWidth: num
 export const WIDE_LAYOUT_MIN_WIDTH = 768;
 
 // Rows of stop names and times stay readable up to this width; wider, the times drift off.
-const COLUMN_MAX_WIDTH = 480;
+export const READABLE_MAX_WIDTH = 480;
 // Narrow enough to leave the map more than half of a tablet in portrait.
 const COLUMN_MIN_WIDTH = 320;
 const COLUMN_SHARE_OF_WINDOW = 0.4;
@@ -18,10 +18,14 @@ export function mapListLayoutFor(windowWidth: number): MapListLayout {
   const share = Math.round(windowWidth * COLUMN_SHARE_OF_WINDOW);
   return {
     kind: 'wide',
-    columnWidth: Math.min(COLUMN_MAX_WIDTH, Math.max(COLUMN_MIN_WIDTH, share)),
+    columnWidth: Math.min(READABLE_MAX_WIDTH, Math.max(COLUMN_MIN_WIDTH, share)),
   };
 }
 
 /** Width of the map covered by the side column. */
 export const columnWidthOf = (layout: MapListLayout): number =>
   layout.kind === 'wide' ? layout.columnWidth : 0;
+
+/** Room left at each side of a list screen so its cards are no wider than reads well. */
+export const readableSideInset = (layout: MapListLayout, windowWidth: number): number =>
+  layout.kind === 'wide' ? Math.max(0, Math.floor((windowWidth - READABLE_MAX_WIDTH) / 2)) : 0;
