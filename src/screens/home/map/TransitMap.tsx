@@ -95,9 +95,9 @@ export function TransitMap<Data = unknown>({
   );
 
   const onReady = useCallback(() => setReady(true), []);
+  const layout = useMapListLayout();
   // Made afresh with the stops of this drawing: a pin calls the version it was drawn with, so a
   // new set of stops is never fitted to the set before it.
-  const layout = useMapListLayout();
   const surroundings = useMemo(
     () => surroundingsFor(layout, { hiddenBelow, coveredAbove }),
     [layout, hiddenBelow, coveredAbove],
