@@ -211,6 +211,38 @@ test.describe('gallery', () => {
     });
   });
 
+  for (const window of [
+    { width: 1280, height: 800 },
+    { width: 768, height: 1024 },
+  ]) {
+    const size = `${window.width}x${window.height}`;
+    test.describe(`in a ${size} window`, () => {
+      test.use({ viewport: window, deviceScaleFactor: 1 });
+
+      test(`@screenshot Home, a route and a stop, ${size}`, async ({ page, openApp }) => {
+        await openApp();
+        await expect(shownTimes(page)).toBeVisible();
+        await mapSettled(page);
+        await shoot(page, `home-${size}`);
+
+        await button(page, /^Route, /)
+          .first()
+          .click();
+        await expect(stopRows(page).first()).toBeVisible();
+        await mapSettled(page);
+        await shoot(page, `route-${size}`);
+
+        const row = stopRows(page).nth(1);
+        const stopName = (await row.innerText()).split('\n')[0]?.trim() ?? '';
+        await row.click();
+        await expect(screenTitle(page, stopName)).toBeVisible();
+        await expect(shown(page.getByLabel(/^Route, /))).toBeVisible();
+        await mapSettled(page);
+        await shoot(page, `stop-${size}`);
+      });
+    });
+  }
+
   test('@screenshot the agency picker and the loader', async ({ page }) => {
     await page.goto(debugUrl());
     await expect(heading(page, 'Select Agency')).toBeVisible();

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -32,10 +32,20 @@ function WebPager({ pages, scrollEnabled, onPageSelected, style, ref }: PagerPro
     [pageWidth],
   );
 
+  // A resize leaves the scroll offset where it was, part-way into another page: the page shown
+  // is scrolled back into place at its new width.
+  useLayoutEffect(() => {
+    if (pageWidth > 0)
+      scrollRef.current?.scrollTo({ x: selected.current * pageWidth, animated: false });
+  }, [pageWidth]);
+
   const onLayout = (event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth === 0) return;
+    // While a resize has given the pager a new width and the pages not yet, the browser may move
+    // the offset on its own (clamping it, snapping it to the first page): that is no rider's choice.
+    if (Math.abs(event.nativeEvent.layoutMeasurement.width - pageWidth) > 1) return;
     const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
     if (index === selected.current || index < 0 || index >= pages.length) return;
     selected.current = index;

@@ -107,7 +107,7 @@ export function RouteScreen({ navigation, route: screen }: Props) {
       >
         <ShareButton link={{ kind: 'route', id: String(route.id) }} title={route.name} />
       </FavoriteToggle>
-      <SlidingPanel headerHeight={PANEL_HEADER_HEIGHT}>
+      <SlidingPanel headerHeight={PANEL_HEADER_HEIGHT} coveredAbove={stripHeight}>
         <RouteListPanel
           route={route}
           patterns={patterns}

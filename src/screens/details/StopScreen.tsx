@@ -86,7 +86,7 @@ export function StopScreen({ navigation, route: screen }: Props) {
       <FavoriteToggle item={{ ...stop, type: 'stop' }} orientationWidth={currentWidth}>
         <ShareButton link={{ kind: 'stop', id: String(stop.id) }} title={stop.name} />
       </FavoriteToggle>
-      <SlidingPanel headerHeight={PANEL_HEADER_HEIGHT_SMALL}>
+      <SlidingPanel headerHeight={PANEL_HEADER_HEIGHT_SMALL} coveredAbove={stripHeight}>
         <StopPanel
           stop={stop}
           stopPatterns={stopPatterns}

@@ -26,7 +26,7 @@ export interface SearchViewProps {
 export function SearchView({ typed, onType, results, onOpen }: SearchViewProps) {
   const nothingTyped = typed.trim() === '';
   return (
-    <Screen screenTitle="Search">
+    <Screen screenTitle="Search" readableWidth>
       <View style={styles.field}>
         <View aria-hidden style={styles.glass}>
           <MagnifyingGlass color={Palette.primaryColor} />

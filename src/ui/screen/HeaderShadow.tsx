@@ -1,4 +1,4 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 export interface HeaderShadowProps {
   showHeaderShadow?: boolean;
@@ -13,11 +13,11 @@ export function HeaderShadow({
   bgColor = '#000',
   isAbsolutetop = true,
 }: HeaderShadowProps) {
-  const { width } = useWindowDimensions();
   return (
     <View
       testID="header-shadow"
-      style={[styles.strip, { width, position: isAbsolutetop ? 'absolute' : 'relative' }]}
+      // The screen's width, which in a wide window is the width of its readable column.
+      style={[styles.strip, { position: isAbsolutetop ? 'absolute' : 'relative' }]}
     >
       {showHeaderShadow ? (
         <View style={[styles.bar, { backgroundColor: bgColor, borderColor: bgColor }]} />
@@ -27,7 +27,7 @@ export function HeaderShadow({
 }
 
 const styles = StyleSheet.create({
-  strip: { top: -4, zIndex: 55 },
+  strip: { top: -4, width: '100%', zIndex: 55 },
   bar: {
     height: 1,
     shadowColor: '#000',

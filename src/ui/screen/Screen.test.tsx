@@ -1,11 +1,30 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StatusBar, Text } from 'react-native';
+import { Dimensions, StatusBar, StyleSheet, Text } from 'react-native';
 
 import { Screen } from './Screen';
 
+const PHONE_WINDOW = Dimensions.get('window');
+const setWindowWidth = (width: number) => {
+  const window = { ...PHONE_WINDOW, width };
+  Dimensions.set({ window, screen: window });
+};
+afterEach(() => setWindowWidth(PHONE_WINDOW.width));
+
 describe('Screen', () => {
+  it.each([
+    ['a list screen on a phone', PHONE_WINDOW.width, true, undefined],
+    ['a list screen in a wide window', 1280, true, 400],
+    ['a map screen in a wide window', 1280, false, undefined],
+  ])('%s', (_case, width, readableWidth, inset) => {
+    setWindowWidth(width);
+    render(<Screen screenTitle="Alerts" readableWidth={readableWidth} />);
+    expect(StyleSheet.flatten(screen.getByLabelText('Alerts').props.style).paddingHorizontal).toBe(
+      inset,
+    );
+  });
+
   it('frames the content on white under a dark-text status bar by default', () => {
     render(
       <Screen screenTitle="Alerts">

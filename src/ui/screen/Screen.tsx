@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { readableSideInset } from '@/config/mapListLayout';
 import { Palette } from '@/config/palette';
 
 import { contentPlacement, statusBarStyleFor } from './screenLayout';
+import { useMapListLayout } from './useMapListLayout';
 import { useScreenFocused } from './useScreenFocused';
 
 export interface ScreenProps {
@@ -16,6 +18,8 @@ export interface ScreenProps {
   headerColor?: string;
   /** What the screen reader calls the screen's container. */
   screenTitle?: string;
+  /** A list screen: in a wide window its content keeps to a readable width in the middle. */
+  readableWidth?: boolean;
 }
 
 /** The frame of one screen. */
@@ -25,7 +29,11 @@ export function Screen({
   position = '',
   headerColor = Palette.white,
   screenTitle = '',
+  readableWidth = false,
 }: ScreenProps) {
+  const layout = useMapListLayout();
+  const { width } = useWindowDimensions();
+  const sideInset = readableWidth ? readableSideInset(layout, width) : 0;
   // Screens of other tabs stay mounted; the status bar takes the style of the last one drawn, so
   // only the screen shown may draw one.
   const focused = useScreenFocused();
@@ -35,6 +43,7 @@ export function Screen({
         styles.frame,
         background !== '' && { backgroundColor: background },
         { justifyContent: contentPlacement(position) },
+        sideInset > 0 && { paddingHorizontal: sideInset },
       ]}
       role={screenTitle === '' ? undefined : 'group'}
       aria-label={screenTitle === '' ? undefined : screenTitle}

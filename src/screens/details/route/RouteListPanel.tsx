@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PANEL_EXPANDED_HEIGHT } from '@/config/panelLayout';
 import type { Route, Stop } from '@/data/api/records';
 import type { RoutePatternArrivals } from '@/data/arrivals/arrivalsReducer';
 import { PATTERNS_SHOWN_STEP } from '@/data/routeData/patternsShown';
 import type { PatternDetail } from '@/data/routeData/routeDataRecords';
 
+import { usePanelSize } from '@/screens/home/panel/panelControl';
 import { StaleTimesNotice } from '@/screens/shared/StaleTimesNotice';
 
 import { PANEL_BACKGROUND } from '../sequence/sequenceRules';
@@ -44,6 +44,7 @@ export function RouteListPanel({
   onShowMorePatterns,
 }: RouteListPanelProps) {
   const patternCount = patterns.length;
+  const { height } = usePanelSize();
   // A new pattern list (another route's, or this one's with other stops) gets a new carousel:
   // its pages measure their own stops, and it starts on the first page, as the selection does.
   const [carousel, setCarousel] = useState({ patterns, generation: 0, focusedIndex: 0 });
@@ -57,7 +58,7 @@ export function RouteListPanel({
   };
 
   return (
-    <View style={styles.panel}>
+    <View style={[styles.panel, { height }]}>
       <View accessible role="group" aria-label={ROUTE_LIST_PANEL_LABEL} />
       <StaleTimesNotice text={staleTimes} />
       <MorePatternsButton
@@ -92,7 +93,6 @@ export function RouteListPanel({
 
 const styles = StyleSheet.create({
   panel: {
-    height: PANEL_EXPANDED_HEIGHT,
     backgroundColor: PANEL_BACKGROUND,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,

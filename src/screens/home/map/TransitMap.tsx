@@ -8,9 +8,9 @@ import { deviceService } from '@/platform/device';
 import { MapSurface } from '@/platform/map/MapSurface';
 import type { MapInsets, MapSurfaceHandle } from '@/platform/map/types';
 
-import { CenteredMarker } from './CenteredMarker';
-import { PANEL_EXPANDED_HEIGHT } from '@/config/panelLayout';
+import { useMapListLayout } from '@/ui/screen/useMapListLayout';
 
+import { CenteredMarker } from './CenteredMarker';
 import {
   DEFAULT_MAP_PADDING,
   clearAreaInsets,
@@ -18,6 +18,7 @@ import {
   mapBodySize,
   mapLines,
   stopFitPadding,
+  surroundingsFor,
 } from './mapLayout';
 import { markerKey, type MapMarker } from './mapMarker';
 
@@ -94,15 +95,18 @@ export function TransitMap<Data = unknown>({
   );
 
   const onReady = useCallback(() => setReady(true), []);
+  const layout = useMapListLayout();
   // Made afresh with the stops of this drawing: a pin calls the version it was drawn with, so a
   // new set of stops is never fitted to the set before it.
   const surroundings = useMemo(
-    () => ({ panelHeight: PANEL_EXPANDED_HEIGHT, hiddenBelow, coveredAbove }),
-    [hiddenBelow, coveredAbove],
+    () => surroundingsFor(layout, { hiddenBelow, coveredAbove }),
+    [layout, hiddenBelow, coveredAbove],
   );
   const margins = useMemo(() => stopFitPadding(OS, surroundings), [surroundings]);
   const clearArea = useMemo(() => clearAreaInsets(surroundings), [surroundings]);
-  const insets = centredInClearArea ? clearArea : padding;
+  // Beside the list's column the map's centre belongs in the part the rider sees; a phone's
+  // screens keep the insets they tuned for their panel.
+  const insets = centredInClearArea || layout.kind === 'wide' ? clearArea : padding;
   const fitToStops = useCallback(() => {
     if (fitted.length > 0) surfaceRef.current?.fitToCoordinates(fitted, margins);
   }, [fitted, margins]);

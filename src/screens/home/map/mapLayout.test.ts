@@ -1,4 +1,13 @@
-import { clearAreaInsets, heightBelow, mapBodySize, mapLines, stopFitPadding } from './mapLayout';
+import { PANEL_EXPANDED_HEIGHT } from '@/config/panelLayout';
+
+import {
+  clearAreaInsets,
+  heightBelow,
+  mapBodySize,
+  mapLines,
+  stopFitPadding,
+  surroundingsFor,
+} from './mapLayout';
 
 const WINDOW = { width: 390, height: 844 };
 
@@ -45,6 +54,28 @@ describe('clearAreaInsets', () => {
       bottom: 444,
       left: 0,
     });
+  });
+});
+
+describe('what covers the map in each layout', () => {
+  const covers = { hiddenBelow: 80, coveredAbove: 58 };
+  it.each([
+    [
+      'a phone: the panel over the lower part',
+      { kind: 'phone' } as const,
+      { top: 58, right: 0, bottom: PANEL_EXPANDED_HEIGHT + 80, left: 0 },
+      { top: 88, right: 100, bottom: PANEL_EXPANDED_HEIGHT + 110, left: 100 },
+    ],
+    [
+      'a wide window: the column over the left part, no panel',
+      { kind: 'wide', columnWidth: 480 } as const,
+      { top: 58, right: 0, bottom: 80, left: 480 },
+      { top: 88, right: 100, bottom: 110, left: 580 },
+    ],
+  ])('%s', (_case, layout, clearArea, browserFit) => {
+    const surroundings = surroundingsFor(layout, covers);
+    expect(clearAreaInsets(surroundings)).toEqual(clearArea);
+    expect(stopFitPadding('web', surroundings)).toEqual(browserFit);
   });
 });
 

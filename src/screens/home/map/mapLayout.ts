@@ -1,5 +1,6 @@
 import type { DimensionValue } from 'react-native';
 
+import type { MapListLayout } from '@/config/mapListLayout';
 import { PANEL_EXPANDED_HEIGHT } from '@/config/panelLayout';
 import type { LatLng, PolyGroup } from '@/data/api/appRecords';
 import type { DeviceOs } from '@/platform/device/types';
@@ -19,7 +20,21 @@ export interface FitSurroundings {
   hiddenBelow: number;
   /** Height of what lies over the map's top edge, such as a route's alerts strip. */
   coveredAbove: number;
+  /** Width of what lies over the map's left edge: the list's column in a wide window. */
+  coveredLeft?: number;
 }
+
+/**
+ * What covers the map in the given layout: on a phone the open panel over its lower part, in a
+ * wide window the list's column over its left part and no panel.
+ */
+export const surroundingsFor = (
+  layout: MapListLayout,
+  { hiddenBelow, coveredAbove }: Pick<FitSurroundings, 'hiddenBelow' | 'coveredAbove'>,
+): FitSurroundings =>
+  layout.kind === 'wide'
+    ? { panelHeight: 0, hiddenBelow, coveredAbove, coveredLeft: layout.columnWidth }
+    : { panelHeight: PANEL_EXPANDED_HEIGHT, hiddenBelow, coveredAbove };
 
 /**
  * Room kept around the stops when the map fits itself to them. Android counts the margin
@@ -27,7 +42,7 @@ export interface FitSurroundings {
  */
 export function stopFitPadding(
   os: DeviceOs,
-  { panelHeight, hiddenBelow, coveredAbove }: FitSurroundings = {
+  { panelHeight, hiddenBelow, coveredAbove, coveredLeft = 0 }: FitSurroundings = {
     panelHeight: PANEL_EXPANDED_HEIGHT,
     hiddenBelow: 0,
     coveredAbove: 0,
@@ -37,7 +52,7 @@ export function stopFitPadding(
     return {
       top: coveredAbove + BROWSER_FIT_MARGIN,
       right: 100,
-      left: 100,
+      left: coveredLeft + 100,
       bottom: panelHeight + hiddenBelow + BROWSER_FIT_MARGIN,
     };
   }
@@ -52,11 +67,12 @@ export const clearAreaInsets = ({
   panelHeight,
   hiddenBelow,
   coveredAbove,
+  coveredLeft = 0,
 }: FitSurroundings): MapInsets => ({
   top: coveredAbove,
   right: 0,
   bottom: panelHeight + hiddenBelow,
-  left: 0,
+  left: coveredLeft,
 });
 
 /** The part of a map of the given height that reaches below a screen of the given height. */

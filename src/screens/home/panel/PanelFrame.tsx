@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-
-import { PANEL_EXPANDED_HEIGHT } from '@/config/panelLayout';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { inertRef } from '@/platform/inert';
 
-import { PanelDragHandle, usePanelControl } from './panelControl';
+import { PanelDragHandle, usePanelControl, usePanelSize } from './panelControl';
 import { scrollContentHeight } from './panelHeights';
 
 export interface PanelFrameProps {
@@ -26,13 +24,13 @@ export function PanelFrame({
   PanelHeight,
   headerBorder = true,
 }: PanelFrameProps) {
-  const { width } = useWindowDimensions();
-  const contentHeight = scrollContentHeight(PanelHeight, headerBorder);
+  const { width, height } = usePanelSize();
+  const contentHeight = scrollContentHeight(PanelHeight, headerBorder, height);
   // A shut panel shows only its header: what lies below is out of reach, so Tab and the screen
   // reader go nowhere the rider cannot see.
   const shut = !usePanelControl().expanded;
   return (
-    <View style={[styles.frame, { width }]}>
+    <View style={[styles.frame, { width, height }]}>
       <PanelDragHandle style={styles.header}>{Header}</PanelDragHandle>
       <View style={styles.scroll} aria-hidden={shut || undefined} ref={inertRef(shut)}>
         {/* Fills what the header leaves, so the last row can scroll fully into sight. */}
@@ -48,7 +46,7 @@ export function PanelFrame({
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', top: 0, left: 0, height: PANEL_EXPANDED_HEIGHT },
+  frame: { position: 'absolute', top: 0, left: 0 },
   header: { zIndex: 50 },
   scroll: { flex: 1 },
   list: { position: 'absolute', top: 0, left: 0, backgroundColor: '#d4d6db' },

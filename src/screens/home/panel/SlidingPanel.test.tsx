@@ -1,24 +1,43 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
-import { PanelDragHandle, PanelToggle } from './panelControl';
+import { PanelDragHandle, PanelToggle, usePanelSize } from './panelControl';
 import { SlidingPanel } from './SlidingPanel';
 
 // Open at -334 (a 360-high panel with a 26-high strip), shut at 0.
 const OPEN = -334;
 
+/** Content with a state of its own, and the room the panel gives it. */
+function Content() {
+  const [presses, setPresses] = useState(0);
+  const { width } = usePanelSize();
+  return (
+    <Pressable role="button" onPress={() => setPresses(presses + 1)}>
+      <Text>{`pressed ${String(presses)}, ${String(width)} wide`}</Text>
+    </Pressable>
+  );
+}
+
 function renderPanel() {
   render(
-    <SlidingPanel headerHeight={26} expandedHeight={360}>
+    <SlidingPanel headerHeight={26} expandedHeight={360} coveredAbove={58}>
       <PanelDragHandle>
         <PanelToggle>
           <Text>handle</Text>
         </PanelToggle>
       </PanelDragHandle>
-      <Text>content</Text>
+      <Content />
     </SlidingPanel>,
   );
 }
+
+const PHONE_WINDOW = Dimensions.get('window');
+const resizeWindow = (width: number) =>
+  act(() => {
+    const window = { ...PHONE_WINDOW, width };
+    Dimensions.set({ window, screen: window });
+  });
 
 const shift = (): unknown => {
   const transform = StyleSheet.flatten(screen.root.props.style)?.transform as
@@ -61,7 +80,10 @@ function dragBy(dy: number, on: 0 | 1 = 0) {
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  Dimensions.set({ window: PHONE_WINDOW, screen: PHONE_WINDOW });
+});
 
 describe('SlidingPanel', () => {
   it('starts open and its handle button closes it at once, then springs it open again', () => {
@@ -94,6 +116,29 @@ describe('SlidingPanel', () => {
     dragBy(200, 1);
     settle();
     expect(shift()).toBe(0);
+  });
+
+  it('stands open in a column in a wide window, and is the same panel again on a phone', () => {
+    renderPanel();
+    fireEvent.press(screen.getByRole('button', { name: 'Close panel' }));
+    settle();
+    fireEvent.press(screen.getByText(/^pressed/));
+
+    resizeWindow(1280);
+    expect(StyleSheet.flatten(screen.root.props.style)).toMatchObject({
+      top: 58,
+      left: 0,
+      bottom: 0,
+      width: 480,
+    });
+    expect(shift()).toBeUndefined();
+    expect(screen.queryByRole('button', { name: /panel$/ })).toBeNull();
+    expect(screen.getByText('pressed 1, 480 wide')).toBeOnTheScreen();
+
+    resizeWindow(PHONE_WINDOW.width);
+    expect(shift()).toBe(0);
+    expect(screen.getByRole('button', { name: 'Open panel' })).toBeOnTheScreen();
+    expect(screen.getByText(`pressed 1, ${String(PHONE_WINDOW.width)} wide`)).toBeOnTheScreen();
   });
 
   it('does not count the click that ends a drag as a second tap', () => {

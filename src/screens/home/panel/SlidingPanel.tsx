@@ -1,9 +1,10 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { PANEL_EXPANDED_HEIGHT } from '@/config/panelLayout';
+import { useMapListLayout } from '@/ui/screen/useMapListLayout';
 
-import { PanelControlContext } from './panelControl';
+import { PanelControlContext, type PanelControl } from './panelControl';
 import { createPanelGesture } from './panelGesture';
 import { panelTravel } from './panelRelease';
 
@@ -14,16 +15,23 @@ export interface SlidingPanelProps {
   children: ReactNode;
   /** Full height of the open panel; read once. */
   expandedHeight?: number;
+  /** In a wide window, the height of what lies over the screen's top (an alerts strip). */
+  coveredAbove?: number;
 }
+
+const NO_HANDLERS = {};
 
 /**
  * A panel pinned to the bottom of the screen that the rider drags or taps open and shut. It
  * starts open. Only its handles start a drag; everything else in it scrolls and presses as usual.
+ * In a wide window the same panel stands open in a column at the screen's left: it stays the
+ * same element, so its rows, its page and its scroll position outlast a resize either way.
  */
 export function SlidingPanel({
   headerHeight,
   children,
   expandedHeight = PANEL_EXPANDED_HEIGHT,
+  coveredAbove = 0,
 }: SlidingPanelProps) {
   const [expanded, setExpanded] = useState(true);
   const [geometry] = useState(() => ({
@@ -31,28 +39,53 @@ export function SlidingPanel({
     travel: panelTravel(expandedHeight, headerHeight),
   }));
   const [gesture] = useState(() => createPanelGesture(geometry.travel, setExpanded));
+  const layout = useMapListLayout();
+  const windowWidth = useWindowDimensions().width;
+  const [columnHeight, setColumnHeight] = useState<number>();
+  const docked = layout.kind === 'wide';
+  const width = docked ? layout.columnWidth : windowWidth;
+  const height = docked ? (columnHeight ?? geometry.height) : geometry.height;
 
-  const control = useMemo(
-    () => ({
-      expanded,
-      panHandlers: gesture.panHandlers,
-      gripHandlers: gesture.gripHandlers,
-      toggle: gesture.toggle,
-    }),
-    [expanded, gesture],
+  const control = useMemo<PanelControl>(
+    () =>
+      docked
+        ? {
+            expanded: true,
+            docked,
+            size: { width, height },
+            panHandlers: NO_HANDLERS,
+            gripHandlers: NO_HANDLERS,
+            toggle: () => undefined,
+          }
+        : {
+            expanded,
+            docked,
+            size: { width, height },
+            panHandlers: gesture.panHandlers,
+            gripHandlers: gesture.gripHandlers,
+            toggle: gesture.toggle,
+          },
+    [docked, expanded, gesture, width, height],
   );
 
   return (
     <Animated.View
       testID="sliding-panel"
-      style={[
-        styles.panel,
-        {
-          height: geometry.height,
-          bottom: -geometry.travel,
-          transform: [{ translateY: gesture.shift }],
-        },
-      ]}
+      style={
+        docked
+          ? [styles.column, { top: coveredAbove, width }]
+          : [
+              styles.panel,
+              {
+                height: geometry.height,
+                bottom: -geometry.travel,
+                transform: [{ translateY: gesture.shift }],
+              },
+            ]
+      }
+      onLayout={(event) => {
+        if (docked) setColumnHeight(event.nativeEvent.layout.height);
+      }}
     >
       <PanelControlContext.Provider value={control}>{children}</PanelControlContext.Provider>
     </Animated.View>
@@ -67,6 +100,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#d4d6db',
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
+  column: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    backgroundColor: '#d4d6db',
     overflow: 'hidden',
   },
 });

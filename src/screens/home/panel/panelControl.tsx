@@ -5,10 +5,22 @@ import {
   type GestureResponderHandlers,
   type StyleProp,
   type ViewStyle,
+  useWindowDimensions,
 } from 'react-native';
+
+import { PANEL_EXPANDED_HEIGHT } from '@/config/panelLayout';
+
+export interface PanelSize {
+  width: number;
+  height: number;
+}
 
 export interface PanelControl {
   expanded: boolean;
+  /** Standing in a column beside the map: always open, nothing to drag or toggle. */
+  docked: boolean;
+  /** The room the panel's content has; undefined outside a panel. */
+  size?: PanelSize;
   /** Drag handlers for the panel's handle areas. */
   panHandlers: GestureResponderHandlers;
   /** Drag and tap handlers for the handle button. */
@@ -19,6 +31,7 @@ export interface PanelControl {
 
 const noControl: PanelControl = {
   expanded: true,
+  docked: false,
   panHandlers: {},
   gripHandlers: {},
   toggle: () => undefined,
@@ -27,6 +40,13 @@ const noControl: PanelControl = {
 export const PanelControlContext = createContext<PanelControl>(noControl);
 
 export const usePanelControl = (): PanelControl => useContext(PanelControlContext);
+
+/** The panel's room; outside a panel, the window's width and an open panel's height. */
+export function usePanelSize(): PanelSize {
+  const { size } = usePanelControl();
+  const { width } = useWindowDimensions();
+  return size ?? { width, height: PANEL_EXPANDED_HEIGHT };
+}
 
 /** The mark of a drag handle: a drag may start only on one of these. */
 export const DRAG_HANDLE_MARK = 'expandPanel';
@@ -54,7 +74,8 @@ export const panelToggleLabel = (expanded: boolean): string =>
  * do not drag: keyboards, switch access, screen readers.
  */
 export function PanelToggle({ children, style }: HandleProps) {
-  const { expanded, toggle, gripHandlers } = usePanelControl();
+  const { expanded, docked, toggle, gripHandlers } = usePanelControl();
+  if (docked) return null;
   return (
     <View testID={DRAG_HANDLE_MARK} {...gripHandlers}>
       <Pressable

@@ -22,7 +22,7 @@ export function AlertsView({ messages, customerName, accentColor, white }: Alert
   const { scrolledAway, onScroll } = useScrolledAway();
   const { active, upcoming, empty } = alertSections(messages);
   return (
-    <Screen>
+    <Screen readableWidth>
       <View style={styles.body}>
         <HeaderShadow showHeaderShadow={scrolledAway} bgColor={white} isAbsolutetop={false} />
         {empty ? (

@@ -41,7 +41,7 @@ export function FavoritesView({
 }: FavoritesViewProps) {
   if (stops.length === 0 && routes.length === 0 && reminders.length === 0) {
     return (
-      <Screen>
+      <Screen readableWidth>
         <EmptyListMessage
           text={EMPTY_FAVORITES_TEXT}
           textColor={accentColor}
@@ -51,7 +51,7 @@ export function FavoritesView({
     );
   }
   return (
-    <Screen>
+    <Screen readableWidth>
       <ScrollView contentContainerStyle={styles.content}>
         {reminders.length > 0 ? (
           <ReminderList reminders={reminders} onRemove={onRemoveReminder} />

@@ -21,7 +21,7 @@ const NO_ITEMS: InformationItem[] = [];
 export function InfoView({ logo, sections, onOpenItem }: InfoViewProps) {
   const { scrolledAway, onScroll } = useScrolledAway();
   return (
-    <Screen>
+    <Screen readableWidth>
       <HeaderShadow showHeaderShadow={scrolledAway} />
       <View style={styles.body}>
         <ScrollView

@@ -21,7 +21,7 @@ export interface RoutesListProps {
 export function RoutesList({ sections, onOpenRoute }: RoutesListProps) {
   const { scrolledAway, onScroll } = useScrolledAway();
   return (
-    <Screen screenTitle={ROUTES_SCREEN_TITLE}>
+    <Screen screenTitle={ROUTES_SCREEN_TITLE} readableWidth>
       <HeaderShadow showHeaderShadow={scrolledAway} />
       <View style={styles.body}>
         <ScrollView

@@ -26,7 +26,7 @@ export function AlertSettingsView({
 }: AlertSettingsViewProps) {
   const { scrolledAway, onScroll } = useScrolledAway();
   return (
-    <Screen>
+    <Screen readableWidth>
       <View style={styles.body}>
         <HeaderShadow showHeaderShadow={scrolledAway} bgColor={white} isAbsolutetop={false} />
         <ScrollView
