@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
-import { agencyUrl, debugUrl, expect, shown, test } from './support/fixtures';
+import { agencyUrl, debugUrl, expect, onlySeededAlerts, shown, test } from './support/fixtures';
 
 const ARRIVALS = /\/portal\/(stops\/[^/]+|routes\/[^/]+\/patterns\/[^/]+)\/arrivals/;
 const TIMES = /^\d+(, \d+)?$|^\d{1,2}:\d{2} [AP]M$/;
@@ -123,6 +123,7 @@ test.describe('axe finds no serious fault', () => {
     page,
     openApp,
   }) => {
+    await onlySeededAlerts(page);
     // Every route the alerts name comes back in a colour close to the active cards' own.
     await page.route(/\/portal\/routes\/[^/?]+(\?.*)?$/, async (route) => {
       const response = await route.fetch();
@@ -384,6 +385,7 @@ test.describe('by keyboard', () => {
     page,
     openApp,
   }) => {
+    await onlySeededAlerts(page);
     await openApp();
     await openStop(page);
     const focusedName = () =>
@@ -429,6 +431,7 @@ test.describe('by keyboard', () => {
     page,
     openApp,
   }) => {
+    await onlySeededAlerts(page);
     await openApp();
     await openStop(page);
     await button(page, 'Add to favorites').click();

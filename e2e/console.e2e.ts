@@ -143,7 +143,11 @@ test.describe('signing in to the console', () => {
     await page.getByLabel('First password').fill(CONSOLE_PASSWORD);
     await page.getByRole('button', { name: 'Add account' }).click();
     await expect(page.getByRole('status')).toHaveText('Added Reese Et.');
-    await page.getByRole('button', { name: 'Reset password of Reese Et' }).click();
+    // An earlier run may have left another Reese Et: this one is known by its address.
+    await page
+      .getByRole('row', { name: new RegExp(email.replace(/[.]/g, '\\.')) })
+      .getByRole('button', { name: 'Reset password of Reese Et' })
+      .click();
     await page.getByLabel('Password to give them').fill('temporary-password');
     await page.getByRole('button', { name: 'Reset password', exact: true }).click();
     await expect(page.getByRole('status')).toHaveText(/^Reese Et is signed out/);

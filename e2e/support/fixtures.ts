@@ -54,6 +54,25 @@ export const demoKey = (): string => required('E2E_DEMO_KEY');
 /** Bearer token of the portals' admin API (messages, device users). */
 export const adminToken = (): string => required('E2E_ADMIN_TOKEN');
 
+/**
+ * Keeps the app's alerts to those the demo portal started with. Other suites publish alerts to
+ * the same portal while they run; a test that counts cards or Tab stops must not see them.
+ */
+export async function onlySeededAlerts(page: Page): Promise<void> {
+  const seeded = new Set(JSON.parse(required('E2E_SEEDED_ALERTS')) as string[]);
+  await page.route(
+    /\/portal\/v1\/(?:(?:routes|stops)\/[^/]+\/)?messages(?:\?.*)?$/,
+    async (route) => {
+      const response = await route.fetch();
+      const alerts = (await response.json()) as { id: unknown }[];
+      await route.fulfill({
+        response,
+        json: alerts.filter((alert) => seeded.has(String(alert.id))),
+      });
+    },
+  );
+}
+
 function required(name: string): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run the suite through playwright.config.ts`);

@@ -63,9 +63,17 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.E2E_DEBUG_URL = debugPortal.url;
   process.env.E2E_DEMO_KEY = demo.apiKey;
   process.env.E2E_ADMIN_TOKEN = ADMIN_TOKEN;
+  process.env.E2E_SEEDED_ALERTS = JSON.stringify(await alertIds(agencyPortal.url, demo.apiKey));
 
   return async () => {
     await Promise.all([agencyPortal.stop(), debugPortal.stop()]);
     rmSync(dataDir, { recursive: true, force: true });
   };
+}
+
+/** The alerts the demo portal starts with, before any suite publishes its own. */
+async function alertIds(portalUrl: string, apiKey: string): Promise<string[]> {
+  const answer = await fetch(`${portalUrl}/portal/v1/messages`, { headers: { 'Api-Key': apiKey } });
+  if (!answer.ok) throw new Error(`The demo portal's alerts answered ${answer.status}`);
+  return ((await answer.json()) as { id: unknown }[]).map((alert) => String(alert.id));
 }
