@@ -450,16 +450,20 @@ describe('the console', () => {
         (await consoleCall(portal, 'DELETE', `/accounts/${id}`, { signed: admin })).statusCode,
       ).toBe(204);
       const history = await consoleCall(portal, 'GET', '/accounts/history', { signed: admin });
+      // Times read in the agency's own zone, as its staff keep them.
+      const at = expect.stringMatching(/^2025-06-18T08:\d\d:\d\d(\.\d+)?-05:00$/);
       expect(history.body).toEqual([
         expect.objectContaining({
           action: 'removed',
           actorName: 'ada',
           detail: 'New (new@demo.example, editor)',
+          at,
         }),
         expect.objectContaining({
           action: 'added',
           actorName: 'ada',
           detail: 'New (new@demo.example, editor)',
+          at,
         }),
       ]);
     });
