@@ -1,6 +1,3 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { MessageRecord } from '../../../records/messages';
 import type { ArrivalRecord, VehicleRecord } from '../../../records/realtime';
 import { feedBytes, GtfsRtServer } from '../testing/gtfsRtServer';
@@ -14,6 +11,7 @@ import {
   temporaryDir,
   testPortal,
   type TestPortal,
+  writeAgencies,
 } from '../testing/testPortal';
 import { rt, type FeedEntity } from './gtfsRealtime';
 
@@ -84,7 +82,6 @@ async function serveMorning(): Promise<void> {
 
 beforeAll(async () => {
   server = await GtfsRtServer.start();
-  const agenciesFile = join(data.path, 'agencies.json');
   const agency = {
     id: 'live',
     apiKey: DEMO_KEY,
@@ -97,7 +94,7 @@ beforeAll(async () => {
       headers: { 'X-Api-Key': 'secret-feed-key' },
     },
   };
-  writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency] }));
+  const agenciesFile = writeAgencies(data.path, [agency]);
   server.answer('/alerts.pb', { body: feedBytes(MORNING_MS, []) });
   portal = await testPortal(MORNING, {
     agenciesFile,
@@ -520,7 +517,6 @@ describe('the awkward feed live: timing points, and a headway trip starting at a
   let awkward: TestPortal;
   const awkwardData = temporaryDir();
   beforeAll(async () => {
-    const agenciesFile = join(awkwardData.path, 'agencies.json');
     const agency = {
       id: 'awkward-live',
       apiKey: AWKWARD_KEY,
@@ -528,7 +524,7 @@ describe('the awkward feed live: timing points, and a headway trip starting at a
       feed: AWKWARD_FEED,
       realtime: { tripUpdates: server.url('/awkward-trip-updates.pb') },
     };
-    writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency] }));
+    const agenciesFile = writeAgencies(awkwardData.path, [agency]);
     awkward = await testPortal(AWKWARD_MORNING, { agenciesFile });
   });
   afterAll(async () => {

@@ -1,6 +1,3 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { PlanRecord, RideLegRecord } from '../../../../records/journeys';
 import { rt, type FeedEntity } from '../../realtime/gtfsRealtime';
 import { feedBytes, GtfsRtServer } from '../../testing/gtfsRtServer';
@@ -11,6 +8,7 @@ import {
   temporaryDir,
   testPortal,
   type TestPortal,
+  writeAgencies,
 } from '../../testing/testPortal';
 
 const MORNING = '2025-06-18T08:00:00-05:00';
@@ -40,7 +38,6 @@ const data = temporaryDir();
 beforeAll(async () => {
   server = await GtfsRtServer.start();
   server.answer('/trip-updates.pb', { body: feedBytes(Date.parse(MORNING), UPDATES) });
-  const agenciesFile = join(data.path, 'agencies.json');
   const agency = {
     id: 'live',
     apiKey: DEMO_KEY,
@@ -48,7 +45,7 @@ beforeAll(async () => {
     feed: DEMO_FEED,
     realtime: { tripUpdates: server.url('/trip-updates.pb') },
   };
-  writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency] }));
+  const agenciesFile = writeAgencies(data.path, [agency]);
   portal = await testPortal(MORNING, { agenciesFile });
 });
 afterAll(async () => {
