@@ -1,6 +1,6 @@
 import type { PlanRecord, RideLegRecord } from '../../../../records/journeys';
-import { rt, type FeedEntity } from '../../realtime/gtfsRealtime';
-import { feedBytes, GtfsRtServer } from '../../testing/gtfsRtServer';
+import { rt } from '../../realtime/gtfsRealtime';
+import { demoTripUpdate, feedBytes, GtfsRtServer } from '../../testing/gtfsRtServer';
 import {
   call,
   DEMO_FEED,
@@ -15,20 +15,15 @@ const MORNING = '2025-06-18T08:00:00-05:00';
 const { SKIPPED } = rt.TripUpdate.StopTimeUpdate.ScheduleRelationship;
 const { CANCELED } = rt.TripDescriptor.ScheduleRelationship;
 
-const update = (tripId: string, stopTimeUpdate: object[], trip: object = {}): FeedEntity => ({
-  id: `${tripId}-update`,
-  tripUpdate: { trip: { tripId, startDate: '20250618', ...trip }, stopTimeUpdate },
-});
-
 /**
  * Route 2 leaves stop 1009 every ten minutes, reaching 1013 four minutes later and 1019 ten
  * minutes later. The 08:00 bus skips 1019, the 08:10 one runs two minutes late from 1013, the
  * 08:20 one is canceled.
  */
 const UPDATES = [
-  update('2-A-0800', [{ stopSequence: 12, scheduleRelationship: SKIPPED }]),
-  update('2-A-0810', [{ stopSequence: 5, arrival: { delay: 120 } }]),
-  update('2-A-0820', [], { scheduleRelationship: CANCELED }),
+  demoTripUpdate('2-A-0800', [{ stopSequence: 12, scheduleRelationship: SKIPPED }]),
+  demoTripUpdate('2-A-0810', [{ stopSequence: 5, arrival: { delay: 120 } }]),
+  demoTripUpdate('2-A-0820', [], { scheduleRelationship: CANCELED }),
 ];
 
 let server: GtfsRtServer;
