@@ -58,12 +58,6 @@ export function remindableArrivals(arrivals: readonly Arrival[], patternId: Iden
     );
 }
 
-/** The soonest of the pattern's arrivals that is still far enough away to be reminded of. */
-export const remindableArrival = (
-  arrivals: readonly Arrival[],
-  patternId: Identifier,
-): Arrival | undefined => remindableArrivals(arrivals, patternId)[0];
-
 /**
  * Which of these arrivals (heard at `nowMs`) a card offers: the one a reminder is set on, else
  * the soonest. A reminder on a later trip stays in sight when an earlier one, running late,
