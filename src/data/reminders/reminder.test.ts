@@ -61,10 +61,17 @@ describe('when a reminder goes off', () => {
 
   it('offers the arrivals of the pattern that a lead still fits, soonest first', () => {
     const arrivals = [arrivalIn(900), arrivalIn(60), arrivalIn(400), arrivalIn(200, 'other')];
-    expect(remindableArrivals(arrivals, 'p').map((arrival) => arrival.secondsToArrival)).toEqual([
-      400, 900,
-    ]);
-    expect(remindableArrivals([arrivalIn(60)], 'p')).toEqual([]);
+    expect(
+      remindableArrivals(arrivals, 'p', NOW).map((arrival) => arrival.secondsToArrival),
+    ).toEqual([400, 900]);
+    expect(remindableArrivals([arrivalIn(60)], 'p', NOW)).toEqual([]);
+  });
+
+  it('counts an arrival from when the backend worked it out, as the card does', () => {
+    // 150 s when worked out a minute ago: 90 s away now, too close for the 2-minute lead.
+    const aged = { ...arrivalIn(150), computedAt: new Date(NOW - MIN).toISOString() };
+    const later = arrivalIn(900);
+    expect(remindableArrivals([aged, later], 'p', NOW)).toEqual([later]);
   });
 
   it('names the trip as the prediction does, with its arrival as an instant', () => {
