@@ -96,7 +96,7 @@ export function webPushSender(
           urgency: 'high',
           // A repeat still waiting at the push service replaces the first; the app's worker
           // shows it under the same tag, so one already shown is replaced too.
-          topic: `alert-${push.messageId}`.slice(0, 32),
+          topic: push.collapseKey.slice(0, 32),
           timeout: 10_000,
           agent,
         });
