@@ -2,7 +2,6 @@
 // changes the trams' delay at random moments, and Chromium watches the stop screen of Main St &
 // 3rd Ave until its tram times show the new delay. Prints the median and the worst of the changes
 // against the feed's poll interval plus the stop screen's refresh, the longest a change may take.
-import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,7 +16,7 @@ import {
 } from '../e2e/support/demoTrams';
 import { NEAR_A_STOP } from '../e2e/support/fixtures';
 import { startLateTramsPortal } from '../e2e/support/lateTramsPortal';
-import { ROOT } from '../e2e/support/portalProcess';
+import { demoAgency, webBuildScript } from '../e2e/support/webBuilds';
 import playwrightConfig from '../playwright.config';
 
 import { median, printFigure } from './figures';
@@ -84,21 +83,8 @@ async function main(): Promise<void> {
     console.log('No trams run in the demo city at this hour: nothing to measure.');
     return;
   }
-  const { ensureWebBuild, demoBuildValues } = (await import(
-    join(ROOT, 'scripts/webBuild.mjs')
-  )) as {
-    ensureWebBuild(options: {
-      outDir: string;
-      buildValues: Record<string, string>;
-    }): Promise<string>;
-    demoBuildValues(demo: unknown): Record<string, string>;
-  };
-  const demo = (
-    JSON.parse(readFileSync(join(ROOT, 'portal/agencies/demo.json'), 'utf8')) as {
-      agencies: { apiKey: string; customerName: string }[];
-    }
-  ).agencies[0];
-  if (!demo) throw new Error('the demo agency file lists no agency');
+  const { ensureWebBuild, demoBuildValues } = await webBuildScript();
+  const demo = demoAgency();
   const webDir = await ensureWebBuild({
     outDir: join(tmpdir(), 'realtime-delay-bench-web'),
     buildValues: demoBuildValues(demo),
