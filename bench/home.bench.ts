@@ -7,8 +7,9 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { ROOT, startPortalProcess } from '../e2e/support/portalProcess';
+import { startPortalProcess } from '../e2e/support/portalProcess';
 import { NEAR_A_STOP } from '../e2e/support/fixtures';
+import { demoAgency, webBuildScript } from '../e2e/support/webBuilds';
 import playwrightConfig from '../playwright.config';
 
 import { median, printFigure } from './figures';
@@ -74,18 +75,8 @@ function endProcessesUsing(dataDir: string): void {
 }
 
 async function main(): Promise<void> {
-  const { ensureWebBuild } = (await import(join(ROOT, 'scripts/webBuild.mjs'))) as {
-    ensureWebBuild(options: {
-      outDir: string;
-      buildValues: Record<string, string>;
-    }): Promise<string>;
-  };
-  const demo = (
-    JSON.parse(readFileSync(join(ROOT, 'portal/agencies/demo.json'), 'utf8')) as {
-      agencies: { apiKey: string; customerName: string }[];
-    }
-  ).agencies[0];
-  if (!demo) throw new Error('the demo agency file lists no agency');
+  const { ensureWebBuild } = await webBuildScript();
+  const demo = demoAgency();
   const webDir = await ensureWebBuild({
     outDir: join(tmpdir(), 'home-bench-web'),
     buildValues: { AGENCY_API_KEY: demo.apiKey, AGENCY_CUSTOMER_NAME: demo.customerName },

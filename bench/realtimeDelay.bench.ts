@@ -2,25 +2,21 @@
 // changes the trams' delay at random moments, and Chromium watches the stop screen of Main St &
 // 3rd Ave until its tram times show the new delay. Prints the median and the worst of the changes
 // against the feed's poll interval plus the stop screen's refresh, the longest a change may take.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
 import {
-  DEMO_FEED,
   demoCityClock,
   EASTBOUND,
-  lateTramsFeed,
   minutesOf,
   TO_THIRD_AVENUE_S,
   tramRuns,
 } from '../e2e/support/demoTrams';
 import { NEAR_A_STOP } from '../e2e/support/fixtures';
-import { ROOT, startPortalProcess } from '../e2e/support/portalProcess';
+import { startLateTramsPortal } from '../e2e/support/lateTramsPortal';
+import { demoAgency, webBuildScript } from '../e2e/support/webBuilds';
 import playwrightConfig from '../playwright.config';
 
 import { median, printFigure } from './figures';
@@ -87,53 +83,19 @@ async function main(): Promise<void> {
     console.log('No trams run in the demo city at this hour: nothing to measure.');
     return;
   }
-  const { ensureWebBuild, demoBuildValues } = (await import(
-    join(ROOT, 'scripts/webBuild.mjs')
-  )) as {
-    ensureWebBuild(options: {
-      outDir: string;
-      buildValues: Record<string, string>;
-    }): Promise<string>;
-    demoBuildValues(demo: unknown): Record<string, string>;
-  };
-  const demo = (
-    JSON.parse(readFileSync(join(ROOT, 'portal/agencies/demo.json'), 'utf8')) as {
-      agencies: { apiKey: string; customerName: string }[];
-    }
-  ).agencies[0];
-  if (!demo) throw new Error('the demo agency file lists no agency');
+  const { ensureWebBuild, demoBuildValues } = await webBuildScript();
+  const demo = demoAgency();
   const webDir = await ensureWebBuild({
     outDir: join(tmpdir(), 'realtime-delay-bench-web'),
     buildValues: demoBuildValues(demo),
   });
 
   let delayS: number = DELAYS_S[0];
-  const feed = createServer((_request, response) => {
-    response.writeHead(200, { 'content-type': 'application/x-protobuf' });
-    response.end(lateTramsFeed(delayS));
-  });
-  await new Promise<void>((ready) => feed.listen(0, '127.0.0.1', ready));
-  const dataDir = mkdtempSync(join(tmpdir(), 'realtime-delay-bench-'));
-  const agenciesFile = join(dataDir, 'agencies.json');
-  const tripUpdates = `http://127.0.0.1:${(feed.address() as AddressInfo).port}/trip-updates.pb`;
-  writeFileSync(
-    agenciesFile,
-    JSON.stringify({
-      agencies: [
-        {
-          ...demo,
-          id: 'live-demo',
-          feed: DEMO_FEED,
-          realtime: { tripUpdates, pollSeconds: POLL_S },
-        },
-      ],
-    }),
-  );
-  const portal = await startPortalProcess({
-    port: 0,
+  const portal = await startLateTramsPortal({
     webDir,
-    dataDir: join(dataDir, 'portal'),
-    agenciesFile,
+    agency: demo,
+    delayS: () => delayS,
+    pollSeconds: POLL_S,
   });
   const browser = await chromium.launch(playwrightConfig.use?.launchOptions);
   try {
@@ -170,8 +132,6 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await portal.stop();
-    await new Promise((done) => feed.close(done));
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -19,6 +19,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startDelayProxy } from '../e2e/support/delayProxy';
 import { startPortalProcess } from '../e2e/support/portalProcess';
 import { isRidersOwnPanel, repeatedRequests } from '../e2e/support/startupProbe';
+import { demoAgency, webBuildScript } from '../e2e/support/webBuilds';
 import { median, printFigure } from './figures';
 import { coldAndWarm, type LoadFigures } from './startup/pageLoads';
 
@@ -27,22 +28,12 @@ const DELAY_MS = 100;
 const RUNS = Number(process.env.STARTUP_RUNS ?? 15);
 const SETTLE_MS = 2500;
 
-interface Builders {
-  ensureWebBuild(options: { outDir: string; buildValues: Record<string, string> }): Promise<string>;
-}
-
 async function builds() {
-  const { ensureWebBuild } = (await import(join(ROOT, 'scripts/webBuild.mjs'))) as Builders;
+  const { ensureWebBuild } = await webBuildScript();
   const { ensureEmptyAppBuild, EMPTY_APP_TEXT } = (await import(
     join(ROOT, 'bench/startup/emptyApp.mjs')
   )) as { ensureEmptyAppBuild(outDir: string): Promise<string>; EMPTY_APP_TEXT: string };
-  const { readFileSync } = await import('node:fs');
-  const demo = (
-    JSON.parse(readFileSync(join(ROOT, 'portal/agencies/demo.json'), 'utf8')) as {
-      agencies: { apiKey: string; customerName: string }[];
-    }
-  ).agencies[0];
-  if (!demo) throw new Error('the demo agency file lists no agency');
+  const demo = demoAgency();
   const appDir = await ensureWebBuild({
     outDir: '.tmp/bench-web',
     buildValues: { AGENCY_API_KEY: demo.apiKey, AGENCY_CUSTOMER_NAME: demo.customerName },

@@ -1,21 +1,15 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Page, Response } from '@playwright/test';
+
 import {
-  DEMO_FEED,
   demoCityClock,
   EASTBOUND,
-  lateTramsFeed,
   minutesOf,
   TO_THIRD_AVENUE_S,
   tramRuns,
 } from './support/demoTrams';
 import { agencyWebDir, demoKey, expect, test } from './support/fixtures';
-import { startPortalProcess, type PortalProcess } from './support/portalProcess';
+import { startLateTramsPortal } from './support/lateTramsPortal';
+import type { PortalProcess } from './support/portalProcess';
 
 /** What the agency's feed announces for every tram run: seven minutes late. */
 const DELAY_S = 7 * 60;
@@ -25,15 +19,6 @@ interface Arrival {
   schedulePrediction: boolean;
   pattern: { name: string };
   route: { id: string };
-}
-
-/** The agency's GTFS-realtime server: every tram run late by the same delay, stamped now. */
-function startFeedServer(): Promise<Server> {
-  const server = createServer((_request, response) => {
-    response.writeHead(200, { 'content-type': 'application/x-protobuf' });
-    response.end(lateTramsFeed(DELAY_S));
-  });
-  return new Promise((ready) => server.listen(0, '127.0.0.1', () => ready(server)));
 }
 
 const isThirdAvenueArrivals = (response: Response) =>
@@ -53,35 +38,18 @@ async function nextEastbound(response: Response): Promise<Arrival | undefined> {
 
 const eastboundCards = (page: Page) => page.getByRole('button', { name: EASTBOUND });
 
-let feedServer: Server;
 let portal: PortalProcess;
-let dataDir: string;
 
 test.beforeAll(async () => {
-  feedServer = await startFeedServer();
-  dataDir = mkdtempSync(join(tmpdir(), 'e2e-realtime-'));
-  const agenciesFile = join(dataDir, 'agencies.json');
-  const address = `http://127.0.0.1:${(feedServer.address() as AddressInfo).port}/trip-updates.pb`;
-  const agency = {
-    id: 'live-demo',
-    apiKey: demoKey(),
-    customerName: 'Demo City Transit',
-    feed: DEMO_FEED,
-    realtime: { tripUpdates: address },
-  };
-  writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency] }));
-  portal = await startPortalProcess({
-    port: 0,
+  portal = await startLateTramsPortal({
     webDir: agencyWebDir(),
-    dataDir: join(dataDir, 'portal'),
-    agenciesFile,
+    agency: { apiKey: demoKey(), customerName: 'Demo City Transit' },
+    delayS: () => DELAY_S,
   });
 });
 
 test.afterAll(async () => {
   await portal.stop();
-  await new Promise((done) => feedServer.close(done));
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
 test.describe("real time from the agency's own feed", () => {

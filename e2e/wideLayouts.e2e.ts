@@ -189,9 +189,10 @@ test.describe('resizing', () => {
     await expect.poll(pageName).not.toBe(first);
     const second = await pageName();
 
-    // The stop list of the page in sight, scrolled part of the way down.
-    const list = () =>
-      page.evaluate(() => {
+    // The stop list of the page in sight, scrolled part of the way down: the scroll positions of
+    // the lists in sight, the first one scrolled to `scrollTo` before when given.
+    const list = (scrollTo?: number) =>
+      page.evaluate((to) => {
         const scrollers = [...document.querySelectorAll('[data-testid="sliding-panel"] *')].filter(
           (element) =>
             element.scrollHeight > element.clientHeight + 1 &&
@@ -199,19 +200,12 @@ test.describe('resizing', () => {
             element.closest('[inert]') === null &&
             element.getBoundingClientRect().width > 0,
         );
+        const [first] = scrollers;
+        if (to !== undefined && first) first.scrollTop = to;
         return scrollers.map((element) => element.scrollTop);
-      });
-    await page.evaluate(() => {
-      const scroller = [...document.querySelectorAll('[data-testid="sliding-panel"] *')].find(
-        (element) =>
-          element.scrollHeight > element.clientHeight + 1 &&
-          getComputedStyle(element).overflowY !== 'hidden' &&
-          element.closest('[inert]') === null &&
-          element.getBoundingClientRect().width > 0,
-      );
-      if (scroller) scroller.scrollTop = 200;
-    });
-    await expect.poll(list).toEqual([200]);
+      }, scrollTo);
+    await list(200);
+    await expect.poll(() => list()).toEqual([200]);
 
     // The pattern's page fills the panel at its new width, not part of it beside its neighbour.
     const pageInPlace = () =>
@@ -229,7 +223,7 @@ test.describe('resizing', () => {
       await expect(shown(page.getByRole('heading', { name: /^route: / }))).toBeVisible();
       const at = `at ${String(size.width)} px`;
       await expect.poll(pageName, { message: at }).toBe(second);
-      await expect.poll(list, { message: at }).toEqual([200]);
+      await expect.poll(() => list(), { message: at }).toEqual([200]);
       await expect.poll(pageInPlace, { message: at }).toBe(true);
     }
   });

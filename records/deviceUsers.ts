@@ -47,4 +47,5 @@ export const deviceUserSchema = {
 
 export type AlertPreference = (typeof ALERT_PREFERENCES)[number];
 export type AlertSettingsRecord = SchemaType<typeof alertSettingsSchema>;
+export type WebPushSubscriptionRecord = SchemaType<typeof webPushSubscriptionSchema>;
 export type DeviceUserRecord = SchemaType<typeof deviceUserSchema>;

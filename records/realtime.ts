@@ -3,6 +3,8 @@ import type { SchemaType } from './schemaType';
 
 /** ISO 8601 with the agency's offset, e.g. 2025-06-18T08:00:00-05:00. */
 export const dateTimeSchema = { type: 'string', format: 'date-time' } as const;
+/** A time that may not have happened yet (a feed never read, nothing scheduled). */
+export const nullableDateTimeSchema = { type: ['string', 'null'], format: 'date-time' } as const;
 
 export const vehicleSchema = {
   title: 'Vehicle',
@@ -42,8 +44,7 @@ export const arrivalSchema = {
     stop: stopSchema,
     vehicle: vehicleSchema,
     computedAt: {
-      type: 'string',
-      format: 'date-time',
+      ...dateTimeSchema,
       description:
         'When `secondsToArrival` was counted from. A cache may hand the answer on later, so the time left counts from here, not from when the answer arrived.',
     },

@@ -1,13 +1,10 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { addConsoleAccounts } from './consoleAccounts';
-import { ROOT, startPortalProcess } from './portalProcess';
-
-interface AgencyFile {
-  agencies: { apiKey: string; customerName: string; theme: { primaryColor: string } }[];
-}
+import { startPortalProcess } from './portalProcess';
+import { demoAgency, webBuildScript } from './webBuilds';
 
 export const ADMIN_TOKEN = 'e2e-admin-token-for-tests';
 
@@ -16,20 +13,8 @@ export const ADMIN_TOKEN = 'e2e-admin-token-for-tests';
  * picker) and serves each from its own portal on the demo feed, on a fresh database.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const { ensureWebBuild, demoBuildValues } = (await import(
-    join(ROOT, 'scripts/webBuild.mjs')
-  )) as {
-    ensureWebBuild(options: {
-      outDir: string;
-      buildValues: Record<string, string>;
-    }): Promise<string>;
-    demoBuildValues(agency: AgencyFile['agencies'][number]): Record<string, string>;
-  };
-  const agencies = (
-    JSON.parse(readFileSync(join(ROOT, 'portal/agencies/demo.json'), 'utf8')) as AgencyFile
-  ).agencies;
-  const demo = agencies[0];
-  if (!demo) throw new Error('the demo agency file lists no agency');
+  const { ensureWebBuild, demoBuildValues } = await webBuildScript();
+  const demo = demoAgency();
 
   // Separate prefixes let several suites run at once without sharing a build folder.
   const prefix = process.env.E2E_BUILD_PREFIX ?? 'dist-web';

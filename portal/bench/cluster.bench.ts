@@ -24,7 +24,7 @@ import { loggingReport } from '../src/gtfs/importReport';
 import { startPostgresServer } from '../src/testing/postgres/postgresServer';
 import { temporaryDir } from '../src/testing/testPortal';
 import { busiestStop } from './busiest';
-import type { LoopResult } from './requestLoop';
+import { formatFigure, type LoopResult } from './requestLoop';
 
 const DEMO_FEED = join(__dirname, '..', 'feeds', 'demo');
 const CLIENTS = 6;
@@ -70,9 +70,6 @@ async function load(url: string, apiKey: string, requests: number): Promise<Loop
   };
 }
 
-const format = (n: number, digits = 0) =>
-  n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
-
 /** The share of answers nginx gave from its cache, from a sample sent one by one. */
 async function cachedShare(url: string, apiKey: string): Promise<number> {
   let hits = 0;
@@ -111,10 +108,10 @@ async function measure(
       if (again.requestsPerSecond > best.requestsPerSecond) best = again;
     }
     const cached = options.proxyCache
-      ? `, ${format(100 * (await cachedShare(url, apiKey)))} % from nginx's cache`
+      ? `, ${formatFigure(100 * (await cachedShare(url, apiKey)))} % from nginx's cache`
       : '';
     console.log(
-      `  ${title.padEnd(40)} ${format(best.requestsPerSecond).padStart(7)} req/s  (median ${format(best.medianMs, 2)} ms, p99 ${format(best.p99Ms, 2)} ms${cached})`,
+      `  ${title.padEnd(40)} ${formatFigure(best.requestsPerSecond).padStart(7)} req/s  (median ${formatFigure(best.medianMs, 2)} ms, p99 ${formatFigure(best.p99Ms, 2)} ms${cached})`,
     );
     return best;
   } finally {
@@ -146,19 +143,19 @@ async function main(): Promise<void> {
       path: `/portal/stops/${encodeURIComponent(stop.id)}/arrivals`,
     };
     console.log(
-      `Arrivals at stop ${stop.id} of the demo feed through nginx, best of ${ROUNDS} loops of ${format(CLIENTS * REQUESTS_PER_CLIENT)} requests from ${CLIENTS} clients, ${CLIENTS * CONCURRENCY_PER_CLIENT} at a time:`,
+      `Arrivals at stop ${stop.id} of the demo feed through nginx, best of ${ROUNDS} loops of ${formatFigure(CLIENTS * REQUESTS_PER_CLIENT)} requests from ${CLIENTS} clients, ${CLIENTS * CONCURRENCY_PER_CLIENT} at a time:`,
     );
     const one = await measure('one instance', setting, { instances: 1, proxyCache: false });
     const three = await measure('three instances', setting, { instances: 3, proxyCache: false });
     console.log(
-      `  three instances answer ${format(three.requestsPerSecond / one.requestsPerSecond, 2)} times as many as one`,
+      `  three instances answer ${formatFigure(three.requestsPerSecond / one.requestsPerSecond, 2)} times as many as one`,
     );
     const cached = await measure('three instances, nginx cache on', setting, {
       instances: 3,
       proxyCache: true,
     });
     console.log(
-      `  with the cache, ${format(cached.requestsPerSecond / three.requestsPerSecond, 2)} times as many as three instances without`,
+      `  with the cache, ${formatFigure(cached.requestsPerSecond / three.requestsPerSecond, 2)} times as many as three instances without`,
     );
   } finally {
     postgres.stop();

@@ -18,18 +18,14 @@ import { importedFeedPath } from '../src/feed/importedFeeds';
 import { openFeed } from '../src/feed/openFeed';
 import { loggingReport } from '../src/gtfs/importReport';
 import { busiestStop, busyMorning } from './busiest';
-import { loopWhile, requestLoop, type LoopResult } from './requestLoop';
+import { formatFigure, loopLine, loopWhile, requestLoop, type LoopResult } from './requestLoop';
 import { serverInChild } from './serverProcess';
 import { writeSyntheticFeed } from './syntheticFeed';
 
 const REQUESTS = 3000;
 const CONCURRENCY = 8;
 
-const format = (n: number, digits = 0) =>
-  n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
-
-const row = (label: string, result: LoopResult) =>
-  `  ${label.padEnd(28)} ${format(result.requestsPerSecond).padStart(7)} req/s  (median ${format(result.medianMs, 2)} ms, p99 ${format(result.p99Ms, 2)} ms)`;
+const row = (label: string, result: LoopResult) => loopLine(label, result, 28);
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'feed-switch-bench-'));
@@ -86,7 +82,7 @@ async function main(): Promise<void> {
       console.log(row('during the import', during));
       console.log(row('after the switch', await requestLoop(url, headers, REQUESTS, CONCURRENCY)));
       console.log(
-        `  new file to serving it: ${format(seconds, 1)} s (${outcome.result}: ${outcome.message})`,
+        `  new file to serving it: ${formatFigure(seconds, 1)} s (${outcome.result}: ${outcome.message})`,
       );
     } finally {
       server.stop();

@@ -31,7 +31,7 @@ import { runsOnTheRoad } from '../src/realtime/simulation/simulatedRuns';
 import { present } from '../src/present';
 import { arrivalsJson, vehicleRecord } from '../src/records/realtimeRecords';
 import { busiestRoute, busiestStop, busyMorning } from './busiest';
-import { requestLoop, type LoopResult } from './requestLoop';
+import { formatFigure, loopLine, requestLoop, type LoopResult } from './requestLoop';
 import { serverInChild } from './serverProcess';
 import { CITY_PACE_S, writeSyntheticFeed } from './syntheticFeed';
 
@@ -65,9 +65,6 @@ function importInChild(feedPath: string, dataDir: string): ImportFigures {
   return JSON.parse(child.stdout.trim().split('\n').pop() ?? '') as ImportFigures;
 }
 
-const format = (n: number, digits = 0) =>
-  n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
-
 interface Endpoint {
   label: string;
   /** The path, or a function naming each request's path in turn. */
@@ -90,10 +87,9 @@ function randomServedStop(feed: Feed): () => string {
 
 function row(label: string, result: LoopResult, trivial?: LoopResult): string {
   const share = trivial
-    ? `  ${format(result.requestsPerSecond / trivial.requestsPerSecond, 2)} of trivial`
+    ? `  ${formatFigure(result.requestsPerSecond / trivial.requestsPerSecond, 2)} of trivial`
     : '';
-  const latency = `median ${format(result.medianMs, 2)} ms, p99 ${format(result.p99Ms, 2)} ms`;
-  return `  ${label.padEnd(46)} ${format(result.requestsPerSecond).padStart(7)} req/s  (${latency})${share}`;
+  return loopLine(label, result, 46) + share;
 }
 
 /** Milliseconds to work out one answer, median of many, in this process. */
@@ -151,11 +147,11 @@ async function printWork(feed: Feed, at: number, stop: Stop, route: Route): Prom
     JSON.stringify(live.vehiclesOfRoute(route).map((vehicle) => vehicleRecord(feed, vehicle))),
   );
   console.log(
-    `  one answer worked out (then shared by the requests of its second), ${format(onTheRoad)} vehicles on the road: arrivals ${format(arrivals, 2)} ms (timetable only ${format(timetable, 2)} ms), vehicles ${format(vehicles, 2)} ms`,
+    `  one answer worked out (then shared by the requests of its second), ${formatFigure(onTheRoad)} vehicles on the road: arrivals ${formatFigure(arrivals, 2)} ms (timetable only ${formatFigure(timetable, 2)} ms), vehicles ${formatFigure(vehicles, 2)} ms`,
   );
   const [random = 0, randomTimetable = 0] = randomStopsWorkTimes(feed, at, [live, TIMETABLE_ONLY]);
   console.log(
-    `  arrivals at a random stop (mean of ${format(RANDOM_STOPS)}, their calls loaded): ${format(random * 1000)} µs (timetable only ${format(randomTimetable * 1000)} µs)`,
+    `  arrivals at a random stop (mean of ${formatFigure(RANDOM_STOPS)}, their calls loaded): ${formatFigure(random * 1000)} µs (timetable only ${formatFigure(randomTimetable * 1000)} µs)`,
   );
 }
 
@@ -165,7 +161,7 @@ async function benchFeed(title: string, feedPath: string): Promise<void> {
     console.log(`\n${title}: ${feedPath}`);
     const imported = importInChild(feedPath, dataDir);
     console.log(
-      `  import: ${format(imported.seconds, 1)} s, peak resident memory ${format(imported.peakRssMiB)} MiB`,
+      `  import: ${formatFigure(imported.seconds, 1)} s, peak resident memory ${formatFigure(imported.peakRssMiB)} MiB`,
     );
 
     const feed = openFeed(imported.dbPath);
@@ -218,7 +214,7 @@ async function benchFeed(title: string, feedPath: string): Promise<void> {
           path: `/portal/routes/${encodeURIComponent(route.id)}/vehicles`,
         },
         ...[CONCURRENCY, MANY_CONNECTIONS].map((concurrency) => ({
-          label: `GET /stops (all ${format(stopCount)}, brotli), ${concurrency} at a time`,
+          label: `GET /stops (all ${formatFigure(stopCount)}, brotli), ${concurrency} at a time`,
           path: '/portal/stops',
           encoding: 'br, gzip',
           concurrency,
@@ -255,7 +251,9 @@ async function main(): Promise<void> {
   try {
     const started = Date.now();
     writeSyntheticFeed(join(synthetic, 'metro'));
-    console.log(`\nWrote the synthetic feed in ${format((Date.now() - started) / 1000, 1)} s`);
+    console.log(
+      `\nWrote the synthetic feed in ${formatFigure((Date.now() - started) / 1000, 1)} s`,
+    );
     await benchFeed('Synthetic metropolitan feed', join(synthetic, 'metro'));
     // The same stops and calls an hour, with every trip six times as long on the road.
     writeSyntheticFeed(join(synthetic, 'crowded'), CITY_PACE_S * 6);

@@ -6,6 +6,16 @@ export interface LoopResult {
   p99Ms: number;
 }
 
+/** A figure with thousands separators and exactly `digits` decimals. */
+export const formatFigure = (n: number, digits = 0) =>
+  n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
+
+/** A loop's figures as one printed line, its label padded to `width`. */
+export function loopLine(label: string, result: LoopResult, width: number): string {
+  const latency = `median ${formatFigure(result.medianMs, 2)} ms, p99 ${formatFigure(result.p99Ms, 2)} ms`;
+  return `  ${label.padEnd(width)} ${formatFigure(result.requestsPerSecond).padStart(7)} req/s  (${latency})`;
+}
+
 const percentile = (sorted: number[], share: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
 

@@ -10,13 +10,13 @@
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { DEFAULT_AGENCIES_FILE, typedPath } from '../src/cli/cliSettings';
 import { startPostgresServer } from '../src/testing/postgres/postgresServer';
 import { startCluster } from './portalCluster';
 
 const ROOT = resolve(__dirname, '..', '..');
-const DEMO_AGENCIES = resolve(ROOT, 'portal', 'agencies', 'demo.json');
 /** npm runs this from the repository's root; paths are meant from where it was typed. */
-const typedPath = (path: string) => resolve(process.env.INIT_CWD ?? process.cwd(), path);
+const typed = (path: string) => resolve(typedPath(path, process.env) ?? path);
 
 /** The same web build `npm start` serves for these agencies. */
 async function webBuildFor(agenciesFile: string | undefined): Promise<string> {
@@ -60,8 +60,8 @@ function settingsOf(argv: string[]) {
   return {
     instances,
     port,
-    agenciesFile: values.agencies === undefined ? undefined : typedPath(values.agencies),
-    webDir: values.web === undefined ? undefined : typedPath(values.web),
+    agenciesFile: values.agencies === undefined ? undefined : typed(values.agencies),
+    webDir: values.web === undefined ? undefined : typed(values.web),
     cache: values.cache,
     help: values.help,
   };
@@ -83,7 +83,7 @@ async function main(): Promise<void> {
   }
   const cluster = await startCluster({
     instances: settings.instances,
-    agenciesFile: settings.agenciesFile ?? DEMO_AGENCIES,
+    agenciesFile: settings.agenciesFile ?? DEFAULT_AGENCIES_FILE,
     webDir,
     databaseUrl: given ?? postgres?.adminUrl,
     proxyCache: settings.cache,

@@ -97,7 +97,8 @@ export interface RunningPortal extends Portal {
   port: number;
 }
 
-const DEFAULT_DATA_DIR = join(__dirname, '..', '.data');
+/** Where the portal keeps its imported feeds and embedded database unless told otherwise. */
+export const DEFAULT_DATA_DIR = join(__dirname, '..', '.data');
 const BODY_LIMIT_BYTES = 64 * 1024;
 const SHORTEST_ADMIN_TOKEN = 16;
 /** A dead sender's lease lapses within seconds; its half-sent pushes are then given up. */

@@ -1,5 +1,5 @@
 import { listAt, ShapeError, textAt } from '../validation/jsonShape';
-import { LANGUAGE_TAG } from './readRealtimeSettings';
+import { languageTag } from './readRealtimeSettings';
 
 /** A handful: each is a title and a text more for a dispatcher to write. */
 const MOST_LANGUAGES = 10;
@@ -11,9 +11,10 @@ export function readLanguages(value: unknown, path: string, ownLanguage: string)
   if (entries.length === 0) throw new ShapeError(`${path} must name at least one language`);
   const seen = new Set<string>();
   return entries.map((entry, i) => {
-    const language = textAt(entry, `${path}[${i}]`, { maxLength: 35 });
-    if (!LANGUAGE_TAG.test(language))
-      throw new ShapeError(`${path}[${i}] must be a language tag such as "en" or "fr-CA"`);
+    const language = languageTag(
+      textAt(entry, `${path}[${i}]`, { maxLength: 35 }),
+      `${path}[${i}]`,
+    );
     if (seen.has(language.toLowerCase()))
       throw new ShapeError(`${path}[${i}] names ${language} a second time`);
     seen.add(language.toLowerCase());

@@ -5,7 +5,14 @@ const FEED_KINDS = ['tripUpdates', 'vehiclePositions', 'alerts'] as const;
 /** An HTTP header name (RFC 9110 token): anything else could split the request. */
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
-export const LANGUAGE_TAG = /^[A-Za-z]{2,8}(-[A-Za-z0-9]{1,8})*$/;
+const LANGUAGE_TAG = /^[A-Za-z]{2,8}(-[A-Za-z0-9]{1,8})*$/;
+
+/** `language` as given, once it reads as a BCP 47 tag. */
+export function languageTag(language: string, path: string): string {
+  if (!LANGUAGE_TAG.test(language))
+    throw new ShapeError(`${path} must be a language tag such as "en" or "fr-CA"`);
+  return language;
+}
 
 const DEFAULT_POLL_S = 15;
 /** The simulation is free to ask, and asks as often as its vehicles report. */
@@ -66,11 +73,7 @@ export function readRealtimeSettings(value: unknown, path: string): RealtimeSett
     throw new ShapeError(`${path}.simulate cannot be true for an agency with feed addresses`);
   settings.simulate = simulate;
   const language = optionalTextAt(section.language, `${path}.language`, { maxLength: 35 });
-  if (language !== undefined) {
-    if (!LANGUAGE_TAG.test(language))
-      throw new ShapeError(`${path}.language must be a language tag such as "en" or "fr-CA"`);
-    settings.language = language;
-  }
+  if (language !== undefined) settings.language = languageTag(language, `${path}.language`);
   settings.pollMs =
     1000 *
     (section.pollSeconds === undefined

@@ -1,9 +1,10 @@
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 
 import { readAgencyFile } from '../agencies/readAgencyFile';
 import { AccountError, ConsoleAccounts } from '../store/consoleAccounts';
 import { openPortalDatabase } from '../store/portalDatabase';
-import { checkDatabaseFlag, typedPath, UsageError } from './cliSettings';
+import { DEFAULT_DATA_DIR } from '../server';
+import { checkDatabaseFlag, DEFAULT_AGENCIES_FILE, typedPath, UsageError } from './cliSettings';
 import { readHiddenLines } from './hiddenInput';
 
 /** The flags every account command takes beside its own: where the agencies and data are. */
@@ -54,14 +55,12 @@ export async function withAccounts<T>(
   work: (accounts: ConsoleAccounts) => Promise<T>,
 ): Promise<T> {
   const agenciesFile =
-    typedPath(values.get('--agencies') ?? env.PORTAL_AGENCIES, env) ??
-    join(__dirname, '..', '..', 'agencies', 'demo.json');
+    typedPath(values.get('--agencies') ?? env.PORTAL_AGENCIES, env) ?? DEFAULT_AGENCIES_FILE;
   const agencies = await readAgencyFile(agenciesFile);
   if (!agencies.some((agency) => agency.id === agencyId))
     throw new UsageError(`${agenciesFile} has no agency with id "${agencyId}"`);
   const dataDir = resolve(
-    typedPath(values.get('--data-dir') ?? env.PORTAL_DATA_DIR, env) ??
-      join(__dirname, '..', '..', '.data'),
+    typedPath(values.get('--data-dir') ?? env.PORTAL_DATA_DIR, env) ?? DEFAULT_DATA_DIR,
   );
   const db = await openPortalDatabase({
     databaseUrl: values.get('--database') ?? (env.PORTAL_DATABASE_URL || undefined),

@@ -48,6 +48,9 @@ const FLAGS: Record<string, string> = {
 
 export class UsageError extends Error {}
 
+/** The agencies the portal serves unless told otherwise: the demo city. */
+export const DEFAULT_AGENCIES_FILE = join(__dirname, '..', '..', 'agencies', 'demo.json');
+
 /**
  * A database password is never a flag: command lines are visible to every user of the machine.
  * It goes in PORTAL_DATABASE_URL, or in PGPASSWORD beside a URL without one.
@@ -141,9 +144,7 @@ export function typedPath(path: string | undefined, env: NodeJS.ProcessEnv): str
 export function cliSettings(argv: readonly string[], env: NodeJS.ProcessEnv): CliSettings {
   const values = readFlags(argv, env);
   return {
-    agenciesFile:
-      typedPath(values.get('--agencies'), env) ??
-      join(__dirname, '..', '..', 'agencies', 'demo.json'),
+    agenciesFile: typedPath(values.get('--agencies'), env) ?? DEFAULT_AGENCIES_FILE,
     port: portOf(values.get('--port')),
     dataDir: typedPath(values.get('--data-dir'), env),
     databaseUrl: values.get('--database'),

@@ -17,6 +17,12 @@ export interface AlertPush {
    * the phone) that got it before takes a repeat for the same notification.
    */
   pushId: string;
+  /**
+   * Every service's name for "this alert": a later copy under it (a second round, a send repeated
+   * after a crash) replaces the first on the device instead of stacking. The app's web worker tags
+   * its notifications the same way.
+   */
+  collapseKey: string;
 }
 
 /** A UUID made from the delivery, as APNs wants its request ids. */
@@ -45,5 +51,6 @@ export function alertPush(
     badge,
     expiresAt: message.endsAt,
     pushId: pushIdOf(deliveryId),
+    collapseKey: `alert-${message.id}`,
   };
 }

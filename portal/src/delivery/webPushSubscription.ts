@@ -1,10 +1,5 @@
+import type { WebPushSubscriptionRecord } from '../../../records/deviceUsers';
 import { objectAt, ShapeError, textAt } from '../validation/jsonShape';
-
-/** What a browser's PushManager hands out: where to post, and the keys to encrypt for. */
-export interface WebPushSubscription {
-  endpoint: string;
-  keys: { p256dh: string; auth: string };
-}
 
 /**
  * The portal posts to whatever endpoint a subscription names, so only the browsers' own push
@@ -53,7 +48,7 @@ export function parseWebPushSubscription(
   value: unknown,
   path: string,
   endpoints: WebPushEndpoints,
-): WebPushSubscription {
+): WebPushSubscriptionRecord {
   const fields = objectAt(value, path);
   const endpoint = textAt(fields.endpoint, `${path}.endpoint`, { maxLength: 2000 });
   if (!endpoints.allows(endpoint)) {

@@ -1,10 +1,11 @@
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { StopRecord } from '../../../records/network';
 import { feedEntries } from '../testing/feedCopies';
 import { GtfsRtServer } from '../testing/gtfsRtServer';
 import {
+  asAdminWith,
   call,
   DEMO_FEED,
   DEMO_KEY,
@@ -12,12 +13,13 @@ import {
   temporaryDir,
   testPortal,
   type TestPortal,
+  writeAgencies,
 } from '../testing/testPortal';
 import { writeZip } from '../testing/zipFiles';
 import type { FeedCheckRecord, FeedVersionsRecord } from './feedVersionRecords';
 
 const TOKEN = 'feed-versions-admin-token';
-const asAdmin = { key: null, headers: { authorization: `Bearer ${TOKEN}` } };
+const asAdmin = asAdminWith(TOKEN);
 const DEMO = feedEntries(DEMO_FEED);
 
 type Entries = Record<string, Buffer>;
@@ -40,7 +42,7 @@ describe('feed versions from an agency’s web server', () => {
   let server: GtfsRtServer;
   let portal: TestPortal;
   let etags = 0;
-  const agenciesFile = join(dir.path, 'agencies.json');
+  let agenciesFile: string;
   const restartedFrom: string[] = [];
 
   /** Publishes a feed at the address, under a new ETag. */
@@ -81,7 +83,7 @@ describe('feed versions from an agency’s web server', () => {
       feed: server.url('/gtfs.zip'),
       feedHeaders: { 'X-Api-Key': 'feed-key' },
     };
-    writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency] }));
+    agenciesFile = writeAgencies(dir.path, [agency]);
     portal = await testPortal(DEMO_MORNING, { agenciesFile, adminToken: TOKEN });
   });
 

@@ -6,7 +6,12 @@ import { Readable, Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import type { FeedLocation } from '../agencies/agencySettings';
-import type { Validators } from '../realtime/sources/feedSource';
+import {
+  addressLabel,
+  conditionalHeaders,
+  validatorsOf,
+  type Validators,
+} from '../realtime/sources/feedSource';
 
 /** A whole country's feed is a few hundred MiB; a server sending more is not sending a feed. */
 const MOST_BYTES = 2 * 1024 * 1024 * 1024;
@@ -25,9 +30,7 @@ export type FetchedFeed =
 
 /** The address without its query string, which often holds a key. */
 export function feedLabel(location: FeedLocation): string {
-  if (location.kind === 'path') return location.path;
-  const url = new URL(location.url);
-  return `${url.origin}${url.pathname}`;
+  return location.kind === 'path' ? location.path : addressLabel(location.url);
 }
 
 function limited(limit: number): Transform {
@@ -49,9 +52,8 @@ async function download(
   const headers: Record<string, string> = {
     accept: 'application/zip, application/octet-stream, */*',
     ...location.headers,
+    ...conditionalHeaders(validators),
   };
-  if (validators.etag) headers['if-none-match'] = validators.etag;
-  if (validators.lastModified) headers['if-modified-since'] = validators.lastModified;
   const timeout = AbortSignal.timeout(TIMEOUT_MS);
   const signal = stop ? AbortSignal.any([timeout, stop]) : timeout;
   const response = await fetch(location.url, { headers, signal });
@@ -76,17 +78,7 @@ async function download(
     await discard();
     throw error;
   }
-  const etag = response.headers.get('etag');
-  const lastModified = response.headers.get('last-modified');
-  return {
-    kind: 'files',
-    path,
-    validators: {
-      ...(etag ? { etag } : {}),
-      ...(lastModified ? { lastModified } : {}),
-    },
-    discard,
-  };
+  return { kind: 'files', path, validators: validatorsOf(response), discard };
 }
 
 /**

@@ -1,10 +1,10 @@
-import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { StopRecord } from '../../../records/network';
-import { copyFeed } from '../testing/feedCopies';
+import { copyFeed, editFeedFile } from '../testing/feedCopies';
 import { freshDatabaseUrl } from '../testing/testDatabase';
 import {
+  asAdminWith,
   call,
   DEMO_FEED,
   DEMO_KEY,
@@ -12,11 +12,12 @@ import {
   temporaryDir,
   testPortal,
   type TestPortal,
+  writeAgencies,
 } from '../testing/testPortal';
 import type { FeedCheckRecord, FeedVersionsRecord } from './feedVersionRecords';
 
 const TOKEN = 'feed-versions-admin-token';
-const asAdmin = { key: null, headers: { authorization: `Bearer ${TOKEN}` } };
+const asAdmin = asAdminWith(TOKEN);
 
 describe('portals sharing one database follow one feed version', () => {
   const dir = temporaryDir();
@@ -39,9 +40,8 @@ describe('portals sharing one database follow one feed version', () => {
 
   beforeAll(async () => {
     feedDir = copyFeed(DEMO_FEED, join(dir.path, 'feed'));
-    const agenciesFile = join(dir.path, 'agencies.json');
     const agency = { id: 'shared', apiKey: DEMO_KEY, customerName: 'Shared', feed: 'feed' };
-    writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency] }));
+    const agenciesFile = writeAgencies(dir.path, [agency]);
     const databaseUrl = await freshDatabaseUrl();
     for (let i = 0; i < 2; i++) {
       portals.push(
@@ -64,8 +64,7 @@ describe('portals sharing one database follow one feed version', () => {
     const first = await serving(importer);
     expect(await serving(follower)).toBe(first);
 
-    const stops = join(feedDir, 'stops.txt');
-    writeFileSync(stops, readFileSync(stops, 'utf8').replace('West Terminal', 'Westgate'));
+    editFeedFile(feedDir, 'stops.txt', (text) => text.replace('West Terminal', 'Westgate'));
     // The follower does not take a version on its own, even when its feed holds a new one.
     expect(await check(follower)).toMatchObject({ result: 'unchanged' });
     expect(await terminal(follower)).toBe('West Terminal');

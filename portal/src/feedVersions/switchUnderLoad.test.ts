@@ -1,10 +1,10 @@
-import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { StopRecord } from '../../../records/network';
 import type { ArrivalRecord } from '../../../records/realtime';
-import { copyFeed } from '../testing/feedCopies';
+import { copyFeed, editFeedFile } from '../testing/feedCopies';
 import {
+  asAdminWith,
   call,
   DEMO_FEED,
   DEMO_KEY,
@@ -12,10 +12,11 @@ import {
   temporaryDir,
   testPortal,
   type TestPortal,
+  writeAgencies,
 } from '../testing/testPortal';
 
 const TOKEN = 'feed-versions-admin-token';
-const asAdmin = { key: null, headers: { authorization: `Bearer ${TOKEN}` } };
+const asAdmin = asAdminWith(TOKEN);
 const RIDER_PATHS = [
   '/portal/stops',
   '/portal/services',
@@ -40,9 +41,8 @@ describe('a switch while riders are asking', () => {
 
   beforeAll(async () => {
     feedDir = copyFeed(DEMO_FEED, join(dir.path, 'feed'));
-    const agenciesFile = join(dir.path, 'agencies.json');
     const agency = { id: 'disk-city', apiKey: DEMO_KEY, customerName: 'Disk City', feed: 'feed' };
-    writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency] }));
+    const agenciesFile = writeAgencies(dir.path, [agency]);
     portal = await testPortal(DEMO_MORNING, { agenciesFile, adminToken: TOKEN });
   });
 
@@ -55,12 +55,12 @@ describe('a switch while riders are asking', () => {
     const trackedBefore = await tracked();
     expect(trackedBefore).toBeGreaterThan(0);
 
-    const stops = join(feedDir, 'stops.txt');
-    writeFileSync(stops, readFileSync(stops, 'utf8').replace('West Terminal', 'Westgate'));
+    editFeedFile(feedDir, 'stops.txt', (text) => text.replace('West Terminal', 'Westgate'));
     // The same trips in another order: the new version numbers them differently.
-    const trips = join(feedDir, 'trips.txt');
-    const [header, ...rows] = readFileSync(trips, 'utf8').trimEnd().split('\n');
-    writeFileSync(trips, [header, ...rows.reverse()].join('\n') + '\n');
+    editFeedFile(feedDir, 'trips.txt', (text) => {
+      const [header, ...rows] = text.trimEnd().split('\n');
+      return [header, ...rows.reverse()].join('\n') + '\n';
+    });
 
     // Over real connections, as riders' phones come: the check's file reads and the importing
     // child's messages then compete with the requests for the event loop.

@@ -1,6 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { PatternRecord } from '../../../records/network';
 import {
@@ -13,6 +11,7 @@ import {
   temporaryDir,
   testPortal,
   type TestPortal,
+  writeAgencies,
 } from '../testing/testPortal';
 
 const ADMIN_TOKEN = 'caching-tests-admin-token';
@@ -103,8 +102,7 @@ describe('what caches may keep, by endpoint', () => {
       feed: DEMO_FEED,
       realtime: { pollSeconds },
     }));
-    const agenciesFile = join(dir.path, 'agencies.json');
-    writeFileSync(agenciesFile, JSON.stringify({ agencies }));
+    const agenciesFile = writeAgencies(dir.path, agencies);
     const polled = await testPortal(DEMO_MORNING, { agenciesFile });
     try {
       const maxAges = async (url: string) => {

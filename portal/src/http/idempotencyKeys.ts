@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 
 import type { IdempotentWrites } from '../store/idempotentWrites';
 import type { SqlSession } from '../store/sql/sqlDatabase';
+import { agencyOf } from './apiKeys';
 import { HttpError } from './httpErrors';
 
 export const IDEMPOTENCY_KEY = 'idempotency-key';
@@ -30,18 +31,18 @@ const digestOf = (request: FastifyRequest): string =>
 /**
  * Makes a write at most once per Idempotency-Key: a repeat of it (the app or the proxy sending
  * it again because the first got no answer) gets the first answer and changes nothing. Without
- * a key the write is made as before. Failures are not kept: the repeat tries again.
+ * a key the write is made as before. Failures are not kept: the repeat tries again. Keys are the
+ * agency's own: two agencies' apps may pick the same one.
  */
 export function answerOnce(writes: IdempotentWrites) {
   return async (
     request: FastifyRequest,
     reply: FastifyReply,
-    agencyId: string,
     write: (session: SqlSession) => Promise<unknown>,
   ): Promise<unknown> => {
     const key = keyOf(request);
     if (key === null) return write(writes.session);
-    const outcome = await writes.once(agencyId, key, digestOf(request), write);
+    const outcome = await writes.once(agencyOf(request).settings.id, key, digestOf(request), write);
     if (outcome.kind === 'conflict') {
       throw new HttpError(422, 'This Idempotency-Key was sent with another request');
     }

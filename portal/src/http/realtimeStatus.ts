@@ -1,9 +1,9 @@
+import { dateTimeSchema, nullableDateTimeSchema } from '../../../records/realtime';
 import type { SchemaType } from '../../../records/schemaType';
 import type { ServedAgency } from '../agencies/servedAgency';
 import type { PortalContext } from './portalContext';
 
 const count = { type: 'integer', minimum: 0 } as const;
-const nullableDateTime = { type: ['string', 'null'], format: 'date-time' } as const;
 
 /** One real-time feed's health as the admin API and the console report it. */
 export const realtimeFeedSchema = {
@@ -28,11 +28,11 @@ export const realtimeFeedSchema = {
       type: ['object', 'null'],
       additionalProperties: false,
       required: ['error', 'at'],
-      properties: { error: { type: 'string' }, at: { type: 'string', format: 'date-time' } },
+      properties: { error: { type: 'string' }, at: dateTimeSchema },
       description: 'The latest failure, whether or not the feed is back since.',
     },
-    lastSuccess: nullableDateTime,
-    feedTimestamp: nullableDateTime,
+    lastSuccess: nullableDateTimeSchema,
+    feedTimestamp: nullableDateTimeSchema,
     ageSeconds: { type: ['integer', 'null'], minimum: 0, description: 'How old its timestamp is.' },
   },
 } as const;

@@ -3,7 +3,7 @@ import { metresBetween } from '../geo/pathGeometry';
 const RADIANS = Math.PI / 180;
 
 /** Streets do not run straight: a walk is this much longer than the line between its ends. */
-export const DETOUR_FACTOR = 1.3;
+const DETOUR_FACTOR = 1.3;
 
 /** The distance a rider walks between two points. */
 export function walkingMetres(lat1: number, lon1: number, lat2: number, lon2: number): number {

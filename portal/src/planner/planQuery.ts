@@ -2,10 +2,10 @@ import type { Feed } from '../feed/openFeed';
 import type { Place, PlanRequest } from './journeyPlanner';
 
 /** Walking to the first stop and from the last, unless the rider says otherwise. */
-export const DEFAULT_MAX_WALK_M = 800;
-export const DEFAULT_WALK_SPEED = 1.3;
+const DEFAULT_MAX_WALK_M = 800;
+const DEFAULT_WALK_SPEED = 1.3;
 /** Departures (or arrivals) listed over this many minutes. */
-export const DEFAULT_WINDOW_MIN = 60;
+const DEFAULT_WINDOW_MIN = 60;
 /** Five changes: more is rarely a journey anyone would take. */
 export const MAX_RIDES = 6;
 

@@ -4,7 +4,7 @@ import type { TimetableLayout } from './timetableLayout';
 import type { TripClock } from './tripClock';
 
 /** No time yet: far enough from the int32 limit that adding a walk cannot overflow. */
-export const UNREACHED = 0x3fffffff;
+const UNREACHED = 0x3fffffff;
 
 export interface SearchLimits {
   maxRides: number;

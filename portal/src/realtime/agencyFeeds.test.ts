@@ -1,9 +1,6 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { MessageRecord } from '../../../records/messages';
 import type { ArrivalRecord, VehicleRecord } from '../../../records/realtime';
-import { feedBytes, GtfsRtServer } from '../testing/gtfsRtServer';
+import { demoTripUpdate, feedBytes, GtfsRtServer } from '../testing/gtfsRtServer';
 import {
   AWKWARD_FEED,
   AWKWARD_KEY,
@@ -14,6 +11,7 @@ import {
   temporaryDir,
   testPortal,
   type TestPortal,
+  writeAgencies,
 } from '../testing/testPortal';
 import { rt, type FeedEntity } from './gtfsRealtime';
 
@@ -26,11 +24,6 @@ const onTheDay = (hours: number, minutes: number, seconds = 0) =>
 
 const { SKIPPED } = rt.TripUpdate.StopTimeUpdate.ScheduleRelationship;
 const { CANCELED, ADDED } = rt.TripDescriptor.ScheduleRelationship;
-
-const update = (tripId: string, stopTimeUpdate: object[], trip: object = {}): FeedEntity => ({
-  id: `${tripId}-update`,
-  tripUpdate: { trip: { tripId, startDate: '20250618', ...trip }, stopTimeUpdate },
-});
 
 const vehicle = (tripId: string, lat: number, lon: number, extra: object = {}): FeedEntity => ({
   id: `${tripId}-vehicle`,
@@ -46,17 +39,19 @@ const vehicle = (tripId: string, lat: number, lon: number, extra: object = {}): 
  * 07:50 bus has no update.
  */
 const MORNING_UPDATES = [
-  update('2-A-0800', [
+  demoTripUpdate('2-A-0800', [
     { stopSequence: 11, arrival: { delay: 60 } },
     { stopSequence: 12, scheduleRelationship: SKIPPED },
   ]),
-  update('2-A-0810', [
+  demoTripUpdate('2-A-0810', [
     { stopSequence: 5, arrival: { delay: 120 } },
     { stopSequence: 15, arrival: { delay: 30 } },
   ]),
-  update('2-A-0820', [], { scheduleRelationship: CANCELED }),
-  update('2-A-0830', [{ stopSequence: 12, arrival: { time: onTheDay(8, 45, 40), delay: 60 } }]),
-  update('NO-SUCH-TRIP', [{ stopSequence: 1, arrival: { delay: 60 } }]),
+  demoTripUpdate('2-A-0820', [], { scheduleRelationship: CANCELED }),
+  demoTripUpdate('2-A-0830', [
+    { stopSequence: 12, arrival: { time: onTheDay(8, 45, 40), delay: 60 } },
+  ]),
+  demoTripUpdate('NO-SUCH-TRIP', [{ stopSequence: 1, arrival: { delay: 60 } }]),
 ];
 
 const MORNING_VEHICLES = [
@@ -84,7 +79,6 @@ async function serveMorning(): Promise<void> {
 
 beforeAll(async () => {
   server = await GtfsRtServer.start();
-  const agenciesFile = join(data.path, 'agencies.json');
   const agency = {
     id: 'live',
     apiKey: DEMO_KEY,
@@ -97,7 +91,7 @@ beforeAll(async () => {
       headers: { 'X-Api-Key': 'secret-feed-key' },
     },
   };
-  writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency] }));
+  const agenciesFile = writeAgencies(data.path, [agency]);
   server.answer('/alerts.pb', { body: feedBytes(MORNING_MS, []) });
   portal = await testPortal(MORNING, {
     agenciesFile,
@@ -149,7 +143,7 @@ describe('trip updates', () => {
 
   it('matches updates by stop_id, telling the two calls of a loop at one stop apart', async () => {
     serve('/trip-updates.pb', [
-      update('9-A-0800', [
+      demoTripUpdate('9-A-0800', [
         { stopId: '1034', arrival: { delay: 60 } },
         { stopId: '1031', arrival: { delay: 240 } },
       ]),
@@ -197,7 +191,7 @@ describe('trip updates', () => {
     ['90 s after its slot, on time by its own start', '08:07:30', 0],
   ])('matches a run of a headway trip by its start time: %s', async (_, startTime, delay) => {
     serve('/trip-updates.pb', [
-      update('T1-A', [{ stopSequence: 1, departure: { delay } }], { startTime }),
+      demoTripUpdate('T1-A', [{ stopSequence: 1, departure: { delay } }], { startTime }),
     ]);
     await portal.realtime.pollAll();
     const arrivals = await get<ArrivalRecord[]>('/portal/stops/1002/arrivals');
@@ -214,7 +208,7 @@ describe('trip updates', () => {
     const midnight = '2025-06-19T00:05:00-05:00';
     serve(
       '/trip-updates.pb',
-      [update('2-A-2350', [{ stopSequence: 1, arrival: { delay: 240 } }])],
+      [demoTripUpdate('2-A-2350', [{ stopSequence: 1, arrival: { delay: 240 } }])],
       Date.parse(midnight),
     );
     await portal.moveClock(midnight);
@@ -224,7 +218,7 @@ describe('trip updates', () => {
 
   it('shows an added trip when its route runs its stops in that order', async () => {
     const extra = (tripId: string, stops: [string, number][]) =>
-      update(
+      demoTripUpdate(
         tripId,
         stops.map(([stopId, time]) => ({ stopId, arrival: { time } })),
         { routeId: '2', scheduleRelationship: ADDED },
@@ -520,7 +514,6 @@ describe('the awkward feed live: timing points, and a headway trip starting at a
   let awkward: TestPortal;
   const awkwardData = temporaryDir();
   beforeAll(async () => {
-    const agenciesFile = join(awkwardData.path, 'agencies.json');
     const agency = {
       id: 'awkward-live',
       apiKey: AWKWARD_KEY,
@@ -528,7 +521,7 @@ describe('the awkward feed live: timing points, and a headway trip starting at a
       feed: AWKWARD_FEED,
       realtime: { tripUpdates: server.url('/awkward-trip-updates.pb') },
     };
-    writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency] }));
+    const agenciesFile = writeAgencies(awkwardData.path, [agency]);
     awkward = await testPortal(AWKWARD_MORNING, { agenciesFile });
   });
   afterAll(async () => {

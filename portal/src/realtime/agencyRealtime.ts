@@ -156,7 +156,7 @@ export class AgencyRealtime {
     const fresh = (vehicle: LiveVehicle | undefined) =>
       vehicle &&
       nowMs - vehicle.reportedMs <= FRESHEST_POSITION_MS &&
-      !predictions?.find(vehicle.run.trip.tripIdx, vehicle.run.date, vehicle.run.runShift)?.canceled
+      !updates?.predictions.get(vehicle.run.key)?.canceled
         ? vehicle
         : undefined;
     return {

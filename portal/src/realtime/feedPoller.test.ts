@@ -50,6 +50,7 @@ describe('a feed that is down for two minutes and comes back', () => {
   it.each([
     ['without Retry-After', undefined, 2 * POLL_MS],
     ['with a Retry-After longer than two intervals', 75_000, 75_000],
+    ['with a Retry-After of an hour, kept to ten minutes', 60 * 60_000, 10 * 60_000],
   ])(
     'has predictions again within its wait, %s, never asked sooner',
     async (_, retryAfterMs, wait) => {

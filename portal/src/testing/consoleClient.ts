@@ -96,6 +96,20 @@ export const routeAlert = (overrides: object = {}) => ({
   ...overrides,
 });
 
+/** A route alert saved from the compose form by a signed-in account. */
+export const postAlert = (portal: TestPortal, signed: Signed, overrides: object = {}) =>
+  consoleCall(portal, 'POST', '/alerts', { signed, body: routeAlert(overrides) });
+
+export const elevatorTemplate = (overrides: object = {}) => ({
+  name: 'Elevator out at …',
+  text: 'Use the ramp.',
+  overrideTitle: '',
+  global: false,
+  routes: [],
+  stops: [],
+  ...overrides,
+});
+
 /**
  * A demo portal on a Wednesday morning behind the trusted proxy, with an editor of Demo City
  * (ed@demo.example) signed in, and any further accounts as [agency, address, role].

@@ -1,4 +1,4 @@
-import { cpSync, readdirSync, readFileSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The feed's files by name, optionally under a folder inside the archive. */
@@ -13,4 +13,14 @@ export function feedEntries(feedDir: string, folder = ''): Record<string, Buffer
 export function copyFeed(feedDir: string, target: string): string {
   cpSync(feedDir, target, { recursive: true });
   return target;
+}
+
+/** Changes one file of a feed folder in place, as an agency publishing a new version would. */
+export function editFeedFile(
+  feedDir: string,
+  file: string,
+  change: (text: string) => string,
+): void {
+  const path = join(feedDir, file);
+  writeFileSync(path, change(readFileSync(path, 'utf8')));
 }

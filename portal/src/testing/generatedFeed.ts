@@ -1,6 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { formatGtfsTime } from '../gtfs/gtfsTime';
+
 /** A small seeded random source, so a generated feed is the same on every run. */
 export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
@@ -12,13 +14,6 @@ export function seededRandom(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
-
-const time = (seconds: number) => {
-  const h = Math.floor(seconds / 3600);
-  const m = Math.floor((seconds % 3600) / 60);
-  const s = seconds % 60;
-  return `${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`;
-};
 
 const csv = (rows: (string | number)[][]) => rows.map((row) => row.join(',')).join('\n') + '\n';
 
@@ -94,7 +89,13 @@ export function writeGeneratedFeed(dir: string, seed: number): string {
         let clock = between(4 * 3600, 26 * 3600);
         sequence.forEach((stop, position) => {
           const dwell = position === 0 ? 0 : between(0, 60);
-          stopTimes.push([id, time(clock), time(clock + dwell), `S${stop}`, position + 1]);
+          stopTimes.push([
+            id,
+            formatGtfsTime(clock),
+            formatGtfsTime(clock + dwell),
+            `S${stop}`,
+            position + 1,
+          ]);
           clock += dwell + between(60, 900);
         });
       }
@@ -103,10 +104,16 @@ export function writeGeneratedFeed(dir: string, seed: number): string {
         trips.push([`R${r}`, 'WEEKDAY', id, 'Headway', 1]);
         let clock = 0;
         sequence.forEach((stop, position) => {
-          stopTimes.push([id, time(clock), time(clock + 30), `S${stop}`, position + 1]);
+          stopTimes.push([
+            id,
+            formatGtfsTime(clock),
+            formatGtfsTime(clock + 30),
+            `S${stop}`,
+            position + 1,
+          ]);
           clock += 30 + between(120, 400);
         });
-        frequencies.push([id, time(6 * 3600), time(9 * 3600), 1200]);
+        frequencies.push([id, formatGtfsTime(6 * 3600), formatGtfsTime(9 * 3600), 1200]);
       }
     }
   }

@@ -20,6 +20,16 @@ export function feedBytes(timestampMs: number, entity: FeedEntity[]): Uint8Array
   return rt.FeedMessage.encode(message).finish();
 }
 
+/** A trip update on the demo morning's service day, unless `trip` names another start date. */
+export const demoTripUpdate = (
+  tripId: string,
+  stopTimeUpdate: object[],
+  trip: object = {},
+): FeedEntity => ({
+  id: `${tripId}-update`,
+  tripUpdate: { trip: { tripId, startDate: '20250618', ...trip }, stopTimeUpdate },
+});
+
 /**
  * A stand-in for an agency's GTFS-realtime server on 127.0.0.1: each path answers what the test
  * last set, "304 Not Modified" to a request that names its current ETag, and 404 otherwise.

@@ -29,18 +29,25 @@ export function temporaryDir(): { path: string; remove(): void } {
   return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
 }
 
-/** An agencies file for the awkward feed, written into `dir`. */
-export function writeAwkwardAgencies(dir: string): string {
+/** An agencies file holding `agencies`, written into `dir`. */
+export function writeAgencies(dir: string, agencies: object[]): string {
   const file = join(dir, 'agencies.json');
-  const agency = {
-    id: 'awkward',
-    apiKey: AWKWARD_KEY,
-    customerName: 'Awkward Lines',
-    feed: AWKWARD_FEED,
-  };
-  writeFileSync(file, JSON.stringify({ agencies: [agency] }));
+  writeFileSync(file, JSON.stringify({ agencies }));
   return file;
 }
+
+/** An agencies file for the awkward feed, written into `dir`. */
+export function writeAwkwardAgencies(dir: string): string {
+  return writeAgencies(dir, [
+    { id: 'awkward', apiKey: AWKWARD_KEY, customerName: 'Awkward Lines', feed: AWKWARD_FEED },
+  ]);
+}
+
+/** Options for `call` that ask the admin API with the portal's admin token instead of a key. */
+export const asAdminWith = (token: string) => ({
+  key: null,
+  headers: { authorization: `Bearer ${token}` },
+});
 
 export interface TestPortal extends Portal {
   clock: ReturnType<typeof pinnedClock>;

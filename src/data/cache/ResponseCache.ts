@@ -56,7 +56,7 @@ export interface ResponseCacheDeps {
  * Half leaves a metropolitan stop list storable beside the rest, and no single answer of
  * megabytes able to push everything else out.
  */
-export const ENTRY_SHARE_OF_BUDGET = 1 / 2;
+const ENTRY_SHARE_OF_BUDGET = 1 / 2;
 
 // Also drops keys that merely start with the same text (pattern 77 under pattern 7): a
 // refetch costs less than a second bookkeeping scheme.

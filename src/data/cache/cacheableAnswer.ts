@@ -1,4 +1,5 @@
 import { BODY_CHECKS } from '../api/checks/bodyChecks';
+import { SHOWN_CONFIGURATION_FIELDS } from '../api/checks/configurationCheck';
 import type { AgencyConfiguration, ApiResponse } from '../api/records';
 
 /** The cached operations, each with the check of the answer it keeps. */
@@ -13,9 +14,6 @@ export const CACHED_OPERATIONS = {
 } as const;
 
 export type CachedOperation = keyof typeof CACHED_OPERATIONS;
-
-// What the app shows of a configuration: its theme, its home position, its information links.
-const SHOWN_CONFIGURATION_FIELDS = ['theme', 'homeLatitude', 'homeLongitude', 'information'];
 
 // Without stops the app cannot leave its start-up screen, without services the routes list
 // is blank, and a configuration without a part the app shows leaves that part out (the

@@ -7,7 +7,7 @@ import {
   type HeardArrivals,
   type Reminder,
 } from './reminder';
-import { leadsBefore, remindableArrival, reminderFor } from './reminderChoices';
+import { leadsBefore, remindableArrivals, reminderFor } from './reminderChoices';
 
 const NOW = 1_735_700_000_000;
 const MIN = 60_000;
@@ -59,10 +59,19 @@ describe('when a reminder goes off', () => {
     expect(leadsBefore(seconds)).toEqual(leads);
   });
 
-  it('takes the soonest arrival of the pattern that a lead still fits', () => {
+  it('offers the arrivals of the pattern that a lead still fits, soonest first', () => {
     const arrivals = [arrivalIn(900), arrivalIn(60), arrivalIn(400), arrivalIn(200, 'other')];
-    expect(remindableArrival(arrivals, 'p')?.secondsToArrival).toBe(400);
-    expect(remindableArrival([arrivalIn(60)], 'p')).toBeUndefined();
+    expect(
+      remindableArrivals(arrivals, 'p', NOW).map((arrival) => arrival.secondsToArrival),
+    ).toEqual([400, 900]);
+    expect(remindableArrivals([arrivalIn(60)], 'p', NOW)).toEqual([]);
+  });
+
+  it('counts an arrival from when the backend worked it out, as the card does', () => {
+    // 150 s when worked out a minute ago: 90 s away now, too close for the 2-minute lead.
+    const aged = { ...arrivalIn(150), computedAt: new Date(NOW - MIN).toISOString() };
+    const later = arrivalIn(900);
+    expect(remindableArrivals([aged, later], 'p', NOW)).toEqual([later]);
   });
 
   it('names the trip as the prediction does, with its arrival as an instant', () => {

@@ -45,24 +45,24 @@ export function reminderOnTrip(
   return reminders.find((reminder) => isSameTrip(reminder, stopId, { patternId, arrivalMs }));
 }
 
-/** The pattern's arrivals still far enough away to be reminded of, soonest first. */
-export function remindableArrivals(arrivals: readonly Arrival[], patternId: Identifier): Arrival[] {
+/**
+ * The pattern's arrivals (heard at `nowMs`) still far enough away to be reminded of, soonest
+ * first. Counted as the card counts them, from when the backend worked them out: an answer
+ * that aged on its way must not offer a trip the card then finds too close for any lead.
+ */
+export function remindableArrivals(
+  arrivals: readonly Arrival[],
+  patternId: Identifier,
+  nowMs: number,
+): Arrival[] {
   return arrivals
     .filter(
       (arrival) =>
         String(arrival.pattern.id) === String(patternId) &&
-        leadsBefore(arrival.secondsToArrival).length > 0,
+        leadsBefore(secondsLeft(arrival, nowMs)).length > 0,
     )
-    .sort(
-      (a, b) => (readSeconds(a.secondsToArrival) ?? 0) - (readSeconds(b.secondsToArrival) ?? 0),
-    );
+    .sort((a, b) => (secondsLeft(a, nowMs) ?? 0) - (secondsLeft(b, nowMs) ?? 0));
 }
-
-/** The soonest of the pattern's arrivals that is still far enough away to be reminded of. */
-export const remindableArrival = (
-  arrivals: readonly Arrival[],
-  patternId: Identifier,
-): Arrival | undefined => remindableArrivals(arrivals, patternId)[0];
 
 /**
  * Which of these arrivals (heard at `nowMs`) a card offers: the one a reminder is set on, else

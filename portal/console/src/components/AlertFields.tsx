@@ -29,6 +29,59 @@ function useRouteSearch(): (query: string) => Promise<RouteChoice[]> {
 const searchStops = (query: string) =>
   request<StopChoice[]>('GET', `/stops?query=${encodeURIComponent(query)}`);
 
+function TimeField({
+  id,
+  label,
+  value,
+  error,
+  onChange,
+}: {
+  id: string;
+  label: string;
+  value: string;
+  error: string | undefined;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <Field id={id} label={label} error={error}>
+      {(control) => (
+        <input
+          {...control}
+          type="datetime-local"
+          min={EARLIEST_TIME}
+          max={LATEST_TIME}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      )}
+    </Field>
+  );
+}
+
+function CheckField({
+  id,
+  label,
+  checked,
+  onChange,
+}: {
+  id: string;
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}) {
+  return (
+    <div className="check">
+      <input
+        id={id}
+        type="checkbox"
+        checked={checked}
+        onChange={(event) => onChange(event.target.checked)}
+      />
+      <label htmlFor={id}>{label}</label>
+    </div>
+  );
+}
+
 /**
  * The compose form's fields: words in each of the agency's languages, times and what the alert
  * concerns, each with its error.
@@ -75,53 +128,37 @@ export function AlertFields({
       />
       <fieldset>
         <legend>When ({timeZone})</legend>
-        <Field id="start" label="Starts" error={errors.start}>
-          {(control) => (
-            <input
-              {...control}
-              type="datetime-local"
-              min={EARLIEST_TIME}
-              max={LATEST_TIME}
-              value={form.start}
-              onChange={(event) => change('start', event.target.value)}
-            />
-          )}
-        </Field>
-        <div className="check">
-          <input
-            id="untilFurtherNotice"
-            type="checkbox"
-            checked={form.untilFurtherNotice}
-            onChange={(event) => change('untilFurtherNotice', event.target.checked)}
-          />
-          <label htmlFor="untilFurtherNotice">Until further notice</label>
-        </div>
+        <TimeField
+          id="start"
+          label="Starts"
+          value={form.start}
+          error={errors.start}
+          onChange={(value) => change('start', value)}
+        />
+        <CheckField
+          id="untilFurtherNotice"
+          label="Until further notice"
+          checked={form.untilFurtherNotice}
+          onChange={(checked) => change('untilFurtherNotice', checked)}
+        />
         {!form.untilFurtherNotice && (
-          <Field id="end" label="Ends" error={errors.end}>
-            {(control) => (
-              <input
-                {...control}
-                type="datetime-local"
-                min={EARLIEST_TIME}
-                max={LATEST_TIME}
-                value={form.end}
-                onChange={(event) => change('end', event.target.value)}
-              />
-            )}
-          </Field>
+          <TimeField
+            id="end"
+            label="Ends"
+            value={form.end}
+            error={errors.end}
+            onChange={(value) => change('end', value)}
+          />
         )}
       </fieldset>
       <fieldset>
         <legend>Concerns</legend>
-        <div className="check">
-          <input
-            id="global"
-            type="checkbox"
-            checked={form.global}
-            onChange={(event) => change('global', event.target.checked)}
-          />
-          <label htmlFor="global">The whole network</label>
-        </div>
+        <CheckField
+          id="global"
+          label="The whole network"
+          checked={form.global}
+          onChange={(checked) => change('global', checked)}
+        />
         {!form.global && (
           <>
             <Picker

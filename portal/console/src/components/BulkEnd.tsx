@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { AlertRecord } from '../../../src/http/console/consoleRecords';
 import { request } from '../api';
 import { draftOf, formOf } from '../logic/alertForm';
+import { ConfirmedButton } from './ConfirmedButton';
 
 /** How long the alerts ended together can be brought back with one click. */
 const UNDO_MS = 30_000;
@@ -14,7 +15,6 @@ const plural = (n: number) => (n === 1 ? '1 alert' : `${n} alerts`);
  * brings every one of them back as it was.
  */
 export function BulkEnd({ chosen, onDone }: { chosen: AlertRecord[]; onDone: () => void }) {
-  const [asking, setAsking] = useState(false);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const [ended, setEnded] = useState<{ before: AlertRecord; after: AlertRecord }[]>([]);
@@ -69,31 +69,16 @@ export function BulkEnd({ chosen, onDone }: { chosen: AlertRecord[]; onDone: () 
 
   return (
     <div className="bulk">
-      {chosen.length > 0 && !asking && (
-        <button type="button" className="danger" disabled={busy} onClick={() => setAsking(true)}>
-          End {plural(chosen.length)} now
-        </button>
-      )}
-      {asking && (
-        <div className="confirm" role="group" aria-labelledby="bulk-question">
-          <p id="bulk-question">
-            End {plural(chosen.length)} now? Riders stop seeing them at once.
-          </p>
-          <button
-            type="button"
-            className="danger"
-            disabled={busy}
-            onClick={() => {
-              setAsking(false);
-              void endAll();
-            }}
-          >
-            End them
-          </button>
-          <button type="button" onClick={() => setAsking(false)}>
-            Keep them
-          </button>
-        </div>
+      {chosen.length > 0 && (
+        <ConfirmedButton
+          id="bulk-question"
+          open={`End ${plural(chosen.length)} now`}
+          question={`End ${plural(chosen.length)} now? Riders stop seeing them at once.`}
+          confirm="End them"
+          keep="Keep them"
+          busy={busy}
+          onConfirm={() => void endAll()}
+        />
       )}
       <div role="status" className="saved">
         {message}

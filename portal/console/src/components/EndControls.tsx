@@ -1,6 +1,5 @@
-import { useState } from 'react';
-
 import type { AlertStatus } from '../../../src/http/console/consoleRecords';
+import { ConfirmedButton } from './ConfirmedButton';
 
 const ASK = {
   end: {
@@ -15,10 +14,7 @@ const ASK = {
   },
 };
 
-/**
- * Ending an alert under way, or cancelling one that has not started, each asked once more
- * before it is done: one slip of the mouse must not take an alert away from riders.
- */
+/** Ending an alert under way, or cancelling one that has not started, each asked once more. */
 export function EndControls({
   status,
   busy,
@@ -28,33 +24,15 @@ export function EndControls({
   busy: boolean;
   onConfirm: (action: 'end' | 'cancel') => void;
 }) {
-  const [asking, setAsking] = useState(false);
   const action = status === 'active' ? 'end' : status === 'upcoming' ? 'cancel' : null;
   if (!action) return null;
-  const text = ASK[action];
-  if (!asking)
-    return (
-      <button type="button" className="danger" disabled={busy} onClick={() => setAsking(true)}>
-        {text.open}
-      </button>
-    );
   return (
-    <div className="confirm" role="group" aria-labelledby="confirm-question">
-      <p id="confirm-question">{text.question}</p>
-      <button
-        type="button"
-        className="danger"
-        disabled={busy}
-        onClick={() => {
-          setAsking(false);
-          onConfirm(action);
-        }}
-      >
-        {text.confirm}
-      </button>
-      <button type="button" disabled={busy} onClick={() => setAsking(false)}>
-        Keep it
-      </button>
-    </div>
+    <ConfirmedButton
+      id="confirm-question"
+      {...ASK[action]}
+      keep="Keep it"
+      busy={busy}
+      onConfirm={() => onConfirm(action)}
+    />
   );
 }

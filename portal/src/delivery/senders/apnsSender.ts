@@ -88,7 +88,7 @@ export function apnsSender(credentials: ApnsCredentials, connection: ApnsConnect
       note.expiry = Math.floor(push.expiresAt / 1000);
       // A second round of the same alert, or a send repeated after a crash, replaces the first
       // on the phone instead of stacking; the request id stays the same across repeats.
-      note.collapseId = `alert-${push.messageId}`;
+      note.collapseId = push.collapseKey;
       note.id = push.pushId;
       const { sent, failed } = await provider.send(note, token);
       if (sent.length > 0) return { kind: 'sent' };

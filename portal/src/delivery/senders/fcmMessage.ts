@@ -16,13 +16,13 @@ function build(push: AlertPush, token: string, title: string, text: string, now:
     android: {
       priority: 'high',
       ttl: `${ttlSeconds}s`,
-      collapse_key: `alert-${push.messageId}`,
+      collapse_key: push.collapseKey,
       // FCM lets the sender name no message id; the tag is what makes Android replace a
       // repeat (a later round, a send repeated after a crash) instead of showing it twice.
       notification: {
         channel_id: CHANNEL_ID,
         notification_count: push.badge,
-        tag: `alert-${push.messageId}`,
+        tag: push.collapseKey,
       },
     },
   };

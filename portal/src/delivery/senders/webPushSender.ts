@@ -2,7 +2,8 @@ import { Agent } from 'node:https';
 import webpush from 'web-push';
 
 import type { AlertPush } from '../alertPush';
-import type { WebPushEndpoints, WebPushSubscription } from '../webPushSubscription';
+import type { WebPushSubscriptionRecord } from '../../../../records/deviceUsers';
+import type { WebPushEndpoints } from '../webPushSubscription';
 import { describeError, retryAfterMs, type PushSender, type SendOutcome } from './sendOutcome';
 import { webPushPayload } from './webPushPayload';
 
@@ -79,7 +80,7 @@ export function webPushSender(
   });
   return {
     async send(push: AlertPush, address: string): Promise<SendOutcome> {
-      const subscription = JSON.parse(address) as WebPushSubscription;
+      const subscription = JSON.parse(address) as WebPushSubscriptionRecord;
       // Checked when the app registered it too; the list of allowed services may have changed.
       if (!endpoints.allows(subscription.endpoint)) {
         return {
@@ -95,7 +96,7 @@ export function webPushSender(
           urgency: 'high',
           // A repeat still waiting at the push service replaces the first; the app's worker
           // shows it under the same tag, so one already shown is replaced too.
-          topic: `alert-${push.messageId}`.slice(0, 32),
+          topic: push.collapseKey.slice(0, 32),
           timeout: 10_000,
           agent,
         });

@@ -9,7 +9,7 @@ import {
 import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
-import type { WebPushSubscription } from '../webPushSubscription';
+import type { WebPushSubscriptionRecord } from '../../../../records/deviceUsers';
 import { heldNotifications } from './heldNotifications';
 import { fresh, verifiedJwt } from './jwt';
 import { ScriptedAnswers } from './scriptedAnswers';
@@ -26,7 +26,7 @@ export interface WebPushDelivery {
 export interface WebPushReceiver {
   origin: string;
   /** A browser's subscription: its own key pair and secret, and an endpoint here. */
-  subscribe(device: string): WebPushSubscription;
+  subscribe(device: string): WebPushSubscriptionRecord;
   delivered: WebPushDelivery[];
   requests: string[];
   answers: ScriptedAnswers<WebPushAnswer>;
@@ -159,7 +159,7 @@ export async function startWebPushReceiver(options: {
   origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return Object.assign(receiver, {
     origin,
-    subscribe(device: string): WebPushSubscription {
+    subscribe(device: string): WebPushSubscriptionRecord {
       const ecdh = createECDH('prime256v1');
       ecdh.generateKeys();
       const auth = randomBytes(16);

@@ -1,6 +1,6 @@
 import { alertSettingsSchema } from '../../../../records/deviceUsers';
-import { appMessageSchema, messageProperties } from '../../../../records/messages';
-import { dateTimeSchema } from '../../../../records/realtime';
+import { appMessageSchema, messageProperties, messageSchema } from '../../../../records/messages';
+import { dateTimeSchema, nullableDateTimeSchema } from '../../../../records/realtime';
 import { BAD_BODY, filledText, listOf, operation, type Operation } from '../apiDocument/operations';
 import { feedCheckSchema, feedVersionsSchema } from '../../feedVersions/feedVersionRecords';
 import { realtimeFeedSchema } from '../realtimeStatus';
@@ -9,7 +9,6 @@ import { DATE_TIME } from './messageBody';
 const admin = (op: Omit<Operation, 'api'>) => operation({ api: 'admin', ...op });
 
 const count = { type: 'integer', minimum: 0 } as const;
-const nullableDateTime = { type: ['string', 'null'], format: 'date-time' } as const;
 
 const agencySchema = {
   type: 'object',
@@ -30,10 +29,7 @@ const adminMessageSchema = {
   description: 'An alert as riders get it, and what staff need besides.',
   type: 'object',
   additionalProperties: false,
-  required: [
-    ...['id', 'name', 'text', 'start', 'end', 'appMessage', 'assignments'],
-    ...['draft', 'createdAt', 'updatedAt', 'delivery'],
-  ],
+  required: [...messageSchema.required, 'draft', 'createdAt', 'updatedAt', 'delivery'],
   properties: {
     ...messageProperties,
     draft: { type: 'boolean', description: 'Seen by staff only; nobody is notified.' },
@@ -128,7 +124,7 @@ const deliveryReportSchema = {
       properties: { reason: { type: 'string' }, count },
     }),
     scheduledFor: {
-      ...nullableDateTime,
+      ...nullableDateTimeSchema,
       description: 'When the next sending waits for the alert’s start; null when none waits.',
     },
   },

@@ -1,6 +1,7 @@
 import type { DeviceUserRecord } from '../../../../records/deviceUsers';
 import type { NotificationRecord } from '../../store/targeting';
 import {
+  asAdminWith,
   call,
   DEMO_KEY,
   DEMO_MORNING,
@@ -11,7 +12,7 @@ import {
 } from '../../testing/testPortal';
 
 const TOKEN = 'admin-tests-token-0123456789';
-const asAdmin = { key: null, headers: { authorization: `Bearer ${TOKEN}` } };
+const asAdmin = asAdminWith(TOKEN);
 
 const alert = (assignments: object, overrides: object = {}) => ({
   name: 'Lift out of service',

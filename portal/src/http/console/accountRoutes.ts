@@ -13,6 +13,7 @@ import { HttpError, quoted } from '../httpErrors';
 import { consoleAgencyOf, requireRole, sessionOf } from './consoleAuth';
 import type { AccountRecord, HistoryRecord } from './consoleRecords';
 import { FieldError } from './fieldError';
+import { historyRecords } from './historyRecords';
 
 type AccountParams = { Params: { accountId: string } };
 
@@ -49,11 +50,7 @@ export function registerAccountRoutes(
 
   api.get('/accounts/history', async (request): Promise<HistoryRecord[]> => {
     const agency = consoleAgencyOf(request);
-    const zone = agency.feed.timeZone;
-    return (await history.ofAccounts(agency.settings.id)).map((entry) => ({
-      ...entry,
-      at: zone.formatIso(entry.at),
-    }));
+    return historyRecords(await history.ofAccounts(agency.settings.id), agency);
   });
 
   api.get('/accounts', async (request) =>

@@ -41,6 +41,26 @@ export const stopChoice = (stop: Stop): StopChoice => ({
   name: stop.name,
 });
 
+/**
+ * The routes and stops an alert or template names, as the console shows them. One gone from a
+ * newer feed is left out rather than shown as a bare id.
+ */
+export function placeChoices(
+  named: { routes: readonly string[]; stops: readonly string[] },
+  feed: ServedAgency['feed'],
+): { routes: RouteChoice[]; stops: StopChoice[] } {
+  return {
+    routes: named.routes.flatMap((id) => {
+      const route = feed.routesById.get(id);
+      return route ? [routeChoice(route)] : [];
+    }),
+    stops: named.stops.flatMap((id) => {
+      const stop = feed.stopsById.get(id);
+      return stop ? [stopChoice(stop)] : [];
+    }),
+  };
+}
+
 /** Whether the alert ends "until further notice": on the last minute of 2099, or later. */
 export function isUntilFurtherNotice(message: StoredMessage, agency: ServedAgency): boolean {
   const openEnded = instantOfLocal(agency.feed.timeZone, UNTIL_FURTHER_NOTICE) ?? Infinity;
@@ -55,7 +75,6 @@ export function alertRecord(
   delivery: DeliveryCounts,
 ): AlertRecord {
   const zone = agency.feed.timeZone;
-  const { feed } = agency;
   return {
     id: message.id,
     status: alertStatus(message, now),
@@ -67,15 +86,7 @@ export function alertRecord(
     untilFurtherNotice: isUntilFurtherNotice(message, agency),
     global: message.global,
     translations: message.translations,
-    // A route or stop gone from a newer feed is left out rather than shown as a bare id.
-    routes: message.routes.flatMap((id) => {
-      const route = feed.routesById.get(id);
-      return route ? [routeChoice(route)] : [];
-    }),
-    stops: message.stops.flatMap((id) => {
-      const stop = feed.stopsById.get(id);
-      return stop ? [stopChoice(stop)] : [];
-    }),
+    ...placeChoices(message, agency.feed),
     riders: audience.riders,
     notified: audience.notified,
     delivery,

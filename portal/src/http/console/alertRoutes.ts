@@ -15,6 +15,7 @@ import {
 } from './alertRecord';
 import { consoleAgencyOf, sessionOf } from './consoleAuth';
 import type { HistoryRecord } from './consoleRecords';
+import { historyRecords } from './historyRecords';
 
 type AlertParams = { Params: { alertId: string } };
 
@@ -175,10 +176,6 @@ export function registerAlertRoutes(
     const { alertId } = request.params;
     const message = await messages.get(agency.settings.id, alertId);
     if (!message) throw unknownAlert(alertId);
-    const zone = agency.feed.timeZone;
-    return (await history.ofAlert(agency.settings.id, message.id)).map((entry) => ({
-      ...entry,
-      at: zone.formatIso(entry.at),
-    }));
+    return historyRecords(await history.ofAlert(agency.settings.id, message.id), agency);
   });
 }

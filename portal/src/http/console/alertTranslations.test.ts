@@ -1,4 +1,11 @@
-import { consoleCall, consolePortal, routeAlert, type Signed } from '../../testing/consoleClient';
+import {
+  consoleCall,
+  consolePortal,
+  elevatorTemplate,
+  postAlert,
+  routeAlert,
+  type Signed,
+} from '../../testing/consoleClient';
 import { call, type TestPortal } from '../../testing/testPortal';
 
 jest.setTimeout(30_000);
@@ -16,9 +23,9 @@ describe('alerts in the agency’s languages', () => {
   let alertId: string;
   beforeAll(async () => {
     ({ portal, editor } = await consolePortal());
-    const created = await consoleCall(portal, 'POST', '/alerts', {
-      signed: editor,
-      body: routeAlert({ overrideTitle: 'Detour', translations: { es: SPANISH } }),
+    const created = await postAlert(portal, editor, {
+      overrideTitle: 'Detour',
+      translations: { es: SPANISH },
     });
     expect(created.statusCode).toBe(201);
     alertId = (created.body as { id: string }).id;
@@ -74,16 +81,11 @@ describe('alerts in the agency’s languages', () => {
   });
 
   it('leaves out a language left blank, and says which field a begun one lacks', async () => {
-    const blank = await consoleCall(portal, 'POST', '/alerts', {
-      signed: editor,
-      body: routeAlert({ translations: { es: { name: ' ', text: '', overrideTitle: '' } } }),
+    const blank = await postAlert(portal, editor, {
+      translations: { es: { name: ' ', text: '', overrideTitle: '' } },
     });
     expect(blank.body).toMatchObject({ translations: {} });
-    const write = (translations: object) =>
-      consoleCall(portal, 'POST', '/alerts', {
-        signed: editor,
-        body: routeAlert({ translations }),
-      });
+    const write = (translations: object) => postAlert(portal, editor, { translations });
     expect(
       (await write({ es: { name: 'Desvío', text: '', overrideTitle: '' } })).body,
     ).toMatchObject({ field: 'translations.es.text' });
@@ -95,15 +97,9 @@ describe('alerts in the agency’s languages', () => {
   it('keeps a template in every language it was written in', async () => {
     const kept = await consoleCall(portal, 'POST', '/templates', {
       signed: editor,
-      body: {
-        name: 'Elevator out at …',
-        text: 'Use the ramp.',
-        overrideTitle: '',
-        global: false,
-        routes: [],
-        stops: [],
+      body: elevatorTemplate({
         translations: { es: { name: 'Elevador fuera de servicio en …', text: 'Use la rampa.' } },
-      },
+      }),
     });
     expect(kept.statusCode).toBe(201);
     const templates = await consoleCall(portal, 'GET', '/templates', { signed: editor });

@@ -3,7 +3,9 @@ import {
   ADMIN_TOKEN,
   consoleCall,
   consolePortal,
+  elevatorTemplate,
   PASSWORD,
+  postAlert,
   routeAlert,
   signIn,
   type Signed,
@@ -30,10 +32,7 @@ describe('the console', () => {
       (await call(portal, 'GET', '/portal/v1/messages')).body as { name: string; start: string }[];
 
     it('publishes in the agency’s time zone, and riders see it', async () => {
-      const created = await consoleCall(portal, 'POST', '/alerts', {
-        signed: editor,
-        body: routeAlert({ name: 'Published detour' }),
-      });
+      const created = await postAlert(portal, editor, { name: 'Published detour' });
       expect(created.statusCode).toBe(201);
       expect(created.body).toMatchObject({
         status: 'upcoming',
@@ -46,10 +45,7 @@ describe('the console', () => {
     });
 
     it('keeps a draft from riders until it is published', async () => {
-      const draft = await consoleCall(portal, 'POST', '/alerts', {
-        signed: editor,
-        body: routeAlert({ name: 'Draft closure', publish: false }),
-      });
+      const draft = await postAlert(portal, editor, { name: 'Draft closure', publish: false });
       expect(draft.body).toMatchObject({ status: 'draft' });
       const id = (draft.body as { id: string }).id;
       expect((await appMessages()).map((message) => message.name)).not.toContain('Draft closure');
@@ -75,14 +71,11 @@ describe('the console', () => {
     });
 
     it('ends an active alert now, keeping when it started', async () => {
-      const created = await consoleCall(portal, 'POST', '/alerts', {
-        signed: editor,
-        body: routeAlert({
-          name: 'To be ended',
-          start: '2025-06-18T07:00',
-          untilFurtherNotice: true,
-          end: '',
-        }),
+      const created = await postAlert(portal, editor, {
+        name: 'To be ended',
+        start: '2025-06-18T07:00',
+        untilFurtherNotice: true,
+        end: '',
       });
       expect(created.body).toMatchObject({ untilFurtherNotice: true, end: '2099-12-31T23:59' });
       const id = (created.body as { id: string }).id;
@@ -98,13 +91,10 @@ describe('the console', () => {
     });
 
     it('cancels an alert that has not started, keeping its planned window, until published again', async () => {
-      const created = await consoleCall(portal, 'POST', '/alerts', {
-        signed: editor,
-        body: routeAlert({
-          name: 'Called off',
-          start: '2025-06-18T09:00',
-          end: '2025-06-18T09:30',
-        }),
+      const created = await postAlert(portal, editor, {
+        name: 'Called off',
+        start: '2025-06-18T09:00',
+        end: '2025-06-18T09:30',
       });
       const { id, version } = created.body as { id: string; version: string };
       const ended = await consoleCall(portal, 'POST', `/alerts/${id}/end`, { signed: editor });
@@ -141,9 +131,10 @@ describe('the console', () => {
 
     it('keeps who created, changed, published and ended an alert, with the parts changed', async () => {
       const admin = (await signIn(portal, 'ada@demo.example')).signed;
-      const created = await consoleCall(portal, 'POST', '/alerts', {
-        signed: editor,
-        body: routeAlert({ name: 'Recorded', start: '2025-06-18T07:30', publish: false }),
+      const created = await postAlert(portal, editor, {
+        name: 'Recorded',
+        start: '2025-06-18T07:30',
+        publish: false,
       });
       const { id } = created.body as { id: string };
       await consoleCall(portal, 'PUT', `/alerts/${id}`, {
@@ -187,9 +178,10 @@ describe('the console', () => {
     });
 
     it('duplicates an alert as a draft from now on, and deletes only what riders never saw', async () => {
-      const created = await consoleCall(portal, 'POST', '/alerts', {
-        signed: editor,
-        body: routeAlert({ name: 'Lift out', start: '2025-06-18T07:00', end: '2025-06-18T09:30' }),
+      const created = await postAlert(portal, editor, {
+        name: 'Lift out',
+        start: '2025-06-18T07:00',
+        end: '2025-06-18T09:30',
       });
       const { id } = created.body as { id: string };
       const copy = await consoleCall(portal, 'POST', `/alerts/${id}/duplicate`, { signed: editor });
@@ -223,25 +215,12 @@ describe('the console', () => {
     it('keeps templates without dates, with the places left to fill in, for its agency alone', async () => {
       const kept = await consoleCall(portal, 'POST', '/templates', {
         signed: editor,
-        body: {
-          name: 'Elevator out at …',
-          text: 'Use the ramp.',
-          overrideTitle: '',
-          global: false,
-          routes: [],
-          stops: [],
-        },
+        body: elevatorTemplate(),
       });
       expect(kept.statusCode).toBe(201);
       const refused = await consoleCall(portal, 'POST', '/templates', {
         signed: editor,
-        body: {
-          name: 'Bad\u202e',
-          text: 'x',
-          overrideTitle: '',
-          global: false,
-          routes: ['no-such-route'],
-        },
+        body: elevatorTemplate({ name: 'Bad\u202e', text: 'x', routes: ['no-such-route'] }),
       });
       expect(refused.body).toMatchObject({ field: 'name' });
       const list = await consoleCall(portal, 'GET', '/templates', { signed: editor });
@@ -266,9 +245,9 @@ describe('the console', () => {
     });
 
     it('refuses a save written onto an older copy, answering what is stored now', async () => {
-      const created = await consoleCall(portal, 'POST', '/alerts', {
-        signed: editor,
-        body: routeAlert({ name: 'Shared detour', text: 'First words.' }),
+      const created = await postAlert(portal, editor, {
+        name: 'Shared detour',
+        text: 'First words.',
       });
       const { id } = created.body as { id: string };
       const opened = await consoleCall(portal, 'GET', `/alerts/${id}`, { signed: editor });
@@ -317,10 +296,7 @@ describe('the console', () => {
       await register('favs', ['2'], 'token-of-a-phone');
       await register('favs', ['3']);
       await register('none', ['2']);
-      const created = await consoleCall(portal, 'POST', '/alerts', {
-        signed: editor,
-        body: routeAlert({ name: 'Counted', publish: false }),
-      });
+      const created = await postAlert(portal, editor, { name: 'Counted', publish: false });
       // A draft concerns its riders but notifies none of them yet; of the two, one has a phone a
       // push reaches, the other sees it only in the app.
       expect(created.body).toMatchObject({
@@ -372,30 +348,21 @@ describe('the console', () => {
       ['a NUL in the text', { text: 'Use 5th Ave\u0000' }, 'text'],
       ['a left-to-right override in the text', { text: 'Use \u202d5th Ave' }, 'text'],
     ])('refuses %s, naming the field', async (_case, overrides, field) => {
-      const response = await consoleCall(portal, 'POST', '/alerts', {
-        signed: editor,
-        body: routeAlert({ name: 'Refused', ...overrides }),
-      });
+      const response = await postAlert(portal, editor, { name: 'Refused', ...overrides });
       expect(response.statusCode).toBe(400);
       expect(response.body).toMatchObject({ field });
     });
 
     it('keeps line breaks in the text and right-to-left writing', async () => {
-      const created = await consoleCall(portal, 'POST', '/alerts', {
-        signed: editor,
-        body: routeAlert({
-          name: 'تحويلة في الشارع الرئيسي',
-          text: 'Buses use 5th Ave.\n\tUntil noon.',
-        }),
+      const created = await postAlert(portal, editor, {
+        name: 'تحويلة في الشارع الرئيسي',
+        text: 'Buses use 5th Ave.\n\tUntil noon.',
       });
       expect(created.statusCode).toBe(201);
     });
 
     it('never shows one agency’s alerts to another’s editor', async () => {
-      const created = await consoleCall(portal, 'POST', '/alerts', {
-        signed: editor,
-        body: routeAlert({ name: 'Demo City only' }),
-      });
+      const created = await postAlert(portal, editor, { name: 'Demo City only' });
       const id = (created.body as { id: string }).id;
       const harbor = (await signIn(portal, 'hal@harbor.example')).signed;
       const list = await consoleCall(portal, 'GET', '/alerts', { signed: harbor });
@@ -483,16 +450,20 @@ describe('the console', () => {
         (await consoleCall(portal, 'DELETE', `/accounts/${id}`, { signed: admin })).statusCode,
       ).toBe(204);
       const history = await consoleCall(portal, 'GET', '/accounts/history', { signed: admin });
+      // Times read in the agency's own zone, as its staff keep them.
+      const at = expect.stringMatching(/^2025-06-18T08:\d\d:\d\d(\.\d+)?-05:00$/);
       expect(history.body).toEqual([
         expect.objectContaining({
           action: 'removed',
           actorName: 'ada',
           detail: 'New (new@demo.example, editor)',
+          at,
         }),
         expect.objectContaining({
           action: 'added',
           actorName: 'ada',
           detail: 'New (new@demo.example, editor)',
+          at,
         }),
       ]);
     });

@@ -4,7 +4,7 @@ import type { AlertTemplate, AlertTemplates } from '../../store/alertTemplates';
 import { objectAt } from '../../validation/jsonShape';
 import { HttpError, quoted } from '../httpErrors';
 import { ids, text, translationsOf } from './alertBody';
-import { routeChoice, stopChoice } from './alertRecord';
+import { placeChoices } from './alertRecord';
 import { consoleAgencyOf } from './consoleAuth';
 import type { TemplateRecord } from './consoleRecords';
 
@@ -16,15 +16,7 @@ export function registerTemplateRoutes(api: FastifyInstance, templates: AlertTem
     const agency = consoleAgencyOf(request);
     const record = (template: AlertTemplate): TemplateRecord => ({
       ...template,
-      // A route or stop gone from a newer feed is left out, as in alerts.
-      routes: template.routes.flatMap((id) => {
-        const route = agency.feed.routesById.get(id);
-        return route ? [routeChoice(route)] : [];
-      }),
-      stops: template.stops.flatMap((id) => {
-        const stop = agency.feed.stopsById.get(id);
-        return stop ? [stopChoice(stop)] : [];
-      }),
+      ...placeChoices(template, agency.feed),
     });
     return (await templates.list(agency.settings.id)).map(record);
   });

@@ -292,8 +292,9 @@ describe('badge count', () => {
 
 describe('writes sent twice with one Idempotency-Key', () => {
   const withKey = (key: string) => ({ 'idempotency-key': key });
-  const registerOnce = (key: string, deviceInfo = 'Android - 14') =>
+  const registerOnce = (key: string, deviceInfo = 'Android - 14', apiKey = DEMO_KEY) =>
     call(portal, 'POST', '/portal/native/users/register', {
+      key: apiKey,
       body: { deviceInfo },
       headers: withKey(key),
     });
@@ -316,6 +317,17 @@ describe('writes sent twice with one Idempotency-Key', () => {
     expect(repeat.body).toEqual(first.body);
     expect(repeat.headers['idempotent-replayed']).toBe('true');
     expect(first.headers['idempotent-replayed']).toBeUndefined();
+    expect(await userCount()).toBe(before + 1);
+  });
+
+  it("keeps each agency's keys apart: the same key from another agency's app is its own write", async () => {
+    const before = await userCount();
+    const demo = await registerOnce('picked-by-both');
+    const other = await registerOnce('picked-by-both', 'Android - 14', OTHER_DEMO_KEY);
+
+    expect(other.statusCode).toBe(200);
+    expect(other.headers['idempotent-replayed']).toBeUndefined();
+    expect((other.body as DeviceUserRecord).id).not.toBe((demo.body as DeviceUserRecord).id);
     expect(await userCount()).toBe(before + 1);
   });
 

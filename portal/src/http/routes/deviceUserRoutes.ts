@@ -37,9 +37,7 @@ export function registerDeviceUserRoutes(api: FastifyInstance, context: PortalCo
   api.post('/native/users/register', { schema: OPS.register }, async (request, reply) => {
     const { deviceInfo } = registrationBody(request.body);
     const agencyId = agencyOf(request).settings.id;
-    return once(request, reply, agencyId, (session) =>
-      users.within(session).register(agencyId, deviceInfo),
-    );
+    return once(request, reply, (session) => users.within(session).register(agencyId, deviceInfo));
   });
 
   api.put<UserParams>(
@@ -53,7 +51,7 @@ export function registerDeviceUserRoutes(api: FastifyInstance, context: PortalCo
         delivery.webPushEndpoints,
       );
       const agencyId = agencyOf(request).settings.id;
-      return once(request, reply, agencyId, async (session) => {
+      return once(request, reply, async (session) => {
         const user = await users.within(session).update(agencyId, userId, deviceInfo, tokens);
         if (!user) throw unknownUser(userId);
         return user;
@@ -68,7 +66,7 @@ export function registerDeviceUserRoutes(api: FastifyInstance, context: PortalCo
       const { userId } = request.params;
       const agency = agencyOf(request);
       const settings = alertSettingsBody(request.body, agency.feed);
-      return once(request, reply, agency.settings.id, async (session) => {
+      return once(request, reply, async (session) => {
         if (!(await users.within(session).setAlertSettings(agency.settings.id, userId, settings)))
           throw unknownUser(userId);
         return { id: userId, alertSettings: settings };
@@ -83,7 +81,7 @@ export function registerDeviceUserRoutes(api: FastifyInstance, context: PortalCo
       const { userId } = request.params;
       const count = badgeCountBody(request.body);
       const agencyId = agencyOf(request).settings.id;
-      return once(request, reply, agencyId, async (session) => {
+      return once(request, reply, async (session) => {
         if (!(await users.within(session).setBadgeCount(agencyId, userId, count)))
           throw unknownUser(userId);
         return { id: userId, count };

@@ -1,9 +1,6 @@
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { PlanRecord, RideLegRecord } from '../../../../records/journeys';
-import { rt, type FeedEntity } from '../../realtime/gtfsRealtime';
-import { feedBytes, GtfsRtServer } from '../../testing/gtfsRtServer';
+import { rt } from '../../realtime/gtfsRealtime';
+import { demoTripUpdate, feedBytes, GtfsRtServer } from '../../testing/gtfsRtServer';
 import {
   call,
   DEMO_FEED,
@@ -11,16 +8,12 @@ import {
   temporaryDir,
   testPortal,
   type TestPortal,
+  writeAgencies,
 } from '../../testing/testPortal';
 
 const MORNING = '2025-06-18T08:00:00-05:00';
 const { SKIPPED } = rt.TripUpdate.StopTimeUpdate.ScheduleRelationship;
 const { CANCELED } = rt.TripDescriptor.ScheduleRelationship;
-
-const update = (tripId: string, stopTimeUpdate: object[], trip: object = {}): FeedEntity => ({
-  id: `${tripId}-update`,
-  tripUpdate: { trip: { tripId, startDate: '20250618', ...trip }, stopTimeUpdate },
-});
 
 /**
  * Route 2 leaves stop 1009 every ten minutes, reaching 1013 four minutes later and 1019 ten
@@ -28,9 +21,9 @@ const update = (tripId: string, stopTimeUpdate: object[], trip: object = {}): Fe
  * 08:20 one is canceled.
  */
 const UPDATES = [
-  update('2-A-0800', [{ stopSequence: 12, scheduleRelationship: SKIPPED }]),
-  update('2-A-0810', [{ stopSequence: 5, arrival: { delay: 120 } }]),
-  update('2-A-0820', [], { scheduleRelationship: CANCELED }),
+  demoTripUpdate('2-A-0800', [{ stopSequence: 12, scheduleRelationship: SKIPPED }]),
+  demoTripUpdate('2-A-0810', [{ stopSequence: 5, arrival: { delay: 120 } }]),
+  demoTripUpdate('2-A-0820', [], { scheduleRelationship: CANCELED }),
 ];
 
 let server: GtfsRtServer;
@@ -40,7 +33,6 @@ const data = temporaryDir();
 beforeAll(async () => {
   server = await GtfsRtServer.start();
   server.answer('/trip-updates.pb', { body: feedBytes(Date.parse(MORNING), UPDATES) });
-  const agenciesFile = join(data.path, 'agencies.json');
   const agency = {
     id: 'live',
     apiKey: DEMO_KEY,
@@ -48,7 +40,7 @@ beforeAll(async () => {
     feed: DEMO_FEED,
     realtime: { tripUpdates: server.url('/trip-updates.pb') },
   };
-  writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency] }));
+  const agenciesFile = writeAgencies(data.path, [agency]);
   portal = await testPortal(MORNING, { agenciesFile });
 });
 afterAll(async () => {

@@ -1,4 +1,4 @@
-import { appendFileSync, writeFileSync } from 'node:fs';
+import { appendFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { PatternRecord, PatternStopRecord } from '../../../../records/network';
@@ -14,6 +14,7 @@ import {
   testPortal,
   writeAwkwardAgencies,
   type TestPortal,
+  writeAgencies,
 } from '../../testing/testPortal';
 import { copyFeed } from '../../testing/feedCopies';
 
@@ -449,9 +450,8 @@ describe('a night bus timed on the next day’s service', () => {
         '',
       ].join('\n'),
     );
-    const agenciesFile = join(data.path, 'agencies.json');
     const agency = { id: 'night', apiKey: AWKWARD_KEY, customerName: 'Night Lines', feed };
-    writeFileSync(agenciesFile, JSON.stringify({ agencies: [agency] }));
+    const agenciesFile = writeAgencies(data.path, [agency]);
     portal = await testPortal('2025-03-04T23:45:00+13:00', { agenciesFile });
   });
   afterAll(async () => {

@@ -1,4 +1,5 @@
 import type { Feed } from '../../feed/openFeed';
+import { chosenLanguage } from '../../records/riderLanguage';
 import type { FeedAlert } from '../../store/feedAlerts';
 import { sent, wideNumber, type FeedMessage, type TranslatedString } from '../gtfsRealtime';
 
@@ -10,12 +11,9 @@ export interface AlertSet {
 /** The translation in the agency's language (or its main language), else the first one. */
 export function translated(value: TranslatedString | null | undefined, language: string): string {
   const translations = value?.translation ?? [];
-  const wanted = language.toLowerCase();
-  const main = wanted.split('-')[0];
-  const languageOf = (index: number) => (translations[index]?.language ?? '').toLowerCase();
-  let chosen = translations.findIndex((_, i) => languageOf(i) === wanted);
-  if (chosen < 0) chosen = translations.findIndex((_, i) => languageOf(i).split('-')[0] === main);
-  return (translations[Math.max(chosen, 0)]?.text ?? '').trim();
+  const languages = translations.map((translation) => translation.language ?? '');
+  const chosen = chosenLanguage([language.toLowerCase()], languages);
+  return (translations[languages.indexOf(chosen)]?.text ?? '').trim();
 }
 
 const WEB_ADDRESS = /^https?:\/\/\S+$/i;

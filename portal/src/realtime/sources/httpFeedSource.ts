@@ -1,14 +1,16 @@
-import { FeedRefusal, type Fetched, type FeedSource, type Validators } from './feedSource';
+import {
+  addressLabel,
+  conditionalHeaders,
+  FeedRefusal,
+  validatorsOf,
+  type Fetched,
+  type FeedSource,
+  type Validators,
+} from './feedSource';
 
 const TIMEOUT_MS = 10_000;
 /** Far above a large city's full trip-updates feed; anything bigger is not a feed. */
 const MOST_BYTES = 64 * 1024 * 1024;
-
-/** Agencies often put their key in the query string, so logs get the address without it. */
-function labelOf(address: string): string {
-  const url = new URL(address);
-  return `${url.origin}${url.pathname}`;
-}
 
 /**
  * Retry-After as milliseconds from now: seconds, or a date read against the server's own Date so
@@ -61,16 +63,15 @@ export class HttpFeedSource implements FeedSource {
     private readonly address: string,
     private readonly headers: Readonly<Record<string, string>>,
   ) {
-    this.label = labelOf(address);
+    this.label = addressLabel(address);
   }
 
   async fetch(validators: Validators): Promise<Fetched> {
     const headers: Record<string, string> = {
       accept: 'application/x-protobuf, application/octet-stream, */*',
       ...this.headers,
+      ...conditionalHeaders(validators),
     };
-    if (validators.etag) headers['if-none-match'] = validators.etag;
-    if (validators.lastModified) headers['if-modified-since'] = validators.lastModified;
     const response = await fetch(this.address, {
       headers,
       signal: AbortSignal.timeout(TIMEOUT_MS),
@@ -84,15 +85,6 @@ export class HttpFeedSource implements FeedSource {
       throw new FeedRefusal(`HTTP ${response.status}`, retryAfterMs(response));
     }
     const bytes = await readAtMost(response, MOST_BYTES);
-    const etag = response.headers.get('etag');
-    const lastModified = response.headers.get('last-modified');
-    return {
-      kind: 'body',
-      bytes,
-      validators: {
-        ...(etag ? { etag } : {}),
-        ...(lastModified ? { lastModified } : {}),
-      },
-    };
+    return { kind: 'body', bytes, validators: validatorsOf(response) };
   }
 }

@@ -58,9 +58,14 @@ export function checkConfiguration(body: Fields): CheckedConfiguration {
   return { value, unusable };
 }
 
+/** What the app shows of a configuration: its theme, its home position, its information links. */
+export const SHOWN_CONFIGURATION_FIELDS = [
+  'theme',
+  'homeLatitude',
+  'homeLongitude',
+  'information',
+] as const satisfies readonly (keyof AgencyConfiguration)[];
+
 /** A configuration with none of its parts tells the app nothing worth keeping. */
 export const isEmptyConfiguration = (config: AgencyConfiguration): boolean =>
-  config.theme === undefined &&
-  config.homeLatitude === undefined &&
-  config.homeLongitude === undefined &&
-  config.information === undefined;
+  SHOWN_CONFIGURATION_FIELDS.every((field) => config[field] === undefined);

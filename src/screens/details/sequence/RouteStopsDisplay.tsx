@@ -4,6 +4,7 @@ import type { Stop } from '@/data/api/records';
 import type { RoutePatternArrivals } from '@/data/arrivals/arrivalsReducer';
 import { remindableArrivals } from '@/data/reminders/reminderChoices';
 import type { PatternDetail } from '@/data/routeData/routeDataRecords';
+import { useServices } from '@/data/store/ServicesContext';
 import { arrivalsAtSequenceStop } from '@/data/timeSummary/applicableArrivals';
 import { TextStyle } from '@/ui/text/TextStyle';
 
@@ -47,6 +48,8 @@ export function RouteStopsDisplay({
   onStopPress,
   onRowLayout,
 }: RouteStopsDisplayProps) {
+  const { clock } = useServices();
+  const nowMs = clock.now();
   const count = pattern.stops.length;
   return (
     <View aria-hidden={!isAccessible} style={styles.list}>
@@ -55,6 +58,7 @@ export function RouteStopsDisplay({
         const remindable = remindableArrivals(
           arrivalsAtSequenceStop(routeArrivals, currentPatternIndex, entry.stop.rtpiNumber),
           routeArrivals[currentPatternIndex]?.id ?? '',
+          nowMs,
         );
         return (
           // A pattern may pass the same stop twice.

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import type { Stop } from '@/data/api/records';
 import { remindableArrivals } from '@/data/reminders/reminderChoices';
 import type { StopPatternList } from '@/data/routeData/routeDataRecords';
+import { useServices } from '@/data/store/ServicesContext';
 import { NearbyStopsPanel } from '@/screens/home/panel/NearbyStopsPanel';
 import type { PanelEntry } from '@/screens/home/panel/panelEntry';
 
@@ -18,8 +19,9 @@ export function StopPanel({
   stopPatterns: StopPatternList;
   staleTimes?: string;
 }) {
+  const { clock } = useServices();
   const remindMe = (entry: PanelEntry) => {
-    const arrivals = remindableArrivals(entry.arrivals ?? [], entry.id);
+    const arrivals = remindableArrivals(entry.arrivals ?? [], entry.id, clock.now());
     return arrivals.length > 0 ? <RemindMe arrivals={arrivals} stopName={stop.name} /> : null;
   };
   return (
