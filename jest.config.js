@@ -40,6 +40,7 @@ const STORE_TESTS = [
   'http/routes/messageRoutes.test.ts',
   'http/routes/publishedFeedRoutes.test.ts',
   'realtime/agencyFeeds.test.ts',
+  'store/damagedRows.test.ts',
   'store/signInThrottle.test.ts',
 ];
 

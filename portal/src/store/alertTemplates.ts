@@ -1,5 +1,6 @@
 import { present } from '../present';
 import { translationsOfColumn, type AlertTranslations } from './alertTranslations';
+import { textListOfColumn } from './storedLists';
 import { rowIdOf, type SqlSession } from './sql/sqlDatabase';
 
 /** An alert kept to start from: its words and places, no dates. */
@@ -33,8 +34,12 @@ const templateOf = (row: TemplateRow): AlertTemplate => ({
   text: row.text,
   overrideTitle: row.override_title,
   global: row.global === 1,
-  routes: JSON.parse(row.routes_json) as string[],
-  stops: JSON.parse(row.stops_json) as string[],
+  routes: textListOfColumn(row.routes_json, (reason) =>
+    console.error(`Template ${row.id} is read without its routes: ${reason} [templates]`),
+  ),
+  stops: textListOfColumn(row.stops_json, (reason) =>
+    console.error(`Template ${row.id} is read without its stops: ${reason} [templates]`),
+  ),
   translations: translationsOfColumn(row.translations, (reason) =>
     console.error(`Template ${row.id} is read in its own language only: ${reason} [templates]`),
   ),

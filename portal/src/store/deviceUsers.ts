@@ -6,6 +6,7 @@ import type {
   DeviceUserRecord,
 } from '../../../records/deviceUsers';
 import type { PushService } from '../delivery/pushService';
+import { parseAlertSettings } from './alertSettings';
 import type { SqlSession } from './sql/sqlDatabase';
 
 /** Where the user's pushes go; a browser has a subscription where a phone has a token. */
@@ -34,6 +35,19 @@ interface UserRow {
   updated_at: number;
 }
 
+/** Damaged settings read as none in the summary; the stored text is kept for whoever mends it. */
+function storedAlertSettings(row: UserRow): AlertSettingsRecord | null {
+  if (!row.alert_settings_json) return null;
+  try {
+    return parseAlertSettings(row.alert_settings_json);
+  } catch (error) {
+    console.error(
+      `User ${row.id}'s stored alert settings are damaged and shown as none: ${(error as Error).message} [users]`,
+    );
+    return null;
+  }
+}
+
 function summary(row: UserRow): DeviceUserSummary {
   const pushServices: DeviceUserSummary['pushServices'] = [];
   if (row.apn_token) pushServices.push('apn');
@@ -43,9 +57,7 @@ function summary(row: UserRow): DeviceUserSummary {
     id: row.id,
     deviceInfo: row.device_info,
     pushServices,
-    alertSettings: row.alert_settings_json
-      ? (JSON.parse(row.alert_settings_json) as AlertSettingsRecord)
-      : null,
+    alertSettings: storedAlertSettings(row),
     badgeCount: row.badge_count,
     createdAt: row.created_at,
     updatedAt: row.updated_at,
