@@ -1,6 +1,7 @@
 import type { AlertPush } from '../alertPush';
 import { fcmMessage } from './fcmMessage';
-import { describeError, retryAfterMs, type PushSender, type SendOutcome } from './sendOutcome';
+import { retryAfterMs } from '../../retryAfter';
+import { describeError, type PushSender, type SendOutcome } from './sendOutcome';
 import { ServiceAccountToken, type ServiceAccount } from './serviceAccountToken';
 
 interface FcmErrorBody {
@@ -58,7 +59,10 @@ export function fcmSender(
         return {
           kind: 'retry',
           reason,
-          retryAfterMs: retryAfterMs(response.headers.get('retry-after')),
+          retryAfterMs: retryAfterMs(
+            response.headers.get('retry-after'),
+            response.headers.get('date'),
+          ),
         };
       }
       return { kind: 'failed', reason };

@@ -16,11 +16,5 @@ export interface PushSender {
   close(): Promise<void>;
 }
 
-/** Seconds (the form Retry-After takes from these services) as milliseconds; 0 when absent. */
-export function retryAfterMs(header: string | null | undefined): number {
-  const seconds = Number(header);
-  return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0;
-}
-
 export const describeError = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);

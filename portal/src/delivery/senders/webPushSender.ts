@@ -4,7 +4,8 @@ import webpush from 'web-push';
 import type { AlertPush } from '../alertPush';
 import type { WebPushSubscriptionRecord } from '../../../../records/deviceUsers';
 import type { WebPushEndpoints } from '../webPushSubscription';
-import { describeError, retryAfterMs, type PushSender, type SendOutcome } from './sendOutcome';
+import { retryAfterMs } from '../../retryAfter';
+import { describeError, type PushSender, type SendOutcome } from './sendOutcome';
 import { webPushPayload } from './webPushPayload';
 
 export interface VapidCredentials {
@@ -25,11 +26,14 @@ function outcomeOf(error: unknown): SendOutcome {
   if (error.statusCode === 404 || error.statusCode === 410)
     return { kind: 'invalidAddress', reason };
   if (error.statusCode === 429 || error.statusCode >= 500) {
-    const header = error.headers['retry-after'];
+    const { 'retry-after': header, date } = error.headers;
     return {
       kind: 'retry',
       reason,
-      retryAfterMs: retryAfterMs(typeof header === 'string' ? header : null),
+      retryAfterMs: retryAfterMs(
+        typeof header === 'string' ? header : null,
+        typeof date === 'string' ? date : null,
+      ),
     };
   }
   return { kind: 'failed', reason };

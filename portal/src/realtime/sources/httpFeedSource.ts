@@ -1,3 +1,4 @@
+import { retryAfterMs } from '../../retryAfter';
 import {
   addressLabel,
   conditionalHeaders,
@@ -11,20 +12,6 @@ import {
 const TIMEOUT_MS = 10_000;
 /** Far above a large city's full trip-updates feed; anything bigger is not a feed. */
 const MOST_BYTES = 64 * 1024 * 1024;
-
-/**
- * Retry-After as milliseconds from now: seconds, or a date read against the server's own Date so
- * that neither clock needs to be right.
- */
-export function retryAfterMs(response: Pick<Response, 'headers'>): number | undefined {
-  const value = response.headers.get('retry-after')?.trim();
-  if (!value) return undefined;
-  if (/^\d+$/.test(value)) return Number(value) * 1000;
-  const until = Date.parse(value);
-  const serverNow = Date.parse(response.headers.get('date') ?? '');
-  if (Number.isNaN(until)) return undefined;
-  return Math.max(0, until - (Number.isNaN(serverNow) ? Date.now() : serverNow));
-}
 
 /**
  * The body, read no further than `limit` bytes: a server that never stops sending is refused.
@@ -82,7 +69,10 @@ export class HttpFeedSource implements FeedSource {
     }
     if (!response.ok) {
       await response.body?.cancel();
-      throw new FeedRefusal(`HTTP ${response.status}`, retryAfterMs(response));
+      throw new FeedRefusal(
+        `HTTP ${response.status}`,
+        retryAfterMs(response.headers.get('retry-after'), response.headers.get('date')),
+      );
     }
     const bytes = await readAtMost(response, MOST_BYTES);
     return { kind: 'body', bytes, validators: validatorsOf(response) };
