@@ -73,28 +73,31 @@ export interface Operation {
 }
 
 const IDEMPOTENCY_KEY = {
-  type: 'object',
-  properties: {
-    'idempotency-key': {
-      type: 'string',
-      minLength: 1,
-      maxLength: 200,
-      description:
-        'Makes the write once: a repeat within a day gets the first answer (with `Idempotent-Replayed: true`) and changes nothing.',
-    },
+  'idempotency-key': {
+    type: 'string',
+    minLength: 1,
+    maxLength: 200,
+    description:
+      'Makes the write once: a repeat within a day gets the first answer (with `Idempotent-Replayed: true`) and changes nothing.',
   },
 } as const;
 
 const ACCEPT_LANGUAGE = {
-  type: 'object',
-  properties: {
-    'accept-language': {
-      type: 'string',
-      description:
-        'The rider’s languages: each alert comes in the first of them the agency wrote it in, else in the agency’s own language.',
-    },
+  'accept-language': {
+    type: 'string',
+    description:
+      'The rider’s languages: each alert comes in the first of them the agency wrote it in, else in the agency’s own language.',
   },
 } as const;
+
+/** The request headers an operation reads, all of them: a write may be both retry-safe and translated. */
+function headersOf(op: Operation): object | undefined {
+  const properties = {
+    ...(op.retrySafe ? IDEMPOTENCY_KEY : {}),
+    ...(op.translated ? ACCEPT_LANGUAGE : {}),
+  };
+  return Object.keys(properties).length === 0 ? undefined : { type: 'object', properties };
+}
 
 const JSON_TYPE = 'application/json';
 
@@ -121,6 +124,7 @@ const answerSchema = (answer: Answer) =>
  */
 export function operation(op: Operation): FastifySchema {
   const params = op.params ?? [];
+  const headers = headersOf(op);
   const responses: Record<string, object> = { [op.answer.status ?? 200]: answerSchema(op.answer) };
   if (op.revalidated) {
     responses[304] = response('Unchanged since the ETag in If-None-Match.', undefined);
@@ -159,8 +163,7 @@ export function operation(op: Operation): FastifySchema {
           },
         }),
     ...(op.query === undefined ? {} : { querystring: op.query }),
-    ...(op.retrySafe ? { headers: IDEMPOTENCY_KEY } : {}),
-    ...(op.translated ? { headers: ACCEPT_LANGUAGE } : {}),
+    ...(headers === undefined ? {} : { headers }),
     ...(op.body === undefined ? {} : { body: op.body }),
     response: responses,
   };
