@@ -62,6 +62,9 @@ export interface TestPortal extends Portal {
 
 /** Imported feeds by agencies file, so that each test file imports a feed once, not per portal. */
 const importedFeeds = new Map<string, string>();
+/** Their folders, removed when the test file's process ends: one listener for them all. */
+const seedFolders: { remove(): void }[] = [];
+process.once('exit', () => seedFolders.forEach((seed) => seed.remove()));
 
 async function withImportedFeeds(
   agenciesFile: string,
@@ -71,7 +74,7 @@ async function withImportedFeeds(
   let feeds = importedFeeds.get(agenciesFile);
   if (feeds === undefined) {
     const seed = temporaryDir();
-    process.once('exit', seed.remove);
+    seedFolders.push(seed);
     // The agencies' push credentials are read at start, so the seeding portal needs them too.
     await (
       await buildPortal({ agenciesFile, dataDir: seed.path, push, log: () => undefined })
