@@ -241,6 +241,11 @@ export class Feed {
     return [...routes];
   }
 
+  /** The imported file, for a worker that reads the same feed. */
+  get path(): string {
+    return this.db.name;
+  }
+
   close(): void {
     this.db.close();
   }

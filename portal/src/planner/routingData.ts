@@ -41,19 +41,67 @@ interface Run {
   times: number;
 }
 
+/**
+ * What the routing data is made of, in plain arrays only: a worker thread lays it out and hands
+ * it over without copying the typed arrays.
+ */
+export interface RoutingLayout {
+  stopCount: number;
+  stopLat: Float64Array;
+  stopLon: Float64Array;
+  stopAccessible: Uint8Array;
+  /** Every stop of the feed, for the grid. */
+  stopKeys: Int32Array;
+  serviceCount: number;
+  area: RoutingData['area'];
+  forward: TimetableLayout;
+  headsigns: string[];
+  tripIds: string[];
+}
+
 const built = new WeakMap<Feed, RoutingData>();
 
-/** The routing data of a feed, laid out on its first search and kept as long as the feed. */
+/**
+ * The routing data of a feed, kept as long as the feed. The server has it laid out beforehand
+ * by `prepareRoutingData`; anything else (tests, benches) lays it out here on the first search.
+ */
 export function routingDataOf(feed: Feed): RoutingData {
   let data = built.get(feed);
   if (!data) {
-    data = buildRoutingData(feed);
+    data = routingDataFrom(layOutRouting(feed));
     built.set(feed, data);
   }
   return data;
 }
 
-function buildRoutingData(feed: Feed): RoutingData {
+/** Whether the feed's routing data is laid out already. */
+export const hasRoutingData = (feed: Feed): boolean => built.has(feed);
+
+/** Takes the routing data laid out elsewhere for this feed. */
+export function adoptRoutingLayout(feed: Feed, layout: RoutingLayout): void {
+  if (!built.has(feed)) built.set(feed, routingDataFrom(layout));
+}
+
+function routingDataFrom(layout: RoutingLayout): RoutingData {
+  const { forward, stopCount, headsigns, tripIds } = layout;
+  let mirrored: TimetableLayout | undefined;
+  return {
+    stopCount,
+    stopLat: layout.stopLat,
+    stopLon: layout.stopLon,
+    stopAccessible: layout.stopAccessible,
+    serviceCount: layout.serviceCount,
+    grid: new StopGrid(layout.stopLat, layout.stopLon, layout.stopKeys),
+    area: layout.area,
+    forward,
+    mirrored: () => (mirrored ??= mirrorLayout(forward, stopCount)),
+    headsignOf: (tripKey) => headsigns[tripKey] ?? '',
+    tripIdOf: (tripKey) => tripIds[tripKey] ?? '',
+  };
+}
+
+/** Lays out the feed's timetable for the router: seconds on a large feed, so not on a request. */
+export function layOutRouting(feed: Feed): RoutingLayout {
   const stopCount = feed.stops.reduce((most, stop) => Math.max(most, stop.idx), -1) + 1;
   const stopLat = new Float64Array(stopCount);
   const stopLon = new Float64Array(stopCount);
@@ -64,11 +112,8 @@ function buildRoutingData(feed: Feed): RoutingData {
     stopLon[stop.idx] = stop.lon;
     stopAccessible[stop.idx] = wheelchair.get(stop.idx) === ACCESSIBLE ? 1 : 0;
   }
-  const grid = new StopGrid(
-    stopLat,
-    stopLon,
-    feed.stops.map((stop) => stop.idx),
-  );
+  const stopKeys = Int32Array.from(feed.stops, (stop) => stop.idx);
+  const grid = new StopGrid(stopLat, stopLon, stopKeys);
 
   const trips = feed.schedule.plannedTrips();
   const { starts, arrivals, departures } = loadCallTimes(
@@ -87,7 +132,6 @@ function buildRoutingData(feed: Feed): RoutingData {
     area.west = Math.min(area.west, stop.lon);
     area.east = Math.max(area.east, stop.lon);
   }
-  let mirrored: TimetableLayout | undefined;
   // Held for every trip: by key in plain arrays, each headsign text once.
   const headsigns: string[] = [];
   const tripIds: string[] = [];
@@ -103,13 +147,12 @@ function buildRoutingData(feed: Feed): RoutingData {
     stopLat,
     stopLon,
     stopAccessible,
+    stopKeys,
     serviceCount: trips.reduce((most, trip) => Math.max(most, trip.serviceIdx), -1) + 1,
-    grid,
     area,
     forward,
-    mirrored: () => (mirrored ??= mirrorLayout(forward, stopCount)),
-    headsignOf: (tripKey) => headsigns[tripKey] ?? '',
-    tripIdOf: (tripKey) => tripIds[tripKey] ?? '',
+    headsigns,
+    tripIds,
   };
 }
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { planJourneys } from '../../planner/journeyPlanner';
 import { PlanQueryError, readPlanQuery } from '../../planner/planQuery';
+import { prepareRoutingData } from '../../planner/prepareRoutingData';
 import { planRecord } from '../../records/journeyRecords';
 import { agencyOf } from '../apiKeys';
 import { HttpError } from '../httpErrors';
@@ -21,6 +22,7 @@ export function registerPlanRoute(api: FastifyInstance, context: PortalContext):
       if (error instanceof PlanQueryError) throw new HttpError(400, error.message);
       throw error;
     }
+    await prepareRoutingData(feed);
     const live = context.realtime.of(agency.settings.id).view(nowMs, feed);
     return planRecord(feed, planJourneys(feed, live, query), query.from, query.to, nowMs);
   });
