@@ -12,6 +12,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
@@ -20,6 +21,7 @@ import { importedFeedPath } from '../src/feed/importedFeeds';
 import { openFeed, type Feed } from '../src/feed/openFeed';
 import { planJourneys, type PlanRequest } from '../src/planner/journeyPlanner';
 import { MAX_RIDES } from '../src/planner/planQuery';
+import { prepareRoutingData } from '../src/planner/prepareRoutingData';
 import { routingDataOf } from '../src/planner/routingData';
 import { seededRandom } from '../src/testing/generatedFeed';
 import { TIMETABLE_ONLY } from '../src/realtime/liveView';
@@ -63,11 +65,27 @@ function measure(label: string, feed: Feed, requests: PlanRequest[]): void {
   console.log(`${label}: ${found} of ${requests.length} pairs with a journey`);
 }
 
+/** The longest the thread was held while the portal had the routing data laid out on a worker. */
+async function longestPauseWhilePrepared(dbPath: string): Promise<number> {
+  const feed = openFeed(dbPath);
+  const delay = monitorEventLoopDelay({ resolution: 5 });
+  delay.enable();
+  try {
+    await prepareRoutingData(feed);
+    return delay.max / 1e6;
+  } finally {
+    delay.disable();
+    feed.close();
+  }
+}
+
 function benchFeed(name: string, feedPath: string, dataDir: string): Promise<void> {
-  return importedFeedPath(feedPath, dataDir, silent).then((dbPath) => {
+  return importedFeedPath(feedPath, dataDir, silent).then(async (dbPath) => {
+    const pauseMs = await longestPauseWhilePrepared(dbPath);
     const feed = openFeed(dbPath);
     try {
       console.log(`\n${name}: ${feed.stops.length.toLocaleString('en-US')} stops`);
+      printFigure('Longest pause of the server thread while a worker lays it out', pauseMs, 'ms');
       collect();
       const before = process.memoryUsage();
       const started = performance.now();
