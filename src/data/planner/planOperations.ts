@@ -27,7 +27,7 @@ export async function loadPlan(
     apply(() => dispatch({ type: 'PLAN_RECEIVED', payload: { requestKey, plan: data } }));
   } catch (failure) {
     // The query names where the rider is: the log keeps only the path.
-    deps.log.warn(`${describeFailure(failure).replace(/\?\S*/, '')} GET_PLAN`);
+    deps.log.warn(`${describeFailure(failure).replace(/\?.*?(?=: )/, '')} GET_PLAN`);
     const kind = isUnreachable(failure) ? 'unreachable' : 'failed';
     apply(() => dispatch({ type: 'PLAN_FAILED', payload: { requestKey, failure: kind } }));
   }
