@@ -51,7 +51,7 @@ export function JourneyLegs({ journey, onBack }: JourneyLegsProps) {
                   {row.direction}
                 </TextStyle>
               )}
-              <TextStyle t3 secondary accessibilityDoNotRead>
+              <TextStyle t3 accessibilityDoNotRead>
                 {row.detail}
               </TextStyle>
               {row.kind === 'ride' && (

@@ -51,7 +51,7 @@ export function JourneyList({ journeys, nowMs, onOpen }: JourneyListProps) {
                     agencyColours
                   />
                 ) : (
-                  <TextStyle key={i} t3 secondary accessibilityDoNotRead style={styles.walk}>
+                  <TextStyle key={i} t3 accessibilityDoNotRead style={styles.walk}>
                     {text}
                   </TextStyle>
                 ),

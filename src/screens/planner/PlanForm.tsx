@@ -47,7 +47,7 @@ function PlaceField({
       onPress={() => onPick(end)}
       style={styles.field}
     >
-      <TextStyle t3 secondary accessibilityDoNotRead>
+      <TextStyle t3 accessibilityDoNotRead>
         {end === 'from' ? FROM_LABEL : TO_LABEL}
       </TextStyle>
       <TextStyle t2 accessibilityDoNotRead>

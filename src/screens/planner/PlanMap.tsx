@@ -17,6 +17,8 @@ export interface PlanMapProps {
   journey: Journey | null;
   width: number;
   height: number;
+  /** The open panel's height on a phone. */
+  panelHeight: number;
 }
 
 const NO_LINES: readonly PolyGroup[] = [];
@@ -30,7 +32,7 @@ const markersOf = (journey: Journey): MapMarker[] =>
   }));
 
 /** The open journey's walks and rides, on the map beside (or above) its legs. */
-export function PlanMap({ init, journey, width, height }: PlanMapProps) {
+export function PlanMap({ init, journey, width, height, panelHeight }: PlanMapProps) {
   const lines = useMemo(() => (journey ? journeyLines(journey) : NO_LINES), [journey]);
   const markers = useMemo(() => (journey ? markersOf(journey) : NO_MARKERS), [journey]);
   return (
@@ -40,6 +42,7 @@ export function PlanMap({ init, journey, width, height }: PlanMapProps) {
       markers={markers}
       bodyWidth={width}
       bodyHeight={height}
+      panelHeight={panelHeight}
     />
   );
 }

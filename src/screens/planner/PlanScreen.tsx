@@ -119,6 +119,7 @@ export function PlanScreen({ navigation, route }: Props) {
         journey={openJourney}
         width={currentWidth}
         height={currentHeight}
+        panelHeight={panelHeight}
       />
       <SlidingPanel headerHeight={PANEL_HEADER_HEIGHT} expandedHeight={panelHeight}>
         <PlanPanel notice={picking || openJourney ? '' : notice}>{content}</PlanPanel>

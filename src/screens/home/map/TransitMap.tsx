@@ -47,6 +47,8 @@ export interface TransitMapProps<Data = unknown> {
   centredInClearArea?: boolean;
   /** Height of what lies over the map's top edge; the fit keeps the stops below it. */
   coveredAbove?: number;
+  /** On a phone, the open panel's height when it is not the usual one; the fit keeps above it. */
+  panelHeight?: number;
   /** 0 takes the window size; absent fills the parent. */
   bodyWidth?: number;
   bodyHeight?: number;
@@ -73,6 +75,7 @@ export function TransitMap<Data = unknown>({
   padding = DEFAULT_MAP_PADDING,
   centredInClearArea = false,
   coveredAbove = 0,
+  panelHeight,
   bodyWidth,
   bodyHeight,
   callback = doNothing,
@@ -99,8 +102,8 @@ export function TransitMap<Data = unknown>({
   // Made afresh with the stops of this drawing: a pin calls the version it was drawn with, so a
   // new set of stops is never fitted to the set before it.
   const surroundings = useMemo(
-    () => surroundingsFor(layout, { hiddenBelow, coveredAbove }),
-    [layout, hiddenBelow, coveredAbove],
+    () => surroundingsFor(layout, { hiddenBelow, coveredAbove, panelHeight }),
+    [layout, hiddenBelow, coveredAbove, panelHeight],
   );
   const margins = useMemo(() => stopFitPadding(OS, surroundings), [surroundings]);
   const clearArea = useMemo(() => clearAreaInsets(surroundings), [surroundings]);
