@@ -120,6 +120,22 @@ test.describe('journey planner', () => {
     await expect(journeyCards(page)).toHaveCount(plan.journeys.length);
   });
 
+  test('plans to a point tapped on the map', async ({ page }) => {
+    await directionsFrom(page, '1001');
+    await button(page, /^To: /).click();
+    await expect(shown(page.getByRole('textbox', { name: 'Search stops' }))).toBeFocused();
+    await expectAccessible(page);
+    const answered = page.waitForResponse(isPlan);
+    // Above the open panel, where the map shows.
+    await shown(page.locator('[data-map-surface]')).click({ position: { x: 200, y: 60 } });
+    await expect(button(page, 'To: Point on the map. Select to change.')).toBeVisible();
+    const to = new URL((await answered).url()).searchParams.get('to') ?? '';
+    const [lat = 0, lon = 0] = to.split(',').map(Number);
+    // Somewhere in the demo city, around the agency's home.
+    expect(Math.abs(lat - 39.3)).toBeLessThan(0.1);
+    expect(Math.abs(lon + 98.33)).toBeLessThan(0.1);
+  });
+
   test('says when the journey planner cannot be reached', async ({ page }) => {
     await page.route(/\/portal\/plan\?/, (route) => route.abort('connectionrefused'));
     await directionsFrom(page, '1001');

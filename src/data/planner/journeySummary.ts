@@ -23,7 +23,7 @@ export function journeySteps(journey: Journey): JourneyStep[] {
   return steps;
 }
 
-export const ridesOf = (journey: Journey): RideLeg[] =>
+const ridesOf = (journey: Journey): RideLeg[] =>
   journey.legs.filter((leg): leg is RideLeg => leg.mode === 'ride');
 
 /**

@@ -6,7 +6,7 @@ import type { LatestWins } from '../store/latestWins';
 import { planRequestKey } from './planRequest';
 import type { PlanAction } from './planReducer';
 
-export interface PlanDeps {
+interface PlanDeps {
   api: Pick<ApiClient, 'getPlan'>;
   log: Log;
 }

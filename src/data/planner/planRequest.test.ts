@@ -68,7 +68,10 @@ describe('typed times', () => {
     ['22:40', now],
     ['7:05', new Date(2025, 5, 19, 7, 5).getTime()],
     ['00:30', new Date(2025, 5, 19, 0, 30).getTime()],
+    ['0830', new Date(2025, 5, 19, 8, 30).getTime()],
+    ['2350', new Date(2025, 5, 18, 23, 50).getTime()],
     ['24:00', null],
+    ['23:60', null],
     ['8.30', null],
     ['', null],
   ])('%j is %s', (typed, expected) => {

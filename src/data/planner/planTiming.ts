@@ -10,11 +10,12 @@ export type PlanTimingKind = PlanTiming['kind'];
 export const timeParam = (timeMs: number): string => dayjs(timeMs).format('YYYY-MM-DDTHH:mm:ssZ');
 
 /**
- * "HH:MM" as typed into a time field, on the day of `nowMs`; a time already past today means
+ * "HH:MM" as typed into a time field (the colon may be left out, as a phone's number pad has
+ * none), on the day of `nowMs`; a time already past today means
  * tomorrow, as a rider setting 00:30 late in the evening means. Anything else is no time.
  */
 export function typedTimeMs(typed: string, nowMs: number): number | null {
-  const match = /^(\d{1,2}):(\d{2})$/.exec(typed.trim());
+  const match = /^(\d{1,2}):?(\d{2})$/.exec(typed.trim());
   if (!match) return null;
   const hours = Number(match[1]);
   const minutes = Number(match[2]);

@@ -32,8 +32,11 @@ export function JourneyLegs({ journey, onBack }: JourneyLegsProps) {
               aria-label={row.spoken}
               style={[styles.leg, row.kind === 'walk' && styles.walk]}
             >
-              {leg.mode === 'ride' && (
-                <View style={styles.tag}>
+              <View style={styles.top}>
+                <TextStyle t3 accessibilityDoNotRead>
+                  {row.time}
+                </TextStyle>
+                {leg.mode === 'ride' && (
                   <Tag
                     label={leg.route.shortName || leg.route.name}
                     backgroundColor={leg.route.color || Palette.primaryColor}
@@ -41,8 +44,8 @@ export function JourneyLegs({ journey, onBack }: JourneyLegsProps) {
                     ground={Palette.white}
                     agencyColours
                   />
-                </View>
-              )}
+                )}
+              </View>
               <TextStyle t2 accessibilityDoNotRead>
                 {row.title}
               </TextStyle>
@@ -74,5 +77,5 @@ const styles = StyleSheet.create({
   list: { gap: 6 },
   leg: { borderRadius: 5, padding: 12, gap: 2, backgroundColor: Palette.white },
   walk: { backgroundColor: '#eef0f3' },
-  tag: { flexDirection: 'row' },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -14,6 +14,7 @@ import {
   CANCEL,
   CURRENT_LOCATION,
   FROM_LABEL,
+  PICK_ON_MAP,
   PLACE_SEARCH_LABEL,
   PLACE_SEARCH_PLACEHOLDER,
   TO_LABEL,
@@ -26,7 +27,7 @@ export interface PlaceChooserProps {
   onCancel(): void;
 }
 
-/** The rider's own place, or a stop found by name or code. */
+/** The rider's own place, or a stop found by name or code; the screen's map takes a tap too. */
 export function PlaceChooser({ end, onChoose, onCancel }: PlaceChooserProps) {
   const { index, position } = useSearchIndex();
   const [typed, setTyped] = useState('');
@@ -55,6 +56,7 @@ export function PlaceChooser({ end, onChoose, onCancel }: PlaceChooserProps) {
         backgroundColor={Palette.accentColor}
         handlePress={() => onChoose({ kind: 'here' })}
       />
+      <TextStyle t2>{PICK_ON_MAP}</TextStyle>
       <TextInput
         value={typed}
         onChangeText={setTyped}

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import type { Region } from '@/config/region';
-import type { PolyGroup } from '@/data/api/appRecords';
+import type { LatLng, PolyGroup } from '@/data/api/appRecords';
 import type { Journey } from '@/data/api/records';
 import { journeyLines, journeyPoints } from '@/data/planner/journeyMap';
 import type { MapMarker } from '@/screens/home/map/mapMarker';
@@ -19,6 +19,8 @@ export interface PlanMapProps {
   height: number;
   /** The open panel's height on a phone. */
   panelHeight: number;
+  /** A tap on the map, away from the journey's stops. */
+  onPress?: (coordinate: LatLng) => void;
 }
 
 const NO_LINES: readonly PolyGroup[] = [];
@@ -32,7 +34,7 @@ const markersOf = (journey: Journey): MapMarker[] =>
   }));
 
 /** The open journey's walks and rides, on the map beside (or above) its legs. */
-export function PlanMap({ init, journey, width, height, panelHeight }: PlanMapProps) {
+export function PlanMap({ init, journey, width, height, panelHeight, onPress }: PlanMapProps) {
   const lines = useMemo(() => (journey ? journeyLines(journey) : NO_LINES), [journey]);
   const markers = useMemo(() => (journey ? markersOf(journey) : NO_MARKERS), [journey]);
   return (
@@ -43,6 +45,7 @@ export function PlanMap({ init, journey, width, height, panelHeight }: PlanMapPr
       bodyWidth={width}
       bodyHeight={height}
       panelHeight={panelHeight}
+      onMapPress={onPress}
     />
   );
 }

@@ -5,6 +5,7 @@ import { useLayoutEffect, useState } from 'react';
 import { parseCoords } from '@/config/region';
 import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
 import { journeyKey } from '@/data/planner/journeySummary';
+import type { PlanPlace } from '@/data/planner/planPlace';
 import { planRequestFor } from '@/data/planner/planRequest';
 import { hasUserRegion } from '@/data/routeData/routeDataRecords';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
@@ -71,19 +72,15 @@ export function PlanScreen({ navigation, route }: Props) {
     fromHere: choices.from?.kind === 'here',
   });
 
+  const choose = (place: PlanPlace) => {
+    if (picking) planChoices.setPlace(picking, place);
+    setOpenKey(null);
+    setPicking(null);
+  };
+
   let content;
   if (picking) {
-    content = (
-      <PlaceChooser
-        end={picking}
-        onChoose={(place) => {
-          planChoices.setPlace(picking, place);
-          setOpenKey(null);
-          setPicking(null);
-        }}
-        onCancel={() => setPicking(null)}
-      />
-    );
+    content = <PlaceChooser end={picking} onChoose={choose} onCancel={() => setPicking(null)} />;
   } else if (openJourney) {
     content = <JourneyLegs journey={openJourney} onBack={() => setOpenKey(null)} />;
   } else {
@@ -120,6 +117,7 @@ export function PlanScreen({ navigation, route }: Props) {
         width={currentWidth}
         height={currentHeight}
         panelHeight={panelHeight}
+        onPress={picking ? (point) => choose({ kind: 'point', ...point }) : undefined}
       />
       <SlidingPanel headerHeight={PANEL_HEADER_HEIGHT} expandedHeight={panelHeight}>
         <PlanPanel notice={picking || openJourney ? '' : notice}>{content}</PlanPanel>

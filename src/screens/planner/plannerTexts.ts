@@ -26,11 +26,11 @@ export const searchDirectionsLabel = (stopName: string): string =>
 export const FROM_LABEL = 'From';
 export const TO_LABEL = 'To';
 export const CURRENT_LOCATION = 'Current location';
-export const CHOOSE_PLACE = 'Choose a stop or place';
+const CHOOSE_PLACE = 'Choose a stop or place';
 export const SWAP_LABEL = 'Swap From and To';
 export const SWAP_TEXT = 'Swap';
-export const PICK_ON_MAP = 'Use the point in the middle of the map';
-export const PICKED_POINT = 'Point on the map';
+export const PICK_ON_MAP = 'Or tap the map to choose a point there.';
+const PICKED_POINT = 'Point on the map';
 export const PLACE_SEARCH_LABEL = 'Search stops';
 export const PLACE_SEARCH_PLACEHOLDER = 'Stop name or code';
 export const CANCEL = 'Cancel';
@@ -42,13 +42,12 @@ export const TIMING_OPTIONS: readonly { kind: PlanTimingKind; text: string }[] =
 ];
 export const TIME_FIELD_LABEL = 'Time, hours and minutes';
 export const TIME_FIELD_PLACEHOLDER = 'HH:MM';
-export const TIME_UNREADABLE = 'Write the time as hours and minutes, for example 08:30.';
+const TIME_UNREADABLE = 'Write the time as hours and minutes, for example 08:30.';
 export const WHEELCHAIR_LABEL = 'Wheelchair accessible only';
 
 export const JOURNEYS_HEADING = 'Journeys';
-export const PLANNING_TEXT = 'Finding journeys…';
+const PLANNING_TEXT = 'Finding journeys…';
 export const BACK_TO_JOURNEYS = 'All journeys';
-export const CHANGE_TRIP = 'Change';
 
 export const fieldLabel = (end: 'from' | 'to', place: PlanPlace | null): string =>
   `${end === 'from' ? FROM_LABEL : TO_LABEL}: ${placeName(place)}. Select to change.`;
@@ -68,7 +67,7 @@ const BLOCKERS: Record<PlanBlocker, string> = {
   samePlace: 'From and To are the same place: choose another.',
   noPosition: 'Your location is not available. Choose a stop instead, or allow location.',
 };
-export const blockerText = (blocker: PlanBlocker): string => BLOCKERS[blocker];
+const blockerText = (blocker: PlanBlocker): string => BLOCKERS[blocker];
 
 /** Why the planner found nothing, told in the rider's terms. */
 export function noJourneyText(reason: NoJourneyReason | undefined, fromHere: boolean): string {
@@ -92,17 +91,17 @@ const FAILURES: Record<PlanFailure, string> = {
   unreachable: 'The journey planner cannot be reached. Check your connection; it will try again.',
   failed: 'The journey planner could not answer. It will try again in a moment.',
 };
-export const failureText = (failure: PlanFailure): string => FAILURES[failure];
+const failureText = (failure: PlanFailure): string => FAILURES[failure];
 
 /** "8:05 AM", at the stop's own clock. */
-export function clockText(time: string): string {
+function clockText(time: string): string {
   const clock = wallClockOf(time);
   if (!clock) return '';
   const { hours, minutes } = clock;
   return `${hours % 12 === 0 ? 12 : hours % 12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
-export function durationText(seconds: number): string {
+function durationText(seconds: number): string {
   const minutes = minutesOf(seconds);
   if (minutes < 60) return `${minutes} min`;
   const rest = minutes % 60;
@@ -122,7 +121,7 @@ function spokenDuration(seconds: number): string {
 const routeTagText = (step: Extract<JourneyStep, { kind: 'ride' }>): string =>
   step.route.shortName === '' ? step.route.name : step.route.shortName;
 
-export const stepTagText = (step: JourneyStep): string =>
+const stepTagText = (step: JourneyStep): string =>
   step.kind === 'ride' ? routeTagText(step) : `${step.minutes} min walk`;
 
 const spokenStep = (step: JourneyStep): string =>
@@ -130,7 +129,7 @@ const spokenStep = (step: JourneyStep): string =>
     ? `route ${routeTagText(step)}`
     : `walk ${step.minutes} ${step.minutes === 1 ? 'minute' : 'minutes'}`;
 
-export const countdownText = (minutes: number): string =>
+const countdownText = (minutes: number): string =>
   minutes < 1 ? 'Leaves now' : `Leaves in ${minutes} min`;
 
 const spokenCountdown = (minutes: number): string =>
@@ -192,9 +191,10 @@ function rideRow(leg: RideLeg) {
 
 /** A leg of the open journey as its row shows and says it. */
 export function legRow(leg: Journey['legs'][number], index: number) {
+  const time = clockText(leg.departure);
   return leg.mode === 'walk'
-    ? { kind: 'walk' as const, ...walkRow(leg, index === 0) }
-    : { kind: 'ride' as const, ...rideRow(leg) };
+    ? { kind: 'walk' as const, time, ...walkRow(leg, index === 0) }
+    : { kind: 'ride' as const, time, ...rideRow(leg) };
 }
 
 export const arrivalLine = (journey: Journey): string => `Arrive ${clockText(journey.arrival)}`;

@@ -53,6 +53,8 @@ export interface TransitMapProps<Data = unknown> {
   bodyWidth?: number;
   bodyHeight?: number;
   callback?: (marker: MapMarker<Data>) => void;
+  /** A tap on the map away from its stops. */
+  onMapPress?: (coordinate: LatLng) => void;
 }
 
 // Measured once: screens that follow rotations pass their own size.
@@ -79,6 +81,7 @@ export function TransitMap<Data = unknown>({
   bodyWidth,
   bodyHeight,
   callback = doNothing,
+  onMapPress,
 }: TransitMapProps<Data>) {
   const [startRegion] = useState(() => ({
     latitude: init.lat,
@@ -150,6 +153,7 @@ export function TransitMap<Data = unknown>({
           controlsInsets={clearArea}
           lines={lines}
           onReady={onReady}
+          onPress={onMapPress}
         >
           {Vehicles}
           {ready &&
