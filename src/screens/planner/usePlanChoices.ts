@@ -16,7 +16,6 @@ export function usePlanChoices(initial: { from?: PlanPlace; to?: PlanPlace }) {
     wheelchair: false,
   }));
   const [typedTime, setTypedTime] = useState('');
-  const [timeUnreadable, setTimeUnreadable] = useState(false);
 
   const setPlace = useCallback(
     (end: 'from' | 'to', place: PlanPlace) => setChoices((now) => ({ ...now, [end]: place })),
@@ -25,23 +24,19 @@ export function usePlanChoices(initial: { from?: PlanPlace; to?: PlanPlace }) {
   const swap = useCallback(() => setChoices((now) => ({ ...now, from: now.to, to: now.from })), []);
   const setTimingKind = useCallback(
     (kind: PlanTimingKind) => {
-      const nowMs = clock.now();
-      setChoices((now) => {
-        const timing = withKind(now.timing, kind, nowMs);
-        if (timing.kind !== 'now' && now.timing.kind === 'now') {
-          setTypedTime(typedTimeOf(timing.timeMs));
-        }
-        return { ...now, timing };
-      });
-      setTimeUnreadable(false);
+      const timing = withKind(choices.timing, kind, clock.now());
+      // Leaving "now" for a time, the field starts at the present minute for the rider to change.
+      if (timing.kind !== 'now' && choices.timing.kind === 'now') {
+        setTypedTime(typedTimeOf(timing.timeMs));
+      }
+      setChoices((now) => ({ ...now, timing }));
     },
-    [clock],
+    [clock, choices.timing],
   );
   const typeTime = useCallback(
     (text: string) => {
       setTypedTime(text);
       const timeMs = typedTimeMs(text, clock.now());
-      setTimeUnreadable(timeMs === null);
       if (timeMs === null) return;
       setChoices((now) =>
         now.timing.kind === 'now' ? now : { ...now, timing: { kind: now.timing.kind, timeMs } },
@@ -53,6 +48,9 @@ export function usePlanChoices(initial: { from?: PlanPlace; to?: PlanPlace }) {
     (wheelchair: boolean) => setChoices((now) => ({ ...now, wheelchair })),
     [],
   );
+  // An unreadable time holds the plan back until it reads, whichever kind of time it is.
+  const timeUnreadable =
+    choices.timing.kind !== 'now' && typedTimeMs(typedTime, clock.now()) === null;
   return {
     choices,
     typedTime,
