@@ -27,7 +27,7 @@ const isPlan = (response: Response) =>
 
 async function chooseStop(page: Page, end: 'From' | 'To', typed: string, name: RegExp) {
   await button(page, new RegExp(`^${end}: `)).click();
-  await shown(page.getByRole('textbox', { name: 'Search stops' })).fill(typed);
+  await shown(page.getByRole('textbox', { name: 'Find a stop or route' })).fill(typed);
   await button(page, name).click();
 }
 
@@ -98,9 +98,16 @@ test.describe('journey planner', () => {
     await expect(shown(page.getByRole('listitem').first())).toHaveAccessibleName(/ Walk to /);
   });
 
-  test('plans to arrive by a time, every journey arriving in time', async ({ page }) => {
+  test('plans to a route’s stop, arriving by a time, every journey arriving in time', async ({
+    page,
+  }) => {
     await directionsFrom(page, '1001');
-    await chooseStop(page, 'To', '5061', /Cedar St & 12th Ave, Stop 5061\. Select to choose it/);
+    await button(page, /^To: /).click();
+    await shown(page.getByRole('textbox', { name: 'Find a stop or route' })).fill('cedar cross');
+    await button(page, /Cedar Crosstown, Route\. Select to choose one of its stops\./).click();
+    await expect(shown(page.getByRole('heading', { name: 'Stops of route 5' }))).toBeVisible();
+    await button(page, /Cedar St & 12th Ave, Stops of route 5\. Select to choose it/).click();
+    await expect(button(page, 'To: Cedar St & 12th Ave. Select to change.')).toBeVisible();
     await shown(page.getByRole('radio', { name: 'Arrive by' })).click();
     const byTime = await page.evaluate(() => {
       const at = new Date(Date.now() + 90 * 60_000);
@@ -123,7 +130,7 @@ test.describe('journey planner', () => {
   test('plans to a point tapped on the map', async ({ page }) => {
     await directionsFrom(page, '1001');
     await button(page, /^To: /).click();
-    await expect(shown(page.getByRole('textbox', { name: 'Search stops' }))).toBeFocused();
+    await expect(shown(page.getByRole('textbox', { name: 'Find a stop or route' }))).toBeFocused();
     await expectAccessible(page);
     const answered = page.waitForResponse(isPlan);
     // Above the open panel, where the map shows.

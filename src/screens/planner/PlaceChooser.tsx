@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Palette } from '@/config/palette';
-import type { Stop } from '@/data/api/records';
+import type { Route, Stop } from '@/data/api/records';
 import type { PlanPlace } from '@/data/planner/planPlace';
 import { searchStopsAndRoutes } from '@/data/search/searchIndex';
 import { searchRow } from '@/screens/search/searchTexts';
@@ -19,24 +19,29 @@ import {
   PLACE_SEARCH_PLACEHOLDER,
   TO_LABEL,
   placeChoiceLabel,
+  routeChoiceLabel,
 } from './plannerTexts';
+import { RouteStopChoices } from './RouteStopChoices';
 
 export interface PlaceChooserProps {
   end: 'from' | 'to';
+  /** Routes are offered only with a key to load their stops with. */
+  apiKey: string | undefined;
   onChoose(place: PlanPlace): void;
   onCancel(): void;
 }
 
 /** The rider's own place, or a stop found by name or code; the screen's map takes a tap too. */
-export function PlaceChooser({ end, onChoose, onCancel }: PlaceChooserProps) {
+export function PlaceChooser({ end, apiKey, onChoose, onCancel }: PlaceChooserProps) {
   const { index, position } = useSearchIndex();
   const [typed, setTyped] = useState('');
-  const stops = useMemo(
+  const [route, setRoute] = useState<Route | null>(null);
+  const hits = useMemo(
     () =>
-      searchStopsAndRoutes(index, typed, position).flatMap((hit) =>
-        hit.kind === 'stop' ? [hit] : [],
+      searchStopsAndRoutes(index, typed, position).filter(
+        (hit) => hit.kind === 'stop' || apiKey !== undefined,
       ),
-    [index, typed, position],
+    [index, typed, position, apiKey],
   );
   const choose = (stop: Stop) => onChoose({ kind: 'stop', stop });
   return (
@@ -53,7 +58,8 @@ export function PlaceChooser({ end, onChoose, onCancel }: PlaceChooserProps) {
       </View>
       <ListItem
         headerText={CURRENT_LOCATION}
-        backgroundColor={Palette.accentColor}
+        backgroundColor={Palette.white}
+        textColor={Palette.primaryColor}
         handlePress={() => onChoose({ kind: 'here' })}
       />
       <TextStyle t2>{PICK_ON_MAP}</TextStyle>
@@ -68,21 +74,34 @@ export function PlaceChooser({ end, onChoose, onCancel }: PlaceChooserProps) {
         autoCapitalize="none"
         style={styles.input}
       />
-      {stops.map((hit, i) => {
-        const row = searchRow(hit);
-        return (
-          <ListItem
-            key={row.key}
-            headerText={row.title}
-            descriptionText={row.description}
-            readerLabel={placeChoiceLabel(hit.stop, row.description)}
-            backgroundColor={Palette.primaryColor}
-            index={i}
-            length={stops.length}
-            handlePress={() => choose(hit.stop)}
-          />
-        );
-      })}
+      {route && apiKey !== undefined ? (
+        <RouteStopChoices
+          route={route}
+          apiKey={apiKey}
+          onChoose={choose}
+          onBack={() => setRoute(null)}
+        />
+      ) : (
+        hits.map((hit, i) => {
+          const row = searchRow(hit);
+          const isRoute = hit.kind === 'route';
+          return (
+            <ListItem
+              key={row.key}
+              headerText={row.title}
+              descriptionText={row.description}
+              readerLabel={
+                isRoute ? routeChoiceLabel(row.title) : placeChoiceLabel(hit.stop, row.description)
+              }
+              backgroundColor={(isRoute && hit.route.color) || Palette.primaryColor}
+              textColor={(isRoute && hit.route.textColor) || Palette.white}
+              index={i}
+              length={hits.length}
+              handlePress={() => (isRoute ? setRoute(hit.route) : choose(hit.stop))}
+            />
+          );
+        })
+      )}
     </View>
   );
 }

@@ -80,7 +80,14 @@ export function PlanScreen({ navigation, route }: Props) {
 
   let content;
   if (picking) {
-    content = <PlaceChooser end={picking} onChoose={choose} onCancel={() => setPicking(null)} />;
+    content = (
+      <PlaceChooser
+        end={picking}
+        apiKey={apiKey}
+        onChoose={choose}
+        onCancel={() => setPicking(null)}
+      />
+    );
   } else if (openJourney) {
     content = <JourneyLegs journey={openJourney} onBack={() => setOpenKey(null)} />;
   } else {

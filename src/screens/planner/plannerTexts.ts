@@ -1,5 +1,5 @@
 // Every text the journey planner shows or speaks, in one place.
-import type { Journey, NoJourneyReason, RideLeg, Stop, WalkLeg } from '@/data/api/records';
+import type { Journey, NoJourneyReason, RideLeg, Route, Stop, WalkLeg } from '@/data/api/records';
 import {
   firstRideCountdown,
   journeySteps,
@@ -31,8 +31,8 @@ export const SWAP_LABEL = 'Swap From and To';
 export const SWAP_TEXT = 'Swap';
 export const PICK_ON_MAP = 'Or tap the map to choose a point there.';
 const PICKED_POINT = 'Point on the map';
-export const PLACE_SEARCH_LABEL = 'Search stops';
-export const PLACE_SEARCH_PLACEHOLDER = 'Stop name or code';
+export const PLACE_SEARCH_LABEL = 'Find a stop or route';
+export const PLACE_SEARCH_PLACEHOLDER = 'Stop name, code or route';
 export const CANCEL = 'Cancel';
 
 export const TIMING_OPTIONS: readonly { kind: PlanTimingKind; text: string }[] = [
@@ -58,6 +58,15 @@ export function placeName(place: PlanPlace | null): string {
   if (place.kind === 'stop') return place.stop.name;
   return PICKED_POINT;
 }
+
+export const ALL_RESULTS = 'All results';
+export const ROUTE_STOPS_LOADING = 'Finding the route’s stops…';
+export const ROUTE_STOPS_FAILED =
+  'The route’s stops could not be loaded. Search for the stop instead.';
+export const routeStopsHeading = (route: Pick<Route, 'shortName' | 'name'>): string =>
+  `Stops of route ${route.shortName === '' ? route.name : route.shortName}`;
+export const routeChoiceLabel = (title: string): string =>
+  `${title}, Route. Select to choose one of its stops.`;
 
 export const placeChoiceLabel = (stop: Pick<Stop, 'name'>, description: string): string =>
   `${stop.name}, ${description}. Select to choose it.`;
