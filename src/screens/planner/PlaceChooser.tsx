@@ -47,9 +47,9 @@ export function PlaceChooser({ end, apiKey, onChoose, onCancel }: PlaceChooserPr
   return (
     <View style={styles.chooser}>
       <View style={styles.top}>
-        <TextStyle h3 style={styles.heading}>
-          {end === 'from' ? FROM_LABEL : TO_LABEL}
-        </TextStyle>
+        <View style={styles.heading}>
+          <TextStyle h3>{end === 'from' ? FROM_LABEL : TO_LABEL}</TextStyle>
+        </View>
         <Pressable role="button" aria-label={CANCEL} onPress={onCancel} style={styles.cancel}>
           <TextStyle t2 accessibilityDoNotRead>
             {CANCEL}
