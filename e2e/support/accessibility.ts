@@ -52,6 +52,13 @@ const FIXED_LABELS: readonly AccessibilityExclusion[] = [
     reason:
       'Search results: after the list\'s "Item n out of m." the label says the row\'s two lines in the order drawn ("Oak Street, Stop OAK-1."); axe reads the two lines run together as one word ("StreetStop").',
   },
+  {
+    rule: 'label-content-name-mismatch',
+    selector:
+      '[role="button"][aria-label^="Leave "][aria-label$=". Select to view the journey."], [role="button"][aria-label^="From: "][aria-label$=". Select to change."], [role="button"][aria-label^="To: "][aria-label$=". Select to change."]',
+    reason:
+      'Journey planner: a journey card says its times, duration and rides in words ("Leave 8:05 AM, arrive 8:40 AM, 35 minutes. Route T1, then route 5.") where it draws a time range and route tags; the From and To fields say "From: " and the place, which axe reads run together as one word.',
+  },
 ];
 
 export const KNOWN_EXCLUSIONS: readonly AccessibilityExclusion[] = [

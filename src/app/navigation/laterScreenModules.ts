@@ -4,6 +4,7 @@
 export { AgencyPickerScreen } from '../startup/AgencyPickerScreen';
 export { RouteScreen } from '@/screens/details/RouteScreen';
 export { StopScreen } from '@/screens/details/StopScreen';
+export { PlanScreen } from '@/screens/planner/PlanScreen';
 export { SearchScreen } from '@/screens/search/SearchScreen';
 export { AlertsScreen } from '@/screens/tabs/alerts/AlertsScreen';
 export { FavoritesScreen } from '@/screens/tabs/favorites/FavoritesScreen';

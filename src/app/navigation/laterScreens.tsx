@@ -21,6 +21,7 @@ const screens = (): Promise<Screens> => import('./laterScreenModules');
 
 export const RouteScreen = later(() => screens().then((module) => module.RouteScreen));
 export const StopScreen = later(() => screens().then((module) => module.StopScreen));
+export const PlanScreen = later(() => screens().then((module) => module.PlanScreen));
 export const SearchScreen = later(() => screens().then((module) => module.SearchScreen));
 export const RoutesScreen = later(() => screens().then((module) => module.RoutesScreen));
 export const FavoritesScreen = later(() => screens().then((module) => module.FavoritesScreen));

@@ -14,6 +14,7 @@ import {
   AlertsScreen,
   FavoritesScreen,
   InfoScreen,
+  PlanScreen,
   RouteScreen,
   RoutesScreen,
   SearchScreen,
@@ -35,6 +36,7 @@ export function HomeStack() {
       <Home.Screen name="Search" component={SearchScreen} />
       <Home.Screen name="Route" component={RouteScreen} />
       <Home.Screen name="Stops" component={StopScreen} />
+      <Home.Screen name="Plan" component={PlanScreen} />
     </Home.Navigator>
   );
 }
@@ -46,6 +48,7 @@ export function RoutesStack() {
       <Routes.Screen name="Search" component={SearchScreen} />
       <Routes.Screen name="Route" component={RouteScreen} />
       <Routes.Screen name="Stops" component={StopScreen} />
+      <Routes.Screen name="Plan" component={PlanScreen} />
     </Routes.Navigator>
   );
 }
@@ -56,6 +59,7 @@ export function FavoritesStack() {
       <Favorites.Screen name="Favorites" component={FavoritesScreen} />
       <Favorites.Screen name="Route" component={RouteScreen} />
       <Favorites.Screen name="Stops" component={StopScreen} />
+      <Favorites.Screen name="Plan" component={PlanScreen} />
     </Favorites.Navigator>
   );
 }
@@ -66,6 +70,7 @@ export function AlertsStack() {
       <Alerts.Screen name="Alerts" component={AlertsScreen} />
       <Alerts.Screen name="Settings" component={AlertSettingsScreen} />
       <Alerts.Screen name="Stops" component={StopScreen} />
+      <Alerts.Screen name="Plan" component={PlanScreen} />
       <Alerts.Screen name="Route" component={RouteScreen} />
     </Alerts.Navigator>
   );

@@ -214,6 +214,32 @@ describe('ApiClient endpoints', () => {
       'unread',
     ],
     [
+      'getPlan',
+      (c) => c.getPlan({ from: 'stop:1 2', to: '39.5,-98.25' }, 'k'),
+      'GET',
+      '/plan?from=stop%3A1+2&to=39.5%2C-98.25',
+      undefined,
+      'object',
+    ],
+    [
+      'getPlan',
+      (c) =>
+        c.getPlan(
+          {
+            from: 'stop:a&b',
+            to: 'stop:c',
+            time: '2025-06-18T09:00:00-05:00',
+            arriveBy: true,
+            wheelchair: true,
+          },
+          'k',
+        ),
+      'GET',
+      '/plan?from=stop%3Aa%26b&to=stop%3Ac&time=2025-06-18T09%3A00%3A00-05%3A00&arriveBy=true&wheelchair=true',
+      undefined,
+      'object',
+    ],
+    [
       'getWebPushKey',
       (c) => c.getWebPushKey('k'),
       'GET',

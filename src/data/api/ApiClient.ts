@@ -11,6 +11,7 @@ import type {
   Message,
   Pattern,
   PatternStop,
+  Plan,
   Route,
   Service,
   Stop,
@@ -56,6 +57,25 @@ export interface UserUpdate {
   webPushSubscription?: object | null;
 }
 
+/** A journey to plan, as the backend reads it; each place is "lat,lon" or "stop:" and an id. */
+export interface PlanRequest {
+  from: string;
+  to: string;
+  /** With its offset; left out for now. */
+  time?: string;
+  arriveBy?: boolean;
+  wheelchair?: boolean;
+}
+
+/** The request's query string, leaving out what the backend takes as its default. */
+export function planQueryString(request: PlanRequest): string {
+  const params = new URLSearchParams({ from: request.from, to: request.to });
+  if (request.time !== undefined) params.set('time', request.time);
+  if (request.arriveBy) params.set('arriveBy', 'true');
+  if (request.wheelchair) params.set('wheelchair', 'true');
+  return params.toString();
+}
+
 export interface ApiClient {
   readonly baseUrl: string;
   getStops(apiKey: string): Promise<ApiResponse<Stop[]>>;
@@ -87,6 +107,8 @@ export interface ApiClient {
     apiKey: string,
   ): Promise<ApiResponse<unknown>>;
   resetBadgeCount(userId: Identifier, apiKey: string): Promise<ApiResponse<unknown>>;
+  /** Journeys from one place to another over the next hour (or arriving by a time). */
+  getPlan(request: PlanRequest, apiKey: string): Promise<ApiResponse<Plan>>;
   /** The key browsers subscribe to the agency's pushes with. */
   getWebPushKey(apiKey: string): Promise<ApiResponse<{ publicKey?: unknown }>>;
 }
@@ -193,6 +215,7 @@ export function createApiClient(
       request('PUT', `/native/users/${segment(userId)}/alertSettings`, key, 'unread', {
         alertSettingsJson,
       }),
+    getPlan: (request, key) => get(`/plan?${planQueryString(request)}`, key, 'object'),
     getWebPushKey: (key) => get('/native/webPush/publicKey', key, 'object'),
     resetBadgeCount: (userId, key) =>
       request('PUT', `/native/users/${segment(userId)}/notificationBadgeCount`, key, 'unread', {

@@ -13,6 +13,13 @@ import type {
   AlertSettingsRecord,
   DeviceUserRecord,
 } from '../../../records/deviceUsers';
+import type {
+  JourneyPlaceRecord,
+  JourneyRecord,
+  PlanRecord,
+  RideLegRecord,
+  WalkLegRecord,
+} from '../../../records/journeys';
 import type { AppMessageRecord, MessageRecord } from '../../../records/messages';
 import type {
   PatternRecord,
@@ -102,3 +109,27 @@ export interface ApiResponse<T> {
   /** Set when records were left out of the body as unusable: such an answer is never cached. */
   partial?: boolean;
 }
+
+/** Where a walk starts or ends: a stop, or the point the rider asked from or to. */
+export type JourneyPlace = Omit<JourneyPlaceRecord, 'stop'> & { stop?: Stop };
+
+export type WalkLeg = Omit<WalkLegRecord, 'from' | 'to'> & { from: JourneyPlace; to: JourneyPlace };
+
+export type RideLeg = Omit<
+  RideLegRecord,
+  'route' | 'pattern' | 'from' | 'to' | 'intermediateStops'
+> & {
+  route: Route;
+  pattern: { id: Identifier; name: string };
+  from: Stop;
+  to: Stop;
+  intermediateStops: Stop[];
+};
+
+export type JourneyLeg = WalkLeg | RideLeg;
+
+export type Journey = Omit<JourneyRecord, 'legs'> & { legs: JourneyLeg[] };
+
+export type NoJourneyReason = NonNullable<PlanRecord['noJourneyReason']>;
+
+export type Plan = Omit<PlanRecord, 'journeys'> & { journeys: Journey[] };

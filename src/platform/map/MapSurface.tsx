@@ -1,6 +1,6 @@
 import { useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import MapView, { Marker, Polyline } from 'react-native-maps';
+import MapView, { Marker, Polyline, type MapPressEvent } from 'react-native-maps';
 
 import { deviceService } from '@/platform/device';
 
@@ -16,6 +16,7 @@ export function MapSurface({
   lines = [],
   style,
   onReady,
+  onPress,
   children,
   ref,
 }: MapSurfaceProps) {
@@ -43,6 +44,7 @@ export function MapSurface({
       rotateEnabled={false}
       pitchEnabled={false}
       onMapReady={onReady}
+      onPress={onPress && ((event: MapPressEvent) => onPress(event.nativeEvent.coordinate))}
     >
       {lines.map((line, index) => (
         <Polyline

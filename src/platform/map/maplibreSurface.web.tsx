@@ -73,6 +73,7 @@ export function MapSurface({
   lines = NO_LINES,
   style,
   onReady,
+  onPress,
   children,
   ref,
 }: MapSurfaceProps) {
@@ -80,6 +81,7 @@ export function MapSurface({
   const [startRegion] = useState(initialRegion);
   const [loaded, setLoaded] = useState<LoadedMap | null>(null);
   const onReadyRef = useLatest(onReady);
+  const onPressRef = useLatest(onPress);
 
   useEffect(() => {
     let map: MaplibreMap | undefined;
@@ -99,6 +101,9 @@ export function MapSurface({
           touchPitch: false,
         });
         created.touchZoomRotate.disableRotation();
+        created.on('click', (event) =>
+          onPressRef.current?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }),
+        );
         map = created;
         // Browser journeys read the drawn layers from here; nothing in the app does.
         container.maplibreMap = created;
@@ -126,7 +131,7 @@ export function MapSurface({
       discarded = true;
       map?.remove();
     };
-  }, [startRegion, onReadyRef]);
+  }, [startRegion, onReadyRef, onPressRef]);
 
   useEffect(() => {
     const container = containerRef.current;

@@ -48,6 +48,8 @@ export interface MapSurfaceProps {
   style?: StyleProp<ViewStyle>;
   /** Called once, when the map can take lines, pins and fits. */
   onReady?: () => void;
+  /** A tap (a click) on the map itself, with where it landed; a drag is no tap. */
+  onPress?: (coordinate: MapCoordinate) => void;
   /** `MapPin`s. */
   children?: ReactNode;
   ref?: Ref<MapSurfaceHandle>;

@@ -12,6 +12,7 @@ import { patternsForStop, stopTimesFetchedAt } from '@/data/routeData/patternsFo
 import { stopTimesUnavailable } from '@/data/routeData/stopPatternList';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { SlidingPanel } from '@/screens/home/panel/SlidingPanel';
+import { DirectionsButton } from '@/screens/planner/DirectionsButton';
 import { timesNotice } from '@/screens/shared/staleTimes';
 import { useStaleTimesText } from '@/screens/shared/useStaleTimesText';
 import { BackButton } from '@/ui/buttons/BackButton';
@@ -84,6 +85,7 @@ export function StopScreen({ navigation, route: screen }: Props) {
         onHeightChange={setStripHeight}
       />
       <FavoriteToggle item={{ ...stop, type: 'stop' }} orientationWidth={currentWidth}>
+        <DirectionsButton stop={stop} />
         <ShareButton link={{ kind: 'stop', id: String(stop.id) }} title={stop.name} />
       </FavoriteToggle>
       <SlidingPanel headerHeight={PANEL_HEADER_HEIGHT_SMALL} coveredAbove={stripHeight}>

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 
+import type { Stop } from '@/data/api/records';
 import { searchStopsAndRoutes, type SearchHit } from '@/data/search/searchIndex';
 import { BackButton } from '@/ui/buttons/BackButton';
 import { headerOptions } from '@/ui/header/headerOptions';
@@ -33,5 +34,17 @@ export function SearchScreen({ navigation }: Props) {
         : navigation.navigate('Stops', { stop: hit.stop }),
     [navigation],
   );
-  return <SearchView typed={typed} onType={setTyped} results={results} onOpen={open} />;
+  const directions = useCallback(
+    (stop: Stop) => navigation.navigate('Plan', { to: { kind: 'stop', stop } }),
+    [navigation],
+  );
+  return (
+    <SearchView
+      typed={typed}
+      onType={setTyped}
+      results={results}
+      onOpen={open}
+      onDirections={directions}
+    />
+  );
 }

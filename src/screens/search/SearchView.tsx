@@ -1,7 +1,9 @@
-import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Palette } from '@/config/palette';
+import type { Stop } from '@/data/api/records';
 import type { SearchHit } from '@/data/search/searchIndex';
+import { SEARCH_DIRECTIONS, searchDirectionsLabel } from '@/screens/planner/plannerTexts';
 import { MagnifyingGlass } from '@/ui/icons/MagnifyingGlass';
 import { ListItem } from '@/ui/list/ListItem';
 import { Screen } from '@/ui/screen/Screen';
@@ -20,10 +22,12 @@ export interface SearchViewProps {
   onType(text: string): void;
   results: readonly SearchHit[];
   onOpen(hit: SearchHit): void;
+  /** Plans a journey to the stop. */
+  onDirections(stop: Stop): void;
 }
 
 /** A search field over the stops and routes that match it, best first. */
-export function SearchView({ typed, onType, results, onOpen }: SearchViewProps) {
+export function SearchView({ typed, onType, results, onOpen, onDirections }: SearchViewProps) {
   const nothingTyped = typed.trim() === '';
   return (
     <Screen screenTitle="Search" readableWidth>
@@ -60,16 +64,30 @@ export function SearchView({ typed, onType, results, onOpen }: SearchViewProps) 
             const route = item.kind === 'route' ? item.route : null;
             return (
               <View style={styles.row}>
-                <ListItem
-                  headerText={row.title}
-                  descriptionText={row.description}
-                  readerLabel={row.spokenLabel}
-                  backgroundColor={route?.color ?? Palette.primaryColor}
-                  textColor={route?.textColor ?? Palette.white}
-                  index={index}
-                  length={results.length}
-                  handlePress={() => onOpen(item)}
-                />
+                <View style={styles.result}>
+                  <ListItem
+                    headerText={row.title}
+                    descriptionText={row.description}
+                    readerLabel={row.spokenLabel}
+                    backgroundColor={route?.color ?? Palette.primaryColor}
+                    textColor={route?.textColor ?? Palette.white}
+                    index={index}
+                    length={results.length}
+                    handlePress={() => onOpen(item)}
+                  />
+                </View>
+                {item.kind === 'stop' && (
+                  <Pressable
+                    role="button"
+                    aria-label={searchDirectionsLabel(item.stop.name)}
+                    onPress={() => onDirections(item.stop)}
+                    style={styles.directions}
+                  >
+                    <TextStyle t3 center accessibilityDoNotRead>
+                      {SEARCH_DIRECTIONS}
+                    </TextStyle>
+                  </Pressable>
+                )}
               </View>
             );
           }}
@@ -95,5 +113,15 @@ const styles = StyleSheet.create({
     color: Palette.primaryColor,
   },
   state: { padding: 20 },
-  row: { paddingHorizontal: 10, paddingVertical: 5 },
+  row: { flexDirection: 'row', gap: 6, paddingHorizontal: 10, paddingVertical: 5 },
+  result: { flex: 1 },
+  directions: {
+    minWidth: 88,
+    minHeight: 48,
+    justifyContent: 'center',
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: Palette.primaryColor,
+    backgroundColor: Palette.white,
+  },
 });

@@ -1,16 +1,20 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Route, Stop } from '@/data/api/records';
+import type { PlanPlace } from '@/data/planner/planPlace';
 
 /** What the detail screens are opened with; every stack that holds them takes the same. */
 export type RouteScreenParams = { data: Route };
 export type StopsScreenParams = { stop: Stop };
+/** The ends already known when the planner opens (a stop's "Directions to here"). */
+export type PlanScreenParams = { from?: PlanPlace; to?: PlanPlace } | undefined;
 
 export type HomeStackParamList = {
   Home: undefined;
   Search: undefined;
   Route: RouteScreenParams;
   Stops: StopsScreenParams;
+  Plan: PlanScreenParams;
 };
 
 export type RoutesStackParamList = {
@@ -18,6 +22,7 @@ export type RoutesStackParamList = {
   Search: undefined;
   Route: RouteScreenParams;
   Stops: StopsScreenParams;
+  Plan: PlanScreenParams;
 };
 
 /** Opened from the start-up screen while the backend is down, the favourites lead back there. */
@@ -27,6 +32,7 @@ export type FavoritesStackParamList = {
   Favorites: FavoritesScreenParams;
   Route: RouteScreenParams;
   Stops: StopsScreenParams;
+  Plan: PlanScreenParams;
 };
 
 export type AlertsStackParamList = {
@@ -34,6 +40,7 @@ export type AlertsStackParamList = {
   Settings: undefined;
   Stops: StopsScreenParams;
   Route: RouteScreenParams;
+  Plan: PlanScreenParams;
 };
 
 export type InfoStackParamList = {
@@ -75,4 +82,5 @@ export const ScreenName = {
   Settings: 'Settings',
   Info: 'Info',
   Search: 'Search',
+  Plan: 'Plan',
 } as const satisfies { [Name in StackScreenName]: Name };

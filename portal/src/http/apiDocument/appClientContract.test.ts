@@ -43,6 +43,17 @@ const REQUESTS: Record<Exclude<keyof ApiClient, 'baseUrl'>, (client: ApiClient) 
     ),
   resetBadgeCount: (client) => client.resetBadgeCount(USER, KEY),
   getWebPushKey: (client) => client.getWebPushKey(KEY),
+  getPlan: (client) =>
+    client.getPlan(
+      {
+        from: `stop:${STOP}`,
+        to: '39.2995,-98.3405',
+        time: '2025-06-18T09:00:00-05:00',
+        arriveBy: true,
+        wheelchair: true,
+      },
+      KEY,
+    ),
 };
 
 interface SentRequest {
@@ -90,7 +101,12 @@ describe('the app’s requests', () => {
       const found = findOperation(document, sent.method, url.pathname);
       expect(found && `${sent.method} ${url.pathname}`).toBe(`${sent.method} ${url.pathname}`);
       if (!found) return;
-      expect(url.search).toBe('');
+      // Every query parameter the app sends is one the document names for the operation.
+      const documentedQuery = (found.operation.parameters ?? [])
+        .filter((param) => param.in === 'query')
+        .map((param) => param.name);
+      const sentQuery = [...url.searchParams.keys()];
+      expect(sentQuery.filter((name) => !documentedQuery.includes(name))).toEqual([]);
 
       // Each id fills one parameter of the documented path, and comes back as the app gave it.
       const segments = url.pathname.split('/');

@@ -5,6 +5,7 @@ import type {
   Message,
   Pattern,
   PatternStop,
+  Plan,
   Route,
   Service,
   Stop,
@@ -21,6 +22,7 @@ import {
   checkStop,
   checkStopPattern,
 } from './networkChecks';
+import { checkPlan } from './planChecks';
 import { checkArrival, checkMessage, checkVehicle } from './realtimeChecks';
 
 /** What a body check makes of an answer: the usable part and what it had to leave out. */
@@ -74,6 +76,14 @@ const configuration: BodyCheck<AgencyConfiguration> = (body) => {
   return { data: value, problems: unusable.length ? `unusable ${unusable.join(', ')}` : '' };
 };
 
+// A journey the app cannot follow is left out; the rest are still worth showing.
+const plan: BodyCheck<Plan> = (body) => {
+  if (!isObject(body)) throw new BodyKindError('expected an object in the response');
+  const { plan: checked, dropped } = checkPlan(body);
+  const listed = Array.isArray(body.journeys) ? body.journeys.length : 0;
+  return { data: checked, problems: droppedText(dropped, listed) };
+};
+
 const deviceUser = (value: unknown): DeviceUser | undefined =>
   isObject(value) && isIdentifier(value.id) ? { ...value, id: value.id } : undefined;
 
@@ -92,5 +102,6 @@ export const BODY_CHECKS = {
   getMessages: listOf<Message>(checkMessage),
   getRouteMessages: listOf<Message>(checkMessage),
   getStopMessages: listOf<Message>(checkMessage),
+  getPlan: plan,
   registerUser: oneRecord<DeviceUser>(deviceUser, 'a user with an id'),
 } as const;

@@ -47,10 +47,14 @@ export interface TransitMapProps<Data = unknown> {
   centredInClearArea?: boolean;
   /** Height of what lies over the map's top edge; the fit keeps the stops below it. */
   coveredAbove?: number;
+  /** On a phone, the open panel's height when it is not the usual one; the fit keeps above it. */
+  panelHeight?: number;
   /** 0 takes the window size; absent fills the parent. */
   bodyWidth?: number;
   bodyHeight?: number;
   callback?: (marker: MapMarker<Data>) => void;
+  /** A tap on the map away from its stops. */
+  onMapPress?: (coordinate: LatLng) => void;
 }
 
 // Measured once: screens that follow rotations pass their own size.
@@ -73,9 +77,11 @@ export function TransitMap<Data = unknown>({
   padding = DEFAULT_MAP_PADDING,
   centredInClearArea = false,
   coveredAbove = 0,
+  panelHeight,
   bodyWidth,
   bodyHeight,
   callback = doNothing,
+  onMapPress,
 }: TransitMapProps<Data>) {
   const [startRegion] = useState(() => ({
     latitude: init.lat,
@@ -99,8 +105,8 @@ export function TransitMap<Data = unknown>({
   // Made afresh with the stops of this drawing: a pin calls the version it was drawn with, so a
   // new set of stops is never fitted to the set before it.
   const surroundings = useMemo(
-    () => surroundingsFor(layout, { hiddenBelow, coveredAbove }),
-    [layout, hiddenBelow, coveredAbove],
+    () => surroundingsFor(layout, { hiddenBelow, coveredAbove, panelHeight }),
+    [layout, hiddenBelow, coveredAbove, panelHeight],
   );
   const margins = useMemo(() => stopFitPadding(OS, surroundings), [surroundings]);
   const clearArea = useMemo(() => clearAreaInsets(surroundings), [surroundings]);
@@ -147,6 +153,7 @@ export function TransitMap<Data = unknown>({
           controlsInsets={clearArea}
           lines={lines}
           onReady={onReady}
+          onPress={onMapPress}
         >
           {Vehicles}
           {ready &&

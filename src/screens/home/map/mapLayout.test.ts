@@ -77,6 +77,11 @@ describe('what covers the map in each layout', () => {
     expect(clearAreaInsets(surroundings)).toEqual(clearArea);
     expect(stopFitPadding('web', surroundings)).toEqual(browserFit);
   });
+
+  it('keeps the fit above a taller panel than the usual one', () => {
+    const tall = surroundingsFor({ kind: 'phone' }, { ...covers, panelHeight: 500 });
+    expect(stopFitPadding('web', tall).bottom).toBe(610);
+  });
 });
 
 describe('heightBelow', () => {

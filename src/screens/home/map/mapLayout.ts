@@ -30,11 +30,15 @@ export interface FitSurroundings {
  */
 export const surroundingsFor = (
   layout: MapListLayout,
-  { hiddenBelow, coveredAbove }: Pick<FitSurroundings, 'hiddenBelow' | 'coveredAbove'>,
+  {
+    hiddenBelow,
+    coveredAbove,
+    panelHeight = PANEL_EXPANDED_HEIGHT,
+  }: Pick<FitSurroundings, 'hiddenBelow' | 'coveredAbove'> & { panelHeight?: number },
 ): FitSurroundings =>
   layout.kind === 'wide'
     ? { panelHeight: 0, hiddenBelow, coveredAbove, coveredLeft: layout.columnWidth }
-    : { panelHeight: PANEL_EXPANDED_HEIGHT, hiddenBelow, coveredAbove };
+    : { panelHeight, hiddenBelow, coveredAbove };
 
 /**
  * Room kept around the stops when the map fits itself to them. Android counts the margin

@@ -1,0 +1,124 @@
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Palette } from '@/config/palette';
+import type { Route, Stop } from '@/data/api/records';
+import type { PlanPlace } from '@/data/planner/planPlace';
+import { searchStopsAndRoutes } from '@/data/search/searchIndex';
+import { searchRow } from '@/screens/search/searchTexts';
+import { useSearchIndex } from '@/screens/search/useSearchIndex';
+import { ListItem } from '@/ui/list/ListItem';
+import { TextStyle } from '@/ui/text/TextStyle';
+
+import {
+  CANCEL,
+  CURRENT_LOCATION,
+  FROM_LABEL,
+  PICK_ON_MAP,
+  PLACE_SEARCH_LABEL,
+  PLACE_SEARCH_PLACEHOLDER,
+  TO_LABEL,
+  placeChoiceLabel,
+  routeChoiceLabel,
+} from './plannerTexts';
+import { RouteStopChoices } from './RouteStopChoices';
+
+export interface PlaceChooserProps {
+  end: 'from' | 'to';
+  /** Routes are offered only with a key to load their stops with. */
+  apiKey: string | undefined;
+  onChoose(place: PlanPlace): void;
+  onCancel(): void;
+}
+
+/** The rider's own place, or a stop found by name or code; the screen's map takes a tap too. */
+export function PlaceChooser({ end, apiKey, onChoose, onCancel }: PlaceChooserProps) {
+  const { index, position } = useSearchIndex();
+  const [typed, setTyped] = useState('');
+  const [route, setRoute] = useState<Route | null>(null);
+  const hits = useMemo(
+    () =>
+      searchStopsAndRoutes(index, typed, position).filter(
+        (hit) => hit.kind === 'stop' || apiKey !== undefined,
+      ),
+    [index, typed, position, apiKey],
+  );
+  const choose = (stop: Stop) => onChoose({ kind: 'stop', stop });
+  return (
+    <View style={styles.chooser}>
+      <View style={styles.top}>
+        <View style={styles.heading}>
+          <TextStyle h3>{end === 'from' ? FROM_LABEL : TO_LABEL}</TextStyle>
+        </View>
+        <Pressable role="button" aria-label={CANCEL} onPress={onCancel} style={styles.cancel}>
+          <TextStyle t2 accessibilityDoNotRead>
+            {CANCEL}
+          </TextStyle>
+        </Pressable>
+      </View>
+      <ListItem
+        headerText={CURRENT_LOCATION}
+        backgroundColor={Palette.white}
+        textColor={Palette.primaryColor}
+        handlePress={() => onChoose({ kind: 'here' })}
+      />
+      <TextStyle t2>{PICK_ON_MAP}</TextStyle>
+      <TextInput
+        value={typed}
+        onChangeText={setTyped}
+        aria-label={PLACE_SEARCH_LABEL}
+        placeholder={PLACE_SEARCH_PLACEHOLDER}
+        placeholderTextColor={Palette.secondaryColor}
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        style={styles.input}
+      />
+      {route && apiKey !== undefined ? (
+        <RouteStopChoices
+          route={route}
+          apiKey={apiKey}
+          onChoose={choose}
+          onBack={() => setRoute(null)}
+        />
+      ) : (
+        hits.map((hit, i) => {
+          const row = searchRow(hit);
+          const isRoute = hit.kind === 'route';
+          return (
+            <ListItem
+              key={row.key}
+              headerText={row.title}
+              descriptionText={row.description}
+              readerLabel={
+                isRoute ? routeChoiceLabel(row.title) : placeChoiceLabel(hit.stop, row.description)
+              }
+              backgroundColor={(isRoute && hit.route.color) || Palette.primaryColor}
+              textColor={(isRoute && hit.route.textColor) || Palette.white}
+              index={i}
+              length={hits.length}
+              handlePress={() => (isRoute ? setRoute(hit.route) : choose(hit.stop))}
+            />
+          );
+        })
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chooser: { padding: 10, gap: 8 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  heading: { flex: 1 },
+  cancel: { minHeight: 44, minWidth: 64, justifyContent: 'center', alignItems: 'flex-end' },
+  input: {
+    minHeight: 48,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Palette.secondaryColor,
+    backgroundColor: Palette.white,
+    fontSize: 18,
+    color: Palette.primaryColor,
+  },
+});

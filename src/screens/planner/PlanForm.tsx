@@ -1,0 +1,174 @@
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Palette } from '@/config/palette';
+import type { PlanPlace } from '@/data/planner/planPlace';
+import type { PlanTimingKind } from '@/data/planner/planTiming';
+import { TextStyle } from '@/ui/text/TextStyle';
+
+import {
+  FROM_LABEL,
+  TIME_FIELD_LABEL,
+  TIME_FIELD_PLACEHOLDER,
+  TIMING_OPTIONS,
+  TO_LABEL,
+  SWAP_LABEL,
+  SWAP_TEXT,
+  WHEELCHAIR_LABEL,
+  fieldLabel,
+  placeName,
+} from './plannerTexts';
+
+export interface PlanFormProps {
+  from: PlanPlace | null;
+  to: PlanPlace | null;
+  timingKind: PlanTimingKind;
+  typedTime: string;
+  wheelchair: boolean;
+  onPick(end: 'from' | 'to'): void;
+  onSwap(): void;
+  onTimingKind(kind: PlanTimingKind): void;
+  onTypeTime(text: string): void;
+  onWheelchair(on: boolean): void;
+}
+
+function PlaceField({
+  end,
+  place,
+  onPick,
+}: {
+  end: 'from' | 'to';
+  place: PlanPlace | null;
+  onPick(end: 'from' | 'to'): void;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={fieldLabel(end, place)}
+      onPress={() => onPick(end)}
+      style={styles.field}
+    >
+      <TextStyle t3 accessibilityDoNotRead>
+        {end === 'from' ? FROM_LABEL : TO_LABEL}
+      </TextStyle>
+      <TextStyle t2 accessibilityDoNotRead>
+        {placeName(place)}
+      </TextStyle>
+    </Pressable>
+  );
+}
+
+/** Where from, where to, when, and whether step-free. */
+export function PlanForm(props: PlanFormProps) {
+  const { from, to, timingKind, typedTime, wheelchair } = props;
+  return (
+    <View style={styles.form}>
+      <View style={styles.places}>
+        <View style={styles.fields}>
+          <PlaceField end="from" place={from} onPick={props.onPick} />
+          <PlaceField end="to" place={to} onPick={props.onPick} />
+        </View>
+        <Pressable role="button" aria-label={SWAP_LABEL} onPress={props.onSwap} style={styles.swap}>
+          <TextStyle t3 center accessibilityDoNotRead>
+            {SWAP_TEXT}
+          </TextStyle>
+        </Pressable>
+      </View>
+      <View role="radiogroup" style={styles.timing}>
+        {TIMING_OPTIONS.map(({ kind, text }) => {
+          const chosen = kind === timingKind;
+          return (
+            <Pressable
+              key={kind}
+              role="radio"
+              aria-checked={chosen}
+              aria-label={text}
+              onPress={() => props.onTimingKind(kind)}
+              style={[styles.option, chosen && styles.chosen]}
+            >
+              <TextStyle t2 center accessibilityDoNotRead style={chosen && styles.chosenText}>
+                {text}
+              </TextStyle>
+            </Pressable>
+          );
+        })}
+      </View>
+      {timingKind !== 'now' && (
+        <TextInput
+          value={typedTime}
+          onChangeText={props.onTypeTime}
+          aria-label={TIME_FIELD_LABEL}
+          placeholder={TIME_FIELD_PLACEHOLDER}
+          placeholderTextColor={Palette.secondaryColor}
+          inputMode="numeric"
+          style={styles.time}
+        />
+      )}
+      <Pressable
+        role="checkbox"
+        aria-checked={wheelchair}
+        aria-label={WHEELCHAIR_LABEL}
+        onPress={() => props.onWheelchair(!wheelchair)}
+        style={styles.check}
+      >
+        <View style={styles.box}>{wheelchair && <View style={styles.tick} />}</View>
+        <TextStyle t2 accessibilityDoNotRead>
+          {WHEELCHAIR_LABEL}
+        </TextStyle>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: 10, gap: 8 },
+  places: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fields: { flex: 1, gap: 6 },
+  field: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Palette.secondaryColor,
+    backgroundColor: Palette.white,
+  },
+  swap: {
+    width: 56,
+    height: 44,
+    justifyContent: 'center',
+    borderRadius: 22,
+    backgroundColor: Palette.white,
+  },
+  timing: { flexDirection: 'row', gap: 6 },
+  option: {
+    flex: 1,
+    minHeight: 44,
+    justifyContent: 'center',
+    borderRadius: 8,
+    backgroundColor: Palette.white,
+  },
+  chosen: { backgroundColor: Palette.primaryColor },
+  chosenText: { color: Palette.white },
+  time: {
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Palette.secondaryColor,
+    backgroundColor: Palette.white,
+    fontSize: 18,
+    color: Palette.primaryColor,
+  },
+  check: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+  tick: { width: 12, height: 12, borderRadius: 2, backgroundColor: Palette.primaryColor },
+  box: {
+    width: 24,
+    height: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    borderWidth: 2,
+    borderColor: Palette.primaryColor,
+    backgroundColor: Palette.white,
+  },
+});
