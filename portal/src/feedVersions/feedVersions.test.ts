@@ -130,6 +130,8 @@ describe('feed versions from an agency’s web server', () => {
     const servicesAfter = await call(portal, 'GET', '/portal/services');
     expect(servicesAfter.body).toEqual(services.body);
     expect(servicesAfter.headers.etag).not.toBe(services.headers.etag);
+    expect(services.headers['feed-version']).toBe(before.version);
+    expect(servicesAfter.headers['feed-version']).toBe(outcome.version);
     const revalidated = await call(portal, 'GET', '/portal/services', {
       headers: { 'if-none-match': String(services.headers.etag) },
     });

@@ -3,11 +3,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServedAgency } from '../agencies/servedAgency';
 
 /**
- * The stop list, routes, patterns and the rest change only when a new feed is imported, at a
- * restart. An hour spares phones and caches the download; after that a cache asks again with the
- * ETag and mostly gets a 304.
+ * The stop list, routes, patterns and the rest change whenever a new feed version is switched to,
+ * which may be at any minute. A cache may keep them but asks again each time; their ETag names
+ * the version, so while it stands the answer is a 304 without a body.
  */
-export const REFERENCE_CACHE_CONTROL = 'public, max-age=3600, must-revalidate';
+export const REFERENCE_CACHE_CONTROL = 'public, no-cache';
+
+/** An agency's logo changes only with its settings, at a restart: an hour spares the download. */
+export const LOGO_CACHE_CONTROL = 'public, max-age=3600, must-revalidate';
+
+/** The response header naming the feed version a reference answer was made from. */
+export const FEED_VERSION_HEADER = 'Feed-Version';
 
 const SHORTEST_LIVE_S = 5;
 const LONGEST_LIVE_S = 15;

@@ -1,4 +1,5 @@
 import { createApiClient, type ApiClient, type FetchLike } from './ApiClient';
+import { withCheckedBodies } from './checks/checkedApiClient';
 import { ApiError } from './apiError';
 import { translucent } from './appRecords';
 import { newIdempotencyKey } from './idempotencyKey';
@@ -400,5 +401,27 @@ describe('newIdempotencyKey', () => {
     for (const key of keys) {
       expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     }
+  });
+});
+
+describe('the timetable version of an answer', () => {
+  it.each([
+    ['names it where the backend does', { 'feed-version': 'v7' }, { feedVersion: 'v7' }],
+    ['names none where the backend does not', {}, {}],
+  ])('%s, through the checked client too', async (_case, headers, named) => {
+    const fetch: FetchLike = async () => ({
+      ok: true,
+      status: 200,
+      statusText: 'OK',
+      text: async () => '[{"id":"s1","name":"One","lat":1,"lon":2}]',
+      headers: new Headers(headers),
+    });
+    const api = withCheckedBodies(createApiClient('https://p.example/portal', fetch), {
+      info: () => undefined,
+      warn: () => undefined,
+      error: () => undefined,
+    });
+    const answer = await api.getStops('k');
+    expect(answer).toEqual({ data: [expect.objectContaining({ id: 's1' })], ...named });
   });
 });

@@ -20,7 +20,16 @@ import type {
 export type FetchLike = (
   url: string,
   init: { method: string; headers: Record<string, string>; body?: string },
-) => Promise<{ ok: boolean; status: number; statusText: string; text(): Promise<string> }>;
+) => Promise<{
+  ok: boolean;
+  status: number;
+  statusText: string;
+  text(): Promise<string>;
+  headers?: { get(name: string): string | null };
+}>;
+
+/** The response header in which the backend names the timetable version of an answer. */
+export const FEED_VERSION_HEADER = 'Feed-Version';
 
 /** What the caller expects back; anything else fails like a failed request. */
 type BodyShape = 'list' | 'object' | 'unread';
@@ -159,7 +168,8 @@ export function createApiClient(
       throw new ApiError(`${what}: response is not JSON`, response.status);
     }
     checkShape(data, shape, what, response.status);
-    return { data: data as T };
+    const feedVersion = response.headers?.get(FEED_VERSION_HEADER);
+    return feedVersion ? { data: data as T, feedVersion } : { data: data as T };
   }
 
   // Several stores ask for the same arrivals at once (start-up, the home map, favourites): one

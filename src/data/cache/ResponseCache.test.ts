@@ -323,3 +323,69 @@ describe('response cache', () => {
     });
   });
 });
+
+describe('following the timetable version', () => {
+  const versioned = (feedVersion: string) => ({ data: { ...config, feedVersion } });
+
+  /** A cache holding version v1's stop list and route 12's patterns, fetched a minute ago. */
+  async function holdingV1() {
+    const held = setup();
+    held.services.api.getConfiguration.mockResolvedValue(versioned('v1'));
+    held.services.api.getStops.mockResolvedValue({ data: stops, feedVersion: 'v1' });
+    await held.cache.getConfigCache(K);
+    await held.cache.getApiStops(K);
+    await held.cache.getApiPatterns(12, K);
+    held.services.clock.set(held.services.clock.now() + 61_000);
+    return held;
+  }
+
+  it.each([
+    ['the same version keeps them', 'v1', 1],
+    ['a new version drops them', 'v2', 2],
+  ])('revalidating the configuration: %s', async (_case, served, fetches) => {
+    const { services, cache } = await holdingV1();
+    services.api.getConfiguration.mockResolvedValue(versioned(served));
+    await expect(cache.revalidateConfig(K)).resolves.toEqual(versioned(served));
+    await cache.getApiStops(K);
+    await cache.getApiPatterns(12, K);
+    await expect(cache.getConfigCache(K)).resolves.toEqual(versioned(served));
+    expect(services.api.getConfiguration).toHaveBeenCalledTimes(2);
+    expect(services.api.getStops).toHaveBeenCalledTimes(fetches);
+    expect(services.api.getRoutePatterns).toHaveBeenCalledTimes(fetches);
+  });
+
+  it('asks again only when this run has not fetched the configuration within a minute', async () => {
+    const { services, cache } = setup();
+    await cache.getConfigCache(K);
+    await cache.revalidateConfig(K);
+    expect(services.api.getConfiguration).toHaveBeenCalledTimes(1);
+    services.clock.set(services.clock.now() + 60_000);
+    await cache.revalidateConfig(K);
+    expect(services.api.getConfiguration).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands on, but does not keep, an answer of another version than the configuration', async () => {
+    const { services, cache } = await holdingV1();
+    // An instance that has not switched yet answers the first patterns of route 7.
+    services.api.getRoutePatterns.mockResolvedValueOnce({ data: [], feedVersion: 'v0' });
+    await expect(cache.getApiPatterns(7, K)).resolves.toMatchObject({ feedVersion: 'v0' });
+    await cache.getApiPatterns(7, K);
+    expect(services.api.getRoutePatterns).toHaveBeenCalledTimes(3);
+  });
+
+  it('knows after a restart which version its stored answers are of', async () => {
+    const first = await holdingV1();
+    await first.flush();
+    const restarted = setup(first.storage.values.get(cacheStorageKey(K)));
+    restarted.services.clock.set(first.services.clock.now());
+    restarted.services.api.getConfiguration.mockResolvedValue(versioned('v2'));
+    // Start-up answers from the stored entries at once, and the revalidation then drops them.
+    await expect(restarted.cache.getApiStops(K)).resolves.toEqual({
+      data: stops,
+      feedVersion: 'v1',
+    });
+    await restarted.cache.revalidateConfig(K);
+    await restarted.cache.getApiStops(K);
+    expect(restarted.services.api.getStops).toHaveBeenCalledTimes(1);
+  });
+});
