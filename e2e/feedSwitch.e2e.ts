@@ -5,7 +5,9 @@ import { startSwitchingFeedPortal, type SwitchingFeedPortal } from './support/sw
 
 const RENAMED_FROM = 'Main St & 3rd Ave';
 const RENAMED_TO = 'Main St & Third Avenue';
-const DROPPED_STOP = { id: '1001', name: 'West Terminal' };
+// Far from the rider: nothing asked for its arrivals before the switch, so no answer of the old
+// feed can still be fresh in the browser's cache.
+const DROPPED_STOP = { id: '1008', name: 'East Terminal' };
 
 let portal: SwitchingFeedPortal;
 test.beforeAll(async () => {
@@ -22,12 +24,13 @@ test('after a feed switch the open app shows the new stop names, and a dropped f
   openApp,
   consoleErrors,
 }) => {
-  await page.addInitScript(
+  await openApp({ url: portal.url });
+  await expect(shown(page.getByText(RENAMED_FROM, { exact: true }))).toBeVisible();
+  // Saved as the heart saves it; the app reads it with the favourites' next reload.
+  await page.evaluate(
     ([key, stop]) => localStorage.setItem(key, JSON.stringify([{ ...stop, type: 'stop' }])),
     [`favs-${demoKey()}`, DROPPED_STOP] as const,
   );
-  await openApp({ url: portal.url });
-  await expect(shown(page.getByText(RENAMED_FROM, { exact: true }))).toBeVisible();
 
   portal.editFeed('stops.txt', (text) =>
     text

@@ -27,7 +27,7 @@ export function useFeedVersionFollowing(): void {
 
   useEffect(() => {
     if (api === undefined) return;
-    void revalidateConfiguration(api);
+    void revalidateConfiguration(api, true);
     const timer = setInterval(() => void revalidateConfiguration(api), CONFIG_REVALIDATE_MS);
     const foreground = AppState.addEventListener('change', (state) => {
       if (state === 'active') void revalidateConfiguration(api);

@@ -327,7 +327,7 @@ describe('response cache', () => {
 describe('following the timetable version', () => {
   const versioned = (feedVersion: string) => ({ data: { ...config, feedVersion } });
 
-  /** A cache holding version v1's stop list and route 12's patterns, fetched a minute ago. */
+  /** A cache holding version v1's stop list and route 12's patterns. */
   async function holdingV1() {
     const held = setup();
     held.services.api.getConfiguration.mockResolvedValue(versioned('v1'));
@@ -335,7 +335,6 @@ describe('following the timetable version', () => {
     await held.cache.getConfigCache(K);
     await held.cache.getApiStops(K);
     await held.cache.getApiPatterns(12, K);
-    held.services.clock.set(held.services.clock.now() + 61_000);
     return held;
   }
 
@@ -354,14 +353,19 @@ describe('following the timetable version', () => {
     expect(services.api.getRoutePatterns).toHaveBeenCalledTimes(fetches);
   });
 
-  it('asks again only when this run has not fetched the configuration within a minute', async () => {
-    const { services, cache } = setup();
-    await cache.getConfigCache(K);
-    await cache.revalidateConfig(K);
-    expect(services.api.getConfiguration).toHaveBeenCalledTimes(1);
-    services.clock.set(services.clock.now() + 60_000);
-    await cache.revalidateConfig(K);
-    expect(services.api.getConfiguration).toHaveBeenCalledTimes(2);
+  it('asks again at start only when the configuration came from storage, and always later', async () => {
+    const fresh = setup();
+    await fresh.cache.getConfigCache(K);
+    await fresh.cache.revalidateConfig(K, { unlessFetchedThisRun: true });
+    expect(fresh.services.api.getConfiguration).toHaveBeenCalledTimes(1);
+    await fresh.cache.revalidateConfig(K);
+    expect(fresh.services.api.getConfiguration).toHaveBeenCalledTimes(2);
+
+    await fresh.flush();
+    const restarted = setup(fresh.storage.values.get(cacheStorageKey(K)));
+    await restarted.cache.getConfigCache(K);
+    await restarted.cache.revalidateConfig(K, { unlessFetchedThisRun: true });
+    expect(restarted.services.api.getConfiguration).toHaveBeenCalledTimes(1);
   });
 
   it('hands on, but does not keep, an answer of another version than the configuration', async () => {
@@ -377,7 +381,6 @@ describe('following the timetable version', () => {
     const first = await holdingV1();
     await first.flush();
     const restarted = setup(first.storage.values.get(cacheStorageKey(K)));
-    restarted.services.clock.set(first.services.clock.now());
     restarted.services.api.getConfiguration.mockResolvedValue(versioned('v2'));
     // Start-up answers from the stored entries at once, and the revalidation then drops them.
     await expect(restarted.cache.getApiStops(K)).resolves.toEqual({

@@ -38,11 +38,14 @@ export interface ResponseCache {
   ): Promise<ApiResponse<PatternStop[]>>;
   getConfigCache(apiKey: string): Promise<ApiResponse<AgencyConfiguration>>;
   /**
-   * The configuration asked for again (unless this run fetched it within the last minute), so
-   * the app learns of a new timetable version within the bucket. When the version it names is
-   * another than the one the kept answers are of, those answers are dropped.
+   * The configuration asked for again, so the app learns of a new timetable version within the
+   * bucket; with `unlessFetchedThisRun`, only when it came from storage. When the version it
+   * names is another than the one the kept answers are of, those answers are dropped.
    */
-  revalidateConfig(apiKey: string): Promise<ApiResponse<AgencyConfiguration>>;
+  revalidateConfig(
+    apiKey: string,
+    options?: { unlessFetchedThisRun?: boolean },
+  ): Promise<ApiResponse<AgencyConfiguration>>;
   getServices(apiKey: string): Promise<ApiResponse<Service[]>>;
 }
 
@@ -78,9 +81,6 @@ const isCachedOperation = (name: string): name is CachedOperation => name in CAC
 
 const operationOfKey = (key: string, apiKey: string): string =>
   key.slice(apiKey.length + 1).split('-')[0] ?? '';
-
-/** A configuration fetched this recently is fresh enough to revalidate without a request. */
-export const CONFIG_REVALIDATED_WITHIN_MS = 60_000;
 
 /**
  * Stored entries still worth keeping (this bucket's, and the last known of the past week) that
@@ -122,8 +122,8 @@ export function createResponseCache({
   const inFlight = new Map<string, Promise<ApiResponse<unknown>>>();
   const writer = createCoalescedWriter();
   const textOf = createTextMemo();
-  /** When this run last fetched each key's configuration. */
-  const configFetchedAt = new Map<string, number>();
+  /** The keys whose configuration this run has fetched. */
+  const configFetched = new Set<string>();
   let writeFailing = false;
 
   function load(apiKey: string): Promise<void> {
@@ -254,7 +254,7 @@ export function createResponseCache({
         inFlight.delete(key);
         if (!isCacheable(operation, response)) return response;
         if (operation === 'config') {
-          configFetchedAt.set(apiKey, clock.now());
+          configFetched.add(apiKey);
           followFeedVersion(apiKey, response);
         } else if (isOutOfStep(apiKey, response)) return response;
         dropPrefix(entries, prefix);
@@ -287,12 +287,15 @@ export function createResponseCache({
       ),
     getConfigCache: (key) =>
       cached('config', key, undefined, undefined, () => api.getConfiguration(key)),
-    revalidateConfig: (key) => {
-      const fetchedAt = configFetchedAt.get(key);
-      const recent =
-        fetchedAt !== undefined && clock.now() - fetchedAt < CONFIG_REVALIDATED_WITHIN_MS;
-      return cached('config', key, undefined, undefined, () => api.getConfiguration(key), recent);
-    },
+    revalidateConfig: (key, { unlessFetchedThisRun = false } = {}) =>
+      cached(
+        'config',
+        key,
+        undefined,
+        undefined,
+        () => api.getConfiguration(key),
+        unlessFetchedThisRun && configFetched.has(key),
+      ),
     getServices: (key) => cached('services', key, undefined, undefined, () => api.getServices(key)),
   };
 }

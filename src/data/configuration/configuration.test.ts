@@ -100,16 +100,13 @@ describe('revalidating the configuration', () => {
     const { services, ops, dispatched, state } = run();
     services.api.getConfiguration.mockResolvedValue({ data: { ...whole, feedVersion: 'v1' } });
     await ops.getConfiguration('K');
-    services.clock.set(services.clock.now() + 60_000);
     await ops.revalidateConfiguration('K');
     expect(dispatched).toHaveLength(1);
 
-    services.clock.set(services.clock.now() + 60_000);
     services.api.getConfiguration.mockResolvedValue({ data: { ...whole, feedVersion: 'v2' } });
     await ops.revalidateConfiguration('K');
     expect(state().config).toEqual({ ...whole, feedVersion: 'v2', api: 'K' });
 
-    services.clock.set(services.clock.now() + 60_000);
     services.api.getConfiguration.mockRejectedValue(new Error('503 Service Unavailable'));
     await ops.revalidateConfiguration('K');
     expect(state().config.feedVersion).toBe('v2');

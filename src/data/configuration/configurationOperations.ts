@@ -25,11 +25,14 @@ export function configurationOperations({
 
   /**
    * Asks the backend again whether the configuration (and the timetable version it names) still
-   * stands. A failure keeps what is shown: the next revalidation tries again.
+   * stands; at start only if it came from storage. A failure keeps what is shown: the next
+   * revalidation tries again.
    */
-  async function revalidateConfiguration(apiKey: string): Promise<void> {
+  async function revalidateConfiguration(apiKey: string, atStart = false): Promise<void> {
     try {
-      const { data } = await services.cache.revalidateConfig(apiKey);
+      const { data } = await services.cache.revalidateConfig(apiKey, {
+        unlessFetchedThisRun: atStart,
+      });
       if (isEmptyConfiguration(data)) return;
       const config = { ...data, api: apiKey };
       // An unchanged answer redraws nothing.
