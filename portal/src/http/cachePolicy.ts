@@ -4,10 +4,13 @@ import type { ServedAgency } from '../agencies/servedAgency';
 
 /**
  * The stop list, routes, patterns and the rest change whenever a new feed version is switched to,
- * which may be at any minute. A cache may keep them but asks again each time; their ETag names
- * the version, so while it stands the answer is a 304 without a body.
+ * which may be at any minute. A minute spares caches the download of the same answer for every
+ * phone, and keeps a switch from hiding behind them for longer than instances take to follow one
+ * another. After it a cache asks again with the ETag, which names the version: a 304 while the
+ * version stands. The app asks past its own HTTP cache, and tells an answer of the version
+ * before by its Feed-Version.
  */
-export const REFERENCE_CACHE_CONTROL = 'public, no-cache';
+export const REFERENCE_CACHE_CONTROL = 'public, max-age=60, must-revalidate';
 
 /** An agency's logo changes only with its settings, at a restart: an hour spares the download. */
 export const LOGO_CACHE_CONTROL = 'public, max-age=3600, must-revalidate';

@@ -15,7 +15,7 @@ import {
 } from '../testing/testPortal';
 
 const ADMIN_TOKEN = 'caching-tests-admin-token';
-const REFERENCE = 'public, no-cache';
+const REFERENCE = 'public, max-age=60, must-revalidate';
 const LOGO = 'public, max-age=3600, must-revalidate';
 const LIVE_DEMO = 'public, max-age=5';
 

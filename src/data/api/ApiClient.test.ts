@@ -36,14 +36,32 @@ describe('selectBaseUrl', () => {
 describe('ApiClient', () => {
   it('sends the two headers and no query string', async () => {
     const { fetch, calls } = fakeFetch();
-    await createApiClient('https://h/portal', fetch).getStops('key-1');
+    await createApiClient('https://h/portal', fetch).getStopArrivals(3, 'key-1');
     expect(calls).toEqual([
       {
-        url: 'https://h/portal/stops',
+        url: 'https://h/portal/stops/3/arrivals',
         method: 'GET',
         headers: { Accept: 'application/json', 'Api-Key': 'key-1' },
       },
     ]);
+  });
+
+  // A new timetable version is fetched the minute it is asked for, not handed over from the
+  // browser's copy of the version before.
+  it.each<[string, (api: ApiClient) => Promise<unknown>, string | undefined]>([
+    ['the stop list', (api) => api.getStops('k'), 'no-cache'],
+    ['a route', (api) => api.getRoute(1, 'k'), 'no-cache'],
+    ['a route’s patterns', (api) => api.getRoutePatterns(1, 'k'), 'no-cache'],
+    ['a stop’s patterns', (api) => api.getStopPatterns(1, 'k'), 'no-cache'],
+    ['a pattern’s stops', (api) => api.getPatternStops(1, 2, 'k'), 'no-cache'],
+    ['the configuration', (api) => api.getConfiguration('k'), 'no-cache'],
+    ['the services', (api) => api.getServices('k'), 'no-cache'],
+    ['a stop’s arrivals', (api) => api.getStopArrivals(1, 'k'), undefined],
+  ])('asks for %s with the HTTP cache mode %s', async (_case, ask, cache) => {
+    const { fetch, calls } = fakeFetch(200, '{}');
+    await ask(createApiClient('https://h/portal', fetch)).catch(() => undefined);
+    expect(calls[0]).toMatchObject({ method: 'GET' });
+    expect((calls[0] as { cache?: string } | undefined)?.cache).toBe(cache);
   });
 
   it.each([
