@@ -1,4 +1,5 @@
-import type { HttpFetch } from '@/platform/httpFetch/types';
+// Relative, not through the alias: the portal's own checks compile this client too.
+import type { HttpFetch } from '../../platform/httpFetch/types';
 
 import { ApiError } from './apiError';
 import { headers } from './headers';
