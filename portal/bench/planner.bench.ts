@@ -3,8 +3,8 @@
  *
  *   npx tsx portal/bench/planner.bench.ts [feedPath]
  *
- * On the demo feed, the synthetic metropolitan feed (written afresh into a temporary folder) and
- * the given GTFS folder or zip when there is one: the time to lay out the routing data and the
+ * On the demo feed, the synthetic metropolitan and bus feeds (written afresh into a temporary
+ * folder) and the given GTFS folder or zip when there is one: the time to lay out the routing data and the
  * memory it holds, then the median and 99th percentile of single searches (the first departure
  * after 08:00 of a weekday), of searches over the next 60 minutes and of arrive-by searches,
  * between the same random stop pairs, one query at a time on one core.
@@ -26,7 +26,7 @@ import { routingDataOf } from '../src/planner/routingData';
 import { seededRandom } from '../src/testing/generatedFeed';
 import { TIMETABLE_ONLY } from '../src/realtime/liveView';
 import { busyMorning } from './busiest';
-import { writeSyntheticFeed } from './syntheticFeed';
+import { writeBusFeed, writeSyntheticFeed } from './syntheticFeed';
 
 const PAIRS = 1000;
 const WARM_UP = 50;
@@ -150,6 +150,9 @@ async function main(): Promise<void> {
     const synthetic = join(dataDir, 'metro');
     writeSyntheticFeed(synthetic);
     await benchFeed('Synthetic metropolitan feed', synthetic, dataDir);
+    const bus = join(dataDir, 'bus');
+    writeBusFeed(bus);
+    await benchFeed('Synthetic bus feed (2.4 M stop times)', bus, dataDir);
     const given = process.argv[2];
     if (given) await benchFeed(given, resolve(given), dataDir);
   } finally {

@@ -2,9 +2,10 @@
  * Writes a synthetic metropolitan GTFS feed for checking how the portal scales: 15,000 stops on a
  * grid, 1,500 routes in both directions (3,000 patterns), about 5 million stop times over a
  * weekday and a weekend timetable. Fifty routes pass the central stop, which makes it the busy
- * stop of the benchmark.
+ * stop of the benchmark. The bus feed is the same city with buses only and about half the
+ * departures: some 2.4 million stop times, the size of a large city's bus network.
  *
- *   npx tsx portal/bench/syntheticFeed.ts [folder]   (default: a new folder under the temp dir)
+ *   npx tsx portal/bench/syntheticFeed.ts [folder] [--bus]   (default: a new temporary folder)
  */
 import { closeSync, mkdirSync, mkdtempSync, openSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,6 +22,10 @@ const ORIGIN = { lat: 40.0, lon: -3.9 };
 const CENTRE = { x: COLUMNS / 2, y: ROWS / 2 };
 /** Weekday and weekend departures per pattern, spread over 05:00 to 23:00. */
 const TRIPS = { WEEKDAY: 40, WEEKEND: 15 };
+/** 3,000 patterns of 30 stops, 27 departures each: 2.43 million stop times. */
+const BUS_TRIPS = { WEEKDAY: 20, WEEKEND: 7 };
+const TRAM = 0;
+const BUS = 3;
 /** A bus from one stop to the next: some 4,000 vehicles on the road at a weekday's 08:00. */
 export const CITY_PACE_S = 75;
 
@@ -92,11 +97,28 @@ function routePath(next: () => number, throughCentre: boolean): [number, number]
   return nodes;
 }
 
+interface CityTimetable {
+  secondsBetweenStops: number;
+  trips: Record<'WEEKDAY' | 'WEEKEND', number>;
+  /** Every twentieth route runs trams, unless the city has buses only. */
+  busesOnly: boolean;
+}
+
 /**
  * `secondsBetweenStops` sets how long each trip is, and so how many vehicles are on the road at
  * once, while every stop keeps the same calls an hour.
  */
 export function writeSyntheticFeed(folder: string, secondsBetweenStops = CITY_PACE_S): void {
+  writeCity(folder, { secondsBetweenStops, trips: TRIPS, busesOnly: false });
+}
+
+/** The same city as a bus network of about 2.4 million stop times. */
+export function writeBusFeed(folder: string): void {
+  writeCity(folder, { secondsBetweenStops: CITY_PACE_S, trips: BUS_TRIPS, busesOnly: true });
+}
+
+function writeCity(folder: string, city: CityTimetable): void {
+  const { secondsBetweenStops } = city;
   mkdirSync(folder, { recursive: true });
   const file = (name: string, header: string[]) => new FileWriter(join(folder, name), header);
 
@@ -156,7 +178,8 @@ export function writeSyntheticFeed(folder: string, secondsBetweenStops = CITY_PA
   const next = random(42);
   for (let r = 0; r < ROUTES; r++) {
     const routeId = `R${r}`;
-    routes.add([routeId, String(r + 1), `Route ${r + 1}`, r % 20 === 0 ? 0 : 3]);
+    const type = !city.busesOnly && r % 20 === 0 ? TRAM : BUS;
+    routes.add([routeId, String(r + 1), `Route ${r + 1}`, type]);
     const outbound = routePath(next, r % 30 === 0);
     for (const direction of [0, 1]) {
       const nodes = direction === 0 ? outbound : [...outbound].reverse();
@@ -169,7 +192,7 @@ export function writeSyntheticFeed(folder: string, secondsBetweenStops = CITY_PA
         for (let s = 0; s < steps; s++)
           shapes.add([shapeId, lat(y + ((ny - y) * s) / 3), lon(x + ((nx - x) * s) / 3), ++point]);
       });
-      for (const [service, count] of Object.entries(TRIPS)) {
+      for (const [service, count] of Object.entries(city.trips)) {
         const headway = Math.floor((18 * 3600) / count);
         const offset = Math.floor(next() * headway);
         for (let t = 0; t < count; t++) {
@@ -188,10 +211,14 @@ export function writeSyntheticFeed(folder: string, secondsBetweenStops = CITY_PA
 }
 
 if (require.main === module) {
-  const folder = process.argv[2] ?? join(mkdtempSync(join(tmpdir(), 'metro-feed-')), 'metro');
+  const bus = process.argv.includes('--bus');
+  const given = process.argv.slice(2).find((argument) => argument !== '--bus');
+  const folder = given ?? join(mkdtempSync(join(tmpdir(), 'metro-feed-')), bus ? 'bus' : 'metro');
   const started = Date.now();
-  writeSyntheticFeed(folder);
+  if (bus) writeBusFeed(folder);
+  else writeSyntheticFeed(folder);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
   console.log(
-    `Wrote the synthetic metropolitan feed to ${folder} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    `Wrote the synthetic ${bus ? 'bus' : 'metropolitan'} feed to ${folder} in ${seconds} s`,
   );
 }

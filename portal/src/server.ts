@@ -14,6 +14,7 @@ import { registerApiDocumentRoutes } from './http/apiDocument/documentRoutes';
 import { registerConsoleRoutes } from './http/console/consoleRoutes';
 import { AgencyDirectory, agencyOf, releaseFeedVersion, requireApiKey } from './http/apiKeys';
 import { cacheAnswers, liveCacheControl, REFERENCE_CACHE_CONTROL } from './http/cachePolicy';
+import { nameFeedVersion } from './http/feedVersionHeader';
 import { compressJsonAnswers } from './http/compression';
 import { answerConditionally } from './http/conditionalAnswers';
 import { allowOrigins } from './http/cors';
@@ -129,6 +130,7 @@ function registerApi(app: FastifyInstance, context: PortalContext): void {
         api.addHook('onRequestAbort', releaseFeedVersion);
         await api.register(async (reference) => {
           cacheAnswers(reference, () => REFERENCE_CACHE_CONTROL);
+          nameFeedVersion(reference);
           registerNetworkRoutes(reference);
           registerConfigurationRoute(reference, context.addresses);
           registerStatusRoute(reference, context);

@@ -6,6 +6,12 @@ import { useAppFonts } from '@/ui/fonts';
 
 import { Navigation } from './Navigation';
 import { Stores } from '@/data/Stores';
+import { useFeedVersionFollowing } from './useFeedVersionFollowing';
+
+function FollowFeedVersions() {
+  useFeedVersionFollowing();
+  return null;
+}
 
 export function AppRoot({ services }: { services: Services }) {
   // The start-up loads need no font: they begin at once, while the fonts load beside them.
@@ -14,6 +20,7 @@ export function AppRoot({ services }: { services: Services }) {
     <SafeAreaProvider>
       <ServicesProvider services={services}>
         <Stores>
+          <FollowFeedVersions />
           <Navigation fontsLoaded={fontsLoaded} />
         </Stores>
       </ServicesProvider>

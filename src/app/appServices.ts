@@ -18,14 +18,12 @@ import { log } from '@/platform/log';
 import { push } from '@/platform/push';
 import { reminders } from '@/platform/reminders';
 import { cacheStorage } from '@/platform/cacheStorage';
+import { httpFetch } from '@/platform/httpFetch';
 import { storage } from '@/platform/storage';
 
 import { buildConfiguration } from '@/config/buildConfigurationInstance';
 
-const platformFetch: FetchLike = withAcceptLanguage(
-  (url, init) => fetch(url, init),
-  deviceService.acceptLanguage,
-);
+const platformFetch: FetchLike = withAcceptLanguage(httpFetch, deviceService.acceptLanguage);
 
 // Long enough for the slowest phone to draw its loader; short enough for arrival times.
 const HEAD_START_HOLD_MS = 10_000;

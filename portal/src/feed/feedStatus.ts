@@ -10,10 +10,26 @@ export const feedStatusSchema = {
   title: 'FeedStatus',
   type: 'object',
   additionalProperties: false,
-  required: ['firstServiceDate', 'lastServiceDate', 'today', 'warning'],
+  required: [
+    'firstServiceDate',
+    'lastServiceDate',
+    'feedStartDate',
+    'feedEndDate',
+    'today',
+    'warning',
+  ],
   properties: {
-    firstServiceDate: { ...SERVICE_DATE, description: 'Null when the feed has no service day.' },
-    lastServiceDate: SERVICE_DATE,
+    firstServiceDate: {
+      ...SERVICE_DATE,
+      description: 'The calendars’ first day; null when the feed has no service day.',
+    },
+    lastServiceDate: { ...SERVICE_DATE, description: 'The calendars’ last day.' },
+    feedStartDate: {
+      ...SERVICE_DATE,
+      description:
+        'feed_info.txt’s feed_start_date: a version waiting for its start serves from this day (else from the calendars’ first day). Null when the feed gives none.',
+    },
+    feedEndDate: { ...SERVICE_DATE, description: 'feed_info.txt’s feed_end_date, if given.' },
     today: { type: 'string', format: 'date', description: 'Today in the agency’s zone.' },
     warning: {
       type: ['string', 'null'],
@@ -33,9 +49,14 @@ export function feedStatus(feed: Feed, nowMs: number): FeedStatus {
   const todayDate = feed.timeZone.dateAt(nowMs);
   const today = isoDate(todayDate);
   const range = feed.calendar.range();
+  const { start, end } = feed.feedDates;
+  const feedDates = {
+    feedStartDate: start === null ? null : isoDate(start),
+    feedEndDate: end === null ? null : isoDate(end),
+  };
   if (!range) {
     const warning = 'The feed defines no service day: there are no arrivals';
-    return { firstServiceDate: null, lastServiceDate: null, today, warning };
+    return { firstServiceDate: null, lastServiceDate: null, ...feedDates, today, warning };
   }
   const [first, last] = [isoDate(range.first), isoDate(range.last)];
   let warning: string | null = null;
@@ -44,5 +65,5 @@ export function feedStatus(feed: Feed, nowMs: number): FeedStatus {
   } else if (todayDate < range.first) {
     warning = `The feed's service begins on ${first} (today is ${today}): there are no arrivals before then`;
   }
-  return { firstServiceDate: first, lastServiceDate: last, today, warning };
+  return { firstServiceDate: first, lastServiceDate: last, ...feedDates, today, warning };
 }

@@ -2,9 +2,10 @@ import Database from 'better-sqlite3';
 
 import { PathGeometry } from '../geo/pathGeometry';
 import { present } from '../present';
-import { TimeZone } from '../realtime/timeZone';
+import { TimeZone, type ServiceDate } from '../realtime/timeZone';
 import type { Agency, FrequencyTrip, Pattern, Route, Stop } from './network';
 import { readImportWarnings, type ImportWarnings } from './importWarnings';
+import { FEED_END_DATE_KEY, FEED_START_DATE_KEY } from './schema';
 import { LruCache } from './lruCache';
 import { ScheduleQueries, type TripTimes } from './scheduleQueries';
 import { ServiceCalendar } from './serviceCalendar';
@@ -55,6 +56,8 @@ export class Feed {
   readonly trips: TripIndex;
   /** The latest time of day (in seconds, may pass 24 h) at which any trip is still running. */
   readonly latestServiceTime: number;
+  /** The dates feed_info.txt gives the whole feed, where it gives them. */
+  readonly feedDates: FeedDates;
   private readonly geometries = new Map<number, PathGeometry>();
   /** Enough for every trip on the road at once in a large city, at a few hundred bytes each. */
   private readonly recentTripTimes = new LruCache<number, TripTimes>(50_000);
@@ -108,6 +111,7 @@ export class Feed {
       pushTo(this.frequencyTripsOfPattern, trip.pattern.idx, trip);
     }
     this.calendar = new ServiceCalendar(db);
+    this.feedDates = readFeedDates(db);
     this.schedule = new ScheduleQueries(db);
     this.trips = new TripIndex(db);
     this.geometryQuery = db
@@ -255,6 +259,20 @@ function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
   const list = map.get(key);
   if (list) list.push(value);
   else map.set(key, [value]);
+}
+
+export interface FeedDates {
+  start: ServiceDate | null;
+  end: ServiceDate | null;
+}
+
+function readFeedDates(db: Database.Database): FeedDates {
+  const rows = db.prepare('SELECT key, value FROM meta').raw().all() as [string, string][];
+  const dates = new Map(rows.map(([key, value]) => [key, Number(value)]));
+  return {
+    start: dates.get(FEED_START_DATE_KEY) ?? null,
+    end: dates.get(FEED_END_DATE_KEY) ?? null,
+  };
 }
 
 export function openFeed(dbPath: string): Feed {

@@ -14,9 +14,13 @@
  * `wheelchair` is the feed's wheelchair_boarding (stops, inherited from the station when the
  * platform leaves it empty) or wheelchair_accessible (trips): 0 unknown, 1 accessible, 2 not.
  * `transfers` holds transfers.txt's stop-to-stop rules; rules for particular trips or routes are
- * not kept.
+ * not kept. `meta` holds feed_info.txt's feed_start_date and feed_end_date, as numbers.
  */
-export const FEED_LAYOUT_VERSION = 4;
+export const FEED_LAYOUT_VERSION = 5;
+
+/** The keys of the feed's own dates in the `meta` table. */
+export const FEED_START_DATE_KEY = 'feed_start_date';
+export const FEED_END_DATE_KEY = 'feed_end_date';
 
 export const TABLES = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;

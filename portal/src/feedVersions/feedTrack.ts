@@ -11,7 +11,7 @@ import type { Validators } from '../realtime/sources/feedSource';
 import type { Lease } from '../sharing/lease';
 import type { SharedFeedVersions } from '../sharing/sharedFeedVersions';
 import { feedLabel, fetchFeed, type FetchedFeed } from './fetchFeed';
-import { storedVersion, type StoredVersion } from './feedVersion';
+import { startDateOf, storedVersion, type StoredVersion } from './feedVersion';
 import { importInChild } from './importInChild';
 import { reviewFeed } from './reviewFeed';
 import { lastServed, recordServed } from './servedRecord';
@@ -276,12 +276,13 @@ export class FeedTrack {
     this.live.feed.close();
   }
 
-  /** Switches to the pending version once its first service day has begun. */
+  /** Switches to the pending version once its first day has begun. */
   startPendingIfDue(): boolean {
     const pending = this.pending;
-    if (!pending?.firstServiceDate) return false;
+    const startsOn = pending && startDateOf(pending);
+    if (!pending || !startsOn) return false;
     const today = feedStatus(this.live.feed, this.options.clock.now()).today;
-    if (pending.firstServiceDate > today) return false;
+    if (startsOn > today) return false;
     try {
       this.switchToNew(pending);
       this.options.log(`Feed ${this.label}: version ${pending.version} starts today`);
@@ -455,7 +456,7 @@ export class FeedTrack {
       if (replaced) await this.removeUnused(replaced.dbPath);
       return this.outcome(
         'pending',
-        `version ${version} waits for its first service day, ${review.firstServiceDate}`,
+        `version ${version} waits for its first day, ${startDateOf(review) ?? ''}`,
         version,
         warnings,
       );

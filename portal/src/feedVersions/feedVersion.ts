@@ -11,7 +11,18 @@ export interface StoredVersion {
   warnings: readonly string[];
   firstServiceDate: string | null;
   lastServiceDate: string | null;
+  feedStartDate: string | null;
+  feedEndDate: string | null;
 }
+
+type VersionDates = Pick<StoredVersion, 'firstServiceDate' | 'feedStartDate'>;
+
+/**
+ * The day a version serves from: the one the agency names in feed_info.txt, else its calendars'
+ * first day; null when it has neither.
+ */
+export const startDateOf = (version: VersionDates): string | null =>
+  version.feedStartDate ?? version.firstServiceDate;
 
 const versionOfFile = (dbPath: string): string => basename(dbPath, '.sqlite');
 
@@ -19,7 +30,10 @@ export function storedVersion(
   dbPath: string,
   importedAtMs: number,
   warnings: readonly string[],
-  review: Pick<FeedReview, 'firstServiceDate' | 'lastServiceDate'>,
+  review: Pick<
+    FeedReview,
+    'firstServiceDate' | 'lastServiceDate' | 'feedStartDate' | 'feedEndDate'
+  >,
 ): StoredVersion {
   return {
     version: versionOfFile(dbPath),
@@ -28,5 +42,7 @@ export function storedVersion(
     warnings,
     firstServiceDate: review.firstServiceDate,
     lastServiceDate: review.lastServiceDate,
+    feedStartDate: review.feedStartDate,
+    feedEndDate: review.feedEndDate,
   };
 }

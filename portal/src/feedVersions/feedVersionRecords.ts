@@ -11,15 +11,29 @@ const versionSchema = {
   title: 'FeedVersion',
   type: 'object',
   additionalProperties: false,
-  required: ['version', 'importedAt', 'firstServiceDate', 'lastServiceDate', 'warnings'],
+  required: [
+    'version',
+    'importedAt',
+    'firstServiceDate',
+    'lastServiceDate',
+    'feedStartDate',
+    'feedEndDate',
+    'warnings',
+  ],
   properties: {
     version: {
       type: 'string',
       description: 'Named by the feed’s content: the same bytes, the same version.',
     },
     importedAt: { ...DATE_TIME, description: 'When this portal imported or opened it.' },
-    firstServiceDate: DATE,
-    lastServiceDate: DATE,
+    firstServiceDate: { ...DATE, description: 'The first day of its calendars.' },
+    lastServiceDate: { ...DATE, description: 'The last day of its calendars.' },
+    feedStartDate: {
+      ...DATE,
+      description:
+        'feed_info.txt’s feed_start_date: when given, the day it serves from (else its first service day).',
+    },
+    feedEndDate: { ...DATE, description: 'feed_info.txt’s feed_end_date, if given.' },
     warnings: { ...TEXTS, description: 'What its import skipped or doubted; it serves anyway.' },
   },
 } as const;
@@ -79,6 +93,8 @@ function versionRecord(version: StoredVersion, zone: TimeZone) {
     importedAt: zone.formatIso(version.importedAtMs),
     firstServiceDate: version.firstServiceDate,
     lastServiceDate: version.lastServiceDate,
+    feedStartDate: version.feedStartDate,
+    feedEndDate: version.feedEndDate,
     warnings: [...version.warnings],
   };
 }

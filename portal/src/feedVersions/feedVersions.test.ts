@@ -130,6 +130,8 @@ describe('feed versions from an agency’s web server', () => {
     const servicesAfter = await call(portal, 'GET', '/portal/services');
     expect(servicesAfter.body).toEqual(services.body);
     expect(servicesAfter.headers.etag).not.toBe(services.headers.etag);
+    expect(services.headers['feed-version']).toBe(before.version);
+    expect(servicesAfter.headers['feed-version']).toBe(outcome.version);
     const revalidated = await call(portal, 'GET', '/portal/services', {
       headers: { 'if-none-match': String(services.headers.etag) },
     });
@@ -182,6 +184,22 @@ describe('feed versions from an agency’s web server', () => {
     const { check: outcome, versions: after } = await check();
     expect(outcome.result).toBe('switched');
     expect(after.pending).toBeNull();
+  });
+
+  it('waits for the start date feed_info.txt gives, though the calendars run already', async () => {
+    const feedInfo =
+      'feed_publisher_name,feed_publisher_url,feed_lang,feed_start_date,feed_end_date\n' +
+      'Demo City Transit,https://demo-city.example.org,en,20250619,20251231\n';
+    publish({ ...renamed('Summer Terminal'), 'feed_info.txt': Buffer.from(feedInfo) });
+    const { check: outcome, versions: waiting } = await check();
+    expect(outcome).toMatchObject({ result: 'pending', message: /first day, 2025-06-19$/ });
+    expect(waiting.pending).toMatchObject({
+      feedStartDate: '2025-06-19',
+      feedEndDate: '2025-12-31',
+      firstServiceDate: '2024-01-01',
+    });
+    expect(waiting.current).toMatchObject({ feedStartDate: null, feedEndDate: null });
+    expect(await terminalName()).toBe('Westgate Terminal');
   });
 
   it('keeps a feed that starts later pending, and switches on its first service day', async () => {

@@ -1,13 +1,16 @@
 import { feedStatus } from '../feed/feedStatus';
 import type { Feed } from '../feed/openFeed';
+import { startDateOf } from './feedVersion';
 
 /** What an imported version is judged by before riders get it. */
 export interface FeedReview {
   firstServiceDate: string | null;
   lastServiceDate: string | null;
+  feedStartDate: string | null;
+  feedEndDate: string | null;
   /** Why the version must not replace the one serving; null when it may. */
   refusal: string | null;
-  /** Its service begins after today (in the agency's zone): it waits for its first day. */
+  /** It starts after today (in the agency's zone): it waits for its first day. */
   startsLater: boolean;
 }
 
@@ -20,6 +23,8 @@ export function reviewFeed(feed: Feed, nowMs: number): FeedReview {
   const dates = {
     firstServiceDate: status.firstServiceDate,
     lastServiceDate: status.lastServiceDate,
+    feedStartDate: status.feedStartDate,
+    feedEndDate: status.feedEndDate,
   };
   const refused = (refusal: string) => ({ ...dates, refusal, startsLater: false });
   if (feed.patternsById.size === 0) return refused('The feed has no trip that can be served');
@@ -27,9 +32,6 @@ export function reviewFeed(feed: Feed, nowMs: number): FeedReview {
   if (status.lastServiceDate < status.today) {
     return refused(`The feed's service ended on ${status.lastServiceDate}`);
   }
-  return {
-    ...dates,
-    refusal: null,
-    startsLater: status.firstServiceDate !== null && status.firstServiceDate > status.today,
-  };
+  const startsOn = startDateOf(dates);
+  return { ...dates, refusal: null, startsLater: startsOn !== null && startsOn > status.today };
 }

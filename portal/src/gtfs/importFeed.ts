@@ -6,6 +6,7 @@ import { groupTrips, type StopFact } from './import/groupTrips';
 import type { ImportContext } from './import/importContext';
 import { loadAgencies } from './import/loadAgencies';
 import { loadCalendars } from './import/loadCalendars';
+import { loadFeedInfo } from './import/loadFeedInfo';
 import { loadFrequencies } from './import/loadFrequencies';
 import { loadRoutes } from './import/loadRoutes';
 import { loadShapes } from './import/loadShapes';
@@ -93,6 +94,7 @@ export async function importFeed(
       trips: new Map(),
     };
     await loadAgencies(context);
+    await loadFeedInfo(context);
     await loadStops(context);
     await loadRoutes(context);
     await loadCalendars(context);

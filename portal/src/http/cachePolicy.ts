@@ -3,11 +3,20 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServedAgency } from '../agencies/servedAgency';
 
 /**
- * The stop list, routes, patterns and the rest change only when a new feed is imported, at a
- * restart. An hour spares phones and caches the download; after that a cache asks again with the
- * ETag and mostly gets a 304.
+ * The stop list, routes, patterns and the rest change whenever a new feed version is switched to,
+ * which may be at any minute. A minute spares caches the download of the same answer for every
+ * phone, and keeps a switch from hiding behind them for longer than instances take to follow one
+ * another. After it a cache asks again with the ETag, which names the version: a 304 while the
+ * version stands. The app asks past its own HTTP cache, and tells an answer of the version
+ * before by its Feed-Version.
  */
-export const REFERENCE_CACHE_CONTROL = 'public, max-age=3600, must-revalidate';
+export const REFERENCE_CACHE_CONTROL = 'public, max-age=60, must-revalidate';
+
+/** An agency's logo changes only with its settings, at a restart: an hour spares the download. */
+export const LOGO_CACHE_CONTROL = 'public, max-age=3600, must-revalidate';
+
+/** The response header naming the feed version a reference answer was made from. */
+export const FEED_VERSION_HEADER = 'Feed-Version';
 
 const SHORTEST_LIVE_S = 5;
 const LONGEST_LIVE_S = 15;

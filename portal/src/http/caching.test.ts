@@ -15,7 +15,8 @@ import {
 } from '../testing/testPortal';
 
 const ADMIN_TOKEN = 'caching-tests-admin-token';
-const REFERENCE = 'public, max-age=3600, must-revalidate';
+const REFERENCE = 'public, max-age=60, must-revalidate';
+const LOGO = 'public, max-age=3600, must-revalidate';
 const LIVE_DEMO = 'public, max-age=5';
 
 let portal: TestPortal;
@@ -57,7 +58,7 @@ describe('what caches may keep, by endpoint', () => {
     ['/portal/services', REFERENCE, true],
     ['/portal/native/configuration', REFERENCE, true],
     ['/portal/status', REFERENCE, true],
-    ['/portal/assets/logos/demo-city.png', REFERENCE, false],
+    ['/portal/assets/logos/demo-city.png', LOGO, false],
     ['/portal/openapi.json', 'public, no-cache', false],
     ['/portal/openapi', 'public, no-cache', false],
     ['/portal/stops/1004/arrivals', LIVE_DEMO, true],

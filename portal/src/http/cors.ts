@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { FEED_VERSION_HEADER } from './cachePolicy';
 import { varyOn } from './vary';
 
 /**
@@ -16,6 +17,8 @@ export function allowOrigins(app: FastifyInstance, origins: readonly string[]): 
     const origin = request.headers.origin;
     if (origin === undefined || !allowed.has(origin)) return;
     reply.header('Access-Control-Allow-Origin', origin);
+    // The app reads which feed version a reference answer is of.
+    reply.header('Access-Control-Expose-Headers', FEED_VERSION_HEADER);
     // Preflights carry no Api-Key, so they are answered here, before the key check.
     if (request.method === 'OPTIONS') {
       return reply

@@ -1,4 +1,5 @@
 import { createApiClient, type ApiClient, type FetchLike } from './ApiClient';
+import { withCheckedBodies } from './checks/checkedApiClient';
 import { ApiError } from './apiError';
 import { translucent } from './appRecords';
 import { newIdempotencyKey } from './idempotencyKey';
@@ -35,14 +36,32 @@ describe('selectBaseUrl', () => {
 describe('ApiClient', () => {
   it('sends the two headers and no query string', async () => {
     const { fetch, calls } = fakeFetch();
-    await createApiClient('https://h/portal', fetch).getStops('key-1');
+    await createApiClient('https://h/portal', fetch).getStopArrivals(3, 'key-1');
     expect(calls).toEqual([
       {
-        url: 'https://h/portal/stops',
+        url: 'https://h/portal/stops/3/arrivals',
         method: 'GET',
         headers: { Accept: 'application/json', 'Api-Key': 'key-1' },
       },
     ]);
+  });
+
+  // A new timetable version is fetched the minute it is asked for, not handed over from the
+  // browser's copy of the version before.
+  it.each<[string, (api: ApiClient) => Promise<unknown>, string | undefined]>([
+    ['the stop list', (api) => api.getStops('k'), 'no-cache'],
+    ['a route', (api) => api.getRoute(1, 'k'), 'no-cache'],
+    ['a route’s patterns', (api) => api.getRoutePatterns(1, 'k'), 'no-cache'],
+    ['a stop’s patterns', (api) => api.getStopPatterns(1, 'k'), 'no-cache'],
+    ['a pattern’s stops', (api) => api.getPatternStops(1, 2, 'k'), 'no-cache'],
+    ['the configuration', (api) => api.getConfiguration('k'), 'no-cache'],
+    ['the services', (api) => api.getServices('k'), 'no-cache'],
+    ['a stop’s arrivals', (api) => api.getStopArrivals(1, 'k'), undefined],
+  ])('asks for %s with the HTTP cache mode %s', async (_case, ask, cache) => {
+    const { fetch, calls } = fakeFetch(200, '{}');
+    await ask(createApiClient('https://h/portal', fetch)).catch(() => undefined);
+    expect(calls[0]).toMatchObject({ method: 'GET' });
+    expect((calls[0] as { cache?: string } | undefined)?.cache).toBe(cache);
   });
 
   it.each([
@@ -426,5 +445,27 @@ describe('newIdempotencyKey', () => {
     for (const key of keys) {
       expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     }
+  });
+});
+
+describe('the timetable version of an answer', () => {
+  it.each([
+    ['names it where the backend does', { 'feed-version': 'v7' }, { feedVersion: 'v7' }],
+    ['names none where the backend does not', {}, {}],
+  ])('%s, through the checked client too', async (_case, headers, named) => {
+    const fetch: FetchLike = async () => ({
+      ok: true,
+      status: 200,
+      statusText: 'OK',
+      text: async () => '[{"id":"s1","name":"One","lat":1,"lon":2}]',
+      headers: new Headers(headers),
+    });
+    const api = withCheckedBodies(createApiClient('https://p.example/portal', fetch), {
+      info: () => undefined,
+      warn: () => undefined,
+      error: () => undefined,
+    });
+    const answer = await api.getStops('k');
+    expect(answer).toEqual({ data: [expect.objectContaining({ id: 's1' })], ...named });
   });
 });

@@ -1,3 +1,6 @@
+// Relative, not through the alias: the portal's own checks compile this client too.
+import type { HttpFetch } from '../../platform/httpFetch/types';
+
 import { ApiError } from './apiError';
 import { headers } from './headers';
 import { newIdempotencyKey } from './idempotencyKey';
@@ -18,10 +21,10 @@ import type {
   VehiclePosition,
 } from './records';
 
-export type FetchLike = (
-  url: string,
-  init: { method: string; headers: Record<string, string>; body?: string },
-) => Promise<{ ok: boolean; status: number; statusText: string; text(): Promise<string> }>;
+export type FetchLike = HttpFetch;
+
+/** The response header in which the backend names the timetable version of an answer. */
+export const FEED_VERSION_HEADER = 'Feed-Version';
 
 /** What the caller expects back; anything else fails like a failed request. */
 type BodyShape = 'list' | 'object' | 'unread';
@@ -148,9 +151,11 @@ export function createApiClient(
     apiKey: string,
     shape: BodyShape,
     body?: object,
+    revalidated = false,
   ): Promise<ApiResponse<T>> {
     const what = `${method} ${path}`;
     const init: Parameters<FetchLike>[1] = { method, headers: { ...headers(apiKey).headers } };
+    if (revalidated) init.cache = 'no-cache';
     if (body !== undefined) {
       init.headers['Content-Type'] = 'application/json';
       init.body = JSON.stringify(body);
@@ -181,7 +186,8 @@ export function createApiClient(
       throw new ApiError(`${what}: response is not JSON`, response.status);
     }
     checkShape(data, shape, what, response.status);
-    return { data: data as T };
+    const feedVersion = response.headers?.get(FEED_VERSION_HEADER);
+    return feedVersion ? { data: data as T, feedVersion } : { data: data as T };
   }
 
   // Several stores ask for the same arrivals at once (start-up, the home map, favourites): one
@@ -189,17 +195,24 @@ export function createApiClient(
   const shared = createSharedRequests();
   const get = <T>(path: string, apiKey: string, shape: BodyShape) =>
     shared(`${apiKey} ${path}`, () => request<T>('GET', path, apiKey, shape));
+  // The app keeps reference answers itself, and asks for one when its own copy will not do (a
+  // new timetable version, a new bucket): the browser's copy, kept for a minute, is then asked
+  // about first, and costs a 304 when it still holds.
+  const getReference = <T>(path: string, apiKey: string, shape: BodyShape) =>
+    shared(`${apiKey} ${path}`, () => request<T>('GET', path, apiKey, shape, undefined, true));
 
   return {
     baseUrl,
-    getStops: (key) => get('/stops', key, 'list'),
-    getRoute: (routeId, key) => get(`/routes/${segment(routeId)}`, key, 'object'),
-    getRoutePatterns: (routeId, key) => get(`/routes/${segment(routeId)}/patterns`, key, 'list'),
-    getStopPatterns: (stopId, key) => get(`/stops/${segment(stopId)}/patterns`, key, 'list'),
+    getStops: (key) => getReference('/stops', key, 'list'),
+    getRoute: (routeId, key) => getReference(`/routes/${segment(routeId)}`, key, 'object'),
+    getRoutePatterns: (routeId, key) =>
+      getReference(`/routes/${segment(routeId)}/patterns`, key, 'list'),
+    getStopPatterns: (stopId, key) =>
+      getReference(`/stops/${segment(stopId)}/patterns`, key, 'list'),
     getPatternStops: (routeId, patternId, key) =>
-      get(`/routes/${segment(routeId)}/patterns/${segment(patternId)}/stops`, key, 'list'),
-    getConfiguration: (key) => get('/native/configuration', key, 'object'),
-    getServices: (key) => get('/services', key, 'list'),
+      getReference(`/routes/${segment(routeId)}/patterns/${segment(patternId)}/stops`, key, 'list'),
+    getConfiguration: (key) => getReference('/native/configuration', key, 'object'),
+    getServices: (key) => getReference('/services', key, 'list'),
     getPatternArrivals: (routeId, patternId, key) =>
       get(`/routes/${segment(routeId)}/patterns/${segment(patternId)}/arrivals`, key, 'list'),
     getStopArrivals: (stopId, key) => get(`/stops/${segment(stopId)}/arrivals`, key, 'list'),

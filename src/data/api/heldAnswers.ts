@@ -18,8 +18,8 @@ async function readOnce(answer: Promise<Answer>): Promise<Answer> {
   const response = await answer;
   const body = response.text();
   body.catch(() => undefined);
-  const { ok, status, statusText } = response;
-  return { ok, status, statusText, text: () => body };
+  const { ok, status, statusText, headers } = response;
+  return { ok, status, statusText, headers, text: () => body };
 }
 
 /**

@@ -108,6 +108,8 @@ export interface ApiResponse<T> {
   data: T;
   /** Set when records were left out of the body as unusable: such an answer is never cached. */
   partial?: boolean;
+  /** The backend's timetable version the answer was made from, where the backend names it. */
+  feedVersion?: string;
 }
 
 /** Where a walk starts or ends: a stop, or the point the rider asked from or to. */

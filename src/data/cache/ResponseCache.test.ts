@@ -323,3 +323,72 @@ describe('response cache', () => {
     });
   });
 });
+
+describe('following the timetable version', () => {
+  const versioned = (feedVersion: string) => ({ data: { ...config, feedVersion } });
+
+  /** A cache holding version v1's stop list and route 12's patterns. */
+  async function holdingV1() {
+    const held = setup();
+    held.services.api.getConfiguration.mockResolvedValue(versioned('v1'));
+    held.services.api.getStops.mockResolvedValue({ data: stops, feedVersion: 'v1' });
+    await held.cache.getConfigCache(K);
+    await held.cache.getApiStops(K);
+    await held.cache.getApiPatterns(12, K);
+    return held;
+  }
+
+  it.each([
+    ['the same version keeps them', 'v1', 1],
+    ['a new version drops them', 'v2', 2],
+  ])('revalidating the configuration: %s', async (_case, served, fetches) => {
+    const { services, cache } = await holdingV1();
+    services.api.getConfiguration.mockResolvedValue(versioned(served));
+    await expect(cache.revalidateConfig(K)).resolves.toEqual(versioned(served));
+    await cache.getApiStops(K);
+    await cache.getApiPatterns(12, K);
+    await expect(cache.getConfigCache(K)).resolves.toEqual(versioned(served));
+    expect(services.api.getConfiguration).toHaveBeenCalledTimes(2);
+    expect(services.api.getStops).toHaveBeenCalledTimes(fetches);
+    expect(services.api.getRoutePatterns).toHaveBeenCalledTimes(fetches);
+  });
+
+  it('asks again at start only when the configuration came from storage, and always later', async () => {
+    const fresh = setup();
+    await fresh.cache.getConfigCache(K);
+    await fresh.cache.revalidateConfig(K, { unlessFetchedThisRun: true });
+    expect(fresh.services.api.getConfiguration).toHaveBeenCalledTimes(1);
+    await fresh.cache.revalidateConfig(K);
+    expect(fresh.services.api.getConfiguration).toHaveBeenCalledTimes(2);
+
+    await fresh.flush();
+    const restarted = setup(fresh.storage.values.get(cacheStorageKey(K)));
+    await restarted.cache.getConfigCache(K);
+    await restarted.cache.revalidateConfig(K, { unlessFetchedThisRun: true });
+    expect(restarted.services.api.getConfiguration).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands on, but does not keep, an answer of another version than the configuration', async () => {
+    const { services, cache } = await holdingV1();
+    // An instance that has not switched yet answers the first patterns of route 7.
+    services.api.getRoutePatterns.mockResolvedValueOnce({ data: [], feedVersion: 'v0' });
+    await expect(cache.getApiPatterns(7, K)).resolves.toMatchObject({ feedVersion: 'v0' });
+    await cache.getApiPatterns(7, K);
+    expect(services.api.getRoutePatterns).toHaveBeenCalledTimes(3);
+  });
+
+  it('knows after a restart which version its stored answers are of', async () => {
+    const first = await holdingV1();
+    await first.flush();
+    const restarted = setup(first.storage.values.get(cacheStorageKey(K)));
+    restarted.services.api.getConfiguration.mockResolvedValue(versioned('v2'));
+    // Start-up answers from the stored entries at once, and the revalidation then drops them.
+    await expect(restarted.cache.getApiStops(K)).resolves.toEqual({
+      data: stops,
+      feedVersion: 'v1',
+    });
+    await restarted.cache.revalidateConfig(K);
+    await restarted.cache.getApiStops(K);
+    expect(restarted.services.api.getStops).toHaveBeenCalledTimes(1);
+  });
+});

@@ -17,6 +17,7 @@ import type {
 import type { Clock } from '../clock';
 import {
   CACHED_OPERATIONS,
+  feedVersionOfConfiguration,
   isCacheable,
   recheckStored,
   type CachedOperation,
@@ -36,6 +37,15 @@ export interface ResponseCache {
     apiKey: string,
   ): Promise<ApiResponse<PatternStop[]>>;
   getConfigCache(apiKey: string): Promise<ApiResponse<AgencyConfiguration>>;
+  /**
+   * The configuration asked for again, so the app learns of a new timetable version within the
+   * bucket; with `unlessFetchedThisRun`, only when it came from storage. When the version it
+   * names is another than the one the kept answers are of, those answers are dropped.
+   */
+  revalidateConfig(
+    apiKey: string,
+    options?: { unlessFetchedThisRun?: boolean },
+  ): Promise<ApiResponse<AgencyConfiguration>>;
   getServices(apiKey: string): Promise<ApiResponse<Service[]>>;
 }
 
@@ -69,6 +79,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const isCachedOperation = (name: string): name is CachedOperation => name in CACHED_OPERATIONS;
 
+const operationOfKey = (key: string, apiKey: string): string =>
+  key.slice(apiKey.length + 1).split('-')[0] ?? '';
+
 /**
  * Stored entries still worth keeping (this bucket's, and the last known of the past week) that
  * still check out, least recently used first as they were stored; the rest are left for a
@@ -79,7 +92,7 @@ function usableStored(stored: Record<string, unknown>, apiKey: string, now: numb
   let dropped = 0;
   for (const [key, value] of Object.entries(stored)) {
     if (!key.startsWith(`${apiKey}-`) || !isKept(key, now)) continue;
-    const operation = key.slice(apiKey.length + 1).split('-')[0] ?? '';
+    const operation = operationOfKey(key, apiKey);
     const checked = isCachedOperation(operation) ? recheckStored(operation, value) : undefined;
     if (checked) kept.set(key, checked);
     else dropped += 1;
@@ -109,6 +122,8 @@ export function createResponseCache({
   const inFlight = new Map<string, Promise<ApiResponse<unknown>>>();
   const writer = createCoalescedWriter();
   const textOf = createTextMemo();
+  /** The keys whose configuration this run has fetched. */
+  const configFetched = new Set<string>();
   let writeFailing = false;
 
   function load(apiKey: string): Promise<void> {
@@ -184,19 +199,51 @@ export function createResponseCache({
     return key === undefined ? undefined : used(key);
   }
 
+  /** The timetable version the kept answers of a key are of: the one its configuration names. */
+  function heldFeedVersion(apiKey: string): string | undefined {
+    const prefix = cachePrefix(apiKey, 'config');
+    for (const [key, entry] of entries) {
+      if (prefixOfKey(key) === prefix) return feedVersionOfConfiguration(entry.data);
+    }
+    return undefined;
+  }
+
+  /**
+   * Drops the answers of another timetable version than the configuration's. An answer that
+   * names no version is taken as of the version held before.
+   */
+  function followFeedVersion(apiKey: string, configuration: ApiResponse<unknown>): void {
+    const version = feedVersionOfConfiguration(configuration.data);
+    if (version === undefined) return;
+    const before = heldFeedVersion(apiKey);
+    for (const [key, entry] of [...entries]) {
+      if (!key.startsWith(`${apiKey}-`) || operationOfKey(key, apiKey) === 'config') continue;
+      if ((entry.feedVersion ?? before) !== version) entries.delete(key);
+    }
+  }
+
+  /** An answer from a backend instance that is a version behind (or ahead) is not kept. */
+  function isOutOfStep(apiKey: string, response: ApiResponse<unknown>): boolean {
+    const held = heldFeedVersion(apiKey);
+    return (
+      held !== undefined && response.feedVersion !== undefined && response.feedVersion !== held
+    );
+  }
+
   async function cached<T>(
     operation: CachedOperation,
     apiKey: string,
     first: Identifier | undefined,
     second: Identifier | undefined,
     fetch: () => Promise<ApiResponse<T>>,
+    hitAllowed = true,
   ): Promise<ApiResponse<T>> {
     // Once the stored cache is read, a miss goes out in the same turn it was asked for, so
     // requests leave in the order the callers started them.
     if (!loaded.has(apiKey)) await load(apiKey);
     const prefix = cachePrefix(apiKey, operation, first, second);
     const key = cacheKey(prefix, clock.now());
-    const hit = used(key);
+    const hit = hitAllowed ? used(key) : undefined;
     if (hit) return hit as ApiResponse<T>;
 
     const pending = inFlight.get(key);
@@ -206,6 +253,10 @@ export function createResponseCache({
       (response) => {
         inFlight.delete(key);
         if (!isCacheable(operation, response)) return response;
+        if (operation === 'config') {
+          configFetched.add(apiKey);
+          followFeedVersion(apiKey, response);
+        } else if (isOutOfStep(apiKey, response)) return response;
         dropPrefix(entries, prefix);
         entries.set(key, response);
         persist(apiKey);
@@ -236,6 +287,15 @@ export function createResponseCache({
       ),
     getConfigCache: (key) =>
       cached('config', key, undefined, undefined, () => api.getConfiguration(key)),
+    revalidateConfig: (key, { unlessFetchedThisRun = false } = {}) =>
+      cached(
+        'config',
+        key,
+        undefined,
+        undefined,
+        () => api.getConfiguration(key),
+        unlessFetchedThisRun && configFetched.has(key),
+      ),
     getServices: (key) => cached('services', key, undefined, undefined, () => api.getServices(key)),
   };
 }

@@ -45,9 +45,16 @@ export function recheckStored(
   if (typeof stored !== 'object' || stored === null || !('data' in stored)) return undefined;
   try {
     const { data, problems } = CACHED_OPERATIONS[operation](stored.data);
-    const response = { data };
+    const { feedVersion } = stored as { feedVersion?: unknown };
+    const response = typeof feedVersion === 'string' ? { data, feedVersion } : { data };
     return !problems && isCacheable(operation, response) ? response : undefined;
   } catch {
     return undefined;
   }
 }
+
+/** The timetable version a configuration names, if it names one. */
+export const feedVersionOfConfiguration = (data: unknown): string | undefined => {
+  const version = (data as { feedVersion?: unknown } | null)?.feedVersion;
+  return typeof version === 'string' ? version : undefined;
+};

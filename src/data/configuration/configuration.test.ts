@@ -93,6 +93,27 @@ describe('configuration store', () => {
   });
 });
 
+describe('revalidating the configuration', () => {
+  const whole = { theme: {}, homeLatitude: 5, homeLongitude: 6, information: [] };
+
+  it('takes a new timetable version, redraws nothing for the same answer and keeps it on a failure', async () => {
+    const { services, ops, dispatched, state } = run();
+    services.api.getConfiguration.mockResolvedValue({ data: { ...whole, feedVersion: 'v1' } });
+    await ops.getConfiguration('K');
+    await ops.revalidateConfiguration('K');
+    expect(dispatched).toHaveLength(1);
+
+    services.api.getConfiguration.mockResolvedValue({ data: { ...whole, feedVersion: 'v2' } });
+    await ops.revalidateConfiguration('K');
+    expect(state().config).toEqual({ ...whole, feedVersion: 'v2', api: 'K' });
+
+    services.api.getConfiguration.mockRejectedValue(new Error('503 Service Unavailable'));
+    await ops.revalidateConfiguration('K');
+    expect(state().config.feedVersion).toBe('v2');
+    expect(services.log.lines).toEqual(['503 Service Unavailable REVALIDATE_CONFIGURATION']);
+  });
+});
+
 describe('themedPalette', () => {
   it('is the built-in palette before any configuration', () => {
     expect(themedPalette({})).toEqual({

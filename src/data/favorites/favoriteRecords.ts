@@ -16,6 +16,11 @@ export type FavoriteStopItem = FavoriteStopEntry & {
   arrivals: RouteTimeGroup[];
   /** When `arrivals` were fetched; none before a stop's first answer. */
   timesFetchedAtMs?: number;
+  /**
+   * Set when the backend no longer knows the stop (the agency's new timetable dropped it): the
+   * rider's favourite stays, saying so, until the rider removes it.
+   */
+  noLongerServed?: true;
 };
 
 /** When the oldest times shown were fetched: what the screen's notice counts from. */

@@ -1,5 +1,6 @@
 import { favoritesStorageKey, NATIVE_APP_USER_ID } from '@/config/storageKeys';
 
+import { ApiError } from '../api/apiError';
 import type { ApiResponse, Arrival, Identifier } from '../api/records';
 import {
   makeFakeServices,
@@ -272,6 +273,42 @@ describe('favourites store: refreshing', () => {
     expect(dispatched.map((action) => action.type)).toEqual(['get_favorites', 'add_error']);
     expect(state().errorMessage).toBe(failure);
     expect(services.log.lines).toEqual([`${failure.message} GET_ROUTE_STOP_ARRIVALS`]);
+  });
+
+  it('keeps a stop the new timetable dropped, as no longer served, until the backend knows it again', async () => {
+    const list = [favoriteStop('gone'), favoriteStop('s2')];
+    const { services, ops, state, dispatched, storedList } = run(withList(list));
+    const answers = (gone: () => Promise<ApiResponse<Arrival[]>>) =>
+      services.api.getStopArrivals.mockImplementation(async (stopId: Identifier) =>
+        stopId === 'gone' ? gone() : { data: [arrival('p1', route('r9', 'Nine'))] },
+      );
+    const served = () => state().stops.map((stop) => [stop.id, stop.noLongerServed ?? false]);
+    const reload = async () => {
+      await ops.getFavorites(KEY);
+      await settle();
+    };
+
+    answers(async () => {
+      throw new ApiError('GET /stops/gone/arrivals: 404 Not Found', 404);
+    });
+    await reload();
+    expect(served()).toEqual([
+      ['gone', true],
+      ['s2', false],
+    ]);
+    expect(dispatched.map((action) => action.type)).toEqual(['get_favorites']);
+    expect(services.log.lines).toEqual([]);
+    expect(storedList()).toEqual(list);
+
+    answers(async () => {
+      throw new ApiError('GET /stops/gone/arrivals: 503', 503);
+    });
+    await reload();
+    expect(served()[0]).toEqual(['gone', true]);
+
+    answers(async () => ({ data: [] }));
+    await reload();
+    expect(served()[0]).toEqual(['gone', false]);
   });
 
   it('keeps a failing stop’s last groups, as they were, while the other stops update', async () => {

@@ -1,3 +1,4 @@
+import { statusOf } from '../api/apiError';
 import type { ApiResponse, Arrival, Identifier } from '../api/records';
 import type { Clock } from '../clock';
 import type {
@@ -25,12 +26,18 @@ export interface RefreshDeps {
   clock: Clock;
 }
 
-type StopArrivals = { ok: true; arrivals: Arrival[] } | { ok: false; failure: unknown };
+/** What the backend answers for a stop it does not know. */
+const NOT_FOUND = 404;
+
+type StopArrivals =
+  | { ok: true; arrivals: Arrival[] }
+  | { ok: false; failure: unknown }
+  | { ok: false; unknownStop: true };
 
 const isRoute = (entry: FavoriteEntry): entry is FavoriteRouteEntry => entry.type === 'route';
 const isStop = (entry: FavoriteEntry): entry is FavoriteStopEntry => entry.type === 'stop';
 
-type StopTimes = Pick<FavoriteStopItem, 'arrivals' | 'timesFetchedAtMs'>;
+type StopTimes = Pick<FavoriteStopItem, 'arrivals' | 'timesFetchedAtMs' | 'noLongerServed'>;
 
 function timesOf(
   result: StopArrivals,
@@ -38,6 +45,7 @@ function timesOf(
   previous: StopTimes,
   failures: unknown[],
 ): StopTimes {
+  if (!result.ok && 'unknownStop' in result) return { arrivals: [], noLongerServed: true };
   if (!result.ok) {
     failures.push(result.failure);
     return previous;
@@ -66,7 +74,12 @@ export async function refreshFavorites(
     favorites.filter(isStop).map((stop) =>
       getStopArrivals(stop.id, apiKey).then(
         ({ data }) => ({ stop, result: { ok: true, arrivals: data } satisfies StopArrivals }),
-        (failure: unknown) => ({ stop, result: { ok: false, failure } satisfies StopArrivals }),
+        (failure: unknown) => ({
+          stop,
+          result: (statusOf(failure) === NOT_FOUND
+            ? { ok: false, unknownStop: true }
+            : { ok: false, failure }) satisfies StopArrivals,
+        }),
       ),
     ),
   );
@@ -77,7 +90,12 @@ export async function refreshFavorites(
   const shown = shownStops();
   const previousTimes = (id: Identifier): StopTimes => {
     const item = shown.find((candidate) => candidate.id === id);
-    return { arrivals: item?.arrivals ?? [], timesFetchedAtMs: item?.timesFetchedAtMs };
+    const times: StopTimes = {
+      arrivals: item?.arrivals ?? [],
+      timesFetchedAtMs: item?.timesFetchedAtMs,
+    };
+    // A passing fault does not bring a stop the timetable dropped back to life.
+    return item?.noLongerServed ? { ...times, noLongerServed: true } : times;
   };
   const stops = fetched.map(({ stop, result }): FavoriteStopItem => ({
     ...stop,

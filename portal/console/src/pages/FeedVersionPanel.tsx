@@ -43,7 +43,11 @@ export function FeedVersionPanel({ initial }: { initial: Versions }) {
           <>
             <dt>Waiting</dt>
             <dd>
-              {short(versions.pending.version)}, from {versions.pending.firstServiceDate}
+              {short(versions.pending.version)}, from{' '}
+              {versions.pending.feedStartDate ?? versions.pending.firstServiceDate}
+              {versions.pending.feedStartDate !== null &&
+                versions.pending.firstServiceDate !== null &&
+                ` (its calendars from ${versions.pending.firstServiceDate})`}
             </dd>
           </>
         )}

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AgencyDirectory } from '../apiKeys';
-import { REFERENCE_CACHE_CONTROL } from '../cachePolicy';
+import { LOGO_CACHE_CONTROL } from '../cachePolicy';
 import { HttpError } from '../httpErrors';
 import { RIDER_OPERATIONS as OPS } from './riderOperations';
 
@@ -18,6 +18,6 @@ export function registerAssetRoutes(api: FastifyInstance, directory: AgencyDirec
     const agencyId = LOGO_FILE.exec(request.params.file)?.[1];
     const logo = agencyId === undefined ? null : directory.byId.get(agencyId)?.logoPng();
     if (!logo) throw new HttpError(404, 'No such logo');
-    return reply.type('image/png').header('Cache-Control', REFERENCE_CACHE_CONTROL).send(logo);
+    return reply.type('image/png').header('Cache-Control', LOGO_CACHE_CONTROL).send(logo);
   });
 }

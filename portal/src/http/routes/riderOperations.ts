@@ -21,7 +21,7 @@ import { BAD_BODY, filledText, listOf, operation, type Operation } from '../apiD
 
 const rider = (op: Omit<Operation, 'api'>) => operation({ api: 'rider', ...op });
 
-/** Answers caches may keep (reference data for an hour, real time for a poll) and revalidate. */
+/** Answers caches may keep (reference data while its feed version stands, real time for a poll). */
 const cached = (op: Omit<Operation, 'api' | 'revalidated'>) => rider({ ...op, revalidated: true });
 
 const NO_ROUTE = 'No route has that id.';

@@ -51,6 +51,9 @@ describe('the feed’s service dates', () => {
       expect(await statusAt(at)).toEqual({
         firstServiceDate: '2025-03-03',
         lastServiceDate: '2025-03-07',
+        // It has no feed_info.txt.
+        feedStartDate: null,
+        feedEndDate: null,
         today,
         warning: warning === null ? null : expect.stringMatching(warning),
       });

@@ -26,9 +26,11 @@ export function withCheckedBodies(client: ApiClient, log: Log): ApiClient {
         if (failure instanceof BodyKindError) throw new ApiError(`${name}: ${failure.message}`);
         throw failure;
       }
-      if (!result.problems) return { data: result.data };
+      // What the answer says of itself (its timetable version) stays with the checked body.
+      const checkedAnswer = { ...response, data: result.data };
+      if (!result.problems) return checkedAnswer;
       log.warn(`${name}: ${result.problems} BAD_RECORDS`);
-      return { data: result.data, partial: true };
+      return { ...checkedAnswer, partial: true };
     };
   }
 

@@ -5,10 +5,17 @@ import type { Identifier } from '@/data/api/records';
 import type { FavoriteStopItem } from '@/data/favorites/favoriteRecords';
 import { StaleTimesNotice } from '@/screens/shared/StaleTimesNotice';
 import { ListItem } from '@/ui/list/ListItem';
+import { TextStyle } from '@/ui/text/TextStyle';
 
 import { AlertMarker, alertIdSet } from '../shared/alertMarker';
 import { SectionHeading } from '../shared/SectionHeading';
-import { favoriteStopLabel, STOPS_HEADING, STOPS_HEADING_SPOKEN } from './favoriteTexts';
+import {
+  favoriteStopLabel,
+  NO_LONGER_SERVED_TEXT,
+  noLongerServedLabel,
+  STOPS_HEADING,
+  STOPS_HEADING_SPOKEN,
+} from './favoriteTexts';
 import { StopArrivalSummary } from './StopArrivalSummary';
 
 export interface FavoriteStopListProps {
@@ -35,9 +42,21 @@ export function FavoriteStopList({
             backgroundColor={Palette.primaryColor}
             textColor={Palette.white}
             headerText={stop.name}
-            readerLabel={favoriteStopLabel(stop.name, stop.arrivals)}
+            readerLabel={
+              stop.noLongerServed
+                ? noLongerServedLabel(stop.name)
+                : favoriteStopLabel(stop.name, stop.arrivals)
+            }
             icon={alerted.has(stop.id) ? <AlertMarker /> : undefined}
-            body={<StopArrivalSummary arrivals={stop.arrivals} />}
+            body={
+              stop.noLongerServed ? (
+                <TextStyle t2 style={styles.noLongerServed}>
+                  {NO_LONGER_SERVED_TEXT}
+                </TextStyle>
+              ) : (
+                <StopArrivalSummary arrivals={stop.arrivals} />
+              )
+            }
             handlePress={() => onOpenStop(stop)}
           />
         </View>
@@ -48,4 +67,5 @@ export function FavoriteStopList({
 
 const styles = StyleSheet.create({
   row: { paddingVertical: 5 },
+  noLongerServed: { color: Palette.white, paddingVertical: 5 },
 });

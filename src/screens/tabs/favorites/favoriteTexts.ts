@@ -13,6 +13,12 @@ export const ROUTES_HEADING_SPOKEN = 'Favorite Routes List';
 // Two blanks after the full stop give the screen reader a longer pause before the hint. The
 // arrival lines sit inside the row's button, which a screen reader reads as one: its label
 // carries them.
+/** A favourite stop the agency's current timetable no longer has. */
+export const NO_LONGER_SERVED_TEXT = 'No longer served';
+
+export const noLongerServedLabel = (name: string): string =>
+  `Stop ${name}.  ${NO_LONGER_SERVED_TEXT}.`;
+
 export function favoriteStopLabel(name: string, arrivals: readonly RouteTimeGroup[] = []): string {
   const lines = arrivals.flatMap((group) =>
     group.data.map(
