@@ -8,10 +8,15 @@ import { positionOrHome } from '@/screens/home/homePosition';
 
 /** How often a running app asks whether the agency has switched to a new timetable. */
 export const CONFIG_REVALIDATE_MS = 15 * 60_000;
+/**
+ * The first ask waits until start-up's own requests are answered: on HTTP/1.1's six connections
+ * one more request at start holds an arrivals answer back a round trip.
+ */
+const FIRST_REVALIDATE_MS = 5_000;
 
 /**
- * Keeps the app on the agency's current timetable: the configuration is asked for again once it
- * is known (start-up itself answers from the cache, so the first card waits for nothing), each
+ * Keeps the app on the agency's current timetable: the configuration is asked for again shortly
+ * after start (start-up itself answers from the cache, so the first card waits for nothing), each
  * time the app comes back to the foreground and every 15 minutes. When it names another feed
  * version, the cache has dropped the stops, routes and patterns of the old one, and what the
  * screens show is loaded again: the nearby stops, the routes list (which reloads an open route
@@ -27,12 +32,13 @@ export function useFeedVersionFollowing(): void {
 
   useEffect(() => {
     if (api === undefined) return;
-    void revalidateConfiguration(api, true);
+    const first = setTimeout(() => void revalidateConfiguration(api, true), FIRST_REVALIDATE_MS);
     const timer = setInterval(() => void revalidateConfiguration(api), CONFIG_REVALIDATE_MS);
     const foreground = AppState.addEventListener('change', (state) => {
       if (state === 'active') void revalidateConfiguration(api);
     });
     return () => {
+      clearTimeout(first);
       clearInterval(timer);
       foreground.remove();
     };

@@ -25,7 +25,7 @@ export async function collectApiDocument(app: FastifyInstance): Promise<void> {
         {
           name: API_TAGS.rider,
           description:
-            'Under /portal, with the agency’s key in the Api-Key header. Ids are the feed’s own, percent-encoded in paths.',
+            'Under /portal, with the agency’s key in the Api-Key header. Ids are the feed’s own, percent-encoded in paths. The stops, routes, patterns, services, configuration and status answers carry a Feed-Version header naming the feed version they were made from (the configuration’s `feedVersion` names the one now served): an answer of another version is not to be kept beside them.',
         },
         {
           name: API_TAGS.admin,
