@@ -5,6 +5,7 @@ import { ServicesProvider } from '@/data/store/ServicesContext';
 import { useAppFonts } from '@/ui/fonts';
 
 import { Navigation } from './Navigation';
+import { ShownColorScheme } from './ShownColorScheme';
 import { Stores } from '@/data/Stores';
 
 export function AppRoot({ services }: { services: Services }) {
@@ -14,7 +15,9 @@ export function AppRoot({ services }: { services: Services }) {
     <SafeAreaProvider>
       <ServicesProvider services={services}>
         <Stores>
-          <Navigation fontsLoaded={fontsLoaded} />
+          <ShownColorScheme>
+            <Navigation fontsLoaded={fontsLoaded} />
+          </ShownColorScheme>
         </Stores>
       </ServicesProvider>
     </SafeAreaProvider>
