@@ -28,12 +28,12 @@ describe('colour schemes', () => {
     (_primary, colors) => {
       const dark = schemeColors('dark', colors);
       for (const ink of [dark.ink, dark.mutedInk, dark.accentInk]) {
-        expect(contrastRatio(ink, dark.background)).toBeGreaterThanOrEqual(4.5);
-        expect(contrastRatio(ink, dark.panel)).toBeGreaterThanOrEqual(4.5);
-        expect(contrastRatio(ink, dark.notice)).toBeGreaterThanOrEqual(4.5);
+        expect(contrastRatio(ink, dark.background) ?? 0).toBeGreaterThanOrEqual(4.5);
+        expect(contrastRatio(ink, dark.panel) ?? 0).toBeGreaterThanOrEqual(4.5);
+        expect(contrastRatio(ink, dark.notice) ?? 0).toBeGreaterThanOrEqual(4.5);
       }
       for (const fill of [dark.primaryColor, dark.secondaryColor, dark.red, dark.header]) {
-        expect(contrastRatio(dark.white, fill)).toBeGreaterThanOrEqual(4.5);
+        expect(contrastRatio(dark.white, fill) ?? 0).toBeGreaterThanOrEqual(4.5);
       }
     },
   );
@@ -41,7 +41,7 @@ describe('colour schemes', () => {
   it('moves an agency colour only as far as it must', () => {
     expect(legibleOn('#2C3242', '#ffffff')).toBe('#2C3242');
     const moved = legibleOn('#787f8d', '#ffffff');
-    expect(contrastRatio(moved, '#ffffff')).toBeGreaterThanOrEqual(4.5);
-    expect(contrastRatio(moved, '#ffffff')).toBeLessThan(6);
+    expect(contrastRatio(moved, '#ffffff') ?? 0).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(moved, '#ffffff') ?? 0).toBeLessThan(6);
   });
 });

@@ -67,7 +67,8 @@ const DARK_SURFACES = {
 };
 // Inks are drawn on the background and on the surfaces alike: they must read on the lightest.
 const LIGHTEST_DARK_SURFACE = [DARK_BACKGROUND, DARK_SURFACES.panel, DARK_SURFACES.notice].reduce(
-  (lightest, surface) => (luminance(surface) > luminance(lightest) ? surface : lightest),
+  (lightest, surface) =>
+    (luminance(surface) ?? 0) > (luminance(lightest) ?? 0) ? surface : lightest,
 );
 
 /**

@@ -33,11 +33,14 @@ export function BottomTabNav({ tabOptions = {} }: { tabOptions?: TabOptions }) {
       initialRouteName="Home"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: tabOptions.activeTint ?? palette.accentColor,
-        tabBarActiveBackgroundColor: tabOptions.activeBackground ?? palette.white,
-        tabBarInactiveTintColor: tabOptions.inactiveTint ?? palette.primaryColor,
-        tabBarInactiveBackgroundColor: tabOptions.inactiveBackground ?? palette.white,
-        tabBarStyle: tabBarStyle(height, tabOptions.styleOptions),
+        tabBarActiveTintColor: tabOptions.activeTint ?? palette.accentInk,
+        tabBarActiveBackgroundColor: tabOptions.activeBackground ?? palette.background,
+        tabBarInactiveTintColor: tabOptions.inactiveTint ?? palette.ink,
+        tabBarInactiveBackgroundColor: tabOptions.inactiveBackground ?? palette.background,
+        tabBarStyle: tabBarStyle(height, {
+          backgroundColor: palette.background,
+          ...tabOptions.styleOptions,
+        }),
         tabBarLabelStyle: tabLabelStyle(tabOptions.labelOptions),
       }}
     >

@@ -14,6 +14,7 @@ export function MapSurface({
   initialRegion,
   padding,
   lines = [],
+  colorScheme,
   style,
   onReady,
   children,
@@ -37,6 +38,7 @@ export function MapSurface({
       initialRegion={initialRegion}
       mapPadding={padding}
       mapType={MAP_TYPE}
+      userInterfaceStyle={colorScheme}
       showsUserLocation={false}
       showsMyLocationButton={false}
       // Vehicle arrows are turned against the screen, so the map stays north-up.

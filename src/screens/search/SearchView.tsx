@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { Palette } from '@/config/palette';
+import { textScale } from '@/platform/textScale';
 import type { SearchHit } from '@/data/search/searchIndex';
 import { MagnifyingGlass } from '@/ui/icons/MagnifyingGlass';
 import { ListItem } from '@/ui/list/ListItem';
@@ -14,6 +15,7 @@ import {
   SEARCH_PLACEHOLDER,
   searchRow,
 } from './searchTexts';
+import { useColors } from '@/ui/colors/useColors';
 
 export interface SearchViewProps {
   typed: string;
@@ -24,24 +26,33 @@ export interface SearchViewProps {
 
 /** A search field over the stops and routes that match it, best first. */
 export function SearchView({ typed, onType, results, onOpen }: SearchViewProps) {
+  const colors = useColors();
   const nothingTyped = typed.trim() === '';
   return (
     <Screen screenTitle="Search" readableWidth>
       <View style={styles.field}>
         <View aria-hidden style={styles.glass}>
-          <MagnifyingGlass color={Palette.primaryColor} />
+          <MagnifyingGlass color={colors.ink} />
         </View>
         <TextInput
           value={typed}
           onChangeText={onType}
           aria-label={SEARCH_FIELD_LABEL}
           placeholder={SEARCH_PLACEHOLDER}
-          placeholderTextColor={Palette.secondaryColor}
+          placeholderTextColor={colors.mutedInk}
           autoFocus
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          style={styles.input}
+          style={[
+            styles.input,
+            {
+              borderColor: colors.mutedInk,
+              backgroundColor: colors.background,
+              color: colors.ink,
+              fontSize: INPUT_FONT_SIZE * textScale.factor(),
+            },
+          ]}
         />
       </View>
       {nothingTyped || results.length === 0 ? (
@@ -79,6 +90,8 @@ export function SearchView({ typed, onType, results, onOpen }: SearchViewProps) 
   );
 }
 
+const INPUT_FONT_SIZE = 18;
+
 const styles = StyleSheet.create({
   // The field's own border is the one the focus ring follows; the glass sits inside it.
   field: { margin: 10, justifyContent: 'center' },
@@ -89,10 +102,6 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: Palette.secondaryColor,
-    backgroundColor: Palette.white,
-    fontSize: 18,
-    color: Palette.primaryColor,
   },
   state: { padding: 20 },
   row: { paddingHorizontal: 10, paddingVertical: 5 },

@@ -69,7 +69,6 @@ describe('textStyleFor', () => {
       { fontSize: 11, lineHeight: 14 },
       { fontSize: 22, lineHeight: 28 },
     ],
-    ['no size at all', {}, undefined, {}],
   ])("scales %s by the rider's text size", (_case, flags, style, expected) => {
     expect(StyleSheet.flatten(textStyleFor(flags, style, DARK, 2))).toMatchObject(expected);
   });

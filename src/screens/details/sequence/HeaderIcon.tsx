@@ -1,7 +1,7 @@
-import { Palette } from '@/config/palette';
 import { SmallIcons } from '@/ui/icons';
 
 import { directionGlyph } from './sequenceRules';
+import { useColors } from '@/ui/colors/useColors';
 
 const GLYPHS = {
   Inbound: SmallIcons.Inbound,
@@ -11,6 +11,7 @@ const GLYPHS = {
 
 /** Which way the pattern runs. */
 export function HeaderIcon({ directionType }: { directionType: unknown }) {
+  const colors = useColors();
   const Glyph = GLYPHS[directionGlyph(directionType)];
-  return <Glyph color={Palette.secondaryColor} />;
+  return <Glyph color={colors.mutedInk} />;
 }

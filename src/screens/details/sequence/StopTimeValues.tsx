@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/config/palette';
 import type { Stop } from '@/data/api/records';
 import type { RoutePatternArrivals } from '@/data/arrivals/arrivalsReducer';
 import { useServices } from '@/data/store/ServicesContext';
@@ -8,6 +7,7 @@ import { sequenceStopTimeLabel } from '@/data/timeSummary/spokenArrival';
 import { TextStyle } from '@/ui/text/TextStyle';
 
 import { stopTimeSummary } from './stopTimeSummary';
+import { useColors } from '@/ui/colors/useColors';
 
 export interface StopTimeValuesProps {
   /** The pattern selected on the route screen. */
@@ -18,6 +18,7 @@ export interface StopTimeValuesProps {
 
 /** The next arrivals at one stop of the sequence; a timetable time is worked out at each drawing. */
 export function StopTimeValues({ patternIndex, RTPINo, routeArrivals }: StopTimeValuesProps) {
+  const colors = useColors();
   const { clock } = useServices();
   const summary = stopTimeSummary(routeArrivals, patternIndex, RTPINo, clock.now());
   const times = typeof summary.times === 'string' ? summary.times : summary.times[0];
@@ -26,7 +27,7 @@ export function StopTimeValues({ patternIndex, RTPINo, routeArrivals }: StopTime
       <TextStyle style={styles.times} accessibilityText={sequenceStopTimeLabel(summary)}>
         {times}
       </TextStyle>
-      <TextStyle t2 style={styles.suffix} accessibilityDoNotRead>
+      <TextStyle t2 style={{ color: colors.ink }} accessibilityDoNotRead>
         {summary.suffix}
       </TextStyle>
     </View>
@@ -36,5 +37,4 @@ export function StopTimeValues({ patternIndex, RTPINo, routeArrivals }: StopTime
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   times: { marginHorizontal: 6 },
-  suffix: { color: Palette.primaryColor },
 });

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/config/palette';
 import type { Region } from '@/config/region';
 import type { LatLng, PolyGroup } from '@/data/api/appRecords';
 import { deviceService } from '@/platform/device';
@@ -21,6 +20,7 @@ import {
   surroundingsFor,
 } from './mapLayout';
 import { markerKey, type MapMarker } from './mapMarker';
+import { useColors } from '@/ui/colors/useColors';
 
 export interface TransitMapProps<Data = unknown> {
   /** Where the map starts; read at the first drawing only. */
@@ -77,6 +77,7 @@ export function TransitMap<Data = unknown>({
   bodyHeight,
   callback = doNothing,
 }: TransitMapProps<Data>) {
+  const colors = useColors();
   const [startRegion] = useState(() => ({
     latitude: init.lat,
     longitude: init.lon,
@@ -146,6 +147,8 @@ export function TransitMap<Data = unknown>({
           padding={insets}
           controlsInsets={clearArea}
           lines={lines}
+          colorScheme={colors.scheme}
+          ground={colors.mapBackground}
           onReady={onReady}
         >
           {Vehicles}
@@ -176,7 +179,12 @@ export function TransitMap<Data = unknown>({
                 accessibilityLabel={highlight.markerName}
                 layoutCallback={fitsHighlights ? fitToStops : undefined}
               >
-                <View style={styles.highlight} />
+                <View
+                  style={[
+                    styles.highlight,
+                    { borderColor: colors.ink, backgroundColor: colors.background },
+                  ]}
+                />
               </CenteredMarker>
             ))}
         </MapSurface>
@@ -194,7 +202,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     margin: 14,
     borderWidth: 3,
-    borderColor: Palette.primaryColor,
-    backgroundColor: Palette.white,
   },
 });

@@ -7,6 +7,7 @@ import { useMapListLayout } from '@/ui/screen/useMapListLayout';
 import { PanelControlContext, type PanelControl } from './panelControl';
 import { createPanelGesture } from './panelGesture';
 import { panelTravel } from './panelRelease';
+import { useColors } from '@/ui/colors/useColors';
 
 export interface SlidingPanelProps {
   /** Height of the strip that stays in sight when the panel is shut; read once. */
@@ -33,6 +34,7 @@ export function SlidingPanel({
   expandedHeight = PANEL_EXPANDED_HEIGHT,
   coveredAbove = 0,
 }: SlidingPanelProps) {
+  const colors = useColors();
   const [expanded, setExpanded] = useState(true);
   const [geometry] = useState(() => ({
     height: expandedHeight,
@@ -73,10 +75,11 @@ export function SlidingPanel({
       testID="sliding-panel"
       style={
         docked
-          ? [styles.column, { top: coveredAbove, width }]
+          ? [styles.column, { top: coveredAbove, width, backgroundColor: colors.panel }]
           : [
               styles.panel,
               {
+                backgroundColor: colors.panel,
                 height: geometry.height,
                 bottom: -geometry.travel,
                 transform: [{ translateY: gesture.shift }],
@@ -97,7 +100,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    backgroundColor: '#d4d6db',
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',
@@ -106,7 +108,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     bottom: 0,
-    backgroundColor: '#d4d6db',
     overflow: 'hidden',
   },
 });
