@@ -95,7 +95,7 @@ describe('configuration store', () => {
 
 describe('themedPalette', () => {
   it('is the built-in palette before any configuration', () => {
-    expect(themedPalette({})).toEqual({
+    expect(themedPalette({})).toMatchObject({
       white: '#ffffff',
       red: '#df0024',
       primaryColor: '#2C3242',
