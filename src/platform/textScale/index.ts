@@ -1,4 +1,8 @@
+import { PixelRatio } from 'react-native';
+
 import type { TextScaleService } from './types';
 
-// React Native's text follows the phone's font scale by itself (allowFontScaling).
-export const textScale = { factor: () => 1 } satisfies TextScaleService;
+export const textScale = {
+  factor: () => PixelRatio.getFontScale(),
+  drawnFactor: () => 1,
+} satisfies TextScaleService;

@@ -6,10 +6,13 @@ import type { TextScaleService } from './types';
 // it to a page when the page loads again.
 let factor: number | undefined;
 
+const readFactor = (): number =>
+  (factor ??=
+    typeof document === 'undefined'
+      ? 1
+      : rootFontScale(getComputedStyle(document.documentElement).fontSize));
+
 export const textScale = {
-  factor: () =>
-    (factor ??=
-      typeof document === 'undefined'
-        ? 1
-        : rootFontScale(getComputedStyle(document.documentElement).fontSize)),
+  factor: readFactor,
+  drawnFactor: readFactor,
 } satisfies TextScaleService;

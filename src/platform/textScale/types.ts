@@ -1,7 +1,9 @@
 export interface TextScaleService {
-  /**
-   * How much larger than the design the app itself must draw its text for the rider's text
-   * size: 1 where the system already scales every text (the phones' font scale).
-   */
+  /** The rider's text size against the design's: 2 at 200 %. Layouts that make room read it. */
   factor(): number;
+  /**
+   * How much larger the app itself draws its text: the factor where only the app can apply
+   * it, 1 where the system scales every text by itself (the phones' font scale).
+   */
+  drawnFactor(): number;
 }

@@ -50,7 +50,7 @@ export function SearchView({ typed, onType, results, onOpen }: SearchViewProps) 
               borderColor: colors.mutedInk,
               backgroundColor: colors.background,
               color: colors.ink,
-              fontSize: INPUT_FONT_SIZE * textScale.factor(),
+              fontSize: INPUT_FONT_SIZE * textScale.drawnFactor(),
             },
           ]}
         />

@@ -30,7 +30,7 @@ export function TextStyle({
   return (
     <View aria-hidden={accessibilityDoNotRead || undefined}>
       <Text
-        style={textStyleFor(flags, style, colors, textScale.factor())}
+        style={textStyleFor(flags, style, colors, textScale.drawnFactor())}
         role={role}
         accessible={accessible}
         aria-label={label === '' ? undefined : label}
