@@ -132,7 +132,10 @@ async function expectNothingClipped(page: Page, screen: string): Promise<void> {
 test.describe('at 200 % text in a 320 px window', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
-  test('every text keeps inside its box on the main screens', async ({ page, openApp }) => {
+  test('@screenshot every text keeps inside its box on the main screens', async ({
+    page,
+    openApp,
+  }) => {
     await browserTextSize(page, 32);
     await openApp();
     await expect(shown(page.getByText(TIMES))).toBeVisible();
