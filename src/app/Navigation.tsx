@@ -1,15 +1,15 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useState } from 'react';
 
+import type { SchemeColors } from '@/config/palette';
 import { useFavoritesFromOtherWindows } from '@/data/favorites/useFavoritesFromOtherWindows';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { useServices } from '@/data/store/ServicesContext';
 import { deviceService } from '@/platform/device';
+import { useColors } from '@/ui/colors/useColors';
 import { headerHeight } from '@/ui/header/headerLayout';
 import { ScreenName } from '@/ui/navigation/screenNames';
 import { NoticeBanner } from '@/ui/notice/NoticeBanner';
-import { useColors } from '@/ui/colors/useColors';
-import type { SchemeColors } from '@/config/palette';
 
 import { useOpenLinks } from './links/useOpenLinks';
 import { useAppWorker } from './offline/useAppWorker';

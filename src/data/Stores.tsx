@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { AppearanceStore } from '@/data/appearance/AppearanceStore';
 import { AlertsStore } from '@/data/alerts/AlertsStore';
+import { AppearanceStore } from '@/data/appearance/AppearanceStore';
 import { ArrivalsStore } from '@/data/arrivals/ArrivalsStore';
 import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
 import { FavoritesStore } from '@/data/favorites/FavoritesStore';

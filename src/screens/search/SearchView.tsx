@@ -7,6 +7,7 @@ import { MagnifyingGlass } from '@/ui/icons/MagnifyingGlass';
 import { ListItem } from '@/ui/list/ListItem';
 import { Screen } from '@/ui/screen/Screen';
 import { TextStyle } from '@/ui/text/TextStyle';
+import { useColors } from '@/ui/colors/useColors';
 
 import {
   noResultsText,
@@ -15,7 +16,6 @@ import {
   SEARCH_PLACEHOLDER,
   searchRow,
 } from './searchTexts';
-import { useColors } from '@/ui/colors/useColors';
 
 export interface SearchViewProps {
   typed: string;

@@ -8,12 +8,12 @@ import { useHint } from '@/platform/screenReader/hint';
 import { MediumIcons } from '@/ui/icons';
 import { TagList } from '@/ui/tags/TagList';
 import { TextStyle } from '@/ui/text/TextStyle';
+import { useColors } from '@/ui/colors/useColors';
 
 import { openWebLink } from '../links/openWebLink';
 import { LinkedText } from './LinkedText';
 import { alertDates } from './messageDates';
 import { messageDescription, messageHeaderHint } from './messageDescription';
-import { useColors } from '@/ui/colors/useColors';
 
 /** What a card reads of an alert; a card drawn before its alert has loaded has none of it. */
 export type MessageCardData = Partial<

@@ -17,6 +17,7 @@ import { secondsLeft } from '@/data/timeSummary/timeSummary';
 import { SmallIcons } from '@/ui/icons';
 import { ChoiceSheet } from '@/ui/sheet/ChoiceSheet';
 import { TextStyle } from '@/ui/text/TextStyle';
+import { useColors } from '@/ui/colors/useColors';
 
 import {
   REMIND_ME_TEXT,
@@ -27,7 +28,6 @@ import {
   reminderSetNotice,
   remindMeLabel,
 } from './reminderChoiceTexts';
-import { useColors } from '@/ui/colors/useColors';
 
 export interface RemindMeProps {
   /** The arrivals of one pattern at the stop that can be reminded of, soonest first. */

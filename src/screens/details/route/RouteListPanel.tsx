@@ -8,12 +8,12 @@ import type { PatternDetail } from '@/data/routeData/routeDataRecords';
 
 import { usePanelSize } from '@/screens/home/panel/panelControl';
 import { StaleTimesNotice } from '@/screens/shared/StaleTimesNotice';
+import { useColors } from '@/ui/colors/useColors';
 
 import { RoutePanelStops } from '../sequence/RoutePanelStops';
 import { ROUTE_LIST_PANEL_LABEL } from './carouselLabels';
 import { MorePatternsButton } from './MorePatternsButton';
 import { RouteCarousel } from './RouteCarousel';
-import { useColors } from '@/ui/colors/useColors';
 
 export interface RouteListPanelProps {
   route: Route;

@@ -1,7 +1,7 @@
 import { SmallIcons } from '@/ui/icons';
+import { useColors } from '@/ui/colors/useColors';
 
 import { directionGlyph } from './sequenceRules';
-import { useColors } from '@/ui/colors/useColors';
 
 const GLYPHS = {
   Inbound: SmallIcons.Inbound,

@@ -5,10 +5,10 @@ import { PanelToggle } from '@/screens/home/panel/panelControl';
 import { TextStyle } from '@/ui/text/TextStyle';
 
 import type { PatternDetail } from '@/data/routeData/routeDataRecords';
+import { useColors } from '@/ui/colors/useColors';
 
 import { HeaderIcon } from './HeaderIcon';
 import { grabBarColor, routeHeaderLabel } from './sequenceRules';
-import { useColors } from '@/ui/colors/useColors';
 
 export interface RouteItemHeaderProps {
   pattern: Pick<PatternDetail, 'name' | 'directionType'>;

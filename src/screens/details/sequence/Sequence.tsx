@@ -5,9 +5,9 @@ import { Palette } from '@/config/palette';
 import type { TagData } from '@/data/api/appRecords';
 import { TagList } from '@/ui/tags/TagList';
 import { TextStyle } from '@/ui/text/TextStyle';
+import { useColors } from '@/ui/colors/useColors';
 
 import { sequenceStopLabel } from './sequenceRules';
-import { useColors } from '@/ui/colors/useColors';
 
 export interface SequenceProps {
   stopLabel?: string;

@@ -7,7 +7,6 @@ import { sequenceStopTimeLabel } from '@/data/timeSummary/spokenArrival';
 import { TextStyle } from '@/ui/text/TextStyle';
 
 import { stopTimeSummary } from './stopTimeSummary';
-import { useColors } from '@/ui/colors/useColors';
 
 export interface StopTimeValuesProps {
   /** The pattern selected on the route screen. */
@@ -18,7 +17,6 @@ export interface StopTimeValuesProps {
 
 /** The next arrivals at one stop of the sequence; a timetable time is worked out at each drawing. */
 export function StopTimeValues({ patternIndex, RTPINo, routeArrivals }: StopTimeValuesProps) {
-  const colors = useColors();
   const { clock } = useServices();
   const summary = stopTimeSummary(routeArrivals, patternIndex, RTPINo, clock.now());
   const times = typeof summary.times === 'string' ? summary.times : summary.times[0];
@@ -27,7 +25,7 @@ export function StopTimeValues({ patternIndex, RTPINo, routeArrivals }: StopTime
       <TextStyle style={styles.times} accessibilityText={sequenceStopTimeLabel(summary)}>
         {times}
       </TextStyle>
-      <TextStyle t2 style={{ color: colors.ink }} accessibilityDoNotRead>
+      <TextStyle t2 accessibilityDoNotRead>
         {summary.suffix}
       </TextStyle>
     </View>

@@ -8,6 +8,7 @@ import { MapSurface } from '@/platform/map/MapSurface';
 import type { MapInsets, MapSurfaceHandle } from '@/platform/map/types';
 
 import { useMapListLayout } from '@/ui/screen/useMapListLayout';
+import { useColors } from '@/ui/colors/useColors';
 
 import { CenteredMarker } from './CenteredMarker';
 import {
@@ -20,7 +21,6 @@ import {
   surroundingsFor,
 } from './mapLayout';
 import { markerKey, type MapMarker } from './mapMarker';
-import { useColors } from '@/ui/colors/useColors';
 
 export interface TransitMapProps<Data = unknown> {
   /** Where the map starts; read at the first drawing only. */

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 // Not through the icons' index, which would bring the later screens' icons into the main script.
 import * as SmallIcons from '@/ui/icons/SmallHomeIcons';
 import { TextStyle } from '@/ui/text/TextStyle';
+import { useColors } from '@/ui/colors/useColors';
 
 import { iconHeaderLabel, type IconHeaderIcon } from './spokenLabels';
-import { useColors } from '@/ui/colors/useColors';
 
 export interface IconHeaderProps {
   text?: unknown;

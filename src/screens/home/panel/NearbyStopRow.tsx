@@ -6,12 +6,12 @@ import type { Route } from '@/data/api/records';
 import { useServices } from '@/data/store/ServicesContext';
 import { arrivalsOfPattern } from '@/data/timeSummary/applicableArrivals';
 import { isEmptyTimeSummary, makeTimeSummary } from '@/data/timeSummary/timeSummary';
+import { useColors } from '@/ui/colors/useColors';
 
 import { IconHeader } from './IconHeader';
 import { NO_ARRIVALS_HEADER, UNKNOWN_ROUTE, stopHeaderText, type PanelEntry } from './panelEntry';
 import { RouteCard, routeCardReading, type RouteCardProps } from './RouteCard';
 import { routeCardLabel } from './spokenLabels';
-import { useColors } from '@/ui/colors/useColors';
 
 interface NearbyStopRowProps {
   entry: PanelEntry;

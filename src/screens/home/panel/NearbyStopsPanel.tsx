@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Route } from '@/data/api/records';
 import { StaleTimesNotice } from '@/screens/shared/StaleTimesNotice';
+import { useColors } from '@/ui/colors/useColors';
 
 import { NearbyStopRow } from './NearbyStopRow';
 import { PanelToggle } from './panelControl';
 import { rowKey, type PanelEntry } from './panelEntry';
 import { PanelFrame } from './PanelFrame';
 import { completeRowsHeight, panelContentHeight } from './panelHeights';
-import { useColors } from '@/ui/colors/useColors';
 
 export interface NearbyStopsPanelProps {
   /** The rows, in order: each stop's patterns, the stop's name on its first. */

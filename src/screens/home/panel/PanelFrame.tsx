@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { inertRef } from '@/platform/inert';
+import { useColors } from '@/ui/colors/useColors';
 
 import { PanelDragHandle, usePanelControl, usePanelSize } from './panelControl';
 import { scrollContentHeight } from './panelHeights';
-import { useColors } from '@/ui/colors/useColors';
 
 export interface PanelFrameProps {
   /** Drawn on top; a drag that starts on it moves the sliding panel. */

@@ -3,11 +3,11 @@ import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PANEL_EXPANDED_HEIGHT } from '@/config/panelLayout';
 import { useMapListLayout } from '@/ui/screen/useMapListLayout';
+import { useColors } from '@/ui/colors/useColors';
 
 import { PanelControlContext, type PanelControl } from './panelControl';
 import { createPanelGesture } from './panelGesture';
 import { openPanelHeight, panelTravel } from './panelRelease';
-import { useColors } from '@/ui/colors/useColors';
 
 export interface SlidingPanelProps {
   /** Height of the strip that stays in sight when the panel is shut; read once. */

@@ -5,10 +5,10 @@ import { MediumIcons } from '@/ui/icons';
 import { ListItem } from '@/ui/list/ListItem';
 import { HeaderShadow } from '@/ui/screen/HeaderShadow';
 import { Screen } from '@/ui/screen/Screen';
+import { useColors } from '@/ui/colors/useColors';
 
 import { useScrolledAway } from '../shared/useScrolledAway';
 import { alertData, alertOptionLabel } from './alertData';
-import { useColors } from '@/ui/colors/useColors';
 
 export interface AlertSettingsViewProps {
   customerName: string;
