@@ -232,6 +232,11 @@ test.describe('gallery', () => {
       await expect(screenTitle(page, 'Information')).toBeVisible();
       await imageShown(page);
       await shoot(page, 'dark-info');
+
+      const appearance = page.getByRole('radiogroup', { name: 'Appearance' });
+      await appearance.scrollIntoViewIfNeeded();
+      await expect(appearance.getByRole('radio', { name: 'Same as device' })).toBeChecked();
+      await shoot(page, 'dark-appearance');
     });
   });
 
