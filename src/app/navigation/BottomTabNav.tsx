@@ -42,6 +42,9 @@ export function BottomTabNav({ tabOptions = {} }: { tabOptions?: TabOptions }) {
           ...tabOptions.styleOptions,
         }),
         tabBarLabelStyle: tabLabelStyle(tabOptions.labelOptions),
+        // As the phones' own tab bars do, the labels keep their size under large text, so they
+        // never spill out of the bar's fixed height; the screens above scale.
+        tabBarAllowFontScaling: false,
       }}
     >
       <Tab.Screen
