@@ -4,6 +4,7 @@ import MapView, { Marker, Polyline } from 'react-native-maps';
 
 import { deviceService } from '@/platform/device';
 
+import { googleMapStyle } from './googleMapStyle';
 import { nativeMapType } from './mapType';
 import type { MapPinProps, MapSurfaceProps } from './types';
 
@@ -15,6 +16,7 @@ export function MapSurface({
   padding,
   lines = [],
   colorScheme,
+  ground,
   style,
   onReady,
   children,
@@ -39,6 +41,7 @@ export function MapSurface({
       mapPadding={padding}
       mapType={MAP_TYPE}
       userInterfaceStyle={colorScheme}
+      customMapStyle={googleMapStyle(colorScheme === 'dark', ground)}
       showsUserLocation={false}
       showsMyLocationButton={false}
       // Vehicle arrows are turned against the screen, so the map stays north-up.
