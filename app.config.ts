@@ -15,6 +15,9 @@ const displayName = setting('AGENCY_DISPLAY_NAME') ?? 'Transit';
 const logo = setting('AGENCY_LOGO_FILE') ?? './assets/logo.png';
 // The launch screen and the adaptive icon's ground; the loader's own colour by default.
 const background = setting('AGENCY_BACKGROUND_COLOR') ?? '#e7e9f0';
+// In dark mode the launch screen takes the loader's dark colour (the palette's dark `splash`),
+// whatever the agency's light one.
+const darkBackground = '#101317';
 const mapsKey = setting('GOOGLE_MAPS_API_KEY');
 const linkPaths = ['/stops', '/routes'];
 
@@ -32,7 +35,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'transitrider',
     version: '0.1.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    // Follows the phone's light or dark mode; the rider can pin one in the Information tab.
+    userInterfaceStyle: 'automatic',
     icon: logo,
     platforms: ['ios', 'android', 'web'],
     web: { bundler: 'metro', output: 'single', name: displayName },
@@ -80,7 +84,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-notifications', { mode: setting('AGENCY_PUSH_MODE') ?? 'development' }],
       [
         'expo-splash-screen',
-        { image: logo, imageWidth: 200, resizeMode: 'contain', backgroundColor: background },
+        {
+          image: logo,
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: background,
+          dark: { image: logo, backgroundColor: darkBackground },
+        },
       ],
       'expo-system-ui',
       ['react-native-maps', { androidGoogleMapsApiKey: mapsKey }],

@@ -35,171 +35,178 @@ async function openTab(page: Page, testId: string, title: string): Promise<void>
   await expect(screenTitle(page, title)).toBeVisible();
 }
 
-test.describe('axe finds no serious fault', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
+// Light is the design's own look; dark has colours of its own, checked as closely.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`axe finds no serious fault, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+    test.use({ viewport: { width: 390, height: 844 } });
 
-  test('on Home, with the panel open and shut', async ({ page, openApp }) => {
-    await openApp();
-    await expect(page.getByText(TIMES).first()).toBeVisible();
-    await expectAccessible(page);
+    test('on Home, with the panel open and shut', async ({ page, openApp }) => {
+      await openApp();
+      await expect(page.getByText(TIMES).first()).toBeVisible();
+      await expectAccessible(page);
 
-    await button(page, 'Close panel').click();
-    await expect(button(page, 'Open panel')).toHaveAttribute('aria-expanded', 'false');
-    await expectAccessible(page);
-  });
-
-  test('on Home when no nearby stop has arrivals', async ({ page, openApp }) => {
-    await page.route(ARRIVALS, (route) => route.fulfill({ json: [] }));
-    await openApp();
-    await expect(button(page, /^Routes with no current arrivals:/).first()).toBeVisible();
-    await expectAccessible(page);
-  });
-
-  test('on a route, with its information drop-down and its alerts open', async ({
-    page,
-    openApp,
-  }) => {
-    await openApp();
-    await openRoute(page);
-    await expect(
-      button(page, /Arriving (in|at) .*Select to view arrival details\.$/).first(),
-    ).toBeVisible();
-    await expectAccessible(page);
-
-    await button(page, 'Route information').click();
-    await expect(page.getByRole('img', { name: 'Tram' })).toBeVisible();
-    await expectAccessible(page);
-
-    await button(page, /^alert, /).click();
-    await expect(page.getByRole('dialog', { name: 'Alerts' })).toBeVisible();
-    await expectAccessible(page);
-  });
-
-  test('on a stop, with its drop-down and its alerts open', async ({ page, openApp }) => {
-    await openApp();
-    await openStop(page);
-    await expect(shown(page.getByLabel(/^Route, /))).toBeVisible();
-    await expectAccessible(page);
-
-    await button(page, 'Route information').click();
-    await expect(page.getByText('Stop Code:')).toBeVisible();
-    await expectAccessible(page);
-
-    await button(page, /^alert, /).click();
-    await expect(page.getByRole('dialog', { name: 'Alerts' })).toBeVisible();
-    await expectAccessible(page);
-    await button(page, 'Close alerts').click();
-
-    await shown(button(page, /^Remind me /)).click();
-    await expect(page.getByRole('dialog', { name: 'Remind me' })).toBeVisible();
-    await expectAccessible(page);
-  });
-
-  test('on every tab and the alert settings', async ({ page, openApp }) => {
-    await openApp();
-    await openTab(page, 'bottom-nav-favorites', 'Favorites');
-    await expect(page.getByText(/^Favorite stops and routes will appear here\./)).toBeVisible();
-    await expectAccessible(page);
-
-    await openTab(page, 'bottom-nav-routes', 'Routes');
-    await button(page, /^Menu header for Buses/).click();
-    await expect(button(page, /^Item 1 out of /).first()).toBeVisible();
-    await expectAccessible(page);
-
-    await openTab(page, 'bottom-nav-alerts', 'Alerts');
-    await expect(heading(page, 'Active alerts.')).toBeVisible();
-    await expectAccessible(page);
-
-    await button(page, 'Alert Settings button').click();
-    await expect(button(page, /This option is currently selected\.$/)).toBeVisible();
-    await expectAccessible(page);
-
-    await openTab(page, 'bottom-nav-info', 'Information');
-    await expect(button(page, /Customer Service/)).toBeVisible();
-    await expectAccessible(page);
-  });
-
-  test('on alert cards of a route drawn in a dark colour with dark text', async ({
-    page,
-    openApp,
-  }) => {
-    await onlySeededAlerts(page);
-    // Every route the alerts name comes back in a colour close to the active cards' own.
-    await page.route(/\/portal\/routes\/[^/?]+(\?.*)?$/, async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as Record<string, unknown>;
-      await route.fulfill({ response, json: { ...body, color: '#1A2B3C', textColor: '#000000' } });
+      await button(page, 'Close panel').click();
+      await expect(button(page, 'Open panel')).toHaveAttribute('aria-expanded', 'false');
+      await expectAccessible(page);
     });
-    await openApp();
-    await openTab(page, 'bottom-nav-alerts', 'Alerts');
-    await expect(heading(page, 'Active alerts.')).toBeVisible();
-    const darkTags = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('div')]
-          .filter((element) => getComputedStyle(element).backgroundColor === 'rgb(26, 43, 60)')
-          .filter((element) => element.getBoundingClientRect().width > 0)
-          .map((element) => {
-            const style = getComputedStyle(element);
-            return `${style.borderTopWidth} ${style.borderTopColor}`;
-          }),
-      );
-    await expect.poll(async () => (await darkTags()).length).toBeGreaterThan(0);
-    // Outlined in white, so the tag stands out from the dark card; axe measures its text.
-    expect(new Set(await darkTags())).toEqual(new Set(['1px rgb(255, 255, 255)']));
-    await expectAccessible(page);
+
+    test('on Home when no nearby stop has arrivals', async ({ page, openApp }) => {
+      await page.route(ARRIVALS, (route) => route.fulfill({ json: [] }));
+      await openApp();
+      await expect(button(page, /^Routes with no current arrivals:/).first()).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test('on a route, with its information drop-down and its alerts open', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp();
+      await openRoute(page);
+      await expect(
+        button(page, /Arriving (in|at) .*Select to view arrival details\.$/).first(),
+      ).toBeVisible();
+      await expectAccessible(page);
+
+      await button(page, 'Route information').click();
+      await expect(page.getByRole('img', { name: 'Tram' })).toBeVisible();
+      await expectAccessible(page);
+
+      await button(page, /^alert, /).click();
+      await expect(page.getByRole('dialog', { name: 'Alerts' })).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test('on a stop, with its drop-down and its alerts open', async ({ page, openApp }) => {
+      await openApp();
+      await openStop(page);
+      await expect(shown(page.getByLabel(/^Route, /))).toBeVisible();
+      await expectAccessible(page);
+
+      await button(page, 'Route information').click();
+      await expect(page.getByText('Stop Code:')).toBeVisible();
+      await expectAccessible(page);
+
+      await button(page, /^alert, /).click();
+      await expect(page.getByRole('dialog', { name: 'Alerts' })).toBeVisible();
+      await expectAccessible(page);
+      await button(page, 'Close alerts').click();
+
+      await shown(button(page, /^Remind me /)).click();
+      await expect(page.getByRole('dialog', { name: 'Remind me' })).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test('on every tab and the alert settings', async ({ page, openApp }) => {
+      await openApp();
+      await openTab(page, 'bottom-nav-favorites', 'Favorites');
+      await expect(page.getByText(/^Favorite stops and routes will appear here\./)).toBeVisible();
+      await expectAccessible(page);
+
+      await openTab(page, 'bottom-nav-routes', 'Routes');
+      await button(page, /^Menu header for Buses/).click();
+      await expect(button(page, /^Item 1 out of /).first()).toBeVisible();
+      await expectAccessible(page);
+
+      await openTab(page, 'bottom-nav-alerts', 'Alerts');
+      await expect(heading(page, 'Active alerts.')).toBeVisible();
+      await expectAccessible(page);
+
+      await button(page, 'Alert Settings button').click();
+      await expect(button(page, /This option is currently selected\.$/)).toBeVisible();
+      await expectAccessible(page);
+
+      await openTab(page, 'bottom-nav-info', 'Information');
+      await expect(button(page, /Customer Service/)).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test('on alert cards of a route drawn in a dark colour with dark text', async ({
+      page,
+      openApp,
+    }) => {
+      await onlySeededAlerts(page);
+      // Every route the alerts name comes back in a colour close to the active cards' own.
+      await page.route(/\/portal\/routes\/[^/?]+(\?.*)?$/, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as Record<string, unknown>;
+        await route.fulfill({
+          response,
+          json: { ...body, color: '#1A2B3C', textColor: '#000000' },
+        });
+      });
+      await openApp();
+      await openTab(page, 'bottom-nav-alerts', 'Alerts');
+      await expect(heading(page, 'Active alerts.')).toBeVisible();
+      const darkTags = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('div')]
+            .filter((element) => getComputedStyle(element).backgroundColor === 'rgb(26, 43, 60)')
+            .filter((element) => element.getBoundingClientRect().width > 0)
+            .map((element) => {
+              const style = getComputedStyle(element);
+              return `${style.borderTopWidth} ${style.borderTopColor}`;
+            }),
+        );
+      await expect.poll(async () => (await darkTags()).length).toBeGreaterThan(0);
+      // Outlined in white, so the tag stands out from the dark card; axe measures its text.
+      expect(new Set(await darkTags())).toEqual(new Set(['1px rgb(255, 255, 255)']));
+      await expectAccessible(page);
+    });
+
+    test('on Favorites with a saved stop and route', async ({ page, openApp }) => {
+      await openApp();
+      await openRoute(page);
+      await button(page, 'Add to favorites').click();
+      await stopRows(page).first().click();
+      await button(page, 'Add to favorites').click();
+      await openTab(page, 'bottom-nav-favorites', 'Favorites');
+      await expect(heading(page, 'Favorite Stops List.')).toBeVisible();
+      await expect(heading(page, 'Favorite Routes List')).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test('on the search, a link that led nowhere, and Favorites with a reminder', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp({ url: new URL('/stops/NOPE', agencyUrl()).href });
+      await expect(page.getByRole('alert').filter({ hasText: 'not found' })).toBeVisible();
+      await expectAccessible(page);
+      await button(page, 'OK').click();
+
+      await button(page, 'Search stops and routes button').click();
+      await shown(page.getByRole('textbox', { name: 'Search stops and routes' })).fill('main');
+      await expect(shown(button(page, /, Stop /))).toBeVisible();
+      await expectAccessible(page);
+      await shown(button(page, 'Back Arrow')).click();
+
+      await openStop(page);
+      await shown(button(page, /^Remind me before /)).click();
+      const sheet = page.getByRole('dialog', { name: /^Remind me before / });
+      await sheet.getByRole('menuitem').first().click();
+      await sheet.getByRole('button', { name: 'Done' }).click();
+      await openTab(page, 'bottom-nav-favorites', 'Favorites');
+      await expect(button(page, /^Remove the reminder/).first()).toBeVisible();
+      await expectAccessible(page);
+    });
+
+    test('on the agency picker and the loader', async ({ page }) => {
+      await page.goto(debugUrl());
+      await expect(heading(page, 'Select Agency')).toBeVisible();
+      await expectAccessible(page);
+
+      // With the portal unreachable the loader stays up long enough to be looked at.
+      await page.route('**/portal/**', (route) => route.abort('connectionrefused'));
+      await button(page, 'Demo City Transit').click();
+      await expect(
+        page.getByRole('group', { name: 'Loading arrivals information and nearby stops.' }),
+      ).toBeVisible();
+      await expectAccessible(page);
+    });
   });
-
-  test('on Favorites with a saved stop and route', async ({ page, openApp }) => {
-    await openApp();
-    await openRoute(page);
-    await button(page, 'Add to favorites').click();
-    await stopRows(page).first().click();
-    await button(page, 'Add to favorites').click();
-    await openTab(page, 'bottom-nav-favorites', 'Favorites');
-    await expect(heading(page, 'Favorite Stops List.')).toBeVisible();
-    await expect(heading(page, 'Favorite Routes List')).toBeVisible();
-    await expectAccessible(page);
-  });
-
-  test('on the search, a link that led nowhere, and Favorites with a reminder', async ({
-    page,
-    openApp,
-  }) => {
-    await openApp({ url: new URL('/stops/NOPE', agencyUrl()).href });
-    await expect(page.getByRole('alert').filter({ hasText: 'not found' })).toBeVisible();
-    await expectAccessible(page);
-    await button(page, 'OK').click();
-
-    await button(page, 'Search stops and routes button').click();
-    await shown(page.getByRole('textbox', { name: 'Search stops and routes' })).fill('main');
-    await expect(shown(button(page, /, Stop /))).toBeVisible();
-    await expectAccessible(page);
-    await shown(button(page, 'Back Arrow')).click();
-
-    await openStop(page);
-    await shown(button(page, /^Remind me before /)).click();
-    const sheet = page.getByRole('dialog', { name: /^Remind me before / });
-    await sheet.getByRole('menuitem').first().click();
-    await sheet.getByRole('button', { name: 'Done' }).click();
-    await openTab(page, 'bottom-nav-favorites', 'Favorites');
-    await expect(button(page, /^Remove the reminder/).first()).toBeVisible();
-    await expectAccessible(page);
-  });
-
-  test('on the agency picker and the loader', async ({ page }) => {
-    await page.goto(debugUrl());
-    await expect(heading(page, 'Select Agency')).toBeVisible();
-    await expectAccessible(page);
-
-    // With the portal unreachable the loader stays up long enough to be looked at.
-    await page.route('**/portal/**', (route) => route.abort('connectionrefused'));
-    await button(page, 'Demo City Transit').click();
-    await expect(
-      page.getByRole('group', { name: 'Loading arrivals information and nearby stops.' }),
-    ).toBeVisible();
-    await expectAccessible(page);
-  });
-});
+}
 
 interface TabWalk {
   /** Controls on screen that Tab never reached. */

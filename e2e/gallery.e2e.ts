@@ -187,6 +187,59 @@ test.describe('gallery', () => {
     await shoot(page, 'info');
   });
 
+  test.describe('in dark mode', () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('@screenshot the main screens in dark mode', async ({ page, openApp }) => {
+      await openApp();
+      await expect(shownTimes(page)).toBeVisible();
+      await mapSettled(page);
+      await shoot(page, 'dark-home');
+
+      await button(page, /^Route, /)
+        .first()
+        .click();
+      await expect(stopRows(page).first()).toBeVisible();
+      await mapSettled(page);
+      await shoot(page, 'dark-route');
+
+      const row = stopRows(page).nth(1);
+      const stopName = (await row.innerText()).split('\n')[0]?.trim() ?? '';
+      await row.click();
+      await expect(screenTitle(page, stopName)).toBeVisible();
+      await expect(shown(page.getByLabel(/^Route, /))).toBeVisible();
+      await mapSettled(page);
+      await shoot(page, 'dark-stop');
+
+      await page.getByTestId('bottom-nav-favorites').click();
+      await expect(page.getByText(/^Favorite stops and routes will appear here\./)).toBeVisible();
+      await shoot(page, 'dark-favorites-empty');
+
+      await page.getByTestId('bottom-nav-routes').click();
+      await expect(screenTitle(page, 'Routes')).toBeVisible();
+      await shoot(page, 'dark-routes');
+
+      await shown(button(page, 'Search stops and routes button')).click();
+      await shown(page.getByRole('textbox', { name: 'Search stops and routes' })).fill('main');
+      await expect(shown(button(page, /^Item 1 out of /))).toBeVisible();
+      await shoot(page, 'dark-search');
+
+      await page.getByTestId('bottom-nav-alerts').click();
+      await expect(heading(page, 'Active alerts.')).toBeVisible();
+      await shoot(page, 'dark-alerts');
+
+      await page.getByTestId('bottom-nav-info').click();
+      await expect(screenTitle(page, 'Information')).toBeVisible();
+      await imageShown(page);
+      await shoot(page, 'dark-info');
+
+      const appearance = page.getByRole('radiogroup', { name: 'Appearance' });
+      await appearance.scrollIntoViewIfNeeded();
+      await expect(appearance.getByRole('radio', { name: 'Same as device' })).toBeChecked();
+      await shoot(page, 'dark-appearance');
+    });
+  });
+
   test.describe('with notifications allowed', () => {
     test.use({ permissions: ['geolocation', 'notifications'] });
 

@@ -88,6 +88,9 @@ function pageWithManifest(html, { name, themeColor }) {
   const head = [
     '<link rel="manifest" href="/manifest.webmanifest">',
     `<meta name="theme-color" content="${themeColor}">`,
+    // The browser paints the page's ground and its own controls dark in dark mode before the
+    // app has drawn anything.
+    '<meta name="color-scheme" content="light dark">',
     `<link rel="apple-touch-icon" href="${APPLE_TOUCH_ICON.file}">`,
     `<meta name="apple-mobile-web-app-title" content="${escaped}">`,
   ].join('\n');

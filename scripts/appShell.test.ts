@@ -102,6 +102,7 @@ describe('the manifest', () => {
     });
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
     expect(html).toContain('<meta name="theme-color" content="#1B3A5C">');
+    expect(html).toContain('<meta name="color-scheme" content="light dark">');
     expect(html).toContain('content="Bus &amp; &quot;Tram&quot;"');
     expect(html.indexOf('rel="manifest"')).toBeLessThan(html.indexOf('</head>'));
   });

@@ -5,6 +5,7 @@ import { ServicesProvider } from '@/data/store/ServicesContext';
 import { useAppFonts } from '@/ui/fonts';
 
 import { Navigation } from './Navigation';
+import { ShownColorScheme } from './ShownColorScheme';
 import { Stores } from '@/data/Stores';
 import { useFeedVersionFollowing } from './useFeedVersionFollowing';
 
@@ -21,7 +22,9 @@ export function AppRoot({ services }: { services: Services }) {
       <ServicesProvider services={services}>
         <Stores>
           <FollowFeedVersions />
-          <Navigation fontsLoaded={fontsLoaded} />
+          <ShownColorScheme>
+            <Navigation fontsLoaded={fontsLoaded} />
+          </ShownColorScheme>
         </Stores>
       </ServicesProvider>
     </SafeAreaProvider>

@@ -1,10 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useState } from 'react';
 
+import type { SchemeColors } from '@/config/palette';
 import { useFavoritesFromOtherWindows } from '@/data/favorites/useFavoritesFromOtherWindows';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { useServices } from '@/data/store/ServicesContext';
 import { deviceService } from '@/platform/device';
+import { useColors } from '@/ui/colors/useColors';
 import { headerHeight } from '@/ui/header/headerLayout';
 import { ScreenName } from '@/ui/navigation/screenNames';
 import { NoticeBanner } from '@/ui/notice/NoticeBanner';
@@ -16,6 +18,22 @@ import { BottomTabNav } from './navigation/BottomTabNav';
 import { InitialStack } from './startup/InitialStack';
 
 const NOTICE_GAP = 8;
+
+// Light keeps the navigator's own look; dark paints what the screens leave uncovered (the
+// ground behind a screen sliding in) and the navigator's own text in the dark colours.
+function navigationTheme(colors: SchemeColors): Theme | undefined {
+  if (colors.scheme === 'light') return undefined;
+  return {
+    ...DarkTheme,
+    colors: {
+      ...DarkTheme.colors,
+      primary: colors.accentInk,
+      background: colors.background,
+      card: colors.background,
+      text: colors.ink,
+    },
+  };
+}
 
 /**
  * Start-up until the first nearby stops arrive, then the tabs for good. The tabs also wait for
@@ -31,11 +49,13 @@ export function Navigation({ fontsLoaded }: { fontsLoaded: boolean }) {
   const { notFound, dismissNotFound } = useOpenLinks(ready);
   useAppWorker(ready);
   const { log } = useServices();
+  const colors = useColors();
 
   return (
     <>
       <NavigationContainer
         ref={navigationRef}
+        theme={navigationTheme(colors)}
         // Leaving Home is past the link that led nowhere: its word goes with it.
         onStateChange={() => {
           if (navigationRef.getCurrentRoute()?.name !== ScreenName.Home) dismissNotFound();

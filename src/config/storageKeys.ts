@@ -10,3 +10,4 @@ export const REMINDERS_PREFIX = 'reminders-';
 export const cacheStorageKey = (apiKey: string): string => `${NATIVE_API_CACHE}-${apiKey}`;
 export const favoritesStorageKey = (apiKey: string): string => `${FAVORITES_PREFIX}${apiKey}`;
 export const remindersStorageKey = (apiKey: string): string => `${REMINDERS_PREFIX}${apiKey}`;
+export const APPEARANCE = 'appearance';

@@ -33,12 +33,18 @@ export function BottomTabNav({ tabOptions = {} }: { tabOptions?: TabOptions }) {
       initialRouteName="Home"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: tabOptions.activeTint ?? palette.accentColor,
-        tabBarActiveBackgroundColor: tabOptions.activeBackground ?? palette.white,
-        tabBarInactiveTintColor: tabOptions.inactiveTint ?? palette.primaryColor,
-        tabBarInactiveBackgroundColor: tabOptions.inactiveBackground ?? palette.white,
-        tabBarStyle: tabBarStyle(height, tabOptions.styleOptions),
+        tabBarActiveTintColor: tabOptions.activeTint ?? palette.accentInk,
+        tabBarActiveBackgroundColor: tabOptions.activeBackground ?? palette.background,
+        tabBarInactiveTintColor: tabOptions.inactiveTint ?? palette.ink,
+        tabBarInactiveBackgroundColor: tabOptions.inactiveBackground ?? palette.background,
+        tabBarStyle: tabBarStyle(height, {
+          backgroundColor: palette.background,
+          ...tabOptions.styleOptions,
+        }),
         tabBarLabelStyle: tabLabelStyle(tabOptions.labelOptions),
+        // As the phones' own tab bars do, the labels keep their size under large text, so they
+        // never spill out of the bar's fixed height; the screens above scale.
+        tabBarAllowFontScaling: false,
       }}
     >
       <Tab.Screen

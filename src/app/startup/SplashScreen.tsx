@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { useColors } from '@/ui/colors/useColors';
 import { Screen } from '@/ui/screen/Screen';
 
 import type { InitialStackParamList } from './initialStackParams';
@@ -8,9 +9,8 @@ import { StartupLoader } from './StartupLoader';
 
 type Props = NativeStackScreenProps<InitialStackParamList, 'Splash'>;
 
-export const SPLASH_BACKGROUND = '#e7e9f0';
-
 export function SplashScreen({ navigation, route }: Props) {
+  const { splash } = useColors();
   // Back (the button, the gesture, a browser's history) does nothing here: leaving the loader
   // for the picker would stop the start-up for good.
   useEffect(
@@ -24,7 +24,7 @@ export function SplashScreen({ navigation, route }: Props) {
   return (
     <Screen
       position="bottom"
-      background={SPLASH_BACKGROUND}
+      background={splash}
       screenTitle="Loading arrivals information and nearby stops."
     >
       <StartupLoader api={route.params.api} />

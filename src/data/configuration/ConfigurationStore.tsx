@@ -1,5 +1,7 @@
 import { useMemo } from 'react';
 
+import { useColorSchemeShown } from '@/config/colorSchemeContext';
+
 import { createStore } from '../store/createStore';
 import { configurationOperations } from './configurationOperations';
 import { configurationReducer, initialConfigurationState } from './configurationReducer';
@@ -15,5 +17,6 @@ export const ConfigurationStore = createStore(
 /** Re-evaluated on every configuration change, so themed screens redraw when the theme lands. */
 export function useThemedPalette(): ThemedColors {
   const { config } = ConfigurationStore.useStore().state;
-  return useMemo(() => themedPalette(config), [config]);
+  const scheme = useColorSchemeShown();
+  return useMemo(() => themedPalette(config, scheme), [config, scheme]);
 }

@@ -116,7 +116,7 @@ describe('revalidating the configuration', () => {
 
 describe('themedPalette', () => {
   it('is the built-in palette before any configuration', () => {
-    expect(themedPalette({})).toEqual({
+    expect(themedPalette({})).toMatchObject({
       white: '#ffffff',
       red: '#df0024',
       primaryColor: '#2C3242',

@@ -4,6 +4,7 @@ import MapView, { Marker, Polyline, type MapPressEvent } from 'react-native-maps
 
 import { deviceService } from '@/platform/device';
 
+import { googleMapStyle } from './googleMapStyle';
 import { nativeMapType } from './mapType';
 import type { MapPinProps, MapSurfaceProps } from './types';
 
@@ -14,6 +15,8 @@ export function MapSurface({
   initialRegion,
   padding,
   lines = [],
+  colorScheme,
+  ground,
   style,
   onReady,
   onPress,
@@ -38,6 +41,8 @@ export function MapSurface({
       initialRegion={initialRegion}
       mapPadding={padding}
       mapType={MAP_TYPE}
+      userInterfaceStyle={colorScheme}
+      customMapStyle={googleMapStyle(colorScheme === 'dark', ground)}
       showsUserLocation={false}
       showsMyLocationButton={false}
       // Vehicle arrows are turned against the screen, so the map stays north-up.

@@ -26,6 +26,7 @@ import {
   boundsOf,
   fitPadding,
   linesFeatureCollection,
+  GROUND_LAYER_ID,
   mapStyle,
   nonNegativeInsets,
   pinAttributes,
@@ -71,6 +72,7 @@ export function MapSurface({
   padding,
   controlsInsets = NO_INSETS,
   lines = NO_LINES,
+  ground,
   style,
   onReady,
   onPress,
@@ -82,6 +84,7 @@ export function MapSurface({
   const [loaded, setLoaded] = useState<LoadedMap | null>(null);
   const onReadyRef = useLatest(onReady);
   const onPressRef = useLatest(onPress);
+  const groundRef = useLatest(ground);
 
   useEffect(() => {
     let map: MaplibreMap | undefined;
@@ -93,7 +96,7 @@ export function MapSurface({
         if (discarded || !container) return;
         const created = new maplibre.Map({
           container,
-          style: mapStyle(buildValues.mapStyleUrl),
+          style: mapStyle(buildValues.mapStyleUrl, groundRef.current),
           bounds: regionBounds(startRegion),
           // Vehicle arrows are turned against the screen, so the map stays north-up.
           dragRotate: false,
@@ -131,7 +134,14 @@ export function MapSurface({
       discarded = true;
       map?.remove();
     };
-  }, [startRegion, onReadyRef, onPressRef]);
+  }, [startRegion, onReadyRef, onPressRef, groundRef]);
+
+  // A change of scheme repaints the plain ground; a tile style keeps its own look.
+  useEffect(() => {
+    const map = loaded?.map;
+    if (ground === undefined || !map?.getLayer(GROUND_LAYER_ID)) return;
+    map.setPaintProperty(GROUND_LAYER_ID, 'background-color', ground);
+  }, [loaded, ground]);
 
   useEffect(() => {
     const container = containerRef.current;

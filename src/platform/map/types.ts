@@ -1,3 +1,4 @@
+import type { ColorScheme } from '@/config/palette';
 import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -45,6 +46,10 @@ export interface MapSurfaceProps {
    */
   controlsInsets?: MapInsets;
   lines?: readonly MapLine[];
+  /** The scheme the map's own drawing follows where it has one (the phones' maps). */
+  colorScheme?: ColorScheme;
+  /** The ground under the lines where no tiles are drawn. */
+  ground?: string;
   style?: StyleProp<ViewStyle>;
   /** Called once, when the map can take lines, pins and fits. */
   onReady?: () => void;

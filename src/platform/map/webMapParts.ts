@@ -7,15 +7,20 @@ export const LINE_LAYER_ID = 'transit-lines';
 /** The map's element carries its map, so browser journeys can read what was drawn. */
 export type MapContainerElement = HTMLDivElement & { maplibreMap?: MaplibreMap };
 
-// With no tile server reachable the map is a plain ground under the lines and stops.
-const OFFLINE_STYLE: StyleSpecification = {
-  version: 8,
-  sources: {},
-  layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#eceff1' } }],
-};
+export const GROUND_LAYER_ID = 'background';
+const DEFAULT_GROUND = '#eceff1';
 
-export const mapStyle = (styleUrl: string): StyleSpecification | string =>
-  styleUrl === '' ? OFFLINE_STYLE : styleUrl;
+// With no tile server reachable the map is a plain ground under the lines and stops.
+export const mapStyle = (styleUrl: string, ground = DEFAULT_GROUND): StyleSpecification | string =>
+  styleUrl === ''
+    ? {
+        version: 8,
+        sources: {},
+        layers: [
+          { id: GROUND_LAYER_ID, type: 'background', paint: { 'background-color': ground } },
+        ],
+      }
+    : styleUrl;
 
 export function regionBounds(region: MapRegion): LngLatBoundsLike {
   const halfLat = region.latitudeDelta / 2;

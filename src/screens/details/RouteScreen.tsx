@@ -20,6 +20,7 @@ import { SlidingPanel } from '@/screens/home/panel/SlidingPanel';
 import { timesNotice } from '@/screens/shared/staleTimes';
 import { useStaleTimesText } from '@/screens/shared/useStaleTimesText';
 import { BackButton } from '@/ui/buttons/BackButton';
+import { useColors } from '@/ui/colors/useColors';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { HomeStackParamList } from '@/ui/navigation/screenNames';
 import { Screen } from '@/ui/screen/Screen';
@@ -44,6 +45,7 @@ export const routeScreenTitle = (name: string): string => `Arrivals screen for r
 
 /** One route: its patterns a page at a time, the selected one on the map, its live vehicles. */
 export function RouteScreen({ navigation, route: screen }: Props) {
+  const colors = useColors();
   const route = screen.params.data;
   const routeData = RouteDataStore.useStore();
   const arrivalsState = ArrivalsStore.useStore().state;
@@ -68,6 +70,7 @@ export function RouteScreen({ navigation, route: screen }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions(
       headerOptions({
+        colors,
         title: route.name,
         bgColor: route.color,
         textColor: route.textColor,
@@ -75,7 +78,7 @@ export function RouteScreen({ navigation, route: screen }: Props) {
         rightIcon: <InfoButton textColor={route.textColor} />,
       }),
     );
-  }, [navigation, route, resetPatternStopData]);
+  }, [colors, navigation, route, resetPatternStopData]);
   useScreenAddress({ kind: 'route', id: String(route.id) });
 
   const openStop = (stop: Stop) => navigation.navigate('Stops', { stop });

@@ -16,6 +16,7 @@ import { DirectionsButton } from '@/screens/planner/DirectionsButton';
 import { timesNotice } from '@/screens/shared/staleTimes';
 import { useStaleTimesText } from '@/screens/shared/useStaleTimesText';
 import { BackButton } from '@/ui/buttons/BackButton';
+import { useColors } from '@/ui/colors/useColors';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { HomeStackParamList } from '@/ui/navigation/screenNames';
 import { Screen } from '@/ui/screen/Screen';
@@ -39,6 +40,7 @@ export const stopScreenTitle = (name: string): string =>
 
 /** One stop: the patterns serving it with their next arrivals, and the vehicles coming to it. */
 export function StopScreen({ navigation, route: screen }: Props) {
+  const colors = useColors();
   const { stop } = screen.params;
   // Other stop screens may be open under other tabs: this one shows only its own stop's data.
   const routeData = RouteDataStore.useStore().state;
@@ -54,6 +56,7 @@ export function StopScreen({ navigation, route: screen }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions(
       headerOptions({
+        colors,
         title: stop.name,
         bgColor: STOP_HEADER_COLOR,
         textColor: Palette.white,
@@ -61,7 +64,7 @@ export function StopScreen({ navigation, route: screen }: Props) {
         rightIcon: <InfoButton textColor={Palette.white} />,
       }),
     );
-  }, [navigation, stop.id, stop.name]);
+  }, [colors, navigation, stop.id, stop.name]);
   useScreenAddress({ kind: 'stop', id: String(stop.id) });
 
   return (

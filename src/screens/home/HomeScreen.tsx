@@ -12,6 +12,7 @@ import { useServices } from '@/data/store/ServicesContext';
 import { location } from '@/platform/location';
 import { permissions } from '@/platform/permissions';
 import { SearchButton } from '@/ui/buttons/SearchButton';
+import { useColors } from '@/ui/colors/useColors';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { HomeStackParamList, TabParamList } from '@/ui/navigation/screenNames';
 
@@ -37,6 +38,7 @@ const checkLocationPermission = () => determineLocationPermission(permissions);
 
 /** The first screen after start-up: wires the stores to the map and the nearby stops panel. */
 export function HomeScreen({ navigation }: HomeScreenProps) {
+  const colors = useColors();
   const { storage, log } = useServices();
   const { config } = ConfigurationStore.useStore().state;
   const routeData = RouteDataStore.useStore();
@@ -58,11 +60,12 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   useLayoutEffect(() => {
     navigation.setOptions(
       headerOptions({
+        colors,
         ...HOME_HEADER,
         rightIcon: <SearchButton textColor={HOME_HEADER.textColor} />,
       }),
     );
-  }, [navigation]);
+  }, [colors, navigation]);
 
   useInitialNotification(storage, () => navigation.navigate('Alerts'), log);
 

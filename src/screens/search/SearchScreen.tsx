@@ -4,6 +4,7 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import type { Stop } from '@/data/api/records';
 import { searchStopsAndRoutes, type SearchHit } from '@/data/search/searchIndex';
 import { BackButton } from '@/ui/buttons/BackButton';
+import { useColors } from '@/ui/colors/useColors';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { HomeStackParamList } from '@/ui/navigation/screenNames';
 
@@ -16,12 +17,13 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'Search'>;
 
 /** Search over the stop list and routes on the device: every keystroke answers at once. */
 export function SearchScreen({ navigation }: Props) {
+  const colors = useColors();
   const { index, position } = useSearchIndex();
   const [typed, setTyped] = useState('');
 
   useLayoutEffect(() => {
-    navigation.setOptions(headerOptions({ title: SEARCH_TITLE, leftIcon: <BackButton /> }));
-  }, [navigation]);
+    navigation.setOptions(headerOptions({ colors, title: SEARCH_TITLE, leftIcon: <BackButton /> }));
+  }, [colors, navigation]);
 
   const results = useMemo(
     () => searchStopsAndRoutes(index, typed, position),

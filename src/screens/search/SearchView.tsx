@@ -2,12 +2,14 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Palette } from '@/config/palette';
 import type { Stop } from '@/data/api/records';
+import { textScale } from '@/platform/textScale';
 import type { SearchHit } from '@/data/search/searchIndex';
 import { SEARCH_DIRECTIONS, searchDirectionsLabel } from '@/screens/planner/plannerTexts';
 import { MagnifyingGlass } from '@/ui/icons/MagnifyingGlass';
 import { ListItem } from '@/ui/list/ListItem';
 import { Screen } from '@/ui/screen/Screen';
 import { TextStyle } from '@/ui/text/TextStyle';
+import { useColors } from '@/ui/colors/useColors';
 
 import {
   noResultsText,
@@ -28,24 +30,33 @@ export interface SearchViewProps {
 
 /** A search field over the stops and routes that match it, best first. */
 export function SearchView({ typed, onType, results, onOpen, onDirections }: SearchViewProps) {
+  const colors = useColors();
   const nothingTyped = typed.trim() === '';
   return (
     <Screen screenTitle="Search" readableWidth>
       <View style={styles.field}>
         <View aria-hidden style={styles.glass}>
-          <MagnifyingGlass color={Palette.primaryColor} />
+          <MagnifyingGlass color={colors.ink} />
         </View>
         <TextInput
           value={typed}
           onChangeText={onType}
           aria-label={SEARCH_FIELD_LABEL}
           placeholder={SEARCH_PLACEHOLDER}
-          placeholderTextColor={Palette.secondaryColor}
+          placeholderTextColor={colors.mutedInk}
           autoFocus
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          style={styles.input}
+          style={[
+            styles.input,
+            {
+              borderColor: colors.mutedInk,
+              backgroundColor: colors.background,
+              color: colors.ink,
+              fontSize: INPUT_FONT_SIZE * textScale.drawnFactor(),
+            },
+          ]}
         />
       </View>
       {nothingTyped || results.length === 0 ? (
@@ -81,7 +92,10 @@ export function SearchView({ typed, onType, results, onOpen, onDirections }: Sea
                     role="button"
                     aria-label={searchDirectionsLabel(item.stop.name)}
                     onPress={() => onDirections(item.stop)}
-                    style={styles.directions}
+                    style={[
+                      styles.directions,
+                      { borderColor: colors.ink, backgroundColor: colors.background },
+                    ]}
                   >
                     <TextStyle t3 center accessibilityDoNotRead>
                       {SEARCH_DIRECTIONS}
@@ -97,6 +111,8 @@ export function SearchView({ typed, onType, results, onOpen, onDirections }: Sea
   );
 }
 
+const INPUT_FONT_SIZE = 18;
+
 const styles = StyleSheet.create({
   // The field's own border is the one the focus ring follows; the glass sits inside it.
   field: { margin: 10, justifyContent: 'center' },
@@ -107,10 +123,6 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: Palette.secondaryColor,
-    backgroundColor: Palette.white,
-    fontSize: 18,
-    color: Palette.primaryColor,
   },
   state: { padding: 20 },
   row: { flexDirection: 'row', gap: 6, paddingHorizontal: 10, paddingVertical: 5 },
@@ -121,7 +133,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 5,
     borderWidth: 1,
-    borderColor: Palette.primaryColor,
-    backgroundColor: Palette.white,
   },
 });

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 
-import { Palette } from '@/config/palette';
 import { LargeIcons } from '@/ui/icons';
 
+import { useColors } from '../colors/useColors';
 import { HeaderButton } from './HeaderButton';
 
 export interface BackButtonProps {
@@ -13,7 +13,9 @@ export interface BackButtonProps {
 }
 
 /** Leaves the current screen for the one before it in its stack. */
-export function BackButton({ textColor = Palette.primaryColor, option }: BackButtonProps) {
+export function BackButton({ textColor: color, option }: BackButtonProps) {
+  const { ink } = useColors();
+  const textColor = color ?? ink;
   const navigation = useNavigation();
   const goBack = () => {
     option?.();

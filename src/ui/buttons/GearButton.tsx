@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import { Palette } from '@/config/palette';
 import { LargeIcons } from '@/ui/icons';
 
 import { ScreenName, type AlertsStackParamList } from '../navigation/screenNames';
+import { useColors } from '../colors/useColors';
 import { HeaderButton } from './HeaderButton';
 
 export interface GearButtonProps {
@@ -12,7 +12,9 @@ export interface GearButtonProps {
 }
 
 /** Opens the alert settings on top of the current stack. */
-export function GearButton({ textColor = Palette.primaryColor }: GearButtonProps) {
+export function GearButton({ textColor: color }: GearButtonProps) {
+  const { ink } = useColors();
+  const textColor = color ?? ink;
   const navigation = useNavigation<NavigationProp<AlertsStackParamList>>();
   return (
     <HeaderButton

@@ -1,9 +1,9 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 
-import { Palette } from '@/config/palette';
 import { LargeIcons } from '@/ui/icons';
 
 import { TabName } from '../navigation/screenNames';
+import { useColors } from '../colors/useColors';
 import { HeaderButton } from './HeaderButton';
 
 // The stacks that show this button have no "Home" screen, so the reset passes up to the tab
@@ -17,7 +17,9 @@ export interface HomeButtonProps {
 }
 
 /** Takes the rider back to the Home tab, discarding what every tab had open. */
-export function HomeButton({ textColor = Palette.primaryColor }: HomeButtonProps) {
+export function HomeButton({ textColor: color }: HomeButtonProps) {
+  const { ink } = useColors();
+  const textColor = color ?? ink;
   const navigation = useNavigation();
   return (
     <HeaderButton

@@ -1,9 +1,9 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 
-import { Palette } from '@/config/palette';
 import { MagnifyingGlass } from '@/ui/icons/MagnifyingGlass';
 
 import { ScreenName, type HomeStackParamList } from '../navigation/screenNames';
+import { useColors } from '../colors/useColors';
 import { HeaderButton } from './HeaderButton';
 
 export interface SearchButtonProps {
@@ -12,7 +12,9 @@ export interface SearchButtonProps {
 }
 
 /** Opens the stop and route search on top of the current stack. */
-export function SearchButton({ textColor = Palette.primaryColor }: SearchButtonProps) {
+export function SearchButton({ textColor: color }: SearchButtonProps) {
+  const { ink } = useColors();
+  const textColor = color ?? ink;
   const navigation = useNavigation<NavigationProp<HomeStackParamList>>();
   return (
     <HeaderButton

@@ -1,8 +1,10 @@
+import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DeviceOs } from '@/platform/device/types';
 
 import { TextStyle } from '../text/TextStyle';
+import { HeaderTitleHeightContext } from './headerTitleHeight';
 import { headerTitleTopSpacing, headerTitleVariant, spokenScreenTitle } from './headerLayout';
 
 export interface ScreenHeaderTitleProps {
@@ -14,8 +16,15 @@ export interface ScreenHeaderTitleProps {
 /** The header's title box; it speaks for the screen, so the text inside stays silent. */
 export function ScreenHeaderTitle({ title, textColor, os }: ScreenHeaderTitleProps) {
   const variant = headerTitleVariant(title);
+  const reportHeight = useContext(HeaderTitleHeightContext);
   return (
-    <View style={styles.box} accessible aria-label={spokenScreenTitle(title)} role="heading">
+    <View
+      style={styles.box}
+      accessible
+      aria-label={spokenScreenTitle(title)}
+      role="heading"
+      onLayout={(event) => reportHeight(event.nativeEvent.layout.height)}
+    >
       <TextStyle
         center
         h1={variant === 'h1'}

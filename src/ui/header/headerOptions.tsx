@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
-import { Palette } from '@/config/palette';
+import { schemeColors, type SchemeColors } from '@/config/palette';
 import { deviceService } from '@/platform/device';
 import type { DeviceDescription } from '@/platform/device/types';
 import { log as platformLog } from '@/platform/log';
@@ -18,6 +18,8 @@ export interface HeaderOptionsInput {
   /** Shown at the left end in place of the stack's own back control. */
   leftIcon?: ReactNode;
   rightIcon?: ReactNode;
+  /** The scheme shown, for the colours not given: the screen's background and ink. */
+  colors?: SchemeColors;
 }
 
 export interface HeaderEnvironment {
@@ -25,14 +27,17 @@ export interface HeaderEnvironment {
   log: Log;
 }
 
+const LIGHT = schemeColors('light');
+
 const platformEnvironment: HeaderEnvironment = { device: deviceService.device, log: platformLog };
 
 /** The header settings a stack screen applies to itself when first shown. */
 export function headerOptions(
   {
     title = '',
-    bgColor = Palette.white,
-    textColor = Palette.primaryColor,
+    colors = LIGHT,
+    bgColor = colors.background,
+    textColor = colors.ink,
     leftIcon,
     rightIcon,
   }: HeaderOptionsInput,

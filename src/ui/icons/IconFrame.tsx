@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { G } from 'react-native-svg';
 
 import { IconCanvas } from './IconCanvas';
-import { iconColor } from './iconColor';
+import { useIconColor } from './iconColor';
 import type { IconBox } from './iconTypes';
 
 interface IconFrameProps {
@@ -19,10 +19,11 @@ interface IconFrameProps {
  * heart) are cut by the even-odd rule, so one colour draws the whole icon.
  */
 export function IconFrame({ box, name, color, transform, children }: IconFrameProps) {
+  const fill = useIconColor(color);
   return (
     <IconCanvas box={box}>
       <G id="Symbols" stroke="none" fill="none" fillRule="evenodd">
-        <G id={name} fill={iconColor(color)} transform={transform}>
+        <G id={name} fill={fill} transform={transform}>
           {children}
         </G>
       </G>

@@ -3,15 +3,16 @@ import { G } from 'react-native-svg';
 import { ArtworkPath } from './ArtworkPath';
 import { magnifyingGlass } from './artwork/smallHome';
 import { IconCanvas } from './IconCanvas';
-import { iconColor } from './iconColor';
+import { useIconColor } from './iconColor';
 import { SMALL_BOX } from './iconBoxes';
 import type { IconProps } from './iconTypes';
 
 /** Unlike the other icons, its outermost group carries the colour and the turn itself. */
 export function MagnifyingGlass({ color }: IconProps) {
+  const fill = useIconColor(color);
   return (
     <IconCanvas box={SMALL_BOX}>
-      <G id="Icons" fill={iconColor(color)} transform="rotate(45 10.5 10.5)">
+      <G id="Icons" fill={fill} transform="rotate(45 10.5 10.5)">
         <G id={magnifyingGlass.name}>
           <ArtworkPath artwork={magnifyingGlass} />
         </G>

@@ -1,7 +1,7 @@
 import { Path } from 'react-native-svg';
 
 import { IconCanvas } from './IconCanvas';
-import { iconColor } from './iconColor';
+import { useIconColor } from './iconColor';
 import { SMALL_BOX } from './iconBoxes';
 import type { IconProps } from './iconTypes';
 
@@ -12,9 +12,10 @@ const SHARE_ARTWORK =
   'M10 20 L16 20 L16 23 L13 23 L13 35 L31 35 L31 23 L28 23 L28 20 L34 20 L34 38 L10 38 Z';
 
 export function ShareIcon({ color }: IconProps) {
+  const fill = useIconColor(color);
   return (
     <IconCanvas box={SHARE_BOX}>
-      <Path d={SHARE_ARTWORK} fill={iconColor(color)} />
+      <Path d={SHARE_ARTWORK} fill={fill} />
     </IconCanvas>
   );
 }

@@ -1,4 +1,7 @@
-import { Palette } from '@/config/palette';
+import { useColors } from '../colors/useColors';
 
 // Deliberately the fixed palette, not the agency theme: callers that want the theme pass it.
-export const iconColor = (color: string | undefined): string => color ?? Palette.primaryColor;
+export function useIconColor(color: string | undefined): string {
+  const { ink } = useColors();
+  return color ?? ink;
+}

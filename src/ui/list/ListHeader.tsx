@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/config/palette';
 import { useHint } from '@/platform/screenReader/hint';
 import { MediumIcons } from '@/ui/icons';
 
@@ -9,6 +8,7 @@ import { TextStyle } from '../text/TextStyle';
 import { ListItem } from './ListItem';
 import { sectionHeaderHint, sectionHeaderLabel } from './listLabels';
 import { useSectionOpen } from './sectionOpen';
+import { useColors } from '../colors/useColors';
 
 /** What a section reads from each of its plain items. */
 export interface ListHeaderItem {
@@ -42,6 +42,7 @@ export function ListHeader<Item extends ListHeaderItem>({
   data = [],
   callback,
 }: ListHeaderProps<Item>) {
+  const colors = useColors();
   const [open, toggle] = useSectionOpen(text, isOpen);
   const Arrow = open ? MediumIcons.DownArrow : MediumIcons.RightArrow;
   const { hintProps, hintElement } = useHint(sectionHeaderHint(text, open));
@@ -81,7 +82,10 @@ export function ListHeader<Item extends ListHeaderItem>({
           ))}
         </View>
       ) : (
-        <View testID="list-header-underline" style={styles.underline} />
+        <View
+          testID="list-header-underline"
+          style={[styles.underline, { backgroundColor: colors.mutedInk }]}
+        />
       )}
     </View>
   );
@@ -90,5 +94,5 @@ export function ListHeader<Item extends ListHeaderItem>({
 const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   row: { marginVertical: 3 },
-  underline: { height: 2, borderRadius: 2, backgroundColor: Palette.secondaryColor },
+  underline: { height: 2, borderRadius: 2 },
 });

@@ -5,6 +5,7 @@ import { Palette } from '@/config/palette';
 
 import { TextStyle } from '../text/TextStyle';
 import { listItemLabel } from './listLabels';
+import { useColors } from '../colors/useColors';
 
 export interface ListItemProps {
   headerText?: string;
@@ -36,7 +37,7 @@ export function ListItem({
   descriptionText = '',
   readerLabel = '',
   body,
-  backgroundColor = Palette.secondaryColor,
+  backgroundColor,
   textColor = Palette.white,
   handlePress,
   button = false,
@@ -45,13 +46,14 @@ export function ListItem({
   index = 0,
   length = 0,
 }: ListItemProps) {
+  const colors = useColors();
   const textStyle = { color: textColor };
   return (
     <Pressable
       role="button"
       aria-label={listItemLabel({ index, length, readerLabel, headerText, iconType })}
       onPress={handlePress}
-      style={[styles.card, { backgroundColor }]}
+      style={[styles.card, { backgroundColor: backgroundColor ?? colors.secondaryColor }]}
     >
       <View style={styles.titleLine}>
         <View style={styles.title}>

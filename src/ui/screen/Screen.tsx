@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { readableSideInset } from '@/config/mapListLayout';
-import { Palette } from '@/config/palette';
 
+import { useColors } from '../colors/useColors';
 import { contentPlacement, statusBarStyleFor } from './screenLayout';
 import { useMapListLayout } from './useMapListLayout';
 import { useScreenFocused } from './useScreenFocused';
@@ -25,12 +25,15 @@ export interface ScreenProps {
 /** The frame of one screen. */
 export function Screen({
   children,
-  background = Palette.white,
+  background,
   position = '',
-  headerColor = Palette.white,
+  headerColor,
   screenTitle = '',
   readableWidth = false,
 }: ScreenProps) {
+  const colors = useColors();
+  const ground = background ?? colors.background;
+  const statusBarColor = headerColor ?? colors.background;
   const layout = useMapListLayout();
   const { width } = useWindowDimensions();
   const sideInset = readableWidth ? readableSideInset(layout, width) : 0;
@@ -41,7 +44,7 @@ export function Screen({
     <View
       style={[
         styles.frame,
-        background !== '' && { backgroundColor: background },
+        ground !== '' && { backgroundColor: ground },
         { justifyContent: contentPlacement(position) },
         sideInset > 0 && { paddingHorizontal: sideInset },
       ]}
@@ -49,7 +52,7 @@ export function Screen({
       aria-label={screenTitle === '' ? undefined : screenTitle}
     >
       {focused && (
-        <StatusBar backgroundColor={headerColor} barStyle={statusBarStyleFor(headerColor)} />
+        <StatusBar backgroundColor={statusBarColor} barStyle={statusBarStyleFor(statusBarColor)} />
       )}
       {children}
     </View>

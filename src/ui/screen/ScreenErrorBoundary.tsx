@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/config/palette';
 import { log } from '@/platform/log';
 
 import { TextButton } from '../buttons/TextButton';
+import { useColors } from '../colors/useColors';
 import { TextStyle } from '../text/TextStyle';
 
 export const SCREEN_FAILED_TEXT = 'This screen could not be shown.';
@@ -33,15 +33,20 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.frame} role="alert">
-        <TextStyle h3 center>
-          {SCREEN_FAILED_TEXT}
-        </TextStyle>
-        <TextButton text={RETRY_TEXT} onPress={this.retry} />
-      </View>
-    );
+    return <FailedScreen onRetry={this.retry} />;
   }
+}
+
+function FailedScreen({ onRetry }: { onRetry: () => void }) {
+  const { background } = useColors();
+  return (
+    <View style={[styles.frame, { backgroundColor: background }]} role="alert">
+      <TextStyle h3 center>
+        {SCREEN_FAILED_TEXT}
+      </TextStyle>
+      <TextButton text={RETRY_TEXT} onPress={onRetry} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -50,6 +55,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: Palette.white,
   },
 });

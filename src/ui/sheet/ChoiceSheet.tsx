@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/config/palette';
 
+import { useColors } from '../colors/useColors';
 import { TextStyle } from '../text/TextStyle';
 import { Backdrop } from './Backdrop';
 
@@ -33,6 +34,7 @@ export function ChoiceSheet<K extends string | number>({
   onClose,
   outcome,
 }: ChoiceSheetProps<K>) {
+  const colors = useColors();
   const closeText = outcome === undefined ? 'Cancel' : 'Done';
   return (
     // The modal itself is the dialog (on the web it is drawn as one): it carries the name.
@@ -45,7 +47,7 @@ export function ChoiceSheet<K extends string | number>({
     >
       <View style={styles.frame} onAccessibilityEscape={onClose}>
         <Backdrop onPress={onClose} style={styles.backdrop} />
-        <View style={styles.sheet}>
+        <View style={[styles.sheet, { backgroundColor: colors.background }]}>
           <View role="heading" accessible aria-label={title}>
             <TextStyle h3 style={styles.title} accessibilityDoNotRead>
               {title}
@@ -80,7 +82,7 @@ export function ChoiceSheet<K extends string | number>({
             onPress={onClose}
             style={({ pressed }) => [styles.close, pressed && styles.pressed]}
           >
-            <TextStyle t2 center style={styles.closeText} accessibilityDoNotRead>
+            <TextStyle t2 center style={{ color: colors.ink }} accessibilityDoNotRead>
               {closeText}
             </TextStyle>
           </Pressable>
@@ -94,7 +96,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   sheet: {
-    backgroundColor: Palette.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingHorizontal: 20,
@@ -115,6 +116,5 @@ const styles = StyleSheet.create({
   },
   choiceText: { color: Palette.white },
   close: { minHeight: 44, justifyContent: 'center' },
-  closeText: { color: Palette.primaryColor },
   pressed: { opacity: 0.7 },
 });

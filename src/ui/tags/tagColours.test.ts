@@ -1,4 +1,6 @@
-import { contrastRatio, tagColours } from './tagColours';
+import { contrastRatio } from '@/config/contrast';
+
+import { tagColours } from './tagColours';
 
 const DARK_CARD = '#2C3242';
 const GREY_CARD = '#787f8d';

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle as NativeTextStyle } from 'react-native';
 
+import { textScale } from '@/platform/textScale';
+
+import { useColors } from '../colors/useColors';
 import { textAccessibilityFor } from './textAccessibility';
 import { textLabelFor, textRoleFor, textStyleFor, type TextStyleFlags } from './textStyleRules';
 
@@ -21,12 +24,13 @@ export function TextStyle({
   accessibilityDoNotRead = false,
   ...flags
 }: TextStyleProps) {
+  const colors = useColors();
   const label = textLabelFor(accessibilityText, children);
   const { role, accessible } = textAccessibilityFor(textRoleFor(flags));
   return (
     <View aria-hidden={accessibilityDoNotRead || undefined}>
       <Text
-        style={textStyleFor(flags, style)}
+        style={textStyleFor(flags, style, colors, textScale.drawnFactor())}
         role={role}
         accessible={accessible}
         aria-label={label === '' ? undefined : label}

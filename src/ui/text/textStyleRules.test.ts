@@ -1,8 +1,11 @@
 import { createElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { schemeColors } from '@/config/palette';
+
 import { textLabelFor, textRoleFor, textStyleFor, type TextStyleFlags } from './textStyleRules';
 
+const DARK = schemeColors('dark');
 const styleOf = (flags: TextStyleFlags, style?: object) =>
   StyleSheet.flatten(textStyleFor(flags, style));
 
@@ -48,6 +51,26 @@ describe('textStyleFor', () => {
     const style = { color: '#123456', fontSize: 11, fontFamily: 'Other', textAlign: 'right' };
     expect(styleOf({ secondary: true, h1: true, center: true }, style)).toMatchObject(style);
     expect(styleOf({ accent: true }, { color: '#123456' }).color).toBe('#123456');
+  });
+
+  it.each<[string, TextStyleFlags, string]>([
+    ['plain', {}, DARK.ink],
+    ['secondary', { secondary: true }, DARK.mutedInk],
+    ['accent', { accent: true }, DARK.accentInk],
+  ])('draws %s text in the dark inks', (_case, flags, color) => {
+    expect(StyleSheet.flatten(textStyleFor(flags, undefined, DARK)).color).toBe(color);
+  });
+
+  it.each<[string, TextStyleFlags, object | undefined, object]>([
+    ['a variant', { h1: true }, undefined, { fontSize: 68, lineHeight: 82 }],
+    [
+      "the caller's size",
+      { t2: true },
+      { fontSize: 11, lineHeight: 14 },
+      { fontSize: 22, lineHeight: 28 },
+    ],
+  ])("scales %s by the rider's text size", (_case, flags, style, expected) => {
+    expect(StyleSheet.flatten(textStyleFor(flags, style, DARK, 2))).toMatchObject(expected);
   });
 });
 

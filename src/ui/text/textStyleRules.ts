@@ -1,7 +1,7 @@
 import { Children, type ReactNode } from 'react';
-import type { StyleProp, TextStyle as NativeTextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle as NativeTextStyle } from 'react-native';
 
-import { Palette } from '@/config/palette';
+import { schemeColors, type SchemeColors } from '@/config/palette';
 
 import { FontFamily } from '../fonts/fontFamilies';
 
@@ -21,11 +21,8 @@ export interface TextStyleFlags {
 
 export type TextRole = 'button' | 'header' | 'text';
 
-const baseStyle: NativeTextStyle = {
-  fontFamily: FontFamily.bold,
-  color: Palette.primaryColor,
-  textAlign: 'left',
-};
+const baseStyle: NativeTextStyle = { fontFamily: FontFamily.bold, textAlign: 'left' };
+const LIGHT = schemeColors('light');
 
 // In precedence order: the first variant a caller sets is the only one applied.
 const sizeVariants: readonly [keyof TextStyleFlags, NativeTextStyle][] = [
@@ -37,10 +34,10 @@ const sizeVariants: readonly [keyof TextStyleFlags, NativeTextStyle][] = [
   ['t3', { fontFamily: FontFamily.medium, fontSize: 12 }],
 ];
 
-function colorOf(flags: TextStyleFlags): NativeTextStyle | undefined {
-  if (flags.secondary) return { color: Palette.secondaryColor };
-  if (flags.accent) return { color: Palette.accentColor };
-  return undefined;
+function colorOf(flags: TextStyleFlags, colors: SchemeColors): NativeTextStyle {
+  if (flags.secondary) return { color: colors.mutedInk };
+  if (flags.accent) return { color: colors.accentInk };
+  return { color: colors.ink };
 }
 
 function alignmentOf(flags: TextStyleFlags): NativeTextStyle | undefined {
@@ -49,13 +46,27 @@ function alignmentOf(flags: TextStyleFlags): NativeTextStyle | undefined {
   return undefined;
 }
 
-/** The kit's style for these flags with the caller's style on top, so the caller's wins. */
+/**
+ * The kit's style for these flags with the caller's style on top, so the caller's wins; its
+ * sizes times `scale`, the rider's text size where the platform leaves it to the app.
+ */
 export function textStyleFor(
   flags: TextStyleFlags,
   style?: StyleProp<NativeTextStyle>,
+  colors: SchemeColors = LIGHT,
+  scale = 1,
 ): StyleProp<NativeTextStyle> {
   const size = sizeVariants.find(([flag]) => flags[flag])?.[1];
-  return [baseStyle, colorOf(flags), size, alignmentOf(flags), style];
+  const styles = [baseStyle, colorOf(flags, colors), size, alignmentOf(flags), style];
+  if (scale === 1) return styles;
+  const { fontSize, lineHeight } = StyleSheet.flatten(styles);
+  return [
+    ...styles,
+    {
+      ...(fontSize !== undefined && { fontSize: fontSize * scale }),
+      ...(lineHeight !== undefined && { lineHeight: lineHeight * scale }),
+    },
+  ];
 }
 
 export function textRoleFor(flags: TextStyleFlags): TextRole {

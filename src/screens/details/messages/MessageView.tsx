@@ -8,6 +8,7 @@ import { useHint } from '@/platform/screenReader/hint';
 import { MediumIcons } from '@/ui/icons';
 import { TagList } from '@/ui/tags/TagList';
 import { TextStyle } from '@/ui/text/TextStyle';
+import { useColors } from '@/ui/colors/useColors';
 
 import { openWebLink } from '../links/openWebLink';
 import { LinkedText } from './LinkedText';
@@ -37,6 +38,8 @@ export function MessageView({
   isOpen = true,
   active = false,
 }: MessageViewProps) {
+  const colors = useColors();
+  const ground = active ? colors.primaryColor : colors.secondaryColor;
   // Decided once: a card the rider opened stays open while the list around it refreshes.
   const [expanded, setExpanded] = useState(active || isOpen);
   const { id, name = '', text = '', start = '', end = '', tagList = NO_TAGS } = message;
@@ -49,7 +52,7 @@ export function MessageView({
 
   const Arrow = expanded ? MediumIcons.DownArrow : MediumIcons.RightArrow;
   return (
-    <View style={[styles.card, active ? styles.active : styles.inactive]}>
+    <View style={[styles.card, { backgroundColor: ground }]}>
       {name !== '' && (
         <Pressable
           role="heading"
@@ -72,7 +75,7 @@ export function MessageView({
       )}
       <View accessible role="group" aria-label={messageDescription(tagList, expanded, text)}>
         <View style={styles.tags}>
-          <TagList tags={tagList} ground={active ? Palette.primaryColor : Palette.secondaryColor} />
+          <TagList tags={tagList} ground={ground} />
         </View>
         {expanded && (
           <TextStyle t2 style={styles.text} accessibilityText={text}>
@@ -91,8 +94,6 @@ export function MessageView({
 
 const styles = StyleSheet.create({
   card: { padding: 11, borderRadius: 5, marginBottom: 10 },
-  active: { backgroundColor: Palette.primaryColor },
-  inactive: { backgroundColor: Palette.secondaryColor },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

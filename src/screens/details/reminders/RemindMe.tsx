@@ -17,6 +17,7 @@ import { secondsLeft } from '@/data/timeSummary/timeSummary';
 import { SmallIcons } from '@/ui/icons';
 import { ChoiceSheet } from '@/ui/sheet/ChoiceSheet';
 import { TextStyle } from '@/ui/text/TextStyle';
+import { useColors } from '@/ui/colors/useColors';
 
 import {
   REMIND_ME_TEXT,
@@ -40,6 +41,7 @@ type Stage = { kind: 'closed' } | { kind: 'choosing' } | { kind: 'set'; outcome:
 
 /** "Remind me" for one arrival: a choice of how long before, then a word on what was set. */
 export function RemindMe({ arrivals, stopName, compact = false }: RemindMeProps) {
+  const colors = useColors();
   const { clock } = useServices();
   const { state, operations } = RemindersStore.useStore();
   const [stage, setStage] = useState<Stage>({ kind: 'closed' });
@@ -67,7 +69,7 @@ export function RemindMe({ arrivals, stopName, compact = false }: RemindMeProps)
   const label = set
     ? reminderSetLabel(route, set.leadMinutes)
     : remindMeLabel(route, Math.floor(seconds / 60));
-  const color = set ? Palette.white : Palette.primaryColor;
+  const color = set ? Palette.white : colors.ink;
 
   return (
     <>
@@ -80,6 +82,7 @@ export function RemindMe({ arrivals, stopName, compact = false }: RemindMeProps)
           hitSlop={6}
           style={({ pressed }) => [
             styles.button,
+            { borderColor: colors.ink, backgroundColor: colors.background },
             compact && styles.compact,
             set && styles.set,
             pressed && styles.pressed,
@@ -114,11 +117,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: Palette.primaryColor,
-    backgroundColor: Palette.white,
   },
   compact: { width: 32, paddingHorizontal: 0, justifyContent: 'center' },
-  set: { backgroundColor: Palette.primaryColor },
+  set: { borderColor: Palette.primaryColor, backgroundColor: Palette.primaryColor },
   pressed: { opacity: 0.7 },
   text: { marginLeft: 6 },
 });

@@ -8,8 +8,8 @@ import type { PatternDetail } from '@/data/routeData/routeDataRecords';
 
 import { usePanelSize } from '@/screens/home/panel/panelControl';
 import { StaleTimesNotice } from '@/screens/shared/StaleTimesNotice';
+import { useColors } from '@/ui/colors/useColors';
 
-import { PANEL_BACKGROUND } from '../sequence/sequenceRules';
 import { RoutePanelStops } from '../sequence/RoutePanelStops';
 import { ROUTE_LIST_PANEL_LABEL } from './carouselLabels';
 import { MorePatternsButton } from './MorePatternsButton';
@@ -43,6 +43,7 @@ export function RouteListPanel({
   hiddenPatterns,
   onShowMorePatterns,
 }: RouteListPanelProps) {
+  const colors = useColors();
   const patternCount = patterns.length;
   const { height } = usePanelSize();
   // A new pattern list (another route's, or this one's with other stops) gets a new carousel:
@@ -58,7 +59,7 @@ export function RouteListPanel({
   };
 
   return (
-    <View style={[styles.panel, { height }]}>
+    <View style={[styles.panel, { height, backgroundColor: colors.panel }]}>
       <View accessible role="group" aria-label={ROUTE_LIST_PANEL_LABEL} />
       <StaleTimesNotice text={staleTimes} />
       <MorePatternsButton
@@ -93,7 +94,6 @@ export function RouteListPanel({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: PANEL_BACKGROUND,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },

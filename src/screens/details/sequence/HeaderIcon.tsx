@@ -1,5 +1,5 @@
-import { Palette } from '@/config/palette';
 import { SmallIcons } from '@/ui/icons';
+import { useColors } from '@/ui/colors/useColors';
 
 import { directionGlyph } from './sequenceRules';
 
@@ -11,6 +11,7 @@ const GLYPHS = {
 
 /** Which way the pattern runs. */
 export function HeaderIcon({ directionType }: { directionType: unknown }) {
+  const colors = useColors();
   const Glyph = GLYPHS[directionGlyph(directionType)];
-  return <Glyph color={Palette.secondaryColor} />;
+  return <Glyph color={colors.mutedInk} />;
 }

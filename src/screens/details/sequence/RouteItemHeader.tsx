@@ -5,9 +5,10 @@ import { PanelToggle } from '@/screens/home/panel/panelControl';
 import { TextStyle } from '@/ui/text/TextStyle';
 
 import type { PatternDetail } from '@/data/routeData/routeDataRecords';
+import { useColors } from '@/ui/colors/useColors';
 
 import { HeaderIcon } from './HeaderIcon';
-import { grabBarColor, PANEL_BACKGROUND, routeHeaderLabel } from './sequenceRules';
+import { grabBarColor, routeHeaderLabel } from './sequenceRules';
 
 export interface RouteItemHeaderProps {
   pattern: Pick<PatternDetail, 'name' | 'directionType'>;
@@ -25,17 +26,21 @@ const KEEP_TOUCH = {
 
 /** The top of a route page: it drags the panel, and names the pattern and its direction. */
 export function RouteItemHeader({ pattern, patternCount, isAccessible }: RouteItemHeaderProps) {
+  const colors = useColors();
+  const panelGround = { backgroundColor: colors.panel };
   const { hintProps, hintElement } = useHint(HEADER_HINT);
-  const grip = <View style={[styles.bar, { backgroundColor: grabBarColor(patternCount) }]} />;
+  const grip = (
+    <View style={[styles.bar, { backgroundColor: grabBarColor(patternCount, colors) }]} />
+  );
   return (
     // The frame makes the whole header a drag handle.
-    <View aria-hidden={!isAccessible} style={styles.header}>
+    <View aria-hidden={!isAccessible} style={[styles.header, panelGround]}>
       {/* The grip of the page on show is also a button, so the panel opens and shuts without a
           drag; the pages off screen keep a plain grip that no keyboard lands on. */}
       {isAccessible ? (
-        <PanelToggle style={styles.barWrapper}>{grip}</PanelToggle>
+        <PanelToggle style={[styles.barWrapper, panelGround]}>{grip}</PanelToggle>
       ) : (
-        <View style={styles.barWrapper}>{grip}</View>
+        <View style={[styles.barWrapper, panelGround]}>{grip}</View>
       )}
       <View
         testID="route-header"
@@ -61,14 +66,13 @@ export function RouteItemHeader({ pattern, patternCount, isAccessible }: RouteIt
 
 const styles = StyleSheet.create({
   header: {
-    backgroundColor: PANEL_BACKGROUND,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     paddingTop: 6,
     paddingBottom: 15,
     alignItems: 'center',
   },
-  barWrapper: { backgroundColor: PANEL_BACKGROUND, paddingTop: 7 },
+  barWrapper: { paddingTop: 7 },
   bar: { width: 35, height: 5, borderRadius: 4 },
   row: {
     flexDirection: 'row',

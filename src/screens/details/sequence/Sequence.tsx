@@ -5,8 +5,9 @@ import { Palette } from '@/config/palette';
 import type { TagData } from '@/data/api/appRecords';
 import { TagList } from '@/ui/tags/TagList';
 import { TextStyle } from '@/ui/text/TextStyle';
+import { useColors } from '@/ui/colors/useColors';
 
-import { PANEL_BACKGROUND, sequenceStopLabel } from './sequenceRules';
+import { sequenceStopLabel } from './sequenceRules';
 
 export interface SequenceProps {
   stopLabel?: string;
@@ -28,6 +29,7 @@ export function Sequence({
   tags = NO_TAGS,
   timeValues,
 }: SequenceProps) {
+  const colors = useColors();
   return (
     <View style={styles.row}>
       <View style={styles.left}>
@@ -37,7 +39,7 @@ export function Sequence({
             {stopLabel}
           </TextStyle>
           <View style={styles.tags}>
-            <TagList tags={tags} ground={PANEL_BACKGROUND} />
+            <TagList tags={tags} ground={colors.panel} />
           </View>
         </View>
       </View>

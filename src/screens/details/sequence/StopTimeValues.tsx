@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/config/palette';
 import type { Stop } from '@/data/api/records';
 import type { RoutePatternArrivals } from '@/data/arrivals/arrivalsReducer';
 import { useServices } from '@/data/store/ServicesContext';
@@ -26,7 +25,7 @@ export function StopTimeValues({ patternIndex, RTPINo, routeArrivals }: StopTime
       <TextStyle style={styles.times} accessibilityText={sequenceStopTimeLabel(summary)}>
         {times}
       </TextStyle>
-      <TextStyle t2 style={styles.suffix} accessibilityDoNotRead>
+      <TextStyle t2 accessibilityDoNotRead>
         {summary.suffix}
       </TextStyle>
     </View>
@@ -36,5 +35,4 @@ export function StopTimeValues({ patternIndex, RTPINo, routeArrivals }: StopTime
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   times: { marginHorizontal: 6 },
-  suffix: { color: Palette.primaryColor },
 });

@@ -1,9 +1,7 @@
+import { schemeColors, type SchemeColors } from '@/config/palette';
 import type { TagData } from '@/data/api/appRecords';
 
 import { spokenList } from '../shared/spokenList';
-
-export const PANEL_BACKGROUND = '#d4d6db';
-const VISIBLE_GRAB_BAR = '#00000040';
 
 export type DirectionGlyph = 'Inbound' | 'Outbound' | 'Loop';
 
@@ -13,8 +11,10 @@ export function directionGlyph(directionType: unknown): DirectionGlyph {
 }
 
 /** With several patterns the carousel's dots and buttons take the top, so the bar hides. */
-export const grabBarColor = (patternCount: number): string =>
-  patternCount === 1 ? VISIBLE_GRAB_BAR : PANEL_BACKGROUND;
+export const grabBarColor = (
+  patternCount: number,
+  { grip, panel }: Pick<SchemeColors, 'grip' | 'panel'> = schemeColors('light'),
+): string => (patternCount === 1 ? grip : panel);
 
 export const routeHeaderLabel = (patternName: string): string => `route: ${patternName}`;
 

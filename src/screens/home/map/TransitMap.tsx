@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/config/palette';
 import type { Region } from '@/config/region';
 import type { LatLng, PolyGroup } from '@/data/api/appRecords';
 import { deviceService } from '@/platform/device';
@@ -9,6 +8,7 @@ import { MapSurface } from '@/platform/map/MapSurface';
 import type { MapInsets, MapSurfaceHandle } from '@/platform/map/types';
 
 import { useMapListLayout } from '@/ui/screen/useMapListLayout';
+import { useColors } from '@/ui/colors/useColors';
 
 import { CenteredMarker } from './CenteredMarker';
 import {
@@ -83,6 +83,7 @@ export function TransitMap<Data = unknown>({
   callback = doNothing,
   onMapPress,
 }: TransitMapProps<Data>) {
+  const colors = useColors();
   const [startRegion] = useState(() => ({
     latitude: init.lat,
     longitude: init.lon,
@@ -152,6 +153,8 @@ export function TransitMap<Data = unknown>({
           padding={insets}
           controlsInsets={clearArea}
           lines={lines}
+          colorScheme={colors.scheme}
+          ground={colors.mapBackground}
           onReady={onReady}
           onPress={onMapPress}
         >
@@ -183,7 +186,12 @@ export function TransitMap<Data = unknown>({
                 accessibilityLabel={highlight.markerName}
                 layoutCallback={fitsHighlights ? fitToStops : undefined}
               >
-                <View style={styles.highlight} />
+                <View
+                  style={[
+                    styles.highlight,
+                    { borderColor: colors.ink, backgroundColor: colors.background },
+                  ]}
+                />
               </CenteredMarker>
             ))}
         </MapSurface>
@@ -201,7 +209,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     margin: 14,
     borderWidth: 3,
-    borderColor: Palette.primaryColor,
-    backgroundColor: Palette.white,
   },
 });

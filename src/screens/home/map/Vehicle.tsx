@@ -1,6 +1,7 @@
 import Svg, { G, Path } from 'react-native-svg';
 
 import { Palette } from '@/config/palette';
+import { useColors } from '@/ui/colors/useColors';
 
 export const VEHICLE_GLYPH_SIZE = 17;
 
@@ -20,10 +21,11 @@ export interface VehicleProps {
 }
 
 export function Vehicle({ color = Palette.primaryColor }: VehicleProps) {
+  const colors = useColors();
   return (
     <Svg width={VEHICLE_GLYPH_SIZE} height={VEHICLE_GLYPH_SIZE} viewBox="0 0 17 17">
       <G id="Icon/Geographic/Vehicle">
-        <Path d={OUTLINE} fill="#2C3242" />
+        <Path d={OUTLINE} fill={colors.ink} />
         <Path d={OUTLINE} fill={color} transform={FILL_TRANSFORM} />
         <Path d={CHEVRON} fill="#FFFFFF" />
       </G>

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/config/palette';
 // Not through the icons' index, which would bring the later screens' icons into the main script.
 import * as SmallIcons from '@/ui/icons/SmallHomeIcons';
 import { TextStyle } from '@/ui/text/TextStyle';
+import { useColors } from '@/ui/colors/useColors';
 
 import { iconHeaderLabel, type IconHeaderIcon } from './spokenLabels';
 
@@ -15,17 +15,14 @@ export interface IconHeaderProps {
 }
 
 /** A stop's name as a section heading, read as one element. */
-export function IconHeader({
-  text,
-  icon = 'saved',
-  color = Palette.primaryColor,
-}: IconHeaderProps) {
+export function IconHeader({ text, icon = 'saved', color }: IconHeaderProps) {
+  const colors = useColors();
   if (typeof text !== 'string' || text === '') return null;
   const Icon = icon === 'saved' ? SmallIcons.Heart : SmallIcons.Compass;
   return (
     <View style={styles.row} accessible role="heading" aria-label={iconHeaderLabel(icon, text)}>
-      <Icon color={Palette.secondaryColor} />
-      <TextStyle h3 style={[styles.text, { color }]} accessibilityDoNotRead>
+      <Icon color={colors.mutedInk} />
+      <TextStyle h3 style={[styles.text, { color: color ?? colors.ink }]} accessibilityDoNotRead>
         {text}
       </TextStyle>
     </View>

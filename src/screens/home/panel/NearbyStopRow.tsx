@@ -6,6 +6,7 @@ import type { Route } from '@/data/api/records';
 import { useServices } from '@/data/store/ServicesContext';
 import { arrivalsOfPattern } from '@/data/timeSummary/applicableArrivals';
 import { isEmptyTimeSummary, makeTimeSummary } from '@/data/timeSummary/timeSummary';
+import { useColors } from '@/ui/colors/useColors';
 
 import { IconHeader } from './IconHeader';
 import { NO_ARRIVALS_HEADER, UNKNOWN_ROUTE, stopHeaderText, type PanelEntry } from './panelEntry';
@@ -28,6 +29,7 @@ const spokenCard = (card: RouteCardProps): string => {
 
 /** One pattern at one stop: the stop's name on its first pattern, then its card. */
 export function NearbyStopRow({ entry, callback, action, onLayout }: NearbyStopRowProps) {
+  const colors = useColors();
   const { clock } = useServices();
   const { route } = entry;
   if (!route) return null;
@@ -43,7 +45,7 @@ export function NearbyStopRow({ entry, callback, action, onLayout }: NearbyStopR
     timesUnavailable: entry.timesUnavailable,
   };
   const noArrivalsCard: RouteCardProps = {
-    bgColor: Palette.secondaryColor,
+    bgColor: colors.secondaryColor,
     textColor: Palette.white,
     header: NO_ARRIVALS_HEADER,
     tags: entry.routesForStop ?? [],

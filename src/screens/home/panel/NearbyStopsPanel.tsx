@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Route } from '@/data/api/records';
 import { StaleTimesNotice } from '@/screens/shared/StaleTimesNotice';
+import { useColors } from '@/ui/colors/useColors';
 
 import { NearbyStopRow } from './NearbyStopRow';
 import { PanelToggle } from './panelControl';
@@ -28,6 +29,7 @@ export function NearbyStopsPanel({
   staleTimes,
   cardAction,
 }: NearbyStopsPanelProps) {
+  const colors = useColors();
   const entries = Array.isArray(routeItems) ? routeItems : [];
   const keys = entries.map(rowKey);
   const [contentHeight, setContentHeight] = useState(0);
@@ -64,8 +66,8 @@ export function NearbyStopsPanel({
       PanelHeight={panelContentHeight(contentHeight)}
       Header={
         <>
-          <PanelToggle style={styles.bar}>
-            <View style={styles.grip} />
+          <PanelToggle style={[styles.bar, { backgroundColor: colors.panel }]}>
+            <View style={[styles.grip, { backgroundColor: colors.grip }]} />
           </PanelToggle>
           <StaleTimesNotice text={staleTimes} />
         </>
@@ -76,6 +78,6 @@ export function NearbyStopsPanel({
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingVertical: 10, backgroundColor: '#d4d6db', alignItems: 'center' },
-  grip: { width: 35, height: 5, borderRadius: 4, backgroundColor: '#00000040' },
+  bar: { paddingVertical: 10, alignItems: 'center' },
+  grip: { width: 35, height: 5, borderRadius: 4 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { inertRef } from '@/platform/inert';
+import { useColors } from '@/ui/colors/useColors';
 
 import { PanelDragHandle, usePanelControl, usePanelSize } from './panelControl';
 import { scrollContentHeight } from './panelHeights';
@@ -24,6 +25,7 @@ export function PanelFrame({
   PanelHeight,
   headerBorder = true,
 }: PanelFrameProps) {
+  const colors = useColors();
   const { width, height } = usePanelSize();
   const contentHeight = scrollContentHeight(PanelHeight, headerBorder, height);
   // A shut panel shows only its header: what lies below is out of reach, so Tab and the screen
@@ -38,7 +40,11 @@ export function PanelFrame({
           style={[styles.scroll, { width }]}
           contentContainerStyle={{ height: contentHeight }}
         >
-          <View style={[styles.list, { width, height: contentHeight }]}>{PanelList}</View>
+          <View
+            style={[styles.list, { width, height: contentHeight, backgroundColor: colors.panel }]}
+          >
+            {PanelList}
+          </View>
         </ScrollView>
       </View>
     </View>
@@ -49,5 +55,5 @@ const styles = StyleSheet.create({
   frame: { position: 'absolute', top: 0, left: 0 },
   header: { zIndex: 50 },
   scroll: { flex: 1 },
-  list: { position: 'absolute', top: 0, left: 0, backgroundColor: '#d4d6db' },
+  list: { position: 'absolute', top: 0, left: 0 },
 });

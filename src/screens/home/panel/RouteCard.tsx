@@ -4,6 +4,7 @@ import { Palette } from '@/config/palette';
 import type { TagData } from '@/data/api/appRecords';
 import { arrivalPhrase } from '@/data/timeSummary/spokenArrival';
 import { isEmptyTimeSummary, type TimeSummary } from '@/data/timeSummary/timeSummary';
+import { textScale } from '@/platform/textScale';
 import { TagList } from '@/ui/tags/TagList';
 import { TextStyle } from '@/ui/text/TextStyle';
 
@@ -29,6 +30,13 @@ export interface RouteCardReading {
 export const TIMES_UNAVAILABLE_PHRASE = 'Times unavailable.';
 
 const tagListOf = (tags: unknown): TagData[] => (Array.isArray(tags) ? (tags as TagData[]) : []);
+
+/**
+ * The times take at most a third of the card at the design's text size; larger text gives them
+ * up to half, so a clock time in larger digits still has room.
+ */
+export const timesMaxWidth = (scale: number): `${number}%` =>
+  scale <= 1 ? '33%' : `${Math.round(Math.min(50, 33 * scale))}%`;
 
 const hasTimes = (summary: TimeSummary | undefined): summary is TimeSummary =>
   summary !== undefined && !isEmptyTimeSummary(summary);
@@ -84,10 +92,13 @@ export function RouteCard(props: RouteCardProps) {
         )}
       </View>
       {hasTimes(timeValues) && (
-        <View style={styles.times}>
-          <TextStyle h3 style={headerStyle} accessibilityText={reading.times}>
-            {typeof timeValues.times === 'string' ? timeValues.times : timeValues.times[0]}
-          </TextStyle>
+        <View style={[styles.times, { maxWidth: timesMaxWidth(textScale.factor()) }]}>
+          {/* Wraps at its spaces where the times are wider than their room. */}
+          <View style={styles.shrinks}>
+            <TextStyle h3 style={headerStyle} accessibilityText={reading.times}>
+              {typeof timeValues.times === 'string' ? timeValues.times : timeValues.times[0]}
+            </TextStyle>
+          </View>
           <TextStyle t3 style={[styles.suffix, { color: textColor }]} accessibilityDoNotRead>
             {timeValues.suffix}
           </TextStyle>
@@ -108,10 +119,10 @@ const styles = StyleSheet.create({
   header: { lineHeight: 26 },
   tags: { flexDirection: 'row', flexWrap: 'wrap' },
   times: {
-    maxWidth: '33%',
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'flex-end',
   },
+  shrinks: { flexShrink: 1 },
   suffix: { marginLeft: 3, marginBottom: 4 },
 });

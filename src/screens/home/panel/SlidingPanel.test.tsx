@@ -40,8 +40,8 @@ const resizeWindow = (width: number) =>
   });
 
 const shift = (): unknown => {
-  const transform = StyleSheet.flatten(screen.root.props.style)?.transform as
-    { translateY: number }[] | undefined;
+  const transform = StyleSheet.flatten(screen.getByTestId('sliding-panel').props.style)
+    ?.transform as { translateY: number }[] | undefined;
   return transform?.[0]?.translateY;
 };
 
@@ -125,7 +125,7 @@ describe('SlidingPanel', () => {
     fireEvent.press(screen.getByText(/^pressed/));
 
     resizeWindow(1280);
-    expect(StyleSheet.flatten(screen.root.props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('sliding-panel').props.style)).toMatchObject({
       top: 58,
       left: 0,
       bottom: 0,

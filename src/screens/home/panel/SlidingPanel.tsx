@@ -1,12 +1,13 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { PANEL_EXPANDED_HEIGHT } from '@/config/panelLayout';
 import { useMapListLayout } from '@/ui/screen/useMapListLayout';
+import { useColors } from '@/ui/colors/useColors';
 
 import { PanelControlContext, type PanelControl } from './panelControl';
 import { createPanelGesture } from './panelGesture';
-import { panelTravel } from './panelRelease';
+import { openPanelHeight, panelTravel } from './panelRelease';
 
 export interface SlidingPanelProps {
   /** Height of the strip that stays in sight when the panel is shut; read once. */
@@ -15,7 +16,10 @@ export interface SlidingPanelProps {
   children: ReactNode;
   /** Full height of the open panel; read once. */
   expandedHeight?: number;
-  /** In a wide window, the height of what lies over the screen's top (an alerts strip). */
+  /**
+   * The height of what lies over the screen's top (an alerts strip): a wide window's column
+   * starts below it, and the open panel never covers it.
+   */
   coveredAbove?: number;
 }
 
@@ -33,12 +37,23 @@ export function SlidingPanel({
   expandedHeight = PANEL_EXPANDED_HEIGHT,
   coveredAbove = 0,
 }: SlidingPanelProps) {
+  const colors = useColors();
   const [expanded, setExpanded] = useState(true);
-  const [geometry] = useState(() => ({
-    height: expandedHeight,
-    travel: panelTravel(expandedHeight, headerHeight),
-  }));
-  const [gesture] = useState(() => createPanelGesture(geometry.travel, setExpanded));
+  // The screen's height, measured: large text makes the header and the alerts strip taller,
+  // and the open panel gives way so that the strip stays in sight.
+  const [room, setRoom] = useState<number>();
+  const openHeight = openPanelHeight(expandedHeight, headerHeight, room, coveredAbove);
+  const geometry = useMemo(
+    () => ({ height: openHeight, travel: panelTravel(openHeight, headerHeight) }),
+    [openHeight, headerHeight],
+  );
+  const gesture = useMemo(() => createPanelGesture(geometry.travel, setExpanded), [geometry]);
+  // A new size starts the panel open again, as its new gesture does.
+  const [gestureShown, setGestureShown] = useState(gesture);
+  if (gestureShown !== gesture) {
+    setGestureShown(gesture);
+    setExpanded(true);
+  }
   const layout = useMapListLayout();
   const windowWidth = useWindowDimensions().width;
   const [columnHeight, setColumnHeight] = useState<number>();
@@ -69,26 +84,35 @@ export function SlidingPanel({
   );
 
   return (
-    <Animated.View
-      testID="sliding-panel"
-      style={
-        docked
-          ? [styles.column, { top: coveredAbove, width }]
-          : [
-              styles.panel,
-              {
-                height: geometry.height,
-                bottom: -geometry.travel,
-                transform: [{ translateY: gesture.shift }],
-              },
-            ]
-      }
-      onLayout={(event) => {
-        if (docked) setColumnHeight(event.nativeEvent.layout.height);
-      }}
-    >
-      <PanelControlContext.Provider value={control}>{children}</PanelControlContext.Provider>
-    </Animated.View>
+    <>
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+        aria-hidden
+        onLayout={(event) => setRoom(event.nativeEvent.layout.height)}
+      />
+      <Animated.View
+        testID="sliding-panel"
+        style={
+          docked
+            ? [styles.column, { top: coveredAbove, width, backgroundColor: colors.panel }]
+            : [
+                styles.panel,
+                {
+                  backgroundColor: colors.panel,
+                  height: geometry.height,
+                  bottom: -geometry.travel,
+                  transform: [{ translateY: gesture.shift }],
+                },
+              ]
+        }
+        onLayout={(event) => {
+          if (docked) setColumnHeight(event.nativeEvent.layout.height);
+        }}
+      >
+        <PanelControlContext.Provider value={control}>{children}</PanelControlContext.Provider>
+      </Animated.View>
+    </>
   );
 }
 
@@ -97,7 +121,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    backgroundColor: '#d4d6db',
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',
@@ -106,7 +129,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     bottom: 0,
-    backgroundColor: '#d4d6db',
     overflow: 'hidden',
   },
 });

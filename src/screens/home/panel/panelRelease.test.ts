@@ -1,4 +1,4 @@
-import { isVerticalDrag, panelRelease, panelTravel } from './panelRelease';
+import { isVerticalDrag, openPanelHeight, panelRelease, panelTravel } from './panelRelease';
 
 // A window 800 high: the panel is 360 high and its 26-high strip leaves a travel of 334.
 const D = panelTravel(360, 26);
@@ -61,5 +61,16 @@ describe('panelRelease', () => {
   it('closes on a tap after a long upward drag left it open', () => {
     const afterDrag = panelRelease(-D, OPEN, D).settledRestingOffset;
     expect(panelRelease(0, afterDrag, D).settledRestingOffset).toBe(SHUT);
+  });
+});
+
+describe('openPanelHeight', () => {
+  it.each([
+    ['before the screen is measured', undefined, 80, 288],
+    ['with room to spare under the strip', 516, 70, 288],
+    ['under a strip that large text makes tall', 380, 250, 130],
+    ['under a strip that leaves less than the shut panel', 380, 360, 60],
+  ])('%s', (_case, room, coveredAbove, height) => {
+    expect(openPanelHeight(288, 60, room, coveredAbove)).toBe(height);
   });
 });

@@ -6,6 +6,20 @@ export const panelTravel = (expandedHeight: number, headerHeight: number): numbe
   expandedHeight - headerHeight;
 
 /**
+ * The open panel's height: its usual height where the screen has room, else what is left under
+ * a strip over the screen's top, never less than its own shut strip. Unmeasured, the usual.
+ */
+export function openPanelHeight(
+  expandedHeight: number,
+  headerHeight: number,
+  room: number | undefined,
+  coveredAbove: number,
+): number {
+  if (room === undefined) return expandedHeight;
+  return Math.max(headerHeight, Math.min(expandedHeight, room - coveredAbove));
+}
+
+/**
  * What a lifted finger does to a panel. The panel's shift is its resting offset (0 shut,
  * -travel open) plus a drag offset, kept within [-travel, 0]: the resting offset changes at
  * once, then the drag offset springs to its target, then the resting offset takes its settled

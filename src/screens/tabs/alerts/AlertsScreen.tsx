@@ -9,6 +9,7 @@ import { useServices } from '@/data/store/ServicesContext';
 import { useRepeatingLoad } from '@/screens/shared/useRepeatingLoad';
 import { GearButton } from '@/ui/buttons/GearButton';
 import { HomeButton } from '@/ui/buttons/HomeButton';
+import { useColors } from '@/ui/colors/useColors';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { AlertsStackParamList } from '@/ui/navigation/screenNames';
 
@@ -23,21 +24,23 @@ type Props = NativeStackScreenProps<AlertsStackParamList, 'Alerts'>;
 
 /** The network's alerts, polled every 5 seconds; looking at them clears the unread badge. */
 export function AlertsScreen({ navigation }: Props) {
+  const colors = useColors();
   const services = useServices();
   const { state, operations } = AlertsStore.useStore();
   const { config } = ConfigurationStore.useStore().state;
-  const { accentColor, white } = useThemedPalette();
+  const { accentInk, background } = useThemedPalette();
   const { log } = services;
 
   useLayoutEffect(() => {
     navigation.setOptions(
       headerOptions({
+        colors,
         title: 'Alerts',
         leftIcon: <HomeButton />,
         rightIcon: <GearButton />,
       }),
     );
-  }, [navigation]);
+  }, [colors, navigation]);
 
   // The store leaves a failed poll to its caller; the next poll is the retry.
   useRepeatingLoad(config.api, ALERTS_POLL_MS, (apiKey) => {
@@ -57,8 +60,8 @@ export function AlertsScreen({ navigation }: Props) {
     <AlertsView
       messages={state.messages}
       customerName={services.build.customerName}
-      accentColor={accentColor}
-      white={white}
+      accentColor={accentInk}
+      white={background}
     />
   );
 }

@@ -14,6 +14,7 @@ import { useRepeatingTimer } from '@/screens/shared/useRepeatingTimer';
 import { useStaleTimesText } from '@/screens/shared/useStaleTimesText';
 import { BackButton } from '@/ui/buttons/BackButton';
 import { HomeButton } from '@/ui/buttons/HomeButton';
+import { useColors } from '@/ui/colors/useColors';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { FavoritesStackParamList } from '@/ui/navigation/screenNames';
 
@@ -25,21 +26,23 @@ type Props = NativeStackScreenProps<FavoritesStackParamList, 'Favorites'>;
 
 /** The rider's favourites with their next arrivals, reloaded every 30 seconds. */
 export function FavoritesScreen({ navigation, route }: Props) {
+  const colors = useColors();
   const { state, operations } = FavoritesStore.useStore();
   const { stopAlertIds, routeAlertIds } = AlertsStore.useStore().state;
   const { config } = ConfigurationStore.useStore().state;
-  const { accentColor } = useThemedPalette();
+  const { accentInk } = useThemedPalette();
   const reminders = RemindersStore.useStore();
 
   const backToStart = route.params?.backToStart === true;
   useLayoutEffect(() => {
     navigation.setOptions(
       headerOptions({
+        colors,
         title: 'Favorites',
         leftIcon: backToStart ? <BackButton /> : <HomeButton />,
       }),
     );
-  }, [navigation, backToStart]);
+  }, [colors, navigation, backToStart]);
 
   // Start-up and every toggle have just loaded the list, so the rhythm starts afresh from each
   // new list rather than reloading at once.
@@ -69,7 +72,7 @@ export function FavoritesScreen({ navigation, route }: Props) {
       reminders={reminders.state.reminders}
       stopAlertIds={stopAlertIds}
       routeAlertIds={routeAlertIds}
-      accentColor={accentColor}
+      accentColor={accentInk}
       onOpenStop={openStop}
       onOpenRoute={openRoute}
       onRemoveReminder={(id) => void reminders.operations.remove(id)}

@@ -7,11 +7,13 @@ import { linking } from '@/platform/linking';
 import { log } from '@/platform/log';
 import { openWebLink } from '@/screens/details/links/openWebLink';
 import { HomeButton } from '@/ui/buttons/HomeButton';
+import { useColors } from '@/ui/colors/useColors';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { InfoStackParamList } from '@/ui/navigation/screenNames';
 
 import { createOpenInformationItem } from './informationLinks';
 import { InfoView } from './InfoView';
+import { AppearanceChoice } from './AppearanceChoice';
 
 const openInformationItem = createOpenInformationItem({ linking, dialogs, openWebLink, log });
 
@@ -19,17 +21,21 @@ type Props = NativeStackScreenProps<InfoStackParamList, 'Info'>;
 
 /** The agency's information links, as its configuration lists them. */
 export function InfoScreen({ navigation }: Props) {
+  const colors = useColors();
   const { config } = ConfigurationStore.useStore().state;
 
   useLayoutEffect(() => {
-    navigation.setOptions(headerOptions({ title: 'Information', leftIcon: <HomeButton /> }));
-  }, [navigation]);
+    navigation.setOptions(
+      headerOptions({ colors, title: 'Information', leftIcon: <HomeButton /> }),
+    );
+  }, [colors, navigation]);
 
   return (
     <InfoView
       logo={config.theme?.logo}
       sections={config.information ?? []}
       onOpenItem={(item) => void openInformationItem(item)}
+      settings={<AppearanceChoice />}
     />
   );
 }

@@ -5,6 +5,7 @@ import { AlertsStore } from '@/data/alerts/AlertsStore';
 import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { HomeButton } from '@/ui/buttons/HomeButton';
 import { SearchButton } from '@/ui/buttons/SearchButton';
+import { useColors } from '@/ui/colors/useColors';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { RoutesStackParamList } from '@/ui/navigation/screenNames';
 
@@ -15,14 +16,20 @@ type Props = NativeStackScreenProps<RoutesStackParamList, 'Routes'>;
 
 /** The agency's routes by service; start-up has loaded them. */
 export function RoutesScreen({ navigation }: Props) {
+  const colors = useColors();
   const { routes } = RouteDataStore.useStore().state;
   const { routeAlertIds } = AlertsStore.useStore().state;
 
   useLayoutEffect(() => {
     navigation.setOptions(
-      headerOptions({ title: 'Routes', leftIcon: <HomeButton />, rightIcon: <SearchButton /> }),
+      headerOptions({
+        colors,
+        title: 'Routes',
+        leftIcon: <HomeButton />,
+        rightIcon: <SearchButton />,
+      }),
     );
-  }, [navigation]);
+  }, [colors, navigation]);
 
   const sections = useMemo(() => routeListSections(routes, routeAlertIds), [routes, routeAlertIds]);
   const openRoute = useCallback(

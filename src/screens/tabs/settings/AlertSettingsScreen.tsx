@@ -4,6 +4,7 @@ import { useLayoutEffect } from 'react';
 import { useThemedPalette } from '@/data/configuration/ConfigurationStore';
 import { useServices } from '@/data/store/ServicesContext';
 import { BackButton } from '@/ui/buttons/BackButton';
+import { useColors } from '@/ui/colors/useColors';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { AlertsStackParamList } from '@/ui/navigation/screenNames';
 
@@ -14,20 +15,23 @@ type Props = NativeStackScreenProps<AlertsStackParamList, 'Settings'>;
 
 /** Which push notifications this phone receives. */
 export function AlertSettingsScreen({ navigation }: Props) {
+  const colors = useColors();
   const services = useServices();
-  const { white } = useThemedPalette();
+  const { background } = useThemedPalette();
   const { selected, choose } = useAlertSettingChoice(services);
 
   useLayoutEffect(() => {
-    navigation.setOptions(headerOptions({ title: 'Alert Settings', leftIcon: <BackButton /> }));
-  }, [navigation]);
+    navigation.setOptions(
+      headerOptions({ colors, title: 'Alert Settings', leftIcon: <BackButton /> }),
+    );
+  }, [colors, navigation]);
 
   return (
     <AlertSettingsView
       customerName={services.build.customerName}
       selected={selected}
       onChoose={(id) => void choose(id)}
-      white={white}
+      white={background}
     />
   );
 }

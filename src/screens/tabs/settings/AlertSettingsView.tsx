@@ -5,6 +5,7 @@ import { MediumIcons } from '@/ui/icons';
 import { ListItem } from '@/ui/list/ListItem';
 import { HeaderShadow } from '@/ui/screen/HeaderShadow';
 import { Screen } from '@/ui/screen/Screen';
+import { useColors } from '@/ui/colors/useColors';
 
 import { useScrolledAway } from '../shared/useScrolledAway';
 import { alertData, alertOptionLabel } from './alertData';
@@ -24,6 +25,7 @@ export function AlertSettingsView({
   onChoose,
   white,
 }: AlertSettingsViewProps) {
+  const colors = useColors();
   const { scrolledAway, onScroll } = useScrolledAway();
   return (
     <Screen readableWidth>
@@ -39,7 +41,7 @@ export function AlertSettingsView({
             return (
               <View key={option.id} style={styles.option}>
                 <ListItem
-                  backgroundColor={isSelected ? Palette.primaryColor : Palette.secondaryColor}
+                  backgroundColor={isSelected ? colors.primaryColor : colors.secondaryColor}
                   textColor={Palette.white}
                   headerText={option.header}
                   readerLabel={alertOptionLabel(option.header, isSelected)}

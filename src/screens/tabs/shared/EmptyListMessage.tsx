@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { TextStyle } from '@/ui/text/TextStyle';
 
@@ -10,10 +10,13 @@ export interface EmptyListMessageProps {
   icon?: ReactNode;
 }
 
-/** What a list screen shows in place of a list with nothing in it. */
+/**
+ * What a list screen shows in place of a list with nothing in it: in the middle, and scrolled
+ * where large text makes it taller than the screen.
+ */
 export function EmptyListMessage({ text = '', textColor, icon }: EmptyListMessageProps) {
   return (
-    <View style={styles.frame}>
+    <ScrollView contentContainerStyle={styles.frame}>
       <TextStyle h2 center accessibilityText={text} style={[styles.text, { color: textColor }]}>
         {text}
       </TextStyle>
@@ -22,12 +25,12 @@ export function EmptyListMessage({ text = '', textColor, icon }: EmptyListMessag
           {icon}
         </View>
       ) : null}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'center' },
+  frame: { flexGrow: 1, justifyContent: 'center' },
   text: { paddingHorizontal: 30, marginBottom: 75 },
   icon: { alignItems: 'center' },
 });
