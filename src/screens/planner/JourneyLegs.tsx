@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/config/palette';
 import type { Journey } from '@/data/api/records';
 import { Tag } from '@/ui/tags/Tag';
 import { TextStyle } from '@/ui/text/TextStyle';
+import { useColors } from '@/ui/colors/useColors';
 
 import { BACK_TO_JOURNEYS, arrivalLine, journeyHeading, legRow } from './plannerTexts';
 
@@ -14,6 +14,7 @@ export interface JourneyLegsProps {
 
 /** The open journey leg by leg: each walk, and each ride from boarding to getting off. */
 export function JourneyLegs({ journey, onBack }: JourneyLegsProps) {
+  const colors = useColors();
   return (
     <View style={styles.legs}>
       <Pressable role="button" aria-label={BACK_TO_JOURNEYS} onPress={onBack} style={styles.back}>
@@ -30,7 +31,11 @@ export function JourneyLegs({ journey, onBack }: JourneyLegsProps) {
               key={index}
               role="listitem"
               aria-label={row.spoken}
-              style={[styles.leg, row.kind === 'walk' && styles.walk]}
+              style={[
+                styles.leg,
+                { backgroundColor: colors.background },
+                row.kind === 'walk' && styles.walk,
+              ]}
             >
               <View style={styles.top}>
                 <TextStyle t3 accessibilityDoNotRead>
@@ -39,9 +44,9 @@ export function JourneyLegs({ journey, onBack }: JourneyLegsProps) {
                 {leg.mode === 'ride' && (
                   <Tag
                     label={leg.route.shortName || leg.route.name}
-                    backgroundColor={leg.route.color || Palette.primaryColor}
-                    textColor={leg.route.textColor || Palette.white}
-                    ground={Palette.white}
+                    backgroundColor={leg.route.color || colors.primaryColor}
+                    textColor={leg.route.textColor || colors.white}
+                    ground={colors.background}
                     agencyColours
                   />
                 )}
@@ -75,7 +80,7 @@ const styles = StyleSheet.create({
   legs: { padding: 10, gap: 8 },
   back: { minHeight: 44, justifyContent: 'center' },
   list: { gap: 6 },
-  leg: { borderRadius: 5, padding: 12, gap: 2, backgroundColor: Palette.white },
+  leg: { borderRadius: 5, padding: 12, gap: 2 },
   walk: { backgroundColor: '#eef0f3' },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

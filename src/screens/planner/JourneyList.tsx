@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/config/palette';
 import type { Journey } from '@/data/api/records';
 import { journeyKey } from '@/data/planner/journeySummary';
 import { Tag } from '@/ui/tags/Tag';
 import { TextStyle } from '@/ui/text/TextStyle';
+import { useColors } from '@/ui/colors/useColors';
 
 import { JOURNEYS_HEADING, journeyRow } from './plannerTexts';
 
@@ -16,6 +16,7 @@ export interface JourneyListProps {
 
 /** One card per journey: its times, its rides as route tags with the walks between. */
 export function JourneyList({ journeys, nowMs, onOpen }: JourneyListProps) {
+  const colors = useColors();
   return (
     <View style={styles.list}>
       <TextStyle h3 style={styles.heading}>
@@ -29,7 +30,7 @@ export function JourneyList({ journeys, nowMs, onOpen }: JourneyListProps) {
             role="button"
             aria-label={row.spoken}
             onPress={() => onOpen(journey)}
-            style={styles.card}
+            style={[styles.card, { backgroundColor: colors.background }]}
           >
             <View style={styles.line}>
               <TextStyle t1 accessibilityDoNotRead style={styles.times}>
@@ -45,9 +46,9 @@ export function JourneyList({ journeys, nowMs, onOpen }: JourneyListProps) {
                   <Tag
                     key={i}
                     label={text}
-                    backgroundColor={step.route.color || Palette.primaryColor}
-                    textColor={step.route.textColor || Palette.white}
-                    ground={Palette.white}
+                    backgroundColor={step.route.color || colors.primaryColor}
+                    textColor={step.route.textColor || colors.white}
+                    ground={colors.background}
                     agencyColours
                   />
                 ) : (
@@ -72,7 +73,7 @@ export function JourneyList({ journeys, nowMs, onOpen }: JourneyListProps) {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 10, paddingBottom: 10, gap: 8 },
   heading: { marginTop: 4 },
-  card: { borderRadius: 5, padding: 12, gap: 4, backgroundColor: Palette.white, minHeight: 48 },
+  card: { borderRadius: 5, padding: 12, gap: 4, minHeight: 48 },
   line: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
   times: { flex: 1 },
   steps: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },

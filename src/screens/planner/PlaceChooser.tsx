@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Palette } from '@/config/palette';
 import type { Route, Stop } from '@/data/api/records';
 import type { PlanPlace } from '@/data/planner/planPlace';
 import { searchStopsAndRoutes } from '@/data/search/searchIndex';
@@ -9,6 +8,8 @@ import { searchRow } from '@/screens/search/searchTexts';
 import { useSearchIndex } from '@/screens/search/useSearchIndex';
 import { ListItem } from '@/ui/list/ListItem';
 import { TextStyle } from '@/ui/text/TextStyle';
+import { textScale } from '@/platform/textScale';
+import { useColors } from '@/ui/colors/useColors';
 
 import {
   CANCEL,
@@ -23,6 +24,8 @@ import {
 } from './plannerTexts';
 import { RouteStopChoices } from './RouteStopChoices';
 
+const INPUT_FONT_SIZE = 18;
+
 export interface PlaceChooserProps {
   end: 'from' | 'to';
   /** Routes are offered only with a key to load their stops with. */
@@ -33,6 +36,7 @@ export interface PlaceChooserProps {
 
 /** The rider's own place, or a stop found by name or code; the screen's map takes a tap too. */
 export function PlaceChooser({ end, apiKey, onChoose, onCancel }: PlaceChooserProps) {
+  const colors = useColors();
   const { index, position } = useSearchIndex();
   const [typed, setTyped] = useState('');
   const [route, setRoute] = useState<Route | null>(null);
@@ -58,8 +62,8 @@ export function PlaceChooser({ end, apiKey, onChoose, onCancel }: PlaceChooserPr
       </View>
       <ListItem
         headerText={CURRENT_LOCATION}
-        backgroundColor={Palette.white}
-        textColor={Palette.primaryColor}
+        backgroundColor={colors.background}
+        textColor={colors.ink}
         handlePress={() => onChoose({ kind: 'here' })}
       />
       <TextStyle t2>{PICK_ON_MAP}</TextStyle>
@@ -68,11 +72,19 @@ export function PlaceChooser({ end, apiKey, onChoose, onCancel }: PlaceChooserPr
         onChangeText={setTyped}
         aria-label={PLACE_SEARCH_LABEL}
         placeholder={PLACE_SEARCH_PLACEHOLDER}
-        placeholderTextColor={Palette.secondaryColor}
+        placeholderTextColor={colors.mutedInk}
         autoFocus
         autoCorrect={false}
         autoCapitalize="none"
-        style={styles.input}
+        style={[
+          styles.input,
+          {
+            borderColor: colors.mutedInk,
+            backgroundColor: colors.background,
+            color: colors.ink,
+            fontSize: INPUT_FONT_SIZE * textScale.drawnFactor(),
+          },
+        ]}
       />
       {route && apiKey !== undefined ? (
         <RouteStopChoices
@@ -93,8 +105,8 @@ export function PlaceChooser({ end, apiKey, onChoose, onCancel }: PlaceChooserPr
               readerLabel={
                 isRoute ? routeChoiceLabel(row.title) : placeChoiceLabel(hit.stop, row.description)
               }
-              backgroundColor={(isRoute && hit.route.color) || Palette.primaryColor}
-              textColor={(isRoute && hit.route.textColor) || Palette.white}
+              backgroundColor={(isRoute && hit.route.color) || colors.primaryColor}
+              textColor={(isRoute && hit.route.textColor) || colors.white}
               index={i}
               length={hits.length}
               handlePress={() => (isRoute ? setRoute(hit.route) : choose(hit.stop))}
@@ -116,9 +128,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: Palette.secondaryColor,
-    backgroundColor: Palette.white,
-    fontSize: 18,
-    color: Palette.primaryColor,
   },
 });

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { Palette } from '@/config/palette';
 import type { PlanPlace } from '@/data/planner/planPlace';
 import type { PlanTimingKind } from '@/data/planner/planTiming';
+import { textScale } from '@/platform/textScale';
+import { useColors } from '@/ui/colors/useColors';
 import { TextStyle } from '@/ui/text/TextStyle';
 
 import {
@@ -17,6 +18,8 @@ import {
   fieldLabel,
   placeName,
 } from './plannerTexts';
+
+const TIME_FONT_SIZE = 18;
 
 export interface PlanFormProps {
   from: PlanPlace | null;
@@ -40,12 +43,13 @@ function PlaceField({
   place: PlanPlace | null;
   onPick(end: 'from' | 'to'): void;
 }) {
+  const colors = useColors();
   return (
     <Pressable
       role="button"
       aria-label={fieldLabel(end, place)}
       onPress={() => onPick(end)}
-      style={styles.field}
+      style={[styles.field, { borderColor: colors.mutedInk, backgroundColor: colors.background }]}
     >
       <TextStyle t3 accessibilityDoNotRead>
         {end === 'from' ? FROM_LABEL : TO_LABEL}
@@ -60,6 +64,8 @@ function PlaceField({
 /** Where from, where to, when, and whether step-free. */
 export function PlanForm(props: PlanFormProps) {
   const { from, to, timingKind, typedTime, wheelchair } = props;
+  const colors = useColors();
+  const ground = { backgroundColor: colors.background };
   return (
     <View style={styles.form}>
       <View style={styles.places}>
@@ -67,7 +73,12 @@ export function PlanForm(props: PlanFormProps) {
           <PlaceField end="from" place={from} onPick={props.onPick} />
           <PlaceField end="to" place={to} onPick={props.onPick} />
         </View>
-        <Pressable role="button" aria-label={SWAP_LABEL} onPress={props.onSwap} style={styles.swap}>
+        <Pressable
+          role="button"
+          aria-label={SWAP_LABEL}
+          onPress={props.onSwap}
+          style={[styles.swap, ground]}
+        >
           <TextStyle t3 center accessibilityDoNotRead>
             {SWAP_TEXT}
           </TextStyle>
@@ -83,9 +94,12 @@ export function PlanForm(props: PlanFormProps) {
               aria-checked={chosen}
               aria-label={text}
               onPress={() => props.onTimingKind(kind)}
-              style={[styles.option, chosen && styles.chosen]}
+              style={[
+                styles.option,
+                { backgroundColor: chosen ? colors.primaryColor : colors.background },
+              ]}
             >
-              <TextStyle t2 center accessibilityDoNotRead style={chosen && styles.chosenText}>
+              <TextStyle t2 center accessibilityDoNotRead style={chosen && { color: colors.white }}>
                 {text}
               </TextStyle>
             </Pressable>
@@ -98,9 +112,17 @@ export function PlanForm(props: PlanFormProps) {
           onChangeText={props.onTypeTime}
           aria-label={TIME_FIELD_LABEL}
           placeholder={TIME_FIELD_PLACEHOLDER}
-          placeholderTextColor={Palette.secondaryColor}
+          placeholderTextColor={colors.mutedInk}
           inputMode="numeric"
-          style={styles.time}
+          style={[
+            styles.time,
+            {
+              borderColor: colors.mutedInk,
+              backgroundColor: colors.background,
+              color: colors.ink,
+              fontSize: TIME_FONT_SIZE * textScale.drawnFactor(),
+            },
+          ]}
         />
       )}
       <Pressable
@@ -110,7 +132,9 @@ export function PlanForm(props: PlanFormProps) {
         onPress={() => props.onWheelchair(!wheelchair)}
         style={styles.check}
       >
-        <View style={styles.box}>{wheelchair && <View style={styles.tick} />}</View>
+        <View style={[styles.box, ground, { borderColor: colors.ink }]}>
+          {wheelchair && <View style={[styles.tick, { backgroundColor: colors.ink }]} />}
+        </View>
         <TextStyle t2 accessibilityDoNotRead>
           {WHEELCHAIR_LABEL}
         </TextStyle>
@@ -129,38 +153,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: Palette.secondaryColor,
-    backgroundColor: Palette.white,
   },
-  swap: {
-    width: 56,
-    height: 44,
-    justifyContent: 'center',
-    borderRadius: 22,
-    backgroundColor: Palette.white,
-  },
+  swap: { width: 56, height: 44, justifyContent: 'center', borderRadius: 22 },
   timing: { flexDirection: 'row', gap: 6 },
   option: {
     flex: 1,
     minHeight: 44,
     justifyContent: 'center',
     borderRadius: 8,
-    backgroundColor: Palette.white,
   },
-  chosen: { backgroundColor: Palette.primaryColor },
-  chosenText: { color: Palette.white },
-  time: {
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: Palette.secondaryColor,
-    backgroundColor: Palette.white,
-    fontSize: 18,
-    color: Palette.primaryColor,
-  },
+  time: { minHeight: 44, paddingHorizontal: 12, borderRadius: 8, borderWidth: 1 },
   check: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
-  tick: { width: 12, height: 12, borderRadius: 2, backgroundColor: Palette.primaryColor },
+  tick: { width: 12, height: 12, borderRadius: 2 },
   box: {
     width: 24,
     height: 24,
@@ -168,7 +172,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
     borderWidth: 2,
-    borderColor: Palette.primaryColor,
-    backgroundColor: Palette.white,
   },
 });

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Palette } from '@/config/palette';
 import type { Route, Stop } from '@/data/api/records';
 import { describeFailure } from '@/data/api/apiError';
 import { routeStops } from '@/data/planner/routeStops';
 import { useServices } from '@/data/store/ServicesContext';
 import { ListItem } from '@/ui/list/ListItem';
 import { TextStyle } from '@/ui/text/TextStyle';
+import { useColors } from '@/ui/colors/useColors';
 
 import {
   ALL_RESULTS,
@@ -26,6 +26,7 @@ export interface RouteStopChoicesProps {
 
 /** The stops of a route found by search, to choose one as the journey's end. */
 export function RouteStopChoices({ route, apiKey, onChoose, onBack }: RouteStopChoicesProps) {
+  const colors = useColors();
   const { cache, log } = useServices();
   const [stops, setStops] = useState<Stop[] | 'loading' | 'failed'>('loading');
   useEffect(() => {
@@ -60,8 +61,8 @@ export function RouteStopChoices({ route, apiKey, onChoose, onBack }: RouteStopC
             key={String(stop.id)}
             headerText={stop.name}
             readerLabel={placeChoiceLabel(stop, routeStopsHeading(route))}
-            backgroundColor={route.color || Palette.primaryColor}
-            textColor={route.textColor || Palette.white}
+            backgroundColor={route.color || colors.primaryColor}
+            textColor={route.textColor || colors.white}
             index={index}
             length={stops.length}
             handlePress={() => onChoose(stop)}
