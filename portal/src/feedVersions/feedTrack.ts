@@ -88,6 +88,8 @@ export class FeedTrack {
   private sharing: TrackSharing | undefined;
   /** The latest switch's write to the shared database: answers about a switch wait for it. */
   private recording: Promise<void> = Promise.resolve();
+  /** The record of the version served, written after each switch; stopping waits for it. */
+  private rememberingServed: Promise<void> = Promise.resolve();
   private readonly stopping = new AbortController();
   readonly label: string;
 
@@ -268,6 +270,7 @@ export class FeedTrack {
     this.nextCheckMs = null;
     this.stopping.abort();
     await this.checking;
+    await this.rememberingServed;
     for (const [feed, { timer }] of this.retiring) {
       clearTimeout(timer);
       feed.close();
@@ -490,13 +493,14 @@ export class FeedTrack {
     for (const listener of this.listeners) listener(feed, stored.version);
     this.retire(old);
     if (this.sharing?.lease.held) this.recording = this.record(stored.version);
-    void recordServed(this.options.dataDir, this.location, stored.dbPath).catch(
-      (error: unknown) => {
+    // One write after another, so that the latest switch is what a restart finds.
+    this.rememberingServed = this.rememberingServed
+      .then(() => recordServed(this.options.dataDir, this.location, stored.dbPath))
+      .catch((error: unknown) => {
         this.options.log(
           `Feed ${this.label}: remembering the version served failed: ${reasonOf(error)}`,
         );
-      },
-    );
+      });
   }
 
   private retire(feed: Feed): void {
