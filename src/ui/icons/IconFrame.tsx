@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { G } from 'react-native-svg';
+
+import { vector } from '@/platform/vector';
 
 import { IconCanvas } from './IconCanvas';
 import { iconColor } from './iconColor';
@@ -21,11 +22,11 @@ interface IconFrameProps {
 export function IconFrame({ box, name, color, transform, children }: IconFrameProps) {
   return (
     <IconCanvas box={box}>
-      <G id="Symbols" stroke="none" fill="none" fillRule="evenodd">
-        <G id={name} fill={iconColor(color)} transform={transform}>
+      <vector.G id="Symbols" stroke="none" fill="none" fillRule="evenodd">
+        <vector.G id={name} fill={iconColor(color)} transform={transform}>
           {children}
-        </G>
-      </G>
+        </vector.G>
+      </vector.G>
     </IconCanvas>
   );
 }

@@ -1,4 +1,4 @@
-import { Path } from 'react-native-svg';
+import { vector } from '@/platform/vector';
 
 import { IconCanvas } from './IconCanvas';
 import { iconColor } from './iconColor';
@@ -14,7 +14,7 @@ const SHARE_ARTWORK =
 export function ShareIcon({ color }: IconProps) {
   return (
     <IconCanvas box={SHARE_BOX}>
-      <Path d={SHARE_ARTWORK} fill={iconColor(color)} />
+      <vector.Path d={SHARE_ARTWORK} fill={iconColor(color)} />
     </IconCanvas>
   );
 }
