@@ -21,6 +21,7 @@ import { startPortalProcess } from '../e2e/support/portalProcess';
 import { probeStartup, startupRecord } from '../e2e/support/startupProbe';
 import { demoAgency, webBuildScript } from '../e2e/support/webBuilds';
 import { median, printFigure } from './figures';
+import { watchForText } from './startup/pageLoads';
 
 const ROOT = join(__dirname, '..');
 const RUNS = Number(process.env.FIRST_LOAD_RUNS ?? 7);
@@ -34,21 +35,6 @@ interface Load {
   scriptMs: number;
   fontBytes: number;
   fontFormats: string[];
-}
-
-declare global {
-  interface Window {
-    firstTextMs?: number;
-  }
-}
-
-function watchForText(text: string): void {
-  const observer = new MutationObserver(() => {
-    if (!document.body?.innerText.includes(text)) return;
-    window.firstTextMs = performance.now();
-    observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 async function coldLoad(

@@ -57,6 +57,15 @@ test.describe('start-up', () => {
     );
   });
 
+  test('fonts that fail to load leave the texts in the system font, not the app on its launch screen', async ({
+    page,
+    openApp,
+  }) => {
+    await page.route(/\.woff2$/, (route) => route.abort());
+    await openApp();
+    await expect(page.getByRole('heading', { name: 'Nearby Stops Screen' })).toBeVisible();
+  });
+
   test('a long press on Favorites shows that tab', async ({ page, openApp }) => {
     await openApp();
     const favorites = page.getByTestId('bottom-nav-favorites');
