@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 
 import { Palette } from '@/config/palette';
@@ -53,31 +54,52 @@ export function SearchView({ typed, onType, results, onOpen }: SearchViewProps) 
       ) : (
         <FlatList
           data={results}
-          keyExtractor={(hit) => searchRow(hit).key}
+          // Rows are kept by their place: the next keystroke writes its results into the rows
+          // already drawn instead of building (and measuring) new ones.
+          keyExtractor={rowPlace}
           keyboardShouldPersistTaps="handled"
-          renderItem={({ item, index }) => {
-            const row = searchRow(item);
-            const route = item.kind === 'route' ? item.route : null;
-            return (
-              <View style={styles.row}>
-                <ListItem
-                  headerText={row.title}
-                  descriptionText={row.description}
-                  readerLabel={row.spokenLabel}
-                  backgroundColor={route?.color ?? Palette.primaryColor}
-                  textColor={route?.textColor ?? Palette.white}
-                  index={index}
-                  length={results.length}
-                  handlePress={() => onOpen(item)}
-                />
-              </View>
-            );
-          }}
+          renderItem={({ item, index }) => (
+            <SearchResultRow hit={item} index={index} length={results.length} onOpen={onOpen} />
+          )}
         />
       )}
     </Screen>
   );
 }
+
+const rowPlace = (_hit: SearchHit, index: number): string => String(index);
+
+interface SearchResultRowProps {
+  hit: SearchHit;
+  index: number;
+  length: number;
+  onOpen(hit: SearchHit): void;
+}
+
+/** Drawn again only when its result, place or count changes. */
+const SearchResultRow = memo(function SearchResultRow({
+  hit,
+  index,
+  length,
+  onOpen,
+}: SearchResultRowProps) {
+  const row = searchRow(hit);
+  const route = hit.kind === 'route' ? hit.route : null;
+  return (
+    <View style={styles.row}>
+      <ListItem
+        headerText={row.title}
+        descriptionText={row.description}
+        readerLabel={row.spokenLabel}
+        backgroundColor={route?.color ?? Palette.primaryColor}
+        textColor={route?.textColor ?? Palette.white}
+        index={index}
+        length={length}
+        handlePress={() => onOpen(hit)}
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   // The field's own border is the one the focus ring follows; the glass sits inside it.
