@@ -6,6 +6,12 @@ export function median(values: number[]): number {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
+/** The value below which `share` of the values lie (0.9: the 90th percentile), nearest rank. */
+export function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
+}
+
 export function printFigure(label: string, value: number, unit: string): void {
   const shown = unit === 'B' ? value.toLocaleString('en-US') : value.toFixed(2);
   console.log(`${label}: ${shown} ${unit}`);

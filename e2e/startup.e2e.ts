@@ -32,6 +32,40 @@ test.describe('start-up', () => {
     }
   });
 
+  test('texts are drawn in the app’s two fonts, each fetched once as WOFF2', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const loaded = await page.evaluate(() =>
+      [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family),
+    );
+    expect(loaded.sort()).toEqual(['AvenirNext-Bold', 'AvenirNext-Medium']);
+    const fontFiles = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\.(?:ttf|otf|woff2?)$/.test(path)),
+    );
+    expect(fontFiles).toHaveLength(2);
+    expect(new Set(fontFiles).size).toBe(2);
+    for (const path of fontFiles) expect(path).toMatch(/\.woff2$/);
+    await expect(page.getByText('Nearby Stops', { exact: true }).first()).toHaveCSS(
+      'font-family',
+      /AvenirNext/,
+    );
+  });
+
+  test('fonts that fail to load leave the texts in the system font, not the app on its launch screen', async ({
+    page,
+    openApp,
+  }) => {
+    await page.route(/\.woff2$/, (route) => route.abort());
+    await openApp();
+    await expect(page.getByRole('heading', { name: 'Nearby Stops Screen' })).toBeVisible();
+  });
+
   test('a long press on Favorites shows that tab', async ({ page, openApp }) => {
     await openApp();
     const favorites = page.getByTestId('bottom-nav-favorites');

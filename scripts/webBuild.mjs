@@ -24,6 +24,7 @@ const INPUTS = [
   'app.config.ts',
   'config-plugins',
   'babel.config.js',
+  'metro.config.js',
   'package-lock.json',
   'assets',
   'public',

@@ -35,7 +35,7 @@ export function rewritePage(html, fontUrls) {
   });
   const head = [
     ...fontUrls.map(
-      (url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`,
+      (url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`,
     ),
     ...(stylesheet ? [`<meta name="map-stylesheet" content="${stylesheet}">`] : []),
   ].join('\n');
@@ -44,7 +44,7 @@ export function rewritePage(html, fontUrls) {
 
 export function preloadFonts(dir) {
   const fonts = filesUnder(dir)
-    .filter((path) => path.endsWith('.ttf'))
+    .filter((path) => path.endsWith('.woff2'))
     .map((path) => urlOf(dir, path));
   const page = join(dir, 'index.html');
   writeFileSync(page, rewritePage(readFileSync(page, 'utf8'), fonts.sort()));

@@ -33,7 +33,8 @@ declare global {
   }
 }
 
-function watchForText(text: string): void {
+/** Marks when the empty app's text first shows (`window.firstTextMs`), as an init script. */
+export function watchForText(text: string): void {
   const observer = new MutationObserver(() => {
     if (!document.body?.innerText.includes(text)) return;
     window.firstTextMs = performance.now();

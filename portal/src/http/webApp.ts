@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { quoted, sendError } from './httpErrors';
 import { varyOn } from './vary';
 
-// The bundler names built files by their content (`index-<32 hex>.js`, `Font.<32 hex>.ttf`,
+// The bundler names built files by their content (`index-<32 hex>.js`, `NunitoSans_700Bold.<32 hex>.woff2`,
 // `icon.<32 hex>@2x.png` for a screen density): such a name never gets other content, so
 // browsers may keep it for good.
 const CONTENT_HASHED = /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+(?:\.(?:br|gz))?$/;

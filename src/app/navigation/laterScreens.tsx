@@ -1,20 +1,7 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { laterComponent as later } from '@/ui/lazy/laterComponent';
 
-/**
- * A screen whose code is fetched the first time it opens, in a chunk of its own: start-up needs
- * only Home, and every byte before it delays the rider's first card. Nothing is drawn during
- * the fetch, which on a phone costs nothing (the code is in the app already).
- */
-function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  return function LaterScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  };
-}
+// A screen's code is fetched the first time it opens: start-up needs only Home, and every byte
+// before it delays the rider's first card.
 
 type Screens = typeof import('./laterScreenModules');
 const screens = (): Promise<Screens> => import('./laterScreenModules');

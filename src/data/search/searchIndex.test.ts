@@ -97,6 +97,7 @@ describe('searching stops and routes', () => {
       stop(22, 'Zinnia Court', 39.3, -98.34, '1203'),
       stop(23, 'Oak & 2nd', 39.3, -98.34),
       stop(24, 'Birch & Cedar', 39.3, -98.34),
+      stop(25, 'Harbour Gate', 39.3, -98.34, 'HG-7'),
     ],
     [route(30, '', 'Cedra Line'), route(31, '', 'Airport Express')],
   );
@@ -104,6 +105,13 @@ describe('searching stops and routes', () => {
     ['a whole stop code before codes that start with it', '1203', null, ['stop 22', 'stop 20']],
     ['a whole code typed with a trailing space', '1203 ', null, ['stop 22', 'stop 20']],
     ['the nearer of two equal names', 'oak', NEAR_FIRST_STOP, ['stop 23', 'stop 21']],
+    [
+      'the same names seen from the other one',
+      'oak',
+      { latitude: 41, longitude: -97 },
+      ['stop 21', 'stop 23'],
+    ],
+    ['a code with a dash, typed whole', 'hg-7', null, ['stop 25']],
     ['a word inside a name before a typo of a route', 'cedar', null, ['stop 24', 'route ']],
     ['a route without a short name by its long name', 'airport', null, ['route ']],
   ] as const)('ranks %s: %p', (_case, typed, position, expected) => {

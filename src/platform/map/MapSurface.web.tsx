@@ -18,17 +18,17 @@ let loading: Promise<Surface> | undefined;
 
 /**
  * The map's code and library are one large chunk, fetched the first time a map is drawn, so
- * the first screen is drawn without waiting for them. The style sheet, which the map waits for,
- * is asked for beside it.
+ * the first screen is drawn without waiting for them. The style sheet is asked for beside it,
+ * and the surface waits for both: its markers are placed by the sheet's rules.
  */
 function loadSurface(): Promise<Surface> {
-  if (!loading) {
-    void loadMapStylesheet();
-    loading = import('./maplibreSurface.web').catch((failure: unknown) => {
+  loading ??= Promise.all([import('./maplibreSurface.web'), loadMapStylesheet()]).then(
+    ([surface]) => surface,
+    (failure: unknown) => {
       log.error(`${failure instanceof Error ? failure.message : String(failure)} MAP_LOAD`);
       return withoutMap;
-    });
-  }
+    },
+  );
   return loading;
 }
 

@@ -35,7 +35,6 @@ import {
   unscrollClippingAncestors,
   type MapContainerElement,
 } from './webMapParts';
-import { loadMapStylesheet } from './mapStylesheet.web';
 import type { MapInsets, MapLine, MapPinProps, MapSurfaceProps } from './types';
 
 type Maplibre = typeof import('maplibre-gl');
@@ -87,53 +86,46 @@ export function MapSurface({
   const groundRef = useLatest(ground);
 
   useEffect(() => {
-    let map: MaplibreMap | undefined;
-    let discarded = false;
-    // Markers are placed by the sheet's rules, so the map waits for it.
-    loadMapStylesheet()
-      .then(() => {
-        const container = containerRef.current;
-        if (discarded || !container) return;
-        const created = new maplibre.Map({
-          container,
-          style: mapStyle(buildValues.mapStyleUrl, groundRef.current),
-          bounds: regionBounds(startRegion),
-          // Vehicle arrows are turned against the screen, so the map stays north-up.
-          dragRotate: false,
-          pitchWithRotate: false,
-          touchPitch: false,
-        });
-        created.touchZoomRotate.disableRotation();
-        created.on('click', (event) =>
-          onPressRef.current?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }),
-        );
-        map = created;
-        // Browser journeys read the drawn layers from here; nothing in the app does.
-        container.maplibreMap = created;
-        created.on('load', () => {
-          created.addSource(LINE_LAYER_ID, { type: 'geojson', data: linesFeatureCollection([]) });
-          created.addLayer({
-            id: LINE_LAYER_ID,
-            type: 'line',
-            source: LINE_LAYER_ID,
-            layout: {
-              'line-join': 'round',
-              'line-cap': 'round',
-              'line-sort-key': ['get', 'order'],
-            },
-            paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'] },
-          });
-          setLoaded({ map: created, maplibre });
-          onReadyRef.current?.();
-        });
-      })
-      .catch((failure: unknown) => {
-        log.error(`${failure instanceof Error ? failure.message : String(failure)} MAP_LOAD`);
+    const container = containerRef.current;
+    if (!container) return undefined;
+    let created: MaplibreMap;
+    try {
+      created = new maplibre.Map({
+        container,
+        style: mapStyle(buildValues.mapStyleUrl, groundRef.current),
+        bounds: regionBounds(startRegion),
+        // Vehicle arrows are turned against the screen, so the map stays north-up.
+        dragRotate: false,
+        pitchWithRotate: false,
+        touchPitch: false,
       });
-    return () => {
-      discarded = true;
-      map?.remove();
-    };
+    } catch (failure: unknown) {
+      log.error(`${failure instanceof Error ? failure.message : String(failure)} MAP_LOAD`);
+      return undefined;
+    }
+    created.touchZoomRotate.disableRotation();
+    created.on('click', (event) =>
+      onPressRef.current?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }),
+    );
+    // Browser journeys read the drawn layers from here; nothing in the app does.
+    container.maplibreMap = created;
+    created.on('load', () => {
+      created.addSource(LINE_LAYER_ID, { type: 'geojson', data: linesFeatureCollection([]) });
+      created.addLayer({
+        id: LINE_LAYER_ID,
+        type: 'line',
+        source: LINE_LAYER_ID,
+        layout: {
+          'line-join': 'round',
+          'line-cap': 'round',
+          'line-sort-key': ['get', 'order'],
+        },
+        paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'] },
+      });
+      setLoaded({ map: created, maplibre });
+      onReadyRef.current?.();
+    });
+    return () => created.remove();
   }, [startRegion, onReadyRef, onPressRef, groundRef]);
 
   // A change of scheme repaints the plain ground; a tile style keeps its own look.

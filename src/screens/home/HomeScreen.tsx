@@ -19,9 +19,9 @@ import type { HomeStackParamList, TabParamList } from '@/ui/navigation/screenNam
 import { homeMarkers, nearbyLines } from './homeMarkers';
 import { HOME_REFRESH_MS, homeRefreshTick } from './homeRefresh';
 import { HomeView } from './HomeView';
-import { NearbyVehicles } from './map/NearbyVehicles';
 import { useInitialNotification } from './useInitialNotification';
 import { useMapBodySize } from './useMapBodySize';
+import { LaterNearbyVehicles } from '@/screens/shared/laterMap';
 import { useRepeatingTimer } from '@/screens/shared/useRepeatingTimer';
 import { timesNotice } from '@/screens/shared/staleTimes';
 import { useStaleTimesText } from '@/screens/shared/useStaleTimesText';
@@ -93,7 +93,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       mapWidth={mapSize.width}
       mapHeight={mapSize.height}
       localPatterns={localPatterns}
-      Vehicles={<NearbyVehicles />}
+      Vehicles={<LaterNearbyVehicles />}
       staleTimes={timesNotice(nearbyTimesUnavailable, staleTimes)}
       onStopPress={(marker) => {
         if (marker.data) navigation.navigate('Stops', { stop: marker.data });

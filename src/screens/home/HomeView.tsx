@@ -5,10 +5,10 @@ import type { Region } from '@/config/region';
 import type { PolyGroup } from '@/data/api/appRecords';
 import type { Route } from '@/data/api/records';
 import type { NearbyStop } from '@/data/routeData/routeDataRecords';
+import { LaterTransitMap } from '@/screens/shared/laterMap';
 import { Screen } from '@/ui/screen/Screen';
 
 import type { MapMarker } from './map/mapMarker';
-import { TransitMap } from './map/TransitMap';
 import { NearbyStopsPanel } from './panel/NearbyStopsPanel';
 import type { PanelEntry } from './panel/panelEntry';
 import { SlidingPanel } from './panel/SlidingPanel';
@@ -49,7 +49,7 @@ export function HomeView({
 }: HomeViewProps) {
   return (
     <Screen position="center" screenTitle={HOME_SCREEN_TITLE}>
-      <TransitMap
+      <LaterTransitMap
         init={init}
         markers={markers}
         highlights={highlights}

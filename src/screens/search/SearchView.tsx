@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Palette } from '@/config/palette';
@@ -68,43 +69,19 @@ export function SearchView({ typed, onType, results, onOpen, onDirections }: Sea
       ) : (
         <FlatList
           data={results}
-          keyExtractor={(hit) => searchRow(hit).key}
+          // Rows are kept by their place: the next keystroke writes its results into the rows
+          // already drawn instead of building (and measuring) new ones.
+          keyExtractor={rowPlace}
           keyboardShouldPersistTaps="handled"
-          renderItem={({ item, index }) => {
-            const row = searchRow(item);
-            const route = item.kind === 'route' ? item.route : null;
-            return (
-              <View style={styles.row}>
-                <View style={styles.result}>
-                  <ListItem
-                    headerText={row.title}
-                    descriptionText={row.description}
-                    readerLabel={row.spokenLabel}
-                    backgroundColor={route?.color ?? Palette.primaryColor}
-                    textColor={route?.textColor ?? Palette.white}
-                    index={index}
-                    length={results.length}
-                    handlePress={() => onOpen(item)}
-                  />
-                </View>
-                {item.kind === 'stop' && (
-                  <Pressable
-                    role="button"
-                    aria-label={searchDirectionsLabel(item.stop.name)}
-                    onPress={() => onDirections(item.stop)}
-                    style={[
-                      styles.directions,
-                      { borderColor: colors.ink, backgroundColor: colors.background },
-                    ]}
-                  >
-                    <TextStyle t3 center accessibilityDoNotRead>
-                      {SEARCH_DIRECTIONS}
-                    </TextStyle>
-                  </Pressable>
-                )}
-              </View>
-            );
-          }}
+          renderItem={({ item, index }) => (
+            <SearchResultRow
+              hit={item}
+              index={index}
+              length={results.length}
+              onOpen={onOpen}
+              onDirections={onDirections}
+            />
+          )}
         />
       )}
     </Screen>
@@ -112,6 +89,60 @@ export function SearchView({ typed, onType, results, onOpen, onDirections }: Sea
 }
 
 const INPUT_FONT_SIZE = 18;
+
+const rowPlace = (_hit: SearchHit, index: number): string => String(index);
+
+interface SearchResultRowProps {
+  hit: SearchHit;
+  index: number;
+  length: number;
+  onOpen(hit: SearchHit): void;
+  onDirections(stop: Stop): void;
+}
+
+/** Drawn again only when its result, place or count changes. */
+const SearchResultRow = memo(function SearchResultRow({
+  hit,
+  index,
+  length,
+  onOpen,
+  onDirections,
+}: SearchResultRowProps) {
+  const colors = useColors();
+  const row = searchRow(hit);
+  const route = hit.kind === 'route' ? hit.route : null;
+  return (
+    <View style={styles.row}>
+      <View style={styles.result}>
+        <ListItem
+          headerText={row.title}
+          descriptionText={row.description}
+          readerLabel={row.spokenLabel}
+          backgroundColor={route?.color ?? Palette.primaryColor}
+          textColor={route?.textColor ?? Palette.white}
+          index={index}
+          length={length}
+          handlePress={() => onOpen(hit)}
+        />
+      </View>
+      {hit.kind === 'stop' && (
+        <Pressable
+          role="button"
+          aria-label={searchDirectionsLabel(hit.stop.name)}
+          onPress={() => onDirections(hit.stop)}
+          style={[
+            styles.directions,
+            { borderColor: colors.ink, backgroundColor: colors.background },
+          ]}
+        >
+          <TextStyle t3 center accessibilityDoNotRead>
+            {SEARCH_DIRECTIONS}
+          </TextStyle>
+        </Pressable>
+      )}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   // The field's own border is the one the focus ring follows; the glass sits inside it.

@@ -1,7 +1,7 @@
-import { Path } from 'react-native-svg';
+import { vector } from '@/platform/vector';
 
 import type { Artwork } from './iconTypes';
 
 export function ArtworkPath({ artwork }: { artwork: Artwork }) {
-  return <Path d={artwork.d} transform={artwork.transform} />;
+  return <vector.Path d={artwork.d} transform={artwork.transform} />;
 }

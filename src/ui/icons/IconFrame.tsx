@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { G } from 'react-native-svg';
+
+import { vector } from '@/platform/vector';
 
 import { IconCanvas } from './IconCanvas';
 import { useIconColor } from './iconColor';
@@ -22,11 +23,11 @@ export function IconFrame({ box, name, color, transform, children }: IconFramePr
   const fill = useIconColor(color);
   return (
     <IconCanvas box={box}>
-      <G id="Symbols" stroke="none" fill="none" fillRule="evenodd">
-        <G id={name} fill={fill} transform={transform}>
+      <vector.G id="Symbols" stroke="none" fill="none" fillRule="evenodd">
+        <vector.G id={name} fill={fill} transform={transform}>
           {children}
-        </G>
-      </G>
+        </vector.G>
+      </vector.G>
     </IconCanvas>
   );
 }

@@ -1,4 +1,4 @@
-import { G } from 'react-native-svg';
+import { vector } from '@/platform/vector';
 
 import { ArtworkPath } from './ArtworkPath';
 import { magnifyingGlass } from './artwork/smallHome';
@@ -12,11 +12,11 @@ export function MagnifyingGlass({ color }: IconProps) {
   const fill = useIconColor(color);
   return (
     <IconCanvas box={SMALL_BOX}>
-      <G id="Icons" fill={fill} transform="rotate(45 10.5 10.5)">
-        <G id={magnifyingGlass.name}>
+      <vector.G id="Icons" fill={fill} transform="rotate(45 10.5 10.5)">
+        <vector.G id={magnifyingGlass.name}>
           <ArtworkPath artwork={magnifyingGlass} />
-        </G>
-      </G>
+        </vector.G>
+      </vector.G>
     </IconCanvas>
   );
 }

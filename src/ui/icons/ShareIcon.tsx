@@ -1,4 +1,4 @@
-import { Path } from 'react-native-svg';
+import { vector } from '@/platform/vector';
 
 import { IconCanvas } from './IconCanvas';
 import { useIconColor } from './iconColor';
@@ -15,7 +15,7 @@ export function ShareIcon({ color }: IconProps) {
   const fill = useIconColor(color);
   return (
     <IconCanvas box={SHARE_BOX}>
-      <Path d={SHARE_ARTWORK} fill={fill} />
+      <vector.Path d={SHARE_ARTWORK} fill={fill} />
     </IconCanvas>
   );
 }

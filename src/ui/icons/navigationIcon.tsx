@@ -1,4 +1,4 @@
-import { G } from 'react-native-svg';
+import { vector } from '@/platform/vector';
 
 import { ArtworkPath } from './ArtworkPath';
 import { IconFrame } from './IconFrame';
@@ -22,9 +22,9 @@ export function navigationIcon(state: TabState, tab: TabName, artwork: Artwork):
         color={color}
         transform={`translate(${NAVIGATION_SHIFT} ${NAVIGATION_SHIFT})`}
       >
-        <G id={artwork.name}>
+        <vector.G id={artwork.name}>
           <ArtworkPath artwork={artwork} />
-        </G>
+        </vector.G>
       </IconFrame>
     );
   }

@@ -3,10 +3,9 @@ import { useMemo } from 'react';
 import type { Region } from '@/config/region';
 import type { LatLng } from '@/data/api/appRecords';
 import type { Route, Stop, VehiclePosition } from '@/data/api/records';
-import { TransitMap } from '@/screens/home/map/TransitMap';
+import { LaterRouteVehicleMarkers, LaterTransitMap } from '@/screens/shared/laterMap';
 import type { MapInsets } from '@/platform/map/types';
 
-import { RouteVehicleMarkers } from './RouteVehicleMarkers';
 import type { RouteStopMarker } from './stopMarkers';
 
 export interface RouteMapProps {
@@ -40,7 +39,7 @@ export function RouteMap({
 }: RouteMapProps) {
   const polyList = useMemo(() => [shownShape], [shownShape]);
   return (
-    <TransitMap
+    <LaterTransitMap
       init={init}
       polyList={polyList}
       markers={stopMarkers}
@@ -49,7 +48,7 @@ export function RouteMap({
       coveredAbove={coveredAbove}
       bodyWidth={width}
       bodyHeight={height}
-      Vehicles={<RouteVehicleMarkers vehicleGroup={vehicleGroup} routeColor={route.color} />}
+      Vehicles={<LaterRouteVehicleMarkers vehicleGroup={vehicleGroup} routeColor={route.color} />}
       callback={(marker) => {
         if (marker.data) onStopPress(marker.data.stop);
       }}

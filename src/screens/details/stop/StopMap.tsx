@@ -2,10 +2,9 @@ import { useMemo } from 'react';
 
 import type { Arrival, Stop } from '@/data/api/records';
 import type { StopPatternList } from '@/data/routeData/routeDataRecords';
-import { TransitMap } from '@/screens/home/map/TransitMap';
+import { LaterStopVehicleMarkers, LaterTransitMap } from '@/screens/shared/laterMap';
 
 import { stopHighlight, stopRegion, stopShapes } from './stopMapRules';
-import { StopVehicleMarkers } from './StopVehicleMarkers';
 
 export interface StopMapProps {
   stop: Stop;
@@ -29,7 +28,7 @@ export function StopMap({
   const [init] = useMemo(() => [stopRegion(stop)], [stop]);
   const highlights = useMemo(() => [stopHighlight(stop)], [stop]);
   return (
-    <TransitMap
+    <LaterTransitMap
       init={init}
       polyGroup={stopShapes(stopPatterns)}
       highlights={highlights}
@@ -38,7 +37,7 @@ export function StopMap({
       coveredAbove={coveredAbove}
       bodyWidth={width}
       bodyHeight={height}
-      Vehicles={<StopVehicleMarkers stopArrivals={stopArrivals} />}
+      Vehicles={<LaterStopVehicleMarkers stopArrivals={stopArrivals} />}
     />
   );
 }

@@ -1,7 +1,6 @@
-import Svg, { G, Path } from 'react-native-svg';
-
 import { Palette } from '@/config/palette';
 import { useColors } from '@/ui/colors/useColors';
+import { vector } from '@/platform/vector';
 
 export const VEHICLE_GLYPH_SIZE = 17;
 
@@ -23,12 +22,12 @@ export interface VehicleProps {
 export function Vehicle({ color = Palette.primaryColor }: VehicleProps) {
   const colors = useColors();
   return (
-    <Svg width={VEHICLE_GLYPH_SIZE} height={VEHICLE_GLYPH_SIZE} viewBox="0 0 17 17">
-      <G id="Icon/Geographic/Vehicle">
-        <Path d={OUTLINE} fill={colors.ink} />
-        <Path d={OUTLINE} fill={color} transform={FILL_TRANSFORM} />
-        <Path d={CHEVRON} fill="#FFFFFF" />
-      </G>
-    </Svg>
+    <vector.Svg width={VEHICLE_GLYPH_SIZE} height={VEHICLE_GLYPH_SIZE} viewBox="0 0 17 17">
+      <vector.G id="Icon/Geographic/Vehicle">
+        <vector.Path d={OUTLINE} fill={colors.ink} />
+        <vector.Path d={OUTLINE} fill={color} transform={FILL_TRANSFORM} />
+        <vector.Path d={CHEVRON} fill="#FFFFFF" />
+      </vector.G>
+    </vector.Svg>
   );
 }
