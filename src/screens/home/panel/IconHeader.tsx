@@ -22,14 +22,17 @@ export function IconHeader({ text, icon = 'saved', color }: IconHeaderProps) {
   return (
     <View style={styles.row} accessible role="heading" aria-label={iconHeaderLabel(icon, text)}>
       <Icon color={colors.mutedInk} />
-      <TextStyle h3 style={[styles.text, { color: color ?? colors.ink }]} accessibilityDoNotRead>
-        {text}
-      </TextStyle>
+      {/* The text's own box, not only its lines, gives way to the icon in a narrow row. */}
+      <View style={styles.text}>
+        <TextStyle h3 style={{ color: color ?? colors.ink }} accessibilityDoNotRead>
+          {text}
+        </TextStyle>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
-  text: { marginHorizontal: 5 },
+  text: { flexShrink: 1, marginHorizontal: 5 },
 });
