@@ -97,6 +97,7 @@ const api: ApiClient = {
   updateAlertSettings: notInThisBench,
   resetBadgeCount: notInThisBench,
   getWebPushKey: notInThisBench,
+  getBaseMapStyle: notInThisBench,
 };
 
 const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };

@@ -89,6 +89,8 @@ export interface ApiClient {
   resetBadgeCount(userId: Identifier, apiKey: string): Promise<ApiResponse<unknown>>;
   /** The key browsers subscribe to the agency's pushes with. */
   getWebPushKey(apiKey: string): Promise<ApiResponse<{ publicKey?: unknown }>>;
+  /** The agency's base map as a MapLibre style; a 404 when the agency has none. */
+  getBaseMapStyle(apiKey: string): Promise<ApiResponse<object>>;
 }
 
 // Identifiers come from the backend and may hold "/", "?" or "#": encoded, they still name
@@ -194,6 +196,7 @@ export function createApiClient(
         alertSettingsJson,
       }),
     getWebPushKey: (key) => get('/native/webPush/publicKey', key, 'object'),
+    getBaseMapStyle: (key) => get('/v1/basemap/style.json', key, 'object'),
     resetBadgeCount: (userId, key) =>
       request('PUT', `/native/users/${segment(userId)}/notificationBadgeCount`, key, 'unread', {
         count: 0,

@@ -50,6 +50,7 @@ export function makeFakeApi(): FakeApi {
     registerUser: unexpected('registerUser'),
     updateUser: unexpected('updateUser'),
     getWebPushKey: unexpected('getWebPushKey'),
+    getBaseMapStyle: unexpected('getBaseMapStyle'),
     updateAlertSettings: unexpected('updateAlertSettings'),
     resetBadgeCount: unexpected('resetBadgeCount'),
   } as unknown as FakeApi;

@@ -17,7 +17,6 @@ import {
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
-import { buildValues } from '@/platform/buildConfig';
 import { log } from '@/platform/log';
 
 import {
@@ -26,7 +25,6 @@ import {
   boundsOf,
   fitPadding,
   linesFeatureCollection,
-  mapStyle,
   nonNegativeInsets,
   pinAttributes,
   placeControlCorners,
@@ -34,6 +32,7 @@ import {
   unscrollClippingAncestors,
   type MapContainerElement,
 } from './webMapParts';
+import { loadMapStyle } from './baseMap.web';
 import { loadMapStylesheet } from './mapStylesheet.web';
 import type { MapInsets, MapLine, MapPinProps, MapSurfaceProps } from './types';
 
@@ -84,14 +83,14 @@ export function MapSurface({
   useEffect(() => {
     let map: MaplibreMap | undefined;
     let discarded = false;
-    // Markers are placed by the sheet's rules, so the map waits for it.
-    loadMapStylesheet()
-      .then(() => {
+    // Markers are placed by the sheet's rules, so the map waits for it, and for its style.
+    Promise.all([loadMapStyle(), loadMapStylesheet()])
+      .then(([style]) => {
         const container = containerRef.current;
         if (discarded || !container) return;
         const created = new maplibre.Map({
           container,
-          style: mapStyle(buildValues.mapStyleUrl),
+          style,
           bounds: regionBounds(startRegion),
           // Vehicle arrows are turned against the screen, so the map stays north-up.
           dragRotate: false,

@@ -1,4 +1,4 @@
-import type { LngLatBoundsLike, Map as MaplibreMap, StyleSpecification } from 'maplibre-gl';
+import type { LngLatBoundsLike, Map as MaplibreMap } from 'maplibre-gl';
 
 import type { MapCoordinate, MapInsets, MapLine, MapRegion } from './types';
 
@@ -6,16 +6,6 @@ export const LINE_LAYER_ID = 'transit-lines';
 
 /** The map's element carries its map, so browser journeys can read what was drawn. */
 export type MapContainerElement = HTMLDivElement & { maplibreMap?: MaplibreMap };
-
-// With no tile server reachable the map is a plain ground under the lines and stops.
-const OFFLINE_STYLE: StyleSpecification = {
-  version: 8,
-  sources: {},
-  layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#eceff1' } }],
-};
-
-export const mapStyle = (styleUrl: string): StyleSpecification | string =>
-  styleUrl === '' ? OFFLINE_STYLE : styleUrl;
 
 export function regionBounds(region: MapRegion): LngLatBoundsLike {
   const halfLat = region.latitudeDelta / 2;

@@ -43,6 +43,7 @@ const REQUESTS: Record<Exclude<keyof ApiClient, 'baseUrl'>, (client: ApiClient) 
     ),
   resetBadgeCount: (client) => client.resetBadgeCount(USER, KEY),
   getWebPushKey: (client) => client.getWebPushKey(KEY),
+  getBaseMapStyle: (client) => client.getBaseMapStyle(KEY),
 };
 
 interface SentRequest {

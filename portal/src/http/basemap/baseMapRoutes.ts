@@ -11,12 +11,9 @@ import { HttpError } from '../httpErrors';
 import { publicOrigin, type AddressSettings } from '../publicAddress';
 import { RIDER_OPERATIONS as OPS } from '../routes/riderOperations';
 import { varyOn } from '../vary';
-import type { BaseMapTiles, StoredTile } from './baseMapTiles';
+import type { BaseMaps, StoredTile } from './baseMapTiles';
 import { baseMapStyle } from './baseMapStyle';
 import { FONT_STACKS, GLYPH_RANGES } from './glyphPbf';
-
-/** Agencies' base maps by agency id; an agency without one is not in it. */
-export type BaseMaps = ReadonlyMap<string, BaseMapTiles>;
 
 /**
  * Tiles, glyphs and icons change only with a new archive or portal, at a restart: a day spares

@@ -19,3 +19,6 @@ export interface BaseMapTiles {
   tile(z: number, x: number, y: number): Promise<StoredTile | null>;
   close(): Promise<void>;
 }
+
+/** Agencies' base maps by agency id; an agency without one is not in it. */
+export type BaseMaps = ReadonlyMap<string, BaseMapTiles>;

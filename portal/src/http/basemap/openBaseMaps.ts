@@ -1,7 +1,6 @@
 import type { AgencySettings } from '../../agencies/agencySettings';
 import { openArchiveTiles } from './archiveTiles';
-import type { BaseMaps } from './baseMapRoutes';
-import type { BaseMapTiles } from './baseMapTiles';
+import type { BaseMaps, BaseMapTiles } from './baseMapTiles';
 import { demoCityTiles } from './demoCityTiles';
 
 /** Opens every agency's base map at start; one that cannot be read stops the portal, naming it. */

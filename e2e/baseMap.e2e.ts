@@ -1,0 +1,97 @@
+import type { Page, Request } from '@playwright/test';
+
+import { agencyUrl, expect, test } from './support/fixtures';
+import { mapSettled } from './support/mapState';
+
+const TILES = '/portal/assets/basemap/demo-city/tiles/';
+
+interface DrawnBaseMap {
+  sources: string[];
+  streetNames: string[];
+  attribution: string;
+}
+
+/** What the map has drawn from its base map: its sources, the named streets in sight, its credit. */
+function drawnBaseMap(page: Page): Promise<DrawnBaseMap> {
+  return page
+    .locator('[data-map-surface]')
+    .first()
+    .evaluate((element) => {
+      type RenderedMap = {
+        getStyle(): { sources: Record<string, unknown>; layers: { id: string }[] };
+        queryRenderedFeatures(options: { layers: string[] }): { properties: { name?: string } }[];
+      };
+      const map = (element as HTMLElement & { maplibreMap?: RenderedMap }).maplibreMap;
+      const style = map?.getStyle();
+      const roadLayers = (style?.layers ?? [])
+        .map((layer) => layer.id)
+        .filter((id) => id.startsWith('roads-'));
+      const streets = map?.queryRenderedFeatures({ layers: roadLayers }) ?? [];
+      return {
+        sources: Object.keys(style?.sources ?? {}),
+        streetNames: [...new Set(streets.map((street) => street.properties.name ?? ''))],
+        attribution: element.querySelector('.maplibregl-ctrl-attrib')?.textContent ?? '',
+      };
+    });
+}
+
+test('the map draws the portal’s own base map, asking nothing of any other server', async ({
+  page,
+  context,
+  openApp,
+  consoleErrors,
+}) => {
+  const asked: Request[] = [];
+  context.on('request', (request) => asked.push(request));
+  await openApp();
+  await mapSettled(page);
+
+  const drawn = await drawnBaseMap(page);
+  expect(drawn.sources).toContain('basemap');
+  // The rider stands by Main Street in the west of town.
+  expect(drawn.streetNames).toEqual(expect.arrayContaining(['Main St', '3rd Ave']));
+  expect(drawn.attribution).toContain('Maple Bend demo map');
+
+  const addresses = asked.map((request) => request.url()).filter((url) => /^https?:/.test(url));
+  expect(addresses.some((url) => url.includes(TILES))).toBe(true);
+  expect(addresses.some((url) => url.includes('/portal/assets/basemap/glyphs/'))).toBe(true);
+  const elsewhere = addresses.filter((url) => new URL(url).origin !== new URL(agencyUrl()).origin);
+  expect(elsewhere).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test.describe('without network', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a reload draws the streets seen before from the worker’s store', async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    await openApp();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await mapSettled(page);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const kept = await (await caches.open('base-map')).keys();
+          return kept.some((request) => request.url.includes('/tiles/'));
+        }),
+      )
+      .toBe(true);
+
+    // The browser's own cache would keep the tiles too: it is kept off, so only the worker can.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await context.setOffline(true);
+    await page.reload();
+    await mapSettled(page);
+    await expect
+      .poll(async () => (await drawnBaseMap(page)).streetNames)
+      .toEqual(expect.arrayContaining(['Main St']));
+  });
+});
