@@ -92,6 +92,8 @@ export function MapSurface({
           container,
           style,
           bounds: regionBounds(startRegion),
+          // Street names show with the streets, not a moment later: the map settles at once.
+          fadeDuration: 0,
           // Vehicle arrows are turned against the screen, so the map stays north-up.
           dragRotate: false,
           pitchWithRotate: false,

@@ -17,6 +17,7 @@ export function attributionHtml({ text, link }: MapAttribution): string {
 }
 
 const INK = '#4d5562';
+const LAND = '#f3f2ee';
 const HALO = '#ffffff';
 const isKind = (...kinds: string[]) => ['in', ['get', 'kind'], ['literal', kinds]];
 const byZoom = (...stops: number[]) => ['interpolate', ['exponential', 1.6], ['zoom'], ...stops];
@@ -29,7 +30,8 @@ const ROAD_LAYERS = [
     widths: [12, 0.5, 18, 14],
   },
   { kinds: ['major_road'], casing: '#c5cad2', fill: '#ffffff', widths: [10, 1, 18, 22] },
-  { kinds: ['highway'], casing: '#d9a94c', fill: '#fbe2a2', widths: [6, 1, 18, 26] },
+  // Neutral, as every road: the app's own lines are the coloured ones on this map.
+  { kinds: ['highway'], casing: '#aeb5c0', fill: '#fbfbfc', widths: [6, 1.5, 18, 28] },
 ];
 
 /** Line widths by zoom, the casing a little wider than the road it frames. */
@@ -102,9 +104,9 @@ function labelLayers(): object[] {
       type: 'symbol',
       source: 'basemap',
       'source-layer': 'roads',
-      minzoom: 14,
+      minzoom: 13,
       filter: ['has', 'name'],
-      layout: { ...text(byZoom(14, 10, 18, 14), REGULAR), 'symbol-placement': 'line' },
+      layout: { ...text(byZoom(13, 10, 18, 14), REGULAR), 'symbol-placement': 'line' },
       paint: ink(),
     },
     {
@@ -169,14 +171,8 @@ export function baseMapStyle(
     glyphs: `${baseMapUrl}/glyphs/{fontstack}/{range}.pbf`,
     sprite: `${baseMapUrl}/sprites/basemap`,
     layers: [
-      { id: 'background', type: 'background', paint: { 'background-color': '#eceff1' } },
-      {
-        id: 'earth',
-        type: 'fill',
-        source: 'basemap',
-        'source-layer': 'earth',
-        paint: { 'fill-color': '#f3f2ee' },
-      },
+      // Land: the sea and lakes are drawn over it, and past an extract's edge it runs on.
+      { id: 'background', type: 'background', paint: { 'background-color': LAND } },
       {
         id: 'parks',
         type: 'fill',

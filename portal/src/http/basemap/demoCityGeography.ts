@@ -2,7 +2,7 @@ import { avenueName, ROUTES, STREETS, toLat, toLon } from '../../../scripts/demo
 
 /** The demo city's map, layer by layer, in the layers and kinds the base map's style draws. */
 export type DemoCityLayers = Record<
-  'earth' | 'landuse' | 'water' | 'roads' | 'places',
+  'landuse' | 'water' | 'roads' | 'places',
   GeoJSON.FeatureCollection
 >;
 
@@ -136,13 +136,20 @@ function places(): GeoJSON.Feature[] {
   ];
 }
 
+/** West, south, east and north of the town with its river and surroundings, in degrees. */
+export const DEMO_CITY_BOUNDS: [number, number, number, number] = [
+  toLon(-8),
+  toLat(-8),
+  toLon(AVENUES + 8),
+  toLat(STREETS.length + 8),
+];
+
 /**
  * The demo city as a map: its street grid and boulevard with their names, the river, Prairie
  * Park with its pond, the campus and the hospital grounds, and the names of its quarters.
  */
 export function demoCityLayers(): DemoCityLayers {
   return {
-    earth: collection([area(box(-8, -8, AVENUES + 8, STREETS.length + 8), { kind: 'earth' })]),
     landuse: collection([
       area(PARK, { kind: 'park', name: 'Prairie Park' }),
       area(box(8.2, -1.3, 10.8, -0.2), { kind: 'university', name: 'Maple Bend College' }),

@@ -4,7 +4,7 @@ import { fromGeojsonVt } from 'vt-pbf';
 import type { MapAttribution } from '../../agencies/agencySettings';
 import { LruCache } from '../../feed/lruCache';
 import type { BaseMapTiles, StoredTile } from './baseMapTiles';
-import { demoCityLayers } from './demoCityGeography';
+import { DEMO_CITY_BOUNDS, demoCityLayers } from './demoCityGeography';
 
 const MAX_ZOOM = 16;
 /** A town's tiles from the whole-town view down to its streets: a few megabytes at most. */
@@ -39,20 +39,12 @@ function encodeTile(z: number, x: number, y: number): StoredTile | null {
   return { data: Buffer.from(fromGeojsonVt(tileLayers, { version: 2 })), encoding: undefined };
 }
 
-/** West, south, east and north of the town with its surroundings. */
-function boundsOf(earth: GeoJSON.FeatureCollection): BaseMapTiles['bounds'] {
-  const ring = (earth.features[0]?.geometry as GeoJSON.Polygon).coordinates[0] ?? [];
-  const lons = ring.map(([lon]) => lon ?? 0);
-  const lats = ring.map(([, lat]) => lat ?? 0);
-  return [Math.min(...lons), Math.min(...lats), Math.max(...lons), Math.max(...lats)];
-}
-
 export function demoCityTiles(attribution: MapAttribution): BaseMapTiles {
   demoCityIndex();
   return {
     minZoom: 0,
     maxZoom: MAX_ZOOM,
-    bounds: boundsOf(demoCityLayers().earth),
+    bounds: DEMO_CITY_BOUNDS,
     attribution,
     tile: async (z, x, y) => encoded.get(`${z}/${x}/${y}`, () => encodeTile(z, x, y)),
     close: async () => undefined,
