@@ -3,7 +3,6 @@ import { View } from 'react-native';
 
 import { log } from '@/platform/log';
 
-import { loadMapStyle } from './baseMap.web';
 import { loadMapStylesheet } from './mapStylesheet.web';
 import type { MapPinProps, MapSurfaceProps } from './types';
 
@@ -19,13 +18,13 @@ let loading: Promise<Surface> | undefined;
 
 /**
  * The map's code and library are one large chunk, fetched the first time a map is drawn, so
- * the first screen is drawn without waiting for them. The style sheet and the map's style, which
- * the map waits for, are asked for beside it.
+ * the first screen is drawn without waiting for them. The style sheet, which the map waits for,
+ * is asked for beside it; the map's style once the chunk is in (so that its request never
+ * queues beside the first screen's).
  */
 function loadSurface(): Promise<Surface> {
   if (!loading) {
     void loadMapStylesheet();
-    void loadMapStyle();
     loading = import('./maplibreSurface.web').catch((failure: unknown) => {
       log.error(`${failure instanceof Error ? failure.message : String(failure)} MAP_LOAD`);
       return withoutMap;

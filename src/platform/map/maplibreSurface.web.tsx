@@ -32,7 +32,7 @@ import {
   unscrollClippingAncestors,
   type MapContainerElement,
 } from './webMapParts';
-import { loadMapStyle } from './baseMap.web';
+import { loadMapStyle } from './mapStyleLoad.web';
 import { loadMapStylesheet } from './mapStylesheet.web';
 import type { MapInsets, MapLine, MapPinProps, MapSurfaceProps } from './types';
 
