@@ -4,6 +4,7 @@ import { agencyUrl, expect, test } from './support/fixtures';
 import { mapSettled } from './support/mapState';
 
 const TILES = '/portal/assets/basemap/demo-city/tiles/';
+const BASE_MAP_ANSWER = /\/portal\/(assets\/basemap\/|v1\/basemap\/)/;
 
 interface DrawnBaseMap {
   sources: string[];
@@ -72,16 +73,24 @@ test.describe('without network', () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
+    // Everything of the base map the controlled page is answered, the worker keeps.
+    const answered = new Set<string>();
+    context.on('response', (response) => {
+      if (BASE_MAP_ANSWER.test(response.url()) && response.status() === 200) {
+        answered.add(response.url());
+      }
+    });
     await page.reload();
     await mapSettled(page);
+    expect([...answered].some((url) => url.includes(TILES))).toBe(true);
     await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const kept = await (await caches.open('base-map')).keys();
-          return kept.some((request) => request.url.includes('/tiles/'));
-        }),
-      )
-      .toBe(true);
+      .poll(async () => {
+        const kept = await page.evaluate(async () =>
+          (await (await caches.open('base-map')).keys()).map((request) => request.url),
+        );
+        return [...answered].filter((url) => !kept.includes(url));
+      })
+      .toEqual([]);
 
     // The browser's own cache would keep the tiles too: it is kept off, so only the worker can.
     const cdp = await context.newCDPSession(page);

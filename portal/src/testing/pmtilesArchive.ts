@@ -14,6 +14,8 @@ export interface ArchiveOptions {
   minZoom: number;
   maxZoom: number;
   metadata?: object;
+  /** Puts the entries in a leaf directory behind the root, as large archives are laid out. */
+  inLeaf?: boolean;
 }
 
 function varints(values: number[]): Buffer {
@@ -29,9 +31,24 @@ function varints(values: number[]): Buffer {
   return Buffer.from(bytes);
 }
 
+/** A directory: its entries' tile ids (as steps), run lengths, lengths and offsets (plus one). */
+function directoryOf(
+  entries: { tileId: number; runLength: number; length: number; at: number }[],
+): Buffer {
+  return Buffer.concat([
+    varints([entries.length]),
+    varints(
+      entries.map((entry, i) => entry.tileId - (i === 0 ? 0 : (entries[i - 1]?.tileId ?? 0))),
+    ),
+    varints(entries.map((entry) => entry.runLength)),
+    varints(entries.map((entry) => entry.length)),
+    varints(entries.map((entry) => entry.at + 1)),
+  ]);
+}
+
 /**
- * A PMTiles (v3) archive with one root directory and no leaves, as the tests' agencies supply:
- * small, but laid out as the tools that cut extracts write it.
+ * A PMTiles (v3) archive, as the tests' agencies supply: small, but laid out as the tools that
+ * cut extracts write it.
  */
 export function pmtilesArchive(tiles: readonly ArchiveTile[], options: ArchiveOptions): Buffer {
   const entries = tiles
@@ -43,13 +60,18 @@ export function pmtilesArchive(tiles: readonly ArchiveTile[], options: ArchiveOp
     offset += entry.data.length;
     return { ...entry, offset: at };
   });
-  const directory = Buffer.concat([
-    varints([placed.length]),
-    varints(placed.map((entry, i) => entry.tileId - (i === 0 ? 0 : (placed[i - 1]?.tileId ?? 0)))),
-    varints(placed.map(() => 1)),
-    varints(placed.map((entry) => entry.data.length)),
-    varints(placed.map((entry) => entry.offset + 1)),
-  ]);
+  const entriesDirectory = directoryOf(
+    placed.map(({ tileId, offset: at, data }) => ({
+      tileId,
+      runLength: 1,
+      length: data.length,
+      at,
+    })),
+  );
+  const leaf = options.inLeaf ? entriesDirectory : Buffer.alloc(0);
+  const directory = options.inLeaf
+    ? directoryOf([{ tileId: placed[0]?.tileId ?? 0, runLength: 0, length: leaf.length, at: 0 }])
+    : entriesDirectory;
   const metadata = Buffer.from(JSON.stringify(options.metadata ?? {}));
   const tileData = Buffer.concat(placed.map((entry) => entry.data));
 
@@ -58,14 +80,15 @@ export function pmtilesArchive(tiles: readonly ArchiveTile[], options: ArchiveOp
   header.writeUInt8(3, 7);
   const rootOffset = 127;
   const metadataOffset = rootOffset + directory.length;
-  const tileDataOffset = metadataOffset + metadata.length;
+  const leafOffset = metadataOffset + metadata.length;
+  const tileDataOffset = leafOffset + leaf.length;
   const numbers = [
     rootOffset,
     directory.length,
     metadataOffset,
     metadata.length,
-    tileDataOffset,
-    0,
+    leafOffset,
+    leaf.length,
     tileDataOffset,
     tileData.length,
     placed.length,
@@ -81,5 +104,5 @@ export function pmtilesArchive(tiles: readonly ArchiveTile[], options: ArchiveOp
   header.writeUInt8(options.maxZoom, 101);
   [-180, -85, 180, 85].forEach((degrees, i) => header.writeInt32LE(degrees * 1e7, 102 + i * 4));
   header.writeUInt8(options.minZoom, 118);
-  return Buffer.concat([header, directory, metadata, tileData]);
+  return Buffer.concat([header, directory, metadata, leaf, tileData]);
 }

@@ -101,8 +101,6 @@ export function MapSurface({
         });
         created.touchZoomRotate.disableRotation();
         map = created;
-        // Browser journeys read the drawn layers from here; nothing in the app does.
-        container.maplibreMap = created;
         created.on('load', () => {
           created.addSource(LINE_LAYER_ID, { type: 'geojson', data: linesFeatureCollection([]) });
           created.addLayer({
@@ -116,6 +114,9 @@ export function MapSurface({
             },
             paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'] },
           });
+          // Browser journeys read the drawn layers from here, once there are any; nothing in
+          // the app does.
+          container.maplibreMap = created;
           setLoaded({ map: created, maplibre });
           onReadyRef.current?.();
         });

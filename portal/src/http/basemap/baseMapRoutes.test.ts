@@ -144,7 +144,10 @@ describe('the demo city’s base map', () => {
   });
 });
 
-describe('a base map from the agency’s PMTiles archive', () => {
+describe.each([
+  ['in its root directory', false],
+  ['behind a leaf directory', true],
+])('a base map from the agency’s PMTiles archive, tiles %s', (_, inLeaf) => {
   const dir = temporaryDir();
   const streets = gzipSync(Buffer.from('the streets of tile 12/1/2'));
   const tiles: ArchiveTile[] = [
@@ -163,6 +166,7 @@ describe('a base map from the agency’s PMTiles archive', () => {
       minZoom: 12,
       maxZoom: 13,
       metadata: { attribution: '<script>alert(1)</script>' },
+      inLeaf,
     });
     writeFileSync(join(dir.path, 'harbor.pmtiles'), archive);
     portal = await testPortal(DEMO_MORNING, {
