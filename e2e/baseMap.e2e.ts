@@ -1,7 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 
-import { agencyUrl, expect, test } from './support/fixtures';
+import { agencyUrl, demoKey, expect, test } from './support/fixtures';
 import { mapSettled } from './support/mapState';
+import { storesOperation } from './support/storedCache';
 
 const TILES = '/portal/assets/basemap/demo-city/tiles/';
 const BASE_MAP_ANSWER = /\/portal\/(assets\/basemap\/|v1\/basemap\/)/;
@@ -82,6 +83,8 @@ test.describe('without network', () => {
     });
     await page.reload();
     await mapSettled(page);
+    // Home itself starts without network only on the stops the app has stored.
+    await expect.poll(() => storesOperation(page, demoKey(), 'stopsPatterns')).toBe(true);
     expect([...answered].some((url) => url.includes(TILES))).toBe(true);
     await expect
       .poll(async () => {
