@@ -34,32 +34,24 @@ const collection = (features: GeoJSON.Feature[]): GeoJSON.FeatureCollection => (
   features,
 });
 
-/** Streets the routes run along are the town's main roads; the rest of the grid is minor. */
-function mainAvenues(): Set<number> {
-  const avenues = new Set<number>();
-  for (const route of ROUTES) {
-    route.path.forEach(([x, y], i) => {
-      const [nextX] = route.path[i + 1] ?? [x, y];
-      if (nextX === x && i + 1 < route.path.length) avenues.add(x);
+/**
+ * The avenues (`x` kept, axis 0) or streets (`y` kept, axis 1) some route runs along: the town's
+ * main roads, the rest of the grid minor ones.
+ */
+function runAlong(axis: 0 | 1): Set<number> {
+  const along = new Set<number>();
+  for (const { path } of ROUTES) {
+    path.slice(1).forEach((to, i) => {
+      const from = path[i];
+      if (from && from[axis] === to[axis]) along.add(to[axis]);
     });
   }
-  return avenues;
-}
-
-function mainStreets(): Set<number> {
-  const streets = new Set<number>();
-  for (const route of ROUTES) {
-    route.path.forEach(([x, y], i) => {
-      const [, nextY] = route.path[i + 1] ?? [x, y];
-      if (nextY === y && i + 1 < route.path.length) streets.add(y);
-    });
-  }
-  return streets;
+  return along;
 }
 
 function roads(): GeoJSON.Feature[] {
-  const avenues = mainAvenues();
-  const streets = mainStreets();
+  const avenues = runAlong(0);
+  const streets = runAlong(1);
   const kind = (main: boolean) => (main ? 'major_road' : 'minor_road');
   return [
     ...Array.from({ length: AVENUES }, (_, x) =>
