@@ -19,9 +19,13 @@ const onEachPhone = (os) => ({
 const portalProject = {
   testEnvironment: 'node',
   roots: ['<rootDir>/portal'],
-  // fastify.inject reaches `cookie`, which ships only as an ES module; Jest needs it as CommonJS.
-  transform: { '^.+\\.ts$': 'babel-jest', '/node_modules/cookie/.+\\.js$': 'babel-jest' },
-  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+  // fastify.inject reaches `cookie`, and the demo's base map `geojson-vt`, which ship only as ES
+  // modules; Jest needs them as CommonJS.
+  transform: {
+    '^.+\\.ts$': 'babel-jest',
+    '/node_modules/(cookie|geojson-vt)/.+\\.js$': 'babel-jest',
+  },
+  transformIgnorePatterns: ['/node_modules/(?!(cookie|geojson-vt)/)'],
 };
 
 /** The portal's tests that read or write its store: alerts, users, accounts, the push queue. */

@@ -98,6 +98,7 @@ const api: ApiClient = {
   resetBadgeCount: notInThisBench,
   getWebPushKey: notInThisBench,
   getPlan: notInThisBench,
+  getBaseMapStyle: notInThisBench,
 };
 
 const silent = { info: () => undefined, warn: () => undefined, error: () => undefined };

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { AT_THE_HOSPITAL, debugUrl, expect, moveRider, shown, test } from './support/fixtures';
+import { mapSettled } from './support/mapState';
 import { galleryShot } from './support/screenshots';
 
 // Each test walks through its screens under `npm test` as well, so the gallery's way through
@@ -15,31 +16,6 @@ const button = (page: Page, name: string | RegExp) => page.getByRole('button', {
 const screenTitle = (page: Page, title: string) => heading(page, `${title} Screen`);
 const stopRows = (page: Page) =>
   button(page, /Arriving (in|at) .*Select to view arrival details\.$/);
-
-interface MapState {
-  loaded: boolean;
-  moving: boolean;
-}
-
-/** The map of the screen in front, once it has drawn and stopped moving. */
-async function mapSettled(page: Page): Promise<void> {
-  const surface = shown(page.locator('[data-map-surface]'));
-  await expect
-    .poll(() =>
-      surface.evaluate((element): MapState => {
-        const map = (
-          element as HTMLElement & {
-            maplibreMap?: { loaded(): boolean; isMoving(): boolean; areTilesLoaded(): boolean };
-          }
-        ).maplibreMap;
-        return {
-          loaded: !!map && map.loaded() && map.areTilesLoaded(),
-          moving: !map || map.isMoving(),
-        };
-      }),
-    )
-    .toEqual({ loaded: true, moving: false });
-}
 
 /** Waits for something that slides (a panel, a modal) to come to rest. */
 async function atRest(locator: Locator): Promise<void> {
@@ -267,6 +243,7 @@ test.describe('gallery', () => {
   for (const window of [
     { width: 1280, height: 800 },
     { width: 768, height: 1024 },
+    { width: 390, height: 844 },
   ]) {
     const size = `${window.width}x${window.height}`;
     test.describe(`in a ${size} window`, () => {

@@ -35,11 +35,14 @@ async function controlledAfterReload(page: Page): Promise<string> {
   return page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? '');
 }
 
+/** The build's files are kept under these names; the base map's store is no build's. */
+const isShellCache = (name: string) => name.startsWith('app-shell-');
+
 /** The shell caches as the app's workers see them, while no window is open. */
 async function shellCachesOfWorkers(context: BrowserContext): Promise<string[]> {
   for (const worker of context.serviceWorkers()) {
     const keys = await worker.evaluate(() => caches.keys()).catch(() => null);
-    if (keys) return keys;
+    if (keys) return keys.filter(isShellCache);
   }
   return [];
 }
@@ -209,7 +212,7 @@ test('a new build’s worker waits for the open page to close, then takes over w
     await page.goto(portal.url);
     await expect(page.getByTestId('bottom-nav-routes')).toBeVisible();
     await controlledAfterReload(page);
-    const shellCaches = () => page.evaluate(() => caches.keys());
+    const shellCaches = async () => (await page.evaluate(() => caches.keys())).filter(isShellCache);
     const [first] = await shellCaches();
 
     // The next build: same files, another version of the worker.
@@ -251,7 +254,9 @@ test('a new build’s worker waits for the open page to close, then takes over w
     const next = await context.newPage();
     await next.goto(portal.url);
     await expect(next.getByTestId('bottom-nav-routes')).toBeVisible();
-    await expect.poll(() => next.evaluate(() => caches.keys())).toEqual(['app-shell-next']);
+    await expect
+      .poll(async () => (await next.evaluate(() => caches.keys())).filter(isShellCache))
+      .toEqual(['app-shell-next']);
   } finally {
     await context.close();
     await portal.stop();

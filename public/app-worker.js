@@ -13,12 +13,59 @@ const PAGE_URL = '/index.html';
 const ALERTS_URL = '/?notification=tapped';
 // The page shows its reminders through this worker, marked with this kind and their stop.
 const REMINDER_KIND = 'arrival-reminder';
-// The portal's own pages and answers: never the app's page, never kept here. Answers carry the
-// agency key and the device's data; the app keeps the reference data it needs itself.
+// The portal's own pages and answers: never the app's page, never kept here (but for the base
+// map, below). Answers carry the agency key and the device's data; the app keeps the reference
+// data it needs itself.
 const SERVER_PATHS = ['/portal', '/admin', '/console', '/gtfs-rt'];
 
 const isServerPath = (path) =>
   SERVER_PATHS.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+
+// The agency's base map (its style, tiles, label glyphs and icons) is the same for every rider
+// and holds nothing of the device's, so the streets a rider has seen are kept for a reload
+// without network: up to BASE_MAP_ENTRIES answers (at some 10 to 40 kB a tile, a few tens of
+// MB), the least recently stored going first. It outlives builds: the map is not the build's.
+const BASE_MAP_CACHE = 'base-map';
+const BASE_MAP_ENTRIES = 1500;
+const BASE_MAP_STYLE_PATH = '/portal/v1/basemap/style.json';
+const BASE_MAP_FILES_PREFIX = '/portal/assets/basemap/';
+
+const isBaseMapPath = (path) =>
+  path === BASE_MAP_STYLE_PATH || path.startsWith(BASE_MAP_FILES_PREFIX);
+
+async function keepWithinBudget(cache) {
+  const kept = await cache.keys();
+  await Promise.all(
+    kept.slice(0, Math.max(0, kept.length - BASE_MAP_ENTRIES)).map((old) => cache.delete(old)),
+  );
+}
+
+/**
+ * The portal's answer while it can be reached (the browser's own cache still applies), and the
+ * kept one when it cannot. Stored again on each answer, so the streets looked at last stay.
+ */
+async function baseMapAnswer(event) {
+  const cache = await caches.open(BASE_MAP_CACHE);
+  try {
+    const response = await fetch(event.request);
+    if (response.status === 200) {
+      // Copied now: the page reads the answer's body as soon as it is handed over.
+      const copy = response.clone();
+      event.waitUntil(
+        cache
+          .delete(event.request, { ignoreVary: true })
+          .then(() => cache.put(event.request, copy))
+          .then(() => keepWithinBudget(cache))
+          .catch(() => undefined),
+      );
+    }
+    return response;
+  } catch (failure) {
+    const kept = await cache.match(event.request, { ignoreVary: true });
+    if (kept) return kept;
+    throw failure;
+  }
+}
 
 /**
  * Keeps one file of the build. The page has just loaded most of them: each is asked for with
@@ -82,7 +129,12 @@ self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
-  if (url.origin !== self.location.origin || isServerPath(url.pathname)) return;
+  if (url.origin !== self.location.origin) return;
+  if (isBaseMapPath(url.pathname)) {
+    event.respondWith(baseMapAnswer(event));
+    return;
+  }
+  if (isServerPath(url.pathname)) return;
   if (request.mode === 'navigate') {
     event.respondWith(page(request));
   } else if (SHELL.urls.includes(url.pathname)) {

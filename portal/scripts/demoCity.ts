@@ -7,6 +7,12 @@ export const ORIGIN = { lat: 39.288, lon: -98.342 };
 export const BLOCK_M = 200;
 export const TIME_ZONE = 'America/Chicago';
 
+const METRES_PER_DEGREE = 111_320;
+/** Latitude and longitude of a point of the grid, in grid units east and north of the origin. */
+export const toLat = (y: number) => ORIGIN.lat + (y * BLOCK_M) / METRES_PER_DEGREE;
+export const toLon = (x: number) =>
+  ORIGIN.lon + (x * BLOCK_M) / (METRES_PER_DEGREE * Math.cos((ORIGIN.lat * Math.PI) / 180));
+
 export const STREETS = [
   'Ash St',
   'Birch St',

@@ -6,20 +6,17 @@ import {
   avenueName,
   BLOCK_M,
   LANDMARKS,
-  ORIGIN,
   ROUTES,
   STREETS,
   TIME_ZONE,
+  toLat,
+  toLon,
   UNSERVED_STOP,
   type DemoRoute,
 } from './demoCity';
 
 type Node = [number, number];
 
-const METRES_PER_DEGREE = 111_320;
-const toLat = (y: number) => ORIGIN.lat + (y * BLOCK_M) / METRES_PER_DEGREE;
-const toLon = (x: number) =>
-  ORIGIN.lon + (x * BLOCK_M) / (METRES_PER_DEGREE * Math.cos((ORIGIN.lat * Math.PI) / 180));
 const round = (degrees: number) => Number(degrees.toFixed(6));
 
 /** Every grid node the path passes, corners included, in travel order. */

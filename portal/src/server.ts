@@ -25,6 +25,8 @@ import { readConsoleOrigin, readPublicUrl, readTrustedProxies } from './http/pub
 import { installDraining } from './http/draining';
 import { installResponseHeaders } from './http/responseHeaders';
 import { registerAssetRoutes } from './http/routes/assetRoutes';
+import { registerBaseMapFileRoutes, registerBaseMapStyleRoute } from './http/basemap/baseMapRoutes';
+import { openBaseMaps } from './http/basemap/openBaseMaps';
 import { registerConfigurationRoute } from './http/routes/configurationRoute';
 import { registerDeviceUserRoutes } from './http/routes/deviceUserRoutes';
 import { registerMessageRoutes } from './http/routes/messageRoutes';
@@ -123,6 +125,7 @@ function registerApi(app: FastifyInstance, context: PortalContext): void {
       answerConditionally(portal);
       compressJsonAnswers(portal);
       registerAssetRoutes(portal, context.directory);
+      registerBaseMapFileRoutes(portal, context.baseMaps);
       registerApiDocumentRoutes(portal);
       await portal.register(async (api) => {
         api.addHook('onRequest', requireApiKey(context.directory));
@@ -133,6 +136,7 @@ function registerApi(app: FastifyInstance, context: PortalContext): void {
           nameFeedVersion(reference);
           registerNetworkRoutes(reference);
           registerConfigurationRoute(reference, context.addresses);
+          registerBaseMapStyleRoute(reference, context.baseMaps, context.addresses);
           registerStatusRoute(reference, context);
         });
         await api.register(async (live) => {
@@ -167,7 +171,14 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
   };
 
   const settings = await readAgencyFile(options.agenciesFile);
-  const tracks = await FeedTracks.open(settings, { dataDir, clock, log });
+  const baseMaps = await openBaseMaps(settings);
+  let tracks: FeedTracks;
+  try {
+    tracks = await FeedTracks.open(settings, { dataDir, clock, log });
+  } catch (error) {
+    await baseMaps.close();
+    throw error;
+  }
   logServiceDates(tracks, clock, log);
   if (options.databaseUrl !== undefined) {
     log(`Portal database: ${maskedDatabaseUrl(options.databaseUrl)}`);
@@ -177,6 +188,7 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
     db = await openPortalDatabase({ databaseUrl: options.databaseUrl, dataDir }, log);
   } catch (error) {
     await tracks.stop();
+    await baseMaps.close();
     throw error;
   }
   const sharing = portalSharing(db, log);
@@ -184,6 +196,7 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
     await sharing.close();
     await db.close();
     await tracks.stop();
+    await baseMaps.close();
   };
   try {
     await tracks.share(sharing);
@@ -225,6 +238,7 @@ export async function buildPortal(options: PortalOptions): Promise<Portal> {
       clock,
       realtime,
       addresses,
+      baseMaps: baseMaps.baseMaps,
     };
     for (const agency of agencies) {
       if (agency.settings.demoMessages) {

@@ -2,6 +2,7 @@ import { createSettlingSender } from '@/data/alertSettings/alertSettingsSender';
 import { createApiClient, type ApiClient, type FetchLike } from '@/data/api/ApiClient';
 import { withAcceptLanguage } from '@/data/api/acceptLanguage';
 import { describeFailure } from '@/data/api/apiError';
+import { baseMapLoader } from '@/data/api/baseMapStyle';
 import { withCheckedBodies } from '@/data/api/checks/checkedApiClient';
 import type { AlertBadge, AlertBadgeDeps } from '@/data/badge/alertBadge';
 import { selectBaseUrl } from '@/data/api/baseUrl';
@@ -15,6 +16,7 @@ import { analytics } from '@/platform/analytics';
 import { buildValues } from '@/platform/buildConfig';
 import { deviceService } from '@/platform/device';
 import { log } from '@/platform/log';
+import { offerBaseMap } from '@/platform/map/baseMap';
 import { push } from '@/platform/push';
 import { reminders } from '@/platform/reminders';
 import { cacheStorage } from '@/platform/cacheStorage';
@@ -64,6 +66,8 @@ function createAppServices(): { services: Services; aheadApi: ApiClient } {
   const arrivalsHeard = createArrivalsHeard();
   const checkedApi = withCheckedBodies(createApiClient(baseUrl, held.fetch), log);
   const api = withArrivalsHeard(checkedApi, arrivalsHeard, clock);
+  // A debug build learns its agency only when the rider picks one: its map stays plain.
+  if (!build.isDebug) offerBaseMap(baseMapLoader(api, build.apiKey));
   const services: Services = {
     // Its code loads with the first change the backend must hear, not with the first card.
     alertSettings: createSettlingSender(() =>

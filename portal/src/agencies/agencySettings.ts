@@ -25,7 +25,21 @@ export interface AgencySettings {
   languages: string[];
   /** Push credentials: which of the services the agency sends through, and where its keys are. */
   push: AgencyPushSettings;
+  /** The streets, water and places drawn under the app's lines; none leaves a plain ground. */
+  baseMap?: BaseMapSettings;
 }
+
+/** The credit shown under the map, as plain text with an optional https link. */
+export interface MapAttribution {
+  text: string;
+  link?: string;
+}
+
+export type BaseMapSettings =
+  /** A PMTiles archive of vector tiles on this machine, e.g. an extract of OpenStreetMap. */
+  | { kind: 'archive'; path: string; attribution: MapAttribution }
+  /** Tiles drawn at start from the demo city's plan. */
+  | { kind: 'demoCity'; attribution: MapAttribution };
 
 /** A GTFS folder or zip on this machine, or a zip on the agency's web server. */
 export type FeedLocation =

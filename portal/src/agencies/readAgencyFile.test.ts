@@ -50,6 +50,23 @@ describe('parseAgencies', () => {
     });
   });
 
+  it('reads a base map: an archive beside the file, credited to OpenStreetMap unless told', () => {
+    const read = (baseMap: object) =>
+      parseAgencies(file(agency({ baseMap })), '/srv/portal/agencies')[0]?.baseMap;
+    expect(read({ archive: 'maps/city.pmtiles' })).toEqual({
+      kind: 'archive',
+      path: '/srv/portal/agencies/maps/city.pmtiles',
+      attribution: {
+        text: '© OpenStreetMap contributors',
+        link: 'https://www.openstreetmap.org/copyright',
+      },
+    });
+    expect(read({ demoCity: true, attribution: 'Our own survey' })).toEqual({
+      kind: 'demoCity',
+      attribution: { text: 'Our own survey' },
+    });
+  });
+
   it('takes the languages alerts are written in, the agency’s own first', () => {
     const read = (fields: Record<string, unknown>) =>
       parseAgencies(file(agency(fields)), '/srv')[0]?.languages;
@@ -240,6 +257,25 @@ describe('parseAgencies', () => {
       'two agencies with one id',
       file(agency(), agency({ apiKey: 'c'.repeat(64) })),
       /agencies\[1\]\.id is used/,
+    ],
+    [
+      'a base map that is both an archive and the demo city',
+      file(agency({ baseMap: { archive: 'city.pmtiles', demoCity: true } })),
+      /agencies\[0\]\.baseMap needs one of archive and demoCity: true/,
+    ],
+    [
+      'a base map archive of another format',
+      file(agency({ baseMap: { archive: 'city.mbtiles' } })),
+      /baseMap\.archive must be a \.pmtiles file/,
+    ],
+    [
+      'an attribution link that is not https',
+      file(
+        agency({
+          baseMap: { archive: 'a.pmtiles', attribution: 'Map', attributionLink: 'javascript:x' },
+        }),
+      ),
+      /baseMap\.attributionLink must be an https:\/\/ address/,
     ],
   ])('refuses %s, naming the field', (_, text, message) => {
     expect(() => parseAgencies(text, '/srv')).toThrow(message);

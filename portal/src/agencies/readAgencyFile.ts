@@ -19,6 +19,7 @@ import {
   type JsonObject,
 } from '../validation/jsonShape';
 import type { AgencySettings, LogoSource, ThemeSettings } from './agencySettings';
+import { readBaseMapSettings } from './readBaseMapSettings';
 import { readFeedSettings } from './readFeedSettings';
 import { readLanguages } from './readLanguages';
 import { readRealtimeSettings } from './readRealtimeSettings';
@@ -126,6 +127,7 @@ function readAgency(
   if (!AGENCY_ID.test(id))
     throw new ShapeError(`${path}.id must be lower-case letters, digits and dashes`);
   const realtime = readRealtimeSettings(agency.realtime, `${path}.realtime`);
+  const baseMap = readBaseMapSettings(agency.baseMap, `${path}.baseMap`, baseDir);
   return {
     id,
     apiKey: readApiKey(agency, path, env),
@@ -141,6 +143,7 @@ function readAgency(
     push: readPushSettings(agency.push, `${path}.push`, baseDir),
     realtime,
     languages: readLanguages(agency.languages, `${path}.languages`, realtime.language),
+    ...(baseMap === undefined ? {} : { baseMap }),
   };
 }
 

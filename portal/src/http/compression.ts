@@ -12,17 +12,21 @@ const gzipAsync = promisify(gzip);
 
 export type Encoding = 'br' | 'gzip';
 
-/** The encoding to answer with: brotli when the client takes it, else gzip, else none. */
-export function chooseEncoding(acceptEncoding: string | undefined): Encoding | undefined {
+/** Whether a request's Accept-Encoding takes the encoding (by name, or by `*`, with q above 0). */
+export function takesEncoding(acceptEncoding: string | undefined, encoding: Encoding): boolean {
   const accepted = new Map<string, number>();
   for (const part of (acceptEncoding ?? '').split(',')) {
     const [name = '', ...params] = part.trim().toLowerCase().split(';');
     const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find(Boolean);
     accepted.set(name.trim(), q === undefined ? 1 : Number(q));
   }
-  const takes = (name: Encoding) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
-  if (takes('br')) return 'br';
-  if (takes('gzip')) return 'gzip';
+  return (accepted.get(encoding) ?? accepted.get('*') ?? 0) > 0;
+}
+
+/** The encoding to answer with: brotli when the client takes it, else gzip, else none. */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | undefined {
+  if (takesEncoding(acceptEncoding, 'br')) return 'br';
+  if (takesEncoding(acceptEncoding, 'gzip')) return 'gzip';
   return undefined;
 }
 

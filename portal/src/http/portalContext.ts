@@ -6,6 +6,7 @@ import type { DeviceUsers } from '../store/deviceUsers';
 import type { IdempotentWrites } from '../store/idempotentWrites';
 import type { Messages } from '../store/messages';
 import type { AgencyDirectory } from './apiKeys';
+import type { BaseMaps } from './basemap/baseMapTiles';
 import type { AddressSettings } from './publicAddress';
 
 /** What the route handlers work with; made once per portal. */
@@ -21,4 +22,5 @@ export interface PortalContext {
   clock: Clock;
   realtime: RealtimeHub;
   addresses: AddressSettings;
+  baseMaps: BaseMaps;
 }

@@ -267,6 +267,14 @@ describe('ApiClient endpoints', () => {
       'object',
     ],
     [
+      'getBaseMapStyle',
+      (c) => c.getBaseMapStyle('k'),
+      'GET',
+      '/v1/basemap/style.json',
+      undefined,
+      'object',
+    ],
+    [
       'resetBadgeCount',
       (c) => c.resetBadgeCount('u/1', 'k'),
       'PUT',

@@ -114,6 +114,8 @@ export interface ApiClient {
   getPlan(request: PlanRequest, apiKey: string): Promise<ApiResponse<Plan>>;
   /** The key browsers subscribe to the agency's pushes with. */
   getWebPushKey(apiKey: string): Promise<ApiResponse<{ publicKey?: unknown }>>;
+  /** The agency's base map as a MapLibre style; a 404 when the agency has none. */
+  getBaseMapStyle(apiKey: string): Promise<ApiResponse<object>>;
 }
 
 // Identifiers come from the backend and may hold "/", "?" or "#": encoded, they still name
@@ -230,6 +232,7 @@ export function createApiClient(
       }),
     getPlan: (request, key) => get(`/plan?${planQueryString(request)}`, key, 'object'),
     getWebPushKey: (key) => get('/native/webPush/publicKey', key, 'object'),
+    getBaseMapStyle: (key) => get('/v1/basemap/style.json', key, 'object'),
     resetBadgeCount: (userId, key) =>
       request('PUT', `/native/users/${segment(userId)}/notificationBadgeCount`, key, 'unread', {
         count: 0,

@@ -51,6 +51,7 @@ export function makeFakeApi(): FakeApi {
     updateUser: unexpected('updateUser'),
     getWebPushKey: unexpected('getWebPushKey'),
     getPlan: unexpected('getPlan'),
+    getBaseMapStyle: unexpected('getBaseMapStyle'),
     updateAlertSettings: unexpected('updateAlertSettings'),
     resetBadgeCount: unexpected('resetBadgeCount'),
   } as unknown as FakeApi;

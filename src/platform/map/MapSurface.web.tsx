@@ -19,7 +19,8 @@ let loading: Promise<Surface> | undefined;
 /**
  * The map's code and library are one large chunk, fetched the first time a map is drawn, so
  * the first screen is drawn without waiting for them. The style sheet is asked for beside it,
- * and the surface waits for both: its markers are placed by the sheet's rules.
+ * and the surface waits for both: its markers are placed by the sheet's rules. The map's style
+ * is asked for once the chunk is in, so that its request never queues beside the first screen's.
  */
 function loadSurface(): Promise<Surface> {
   loading ??= Promise.all([import('./maplibreSurface.web'), loadMapStylesheet()]).then(

@@ -17,7 +17,6 @@ import {
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
-import { buildValues } from '@/platform/buildConfig';
 import { log } from '@/platform/log';
 
 import {
@@ -26,8 +25,6 @@ import {
   boundsOf,
   fitPadding,
   linesFeatureCollection,
-  GROUND_LAYER_ID,
-  mapStyle,
   nonNegativeInsets,
   pinAttributes,
   placeControlCorners,
@@ -35,6 +32,8 @@ import {
   unscrollClippingAncestors,
   type MapContainerElement,
 } from './webMapParts';
+import { GROUND_LAYER_ID, OFFLINE_STYLE, offlineStyle } from './mapStyleChoice';
+import { loadMapStyle } from './mapStyleLoad.web';
 import type { MapInsets, MapLine, MapPinProps, MapSurfaceProps } from './types';
 
 type Maplibre = typeof import('maplibre-gl');
@@ -86,49 +85,60 @@ export function MapSurface({
   const groundRef = useLatest(ground);
 
   useEffect(() => {
-    const container = containerRef.current;
-    if (!container) return undefined;
-    let created: MaplibreMap;
-    try {
-      created = new maplibre.Map({
-        container,
-        style: mapStyle(buildValues.mapStyleUrl, groundRef.current),
-        bounds: regionBounds(startRegion),
-        // Vehicle arrows are turned against the screen, so the map stays north-up.
-        dragRotate: false,
-        pitchWithRotate: false,
-        touchPitch: false,
+    let map: MaplibreMap | undefined;
+    let discarded = false;
+    // The style sheet is in before this chunk runs; the style is asked for only now, so that its
+    // request never queues beside the first screen's.
+    loadMapStyle()
+      .then((style) => {
+        const container = containerRef.current;
+        if (discarded || !container) return;
+        const created = new maplibre.Map({
+          container,
+          style: style === OFFLINE_STYLE ? offlineStyle(groundRef.current) : style,
+          bounds: regionBounds(startRegion),
+          // Street names show with the streets, not a moment later: the map settles at once.
+          fadeDuration: 0,
+          // Vehicle arrows are turned against the screen, so the map stays north-up.
+          dragRotate: false,
+          pitchWithRotate: false,
+          touchPitch: false,
+        });
+        created.touchZoomRotate.disableRotation();
+        created.on('click', (event) =>
+          onPressRef.current?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }),
+        );
+        map = created;
+        created.on('load', () => {
+          created.addSource(LINE_LAYER_ID, { type: 'geojson', data: linesFeatureCollection([]) });
+          created.addLayer({
+            id: LINE_LAYER_ID,
+            type: 'line',
+            source: LINE_LAYER_ID,
+            layout: {
+              'line-join': 'round',
+              'line-cap': 'round',
+              'line-sort-key': ['get', 'order'],
+            },
+            paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'] },
+          });
+          // Browser journeys read the drawn layers from here, once there are any; nothing in
+          // the app does.
+          container.maplibreMap = created;
+          setLoaded({ map: created, maplibre });
+          onReadyRef.current?.();
+        });
+      })
+      .catch((failure: unknown) => {
+        log.error(`${failure instanceof Error ? failure.message : String(failure)} MAP_LOAD`);
       });
-    } catch (failure: unknown) {
-      log.error(`${failure instanceof Error ? failure.message : String(failure)} MAP_LOAD`);
-      return undefined;
-    }
-    created.touchZoomRotate.disableRotation();
-    created.on('click', (event) =>
-      onPressRef.current?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }),
-    );
-    // Browser journeys read the drawn layers from here; nothing in the app does.
-    container.maplibreMap = created;
-    created.on('load', () => {
-      created.addSource(LINE_LAYER_ID, { type: 'geojson', data: linesFeatureCollection([]) });
-      created.addLayer({
-        id: LINE_LAYER_ID,
-        type: 'line',
-        source: LINE_LAYER_ID,
-        layout: {
-          'line-join': 'round',
-          'line-cap': 'round',
-          'line-sort-key': ['get', 'order'],
-        },
-        paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'] },
-      });
-      setLoaded({ map: created, maplibre });
-      onReadyRef.current?.();
-    });
-    return () => created.remove();
+    return () => {
+      discarded = true;
+      map?.remove();
+    };
   }, [startRegion, onReadyRef, onPressRef, groundRef]);
 
-  // A change of scheme repaints the plain ground; a tile style keeps its own look.
+  // A change of scheme repaints the plain ground; a base map keeps its own look.
   useEffect(() => {
     const map = loaded?.map;
     if (ground === undefined || !map?.getLayer(GROUND_LAYER_ID)) return;

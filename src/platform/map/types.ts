@@ -20,6 +20,12 @@ export interface MapInsets {
   left: number;
 }
 
+/**
+ * Asks the agency's portal for its base map: a MapLibre style document, or null when the agency
+ * has none.
+ */
+export type BaseMapLoader = () => Promise<unknown>;
+
 /** One drawn line; lines are drawn in list order, later ones on top. */
 export interface MapLine {
   coordinates: readonly MapCoordinate[];

@@ -2,7 +2,6 @@ import {
   boundsOf,
   fitPadding,
   linesFeatureCollection,
-  mapStyle,
   nonNegativeInsets,
   pinAttributes,
 } from './webMapParts';
@@ -50,17 +49,6 @@ describe('linesFeatureCollection', () => {
 });
 
 describe('map helpers', () => {
-  it('takes the plain background style when no style address is built in', () => {
-    expect(mapStyle('')).toMatchObject({
-      version: 8,
-      sources: {},
-      layers: [{ type: 'background' }],
-    });
-    expect(mapStyle('https://tiles.example.org/style.json')).toBe(
-      'https://tiles.example.org/style.json',
-    );
-  });
-
   it('bounds the coordinates south-west to north-east, and has none for no coordinates', () => {
     const points = [
       { latitude: 2, longitude: -1 },

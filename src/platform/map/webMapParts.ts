@@ -1,4 +1,4 @@
-import type { LngLatBoundsLike, Map as MaplibreMap, StyleSpecification } from 'maplibre-gl';
+import type { LngLatBoundsLike, Map as MaplibreMap } from 'maplibre-gl';
 
 import type { MapCoordinate, MapInsets, MapLine, MapRegion } from './types';
 
@@ -6,21 +6,6 @@ export const LINE_LAYER_ID = 'transit-lines';
 
 /** The map's element carries its map, so browser journeys can read what was drawn. */
 export type MapContainerElement = HTMLDivElement & { maplibreMap?: MaplibreMap };
-
-export const GROUND_LAYER_ID = 'background';
-const DEFAULT_GROUND = '#eceff1';
-
-// With no tile server reachable the map is a plain ground under the lines and stops.
-export const mapStyle = (styleUrl: string, ground = DEFAULT_GROUND): StyleSpecification | string =>
-  styleUrl === ''
-    ? {
-        version: 8,
-        sources: {},
-        layers: [
-          { id: GROUND_LAYER_ID, type: 'background', paint: { 'background-color': ground } },
-        ],
-      }
-    : styleUrl;
 
 export function regionBounds(region: MapRegion): LngLatBoundsLike {
   const halfLat = region.latitudeDelta / 2;

@@ -54,6 +54,7 @@ const REQUESTS: Record<Exclude<keyof ApiClient, 'baseUrl'>, (client: ApiClient) 
       },
       KEY,
     ),
+  getBaseMapStyle: (client) => client.getBaseMapStyle(KEY),
 };
 
 interface SentRequest {

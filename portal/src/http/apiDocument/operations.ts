@@ -11,6 +11,13 @@ export const filledText = (maxLength: number) =>
 
 const PARAMETERS: Record<string, string> = {
   agencyId: 'The agency’s `id` in the agencies file.',
+  z: 'The zoom level.',
+  x: 'The tile’s column at that zoom, from the west.',
+  y: 'The tile’s row at that zoom, from the north.',
+  fontstack: 'A font the style names, e.g. "Nunito Sans Regular".',
+  range: 'The 256 characters, e.g. "0-255.pbf".',
+  sprite:
+    '"basemap.json" or "basemap.png", or the same with "@2x" for screens of twice the density.',
   file: 'The agency’s `id` followed by ".png".',
   messageId: 'The id of an alert.',
   patternId: 'The id of a pattern of the route.',
@@ -46,8 +53,8 @@ interface Answer {
   description: string;
   /** The JSON body; left out when the answer has none. */
   schema?: object;
-  /** Another media type than JSON, e.g. an image. */
-  mediaType?: string;
+  /** Another media type than JSON, e.g. an image; or several, of which each answer is one. */
+  mediaType?: string | readonly string[];
 }
 
 export interface Operation {
@@ -60,6 +67,8 @@ export interface Operation {
   query?: object;
   body?: object;
   answer: Answer;
+  /** What a 204, an answer without a body, means for this route. */
+  noContent?: string;
   /** What the errors of this route mean, besides the credentials' 401. */
   errors?: Partial<Record<400 | 404 | 409, string>>;
   /** The answer may be kept by caches, which revalidate it with its ETag. */
@@ -108,14 +117,22 @@ function response(description: string, schema: object | undefined, mediaType = J
     : { description, content: { [mediaType]: { schema } } };
 }
 
-const answerSchema = (answer: Answer) =>
-  answer.mediaType === undefined
-    ? response(answer.description, answer.schema)
-    : response(
-        answer.description,
-        { type: 'string', contentMediaType: answer.mediaType },
-        answer.mediaType,
-      );
+function answerSchema(answer: Answer) {
+  if (answer.mediaType === undefined) return response(answer.description, answer.schema);
+  const mediaTypes = typeof answer.mediaType === 'string' ? [answer.mediaType] : answer.mediaType;
+  return {
+    description: answer.description,
+    content: Object.fromEntries(
+      mediaTypes.map((type) => [
+        type,
+        {
+          schema:
+            type === JSON_TYPE ? { type: 'object' } : { type: 'string', contentMediaType: type },
+        },
+      ]),
+    ),
+  };
+}
 
 /**
  * The Fastify schema of one route: the source of its part of the API document. The portal's
@@ -126,6 +143,7 @@ export function operation(op: Operation): FastifySchema {
   const params = op.params ?? [];
   const headers = headersOf(op);
   const responses: Record<string, object> = { [op.answer.status ?? 200]: answerSchema(op.answer) };
+  if (op.noContent !== undefined) responses[204] = response(op.noContent, undefined);
   if (op.revalidated) {
     responses[304] = response('Unchanged since the ETag in If-None-Match.', undefined);
   }

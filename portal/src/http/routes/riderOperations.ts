@@ -87,6 +87,46 @@ export const RIDER_OPERATIONS = {
     revalidated: true,
     open: true,
   }),
+  baseMapStyle: cached({
+    summary: 'The agency’s base map as a MapLibre style',
+    description:
+      'Streets, water and places under the app’s lines, from tiles, glyphs and a sprite the portal serves itself.',
+    answer: { description: 'The style document.', schema: { type: 'object' } },
+    errors: { 404: 'The agency has no base map.' },
+  }),
+  baseMapTile: rider({
+    summary: 'One vector tile of the agency’s base map',
+    description: 'Open to anyone, as the map’s tiles are: the style names this address.',
+    params: ['agencyId', 'z', 'x', 'y'],
+    answer: {
+      description: 'The tile, with its Content-Encoding when it is kept compressed.',
+      mediaType: 'application/vnd.mapbox-vector-tile',
+    },
+    noContent: 'The tile is in the map’s zooms and holds nothing (open country, the sea).',
+    errors: { 404: 'No agency has a base map with that id, or no such tile is in it.' },
+    revalidated: true,
+    open: true,
+  }),
+  baseMapGlyphs: rider({
+    summary: 'Label glyphs of the base map',
+    description: 'Signed distance fields of 256 characters of one font, as MapLibre reads them.',
+    params: ['fontstack', 'range'],
+    answer: { description: 'The glyphs.', mediaType: 'application/x-protobuf' },
+    errors: { 404: 'The portal has no such font or range.' },
+    revalidated: true,
+    open: true,
+  }),
+  baseMapSprite: rider({
+    summary: 'The base map’s icons',
+    params: ['sprite'],
+    answer: {
+      description: 'The icon sheet, or its index.',
+      mediaType: ['image/png', 'application/json'],
+    },
+    errors: { 404: 'No such sprite file.' },
+    revalidated: true,
+    open: true,
+  }),
   stops: cached({
     summary: 'Every stop of the feed',
     answer: { description: 'The stops.', schema: listOf(stopSchema) },

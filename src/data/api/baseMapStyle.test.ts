@@ -1,0 +1,23 @@
+import { ApiError } from './apiError';
+import type { ApiClient } from './ApiClient';
+import { baseMapLoader } from './baseMapStyle';
+
+const clientAnswering = (answer: () => Promise<{ data: object }>) =>
+  ({ getBaseMapStyle: jest.fn(answer) }) as unknown as ApiClient & {
+    getBaseMapStyle: jest.Mock;
+  };
+
+describe('baseMapLoader', () => {
+  it('asks with the agency’s key and hands over the style', async () => {
+    const api = clientAnswering(async () => ({ data: { version: 8 } }));
+    await expect(baseMapLoader(api, 'key-1')()).resolves.toEqual({ version: 8 });
+    expect(api.getBaseMapStyle).toHaveBeenCalledWith('key-1');
+  });
+
+  it('takes a 404 as no base map, and passes on any other failure', async () => {
+    const none = clientAnswering(() => Promise.reject(new ApiError('GET: 404', 404)));
+    await expect(baseMapLoader(none, 'k')()).resolves.toBeNull();
+    const broken = clientAnswering(() => Promise.reject(new ApiError('GET: 502', 502)));
+    await expect(baseMapLoader(broken, 'k')()).rejects.toThrow('GET: 502');
+  });
+});

@@ -1,0 +1,16 @@
+import type { ApiClient } from './ApiClient';
+import { statusOf } from './apiError';
+
+/**
+ * How the web map asks for the agency's base map: the style document, or null when the portal
+ * has none for the agency (a 404). Any other failure is the map's to report.
+ */
+export const baseMapLoader =
+  (api: ApiClient, apiKey: string) => async (): Promise<object | null> => {
+    try {
+      return (await api.getBaseMapStyle(apiKey)).data;
+    } catch (failure) {
+      if (statusOf(failure) === 404) return null;
+      throw failure;
+    }
+  };
