@@ -2,6 +2,7 @@ import { ApiError } from './apiError';
 import { headers } from './headers';
 import { newIdempotencyKey } from './idempotencyKey';
 import { createSharedRequests } from './sharedRequests';
+import { createStopBatching } from './stopBatching';
 import type {
   AgencyConfiguration,
   ApiResponse,
@@ -168,19 +169,36 @@ export function createApiClient(
   const get = <T>(path: string, apiKey: string, shape: BodyShape) =>
     shared(`${apiKey} ${path}`, () => request<T>('GET', path, apiKey, shape));
 
+  // A stop's arrivals and patterns leave together with those of the stops asked for in the
+  // same turn; each caller still shares and gets what the stop's own request answers.
+  const stopsQuery = (stopIds: readonly Identifier[]) =>
+    stopIds.map((stopId) => `stopId=${encodeURIComponent(String(stopId))}`).join('&');
+  const stopLists = <T>(field: 'arrivals' | 'patterns') => {
+    const ownPath = (stopId: Identifier) => `/stops/${segment(stopId)}/${field}`;
+    const batched = createStopBatching<T>({
+      one: (stopId, key) => request('GET', ownPath(stopId), key, 'list'),
+      many: (stopIds, key) => request('GET', `/stops/${field}?${stopsQuery(stopIds)}`, key, 'list'),
+      field,
+    });
+    return (stopId: Identifier, key: string) =>
+      shared(`${key} ${ownPath(stopId)}`, () => batched(stopId, key));
+  };
+  const stopArrivals = stopLists<Arrival>('arrivals');
+  const stopPatterns = stopLists<Pattern>('patterns');
+
   return {
     baseUrl,
     getStops: (key) => get('/stops', key, 'list'),
     getRoute: (routeId, key) => get(`/routes/${segment(routeId)}`, key, 'object'),
     getRoutePatterns: (routeId, key) => get(`/routes/${segment(routeId)}/patterns`, key, 'list'),
-    getStopPatterns: (stopId, key) => get(`/stops/${segment(stopId)}/patterns`, key, 'list'),
+    getStopPatterns: stopPatterns,
     getPatternStops: (routeId, patternId, key) =>
       get(`/routes/${segment(routeId)}/patterns/${segment(patternId)}/stops`, key, 'list'),
     getConfiguration: (key) => get('/native/configuration', key, 'object'),
     getServices: (key) => get('/services', key, 'list'),
     getPatternArrivals: (routeId, patternId, key) =>
       get(`/routes/${segment(routeId)}/patterns/${segment(patternId)}/arrivals`, key, 'list'),
-    getStopArrivals: (stopId, key) => get(`/stops/${segment(stopId)}/arrivals`, key, 'list'),
+    getStopArrivals: stopArrivals,
     getRouteVehicles: (routeId, key) => get(`/routes/${segment(routeId)}/vehicles`, key, 'list'),
     getMessages: (key) => get('/v1/messages', key, 'list'),
     getRouteMessages: (routeId, key) => get(`/v1/routes/${segment(routeId)}/messages`, key, 'list'),

@@ -45,6 +45,16 @@ const REQUESTS: Record<Exclude<keyof ApiClient, 'baseUrl'>, (client: ApiClient) 
   getWebPushKey: (client) => client.getWebPushKey(KEY),
 };
 
+const OTHER_STOP = 'a&b=c';
+
+/** Reads of several stops asked for at once, which the client sends as one request. */
+const BATCHED: Record<string, (client: ApiClient) => unknown> = {
+  'getStopArrivals of two stops': (client) =>
+    Promise.all([client.getStopArrivals(STOP, KEY), client.getStopArrivals(OTHER_STOP, KEY)]),
+  'getStopPatterns of two stops': (client) =>
+    Promise.all([client.getStopPatterns(STOP, KEY), client.getStopPatterns(OTHER_STOP, KEY)]),
+};
+
 interface SentRequest {
   method: string;
   url: string;
@@ -82,7 +92,7 @@ beforeAll(async () => {
 });
 
 describe('the app’s requests', () => {
-  it.each(Object.entries(REQUESTS))(
+  it.each([...Object.entries(REQUESTS), ...Object.entries(BATCHED)])(
     '%s is in the API document as the app sends it',
     async (_, request) => {
       const sent = await sentBy(request);
@@ -90,7 +100,14 @@ describe('the app’s requests', () => {
       const found = findOperation(document, sent.method, url.pathname);
       expect(found && `${sent.method} ${url.pathname}`).toBe(`${sent.method} ${url.pathname}`);
       if (!found) return;
-      expect(url.search).toBe('');
+      // Each query parameter is documented, and carries one of the ids the app gave.
+      const queryParams = (found.operation.parameters ?? []).filter(
+        (param) => param.in === 'query',
+      );
+      for (const [name, value] of url.searchParams) {
+        expect(queryParams.map((param) => param.name)).toContain(name);
+        expect([STOP, OTHER_STOP]).toContain(value);
+      }
 
       // Each id fills one parameter of the documented path, and comes back as the app gave it.
       const segments = url.pathname.split('/');

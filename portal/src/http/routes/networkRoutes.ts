@@ -10,6 +10,7 @@ import {
 import { agencyOf } from '../apiKeys';
 import { sendFeedAnswer } from '../feedAnswers';
 import { findPattern, findRoute, findStop } from '../lookups';
+import { stopsAsked } from '../stopBatch';
 import { RIDER_OPERATIONS as OPS } from './riderOperations';
 
 type RouteParams = { Params: { routeId: string } };
@@ -52,6 +53,18 @@ export function registerNetworkRoutes(api: FastifyInstance): void {
       );
     },
   );
+
+  api.get('/stops/patterns', { schema: OPS.stopsPatterns }, async (request, reply) => {
+    const agency = agencyOf(request);
+    const { feed } = agency;
+    const stops = stopsAsked(agency, request.query);
+    return sendFeedAnswer(reply, feed, `patterns of stops ${stops.map((stop) => stop.idx)}`, () =>
+      stops.map((stop) => ({
+        stopId: stop.id,
+        patterns: (feed.patternsOfStop.get(stop.idx) ?? []).map(patternRecord),
+      })),
+    );
+  });
 
   api.get<PatternParams>(
     '/routes/:routeId/patterns/:patternId/stops',
