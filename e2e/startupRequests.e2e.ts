@@ -27,7 +27,11 @@ test.describe('start-up requests', () => {
         true,
       );
       expect(repeatedRequests(record.requestsBeforeCard)).toEqual({});
-      expect(record.requestsBeforeCard).toContain('GET /portal/stops/1002/arrivals');
+      // The five stops' arrivals leave as one request, the nearest stop's among them, so none
+      // waits for a free connection.
+      const arrivals = record.requestsBeforeCard.filter((request) => request.includes('arrivals'));
+      expect(arrivals).toHaveLength(1);
+      expect(new URLSearchParams(arrivals[0]?.split('?')[1]).getAll('stopId')).toContain('1002');
       // The nearest stop may come first; the other four follow it in the same panel.
       await expect.poll(() => panelStops(page).then(isRidersFullPanel)).toBe(true);
       expect(consoleErrors).toEqual([]);
