@@ -165,6 +165,8 @@ export interface Visits {
   quick?: LoadFigures;
 }
 
+const QUICK_SETTLE_MS = 200;
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
 /**
@@ -191,7 +193,9 @@ export async function visits(
     if (isApp) await pause(started + cold.readyMs + staleAfterMs - Date.now());
     const warm = await visit(context, target, conditions, false);
     if (!isApp) return { cold, warm };
-    return { cold, warm, quick: await visit(context, target, conditions, false) };
+    // Nothing follows the quick re-open: it need not wait for the cache's writes.
+    const quick = await visit(context, target, { ...conditions, settleMs: QUICK_SETTLE_MS }, false);
+    return { cold, warm, quick };
   } finally {
     await context.close();
   }
