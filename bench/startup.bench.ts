@@ -121,7 +121,10 @@ function printCondition(condition: Condition, runs: Runs): void {
       `    API requests before the first card ${median(loads.map((load) => load.record?.requestsBeforeCard.length ?? 0))}` +
         `, repeated (most in a run, goal 0) ${Math.max(...loads.map(duplicatesOf))}` +
         `, first panels for another place (goal 0) ${loads.filter((load) => !isRidersOwnPanel(load.record?.firstPanelStops ?? [])).length}` +
-        `, persisted-cache writes (most in a run) ${Math.max(...loads.map((load) => load.record?.cacheWrites ?? 0))}`,
+        // The quick re-open is closed before the cache would write.
+        (visit === 'quick'
+          ? ''
+          : `, persisted-cache writes (most in a run) ${Math.max(...loads.map((load) => load.record?.cacheWrites ?? 0))}`),
     );
     const js = [loads, empty].map((shown) => median(shown.map((load) => load.jsSentBytes)));
     console.log(
