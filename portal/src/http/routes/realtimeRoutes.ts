@@ -1,17 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { ServedAgency } from '../../agencies/servedAgency';
 import type { Pattern, Route, Stop } from '../../feed/network';
 import { arrivalsAtStop, arrivalsOfPattern } from '../../realtime/arrivals';
 import { arrivalsJson, vehicleRecord } from '../../records/realtimeRecords';
-import { stopArrivalsBatchJson } from '../../records/stopBatchRecords';
-import type { ServedAgency } from '../../agencies/servedAgency';
+import { stopBatchJson } from '../../records/stopBatchRecords';
 import { agencyOf } from '../apiKeys';
 import { findPattern, findRoute, findStop } from '../lookups';
 import type { PortalContext } from '../portalContext';
+import { stopsAsked } from '../stopBatch';
 import { APP_REFRESH_S } from '../cachePolicy';
 import { RIDER_OPERATIONS as OPS } from './riderOperations';
 import { SecondCache } from './secondCache';
-import { stopsAsked } from '../stopBatch';
 
 type RouteParams = { Params: { routeId: string } };
 type StopParams = { Params: { stopId: string } };
@@ -67,9 +67,9 @@ export function registerRealtimeRoutes(api: FastifyInstance, context: PortalCont
       const agency = agencyOf(request);
       const entries = stopsAsked(agency, request.query).map((stop) => ({
         stopId: stop.id,
-        arrivals: arrivalsAt(agency, stop),
+        answer: arrivalsAt(agency, stop),
       }));
-      return reply.type(JSON_TYPE).send(stopArrivalsBatchJson(entries));
+      return reply.type(JSON_TYPE).send(stopBatchJson('arrivals', entries));
     },
   );
 
