@@ -218,6 +218,11 @@ async function benchFeed(title: string, feedPath: string): Promise<void> {
           path: () => `/portal/stops/${encodeURIComponent(randomStop())}/arrivals`,
         },
         {
+          label: `  the same, timetable only (no real time)`,
+          path: () => `/portal/stops/${encodeURIComponent(randomStop())}/arrivals`,
+          key: timetableKey,
+        },
+        {
           label: `GET /routes/{id}/vehicles (route ${route.id})`,
           path: `/portal/routes/${encodeURIComponent(route.id)}/vehicles`,
         },
