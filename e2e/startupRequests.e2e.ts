@@ -27,11 +27,13 @@ test.describe('start-up requests', () => {
         true,
       );
       expect(repeatedRequests(record.requestsBeforeCard)).toEqual({});
-      // The five stops' arrivals leave as one request, the nearest stop's among them, so none
+      // The nearest stop's arrivals leave alone, the other four stops' as one request, so none
       // waits for a free connection.
       const arrivals = record.requestsBeforeCard.filter((request) => request.includes('arrivals'));
-      expect(arrivals).toHaveLength(1);
-      expect(new URLSearchParams(arrivals[0]?.split('?')[1]).getAll('stopId')).toContain('1002');
+      expect(arrivals[0]).toBe('GET /portal/stops/1002/arrivals');
+      expect(arrivals).toHaveLength(2);
+      const batched = new URLSearchParams(arrivals[1]?.split('?')[1]).getAll('stopId');
+      expect(batched).toHaveLength(4);
       // The nearest stop may come first; the other four follow it in the same panel.
       await expect.poll(() => panelStops(page).then(isRidersFullPanel)).toBe(true);
       expect(consoleErrors).toEqual([]);

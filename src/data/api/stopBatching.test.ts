@@ -34,21 +34,24 @@ const portalBatch = (url: URL): Answer => {
   };
 };
 
-const AWKWARD = ['1001', 'a&b=c', '10 01%', 7] as const;
+const AWKWARD = ['a&b=c', '10 01%', 7] as const;
 
 describe('stops asked for in the same turn', () => {
   it.each(['getStopArrivals', 'getStopPatterns'] as const)(
-    '%s: go out as one request, each caller getting its own stop’s list',
+    '%s: the first alone, the others as one request, each caller getting its own stop’s list',
     async (read) => {
       const { api, sent } = backend(portalBatch);
-      const lists = await Promise.all(AWKWARD.map((stopId) => api[read](stopId, 'k')));
+      const stops = ['nearest', ...AWKWARD];
+      const lists = await Promise.all(stops.map((stopId) => api[read](stopId, 'k')));
       const what = read === 'getStopArrivals' ? 'arrivals' : 'patterns';
       expect(sent).toEqual([
-        `/portal/stops/${what}?stopId=1001&stopId=a&b=c&stopId=10 01%&stopId=7 k`,
+        `/portal/stops/nearest/${what} k`,
+        `/portal/stops/${what}?stopId=a&b=c&stopId=10 01%&stopId=7 k`,
       ]);
-      expect(lists.map(({ data }) => data)).toEqual(
-        AWKWARD.map((stopId) => [{ batched: String(stopId) }]),
-      );
+      expect(lists.map(({ data }) => data)).toEqual([
+        [{ own: 'nearest' }],
+        ...AWKWARD.map((stopId) => [{ batched: String(stopId) }]),
+      ]);
     },
   );
 
@@ -57,11 +60,13 @@ describe('stops asked for in the same turn', () => {
     await Promise.all([
       api.getStopArrivals('1', 'k'),
       api.getStopArrivals('2', 'k'),
-      api.getStopArrivals('1', 'k'),
+      api.getStopArrivals('3', 'k'),
+      api.getStopArrivals('2', 'k'),
       api.getStopArrivals('1', 'k2'),
     ]);
     expect(sent).toEqual([
-      '/portal/stops/arrivals?stopId=1&stopId=2 k',
+      '/portal/stops/1/arrivals k',
+      '/portal/stops/arrivals?stopId=2&stopId=3 k',
       '/portal/stops/1/arrivals k2',
     ]);
   });
@@ -69,12 +74,13 @@ describe('stops asked for in the same turn', () => {
   it('asks one stop alone, and no more stops at once than the backend takes', async () => {
     const { api, sent } = backend(portalBatch);
     await api.getStopArrivals('1', 'k');
-    const many = Array.from({ length: STOPS_PER_BATCH + 1 }, (_, i) => `s${i}`);
+    const many = Array.from({ length: STOPS_PER_BATCH + 2 }, (_, i) => `s${i}`);
     await Promise.all(many.map((stopId) => api.getStopArrivals(stopId, 'k')));
     expect(sent.map((line) => line.split('?')[0])).toEqual([
       '/portal/stops/1/arrivals k',
+      '/portal/stops/s0/arrivals k',
       '/portal/stops/arrivals',
-      `/portal/stops/s${STOPS_PER_BATCH}/arrivals k`,
+      `/portal/stops/s${STOPS_PER_BATCH + 1}/arrivals k`,
     ]);
   });
 
@@ -86,13 +92,15 @@ describe('stops asked for in the same turn', () => {
         { stopId: '2', arrivals: 'not a list' },
       ]),
     }));
-    const lists = await Promise.all(['1', '2', '3'].map((id) => api.getStopArrivals(id, 'k')));
+    const stops = ['0', '1', '2', '3'];
+    const lists = await Promise.all(stops.map((id) => api.getStopArrivals(id, 'k')));
     expect(lists.map(({ data }) => data)).toEqual([
+      [{ own: '0' }],
       [{ batched: '1' }],
       [{ own: '2' }],
       [{ own: '3' }],
     ]);
-    expect(sent.slice(1)).toEqual(['/portal/stops/2/arrivals k', '/portal/stops/3/arrivals k']);
+    expect(sent.slice(2)).toEqual(['/portal/stops/2/arrivals k', '/portal/stops/3/arrivals k']);
   });
 
   it.each([
@@ -102,8 +110,12 @@ describe('stops asked for in the same turn', () => {
   ] as const)('against a backend %s, asks each stop alone', async (_, answer, triedAgain) => {
     const { api, sent } = backend(() => answer);
     const twice = async () => {
-      const lists = await Promise.all(['1', '2'].map((id) => api.getStopArrivals(id, 'k')));
-      expect(lists.map(({ data }) => data)).toEqual([[{ own: '1' }], [{ own: '2' }]]);
+      const lists = await Promise.all(['0', '1', '2'].map((id) => api.getStopArrivals(id, 'k')));
+      expect(lists.map(({ data }) => data)).toEqual([
+        [{ own: '0' }],
+        [{ own: '1' }],
+        [{ own: '2' }],
+      ]);
     };
     await twice();
     await twice();
@@ -111,10 +123,11 @@ describe('stops asked for in the same turn', () => {
     expect(batches).toBe(triedAgain ? 2 : 1);
   });
 
-  it('hands every caller the failure when no answer comes', async () => {
+  it('hands every caller of the batch the failure when no answer comes', async () => {
     const { api, sent } = backend(() => 'no answer');
-    const results = await Promise.allSettled(['1', '2'].map((id) => api.getStopArrivals(id, 'k')));
-    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
-    expect(sent).toHaveLength(1);
+    const stops = ['0', '1', '2'];
+    const results = await Promise.allSettled(stops.map((id) => api.getStopArrivals(id, 'k')));
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'rejected']);
+    expect(sent).toHaveLength(2);
   });
 });

@@ -32,10 +32,11 @@ function listsByStop(entries: readonly unknown[], field: string): Map<string, un
 
 /**
  * Stops' lists asked for in the same turn (the nearby panel's five, the favourites') go out as
- * one request: over HTTP/1.1's six connections per origin, five stops' two requests each would
- * leave some waiting a round trip for a free one. A backend without the batched request, or an
- * answer that lacks a stop, gets that stop's own request instead, so every caller still gets
- * exactly what the stop's own request answers.
+ * two requests: the first stop's own, and one for all the others. Over HTTP/1.1's six
+ * connections per origin, five stops' two requests each would leave some waiting a round trip
+ * for a free one. A backend without the batched request, or an answer that lacks a stop, gets
+ * that stop's own request instead, so every caller still gets exactly what the stop's own
+ * request answers.
  */
 export function createStopBatching<T>(requests: StopBatchRequests<T>) {
   const waiting = new Map<string, Asked<T>[]>();
@@ -79,10 +80,13 @@ export function createStopBatching<T>(requests: StopBatchRequests<T>) {
   }
 
   function flush(apiKey: string): void {
-    const asked = waiting.get(apiKey) ?? [];
+    const [first, ...rest] = waiting.get(apiKey) ?? [];
     waiting.delete(apiKey);
-    for (let from = 0; from < asked.length; from += STOPS_PER_BATCH) {
-      send(asked.slice(from, from + STOPS_PER_BATCH), apiKey);
+    // The stop asked for first (the nearest) goes alone: its answer is drawn as soon as it is in,
+    // without waiting for the others' to be worked out, sent and read.
+    if (first) alone(first, apiKey);
+    for (let from = 0; from < rest.length; from += STOPS_PER_BATCH) {
+      send(rest.slice(from, from + STOPS_PER_BATCH), apiKey);
     }
   }
 
