@@ -27,13 +27,13 @@ function ownPathsOfBatch(url: string): string[] {
 }
 
 /**
- * Batched stop requests answered as a backend without them answers (404): the app then asks each
- * stop alone, and a test's own answers for a stop's path reach it.
+ * Batched stop requests answered with none of their stops in them: the app then asks each stop
+ * alone, and a test's own answers for a stop's path reach it.
  */
 export async function withoutStopBatches(page: Page | BrowserContext): Promise<void> {
   await page.route(
     (url) => STOP_BATCH.test(portalPath(url.href)),
-    (route) => route.fulfill({ status: 404, json: { message: 'Not found' } }),
+    (route) => route.fulfill({ json: [] }),
   );
 }
 
@@ -41,10 +41,10 @@ export async function answerBadly(page: Page, ...answers: BadAnswer[]): Promise<
   const used = answers.map(() => 0);
   await page.route('**/portal/**', async (route: Route) => {
     const url = route.request().url();
-    // A batch naming a stop whose own answer is bad is refused, so the stop is asked alone.
+    // A batch naming a stop whose own answer is bad leaves its stops out, so each is asked alone.
     const ownPaths = ownPathsOfBatch(url);
     if (ownPaths.some((own) => answers.some((bad) => bad.path.test(own)))) {
-      return route.fulfill({ status: 404, json: { message: 'Not found' } });
+      return route.fulfill({ json: [] });
     }
     const path = portalPath(url);
     const index = answers.findIndex(
