@@ -20,7 +20,7 @@ import { NEAR_A_STOP } from '../e2e/support/fixtures';
 import { startPortalProcess } from '../e2e/support/portalProcess';
 import { demoAgency, webBuildScript } from '../e2e/support/webBuilds';
 import { median, printFigure } from './figures';
-import { coldAndWarm, type LoadFigures } from './startup/pageLoads';
+import { visits, type LoadFigures } from './startup/pageLoads';
 
 const ROOT = join(__dirname, '..');
 const DELAY_MS = 100;
@@ -77,7 +77,13 @@ async function main(): Promise<void> {
       const order = run % 2 === 0 ? [0, 1] : [1, 0];
       for (const index of order) {
         const target = { url: proxies[index]?.url ?? '', webDir: appDir };
-        const [cold, warm] = await coldAndWarm(browser, target, SETTLE_MS);
+        // Warm here is the re-open right after the cold visit: the base map's own answers hold.
+        const { cold, warm } = await visits(
+          browser,
+          target,
+          { cpuSlowdown: 1, settleMs: SETTLE_MS },
+          0,
+        );
         loads[index]?.cold.push(cold);
         loads[index]?.warm.push(warm);
       }

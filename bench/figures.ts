@@ -31,3 +31,9 @@ export async function measureMedian(
   }
   return median(samples);
 }
+
+/** The value 90 in 100 of `values` are at or below (nearest rank). */
+export function percentile90(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil(sorted.length * 0.9) - 1)] ?? 0;
+}

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
+import { withoutStopBatches } from './support/badPortal';
 import { agencyUrl, debugUrl, expect, onlySeededAlerts, shown, test } from './support/fixtures';
 
 const ARRIVALS = /\/portal\/(stops\/[^/]+|routes\/[^/]+\/patterns\/[^/]+)\/arrivals/;
@@ -53,6 +54,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('on Home when no nearby stop has arrivals', async ({ page, openApp }) => {
       await page.route(ARRIVALS, (route) => route.fulfill({ json: [] }));
+      await withoutStopBatches(page);
       await openApp();
       await expect(button(page, /^Routes with no current arrivals:/).first()).toBeVisible();
       await expectAccessible(page);

@@ -159,10 +159,14 @@ test.describe('favourite stops while one stop’s arrivals fail', () => {
     });
     let failingNow = false;
     const asked: string[] = [];
-    await page.route(/\/portal\/stops\/[^/]+\/arrivals$/, async (route) => {
+    // A backend that cannot answer one stop cannot answer a batch naming it either.
+    const names = (url: URL, stopId: string) =>
+      url.pathname.endsWith(`/stops/${encodeURIComponent(stopId)}/arrivals`) ||
+      url.searchParams.getAll('stopId').includes(stopId);
+    await page.route(/\/portal\/stops\/([^/]+\/)?arrivals(\?.*)?$/, async (route) => {
       const url = route.request().url();
       asked.push(url);
-      if (failingNow && url.includes(`/stops/${encodeURIComponent(failing.id)}/`)) {
+      if (failingNow && names(new URL(url), failing.id)) {
         await route.fulfill({ status: 503, json: { error: 'down' } });
       } else {
         await route.continue();

@@ -21,15 +21,31 @@ interface Arrival {
   route: { id: string };
 }
 
-const isThirdAvenueArrivals = (response: Response) =>
-  /\/portal\/stops\/1002\/arrivals$/.test(new URL(response.url()).pathname) && response.ok();
+const THIRD_AVENUE = '1002';
+
+/** The stop's arrivals on their own, or in the home panel's answer for its five stops. */
+function isThirdAvenueArrivals(response: Response): boolean {
+  const url = new URL(response.url());
+  const own = url.pathname.endsWith(`/portal/stops/${THIRD_AVENUE}/arrivals`);
+  const batched =
+    url.pathname.endsWith('/portal/stops/arrivals') &&
+    url.searchParams.getAll('stopId').includes(THIRD_AVENUE);
+  return (own || batched) && response.ok();
+}
+
+async function thirdAvenueArrivals(response: Response): Promise<Arrival[]> {
+  const body = (await response.json()) as Arrival[] | { stopId: string; arrivals: Arrival[] }[];
+  return body.flatMap((entry) =>
+    'arrivals' in entry ? (entry.stopId === THIRD_AVENUE ? entry.arrivals : []) : [entry],
+  );
+}
 
 /**
  * The soonest tram towards East Terminal the app shows, as it was just told: the app leaves out
  * arrivals less than a minute away, so a tram about to arrive is not the one on the card.
  */
 async function nextEastbound(response: Response): Promise<Arrival | undefined> {
-  const arrivals = (await response.json()) as Arrival[];
+  const arrivals = await thirdAvenueArrivals(response);
   return arrivals.find(
     (a) =>
       a.route.id === 'T1' && a.pattern.name === 'East Terminal' && Number(a.secondsToArrival) >= 60,

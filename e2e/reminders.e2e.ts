@@ -1,5 +1,6 @@
 import type { BrowserContext, Page, Route as RoutedRequest } from '@playwright/test';
 
+import { withoutStopBatches } from './support/badPortal';
 import { NEAR_A_STOP, agencyUrl, expect, shown, test } from './support/fixtures';
 import { portalGet } from './support/portalApi';
 
@@ -71,6 +72,7 @@ async function stopWithOneTrip(
   let moved = 0;
   const pageNow = () => Date.now() + moved;
   let tripsAtMs: number[] = [];
+  await withoutStopBatches(page);
   await page.route(
     new RegExp(`/portal/stops/${encodeURIComponent(stop.id)}/arrivals$`),
     (route: RoutedRequest) =>

@@ -27,7 +27,13 @@ test.describe('start-up requests', () => {
         true,
       );
       expect(repeatedRequests(record.requestsBeforeCard)).toEqual({});
-      expect(record.requestsBeforeCard).toContain('GET /portal/stops/1002/arrivals');
+      // The nearest stop's arrivals leave alone, the other four stops' as one request, so none
+      // waits for a free connection.
+      const arrivals = record.requestsBeforeCard.filter((request) => request.includes('arrivals'));
+      expect(arrivals[0]).toBe('GET /portal/stops/1002/arrivals');
+      expect(arrivals).toHaveLength(2);
+      const batched = new URLSearchParams(arrivals[1]?.split('?')[1]).getAll('stopId');
+      expect(batched).toHaveLength(4);
       // The nearest stop may come first; the other four follow it in the same panel.
       await expect.poll(() => panelStops(page).then(isRidersFullPanel)).toBe(true);
       expect(consoleErrors).toEqual([]);

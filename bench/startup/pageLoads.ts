@@ -1,7 +1,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { devices } from '@playwright/test';
 
 import { filesFetchedTwice, type PassedAnswer } from '../../e2e/support/delayProxy';
@@ -13,14 +13,18 @@ import {
   type StartupRecord,
 } from '../../e2e/support/startupProbe';
 
-/** One page load, cold (fresh profile) or warm (the same profile again). */
+/** One page load: cold (fresh profile) or again in the same profile. */
 export interface LoadFigures {
   /** Until the first card of nearby stops (the app) or the first text (the empty app). */
   readyMs: number;
+  /** Until all five of the rider's nearby stops are on the panel (the app only). */
+  fullPanelMs?: number;
   record?: StartupRecord;
   /** Script bytes as they crossed the wire before ready, and their gzip size in the build. */
   jsSentBytes: number;
   jsGzipBytes: number;
+  /** Font bytes as they crossed the wire before ready. */
+  fontSentBytes: number;
   /** Median time of a tiny request through the same connection, measured after the load. */
   roundTripMs: number;
   /** Bytes of the app's files that crossed the wire more than once, the worker's included. */
@@ -43,15 +47,17 @@ export function watchForText(text: string): void {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function scriptBytes(page: Page, readyMs: number, webDir: string) {
+const FONT_FILE = /\.(ttf|otf|woff2?)$/;
+
+async function bytesSent(page: Page, readyMs: number, webDir: string) {
   const entries = await page.evaluate(
     (before) =>
       performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('.js') && entry.startTime < before)
+        .filter((entry) => entry.startTime < before)
         .map((entry) => {
           const timing = entry as PerformanceResourceTiming;
-          // A script from the browser's cache crossed no wire.
+          // A file from the browser's cache crossed no wire.
           const sent = timing.transferSize > 0 ? timing.encodedBodySize : 0;
           return { path: new URL(timing.name).pathname, sent };
         }),
@@ -59,12 +65,15 @@ async function scriptBytes(page: Page, readyMs: number, webDir: string) {
   );
   let jsSentBytes = 0;
   let jsGzipBytes = 0;
+  let fontSentBytes = 0;
   for (const { path, sent } of entries) {
+    if (FONT_FILE.test(path)) fontSentBytes += sent;
+    if (!path.endsWith('.js')) continue;
     jsSentBytes += sent;
     const gzip = join(webDir, `${path}.gz`);
     jsGzipBytes += sent === 0 ? 0 : existsSync(gzip) ? statSync(gzip).size : sent;
   }
-  return { jsSentBytes, jsGzipBytes };
+  return { jsSentBytes, jsGzipBytes, fontSentBytes };
 }
 
 async function roundTrip(page: Page): Promise<number> {
@@ -89,6 +98,13 @@ export interface Target {
   answers?: PassedAnswer[];
 }
 
+export interface Conditions {
+  /** How many times slower the page's CPU runs (1: as the machine is). */
+  cpuSlowdown: number;
+  /** The page stays open this long after it is ready: the persisted cache is written meanwhile. */
+  settleMs: number;
+}
+
 /** Once the worker has kept every file, the bytes that came twice during the visit. */
 async function bytesFetchedTwice(page: Page, answers: PassedAnswer[], from: number) {
   await page.evaluate(async () => {
@@ -97,47 +113,90 @@ async function bytesFetchedTwice(page: Page, answers: PassedAnswer[], from: numb
   return Object.values(filesFetchedTwice(answers.slice(from))).reduce((sum, n) => sum + n, 0);
 }
 
-/** A cold load in a fresh profile, then a warm one in the same profile once it has settled. */
-export async function coldAndWarm(
+/** One visit in `context`: the page opened, timed until ready, left to settle and closed. */
+async function visit(
+  context: BrowserContext,
+  target: Target,
+  { cpuSlowdown, settleMs }: Conditions,
+  countTwice: boolean,
+): Promise<LoadFigures> {
+  const page = await context.newPage();
+  try {
+    if (cpuSlowdown !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    const answersBefore = target.answers?.length ?? 0;
+    if (target.readyText === undefined) await probeStartup(page);
+    else await page.addInitScript(watchForText, target.readyText);
+    await page.goto(target.url);
+    let readyMs: number;
+    let record: StartupRecord | undefined;
+    if (target.readyText === undefined) {
+      record = await startupRecord(page);
+      readyMs = record.firstCardMs ?? 0;
+      await page.waitForFunction(() => window.startupRecord?.fullPanelMs !== null);
+    } else {
+      await page.waitForFunction(() => window.firstTextMs !== undefined);
+      readyMs = (await page.evaluate(() => window.firstTextMs)) ?? 0;
+    }
+    const bytes = await bytesSent(page, readyMs, target.webDir);
+    // Lets the persisted cache be written before the next visit, and counts those writes.
+    await page.waitForTimeout(settleMs);
+    if (record) record = await probedSoFar(page);
+    // Counted before the round trips are timed, which ask for one file again and again.
+    const fetchedTwice =
+      countTwice && target.answers
+        ? await bytesFetchedTwice(page, target.answers, answersBefore)
+        : undefined;
+    const load: LoadFigures = { readyMs, record, ...bytes, roundTripMs: await roundTrip(page) };
+    if (record?.fullPanelMs != null) load.fullPanelMs = record.fullPanelMs;
+    if (fetchedTwice !== undefined) load.bytesFetchedTwice = fetchedTwice;
+    return load;
+  } finally {
+    await page.close();
+  }
+}
+
+export interface Visits {
+  cold: LoadFigures;
+  /** Opened again once the live answers the cold visit got are past their max-age. */
+  warm: LoadFigures;
+  /** Opened again right after the warm visit, while its live answers still hold. */
+  quick?: LoadFigures;
+}
+
+const QUICK_SETTLE_MS = 200;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+
+/**
+ * A cold visit in a fresh profile, then, in the same profile, a warm one once the live answers
+ * are stale (`staleAfterMs` after the cold visit was ready) and, for the app, a quick re-open
+ * after that.
+ */
+export async function visits(
   browser: Browser,
   target: Target,
-  settleMs: number,
-): Promise<[LoadFigures, LoadFigures]> {
+  conditions: Conditions,
+  staleAfterMs: number,
+): Promise<Visits> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     geolocation: NEAR_A_STOP,
     permissions: ['geolocation'],
   });
   try {
-    const loads: LoadFigures[] = [];
-    for (let visit = 0; visit < 2; visit += 1) {
-      const page = await context.newPage();
-      const answersBefore = target.answers?.length ?? 0;
-      if (target.readyText === undefined) await probeStartup(page);
-      else await page.addInitScript(watchForText, target.readyText);
-      await page.goto(target.url);
-      let readyMs: number;
-      let record: StartupRecord | undefined;
-      if (target.readyText === undefined) {
-        record = await startupRecord(page);
-        readyMs = record.firstCardMs ?? 0;
-      } else {
-        await page.waitForFunction(() => window.firstTextMs !== undefined);
-        readyMs = (await page.evaluate(() => window.firstTextMs)) ?? 0;
-      }
-      const bytes = await scriptBytes(page, readyMs, target.webDir);
-      // Lets the persisted cache be written before the warm visit, and counts those writes.
-      await page.waitForTimeout(settleMs);
-      if (record) record = await probedSoFar(page);
-      // Counted before the round trips are timed, which ask for one file again and again.
-      const fetchedTwice =
-        target.answers && (await bytesFetchedTwice(page, target.answers, answersBefore));
-      const load: LoadFigures = { readyMs, record, ...bytes, roundTripMs: await roundTrip(page) };
-      if (fetchedTwice !== undefined) load.bytesFetchedTwice = fetchedTwice;
-      loads.push(load);
-      await page.close();
-    }
-    return [loads[0] as LoadFigures, loads[1] as LoadFigures];
+    const started = Date.now();
+    const cold = await visit(context, target, conditions, true);
+    const isApp = target.readyText === undefined;
+    // The empty app asks for nothing live: its second visit needs no wait.
+    if (isApp) await pause(started + cold.readyMs + staleAfterMs - Date.now());
+    const warm = await visit(context, target, conditions, false);
+    if (!isApp) return { cold, warm };
+    // Nothing follows the quick re-open: it need not wait for the cache's writes.
+    const quick = await visit(context, target, { ...conditions, settleMs: QUICK_SETTLE_MS }, false);
+    return { cold, warm, quick };
   } finally {
     await context.close();
   }

@@ -1,4 +1,4 @@
-import type { Page, Request, Route } from '@playwright/test';
+import type { BrowserContext, Page, Request, Route } from '@playwright/test';
 
 /**
  * The demo portal made to answer badly: requests whose path matches get `answer`'s body (or
@@ -16,10 +16,37 @@ export interface BadAnswer {
 export const portalPath = (url: string): string =>
   new URL(url).pathname.replace(/^\/portal(?=\/)/, '');
 
+const STOP_BATCH = /^\/stops\/(arrivals|patterns)$/;
+
+/** The own paths of the stops a batched request names (`/stops/arrivals?stopId=…`); none else. */
+function ownPathsOfBatch(url: string): string[] {
+  const field = STOP_BATCH.exec(portalPath(url))?.[1];
+  if (field === undefined) return [];
+  const stopIds = new URL(url).searchParams.getAll('stopId');
+  return stopIds.map((stopId) => `/stops/${encodeURIComponent(stopId)}/${field}`);
+}
+
+/**
+ * Batched stop requests answered with none of their stops in them: the app then asks each stop
+ * alone, and a test's own answers for a stop's path reach it.
+ */
+export async function withoutStopBatches(page: Page | BrowserContext): Promise<void> {
+  await page.route(
+    (url) => STOP_BATCH.test(portalPath(url.href)),
+    (route) => route.fulfill({ json: [] }),
+  );
+}
+
 export async function answerBadly(page: Page, ...answers: BadAnswer[]): Promise<void> {
   const used = answers.map(() => 0);
   await page.route('**/portal/**', async (route: Route) => {
-    const path = portalPath(route.request().url());
+    const url = route.request().url();
+    // A batch naming a stop whose own answer is bad leaves its stops out, so each is asked alone.
+    const ownPaths = ownPathsOfBatch(url);
+    if (ownPaths.some((own) => answers.some((bad) => bad.path.test(own)))) {
+      return route.fulfill({ json: [] });
+    }
+    const path = portalPath(url);
     const index = answers.findIndex(
       (bad, at) => bad.path.test(path) && (bad.times === undefined || (used[at] ?? 0) < bad.times),
     );

@@ -4,9 +4,11 @@ import type { Page } from '@playwright/test';
 export interface StartupRecord {
   /** Milliseconds from the navigation's start to the first stop card drawn; null if none yet. */
   firstCardMs: number | null;
+  /** …and to the panel showing all five of the rider's nearby stops; null if not yet. */
+  fullPanelMs: number | null;
   /** The stop names of that first panel, top first. */
   firstPanelStops: string[];
-  /** API requests ("GET /portal/stops") started before that first card, in order. */
+  /** API requests ("GET /portal/stops", with any query) started before that first card, in order. */
   requestsBeforeCard: string[];
   /** Writes of the persisted response cache so far. */
   cacheWrites: number;
@@ -58,6 +60,7 @@ declare global {
 function installProbe(): void {
   const record: StartupRecord = {
     firstCardMs: null,
+    fullPanelMs: null,
     firstPanelStops: [],
     requestsBeforeCard: [],
     cacheWrites: 0,
@@ -75,7 +78,7 @@ function installProbe(): void {
       const url = new URL(input instanceof Request ? input.url : String(input), location.href);
       const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
       if (url.pathname.startsWith('/portal/')) {
-        record.requestsBeforeCard.push(`${method} ${url.pathname}`);
+        record.requestsBeforeCard.push(`${method} ${url.pathname}${url.search}`);
       }
     }
     return originalFetch(input, init);
@@ -83,14 +86,21 @@ function installProbe(): void {
   const card =
     '[role="button"][aria-label^="Route, "], [role="button"][aria-label^="Routes with no current arrivals"]';
   const observer = new MutationObserver(() => {
-    if (record.firstCardMs !== null || !document.querySelector(card)) return;
-    record.firstCardMs = performance.now();
-    record.firstPanelStops = [
+    if (!document.querySelector(card)) return;
+    const headings = [
       ...document.querySelectorAll('[role="heading"][aria-label^="Nearby Stop: "]'),
     ].map((heading) =>
       (heading.getAttribute('aria-label') ?? '').replace(/^Nearby Stop: /, '').replace(/\.$/, ''),
     );
-    observer.disconnect();
+    if (record.firstCardMs === null) {
+      record.firstCardMs = performance.now();
+      record.firstPanelStops = headings;
+    }
+    // The rider's panel holds five stops.
+    if (headings.length >= 5) {
+      record.fullPanelMs = performance.now();
+      observer.disconnect();
+    }
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 }

@@ -30,6 +30,8 @@ import { TIMETABLE_ONLY, type LiveView } from '../src/realtime/liveView';
 import { runsOnTheRoad } from '../src/realtime/simulation/simulatedRuns';
 import { present } from '../src/present';
 import { arrivalsJson, vehicleRecord } from '../src/records/realtimeRecords';
+import { addedTripIndexOf } from '../src/realtime/live/addedTripIndex';
+import { addedTripsBesideTheRoad } from './addedTrips';
 import { busiestRoute, busiestStop, busyMorning } from './busiest';
 import { formatFigure, loopLine, requestLoop, type LoopResult } from './requestLoop';
 import { serverInChild } from './serverProcess';
@@ -149,9 +151,15 @@ async function printWork(feed: Feed, at: number, stop: Stop, route: Route): Prom
   console.log(
     `  one answer worked out (then shared by the requests of its second), ${formatFigure(onTheRoad)} vehicles on the road: arrivals ${formatFigure(arrivals, 2)} ms (timetable only ${formatFigure(timetable, 2)} ms), vehicles ${formatFigure(vehicles, 2)} ms`,
   );
-  const [random = 0, randomTimetable = 0] = randomStopsWorkTimes(feed, at, [live, TIMETABLE_ONLY]);
+  const added = addedTripsBesideTheRoad(feed, at);
+  const withAdded: LiveView = { ...TIMETABLE_ONLY, added: addedTripIndexOf(added) };
+  const [random = 0, randomTimetable = 0, randomAdded = 0] = randomStopsWorkTimes(feed, at, [
+    live,
+    TIMETABLE_ONLY,
+    withAdded,
+  ]);
   console.log(
-    `  arrivals at a random stop (mean of ${formatFigure(RANDOM_STOPS)}, their calls loaded): ${formatFigure(random * 1000)} µs (timetable only ${formatFigure(randomTimetable * 1000)} µs)`,
+    `  arrivals at a random stop (mean of ${formatFigure(RANDOM_STOPS)}, their calls loaded): ${formatFigure(random * 1000)} µs (timetable only ${formatFigure(randomTimetable * 1000)} µs; the timetable with ${formatFigure(added.length)} trips the feed adds ${formatFigure(randomAdded * 1000)} µs)`,
   );
 }
 
@@ -208,6 +216,11 @@ async function benchFeed(title: string, feedPath: string): Promise<void> {
         {
           label: `GET /stops/{id}/arrivals (a random stop each)`,
           path: () => `/portal/stops/${encodeURIComponent(randomStop())}/arrivals`,
+        },
+        {
+          label: `  the same, timetable only (no real time)`,
+          path: () => `/portal/stops/${encodeURIComponent(randomStop())}/arrivals`,
+          key: timetableKey,
         },
         {
           label: `GET /routes/{id}/vehicles (route ${route.id})`,

@@ -18,7 +18,7 @@ const answersOfFeed = new WeakMap<Feed, LruCache<string, Buffer>>();
  * ETag and compressed copies are worked out once too. Kept by the feed object: a newly imported
  * version of the feed starts with none, and the old one's go with it.
  */
-function feedAnswer(feed: Feed, key: string, make: () => string): Buffer {
+export function feedAnswer(feed: Feed, key: string, make: () => string): Buffer {
   let answers = answersOfFeed.get(feed);
   if (answers === undefined) {
     answers = new LruCache(ANSWERS_KEPT_PER_FEED);

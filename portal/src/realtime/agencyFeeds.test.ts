@@ -240,6 +240,20 @@ describe('trip updates', () => {
       [180, true],
     ]);
     expect(await universityBusesAt('1020')).toContainEqual([240, true]);
+    // Along its pattern too, at each of its stops.
+    const [pattern] = (await get<ArrivalRecord[]>('/portal/stops/1019/arrivals'))
+      .filter((arrival) => arrival.pattern.name === 'University')
+      .map((arrival) => arrival.pattern.id);
+    const along = await get<ArrivalRecord[]>(`/portal/routes/2/patterns/${pattern}/arrivals`);
+    const predicted = along
+      .filter((arrival) => !arrival.schedulePrediction)
+      .map((arrival) => [arrival.stop.id, arrival.secondsToArrival]);
+    expect(predicted).toEqual(
+      expect.arrayContaining([
+        ['1019', 180],
+        ['1020', 240],
+      ]),
+    );
     expect(await feedStatus('tripUpdates')).toMatchObject({ matchedTrips: 1, unmatchedTrips: 1 });
   });
 

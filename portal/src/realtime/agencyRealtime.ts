@@ -8,6 +8,7 @@ import { FeedPoller, type Counts, type FeedKind, type FeedStatus } from './feedP
 import { readServiceAlerts, type AlertSet } from './live/serviceAlerts';
 import { applyTripUpdates, type TripUpdateSet } from './live/tripUpdates';
 import { applyVehiclePositions, type LiveVehicle, type VehicleSet } from './live/vehiclePositions';
+import { addedTripIndexOf, NO_ADDED_TRIPS } from './live/addedTripIndex';
 import { runIndexOf } from './live/runIndex';
 import { TIMETABLE_ONLY, type LiveView } from './liveView';
 import { simulatedTripUpdates, simulatedVehiclePositions } from './simulation/simulatedFeeds';
@@ -164,7 +165,7 @@ export class AgencyRealtime {
       vehicle: (run) => fresh(positions?.find(run.tripIdx, run.day.date, run.shift)),
       vehiclesOfRoute: (route) =>
         (vehicles?.byRoute.get(route.idx) ?? []).filter((vehicle) => fresh(vehicle)),
-      addedTrips: updates?.added ?? [],
+      added: updates ? addedTripIndexOf(updates.added) : NO_ADDED_TRIPS,
     };
   }
 

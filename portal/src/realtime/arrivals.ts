@@ -139,11 +139,7 @@ export function arrivalsAtStop(
   const frequencyTrips = (feed.patternsOfStop.get(stop.idx) ?? []).flatMap((pattern) =>
     feed.frequencyTripsOf(pattern),
   );
-  for (const trip of live.addedTrips) {
-    for (const call of trip.calls) {
-      if (call.stopIdx === stop.idx) collector.addAdded(trip, stop, call.atMs);
-    }
-  }
+  for (const { trip, atMs } of live.added.callsAt(stop.idx)) collector.addAdded(trip, stop, atMs);
   for (const day of serviceDaysAround(feed, nowMs, ARRIVAL_WINDOW_S)) {
     const from = day.now - LATEST_DELAY_S;
     const to = day.now + ARRIVAL_WINDOW_S + EARLIEST_S;
@@ -173,8 +169,7 @@ export function arrivalsOfPattern(
   nowMs: number,
 ): PlannedArrival[] {
   const collector = new ArrivalCollector(feed, live, nowMs);
-  for (const trip of live.addedTrips) {
-    if (trip.pattern !== pattern) continue;
+  for (const trip of live.added.tripsOf(pattern)) {
     for (const call of trip.calls) {
       const stop = feed.stopsByIdx.get(call.stopIdx);
       if (stop) collector.addAdded(trip, stop, call.atMs);

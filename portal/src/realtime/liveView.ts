@@ -1,5 +1,5 @@
 import type { Route } from '../feed/network';
-import type { AddedTrip } from './live/addedTrips';
+import { NO_ADDED_TRIPS, type AddedTripIndex } from './live/addedTripIndex';
 import type { TripPrediction } from './live/tripUpdates';
 import type { LiveVehicle } from './live/vehiclePositions';
 import type { TripRun } from './tripRuns';
@@ -10,7 +10,7 @@ export interface LiveView {
   vehicle(run: TripRun): LiveVehicle | undefined;
   vehiclesOfRoute(route: Route): readonly LiveVehicle[];
   /** Trips the feed adds to the timetable. */
-  addedTrips: readonly AddedTrip[];
+  added: AddedTripIndex;
 }
 
 /** For agencies without real time: every trip keeps its timetable. */
@@ -18,5 +18,5 @@ export const TIMETABLE_ONLY: LiveView = {
   prediction: () => undefined,
   vehicle: () => undefined,
   vehiclesOfRoute: () => [],
-  addedTrips: [],
+  added: NO_ADDED_TRIPS,
 };

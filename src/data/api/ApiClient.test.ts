@@ -344,20 +344,20 @@ describe('ApiClient request sharing', () => {
   it('sends concurrent identical reads once, and asks again once the answer is in', async () => {
     const { fetch, calls, answerAll } = heldFetch();
     const api = createApiClient('https://h/portal', fetch);
-    const first = api.getStopArrivals('s1', 'k');
-    const second = api.getStopArrivals('s1', 'k');
-    const otherStop = api.getStopArrivals('s2', 'k');
-    const otherKey = api.getStopArrivals('s1', 'k2');
+    const first = api.getRoutePatterns('r1', 'k');
+    const second = api.getRoutePatterns('r1', 'k');
+    const otherRoute = api.getRoutePatterns('r2', 'k');
+    const otherKey = api.getRoutePatterns('r1', 'k2');
     expect(calls).toEqual([
-      'GET https://h/portal/stops/s1/arrivals k',
-      'GET https://h/portal/stops/s2/arrivals k',
-      'GET https://h/portal/stops/s1/arrivals k2',
+      'GET https://h/portal/routes/r1/patterns k',
+      'GET https://h/portal/routes/r2/patterns k',
+      'GET https://h/portal/routes/r1/patterns k2',
     ]);
     answerAll();
-    const [a, b] = await Promise.all([first, second, otherStop, otherKey]);
+    const [a, b] = await Promise.all([first, second, otherRoute, otherKey]);
     expect(b).toBe(a);
 
-    const later = api.getStopArrivals('s1', 'k');
+    const later = api.getRoutePatterns('r1', 'k');
     expect(calls).toHaveLength(4);
     answerAll();
     await later;

@@ -5,6 +5,7 @@ import { ApiError } from './apiError';
 import { headers } from './headers';
 import { newIdempotencyKey } from './idempotencyKey';
 import { createSharedRequests } from './sharedRequests';
+import { createStopBatching } from './stopBatching';
 import type {
   AgencyConfiguration,
   ApiResponse,
@@ -209,21 +210,47 @@ export function createApiClient(
   const getReference = <T>(path: string, apiKey: string, shape: BodyShape) =>
     shared(`${apiKey} ${path}`, () => request<T>('GET', path, apiKey, shape, undefined, true));
 
+  // A stop's arrivals and patterns leave together with those of the stops asked for in the
+  // same turn; each caller still shares and gets what the stop's own request answers.
+  const stopsQuery = (stopIds: readonly Identifier[]) =>
+    stopIds.map((stopId) => `stopId=${encodeURIComponent(String(stopId))}`).join('&');
+  // Patterns are reference answers, asked past the browser's copy as `getReference` does.
+  const stopLists = <T>(field: 'arrivals' | 'patterns') => {
+    const revalidated = field === 'patterns';
+    const ownPath = (stopId: Identifier) => `/stops/${segment(stopId)}/${field}`;
+    const batched = createStopBatching<T>({
+      one: (stopId, key) => request('GET', ownPath(stopId), key, 'list', undefined, revalidated),
+      many: (stopIds, key) =>
+        request(
+          'GET',
+          `/stops/${field}?${stopsQuery(stopIds)}`,
+          key,
+          'list',
+          undefined,
+          revalidated,
+        ),
+      field,
+    });
+    return (stopId: Identifier, key: string) =>
+      shared(`${key} ${ownPath(stopId)}`, () => batched(stopId, key));
+  };
+  const stopArrivals = stopLists<Arrival>('arrivals');
+  const stopPatterns = stopLists<Pattern>('patterns');
+
   return {
     baseUrl,
     getStops: (key) => getReference('/stops', key, 'list'),
     getRoute: (routeId, key) => getReference(`/routes/${segment(routeId)}`, key, 'object'),
     getRoutePatterns: (routeId, key) =>
       getReference(`/routes/${segment(routeId)}/patterns`, key, 'list'),
-    getStopPatterns: (stopId, key) =>
-      getReference(`/stops/${segment(stopId)}/patterns`, key, 'list'),
+    getStopPatterns: stopPatterns,
     getPatternStops: (routeId, patternId, key) =>
       getReference(`/routes/${segment(routeId)}/patterns/${segment(patternId)}/stops`, key, 'list'),
     getConfiguration: (key) => getReference('/native/configuration', key, 'object'),
     getServices: (key) => getReference('/services', key, 'list'),
     getPatternArrivals: (routeId, patternId, key) =>
       get(`/routes/${segment(routeId)}/patterns/${segment(patternId)}/arrivals`, key, 'list'),
-    getStopArrivals: (stopId, key) => get(`/stops/${segment(stopId)}/arrivals`, key, 'list'),
+    getStopArrivals: stopArrivals,
     getRouteVehicles: (routeId, key) => get(`/routes/${segment(routeId)}/vehicles`, key, 'list'),
     getMessages: (key) => get('/v1/messages', key, 'list'),
     getRouteMessages: (routeId, key) => get(`/v1/routes/${segment(routeId)}/messages`, key, 'list'),

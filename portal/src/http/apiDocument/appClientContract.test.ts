@@ -57,6 +57,16 @@ const REQUESTS: Record<Exclude<keyof ApiClient, 'baseUrl'>, (client: ApiClient) 
   getBaseMapStyle: (client) => client.getBaseMapStyle(KEY),
 };
 
+const OTHER_STOPS = ['a&b=c', '7'];
+
+/** Reads of several stops asked for at once: the first stop's own request, and one for the rest. */
+const BATCHED: Record<string, (client: ApiClient) => unknown> = {
+  'getStopArrivals of three stops': (client) =>
+    Promise.all([STOP, ...OTHER_STOPS].map((stopId) => client.getStopArrivals(stopId, KEY))),
+  'getStopPatterns of three stops': (client) =>
+    Promise.all([STOP, ...OTHER_STOPS].map((stopId) => client.getStopPatterns(stopId, KEY))),
+};
+
 interface SentRequest {
   method: string;
   url: string;
@@ -65,10 +75,11 @@ interface SentRequest {
 }
 
 /**
- * What the client sends for one of its requests; the answer does not matter here. Nothing
- * answers, so a write the app may repeat is sent again: each time as the same request.
+ * What the client sends for one of its calls, each address once; the answer does not matter
+ * here. Nothing answers, so a write the app may repeat is sent again: each time as the same
+ * request.
  */
-async function sentBy(request: (client: ApiClient) => unknown): Promise<SentRequest> {
+async function sentBy(request: (client: ApiClient) => unknown): Promise<SentRequest[]> {
   const sent: SentRequest[] = [];
   const fetch: FetchLike = async (url, init) => {
     sent.push({ url, ...init });
@@ -76,8 +87,13 @@ async function sentBy(request: (client: ApiClient) => unknown): Promise<SentRequ
   };
   await Promise.resolve(request(createApiClient(BASE_URL, fetch))).catch(() => undefined);
   expect(sent.length).toBeGreaterThan(0);
-  for (const repeat of sent) expect(repeat).toEqual(sent[0]);
-  return sent[0] as SentRequest;
+  const byAddress = new Map<string, SentRequest>();
+  for (const each of sent) {
+    const first = byAddress.get(each.url);
+    if (first) expect(each).toEqual(first);
+    else byAddress.set(each.url, each);
+  }
+  return [...byAddress.values()];
 }
 
 /** Headers every request may carry without the document naming them. */
@@ -94,59 +110,61 @@ beforeAll(async () => {
 });
 
 describe('the app’s requests', () => {
-  it.each(Object.entries(REQUESTS))(
+  it.each([...Object.entries(REQUESTS), ...Object.entries(BATCHED)])(
     '%s is in the API document as the app sends it',
     async (_, request) => {
-      const sent = await sentBy(request);
-      const url = new URL(sent.url);
-      const found = findOperation(document, sent.method, url.pathname);
-      expect(found && `${sent.method} ${url.pathname}`).toBe(`${sent.method} ${url.pathname}`);
-      if (!found) return;
-      // Every query parameter the app sends is one the document names for the operation.
-      const documentedQuery = (found.operation.parameters ?? [])
-        .filter((param) => param.in === 'query')
-        .map((param) => param.name);
-      const sentQuery = [...url.searchParams.keys()];
-      expect(sentQuery.filter((name) => !documentedQuery.includes(name))).toEqual([]);
-
-      // Each id fills one parameter of the documented path, and comes back as the app gave it.
-      const segments = url.pathname.split('/');
-      const values = found.path
-        .split('/')
-        .flatMap((part, i) =>
-          part.startsWith('{') ? [decodeURIComponent(segments[i] ?? '')] : [],
-        );
-      expect(values.every((value) => [ROUTE, PATTERN, STOP, USER].includes(value))).toBe(true);
-      const documented = (found.operation.parameters ?? []).filter((param) => param.in === 'path');
-      expect(documented.map((param) => param.name)).toEqual(found.params);
-
-      const [scheme] = Object.keys(found.operation.security?.[0] ?? {});
-      const header = document.components?.securitySchemes?.[scheme ?? '']?.name ?? '';
-      expect(sent.headers[header]).toBe(KEY);
-      // Any further header the app sends (the Idempotency-Key of its writes) is documented.
-      const documentedHeaders = (found.operation.parameters ?? [])
-        .filter((param) => param.in === 'header')
-        .map((param) => param.name.toLowerCase());
-      const extraHeaders = Object.keys(sent.headers)
-        .map((name) => name.toLowerCase())
-        .filter((name) => name !== header.toLowerCase() && !PLAIN_HEADERS.includes(name));
-      expect(extraHeaders.filter((name) => !documentedHeaders.includes(name))).toEqual([]);
-
-      const bodySchema = found.operation.requestBody?.content?.['application/json']?.schema;
-      expect(sent.body !== undefined).toBe(bodySchema !== undefined);
-      if (bodySchema && sent.body !== undefined) {
-        expect(sent.headers['Content-Type']).toBe('application/json');
-        const body = JSON.parse(sent.body) as Record<string, unknown>;
-        expect(schemaProblems(bodySchema, body, 'the body')).toEqual([]);
-        // A text field that holds JSON (the alert settings) says what that JSON must be.
-        const fields = (bodySchema as { properties?: Record<string, { contentSchema?: object }> })
-          .properties;
-        for (const [name, field] of Object.entries(fields ?? {})) {
-          if (field.contentSchema === undefined) continue;
-          const inner: unknown = JSON.parse(String(body[name]));
-          expect(schemaProblems(field.contentSchema, inner, name)).toEqual([]);
-        }
-      }
+      for (const sent of await sentBy(request)) expectDocumented(sent);
     },
   );
 });
+
+function expectDocumented(sent: SentRequest): void {
+  const url = new URL(sent.url);
+  const found = findOperation(document, sent.method, url.pathname);
+  expect(found && `${sent.method} ${url.pathname}`).toBe(`${sent.method} ${url.pathname}`);
+  if (!found) return;
+  // Each query parameter is documented, and carries one of the ids the app gave.
+  const queryParams = (found.operation.parameters ?? []).filter((param) => param.in === 'query');
+  for (const [name, value] of url.searchParams) {
+    expect(queryParams.map((param) => param.name)).toContain(name);
+    // A batch of stops carries the ids the app gave; a plan's places and times are its own.
+    if (name === 'stopId') expect([STOP, ...OTHER_STOPS]).toContain(value);
+  }
+
+  // Each id fills one parameter of the documented path, and comes back as the app gave it.
+  const segments = url.pathname.split('/');
+  const values = found.path
+    .split('/')
+    .flatMap((part, i) => (part.startsWith('{') ? [decodeURIComponent(segments[i] ?? '')] : []));
+  expect(values.every((value) => [ROUTE, PATTERN, STOP, USER].includes(value))).toBe(true);
+  const documented = (found.operation.parameters ?? []).filter((param) => param.in === 'path');
+  expect(documented.map((param) => param.name)).toEqual(found.params);
+
+  const [scheme] = Object.keys(found.operation.security?.[0] ?? {});
+  const header = document.components?.securitySchemes?.[scheme ?? '']?.name ?? '';
+  expect(sent.headers[header]).toBe(KEY);
+  // Any further header the app sends (the Idempotency-Key of its writes) is documented.
+  const documentedHeaders = (found.operation.parameters ?? [])
+    .filter((param) => param.in === 'header')
+    .map((param) => param.name.toLowerCase());
+  const extraHeaders = Object.keys(sent.headers)
+    .map((name) => name.toLowerCase())
+    .filter((name) => name !== header.toLowerCase() && !PLAIN_HEADERS.includes(name));
+  expect(extraHeaders.filter((name) => !documentedHeaders.includes(name))).toEqual([]);
+
+  const bodySchema = found.operation.requestBody?.content?.['application/json']?.schema;
+  expect(sent.body !== undefined).toBe(bodySchema !== undefined);
+  if (bodySchema && sent.body !== undefined) {
+    expect(sent.headers['Content-Type']).toBe('application/json');
+    const body = JSON.parse(sent.body) as Record<string, unknown>;
+    expect(schemaProblems(bodySchema, body, 'the body')).toEqual([]);
+    // A text field that holds JSON (the alert settings) says what that JSON must be.
+    const fields = (bodySchema as { properties?: Record<string, { contentSchema?: object }> })
+      .properties;
+    for (const [name, field] of Object.entries(fields ?? {})) {
+      if (field.contentSchema === undefined) continue;
+      const inner: unknown = JSON.parse(String(body[name]));
+      expect(schemaProblems(field.contentSchema, inner, name)).toEqual([]);
+    }
+  }
+}

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { Stop } from '../../feed/network';
+import type { Feed } from '../../feed/openFeed';
 import {
   patternRecord,
   patternStopRecords,
@@ -7,14 +9,23 @@ import {
   serviceRecords,
   stopRecord,
 } from '../../records/networkRecords';
+import { stopBatchJson } from '../../records/stopBatchRecords';
 import { agencyOf } from '../apiKeys';
-import { sendFeedAnswer } from '../feedAnswers';
+import { feedAnswer, sendFeedAnswer } from '../feedAnswers';
 import { findPattern, findRoute, findStop } from '../lookups';
+import { stopsAsked } from '../stopBatch';
 import { RIDER_OPERATIONS as OPS } from './riderOperations';
 
 type RouteParams = { Params: { routeId: string } };
 type StopParams = { Params: { stopId: string } };
 type PatternParams = { Params: { routeId: string; patternId: string } };
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+const patternsOfStop = (feed: Feed, stop: Stop): Buffer =>
+  feedAnswer(feed, `patterns of stop ${stop.idx}`, () =>
+    JSON.stringify((feed.patternsOfStop.get(stop.idx) ?? []).map(patternRecord)),
+  );
 
 /** Reference data: stops, routes, patterns and services. */
 export function registerNetworkRoutes(api: FastifyInstance): void {
@@ -46,12 +57,21 @@ export function registerNetworkRoutes(api: FastifyInstance): void {
     { schema: OPS.stopPatterns },
     async (request, reply) => {
       const agency = agencyOf(request);
-      const stop = findStop(agency, request.params.stopId);
-      return sendFeedAnswer(reply, agency.feed, `patterns of stop ${stop.idx}`, () =>
-        (agency.feed.patternsOfStop.get(stop.idx) ?? []).map(patternRecord),
-      );
+      const answer = patternsOfStop(agency.feed, findStop(agency, request.params.stopId));
+      return reply.type(JSON_TYPE).send(answer);
     },
   );
+
+  // Built from each stop's own kept answer: the combinations of stops phones ask for are too
+  // many to keep, and would push the answers that are kept out.
+  api.get('/stops/patterns', { schema: OPS.stopsPatterns }, async (request, reply) => {
+    const agency = agencyOf(request);
+    const entries = stopsAsked(agency, request.query).map((stop) => ({
+      stopId: stop.id,
+      answer: patternsOfStop(agency.feed, stop),
+    }));
+    return reply.type(JSON_TYPE).send(stopBatchJson('patterns', entries));
+  });
 
   api.get<PatternParams>(
     '/routes/:routeId/patterns/:patternId/stops',

@@ -1,11 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { ServedAgency } from '../../agencies/servedAgency';
 import type { Pattern, Route, Stop } from '../../feed/network';
 import { arrivalsAtStop, arrivalsOfPattern } from '../../realtime/arrivals';
 import { arrivalsJson, vehicleRecord } from '../../records/realtimeRecords';
+import { stopBatchJson } from '../../records/stopBatchRecords';
 import { agencyOf } from '../apiKeys';
 import { findPattern, findRoute, findStop } from '../lookups';
 import type { PortalContext } from '../portalContext';
+import { stopsAsked } from '../stopBatch';
 import { APP_REFRESH_S } from '../cachePolicy';
 import { RIDER_OPERATIONS as OPS } from './riderOperations';
 import { SecondCache } from './secondCache';
@@ -37,18 +40,36 @@ export function registerRealtimeRoutes(api: FastifyInstance, context: PortalCont
     },
   );
 
+  const arrivalsAt = (agency: ServedAgency, stop: Stop): Buffer => {
+    const { feed } = agency;
+    const live = context.realtime.of(agency.settings.id);
+    return stopArrivals.get(stop, context.clock.now(), live.generation, (at) =>
+      arrivalsJson(feed, arrivalsAtStop(feed, live.view(at, feed), stop, at), at),
+    );
+  };
+
   api.get<StopParams>(
     '/stops/:stopId/arrivals',
     { schema: OPS.stopArrivals, config: { appRefreshSeconds: APP_REFRESH_S.stopArrivals } },
     async (request, reply) => {
       const agency = agencyOf(request);
-      const { feed } = agency;
-      const stop = findStop(agency, request.params.stopId);
-      const live = context.realtime.of(agency.settings.id);
-      const answer = stopArrivals.get(stop, context.clock.now(), live.generation, (at) =>
-        arrivalsJson(feed, arrivalsAtStop(feed, live.view(at, feed), stop, at), at),
-      );
+      const answer = arrivalsAt(agency, findStop(agency, request.params.stopId));
       return reply.type(JSON_TYPE).send(answer);
+    },
+  );
+
+  // A phone's nearby panel asks for five stops at once: over HTTP/1.1 one request for them all
+  // leaves no request of the panel waiting for a free connection.
+  api.get(
+    '/stops/arrivals',
+    { schema: OPS.stopsArrivals, config: { appRefreshSeconds: APP_REFRESH_S.stopArrivals } },
+    async (request, reply) => {
+      const agency = agencyOf(request);
+      const entries = stopsAsked(agency, request.query).map((stop) => ({
+        stopId: stop.id,
+        answer: arrivalsAt(agency, stop),
+      }));
+      return reply.type(JSON_TYPE).send(stopBatchJson('arrivals', entries));
     },
   );
 

@@ -14,6 +14,11 @@ import {
 } from '../../../../records/network';
 import { planSchema } from '../../../../records/journeys';
 import { arrivalSchema, vehicleSchema } from '../../../../records/realtime';
+import {
+  stopArrivalsEntrySchema,
+  stopBatchQuerySchema,
+  stopPatternsEntrySchema,
+} from '../../../../records/stopBatches';
 import { feedVersionsSchema } from '../../feedVersions/feedVersionRecords';
 import { feedStatusSchema } from '../../feed/feedStatus';
 import { planQuerySchema } from '../../planner/planQuery';
@@ -26,6 +31,7 @@ const cached = (op: Omit<Operation, 'api' | 'revalidated'>) => rider({ ...op, re
 
 const NO_ROUTE = 'No route has that id.';
 const NO_STOP = 'No stop has that id.';
+const BATCH_QUERY = 'No stopId, or more than the most one request may name.';
 const NO_PATTERN = 'The route, or its pattern, does not exist.';
 /** The app registers again on this answer. */
 const NO_USER = 'No device user has that id: register again.';
@@ -150,6 +156,16 @@ export const RIDER_OPERATIONS = {
     answer: { description: 'Its patterns, each with its route.', schema: listOf(patternSchema) },
     errors: { 404: NO_STOP },
   }),
+  stopsPatterns: cached({
+    summary: 'The patterns calling at each of several stops',
+    description: 'What `/stops/{stopId}/patterns` answers, for several stops in one request.',
+    query: stopBatchQuerySchema,
+    answer: {
+      description: 'One entry per stop found, in the order asked.',
+      schema: listOf(stopPatternsEntrySchema),
+    },
+    errors: { 400: BATCH_QUERY },
+  }),
   patternStops: cached({
     summary: 'The stops of a pattern, in travel order',
     params: ['routeId', 'patternId'],
@@ -188,6 +204,16 @@ export const RIDER_OPERATIONS = {
     params: ['stopId'],
     answer: { description: 'Arrivals, soonest first.', schema: listOf(arrivalSchema) },
     errors: { 404: NO_STOP },
+  }),
+  stopsArrivals: cached({
+    summary: 'The next arrivals at each of several stops',
+    description: 'What `/stops/{stopId}/arrivals` answers, for several stops in one request.',
+    query: stopBatchQuerySchema,
+    answer: {
+      description: 'One entry per stop found, in the order asked.',
+      schema: listOf(stopArrivalsEntrySchema),
+    },
+    errors: { 400: BATCH_QUERY },
   }),
   routeVehicles: cached({
     summary: 'Where the vehicles of a route are',
