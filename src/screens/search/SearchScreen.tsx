@@ -6,9 +6,9 @@ import { BackButton } from '@/ui/buttons/BackButton';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { HomeStackParamList } from '@/ui/navigation/screenNames';
 
-import { SEARCH_TITLE } from './searchTexts';
 import { SearchView } from './SearchView';
 import { useSearchIndex } from './useSearchIndex';
+import { t } from '@/i18n/i18n';
 
 // Home and Routes both hold it, with the same detail screens to open.
 type Props = NativeStackScreenProps<HomeStackParamList, 'Search'>;
@@ -19,7 +19,7 @@ export function SearchScreen({ navigation }: Props) {
   const [typed, setTyped] = useState('');
 
   useLayoutEffect(() => {
-    navigation.setOptions(headerOptions({ title: SEARCH_TITLE, leftIcon: <BackButton /> }));
+    navigation.setOptions(headerOptions({ title: t('search.title'), leftIcon: <BackButton /> }));
   }, [navigation]);
 
   const results = useMemo(

@@ -7,13 +7,8 @@ import { ListItem } from '@/ui/list/ListItem';
 import { Screen } from '@/ui/screen/Screen';
 import { TextStyle } from '@/ui/text/TextStyle';
 
-import {
-  noResultsText,
-  SEARCH_EMPTY_TEXT,
-  SEARCH_FIELD_LABEL,
-  SEARCH_PLACEHOLDER,
-  searchRow,
-} from './searchTexts';
+import { noResultsText, searchRow } from './searchTexts';
+import { t } from '@/i18n/i18n';
 
 export interface SearchViewProps {
   typed: string;
@@ -34,8 +29,8 @@ export function SearchView({ typed, onType, results, onOpen }: SearchViewProps) 
         <TextInput
           value={typed}
           onChangeText={onType}
-          aria-label={SEARCH_FIELD_LABEL}
-          placeholder={SEARCH_PLACEHOLDER}
+          aria-label={t('search.field')}
+          placeholder={t('search.placeholder')}
           placeholderTextColor={Palette.secondaryColor}
           autoFocus
           autoCorrect={false}
@@ -47,7 +42,7 @@ export function SearchView({ typed, onType, results, onOpen }: SearchViewProps) 
       {nothingTyped || results.length === 0 ? (
         <View style={styles.state} aria-live="polite">
           <TextStyle t1 center>
-            {nothingTyped ? SEARCH_EMPTY_TEXT : noResultsText(typed)}
+            {nothingTyped ? t('search.empty') : noResultsText(typed)}
           </TextStyle>
         </View>
       ) : (

@@ -4,6 +4,7 @@ import { Palette } from '@/config/palette';
 import { LargeIcons } from '@/ui/icons';
 
 import { HeaderButton } from './HeaderButton';
+import { t } from '@/i18n/i18n';
 
 export interface BackButtonProps {
   /** Colour of the arrow. */
@@ -20,12 +21,7 @@ export function BackButton({ textColor = Palette.primaryColor, option }: BackBut
     navigation.goBack();
   };
   return (
-    <HeaderButton
-      edge="left"
-      label="Back Arrow"
-      hint="Press to go back to previous screen"
-      onPress={goBack}
-    >
+    <HeaderButton edge="left" label={t('header.back')} hint={t('header.backHint')} onPress={goBack}>
       <LargeIcons.BackArrow color={textColor} />
     </HeaderButton>
   );

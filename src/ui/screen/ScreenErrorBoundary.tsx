@@ -6,9 +6,7 @@ import { log } from '@/platform/log';
 
 import { TextButton } from '../buttons/TextButton';
 import { TextStyle } from '../text/TextStyle';
-
-export const SCREEN_FAILED_TEXT = 'This screen could not be shown.';
-export const RETRY_TEXT = 'Try again';
+import { t } from '@/i18n/i18n';
 
 interface State {
   failed: boolean;
@@ -36,9 +34,9 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
     return (
       <View style={styles.frame} role="alert">
         <TextStyle h3 center>
-          {SCREEN_FAILED_TEXT}
+          {t('common.screenFailed')}
         </TextStyle>
-        <TextButton text={RETRY_TEXT} onPress={this.retry} />
+        <TextButton text={t('common.tryAgain')} onPress={this.retry} />
       </View>
     );
   }

@@ -19,14 +19,13 @@ import { ChoiceSheet } from '@/ui/sheet/ChoiceSheet';
 import { TextStyle } from '@/ui/text/TextStyle';
 
 import {
-  REMIND_ME_TEXT,
-  REMINDER_SET_TEXT,
   choiceTitle,
   leadChoices,
   reminderSetLabel,
   reminderSetNotice,
   remindMeLabel,
 } from './reminderChoiceTexts';
+import { t } from '@/i18n/i18n';
 
 export interface RemindMeProps {
   /** The arrivals of one pattern at the stop that can be reminded of, soonest first. */
@@ -88,7 +87,7 @@ export function RemindMe({ arrivals, stopName, compact = false }: RemindMeProps)
           <SmallIcons.AlarmClock color={color} />
           {!compact && (
             <TextStyle t3 style={[styles.text, { color }]} accessibilityDoNotRead>
-              {set ? REMINDER_SET_TEXT : REMIND_ME_TEXT}
+              {t(set ? 'reminders.reminderSet' : 'reminders.remindMe')}
             </TextStyle>
           )}
         </Pressable>

@@ -8,14 +8,13 @@ import type { PatternDetail } from '@/data/routeData/routeDataRecords';
 
 import { HeaderIcon } from './HeaderIcon';
 import { grabBarColor, PANEL_BACKGROUND, routeHeaderLabel } from './sequenceRules';
+import { t } from '@/i18n/i18n';
 
 export interface RouteItemHeaderProps {
   pattern: Pick<PatternDetail, 'name' | 'directionType'>;
   patternCount: number;
   isAccessible: boolean;
 }
-
-const HEADER_HINT = 'route and headsign information';
 
 // The name and the glyph keep their touches, so a drag that starts on them leaves the panel.
 const KEEP_TOUCH = {
@@ -25,7 +24,7 @@ const KEEP_TOUCH = {
 
 /** The top of a route page: it drags the panel, and names the pattern and its direction. */
 export function RouteItemHeader({ pattern, patternCount, isAccessible }: RouteItemHeaderProps) {
-  const { hintProps, hintElement } = useHint(HEADER_HINT);
+  const { hintProps, hintElement } = useHint(t('route.headerHint'));
   const grip = <View style={[styles.bar, { backgroundColor: grabBarColor(patternCount) }]} />;
   return (
     // The frame makes the whole header a drag handle.

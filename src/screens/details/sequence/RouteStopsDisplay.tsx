@@ -13,13 +13,14 @@ import { RemindMe } from '../reminders/RemindMe';
 import { Sequence } from './Sequence';
 import { stopLineSpan } from './sequenceRules';
 import { StopTimeValues } from './StopTimeValues';
+import { t } from '@/i18n/i18n';
 
 // The compact reminder button's width and a little air.
 const REMIND_ROOM = 38;
 
 /** Said under a pattern that had more stops than a screen draws. */
 export const stopsLeftOutText = (shown: number, total: number): string =>
-  `The first ${shown} of ${total} stops are shown`;
+  t('route.stopsLeftOut', { shown, total });
 
 const leavesStopsOut = (pattern: Pick<PatternDetail, 'stops' | 'stopTotal'>): boolean =>
   pattern.stopTotal > pattern.stops.length;

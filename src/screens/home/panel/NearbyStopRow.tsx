@@ -8,9 +8,10 @@ import { arrivalsOfPattern } from '@/data/timeSummary/applicableArrivals';
 import { isEmptyTimeSummary, makeTimeSummary } from '@/data/timeSummary/timeSummary';
 
 import { IconHeader } from './IconHeader';
-import { NO_ARRIVALS_HEADER, UNKNOWN_ROUTE, stopHeaderText, type PanelEntry } from './panelEntry';
+import { stopHeaderText, type PanelEntry } from './panelEntry';
 import { RouteCard, routeCardReading, type RouteCardProps } from './RouteCard';
 import { routeCardLabel } from './spokenLabels';
+import { t } from '@/i18n/i18n';
 
 interface NearbyStopRowProps {
   entry: PanelEntry;
@@ -37,7 +38,7 @@ export function NearbyStopRow({ entry, callback, action, onLayout }: NearbyStopR
   const routeCard: RouteCardProps = {
     bgColor: route.color,
     textColor: route.textColor,
-    header: route.name === '' ? UNKNOWN_ROUTE : route.name,
+    header: route.name === '' ? t('home.unknownRoute') : route.name,
     subHeader: entry.name ?? '',
     timeValues: summary,
     timesUnavailable: entry.timesUnavailable,
@@ -45,7 +46,7 @@ export function NearbyStopRow({ entry, callback, action, onLayout }: NearbyStopR
   const noArrivalsCard: RouteCardProps = {
     bgColor: Palette.secondaryColor,
     textColor: Palette.white,
-    header: NO_ARRIVALS_HEADER,
+    header: t('home.noArrivalsHeader'),
     tags: entry.routesForStop ?? [],
   };
 

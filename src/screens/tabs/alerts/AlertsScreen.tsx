@@ -14,6 +14,7 @@ import type { AlertsStackParamList } from '@/ui/navigation/screenNames';
 
 import { AlertsView } from './AlertsView';
 import { clearAlertBadge } from './clearAlertBadge';
+import { t } from '@/i18n/i18n';
 
 export const ALERTS_POLL_MS = 5_000;
 
@@ -32,7 +33,7 @@ export function AlertsScreen({ navigation }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions(
       headerOptions({
-        title: 'Alerts',
+        title: t('alerts.title'),
         leftIcon: <HomeButton />,
         rightIcon: <GearButton />,
       }),

@@ -8,8 +8,9 @@ import { ListItem } from '@/ui/list/ListItem';
 
 import { AlertMarker, alertIdSet } from '../shared/alertMarker';
 import { SectionHeading } from '../shared/SectionHeading';
-import { favoriteStopLabel, STOPS_HEADING, STOPS_HEADING_SPOKEN } from './favoriteTexts';
+import { favoriteStopLabel } from './favoriteTexts';
 import { StopArrivalSummary } from './StopArrivalSummary';
+import { t } from '@/i18n/i18n';
 
 export interface FavoriteStopListProps {
   stops: readonly FavoriteStopItem[];
@@ -27,7 +28,7 @@ export function FavoriteStopList({
   const alerted = alertIdSet(stopAlertIds);
   return (
     <View>
-      <SectionHeading title={STOPS_HEADING} spokenTitle={STOPS_HEADING_SPOKEN} />
+      <SectionHeading title={t('favorites.stops')} spokenTitle={t('favorites.stopsSpoken')} />
       <StaleTimesNotice text={staleTimes} />
       {stops.map((stop, index) => (
         <View key={`${index}:${String(stop.id)}`} style={styles.row}>

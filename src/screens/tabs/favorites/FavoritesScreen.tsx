@@ -18,6 +18,7 @@ import { headerOptions } from '@/ui/header/headerOptions';
 import type { FavoritesStackParamList } from '@/ui/navigation/screenNames';
 
 import { FavoritesView } from './FavoritesView';
+import { t } from '@/i18n/i18n';
 
 export const FAVORITES_REFRESH_MS = 30_000;
 
@@ -35,7 +36,7 @@ export function FavoritesScreen({ navigation, route }: Props) {
   useLayoutEffect(() => {
     navigation.setOptions(
       headerOptions({
-        title: 'Favorites',
+        title: t('favorites.title'),
         leftIcon: backToStart ? <BackButton /> : <HomeButton />,
       }),
     );

@@ -12,6 +12,7 @@ import type { InfoStackParamList } from '@/ui/navigation/screenNames';
 
 import { createOpenInformationItem } from './informationLinks';
 import { InfoView } from './InfoView';
+import { t } from '@/i18n/i18n';
 
 const openInformationItem = createOpenInformationItem({ linking, dialogs, openWebLink, log });
 
@@ -22,7 +23,7 @@ export function InfoScreen({ navigation }: Props) {
   const { config } = ConfigurationStore.useStore().state;
 
   useLayoutEffect(() => {
-    navigation.setOptions(headerOptions({ title: 'Information', leftIcon: <HomeButton /> }));
+    navigation.setOptions(headerOptions({ title: t('info.title'), leftIcon: <HomeButton /> }));
   }, [navigation]);
 
   return (

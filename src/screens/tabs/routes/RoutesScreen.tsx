@@ -10,6 +10,7 @@ import type { RoutesStackParamList } from '@/ui/navigation/screenNames';
 
 import { routeListSections, routeScreenData, type RouteListItem } from './routeListItems';
 import { RoutesList } from './RoutesList';
+import { t } from '@/i18n/i18n';
 
 type Props = NativeStackScreenProps<RoutesStackParamList, 'Routes'>;
 
@@ -20,7 +21,11 @@ export function RoutesScreen({ navigation }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions(
-      headerOptions({ title: 'Routes', leftIcon: <HomeButton />, rightIcon: <SearchButton /> }),
+      headerOptions({
+        title: t('routes.title'),
+        leftIcon: <HomeButton />,
+        rightIcon: <SearchButton />,
+      }),
     );
   }, [navigation]);
 

@@ -9,6 +9,7 @@ import type { AlertsStackParamList } from '@/ui/navigation/screenNames';
 
 import { AlertSettingsView } from './AlertSettingsView';
 import { useAlertSettingChoice } from './useAlertSettingChoice';
+import { t } from '@/i18n/i18n';
 
 type Props = NativeStackScreenProps<AlertsStackParamList, 'Settings'>;
 
@@ -19,7 +20,9 @@ export function AlertSettingsScreen({ navigation }: Props) {
   const { selected, choose } = useAlertSettingChoice(services);
 
   useLayoutEffect(() => {
-    navigation.setOptions(headerOptions({ title: 'Alert Settings', leftIcon: <BackButton /> }));
+    navigation.setOptions(
+      headerOptions({ title: t('alertSettings.title'), leftIcon: <BackButton /> }),
+    );
   }, [navigation]);
 
   return (
