@@ -130,6 +130,7 @@ const services: Services = {
     followAlertPreference: async () => {},
   },
   badge: { raise: () => Promise.resolve(), clear: () => Promise.resolve() },
+  languages: { preferredTags: () => ['en-US'], setDirection: () => true, allowed: ['en'] },
   device: {
     os: 'android',
     apiLevel: 34,

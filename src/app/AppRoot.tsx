@@ -6,14 +6,15 @@ import { useAppFonts } from '@/ui/fonts';
 
 import { Navigation } from './Navigation';
 import { Stores } from '@/data/Stores';
+import type { LanguageState } from '@/data/language/languageState';
 
-export function AppRoot({ services }: { services: Services }) {
+export function AppRoot({ services, language }: { services: Services; language: LanguageState }) {
   // The start-up loads need no font: they begin at once, while the fonts load beside them.
   const fontsLoaded = useAppFonts();
   return (
     <SafeAreaProvider>
       <ServicesProvider services={services}>
-        <Stores>
+        <Stores language={language}>
           <Navigation fontsLoaded={fontsLoaded} />
         </Stores>
       </ServicesProvider>

@@ -14,6 +14,7 @@ import { useAppWorker } from './offline/useAppWorker';
 import { navigationRef } from './push/navigation';
 import { BottomTabNav } from './navigation/BottomTabNav';
 import { InitialStack } from './startup/InitialStack';
+import { LanguageStore } from '@/data/language/LanguageStore';
 
 const NOTICE_GAP = 8;
 
@@ -31,11 +32,16 @@ export function Navigation({ fontsLoaded }: { fontsLoaded: boolean }) {
   const { notFound, dismissNotFound } = useOpenLinks(ready);
   useAppWorker(ready);
   const { log } = useServices();
+  const { language } = LanguageStore.useStore().state.inUse;
 
   return (
     <>
       <NavigationContainer
+        key={language}
         ref={navigationRef}
+        // Every screen is drawn afresh in a newly chosen language, back where the rider was: the
+        // container going away still holds where that is.
+        initialState={navigationRef.isReady() ? navigationRef.getRootState() : undefined}
         // Leaving Home is past the link that led nowhere: its word goes with it.
         onStateChange={() => {
           if (navigationRef.getCurrentRoute()?.name !== ScreenName.Home) dismissNotFound();

@@ -34,7 +34,7 @@ export function spokenDate(date: Date): string {
     month: new Intl.DateTimeFormat(currentLocale(), { month: 'long' }).format(date),
     day: localNumber(day),
     ordinalDay: t('formats.ordinalDay', { count: day, ordinal: true }),
-    year: String(date.getFullYear()),
+    year: new Intl.DateTimeFormat(currentLocale(), { year: 'numeric' }).format(date),
   });
 }
 

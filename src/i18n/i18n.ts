@@ -34,7 +34,7 @@ export const currentLocale = (): string => locale;
 export const currentLanguage = (): string => i18n.language;
 
 /** Loads the language's catalogue if need be, then makes it the one every text comes from. */
-export async function useLanguage({ language, locale: wanted }: LanguageInUse): Promise<void> {
+export async function switchLanguage({ language, locale: wanted }: LanguageInUse): Promise<void> {
   if (!i18n.hasResourceBundle(language, 'translation')) {
     i18n.addResourceBundle(language, 'translation', await loadCatalogue(language));
   }

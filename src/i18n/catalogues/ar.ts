@@ -206,5 +206,6 @@ export const ar = {
     language: 'اللغة',
     languageLabel: 'اللغة: {{language}}. اختر لتغييرها.',
     deviceLanguage: 'لغة الهاتف',
+    followsPhone: '{{language}} (لغة الهاتف)',
   },
 } satisfies Catalogue;

@@ -207,5 +207,6 @@ export const en = {
     language: 'Language',
     languageLabel: 'Language: {{language}}. Select to change it.',
     deviceLanguage: 'Phone’s language',
+    followsPhone: '{{language}} (phone’s language)',
   },
 } as const;

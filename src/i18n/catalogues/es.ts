@@ -202,5 +202,6 @@ export const es = {
     language: 'Idioma',
     languageLabel: 'Idioma: {{language}}. Seleccione para cambiarlo.',
     deviceLanguage: 'Idioma del teléfono',
+    followsPhone: '{{language}} (idioma del teléfono)',
   },
 } satisfies Catalogue;

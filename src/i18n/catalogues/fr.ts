@@ -203,5 +203,6 @@ export const fr = {
     language: 'Langue',
     languageLabel: 'Langue : {{language}}. Sélectionnez pour la changer.',
     deviceLanguage: 'Langue du téléphone',
+    followsPhone: '{{language}} (langue du téléphone)',
   },
 } satisfies Catalogue;

@@ -12,6 +12,7 @@ import type { InfoStackParamList } from '@/ui/navigation/screenNames';
 
 import { createOpenInformationItem } from './informationLinks';
 import { InfoView } from './InfoView';
+import { LanguageChoice } from './LanguageChoice';
 import { t } from '@/i18n/i18n';
 
 const openInformationItem = createOpenInformationItem({ linking, dialogs, openWebLink, log });
@@ -31,6 +32,7 @@ export function InfoScreen({ navigation }: Props) {
       logo={config.theme?.logo}
       sections={config.information ?? []}
       onOpenItem={(item) => void openInformationItem(item)}
+      settings={<LanguageChoice />}
     />
   );
 }

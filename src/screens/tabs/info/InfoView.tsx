@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { InformationItem, InformationSection } from '@/data/api/records';
@@ -13,12 +14,14 @@ export interface InfoViewProps {
   logo: string | undefined;
   sections: readonly InformationSection[];
   onOpenItem(item: InformationItem): void;
+  /** The rider's own choices, under the agency's links. */
+  settings?: ReactNode;
 }
 
 const NO_ITEMS: InformationItem[] = [];
 
 /** The agency's logo above its information links, every section open at first. */
-export function InfoView({ logo, sections, onOpenItem }: InfoViewProps) {
+export function InfoView({ logo, sections, onOpenItem, settings }: InfoViewProps) {
   const { scrolledAway, onScroll } = useScrolledAway();
   return (
     <Screen readableWidth>
@@ -43,6 +46,7 @@ export function InfoView({ logo, sections, onOpenItem }: InfoViewProps) {
               callback={onOpenItem}
             />
           ))}
+          {settings !== undefined && <View style={styles.settings}>{settings}</View>}
         </ScrollView>
       </View>
     </Screen>
@@ -52,4 +56,5 @@ export function InfoView({ logo, sections, onOpenItem }: InfoViewProps) {
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 10 },
   logo: { paddingVertical: 10 },
+  settings: { paddingVertical: 10 },
 });

@@ -1,0 +1,10 @@
+/** The phone's languages and the direction the app's layout runs in. */
+export interface LanguagesService {
+  /** The phone's languages as tags ("es-MX"), most preferred first; empty where unknown. */
+  preferredTags(): string[];
+  /**
+   * Lays the app out right to left or left to right, with `tag` as the document's language.
+   * Returns false where the change needs a fresh start to take hold (phones: it is restarted).
+   */
+  setDirection(rightToLeft: boolean, tag: string): boolean;
+}
