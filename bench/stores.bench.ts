@@ -130,7 +130,12 @@ const services: Services = {
     followAlertPreference: async () => {},
   },
   badge: { raise: () => Promise.resolve(), clear: () => Promise.resolve() },
-  languages: { preferredTags: () => ['en-US'], setDirection: () => true, allowed: ['en'] },
+  languages: {
+    preferredTags: () => ['en-US'],
+    setDirection: () => true,
+    swapsLeftAndRight: true,
+    allowed: ['en'],
+  },
   device: {
     os: 'android',
     apiLevel: 34,

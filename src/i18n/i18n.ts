@@ -33,6 +33,9 @@ export const currentLocale = (): string => locale;
 
 export const currentLanguage = (): string => i18n.language;
 
+/** Whether the rider's language is written right to left, so the layout mirrors. */
+export const isRightToLeftNow = (): boolean => i18n.dir() === 'rtl';
+
 /** Loads the language's catalogue if need be, then makes it the one every text comes from. */
 export async function switchLanguage({ language, locale: wanted }: LanguageInUse): Promise<void> {
   if (!i18n.hasResourceBundle(language, 'translation')) {

@@ -191,6 +191,7 @@ export function makeFakeServices(overrides: Partial<FakeServices> = {}): FakeSer
     languages: {
       preferredTags: () => ['en-US'],
       setDirection: () => true,
+      swapsLeftAndRight: true,
       allowed: [...APP_LANGUAGES],
     },
   };

@@ -52,6 +52,9 @@ export const ar = {
   startup: {
     unreachable: 'تعذّر الوصول إلى {{customerName}}. جارٍ إعادة المحاولة…',
     openFavorites: 'فتح المفضلة',
+    selectAgency: 'اختر الجهة المشغّلة',
+    closeToReturn: 'أغلق التطبيق للعودة إلى هذه الشاشة.',
+    loading: 'جارٍ تحميل مواعيد الوصول والمحطات القريبة.',
   },
   links: {
     stopNotFound: 'المحطة غير موجودة.',
@@ -125,6 +128,7 @@ export const ar = {
     multiple: 'تنبيهات متعددة',
     bannerLabel: 'تنبيه، {{title}}',
     bannerHint: 'اضغط لعرض التنبيهات',
+    tapForDetails: 'اضغط للتفاصيل',
     modal: 'التنبيهات',
     closeModal: 'إغلاق التنبيهات',
     affects_one: 'يخص التنبيه الخط أو المحطة التالية. {{labels}}. ',
@@ -181,7 +185,6 @@ export const ar = {
     setNotice: 'سنذكّرك قبل وصوله بـ {{minutes}} د.',
     setNoticeSilent: 'الإشعارات متوقفة لهذا التطبيق، لذا يظهر التذكير في تبويب المفضلة فقط.',
     notificationBody: 'يصل إلى {{stop}} خلال {{minutes}} د تقريبًا.',
-    channel: 'تذكيرات الوصول',
   },
   routes: {
     title: 'الخطوط',

@@ -56,6 +56,9 @@ export const en = {
   startup: {
     unreachable: 'Cannot reach {{customerName}}. Retrying…',
     openFavorites: 'Open favorites',
+    selectAgency: 'Select Agency',
+    closeToReturn: 'Close app to return to this screen.',
+    loading: 'Loading arrivals information and nearby stops.',
   },
   links: {
     stopNotFound: 'Stop not found.',
@@ -127,6 +130,7 @@ export const en = {
     multiple: 'Multiple Alerts',
     bannerLabel: 'alert, {{title}}',
     bannerHint: 'Press to view alerts',
+    tapForDetails: 'Tap for details',
     modal: 'Alerts',
     closeModal: 'Close alerts',
     affects_one: 'Alert affects the following route or stop. {{labels}}. ',
@@ -182,7 +186,6 @@ export const en = {
     setNoticeSilent:
       'Notifications are turned off for this app, so the reminder shows only on the Favorites tab.',
     notificationBody: 'Arriving at {{stop}} in about {{minutes}} min.',
-    channel: 'Arrival reminders',
   },
   routes: {
     title: 'Routes',

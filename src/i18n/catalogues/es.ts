@@ -52,6 +52,9 @@ export const es = {
   startup: {
     unreachable: 'No se puede conectar con {{customerName}}. Reintentando…',
     openFavorites: 'Abrir favoritos',
+    selectAgency: 'Elegir operador',
+    closeToReturn: 'Cierre la aplicación para volver a esta pantalla.',
+    loading: 'Cargando la información de llegadas y las paradas cercanas.',
   },
   links: {
     stopNotFound: 'Parada no encontrada.',
@@ -122,6 +125,7 @@ export const es = {
     multiple: 'Varios avisos',
     bannerLabel: 'aviso, {{title}}',
     bannerHint: 'Pulse para ver los avisos',
+    tapForDetails: 'Toque para ver detalles',
     modal: 'Avisos',
     closeModal: 'Cerrar avisos',
     affects_one: 'El aviso afecta a la siguiente línea o parada. {{labels}}. ',
@@ -177,7 +181,6 @@ export const es = {
     setNoticeSilent:
       'Las notificaciones están desactivadas para esta aplicación, así que el recordatorio solo aparece en la pestaña Favoritos.',
     notificationBody: 'Llega a {{stop}} en unos {{minutes}} min.',
-    channel: 'Recordatorios de llegada',
   },
   routes: {
     title: 'Líneas',

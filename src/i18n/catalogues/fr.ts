@@ -52,6 +52,9 @@ export const fr = {
   startup: {
     unreachable: 'Impossible de joindre {{customerName}}. Nouvel essai…',
     openFavorites: 'Ouvrir les favoris',
+    selectAgency: 'Choisir le réseau',
+    closeToReturn: 'Fermez l’application pour revenir à cet écran.',
+    loading: 'Chargement des passages et des arrêts à proximité.',
   },
   links: {
     stopNotFound: 'Arrêt introuvable.',
@@ -122,6 +125,7 @@ export const fr = {
     multiple: 'Plusieurs alertes',
     bannerLabel: 'alerte, {{title}}',
     bannerHint: 'Appuyez pour voir les alertes',
+    tapForDetails: 'Touchez pour les détails',
     modal: 'Alertes',
     closeModal: 'Fermer les alertes',
     affects_one: 'L’alerte concerne la ligne ou l’arrêt suivant. {{labels}}. ',
@@ -177,7 +181,6 @@ export const fr = {
     setNoticeSilent:
       'Les notifications sont désactivées pour cette application : le rappel n’apparaît que dans l’onglet Favoris.',
     notificationBody: 'Passage à {{stop}} dans environ {{minutes}} min.',
-    channel: 'Rappels de passage',
   },
   routes: {
     title: 'Lignes',

@@ -12,6 +12,7 @@ export const languages = {
       return [];
     }
   },
+  swapsLeftAndRight: true,
   // React Native reads the direction once, at start: a change is kept and the app started again.
   setDirection: (rightToLeft) => {
     I18nManager.allowRTL(true);

@@ -7,4 +7,9 @@ export interface LanguagesService {
    * Returns false where the change needs a fresh start to take hold (phones: it is restarted).
    */
   setDirection(rightToLeft: boolean, tag: string): boolean;
+  /**
+   * Whether the platform itself swaps left and right in styles (margins, text alignment) once
+   * the layout runs right to left. Where it does not, the kit mirrors them.
+   */
+  swapsLeftAndRight: boolean;
 }

@@ -21,7 +21,7 @@ export interface SearchViewProps {
 export function SearchView({ typed, onType, results, onOpen }: SearchViewProps) {
   const nothingTyped = typed.trim() === '';
   return (
-    <Screen screenTitle="Search" readableWidth>
+    <Screen screenTitle={t('search.title')} readableWidth>
       <View style={styles.field}>
         <View aria-hidden style={styles.glass}>
           <MagnifyingGlass color={Palette.primaryColor} />
@@ -77,11 +77,11 @@ export function SearchView({ typed, onType, results, onOpen }: SearchViewProps) 
 const styles = StyleSheet.create({
   // The field's own border is the one the focus ring follows; the glass sits inside it.
   field: { margin: 10, justifyContent: 'center' },
-  glass: { position: 'absolute', left: 12, zIndex: 1 },
+  glass: { position: 'absolute', start: 12, zIndex: 1 },
   input: {
     minHeight: 48,
-    paddingLeft: 42,
-    paddingRight: 12,
+    paddingStart: 42,
+    paddingEnd: 12,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: Palette.secondaryColor,

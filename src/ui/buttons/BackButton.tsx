@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/config/palette';
 import { LargeIcons } from '@/ui/icons';
 
 import { HeaderButton } from './HeaderButton';
-import { t } from '@/i18n/i18n';
+import { t, isRightToLeftNow } from '@/i18n/i18n';
 
 export interface BackButtonProps {
   /** Colour of the arrow. */
@@ -22,7 +23,12 @@ export function BackButton({ textColor = Palette.primaryColor, option }: BackBut
   };
   return (
     <HeaderButton edge="left" label={t('header.back')} hint={t('header.backHint')} onPress={goBack}>
-      <LargeIcons.BackArrow color={textColor} />
+      <View style={isRightToLeftNow() && styles.mirrored}>
+        <LargeIcons.BackArrow color={textColor} />
+      </View>
     </HeaderButton>
   );
 }
+
+// Back points the way the rider's language reads from: to the right, right to left.
+const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });

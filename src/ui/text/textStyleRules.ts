@@ -4,6 +4,8 @@ import type { StyleProp, TextStyle as NativeTextStyle } from 'react-native';
 import { Palette } from '@/config/palette';
 
 import { FontFamily } from '../fonts/fontFamilies';
+import { isRightToLeftNow } from '@/i18n/i18n';
+import { languages } from '@/platform/languages';
 
 export interface TextStyleFlags {
   secondary?: boolean;
@@ -45,8 +47,10 @@ function colorOf(flags: TextStyleFlags): NativeTextStyle | undefined {
 
 function alignmentOf(flags: TextStyleFlags): NativeTextStyle | undefined {
   if (flags.center) return { textAlign: 'center' };
-  if (flags.right) return { textAlign: 'right' };
-  return undefined;
+  const mirrored = isRightToLeftNow() && !languages.swapsLeftAndRight;
+  if (flags.right) return { textAlign: mirrored ? 'left' : 'right' };
+  // Text starts where the rider's language starts it.
+  return mirrored ? { textAlign: 'right' } : undefined;
 }
 
 /** The kit's style for these flags with the caller's style on top, so the caller's wins. */

@@ -34,7 +34,7 @@ export function AlertsBanner({ data, messages, onPress }: AlertsBannerProps) {
           {alertsBannerTitle(messages)}
         </TextStyle>
         <TextStyle t3 style={{ color }}>
-          Tap for details
+          {t('alerts.tapForDetails')}
         </TextStyle>
       </View>
       {hintElement}
@@ -44,6 +44,6 @@ export function AlertsBanner({ data, messages, onPress }: AlertsBannerProps) {
 
 const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center' },
-  titles: { flexShrink: 1, marginLeft: 8 },
+  titles: { flexShrink: 1, marginStart: 8 },
   title: { lineHeight: 23 },
 });

@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   item: { paddingHorizontal: 20 },
-  close: { position: 'absolute', top: 16, right: 16, padding: 8 },
+  close: { position: 'absolute', top: 16, end: 16, padding: 8 },
   closeText: { color: Palette.white, fontSize: 18, fontWeight: 'bold' },
 });

@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
   compact: { width: 32, paddingHorizontal: 0, justifyContent: 'center' },
   set: { backgroundColor: Palette.primaryColor },
   pressed: { opacity: 0.7 },
-  text: { marginLeft: 6 },
+  text: { marginStart: 6 },
 });

@@ -119,9 +119,9 @@ export function RouteStopsDisplay({
 
 const styles = StyleSheet.create({
   list: { marginHorizontal: 10 },
-  row: { paddingRight: REMIND_ROOM },
-  remind: { position: 'absolute', right: 0, top: 3 },
-  line: { position: 'absolute', left: 4, width: 4 },
+  row: { paddingEnd: REMIND_ROOM },
+  remind: { position: 'absolute', end: 0, top: 3 },
+  line: { position: 'absolute', start: 4, width: 4 },
   toBottom: { bottom: 0 },
-  leftOut: { paddingVertical: 12, paddingLeft: 20 },
+  leftOut: { paddingVertical: 12, paddingStart: 20 },
 });

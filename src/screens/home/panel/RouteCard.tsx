@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'flex-end',
   },
-  suffix: { marginLeft: 3, marginBottom: 4 },
+  suffix: { marginStart: 3, marginBottom: 4 },
 });
