@@ -133,7 +133,6 @@ const services: Services = {
   languages: {
     preferredTags: () => ['en-US'],
     setDirection: () => true,
-    swapsLeftAndRight: true,
     allowed: ['en'],
   },
   device: {

@@ -21,7 +21,8 @@ async function timetableArrivals(page: Page, dueMs: number): Promise<void> {
     const response = await route.fetch();
     const arrivals = (await response.json()) as Record<string, unknown>[];
     const computedAt = new Date().toISOString();
-    const secondsToArrival = Math.round((dueMs - Date.parse(computedAt)) / 1000);
+    // Up to the second after: the card drops the seconds, so never a minute early.
+    const secondsToArrival = Math.ceil((dueMs - Date.parse(computedAt)) / 1000);
     await route.fulfill({
       response,
       json: arrivals.map((arrival) => ({

@@ -15,6 +15,8 @@ import { navigationRef } from './push/navigation';
 import { BottomTabNav } from './navigation/BottomTabNav';
 import { InitialStack } from './startup/InitialStack';
 import { LanguageStore } from '@/data/language/LanguageStore';
+import { isRightToLeft } from '@/i18n/languages';
+import { languages } from '@/platform/languages';
 
 const NOTICE_GAP = 8;
 
@@ -32,10 +34,10 @@ export function Navigation({ fontsLoaded }: { fontsLoaded: boolean }) {
   const { notFound, dismissNotFound } = useOpenLinks(ready);
   useAppWorker(ready);
   const { log } = useServices();
-  const { language } = LanguageStore.useStore().state.inUse;
+  const { language, locale } = LanguageStore.useStore().state.inUse;
 
   return (
-    <>
+    <languages.DirectionRoot rightToLeft={isRightToLeft(language)} tag={locale}>
       <NavigationContainer
         key={language}
         ref={navigationRef}
@@ -56,6 +58,6 @@ export function Navigation({ fontsLoaded }: { fontsLoaded: boolean }) {
           top={headerHeight(deviceService.device, log) + NOTICE_GAP}
         />
       )}
-    </>
+    </languages.DirectionRoot>
   );
 }

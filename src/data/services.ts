@@ -35,5 +35,7 @@ export interface Services {
   /** Every arrival list received, for the reminders to follow their trips. */
   arrivalsHeard: ArrivalsHeard;
   /** The phone's languages, the build's, and the layout's direction. */
-  languages: LanguagesService & { allowed: readonly AppLanguage[] };
+  languages: Pick<LanguagesService, 'preferredTags' | 'setDirection'> & {
+    allowed: readonly AppLanguage[];
+  };
 }

@@ -14,7 +14,6 @@ function setup(stored: Record<string, string> = {}, phone = ['es-MX', 'en-US']) 
     languages: {
       preferredTags: () => phone,
       setDirection: (rightToLeft, tag) => directions.push([rightToLeft, tag]) > 0,
-      swapsLeftAndRight: true,
       allowed: ['en', 'es', 'fr', 'ar'] as AppLanguage[],
     },
   });

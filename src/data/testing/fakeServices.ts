@@ -191,7 +191,6 @@ export function makeFakeServices(overrides: Partial<FakeServices> = {}): FakeSer
     languages: {
       preferredTags: () => ['en-US'],
       setDirection: () => true,
-      swapsLeftAndRight: true,
       allowed: [...APP_LANGUAGES],
     },
   };

@@ -13,6 +13,8 @@ export const languages = {
     }
   },
   swapsLeftAndRight: true,
+  // The direction is the whole app's, set above: nothing to add around it.
+  DirectionRoot: ({ children }) => children,
   // React Native reads the direction once, at start: a change is kept and the app started again.
   setDirection: (rightToLeft) => {
     I18nManager.allowRTL(true);

@@ -1,3 +1,12 @@
+import type { ComponentType, ReactNode } from 'react';
+
+export interface DirectionRootProps {
+  rightToLeft: boolean;
+  /** The language tag of everything inside, e.g. "ar". */
+  tag: string;
+  children: ReactNode;
+}
+
 /** The phone's languages and the direction the app's layout runs in. */
 export interface LanguagesService {
   /** The phone's languages as tags ("es-MX"), most preferred first; empty where unknown. */
@@ -12,4 +21,6 @@ export interface LanguagesService {
    * the layout runs right to left. Where it does not, the kit mirrors them.
    */
   swapsLeftAndRight: boolean;
+  /** Around the whole app: lays out what is inside in the direction given. */
+  DirectionRoot: ComponentType<DirectionRootProps>;
 }
