@@ -59,6 +59,11 @@ test.describe('a phone set to Spanish', () => {
     await expect(page.getByTestId('bottom-nav-routes')).toContainText('Líneas');
     await page.getByTestId('bottom-nav-routes').click();
     await expect(screenTitle(page, 'Pantalla Líneas')).toBeVisible();
+
+    // The agency's information links as it wrote them for Spanish riders.
+    await page.getByTestId('bottom-nav-info').click();
+    await expect(screenTitle(page, 'Pantalla Información')).toBeVisible();
+    await expect(shown(page.getByText('Atención al cliente', { exact: true }))).toBeVisible();
   });
 
   test('shows an alert in its Spanish wording', async ({ page, openApp }) => {
@@ -153,3 +158,23 @@ for (const [locale, direction, routeCard] of [
     });
   });
 }
+
+test.describe('the rider’s own choice of language', () => {
+  test.use({ locale: 'en-US' });
+
+  test('is drawn at once, where the rider was, and kept for the next start', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await page.getByTestId('bottom-nav-info').click();
+    await page.getByRole('button', { name: /Language: English \(phone’s language\)\./ }).click();
+    await page.getByRole('menuitem', { name: 'Français' }).click();
+    await expect(screenTitle(page, 'Écran Informations')).toBeVisible();
+    await expect(page.getByTestId('bottom-nav-routes')).toContainText('Lignes');
+
+    await page.reload();
+    await expect(page.getByTestId('bottom-nav-routes')).toContainText('Lignes');
+    await expect(screenTitle(page, 'Écran Arrêts à proximité')).toBeVisible();
+  });
+});

@@ -14,6 +14,8 @@ import { createOpenInformationItem } from './informationLinks';
 import { InfoView } from './InfoView';
 import { LanguageChoice } from './LanguageChoice';
 import { t } from '@/i18n/i18n';
+import { informationInLanguage } from '@/data/configuration/informationInLanguage';
+import { LanguageStore } from '@/data/language/LanguageStore';
 
 const openInformationItem = createOpenInformationItem({ linking, dialogs, openWebLink, log });
 
@@ -22,6 +24,7 @@ type Props = NativeStackScreenProps<InfoStackParamList, 'Info'>;
 /** The agency's information links, as its configuration lists them. */
 export function InfoScreen({ navigation }: Props) {
   const { config } = ConfigurationStore.useStore().state;
+  const { inUse } = LanguageStore.useStore().state;
 
   useLayoutEffect(() => {
     navigation.setOptions(headerOptions({ title: t('info.title'), leftIcon: <HomeButton /> }));
@@ -30,7 +33,7 @@ export function InfoScreen({ navigation }: Props) {
   return (
     <InfoView
       logo={config.theme?.logo}
-      sections={config.information ?? []}
+      sections={informationInLanguage(config, [inUse.locale, inUse.language])}
       onOpenItem={(item) => void openInformationItem(item)}
       settings={<LanguageChoice />}
     />
