@@ -207,7 +207,8 @@ export const ar = {
   info: {
     title: 'معلومات',
     language: 'اللغة',
-    languageLabel: 'اللغة: {{language}}. اختر لتغييرها.',
+    languageRow: 'اللغة: {{language}}',
+    languageLabel: '{{row}}. اختر لتغييرها.',
     deviceLanguage: 'لغة الهاتف',
     followsPhone: '{{language}} (لغة الهاتف)',
   },

@@ -208,7 +208,8 @@ export const en = {
   info: {
     title: 'Information',
     language: 'Language',
-    languageLabel: 'Language: {{language}}. Select to change it.',
+    languageRow: 'Language: {{language}}',
+    languageLabel: '{{row}}. Select to change it.',
     deviceLanguage: 'Phone’s language',
     followsPhone: '{{language}} (phone’s language)',
   },

@@ -203,7 +203,8 @@ export const es = {
   info: {
     title: 'Información',
     language: 'Idioma',
-    languageLabel: 'Idioma: {{language}}. Seleccione para cambiarlo.',
+    languageRow: 'Idioma: {{language}}',
+    languageLabel: '{{row}}. Seleccione para cambiarlo.',
     deviceLanguage: 'Idioma del teléfono',
     followsPhone: '{{language}} (idioma del teléfono)',
   },

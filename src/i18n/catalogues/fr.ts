@@ -204,7 +204,8 @@ export const fr = {
   info: {
     title: 'Informations',
     language: 'Langue',
-    languageLabel: 'Langue : {{language}}. Sélectionnez pour la changer.',
+    languageRow: 'Langue : {{language}}',
+    languageLabel: '{{row}}. Sélectionnez pour la changer.',
     deviceLanguage: 'Langue du téléphone',
     followsPhone: '{{language}} (langue du téléphone)',
   },

@@ -7,20 +7,22 @@ import { ListItem } from '@/ui/list/ListItem';
 import { ChoiceSheet } from '@/ui/sheet/ChoiceSheet';
 
 import { choiceOfKey, languageChoices, languageRowText } from './languageChoiceTexts';
+import { Palette } from '@/config/palette';
 
 /** The row that overrides the phone's language, and the sheet it opens. */
 export function LanguageChoice() {
   const { state, operations } = LanguageStore.useStore();
   const { languages } = useServices();
   const [open, setOpen] = useState(false);
-  const shown = languageRowText(state);
+  const row = t('info.languageRow', { language: languageRowText(state) });
   return (
     <>
       <ListItem
-        headerText={t('info.language')}
-        descriptionText={shown}
-        readerLabel={t('info.languageLabel', { language: shown })}
+        headerText={row}
+        readerLabel={t('info.languageLabel', { row })}
         button
+        // The rider's own setting stands apart from the agency's grey links, in the app's colour.
+        backgroundColor={Palette.primaryColor}
         handlePress={() => setOpen(true)}
       />
       <ChoiceSheet
