@@ -128,9 +128,9 @@ const boxSides = (locator: Locator): Promise<Side> =>
 // The card's padding, and a little for the letters' own side bearing.
 const EDGE = 14;
 
-for (const [locale, direction, routeCard] of [
-  ['en-US', 'ltr', /^Route, /],
-  ['ar', 'rtl', /^الخط، /],
+for (const [locale, direction, routeCard, nearbyStop] of [
+  ['en-US', 'ltr', /^Route, /, /^Nearby Stop: /],
+  ['ar', 'rtl', /^الخط، /, /^محطة قريبة: /],
 ] as const) {
   test.describe(`a phone set to ${locale}`, () => {
     test.use({ locale });
@@ -155,6 +155,17 @@ for (const [locale, direction, routeCard] of [
         expect(times.right).toBeLessThan(name.left);
         expect(infoTab.right).toBeLessThanOrEqual(routesTab.left);
       }
+    });
+
+    test(`puts the wide window's list column where ${direction} text starts`, async ({
+      page,
+      openApp,
+    }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await openApp();
+      const stop = await boxSides(page.getByRole('heading', { name: nearbyStop }).first());
+      if (direction === 'ltr') expect(stop.right).toBeLessThan(640);
+      else expect(stop.left).toBeGreaterThan(640);
     });
   });
 }

@@ -4,8 +4,7 @@ import type { StyleProp, TextStyle as NativeTextStyle } from 'react-native';
 import { Palette } from '@/config/palette';
 
 import { FontFamily } from '../fonts/fontFamilies';
-import { isRightToLeftNow } from '@/i18n/i18n';
-import { languages } from '@/platform/languages';
+import { mirrorsByHand } from '../layout/mirroring';
 
 export interface TextStyleFlags {
   secondary?: boolean;
@@ -47,7 +46,7 @@ function colorOf(flags: TextStyleFlags): NativeTextStyle | undefined {
 
 function alignmentOf(flags: TextStyleFlags): NativeTextStyle | undefined {
   if (flags.center) return { textAlign: 'center' };
-  const mirrored = isRightToLeftNow() && !languages.swapsLeftAndRight;
+  const mirrored = mirrorsByHand();
   if (flags.right) return { textAlign: mirrored ? 'left' : 'right' };
   // Text starts where the rider's language starts it.
   return mirrored ? { textAlign: 'right' } : undefined;

@@ -7,6 +7,7 @@ import { useMapListLayout } from '@/ui/screen/useMapListLayout';
 import { PanelControlContext, type PanelControl } from './panelControl';
 import { createPanelGesture } from './panelGesture';
 import { panelTravel } from './panelRelease';
+import { mirrorsByHand } from '@/ui/layout/mirroring';
 
 export interface SlidingPanelProps {
   /** Height of the strip that stays in sight when the panel is shut; read once. */
@@ -73,7 +74,7 @@ export function SlidingPanel({
       testID="sliding-panel"
       style={
         docked
-          ? [styles.column, { top: coveredAbove, width }]
+          ? [styles.column, mirrorsByHand() && styles.columnAtRight, { top: coveredAbove, width }]
           : [
               styles.panel,
               {
@@ -109,4 +110,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#d4d6db',
     overflow: 'hidden',
   },
+  // Right to left, the column stands where the rider's text starts.
+  columnAtRight: { left: 'auto', right: 0 },
 });
