@@ -13,14 +13,15 @@ function FollowFeedVersions() {
   useFeedVersionFollowing();
   return null;
 }
+import type { LanguageState } from '@/data/language/languageState';
 
-export function AppRoot({ services }: { services: Services }) {
+export function AppRoot({ services, language }: { services: Services; language: LanguageState }) {
   // The start-up loads need no font: they begin at once, while the fonts load beside them.
   const fontsLoaded = useAppFonts();
   return (
     <SafeAreaProvider>
       <ServicesProvider services={services}>
-        <Stores>
+        <Stores language={language}>
           <FollowFeedVersions />
           <ShownColorScheme>
             <Navigation fontsLoaded={fontsLoaded} />
