@@ -46,15 +46,19 @@ async function openTab(page: Page, testId: string, title: string): Promise<void>
 /** A stop marker of the map that a tap reaches: in the window, not under the header or panel. */
 async function markerInSight(page: Page): Promise<Locator> {
   const markers = page.getByRole('button', { name: /^Bus Stop at / });
-  const index = await markers.evaluateAll((elements) =>
-    elements.findIndex((element) => {
-      const box = element.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return hit !== null && element.contains(hit);
-    }),
-  );
-  expect(index, 'a stop marker in sight on the map').toBeGreaterThanOrEqual(0);
-  return markers.nth(index);
+  const inSight = () =>
+    markers.evaluateAll((elements) =>
+      elements.findIndex((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && element.contains(hit);
+      }),
+    );
+  // The markers come with the map, which draws once its style is in: after the panel shuts.
+  await expect
+    .poll(inSight, { message: 'a stop marker in sight on the map' })
+    .toBeGreaterThanOrEqual(0);
+  return markers.nth(await inSight());
 }
 
 const tabLabel = (page: Page, label: 'Routes' | 'Favorites' | 'Alerts' | 'Info') =>

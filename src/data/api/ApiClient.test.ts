@@ -310,6 +310,13 @@ describe('ApiClient endpoints', () => {
       );
     },
   );
+
+  it('reads a 204 as nothing where the agency may have none, and as a fault elsewhere', async () => {
+    const { fetch } = fakeFetch(204, '');
+    const client = createApiClient('https://h/portal', fetch);
+    await expect(client.getBaseMapStyle('k')).resolves.toEqual({ data: null });
+    await expect(client.getConfiguration('k')).rejects.toThrow('response is not JSON');
+  });
 });
 
 describe('translucent', () => {

@@ -27,7 +27,8 @@ export type FetchLike = HttpFetch;
 export const FEED_VERSION_HEADER = 'Feed-Version';
 
 /** What the caller expects back; anything else fails like a failed request. */
-type BodyShape = 'list' | 'object' | 'unread';
+/** `objectOrNone`: an object, or a 204 for a thing the agency does not have (read as null). */
+type BodyShape = 'list' | 'object' | 'objectOrNone' | 'unread';
 
 /** How a write that got no answer is sent again. */
 export interface WriteRetries {
@@ -115,7 +116,8 @@ export interface ApiClient {
   /** The key browsers subscribe to the agency's pushes with. */
   getWebPushKey(apiKey: string): Promise<ApiResponse<{ publicKey?: unknown }>>;
   /** The agency's base map as a MapLibre style; a 404 when the agency has none. */
-  getBaseMapStyle(apiKey: string): Promise<ApiResponse<object>>;
+  /** Null when the agency has no base map (a 204). */
+  getBaseMapStyle(apiKey: string): Promise<ApiResponse<object | null>>;
 }
 
 // Identifiers come from the backend and may hold "/", "?" or "#": encoded, they still name
@@ -126,7 +128,10 @@ function checkShape(body: unknown, shape: BodyShape, what: string, status: numbe
   if (shape === 'list' && !Array.isArray(body)) {
     throw new ApiError(`${what}: expected a list in the response`, status);
   }
-  if (shape === 'object' && (typeof body !== 'object' || body === null || Array.isArray(body))) {
+  if (
+    (shape === 'object' || shape === 'objectOrNone') &&
+    (typeof body !== 'object' || body === null || Array.isArray(body))
+  ) {
     throw new ApiError(`${what}: expected an object in the response`, status);
   }
 }
@@ -181,6 +186,7 @@ export function createApiClient(
       );
     }
     if (shape === 'unread') return { data: undefined as T };
+    if (shape === 'objectOrNone' && response.status === 204) return { data: null as T };
     let data: unknown;
     try {
       data = JSON.parse(await response.text());
@@ -232,7 +238,7 @@ export function createApiClient(
       }),
     getPlan: (request, key) => get(`/plan?${planQueryString(request)}`, key, 'object'),
     getWebPushKey: (key) => get('/native/webPush/publicKey', key, 'object'),
-    getBaseMapStyle: (key) => get('/v1/basemap/style.json', key, 'object'),
+    getBaseMapStyle: (key) => get('/v1/basemap/style.json', key, 'objectOrNone'),
     resetBadgeCount: (userId, key) =>
       request('PUT', `/native/users/${segment(userId)}/notificationBadgeCount`, key, 'unread', {
         count: 0,

@@ -2,7 +2,7 @@ import { ApiError } from './apiError';
 import type { ApiClient } from './ApiClient';
 import { baseMapLoader } from './baseMapStyle';
 
-const clientAnswering = (answer: () => Promise<{ data: object }>) =>
+const clientAnswering = (answer: () => Promise<{ data: object | null }>) =>
   ({ getBaseMapStyle: jest.fn(answer) }) as unknown as ApiClient & {
     getBaseMapStyle: jest.Mock;
   };
@@ -14,7 +14,9 @@ describe('baseMapLoader', () => {
     expect(api.getBaseMapStyle).toHaveBeenCalledWith('key-1');
   });
 
-  it('takes a 404 as no base map, and passes on any other failure', async () => {
+  it('takes a 204 or a 404 as no base map, and passes on any other failure', async () => {
+    const empty = clientAnswering(async () => ({ data: null }));
+    await expect(baseMapLoader(empty, 'k')()).resolves.toBeNull();
     const none = clientAnswering(() => Promise.reject(new ApiError('GET: 404', 404)));
     await expect(baseMapLoader(none, 'k')()).resolves.toBeNull();
     const broken = clientAnswering(() => Promise.reject(new ApiError('GET: 502', 502)));

@@ -3,7 +3,8 @@ import { statusOf } from './apiError';
 
 /**
  * How the web map asks for the agency's base map: the style document, or null when the portal
- * has none for the agency (a 404). Any other failure is the map's to report.
+ * has none for the agency (a 204; a 404 from a portal that serves no base maps at all). Any
+ * other failure is the map's to report.
  */
 export const baseMapLoader =
   (api: ApiClient, apiKey: string) => async (): Promise<object | null> => {

@@ -245,14 +245,14 @@ describe.each([
   });
 });
 
-it('answers 404 for the style of an agency without a base map', async () => {
+it('answers 204, no style, for an agency without a base map', async () => {
   const dir = temporaryDir();
   const portal = await testPortal(AWKWARD_MORNING, {
     agenciesFile: writeAwkwardAgencies(dir.path),
   });
   try {
     const answer = await call(portal, 'GET', '/portal/v1/basemap/style.json', { key: AWKWARD_KEY });
-    expect(answer.statusCode).toBe(404);
+    expect(answer.statusCode).toBe(204);
   } finally {
     await portal.dispose();
     dir.remove();

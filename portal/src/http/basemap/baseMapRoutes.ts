@@ -135,7 +135,7 @@ export function registerBaseMapStyleRoute(
   api.get('/v1/basemap/style.json', { schema: OPS.baseMapStyle }, async (request, reply) => {
     const agency = agencyOf(request);
     const tiles = baseMaps.get(agency.settings.id);
-    if (!tiles) throw new HttpError(404, 'This agency has no base map');
+    if (!tiles) return reply.code(204).send();
     if (addresses.publicUrl === undefined) {
       // Its addresses then come from what the proxy says the request was sent to.
       varyOn(reply, 'X-Forwarded-Host');

@@ -92,7 +92,8 @@ export const RIDER_OPERATIONS = {
     description:
       'Streets, water and places under the app’s lines, from tiles, glyphs and a sprite the portal serves itself.',
     answer: { description: 'The style document.', schema: { type: 'object' } },
-    errors: { 404: 'The agency has no base map.' },
+    // Not a 404: every load of an agency without one would log a failed request in the browser.
+    noContent: 'The agency has no base map: the app draws a plain ground.',
   }),
   baseMapTile: rider({
     summary: 'One vector tile of the agency’s base map',
