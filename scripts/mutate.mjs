@@ -1,6 +1,7 @@
 // Mutation testing of one folder: `npm run mutate -- src/data/favorites`. Stryker plants small
 // faults in the folder's code, one at a time, and runs the tests that reach each one; a fault
-// that no test notices survives and is listed with its place in the code.
+// that no test notices survives and is listed with its place in the code, as soon as it is known.
+// `--concurrency N` sets how many test runners work at once (4 unless given).
 import { Stryker } from '@stryker-mutator/core';
 import { existsSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -11,12 +12,29 @@ import { ROOT } from './webBuild.mjs';
 const require = createRequire(import.meta.url);
 const { projects } = require('../jest.config.js');
 
-function folderArgument() {
-  const [given, ...rest] = process.argv.slice(2);
-  if (given === undefined || rest.length > 0) {
-    console.error('Usage: npm run mutate -- <folder>, e.g. npm run mutate -- src/data/favorites');
+const USAGE =
+  'Usage: npm run mutate -- [--concurrency N] <folder>, e.g. npm run mutate -- src/data/favorites';
+
+function parsedArguments() {
+  const args = process.argv.slice(2);
+  let concurrency = 4;
+  const flag = args.indexOf('--concurrency');
+  if (flag !== -1) {
+    concurrency = Number(args[flag + 1]);
+    args.splice(flag, 2);
+    if (!Number.isInteger(concurrency) || concurrency < 1) {
+      console.error('--concurrency takes a whole number of at least 1');
+      process.exit(2);
+    }
+  }
+  if (args.length !== 1) {
+    console.error(USAGE);
     process.exit(2);
   }
+  return { folder: folderOf(args[0]), concurrency };
+}
+
+function folderOf(given) {
   const path = resolve(given);
   const folder = relative(ROOT, path).replaceAll('\\', '/');
   if (!/^(src|portal)(\/|$)/.test(folder) || !existsSync(path) || !statSync(path).isDirectory()) {
@@ -26,7 +44,7 @@ function folderArgument() {
   return folder;
 }
 
-const folder = folderArgument();
+const { folder, concurrency } = parsedArguments();
 // The app and the portal run under different Jest set-ups; the folder's own decides.
 const project = folder.startsWith('portal')
   ? projects.find((candidate) => candidate.displayName === 'portal')
@@ -48,8 +66,9 @@ const stryker = new Stryker({
   },
   coverageAnalysis: 'perTest',
   // Other suites share the machine.
-  concurrency: 4,
-  reporters: ['clear-text', 'progress'],
+  concurrency,
+  appendPlugins: [resolve(ROOT, 'scripts/mutateSurvivors.mjs')],
+  reporters: ['clear-text', 'progress', 'survivors'],
   tempDirName: '.tmp/stryker',
   ignorePatterns: [
     'dist-*',
