@@ -61,7 +61,16 @@ const stryker = new Stryker({
   jest: {
     projectType: 'custom',
     // Stryker lays this over jest.config.js; without its project list, only this project runs.
-    config: { ...project, projects: [] },
+    config: {
+      ...project,
+      projects: [],
+      // The install test copies the repository by its git index, which a sandbox has not got;
+      // it checks the packaging, not any folder's code, and takes minutes.
+      testPathIgnorePatterns: [
+        ...(project.testPathIgnorePatterns ?? []),
+        '/portal/deploy/productionInstall\\.test\\.ts$',
+      ],
+    },
     enableFindRelatedTests: true,
   },
   coverageAnalysis: 'perTest',

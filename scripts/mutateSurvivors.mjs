@@ -7,7 +7,7 @@ class SurvivorsReporter {
   onMutantTested(result) {
     if (result.status !== 'Survived' && result.status !== 'NoCoverage') return;
     const { line, column } = result.location.start;
-    const place = `${relative(process.cwd(), result.fileName)}:${line}:${column + 1}`;
+    const place = `${relative(process.cwd(), result.fileName)}:${line}:${column}`;
     console.log(`[${result.status}] ${place} ${result.mutatorName}: ${result.replacement}`);
   }
 }

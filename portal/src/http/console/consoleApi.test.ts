@@ -456,17 +456,55 @@ describe('the console', () => {
         expect.objectContaining({
           action: 'removed',
           actorName: 'ada',
+          fields: [],
           detail: 'New (new@demo.example, editor)',
           at,
         }),
         expect.objectContaining({
           action: 'added',
           actorName: 'ada',
+          fields: [],
           detail: 'New (new@demo.example, editor)',
           at,
         }),
       ]);
     });
+
+    it.each([
+      ['a name that is not text', { name: 42 }, 'name'],
+      ['an e-mail address that is not text', { email: ['new@demo.example'] }, 'email'],
+      ['a role the console does not have', { role: 'owner' }, 'role'],
+      ['a password that is not text', { password: 1234567890123 }, 'password'],
+    ])('refuses an account with %s, naming the field', async (_case, overrides, field) => {
+      const admin = (await signIn(portal, 'ada@demo.example')).signed;
+      const response = await consoleCall(portal, 'POST', '/accounts', {
+        signed: admin,
+        body: {
+          name: 'Refused',
+          email: 'refused@demo.example',
+          role: 'editor',
+          password: PASSWORD,
+          ...overrides,
+        },
+      });
+      expect(response).toMatchObject({ statusCode: 400, body: { field } });
+    });
+
+    it.each(['999', 'x1', '1x', '1'.repeat(16)])(
+      'answers an account id %j that names no account with a 404, changing nothing',
+      async (id) => {
+        const admin = (await signIn(portal, 'ada@demo.example')).signed;
+        const before = await consoleCall(portal, 'GET', '/accounts/history', { signed: admin });
+        const reset = await consoleCall(portal, 'PUT', `/accounts/${id}/password`, {
+          signed: admin,
+          body: { password: 'temporary-password' },
+        });
+        const removed = await consoleCall(portal, 'DELETE', `/accounts/${id}`, { signed: admin });
+        expect([reset.statusCode, removed.statusCode]).toEqual([404, 404]);
+        const after = await consoleCall(portal, 'GET', '/accounts/history', { signed: admin });
+        expect(after.body).toEqual(before.body);
+      },
+    );
 
     it('resets a password that must be replaced at the next sign-in, before anything else', async () => {
       await addAccount(portal, 'demo-city', 'forgot@demo.example');
@@ -485,6 +523,13 @@ describe('the console', () => {
       expect((await consoleCall(portal, 'GET', '/session', { signed: before })).statusCode).toBe(
         401,
       );
+      const [latest] = (await consoleCall(portal, 'GET', '/accounts/history', { signed: admin }))
+        .body as object[];
+      expect(latest).toMatchObject({
+        action: 'reset',
+        actorName: 'ada',
+        detail: 'forgot (forgot@demo.example, editor)',
+      });
 
       const { response, signed } = await signIn(
         portal,
@@ -529,6 +574,14 @@ describe('the console', () => {
           })
         ).statusCode,
       ).toBe(409);
+      // Nor can an administrator remove the account they are signed in with.
+      expect(
+        (await consoleCall(portal, 'DELETE', `/accounts/${own.account.id}`, { signed: admin }))
+          .statusCode,
+      ).toBe(409);
+      expect((await consoleCall(portal, 'GET', '/session', { signed: admin })).statusCode).toBe(
+        200,
+      );
     });
 
     it('never tells one agency that another has an address, and each keeps its own', async () => {
