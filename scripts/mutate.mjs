@@ -1,7 +1,10 @@
 // Mutation testing of one folder: `npm run mutate -- src/data/favorites`. Stryker plants small
 // faults in the folder's code, one at a time, and runs the tests that reach each one; a fault
 // that no test notices survives and is listed with its place in the code, as soon as it is known.
-// `--concurrency N` sets how many test runners work at once (4 unless given).
+// `--concurrency N` sets how many test runners work at once (4 unless given). `--ignore-static`
+// leaves out faults planted in code that runs only while suites start (module set-up, a test
+// portal's start in beforeAll): each of those reruns every related suite, which for a folder
+// whose tests start portals takes hours.
 import { Stryker } from '@stryker-mutator/core';
 import { existsSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -13,10 +16,12 @@ const require = createRequire(import.meta.url);
 const { projects } = require('../jest.config.js');
 
 const USAGE =
-  'Usage: npm run mutate -- [--concurrency N] <folder>, e.g. npm run mutate -- src/data/favorites';
+  'Usage: npm run mutate -- [--concurrency N] [--ignore-static] <folder>, e.g. npm run mutate -- src/data/favorites';
 
 function parsedArguments() {
   const args = process.argv.slice(2);
+  const ignoreStatic = args.includes('--ignore-static');
+  if (ignoreStatic) args.splice(args.indexOf('--ignore-static'), 1);
   let concurrency = 4;
   const flag = args.indexOf('--concurrency');
   if (flag !== -1) {
@@ -31,7 +36,7 @@ function parsedArguments() {
     console.error(USAGE);
     process.exit(2);
   }
-  return { folder: folderOf(args[0]), concurrency };
+  return { folder: folderOf(args[0]), concurrency, ignoreStatic };
 }
 
 function folderOf(given) {
@@ -44,7 +49,7 @@ function folderOf(given) {
   return folder;
 }
 
-const { folder, concurrency } = parsedArguments();
+const { folder, concurrency, ignoreStatic } = parsedArguments();
 // The app and the portal run under different Jest set-ups; the folder's own decides.
 const project = folder.startsWith('portal')
   ? projects.find((candidate) => candidate.displayName === 'portal')
@@ -74,6 +79,7 @@ const stryker = new Stryker({
     enableFindRelatedTests: true,
   },
   coverageAnalysis: 'perTest',
+  ignoreStatic,
   // Other suites share the machine.
   concurrency,
   appendPlugins: [resolve(ROOT, 'scripts/mutateSurvivors.mjs')],

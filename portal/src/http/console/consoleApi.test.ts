@@ -37,11 +37,29 @@ describe('the console', () => {
       expect(created.body).toMatchObject({
         status: 'upcoming',
         start: '2025-06-18T09:00',
+        overrideTitle: '',
         routes: [{ id: '2', shortName: '2', color: '#0057B8' }],
       });
       expect(await appMessages()).toContainEqual(
         expect.objectContaining({ name: 'Published detour', start: '2025-06-18T09:00:00-05:00' }),
       );
+      const list = await consoleCall(portal, 'GET', '/alerts', { signed: editor });
+      const { id, version } = created.body as { id: string; version: string };
+      expect(list.body).toContainEqual(
+        expect.objectContaining({ id, version, name: 'Published detour', status: 'upcoming' }),
+      );
+    });
+
+    it('publishes an alert for a stop alone, showing the stop by its code and name', async () => {
+      const created = await postAlert(portal, editor, {
+        name: 'Shelter closed',
+        routes: [],
+        stops: ['1002'],
+      });
+      expect(created).toMatchObject({
+        statusCode: 201,
+        body: { routes: [], stops: [{ id: '1002', code: '5002', name: 'Main St & 3rd Ave' }] },
+      });
     });
 
     it('keeps a draft from riders until it is published', async () => {
@@ -275,6 +293,10 @@ describe('the console', () => {
       const merged = await save('Both dispatchers’ words.', String(first.headers.etag));
       expect(merged.body).toMatchObject({ text: 'Both dispatchers’ words.' });
       expect((await save('Bad tag', 'W/"x"')).statusCode).toBe(400);
+      // A weak tag is no promise that the copy is the same, so it is no version either.
+      expect((await save('Weak tag', `W/${String(merged.headers.etag)}`)).statusCode).toBe(400);
+      // Any version at all: the save goes over whatever is stored.
+      expect((await save('Over anything.', ' * ')).body).toMatchObject({ text: 'Over anything.' });
     });
 
     it('counts the riders an alert concerns by their alert settings', async () => {
