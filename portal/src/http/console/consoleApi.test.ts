@@ -328,7 +328,13 @@ describe('the console', () => {
       });
       const overview = await consoleCall(portal, 'GET', '/overview', { signed: editor });
       expect(overview.body).toMatchObject({
-        feed: { stops: 84, routes: 7, firstDate: expect.any(String), importWarnings: [] },
+        feed: {
+          stops: 84,
+          routes: 7,
+          firstDate: '2024-01-01',
+          lastDate: '2035-12-31',
+          importWarnings: [],
+        },
         // The demo agency's real time is the portal's own simulation, read as a feed.
         realtime: expect.arrayContaining([
           expect.objectContaining({ kind: 'tripUpdates', source: 'simulation' }),
