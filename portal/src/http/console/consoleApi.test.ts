@@ -477,6 +477,8 @@ describe('the console', () => {
       expect(
         (await consoleCall(portal, 'DELETE', `/accounts/${id}`, { signed: admin })).statusCode,
       ).toBe(204);
+      const left = await consoleCall(portal, 'GET', '/accounts', { signed: admin });
+      expect((left.body as { id: string }[]).map((account) => account.id)).not.toContain(id);
       const history = await consoleCall(portal, 'GET', '/accounts/history', { signed: admin });
       // Times read in the agency's own zone, as its staff keep them.
       const at = expect.stringMatching(/^2025-06-18T08:\d\d:\d\d(\.\d+)?-05:00$/);
