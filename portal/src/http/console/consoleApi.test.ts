@@ -240,7 +240,10 @@ describe('the console', () => {
         signed: editor,
         body: elevatorTemplate({ name: 'Bad\u202e', text: 'x', routes: ['no-such-route'] }),
       });
-      expect(refused.body).toMatchObject({ field: 'name' });
+      expect(refused.body).toMatchObject({
+        field: 'name',
+        message: expect.stringContaining('control character U+202E'),
+      });
       const list = await consoleCall(portal, 'GET', '/templates', { signed: editor });
       expect(list.body).toEqual([
         expect.objectContaining({
