@@ -570,6 +570,11 @@ describe('the console', () => {
         'temporary-password',
       );
       expect(response.body).toMatchObject({ account: { mustChangePassword: true } });
+      // The page still learns who is signed in, to ask for the new password.
+      expect(await consoleCall(portal, 'GET', '/session', { signed })).toMatchObject({
+        statusCode: 200,
+        body: { account: { email: 'forgot@demo.example', mustChangePassword: true } },
+      });
       expect(await consoleCall(portal, 'GET', '/alerts', { signed })).toMatchObject({
         statusCode: 403,
         body: { message: 'Choose a new password first' },

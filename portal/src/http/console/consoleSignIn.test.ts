@@ -35,7 +35,8 @@ describe('signing in to the console', () => {
         account: { email: 'ed@demo.example', role: 'editor' },
         agency: { id: 'demo-city', timeZone: 'America/Chicago' },
       });
-      expect(setCookie).toMatch(/^console_session=[\w-]{40,}; Path=\/console;/);
+      // A working day long.
+      expect(setCookie).toMatch(/^console_session=[\w-]{40,}; Path=\/console; Max-Age=43200;/);
       expect(setCookie).toContain('HttpOnly');
       expect(setCookie).toContain('SameSite=Strict');
       expect(setCookie).not.toContain('Secure');
@@ -89,6 +90,21 @@ describe('signing in to the console', () => {
       portal.clock.set('2025-06-18T08:00:31-05:00');
       expect((await signIn(portal, 'guessed@demo.example')).response.statusCode).toBe(200);
       portal.clock.set(DEMO_MORNING);
+    });
+
+    it('forgives an address’s failures once the right password gets in', async () => {
+      await addAccount(portal, 'demo-city', 'clumsy@demo.example');
+      const from = { remoteAddress: '198.51.100.40' };
+      const statuses: number[] = [];
+      for (const password of ['typo-1', 'typo-2', 'typo-3', 'typo-4', PASSWORD, 'typo-5'])
+        statuses.push(
+          (await signIn(portal, 'clumsy@demo.example', password, from)).response.statusCode,
+        );
+      // Five failures in all, but never five in a row: the sixth try goes ahead.
+      statuses.push(
+        (await signIn(portal, 'clumsy@demo.example', PASSWORD, from)).response.statusCode,
+      );
+      expect(statuses).toEqual([401, 401, 401, 401, 200, 401, 200]);
     });
 
     it('keeps the right password working from a client that has not failed', async () => {
@@ -181,6 +197,11 @@ describe('signing in to the console', () => {
     it('signs out: the session no longer opens anything', async () => {
       const { signed } = await signIn(portal, 'ed@demo.example');
       expect((await consoleCall(portal, 'GET', '/session', { signed })).statusCode).toBe(200);
+      // The console shares its address with the rider app, whose cookies come along too.
+      const amongOthers = { ...signed, cookie: `theme=dark; ${signed.cookie}; lang=es` };
+      expect(
+        (await consoleCall(portal, 'GET', '/session', { signed: amongOthers })).statusCode,
+      ).toBe(200);
       const out = await consoleCall(portal, 'DELETE', '/session', { signed });
       expect(out.statusCode).toBe(204);
       expect(String(out.headers['set-cookie'])).toContain('Max-Age=0');
