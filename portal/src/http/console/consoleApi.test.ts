@@ -78,6 +78,12 @@ describe('the console', () => {
           })
         ).body as { event: string }[];
       expect(await notified()).toEqual([]);
+      // Only what is under way can be ended; a draft keeps the window it was written with.
+      const ended = await consoleCall(portal, 'POST', `/alerts/${id}/end`, { signed: editor });
+      expect(ended.statusCode).toBe(409);
+      expect(
+        (await consoleCall(portal, 'GET', `/alerts/${id}`, { signed: editor })).body,
+      ).toMatchObject({ status: 'draft', start: '2025-06-18T09:00', end: '2025-06-18T17:30' });
 
       const published = await consoleCall(portal, 'PUT', `/alerts/${id}`, {
         signed: editor,
@@ -134,6 +140,11 @@ describe('the console', () => {
       expect(
         (await consoleCall(portal, 'POST', `/alerts/${id}/cancel`, { signed: editor })).statusCode,
       ).toBe(409);
+      const history = await consoleCall(portal, 'GET', `/alerts/${id}/history`, { signed: editor });
+      expect(history.body).toEqual([
+        expect.objectContaining({ action: 'cancelled', actorName: 'ed' }),
+        expect.objectContaining({ action: 'published', actorName: 'ed' }),
+      ]);
 
       const republished = await consoleCall(portal, 'PUT', `/alerts/${id}`, {
         signed: editor,
@@ -214,6 +225,12 @@ describe('the console', () => {
         },
       });
       const copyId = (copy.body as { id: string }).id;
+      const copyHistory = await consoleCall(portal, 'GET', `/alerts/${copyId}/history`, {
+        signed: editor,
+      });
+      expect(copyHistory.body).toEqual([
+        expect.objectContaining({ action: 'created', actorName: 'ed' }),
+      ]);
       expect(
         (await consoleCall(portal, 'DELETE', `/alerts/${id}`, { signed: editor })).statusCode,
       ).toBe(409);
@@ -402,6 +419,9 @@ describe('the console', () => {
         ['GET', `/alerts/${id}`],
         ['PUT', `/alerts/${id}`],
         ['POST', `/alerts/${id}/end`],
+        ['POST', `/alerts/${id}/cancel`],
+        ['DELETE', `/alerts/${id}`],
+        ['GET', `/alerts/${id}/history`],
       ] as const) {
         const response = await consoleCall(portal, method, url, {
           signed: harbor,
