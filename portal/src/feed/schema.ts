@@ -16,7 +16,7 @@
  * `transfers` holds transfers.txt's stop-to-stop rules; rules for particular trips or routes are
  * not kept.
  */
-export const FEED_LAYOUT_VERSION = 4;
+export const FEED_LAYOUT_VERSION = 5;
 
 export const TABLES = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL) WITHOUT ROWID;
