@@ -42,8 +42,10 @@ describe('importedFeedPath', () => {
 
     rmSync(`${path}.warnings.json`);
     expect(readImportWarnings(path)).toBeNull();
-    writeFileSync(`${path}.warnings.json`, '{"warnings": [1]');
-    expect(readImportWarnings(path)).toBeNull();
+    for (const damaged of ['{"warnings": ["cut short"', '{"warnings": [1]}', '{"warnings": "x"}']) {
+      writeFileSync(`${path}.warnings.json`, damaged);
+      expect(readImportWarnings(path)).toBeNull();
+    }
   });
 
   it('keeps twenty skipped rows of a file, counting the rest', async () => {

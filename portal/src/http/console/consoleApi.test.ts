@@ -156,6 +156,11 @@ describe('the console', () => {
       });
       expect(republished.body).toMatchObject({ status: 'upcoming' });
       expect((await appMessages()).map((message) => message.name)).toContain('Called off');
+      // Called off for good: riders never saw it, so it may go.
+      await consoleCall(portal, 'POST', `/alerts/${id}/cancel`, { signed: editor });
+      expect(
+        (await consoleCall(portal, 'DELETE', `/alerts/${id}`, { signed: editor })).statusCode,
+      ).toBe(204);
     });
 
     it('keeps who created, changed, published and ended an alert, with the parts changed', async () => {
@@ -240,6 +245,15 @@ describe('the console', () => {
       expect(
         (await consoleCall(portal, 'GET', `/alerts/${copyId}`, { signed: editor })).statusCode,
       ).toBe(404);
+      // A deleted alert's history goes with it: no later alert starts with it.
+      const next = await postAlert(portal, editor, { name: 'After the deleted copy' });
+      const nextId = (next.body as { id: string }).id;
+      const nextHistory = await consoleCall(portal, 'GET', `/alerts/${nextId}/history`, {
+        signed: editor,
+      });
+      expect(nextHistory.body).toEqual([
+        expect.objectContaining({ action: 'published', actorName: 'ed' }),
+      ]);
       const harbor = (await signIn(portal, 'hal@harbor.example')).signed;
       expect(
         (await consoleCall(portal, 'POST', `/alerts/${id}/duplicate`, { signed: harbor }))
@@ -445,6 +459,10 @@ describe('the console', () => {
     it('find a stop by its code first, then by words of names, in any case', async () => {
       const [first] = await stopsFor('5002');
       expect(first).toMatchObject({ code: '5002', name: 'Main St & 3rd Ave' });
+      // A code pasted with the spaces around it.
+      expect((await stopsFor(' 5002 '))[0]).toEqual(first);
+      // A picker lists twenty; typing more narrows them.
+      expect(await stopsFor('a')).toHaveLength(20);
       const byName = await stopsFor('MAIN ST &');
       expect(byName.length).toBeGreaterThan(1);
       expect(byName.every((stop) => stop.name.startsWith('Main St &'))).toBe(true);

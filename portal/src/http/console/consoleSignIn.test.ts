@@ -210,6 +210,25 @@ describe('signing in to the console', () => {
     });
   });
 
+  it('serves its page for no other site to frame, and its session for no cache to keep', async () => {
+    const page = await portal.app.inject({ method: 'GET', url: '/console/alerts' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers).toMatchObject({
+      'content-type': 'text/html; charset=utf-8',
+      'x-frame-options': 'DENY',
+      'cache-control': 'no-cache',
+    });
+    expect(page.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+    expect(page.headers['content-security-policy']).toMatch(/script-src 'self';/);
+    const session = await consoleCall(portal, 'GET', '/session', { signed: editor });
+    expect(session.headers['cache-control']).toBe('no-store');
+    const unknown = await consoleCall(portal, 'GET', '/no-such-thing', { signed: editor });
+    expect(unknown).toMatchObject({
+      statusCode: 404,
+      body: { message: 'Nothing at this address' },
+    });
+  });
+
   describe('refusing forged changes', () => {
     it.each([
       ['without the CSRF token', { 'x-csrf-token': '' }],
