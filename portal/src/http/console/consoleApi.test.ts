@@ -296,6 +296,30 @@ describe('the console', () => {
       expect((await consoleCall(portal, 'GET', '/templates', { signed: editor })).body).toEqual([]);
     });
 
+    it('keeps a template’s routes and stops, or the whole network instead', async () => {
+      const keep = (overrides: object) =>
+        consoleCall(portal, 'POST', '/templates', {
+          signed: editor,
+          body: elevatorTemplate(overrides),
+        });
+      const placed = await keep({ name: 'Lift out at Main St', routes: ['2'], stops: ['1002'] });
+      const network = await keep({ name: 'Strike', global: true, routes: ['2'] });
+      const list = await consoleCall(portal, 'GET', '/templates', { signed: editor });
+      expect(list.body).toEqual([
+        expect.objectContaining({
+          name: 'Lift out at Main St',
+          global: false,
+          routes: [expect.objectContaining({ id: '2', shortName: '2' })],
+          stops: [expect.objectContaining({ id: '1002', code: '5002' })],
+        }),
+        expect.objectContaining({ name: 'Strike', global: true, routes: [], stops: [] }),
+      ]);
+      for (const { body } of [placed, network])
+        await consoleCall(portal, 'DELETE', `/templates/${(body as { id: string }).id}`, {
+          signed: editor,
+        });
+    });
+
     it('refuses a save written onto an older copy, answering what is stored now', async () => {
       const created = await postAlert(portal, editor, {
         name: 'Shared detour',
@@ -625,9 +649,11 @@ describe('the console', () => {
       expect((await change('not-it-at-all', 'my-own-new-password')).body).toMatchObject({
         field: 'currentPassword',
       });
-      expect((await change('temporary-password', 'short')).body).toMatchObject({
-        field: 'newPassword',
-      });
+      // Too short a new password is no guess at the current one: trying again is not slowed.
+      for (let i = 0; i < 5; i++)
+        expect((await change('temporary-password', 'short')).body).toMatchObject({
+          field: 'newPassword',
+        });
       // Guessing the current password is slowed down as signing in is.
       for (let i = 0; i < 4; i++) await change(`guess-${i}-at-it`, 'my-own-new-password');
       expect((await change('temporary-password', 'my-own-new-password')).statusCode).toBe(429);
