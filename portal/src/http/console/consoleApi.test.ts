@@ -433,10 +433,21 @@ describe('the console', () => {
       ['a direction isolate in the app title', { overrideTitle: '\u2066Closure' }, 'overrideTitle'],
       ['a NUL in the text', { text: 'Use 5th Ave\u0000' }, 'text'],
       ['a left-to-right override in the text', { text: 'Use \u202d5th Ave' }, 'text'],
+      ['a title longer than 200 characters', { name: 'D'.repeat(201) }, 'name'],
+      ['a text longer than 5000 characters', { text: 'B'.repeat(5001) }, 'text'],
+      ['a text that is not text', { text: 42 }, 'text'],
     ])('refuses %s, naming the field', async (_case, overrides, field) => {
       const response = await postAlert(portal, editor, { name: 'Refused', ...overrides });
       expect(response.statusCode).toBe(400);
       expect(response.body).toMatchObject({ field });
+    });
+
+    it('takes a title of 200 characters and a text of 5000', async () => {
+      const created = await postAlert(portal, editor, {
+        name: 'D'.repeat(200),
+        text: 'B'.repeat(5000),
+      });
+      expect(created.statusCode).toBe(201);
     });
 
     it('keeps line breaks in the text and right-to-left writing', async () => {
