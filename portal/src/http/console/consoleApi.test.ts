@@ -94,6 +94,42 @@ describe('the console', () => {
       expect((await notified()).map((notification) => notification.event)).toEqual(['updated']);
     });
 
+    it('keeps, through an edit, what the admin API set for the app', async () => {
+      const asAdmin = { key: null, headers: { authorization: `Bearer ${ADMIN_TOKEN}` } };
+      const adminAlert = async (appMessage: object[]) =>
+        (
+          (
+            await call(portal, 'POST', '/admin/agencies/demo-city/messages', {
+              ...asAdmin,
+              body: {
+                name: 'Set by the admin API',
+                text: 'Buses use 5th Ave.',
+                start: '2025-06-18T09:00:00-05:00',
+                end: '2025-06-18T17:30:00-05:00',
+                assignments: { global: false, routes: ['2'], stops: [] },
+                appMessage,
+              },
+            })
+          ).body as { id: string }
+        ).id;
+      const appMessageOf = async (id: string) =>
+        (
+          (await call(portal, 'GET', `/admin/agencies/demo-city/messages/${id}`, asAdmin)).body as {
+            appMessage: object[];
+          }
+        ).appMessage;
+      const shortened = await adminAlert([{ overrideText: 'Use 5th Ave.' }]);
+      const hidden = await adminAlert([]);
+      for (const id of [shortened, hidden])
+        await consoleCall(portal, 'PUT', `/alerts/${id}`, {
+          signed: editor,
+          // A title in the app of blanks alone is none.
+          body: routeAlert({ name: 'Edited in the console', overrideTitle: '  ' }),
+        });
+      expect(await appMessageOf(shortened)).toEqual([{ overrideText: 'Use 5th Ave.' }]);
+      expect(await appMessageOf(hidden)).toEqual([]);
+    });
+
     it('ends an active alert now, keeping when it started', async () => {
       const created = await postAlert(portal, editor, {
         name: 'To be ended',
@@ -436,16 +472,19 @@ describe('the console', () => {
       ['a title longer than 200 characters', { name: 'D'.repeat(201) }, 'name'],
       ['a text longer than 5000 characters', { text: 'B'.repeat(5001) }, 'text'],
       ['a text that is not text', { text: 42 }, 'text'],
+      ['routes that are no list', { routes: '2' }, 'routes'],
+      ['more than 200 stops', { stops: Array<string>(201).fill('1002') }, 'stops'],
     ])('refuses %s, naming the field', async (_case, overrides, field) => {
       const response = await postAlert(portal, editor, { name: 'Refused', ...overrides });
       expect(response.statusCode).toBe(400);
       expect(response.body).toMatchObject({ field });
     });
 
-    it('takes a title of 200 characters and a text of 5000', async () => {
+    it('takes a title of 200 characters, a text of 5000 and 200 stops', async () => {
       const created = await postAlert(portal, editor, {
         name: 'D'.repeat(200),
         text: 'B'.repeat(5000),
+        stops: Array<string>(200).fill('1002'),
       });
       expect(created.statusCode).toBe(201);
     });
