@@ -50,6 +50,17 @@ describe('the console', () => {
       );
     });
 
+    it('publishes an alert for the whole network, which riders see on every route', async () => {
+      const created = await postAlert(portal, editor, {
+        name: 'Network strike',
+        global: true,
+        routes: ['2'],
+      });
+      expect(created).toMatchObject({ statusCode: 201, body: { global: true, routes: [] } });
+      const onRoute = (await call(portal, 'GET', '/portal/v1/routes/3/messages')).body;
+      expect(JSON.stringify(onRoute)).toContain('Network strike');
+    });
+
     it('publishes an alert for a stop alone, showing the stop by its code and name', async () => {
       const created = await postAlert(portal, editor, {
         name: 'Shelter closed',
@@ -460,6 +471,7 @@ describe('the console', () => {
     it.each([
       ['no title', { name: ' ' }, 'name'],
       ['an end before the start', { end: '2025-06-18T08:30' }, 'end'],
+      ['an end at the start', { end: '2025-06-18T09:00' }, 'end'],
       ['a time that is no time', { start: '2025-02-30T08:00' }, 'start'],
       ['a route not in the feed', { routes: ['no-such-route'] }, 'routes'],
       ['neither routes, stops nor the network', { routes: [] }, 'routes'],
