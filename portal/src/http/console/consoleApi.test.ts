@@ -159,6 +159,9 @@ describe('the console', () => {
       expect((await appMessages()).map((message) => message.name)).not.toContain('To be ended');
       const again = await consoleCall(portal, 'POST', `/alerts/${id}/end`, { signed: editor });
       expect(again.statusCode).toBe(409);
+      // One that starts this very minute is under way already.
+      const startingNow = await postAlert(portal, editor, { start: '2025-06-18T08:00' });
+      expect(startingNow.body).toMatchObject({ status: 'active' });
     });
 
     it('cancels an alert that has not started, keeping its planned window, until published again', async () => {
@@ -239,7 +242,7 @@ describe('the console', () => {
       const history = await consoleCall(portal, 'GET', `/alerts/${id}/history`, { signed: editor });
       // Latest first; the save that changed nothing left no entry.
       expect(history.body).toEqual([
-        expect.objectContaining({ action: 'ended', actorName: 'ada', fields: [] }),
+        expect.objectContaining({ action: 'ended', actorName: 'ada', fields: [], detail: '' }),
         expect.objectContaining({
           action: 'changed',
           actorName: 'ed',
