@@ -13,7 +13,13 @@ import {
   type From,
   type Signed,
 } from '../../testing/consoleClient';
-import { DEMO_MORNING, temporaryDir, testPortal, type TestPortal } from '../../testing/testPortal';
+import {
+  DEMO_MORNING,
+  temporaryDir,
+  testPortal,
+  writeAwkwardAgencies,
+  type TestPortal,
+} from '../../testing/testPortal';
 
 // Every account made and every sign-in checked runs scrypt, slow on purpose; a busy machine
 // running suites side by side can take seconds for a few of them.
@@ -178,6 +184,24 @@ describe('signing in to the console', () => {
       } finally {
         // Its own data directory goes; the shared one stays with the first portal.
         await other.dispose();
+      }
+    });
+
+    it('lets nobody in for an agency that has left the agencies file', async () => {
+      const elsewhere = temporaryDir();
+      const other = await testPortal(DEMO_MORNING, {
+        dataDir: portal.dataDir,
+        agenciesFile: writeAwkwardAgencies(elsewhere.path),
+        ...(portal.databaseUrl === undefined ? {} : { databaseUrl: portal.databaseUrl }),
+      });
+      try {
+        expect((await consoleCall(other, 'GET', '/session', { signed: editor })).statusCode).toBe(
+          401,
+        );
+        expect((await signIn(other, 'ed@demo.example')).response.statusCode).toBe(401);
+      } finally {
+        await other.dispose();
+        elsewhere.remove();
       }
     });
 
