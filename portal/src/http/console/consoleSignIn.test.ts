@@ -78,6 +78,59 @@ describe('signing in to the console', () => {
       expect(setCookie).toBe('');
     });
 
+    it.each([
+      ['no address', { password: PASSWORD }, 'email', 'Enter your e-mail address.'],
+      [
+        'an address of blanks',
+        { email: '  ', password: PASSWORD },
+        'email',
+        'Enter your e-mail address.',
+      ],
+      [
+        'an address that is not text',
+        { email: 7, password: PASSWORD },
+        'email',
+        'Enter your e-mail address.',
+      ],
+      [
+        'an address too long for one',
+        { email: `${'e'.repeat(310)}@demo.example`, password: PASSWORD },
+        'email',
+        'Enter your e-mail address.',
+      ],
+      [
+        'no password',
+        { email: 'ed@demo.example', password: '' },
+        'password',
+        'Enter your password.',
+      ],
+      [
+        'a password that is not text',
+        { email: 'ed@demo.example', password: 7 },
+        'password',
+        'Enter your password.',
+      ],
+      // Checking a password costs the server dearly by design; a book-length one is not tried.
+      [
+        'a password too long for one',
+        { email: 'ed@demo.example', password: 'p'.repeat(1001) },
+        'password',
+        'Enter your password.',
+      ],
+    ])(
+      'asks again for a form with %s, counting no failure',
+      async (_case, body, field, message) => {
+        const from = { remoteAddress: '198.51.100.50' };
+        for (let i = 0; i < 5; i++) {
+          const response = await consoleCall(portal, 'POST', '/session', { body, ...from });
+          expect(response).toMatchObject({ statusCode: 400, body: { field, message } });
+        }
+        expect((await signIn(portal, 'ed@demo.example', PASSWORD, from)).response.statusCode).toBe(
+          200,
+        );
+      },
+    );
+
     it('slows down after five failures, even for the right password, until the wait is over', async () => {
       await addAccount(portal, 'demo-city', 'guessed@demo.example');
       for (let i = 0; i < 5; i++)
