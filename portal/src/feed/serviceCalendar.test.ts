@@ -32,6 +32,7 @@ describe('the days a weekly rule runs', () => {
     ['a day taken away', 20250312, false],
     ['its last day', 20250314, true],
     ['the Saturday after it', 20250315, false],
+    ['the Monday after it', 20250317, false],
   ])('%s', (_case, date, runs) => {
     expect(feed.calendar.servicesOn(date).size).toBe(runs ? 1 : 0);
   });
