@@ -24,10 +24,15 @@ describe('wall-clock times of the agency', () => {
     expect(localOfInstant(zone, Date.parse('2025-06-18T13:00:00Z'))).toBe('2025-06-18T08:00');
   });
 
-  it.each(['2025-02-30T08:00', '2025-06-18T24:00', '2025-06-18 08:00', '', '2025-06-18T08:00Z'])(
-    'takes %j for no time',
-    (text) => {
-      expect(instantOfLocal(new TimeZone('UTC'), text)).toBeNull();
-    },
-  );
+  it.each([
+    '2025-02-30T08:00',
+    '2025-13-01T08:00',
+    '2025-06-18T24:00',
+    '2025-06-18T08:60',
+    '2025-06-18 08:00',
+    '',
+    '2025-06-18T08:00Z',
+  ])('takes %j for no time', (text) => {
+    expect(instantOfLocal(new TimeZone('UTC'), text)).toBeNull();
+  });
 });
