@@ -751,6 +751,29 @@ describe('the console', () => {
       );
     });
 
+    it('resets and removes accounts whose ids run past one digit', async () => {
+      const admin = (await signIn(portal, 'ada@demo.example')).signed;
+      let id = '';
+      for (let n = 0; id.length < 2; n++) {
+        const added = await consoleCall(portal, 'POST', '/accounts', {
+          signed: admin,
+          body: {
+            name: `Temp ${n}`,
+            email: `temp${n}@demo.example`,
+            role: 'editor',
+            password: PASSWORD,
+          },
+        });
+        ({ id } = added.body as { id: string });
+      }
+      const reset = await consoleCall(portal, 'PUT', `/accounts/${id}/password`, {
+        signed: admin,
+        body: { password: 'temporary-password' },
+      });
+      const removed = await consoleCall(portal, 'DELETE', `/accounts/${id}`, { signed: admin });
+      expect([reset.statusCode, removed.statusCode]).toEqual([204, 204]);
+    });
+
     it('never tells one agency that another has an address, and each keeps its own', async () => {
       await addAccount(portal, 'harbor-line', 'hank@harbor.example', 'administrator');
       const harborAdmin = (await signIn(portal, 'hank@harbor.example')).signed;
