@@ -214,6 +214,20 @@ describe.each(sources)('importing the awkward feed from a %s', (_, source) => {
     expect(calls.map((call) => call.tripId).sort()).toEqual(trips);
   });
 
+  it('gives each call at a stop its trip, service and times', () => {
+    const lateService = feed.calendar.servicesOn(20250304);
+    const [late] = feed.schedule
+      .callsAtStop(stopOf(feed, 'HILL').idx, lateService, 24 * 3600, 25 * 3600)
+      .filter((call) => call.tripId === 'R3-LATE');
+    expect(late).toMatchObject({
+      start: 23 * 3600 + 50 * 60,
+      end: 24 * 3600 + 10 * 60,
+      arrival: 24 * 3600 + 10 * 60,
+    });
+    expect(lateService.has(late?.serviceIdx ?? -1)).toBe(true);
+    expect(feed.calendar.servicesOn(20250305).has(late?.serviceIdx ?? -1)).toBe(false);
+  });
+
   it('defines services by calendar_dates alone', () => {
     const weekdays = feed.calendar.servicesOn(20250305);
     const lateService = feed.calendar.servicesOn(20250304);
