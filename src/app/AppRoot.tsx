@@ -8,12 +8,12 @@ import { Navigation } from './Navigation';
 import { ShownColorScheme } from './ShownColorScheme';
 import { Stores } from '@/data/Stores';
 import { useFeedVersionFollowing } from './useFeedVersionFollowing';
+import type { LanguageState } from '@/data/language/languageState';
 
 function FollowFeedVersions() {
   useFeedVersionFollowing();
   return null;
 }
-import type { LanguageState } from '@/data/language/languageState';
 
 export function AppRoot({ services, language }: { services: Services; language: LanguageState }) {
   // The start-up loads need no font: they begin at once, while the fonts load beside them.
