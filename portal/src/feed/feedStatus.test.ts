@@ -21,6 +21,8 @@ describe('the status of a feed whose every service day has been taken away', () 
     try {
       expect([feed.calendar.firstDate(), feed.calendar.lastDate()]).toEqual([undefined, undefined]);
       expect(feedStatus(feed, Date.parse('2025-03-05T09:00:00+13:00'))).toEqual({
+        feedStartDate: null,
+        feedEndDate: null,
         firstServiceDate: null,
         lastServiceDate: null,
         today: '2025-03-05',
