@@ -102,6 +102,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       portalTestUrl: setting('PORTAL_TEST_URL') ?? '',
       mapStyleUrl: setting('MAP_STYLE_URL') ?? '',
       appLinkDomain: linkDomain,
+      appLanguages: setting('APP_LANGUAGES') ?? '',
     },
   };
   return withLinkQueries(withMapsKeyNotice(expoConfig, { apiKey: mapsKey }), {

@@ -2,6 +2,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
 
+// Props whose text is drawn or spoken.
+const RIDER_TEXT_PROPS =
+  '/^(aria-label|accessibilityLabel|accessibilityHint|hint|label|placeholder|title|text|screenTitle|headerText|descriptionText|readerLabel|spokenTitle|accessibilityText)$/';
+
 module.exports = [
   {
     ignores: [
@@ -73,6 +77,38 @@ module.exports = [
               message: 'src/config and src/platform import only each other.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Every text a rider reads or hears comes from the catalogue (src/i18n/catalogues), so that
+    // it has every language's words: none is written into a screen's drawing.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXText[value=/[A-Za-z]/]',
+          message: 'A text the rider reads comes from the catalogue: t("…").',
+        },
+        {
+          selector: 'JSXElement > JSXExpressionContainer > Literal[value=/[A-Za-z]/]',
+          message: 'A text the rider reads comes from the catalogue: t("…").',
+        },
+        ...[
+          '> Literal',
+          '> JSXExpressionContainer > Literal',
+          '> JSXExpressionContainer > ConditionalExpression > Literal',
+          '> JSXExpressionContainer > LogicalExpression > Literal',
+        ].map((path) => ({
+          selector: `JSXAttribute[name.name=${RIDER_TEXT_PROPS}] ${path}[value=/[A-Za-z]/]`,
+          message: 'A text the rider reads or hears comes from the catalogue: t("…").',
+        })),
+        {
+          selector: `JSXAttribute[name.name=${RIDER_TEXT_PROPS}] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=/[A-Za-z]/]`,
+          message: 'A text the rider reads or hears comes from the catalogue: t("…", { … }).',
         },
       ],
     },

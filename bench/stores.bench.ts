@@ -132,6 +132,11 @@ const services: Services = {
     followAlertPreference: async () => {},
   },
   badge: { raise: () => Promise.resolve(), clear: () => Promise.resolve() },
+  languages: {
+    preferredTags: () => ['en-US'],
+    setDirection: () => true,
+    allowed: ['en'],
+  },
   device: {
     os: 'android',
     apiLevel: 34,

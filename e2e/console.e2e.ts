@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { randomInt } from 'node:crypto';
 
 import { CONSOLE_EXCLUSIONS, expectAccessible } from './support/accessibility';
 import {
@@ -24,6 +25,16 @@ interface AppMessage {
 
 const consoleUrl = (path = '') => `${agencyUrl()}/console${path}`;
 const unique = (title: string) => `${title} ${Date.now().toString(36)}`;
+
+/**
+ * Failed sign-ins count against the client they come from, and after a few every sign-in from
+ * it waits. A test that fails on purpose does so from a client of its own, as the proxy names
+ * it, so that no other test (nor a repeat of itself) signs in from a client it has slowed down.
+ */
+async function signInFromClientOfItsOwn(page: Page): Promise<void> {
+  const client = `198.18.${randomInt(256)}.${randomInt(1, 255)}`;
+  await page.setExtraHTTPHeaders({ 'X-Forwarded-For': client });
+}
 
 async function signIn(page: Page, account: ConsoleAccount): Promise<void> {
   await page.goto(consoleUrl());
@@ -89,6 +100,7 @@ test.describe('signing in to the console', () => {
   test('a wrong password is refused next to the field, keeping the address typed', async ({
     page,
   }) => {
+    await signInFromClientOfItsOwn(page);
     await page.goto(consoleUrl());
     await page.getByLabel('E-mail address').fill(DEMO_EDITOR.email);
     await page.getByLabel('Password').fill('not the password');
@@ -116,6 +128,7 @@ test.describe('signing in to the console', () => {
     // The Accounts page has an e-mail field of its own until the sign-in page replaces it.
     await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
 
+    await signInFromClientOfItsOwn(page);
     await page.getByLabel('E-mail address').fill(email);
     const password = page.getByLabel('Password');
     for (let attempt = 0; attempt < 5; attempt++) {

@@ -288,4 +288,44 @@ test.describe('gallery', () => {
     await imageShown(page);
     await shoot(page, 'loader');
   });
+
+  test.describe('in Arabic', () => {
+    test.use({ locale: 'ar' });
+
+    test('@screenshot Home, a route, a stop and the tabs, right to left', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp();
+      await expect(shown(page.getByText(/^\d+(، \d+)?$|^\d{1,2}:\d{2} [صم]$/))).toBeVisible();
+      await mapSettled(page);
+      await shoot(page, 'arabic-home');
+
+      await button(page, /^الخط، /)
+        .first()
+        .click();
+      const arabicStopRows = button(page, /اختر لعرض تفاصيل الوصول\.$/);
+      await expect(arabicStopRows.first()).toBeVisible();
+      await mapSettled(page);
+      await shoot(page, 'arabic-route');
+
+      const row = arabicStopRows.nth(1);
+      const stopName = (await row.innerText()).split('\n')[0]?.trim() ?? '';
+      await row.click();
+      await expect(heading(page, `شاشة ${stopName}`)).toBeVisible();
+      await mapSettled(page);
+      await shoot(page, 'arabic-stop');
+
+      for (const [tab, title, name] of [
+        ['bottom-nav-routes', 'الخطوط', 'arabic-routes'],
+        ['bottom-nav-favorites', 'المفضلة', 'arabic-favorites'],
+        ['bottom-nav-alerts', 'التنبيهات', 'arabic-alerts'],
+        ['bottom-nav-info', 'معلومات', 'arabic-info'],
+      ] as const) {
+        await page.getByTestId(tab).click();
+        await expect(heading(page, `شاشة ${title}`)).toBeVisible();
+        await shoot(page, name);
+      }
+    });
+  });
 });

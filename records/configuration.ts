@@ -39,6 +39,17 @@ const informationSectionSchema = {
   },
 } as const;
 
+const configurationTranslationSchema = {
+  title: 'ConfigurationTranslation',
+  description:
+    "The agency's texts in one of its other languages; what is left out reads as in `information`.",
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    information: { type: 'array', items: informationSectionSchema },
+  },
+} as const;
+
 export const configurationSchema = {
   title: 'AgencyConfiguration',
   type: 'object',
@@ -62,6 +73,12 @@ export const configurationSchema = {
     homeLatitude: { type: 'number', minimum: -90, maximum: 90 },
     homeLongitude: { type: 'number', minimum: -180, maximum: 180 },
     information: { type: 'array', items: informationSectionSchema },
+    translations: {
+      type: 'object',
+      description:
+        'By language tag ("es"): the information in the agency\'s other languages. Only where the agency wrote any; an app that reads none shows `information`.',
+      additionalProperties: configurationTranslationSchema,
+    },
     feedVersion: {
       type: 'string',
       description:
@@ -72,4 +89,5 @@ export const configurationSchema = {
 
 export type InformationItem = SchemaType<typeof informationItemSchema>;
 export type InformationSection = SchemaType<typeof informationSectionSchema>;
+export type ConfigurationTranslation = SchemaType<typeof configurationTranslationSchema>;
 export type ConfigurationRecord = SchemaType<typeof configurationSchema>;

@@ -39,6 +39,8 @@ type ObjectType<S> = S extends { properties: infer P }
         -readonly [K in keyof P as K extends RequiredKey<S> ? never : K]?: SchemaType<P[K]>;
       }
     >
-  : Record<string, unknown>;
+  : S extends { additionalProperties: infer A extends { type: unknown } }
+    ? Record<string, SchemaType<A>>
+    : Record<string, unknown>;
 
 type Flat<T> = { [K in keyof T]: T[K] };

@@ -7,6 +7,7 @@ import { startPortalProcess } from './portalProcess';
 import { demoAgency, webBuildScript } from './webBuilds';
 
 export const ADMIN_TOKEN = 'e2e-admin-token-for-tests';
+const LOOPBACK = '127.0.0.1';
 
 /**
  * Exports the two web builds the suite drives (an agency build and a debug build with the
@@ -35,6 +36,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       webDir: agencyWeb,
       dataDir: join(dataDir, 'agency'),
       adminToken: ADMIN_TOKEN,
+      // The suite stands in for the proxy, so a test can sign in as a client of its own.
+      env: { PORTAL_TRUSTED_PROXY: LOOPBACK },
     }),
     startPortalProcess({
       port: 0,

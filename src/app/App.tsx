@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { startLanguage } from '@/data/language/languageOperations';
+import type { LanguageState } from '@/data/language/languageState';
+
 import { AppRoot } from './AppRoot';
 import { appServices } from './appServices';
 import { headStart } from './startup/startAhead';
@@ -14,16 +17,19 @@ const headStartOrTimeout = Promise.race([
   new Promise<void>((waited) => setTimeout(waited, HEAD_START_WAIT_MS)),
 ]);
 
+// The first drawing is in the rider's language: no text is drawn in English, then again.
+const languageStart = startLanguage(appServices);
+
 export function App() {
-  const [started, setStarted] = useState(false);
+  const [language, setLanguage] = useState<LanguageState | null>(null);
   useEffect(() => {
     let mounted = true;
-    void headStartOrTimeout.then(() => {
-      if (mounted) setStarted(true);
+    void Promise.all([headStartOrTimeout, languageStart]).then(([, started]) => {
+      if (mounted) setLanguage(started);
     });
     return () => {
       mounted = false;
     };
   }, []);
-  return started ? <AppRoot services={appServices} /> : null;
+  return language ? <AppRoot services={appServices} language={language} /> : null;
 }

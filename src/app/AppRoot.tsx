@@ -8,19 +8,20 @@ import { Navigation } from './Navigation';
 import { ShownColorScheme } from './ShownColorScheme';
 import { Stores } from '@/data/Stores';
 import { useFeedVersionFollowing } from './useFeedVersionFollowing';
+import type { LanguageState } from '@/data/language/languageState';
 
 function FollowFeedVersions() {
   useFeedVersionFollowing();
   return null;
 }
 
-export function AppRoot({ services }: { services: Services }) {
+export function AppRoot({ services, language }: { services: Services; language: LanguageState }) {
   // The start-up loads need no font: they begin at once, while the fonts load beside them.
   const fontsLoaded = useAppFonts();
   return (
     <SafeAreaProvider>
       <ServicesProvider services={services}>
-        <Stores>
+        <Stores language={language}>
           <FollowFeedVersions />
           <ShownColorScheme>
             <Navigation fontsLoaded={fontsLoaded} />

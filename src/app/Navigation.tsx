@@ -16,6 +16,9 @@ import { useAppWorker } from './offline/useAppWorker';
 import { navigationRef } from './push/navigation';
 import { BottomTabNav } from './navigation/BottomTabNav';
 import { InitialStack } from './startup/InitialStack';
+import { LanguageStore } from '@/data/language/LanguageStore';
+import { isRightToLeft } from '@/i18n/languages';
+import { languages } from '@/platform/languages';
 
 const NOTICE_GAP = 8;
 
@@ -50,12 +53,17 @@ export function Navigation({ fontsLoaded }: { fontsLoaded: boolean }) {
   useAppWorker(ready);
   const { log } = useServices();
   const colors = useColors();
+  const { language, locale } = LanguageStore.useStore().state.inUse;
 
   return (
-    <>
+    <languages.DirectionRoot rightToLeft={isRightToLeft(language)} tag={locale}>
       <NavigationContainer
+        key={language}
         ref={navigationRef}
         theme={navigationTheme(colors)}
+        // Every screen is drawn afresh in a newly chosen language, back where the rider was: the
+        // container going away still holds where that is.
+        initialState={navigationRef.isReady() ? navigationRef.getRootState() : undefined}
         // Leaving Home is past the link that led nowhere: its word goes with it.
         onStateChange={() => {
           if (navigationRef.getCurrentRoute()?.name !== ScreenName.Home) dismissNotFound();
@@ -70,6 +78,6 @@ export function Navigation({ fontsLoaded }: { fontsLoaded: boolean }) {
           top={headerHeight(deviceService.device, log) + NOTICE_GAP}
         />
       )}
-    </>
+    </languages.DirectionRoot>
   );
 }

@@ -24,8 +24,11 @@ import { httpFetch } from '@/platform/httpFetch';
 import { storage } from '@/platform/storage';
 
 import { buildConfiguration } from '@/config/buildConfigurationInstance';
+import { allowedLanguages } from '@/i18n/languages';
+import { languages } from '@/platform/languages';
+import { currentLocale } from '@/i18n/i18n';
 
-const platformFetch: FetchLike = withAcceptLanguage(httpFetch, deviceService.acceptLanguage);
+const platformFetch: FetchLike = withAcceptLanguage(httpFetch, currentLocale);
 
 // Long enough for the slowest phone to draw its loader; short enough for arrival times.
 const HEAD_START_HOLD_MS = 10_000;
@@ -96,6 +99,7 @@ function createAppServices(): { services: Services; aheadApi: ApiClient } {
     device: deviceService.device,
     reminders,
     arrivalsHeard,
+    languages: { ...languages, allowed: allowedLanguages(buildValues.languages) },
   };
   return { services, aheadApi: createApiClient(baseUrl, held.ahead) };
 }

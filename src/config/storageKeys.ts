@@ -6,6 +6,7 @@ export const INITIAL_NOTIFICATION = 'INITIAL_NOTIFICATION';
 export const ALERT_SETTING = 'setting';
 export const FAVORITES_PREFIX = 'favs-';
 export const REMINDERS_PREFIX = 'reminders-';
+export const LANGUAGE_CHOICE = 'languageChoice';
 
 export const cacheStorageKey = (apiKey: string): string => `${NATIVE_API_CACHE}-${apiKey}`;
 export const favoritesStorageKey = (apiKey: string): string => `${FAVORITES_PREFIX}${apiKey}`;

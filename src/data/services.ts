@@ -13,6 +13,8 @@ import type { ResponseCache } from './cache/ResponseCache';
 import type { ClosestStops } from './cache/nearestStops';
 import type { Clock } from './clock';
 import type { ArrivalsHeard } from './reminders/arrivalsHeard';
+import type { AppLanguage } from '@/i18n/languages';
+import type { LanguagesService } from '@/platform/languages/types';
 
 /** Everything store operations reach the outside world through: real in the app, fakes in tests. */
 export interface Services {
@@ -32,4 +34,8 @@ export interface Services {
   reminders: ReminderService;
   /** Every arrival list received, for the reminders to follow their trips. */
   arrivalsHeard: ArrivalsHeard;
+  /** The phone's languages, the build's, and the layout's direction. */
+  languages: Pick<LanguagesService, 'preferredTags' | 'setDirection'> & {
+    allowed: readonly AppLanguage[];
+  };
 }

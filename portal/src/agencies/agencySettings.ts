@@ -1,4 +1,8 @@
-import type { InformationSection, PaletteKey } from '../../../records/configuration';
+import type {
+  ConfigurationTranslation,
+  InformationSection,
+  PaletteKey,
+} from '../../../records/configuration';
 import type { AgencyPushSettings } from '../delivery/agencyPushSettings';
 
 /** One agency served by the portal, as its agencies file describes it. */
@@ -15,6 +19,8 @@ export interface AgencySettings {
   homeLatitude?: number;
   homeLongitude?: number;
   information: InformationSection[];
+  /** The information in the agency's other languages, by language tag; only those written. */
+  translations?: Record<string, ConfigurationTranslation>;
   /** Start the agency with a few demonstration alerts. */
   demoMessages: boolean;
   realtime: RealtimeSettings;

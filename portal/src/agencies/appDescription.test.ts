@@ -28,6 +28,20 @@ const read = (text: string, platforms: AppPlatform[] = PHONES, agencyId?: string
   parseAgencyApp(text, '/srv/harbor', { platforms, env: ENV, agencyId });
 
 describe('an agency app description', () => {
+  it.each([
+    ['in the order the agency lists them', ['es', 'en'], 'es,en'],
+    ['all the app has when it lists none', undefined, ''],
+  ])('offers the riders their languages %s', (_, languages, expected) => {
+    const { agency, app } = read(file(entry({ app: { ...APP, languages } })), ['web']);
+    expect(appBuildValues(app, agency, ['web'], '/badge.png', ENV).APP_LANGUAGES).toBe(expected);
+  });
+
+  it('refuses a language that is no language tag, naming it', () => {
+    expect(() =>
+      read(file(entry({ app: { ...APP, languages: ['es', 'en US'] } })), ['web']),
+    ).toThrow('agencies[0].app.languages[1] must be a language tag');
+  });
+
   it('gives the phone builds the agency’s names, identifiers, address, colours and logo', () => {
     const { agency, app } = read(file(entry()));
     expect(appBuildValues(app, agency, PHONES, app.logoFile ?? '', ENV)).toEqual({
@@ -41,6 +55,7 @@ describe('an agency app description', () => {
       PORTAL_TEST_URL: '',
       APP_LINK_DOMAIN: 'transit.example.org',
       MAP_STYLE_URL: '',
+      APP_LANGUAGES: '',
       GOOGLE_MAPS_API_KEY: 'maps-key',
       AGENCY_THEME_COLOR: '#7A1F1F',
       AGENCY_BACKGROUND_COLOR: '',

@@ -1,7 +1,14 @@
 import { resolve } from 'node:path';
 
 import { portalAddressProblem } from '../../../config-plugins/portalAddress.js';
-import { objectAt, optionalColorAt, optionalTextAt, ShapeError } from '../validation/jsonShape';
+import {
+  listAt,
+  objectAt,
+  optionalColorAt,
+  optionalTextAt,
+  ShapeError,
+  textAt,
+} from '../validation/jsonShape';
 import type { AgencySettings } from './agencySettings';
 
 export type AppPlatform = 'web' | 'ios' | 'android';
@@ -20,6 +27,8 @@ export interface AppDescription {
   /** The environment variable holding the Google Maps key for Android. */
   mapsKeyEnv?: string;
   mapStyleUrl?: string;
+  /** The languages the app offers its riders, in order, e.g. "es,en"; none: all it has. */
+  languages?: string;
   themeColor?: string;
   backgroundColor?: string;
   /** The PNG the icons and the launch screen are drawn from; none: a badge in the theme colours. */
@@ -68,6 +77,16 @@ function mapStyleAt(value: unknown, path: string): string | undefined {
   if (address !== undefined && !/^https:\/\/\S+$/.test(address))
     throw new ShapeError(`${path} must be an https:// address`);
   return address;
+}
+
+const LANGUAGE_TAG = /^[A-Za-z]{2,8}(-[A-Za-z0-9]{1,8})*$/;
+
+function appLanguagesAt(value: unknown, path: string): string | undefined {
+  if (value === undefined) return undefined;
+  const tags = listAt(value, path).map((tag, i) => textAt(tag, `${path}[${i}]`));
+  const bad = tags.findIndex((tag) => !LANGUAGE_TAG.test(tag));
+  if (bad >= 0) throw new ShapeError(`${path}[${bad}] must be a language tag, e.g. "es"`);
+  return tags.join(',');
 }
 
 function logoFileOf(agency: AgencySettings, agencyPath: string): string | undefined {
@@ -145,6 +164,7 @@ export function readAppDescription(
       false,
     ),
     mapStyleUrl: mapStyleAt(app.mapStyleUrl, `${path}.mapStyleUrl`),
+    languages: appLanguagesAt(app.languages, `${path}.languages`),
     themeColor: agency.theme.colors.primaryColor,
     backgroundColor: optionalColorAt(app.backgroundColor, `${path}.backgroundColor`),
     logoFile: logoFileOf(agency, agencyPath),

@@ -150,6 +150,19 @@ describe('parseAgencies', () => {
     );
   });
 
+  it('reads the information in the agency’s other languages, leaving out what is not given', () => {
+    const information = [
+      { title: 'Contacto', items: [{ title: 'Ayuda', email: 'a@example.org' }] },
+    ];
+    const [read] = parseAgencies(
+      file(
+        agency({ languages: ['en', 'es', 'fr'], translations: { es: { information }, fr: {} } }),
+      ),
+      '/srv',
+    );
+    expect(read?.translations).toEqual({ es: { information }, fr: {} });
+  });
+
   it.each([
     ['text that is not JSON', '{agencies: []}', /not valid JSON/],
     ['no agencies', file(), /at least one agency/],
@@ -252,6 +265,11 @@ describe('parseAgencies', () => {
       'two agencies with one key',
       file(agency(), agency({ id: 'other' })),
       /agencies\[1\]\.apiKey is used by an earlier agency/,
+    ],
+    [
+      'information in a language the agency does not write',
+      file(agency({ languages: ['en', 'es'], translations: { fr: { information: [] } } })),
+      /agencies\[0\]\.translations\.fr: "fr" is not one of the agency's other languages \(es\)/,
     ],
     [
       'two agencies with one id',

@@ -82,6 +82,30 @@ function readInformation(value: unknown, path: string): InformationSection[] {
   });
 }
 
+/** The information in the agency's other languages: each must be one of its `languages`. */
+function readTranslations(
+  value: unknown,
+  path: string,
+  languages: readonly string[],
+): Pick<AgencySettings, 'translations'> {
+  if (value === undefined) return {};
+  const given = objectAt(value, path);
+  const translations: NonNullable<AgencySettings['translations']> = {};
+  for (const [language, entry] of Object.entries(given)) {
+    const named = `${path}.${language}`;
+    if (!languages.slice(1).includes(language))
+      throw new ShapeError(
+        `${named}: "${language}" is not one of the agency's other languages (${languages.slice(1).join(', ') || 'none'})`,
+      );
+    const fields = objectAt(entry, named);
+    translations[language] =
+      fields.information === undefined
+        ? {}
+        : { information: readInformation(fields.information, `${named}.information`) };
+  }
+  return { translations };
+}
+
 function readHome(
   agency: JsonObject,
   path: string,
@@ -128,6 +152,7 @@ function readAgency(
     throw new ShapeError(`${path}.id must be lower-case letters, digits and dashes`);
   const realtime = readRealtimeSettings(agency.realtime, `${path}.realtime`);
   const baseMap = readBaseMapSettings(agency.baseMap, `${path}.baseMap`, baseDir);
+  const languages = readLanguages(agency.languages, `${path}.languages`, realtime.language);
   return {
     id,
     apiKey: readApiKey(agency, path, env),
@@ -142,7 +167,8 @@ function readAgency(
         : booleanAt(agency.demoMessages, `${path}.demoMessages`),
     push: readPushSettings(agency.push, `${path}.push`, baseDir),
     realtime,
-    languages: readLanguages(agency.languages, `${path}.languages`, realtime.language),
+    languages,
+    ...readTranslations(agency.translations, `${path}.translations`, languages),
     ...(baseMap === undefined ? {} : { baseMap }),
   };
 }

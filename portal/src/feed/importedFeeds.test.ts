@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { copyFeed } from '../testing/feedCopies';
+import { copyFeed, editFeedFile } from '../testing/feedCopies';
 import { collectingReport } from '../testing/importForTest';
 import { AWKWARD_FEED, temporaryDir } from '../testing/testPortal';
 import { importedFeedPath } from './importedFeeds';
@@ -37,11 +37,28 @@ describe('importedFeedPath', () => {
     const [first] = report.malformedRows;
     expect(kept).toContain(`${first?.file} line ${first?.line}: ${first?.reason}`);
     expect(kept.some((line) => /^\w+\.txt: \d+ rows? skipped$/.test(line))).toBe(true);
+    expect(kept).toEqual(expect.arrayContaining(report.warnings));
+    expect(report.warnings).not.toEqual([]);
 
     rmSync(`${path}.warnings.json`);
     expect(readImportWarnings(path)).toBeNull();
-    writeFileSync(`${path}.warnings.json`, '{"warnings": [1]');
-    expect(readImportWarnings(path)).toBeNull();
+    for (const damaged of ['{"warnings": ["cut short"', '{"warnings": [1]}', '{"warnings": "x"}']) {
+      writeFileSync(`${path}.warnings.json`, damaged);
+      expect(readImportWarnings(path)).toBeNull();
+    }
+  });
+
+  it('keeps twenty skipped rows of a file, counting the rest', async () => {
+    const badRows = Array.from({ length: 22 }, (_, i) => `Bad ${i},BAD-${i},north,174.78,0,,,`);
+    const feed = brokenCopy((dir) =>
+      editFeedFile(dir, 'stops.txt', (text) => `${text.trimEnd()}\n${badRows.join('\n')}\n`),
+    );
+    const path = await importedFeedPath(feed, join(data.path, 'many'), collectingReport());
+    const kept = readImportWarnings(path)?.warnings ?? [];
+    expect(kept).toContain('stops.txt: 25 rows skipped');
+    const lines = kept.filter((line) => line.startsWith('stops.txt line '));
+    expect(lines).toHaveLength(20);
+    expect(lines[0]).toMatch(/^stops\.txt line 11: /);
   });
 
   it('imports a changed feed afresh', async () => {

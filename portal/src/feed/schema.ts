@@ -16,7 +16,7 @@
  * `transfers` holds transfers.txt's stop-to-stop rules; rules for particular trips or routes are
  * not kept. `meta` holds feed_info.txt's feed_start_date and feed_end_date, as numbers.
  */
-export const FEED_LAYOUT_VERSION = 5;
+export const FEED_LAYOUT_VERSION = 6;
 
 /** The keys of the feed's own dates in the `meta` table. */
 export const FEED_START_DATE_KEY = 'feed_start_date';

@@ -56,6 +56,9 @@ export async function readCsv(
     bom: true,
     trim: true,
     skip_empty_lines: true,
+    // Left to itself the reader takes the first line's ending for the whole file, and a file
+    // whose lines end both ways would run all the rows after a change into one.
+    record_delimiter: ['\r\n', '\n', '\r'],
     relax_column_count: true,
     skip_records_with_error: true,
     on_record: (values: string[], context: { lines: number }) => {

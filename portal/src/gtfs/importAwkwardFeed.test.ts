@@ -195,6 +195,39 @@ describe.each(sources)('importing the awkward feed from a %s', (_, source) => {
     });
   });
 
+  it.each([
+    ['a day with the late service', 20250304, 0, 2 * 86_400, ['R1-AM', 'R1-BACK', 'R3-LATE']],
+    ['a weekday without it', 20250305, 0, 2 * 86_400, ['R1-AM', 'R1-BACK']],
+    // Both ends of the window count: 08:30 and 08:40 are the two calls at Hill Top.
+    [
+      'a window from one call to the next',
+      20250304,
+      8.5 * 3600,
+      8 * 3600 + 40 * 60,
+      ['R1-AM', 'R1-BACK'],
+    ],
+    ['a window between calls', 20250304, 8.5 * 3600 + 1, 8 * 3600 + 40 * 60 - 1, []],
+    ['a day without service', 20250308, 0, 2 * 86_400, []],
+  ])('lists the timetabled calls at a stop on %s', (_case, date, from, to, trips) => {
+    const services = feed.calendar.servicesOn(date);
+    const calls = feed.schedule.callsAtStop(stopOf(feed, 'HILL').idx, services, from, to);
+    expect(calls.map((call) => call.tripId).sort()).toEqual(trips);
+  });
+
+  it('gives each call at a stop its trip, service and times', () => {
+    const lateService = feed.calendar.servicesOn(20250304);
+    const [late] = feed.schedule
+      .callsAtStop(stopOf(feed, 'HILL').idx, lateService, 24 * 3600, 25 * 3600)
+      .filter((call) => call.tripId === 'R3-LATE');
+    expect(late).toMatchObject({
+      start: 23 * 3600 + 50 * 60,
+      end: 24 * 3600 + 10 * 60,
+      arrival: 24 * 3600 + 10 * 60,
+    });
+    expect(lateService.has(late?.serviceIdx ?? -1)).toBe(true);
+    expect(feed.calendar.servicesOn(20250305).has(late?.serviceIdx ?? -1)).toBe(false);
+  });
+
   it('defines services by calendar_dates alone', () => {
     const weekdays = feed.calendar.servicesOn(20250305);
     const lateService = feed.calendar.servicesOn(20250304);

@@ -91,6 +91,11 @@ describe('configuration and logos', () => {
       title: 'Customer Service',
       email: 'help@demo-city.example.org',
     });
+    // Its Spanish riders' links, beside the agency's own.
+    expect(config.translations?.es?.information?.[0]?.items[0]).toEqual({
+      title: 'Atención al cliente',
+      email: 'help@demo-city.example.org',
+    });
   });
 
   it('puts the home of an agency without one in the middle of its stops', async () => {

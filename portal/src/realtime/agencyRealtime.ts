@@ -26,6 +26,8 @@ export interface RealtimeDependencies {
   onAlerts: (alerts: readonly FeedAlert[]) => Promise<void>;
   /** With other portals on the database: the agency's polling lease and the feeds its holder read. */
   sharing?: { lease: Lease; feeds: SharedFeeds } | undefined;
+  /** The agency's languages besides the one its feed's alerts are read in, for their riders. */
+  otherLanguages?: readonly string[];
 }
 
 export interface FeedReport extends FeedStatus {
@@ -71,7 +73,7 @@ export class AgencyRealtime {
     private readonly settings: RealtimeSettings,
     dependencies: RealtimeDependencies,
   ) {
-    const { clock, log, onAlerts, sharing } = dependencies;
+    const { clock, log, onAlerts, sharing, otherLanguages = [] } = dependencies;
     const sources = sourcesOf(settings, () => this.feed, clock);
     const common = { agencyId, pollMs: settings.pollMs, clock, log, sharing };
     this.tripUpdates =
@@ -98,7 +100,7 @@ export class AgencyRealtime {
         kind: 'alerts',
         source: sources.alerts,
         apply: (message, _timestamp, _now, polled) => {
-          const set = readServiceAlerts(this.feed, message, settings.language);
+          const set = readServiceAlerts(this.feed, message, settings.language, otherLanguages);
           // The portal that polled the feed has written its alerts to the shared store already.
           return polled ? onAlerts(set.alerts).then(() => set) : set;
         },

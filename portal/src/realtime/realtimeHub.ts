@@ -42,6 +42,9 @@ export class RealtimeHub {
           log,
           onAlerts: (alerts) => onAlerts(settings.id, alerts),
           sharing: feeds && lease ? { lease, feeds } : undefined,
+          otherLanguages: settings.languages.filter(
+            (language) => language.toLowerCase() !== settings.realtime.language.toLowerCase(),
+          ),
         }),
       );
     }

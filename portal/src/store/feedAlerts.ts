@@ -1,5 +1,6 @@
 import { Messages, type MessageInput } from './messages';
 import type { SqlSession } from './sql/sqlDatabase';
+import type { AlertTranslations } from './alertTranslations';
 
 /** A service alert of an agency's feed, in the terms of the portal's own alerts. */
 export interface FeedAlert {
@@ -13,6 +14,8 @@ export interface FeedAlert {
   global: boolean;
   stops: string[];
   routes: string[];
+  /** The feed's wording in the agency's other languages, where it has one. */
+  translations?: AlertTranslations;
 }
 
 /** Feeds leave an alert's end open until the disruption is over; the app needs a date. */
@@ -60,6 +63,7 @@ export class FeedAlerts {
           global: alert.global,
           stops: alert.stops,
           routes: alert.routes,
+          translations: alert.translations ?? {},
         };
         const messageId = stored
           ? Number((await messages.update(agencyId, stored.id, input))?.id)

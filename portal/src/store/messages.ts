@@ -299,14 +299,25 @@ export class Messages {
     return notifiedDevices(this.db, agencyId, Number(message.id), message.global);
   }
 
+  /**
+   * Its targets and pushes go with it by cascade, and so does its console history: SQLite gives
+   * the next alert the highest id again, which must not start out with another alert's past.
+   */
   async delete(agencyId: string, id: string): Promise<boolean> {
     const messageId = rowIdOf(id);
     if (messageId === null) return false;
-    const deleted = await this.db.run('DELETE FROM messages WHERE id = ? AND agency_id = ?', [
-      messageId,
-      agencyId,
-    ]);
-    return deleted > 0;
+    return this.db.transaction(async (tx) => {
+      const deleted = await tx.run('DELETE FROM messages WHERE id = ? AND agency_id = ?', [
+        messageId,
+        agencyId,
+      ]);
+      if (deleted > 0)
+        await tx.run(
+          `DELETE FROM console_history WHERE agency_id = ? AND subject = 'alert' AND subject_id = ?`,
+          [agencyId, String(messageId)],
+        );
+      return deleted > 0;
+    });
   }
 
   async get(agencyId: string, id: string): Promise<StoredMessage | null> {

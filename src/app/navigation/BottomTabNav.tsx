@@ -10,6 +10,7 @@ import './hideInactiveTabs';
 import { bottomTabBarHeight, tabBarStyle, tabLabelStyle, type TabOptions } from './tabBarLayout';
 import { VISIBLE_TABS } from './tabs';
 import { useSpaceActivatesTabs } from './useSpaceActivatesTabs';
+import { t } from '@/i18n/i18n';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -58,9 +59,9 @@ export function BottomTabNav({ tabOptions = {} }: { tabOptions?: TabOptions }) {
           name={tab.name}
           component={STACKS[tab.name]}
           options={{
-            tabBarLabel: tab.label,
+            tabBarLabel: t(tab.label),
             tabBarButtonTestID: tab.testID,
-            tabBarAccessibilityLabel: tab.accessibilityLabel,
+            tabBarAccessibilityLabel: t(tab.accessibilityLabel),
             tabBarIcon: ({ focused, color }) =>
               focused ? <tab.Selected color={color} /> : <tab.Unselected color={color} />,
           }}

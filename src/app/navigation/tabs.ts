@@ -3,12 +3,13 @@
 import type { IconComponent } from '@/ui/icons/iconTypes';
 import * as NavigationIcons from '@/ui/icons/NavigationIcons';
 import type { TabParamList } from '@/ui/navigation/screenNames';
+import type { TextKey } from '@/i18n/i18n';
 
 export interface VisibleTab {
   name: Exclude<keyof TabParamList, 'Home'>;
-  label: string;
+  label: TextKey;
   testID: string;
-  accessibilityLabel: string;
+  accessibilityLabel: TextKey;
   Selected: IconComponent;
   Unselected: IconComponent;
 }
@@ -17,33 +18,33 @@ export interface VisibleTab {
 export const VISIBLE_TABS: readonly VisibleTab[] = [
   {
     name: 'Routes',
-    label: 'Routes',
+    label: 'tabs.routes',
     testID: 'bottom-nav-routes',
-    accessibilityLabel: 'Bottom Navigation to Routes Screen',
+    accessibilityLabel: 'tabs.routesLabel',
     Selected: NavigationIcons.RoutesSelected,
     Unselected: NavigationIcons.RoutesUnselected,
   },
   {
     name: 'Favorites',
-    label: 'Favorites',
+    label: 'tabs.favorites',
     testID: 'bottom-nav-favorites',
-    accessibilityLabel: 'Bottom Navigation to Favorites Screen',
+    accessibilityLabel: 'tabs.favoritesLabel',
     Selected: NavigationIcons.FavSelected,
     Unselected: NavigationIcons.FavUnselected,
   },
   {
     name: 'Alerts',
-    label: 'Alerts',
+    label: 'tabs.alerts',
     testID: 'bottom-nav-alerts',
-    accessibilityLabel: 'Bottom Navigation to Alerts Screen',
+    accessibilityLabel: 'tabs.alertsLabel',
     Selected: NavigationIcons.AlertSelected,
     Unselected: NavigationIcons.AlertUnselected,
   },
   {
     name: 'Info',
-    label: 'Info',
+    label: 'tabs.info',
     testID: 'bottom-nav-info',
-    accessibilityLabel: 'Bottom Navigation to Info Screen',
+    accessibilityLabel: 'tabs.infoLabel',
     Selected: NavigationIcons.InfoSelected,
     Unselected: NavigationIcons.InfoUnselected,
   },

@@ -8,6 +8,7 @@ import { TextStyle } from '@/ui/text/TextStyle';
 
 import { AGENCY_PICKER_ENTRIES } from './agencyPickerEntries';
 import type { InitialStackParamList } from './initialStackParams';
+import { t } from '@/i18n/i18n';
 
 type Props = NativeStackScreenProps<InitialStackParamList, 'APISelector'>;
 
@@ -16,10 +17,10 @@ export function AgencyPickerScreen({ navigation }: Props) {
   return (
     <Screen position="center">
       <TextStyle h1 center>
-        Select Agency
+        {t('startup.selectAgency')}
       </TextStyle>
       <TextStyle t3 center secondary>
-        Close app to return to this screen.
+        {t('startup.closeToReturn')}
       </TextStyle>
       <ScrollView style={styles.scroller} contentContainerStyle={styles.list}>
         {AGENCY_PICKER_ENTRIES.map((entry, index) => (

@@ -6,6 +6,7 @@ import { Screen } from '@/ui/screen/Screen';
 
 import type { InitialStackParamList } from './initialStackParams';
 import { StartupLoader } from './StartupLoader';
+import { t } from '@/i18n/i18n';
 
 type Props = NativeStackScreenProps<InitialStackParamList, 'Splash'>;
 
@@ -22,11 +23,7 @@ export function SplashScreen({ navigation, route }: Props) {
   );
 
   return (
-    <Screen
-      position="bottom"
-      background={splash}
-      screenTitle="Loading arrivals information and nearby stops."
-    >
+    <Screen position="bottom" background={splash} screenTitle={t('startup.loading')}>
       <StartupLoader api={route.params.api} />
     </Screen>
   );

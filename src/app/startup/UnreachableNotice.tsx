@@ -10,11 +10,11 @@ import { TextStyle } from '@/ui/text/TextStyle';
 
 import type { InitialStackParamList } from './initialStackParams';
 import {
-  OPEN_FAVORITES_TEXT,
   showsUnreachable,
   UNREACHABLE_NOTICE_DELAY_MS,
   unreachableText,
 } from './unreachableNotice';
+import { t } from '@/i18n/i18n';
 
 /**
  * Tells the rider, after a few seconds of failed loads, that the app is still trying, and
@@ -41,7 +41,7 @@ export function UnreachableNotice() {
         </TextStyle>
       </View>
       <TextButton
-        text={OPEN_FAVORITES_TEXT}
+        text={t('startup.openFavorites')}
         onPress={() => navigation.navigate('Favorites', { backToStart: true })}
       />
     </View>

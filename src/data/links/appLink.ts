@@ -1,3 +1,4 @@
+import { t } from '@/i18n/i18n';
 /** A stop or route screen's address, as links carry it: `/stops/{id}` or `/routes/{id}`. */
 export interface AppLink {
   kind: 'stop' | 'route';
@@ -72,10 +73,14 @@ const shortened = (name: string): string =>
     ? `${Array.from(name).slice(0, NAME_SHOWN_LENGTH).join('')}…`
     : name;
 
-const ASKED_WORD = { stop: 'Stop', route: 'Route', page: 'Page' } as const;
+const NOT_FOUND = {
+  stop: { plain: 'links.stopNotFound', named: 'links.namedStopNotFound' },
+  route: { plain: 'links.routeNotFound', named: 'links.namedRouteNotFound' },
+  page: { plain: 'links.pageNotFound', named: 'links.namedPageNotFound' },
+} as const;
 
 /** What the rider is told when a link's stop, route or page is not there. */
 export function notFoundText({ asked, name }: Pick<UnknownLink, 'asked' | 'name'>): string {
-  const word = ASKED_WORD[asked];
-  return name === '' ? `${word} not found.` : `${word} "${shortened(name)}" not found.`;
+  const texts = NOT_FOUND[asked];
+  return name === '' ? t(texts.plain) : t(texts.named, { name: shortened(name) });
 }

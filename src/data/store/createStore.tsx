@@ -41,9 +41,10 @@ export function createStore<S, A extends Action, Ops>(
   const Context = createContext<StoreValue<S, Ops> | null>(null);
   Context.displayName = name;
 
-  function Provider({ children }: { children: ReactNode }) {
+  /** `startState` stands in for the initial state where start-up has found it already. */
+  function Provider({ children, startState }: { children: ReactNode; startState?: S }) {
     const services = useServices();
-    const [state, dispatch] = useReducer(reducer, initialState);
+    const [state, dispatch] = useReducer(reducer, startState ?? initialState);
     const stateRef = useRef(state);
     stateRef.current = state;
     const timers = useMemo(createOwnedTimers, []);

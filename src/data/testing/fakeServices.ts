@@ -20,6 +20,7 @@ import { createClosestStops } from '../cache/nearestStops';
 import type { Clock } from '../clock';
 import { createArrivalsHeard } from '../reminders/arrivalsHeard';
 import type { Services } from '../services';
+import { APP_LANGUAGES } from '@/i18n/languages';
 
 export type FakeApi = {
   [K in keyof ApiClient]: ApiClient[K] extends (...args: infer P) => infer R
@@ -189,6 +190,11 @@ export function makeFakeServices(overrides: Partial<FakeServices> = {}): FakeSer
     device: FAKE_ANDROID_DEVICE,
     reminders: makeFakeReminders(),
     arrivalsHeard: createArrivalsHeard(),
+    languages: {
+      preferredTags: () => ['en-US'],
+      setDirection: () => true,
+      allowed: [...APP_LANGUAGES],
+    },
   };
   const services = { ...base, ...overrides } as FakeServices;
   // Sent at once, so tests see each change's request; settling has tests of its own.

@@ -1,6 +1,5 @@
 import { isEmptyTimeSummary, type TimeSummary } from './timeSummary';
-
-const ARRIVAL_DETAILS_HINT = 'Select to view arrival details.';
+import { t } from '@/i18n/i18n';
 
 /**
  * What a screen reader says for a summary. The spacing is deliberate: "3, and  12 minutes."
@@ -10,14 +9,15 @@ const ARRIVAL_DETAILS_HINT = 'Select to view arrival details.';
 export function arrivalPhrase(summary: TimeSummary): string {
   if (isEmptyTimeSummary(summary)) return '';
   const times = typeof summary.times === 'string' ? summary.times : summary.times[0];
-  if (summary.suffix === '') return `Arriving at ${times} .`;
-  return `Arriving in ${times.replace(',', ', and ')} minutes.`;
+  if (summary.suffix === '') return t('times.arrivingAt', { time: times });
+  const between = t('formats.listSeparator').trimEnd();
+  return t('times.arrivingIn', { times: times.replace(between, t('times.spokenSeparator')) });
 }
 
 /** A stop of a route's stop sequence: its time, then how to get the details. */
 export function sequenceStopTimeLabel(summary: TimeSummary): string {
-  if (isEmptyTimeSummary(summary)) return ARRIVAL_DETAILS_HINT;
-  return `${arrivalPhrase(summary)} ${ARRIVAL_DETAILS_HINT}`;
+  if (isEmptyTimeSummary(summary)) return t('times.detailsHint');
+  return `${arrivalPhrase(summary)} ${t('times.detailsHint')}`;
 }
 
 /** One pattern line of a favourite stop; a line without times names only the connection. */
@@ -26,7 +26,7 @@ export function favoritePatternLineLabel(
   patternName: string,
   summary: TimeSummary,
 ): string {
-  const connection = `Connection to route ${routeShortName}, ${patternName}.`;
+  const connection = t('times.connection', { route: routeShortName, pattern: patternName });
   if (isEmptyTimeSummary(summary)) return connection;
   return `${connection} ${arrivalPhrase(summary)}`;
 }

@@ -1,4 +1,5 @@
 import type { Arrival } from '../api/records';
+import { clockTime, minuteCounts, minutesSuffix } from '@/i18n/formats';
 
 /**
  * What a list of arrivals condenses to: up to two minute counts ("3, 12" with "min"), or one
@@ -6,10 +7,9 @@ import type { Arrival } from '../api/records';
  */
 export interface TimeSummary {
   times: string | [string];
-  suffix: typeof MINUTES_SUFFIX | '';
+  /** The unit after minute counts, in the rider's language; empty for a clock time. */
+  suffix: string;
 }
-
-export const MINUTES_SUFFIX = 'min';
 
 const SHOWN_MINUTE_COUNTS = 2;
 const MINUTE_SECONDS = 60;
@@ -44,16 +44,9 @@ function wholeMinutes(seconds: number | undefined): number | undefined {
   return seconds === undefined ? undefined : Math.floor(Math.trunc(seconds) / MINUTE_SECONDS);
 }
 
-/**
- * Local wall-clock time of the phone as "h:mm AM"; seconds are dropped, so 3:45:59 still reads
- * 3:45. Written out by hand: the home screen needs nothing more of a date library.
- */
-function clockTimeAfter(nowMs: number, seconds: number): string {
-  const at = new Date(nowMs + seconds * 1000);
-  const hours = at.getHours();
-  const minutes = String(at.getMinutes()).padStart(2, '0');
-  return `${hours % 12 === 0 ? 12 : hours % 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
-}
+/** Local wall-clock time of the phone; seconds are dropped, so 3:45:59 still reads 3:45. */
+const clockTimeAfter = (nowMs: number, seconds: number): string =>
+  clockTime(nowMs + seconds * 1000);
 
 export const isEmptyTimeSummary = (summary: TimeSummary): boolean => summary.times === '';
 
@@ -74,5 +67,5 @@ export function makeTimeSummary(arrivals: readonly TimedArrival[], nowMs: number
     .sort((a, b) => a - b)
     .slice(0, SHOWN_MINUTE_COUNTS);
   if (minutes.length === 0) return { times: '', suffix: '' };
-  return { times: minutes.join(', '), suffix: MINUTES_SUFFIX };
+  return { times: minuteCounts(minutes), suffix: minutesSuffix() };
 }

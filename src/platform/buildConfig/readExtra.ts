@@ -9,6 +9,7 @@ interface Extra {
   portalTestUrl?: unknown;
   mapStyleUrl?: unknown;
   appLinkDomain?: unknown;
+  appLanguages?: unknown;
 }
 
 const text = (value: unknown): string | null =>
@@ -37,5 +38,6 @@ export function valuesFromExtra(defaultPortalUrl: string): BuildValues {
     portalTestUrl: text(extra.portalTestUrl) ?? portalUrl,
     mapStyleUrl: text(extra.mapStyleUrl) ?? '',
     appLinkDomain: text(extra.appLinkDomain) ?? '',
+    languages: text(extra.appLanguages) ?? '',
   };
 }

@@ -13,6 +13,8 @@ export interface BuildValues {
   mapStyleUrl: string;
   /** The agency's own web domain for stop and route links; empty means the app's scheme. */
   appLinkDomain: string;
+  /** The languages the agency offers its riders, e.g. "es,en"; empty offers every one. */
+  languages: string;
 }
 
 export interface BuildConfigService {

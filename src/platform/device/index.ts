@@ -17,13 +17,4 @@ const device: DeviceDescription = {
   systemVersion: ExpoDevice.osVersion ?? String(Platform.Version),
 };
 
-/** Hermes and JavaScriptCore both resolve the phone's own locale; an odd one sends nothing. */
-function phoneLanguage(): string | null {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().locale || null;
-  } catch {
-    return null;
-  }
-}
-
-export const deviceService = { device, acceptLanguage: phoneLanguage() } satisfies DeviceService;
+export const deviceService = { device } satisfies DeviceService;

@@ -11,4 +11,4 @@ const device: DeviceDescription = {
 };
 
 // The browser adds the reader's own Accept-Language, with every fallback language in it.
-export const deviceService = { device, acceptLanguage: null } satisfies DeviceService;
+export const deviceService = { device } satisfies DeviceService;

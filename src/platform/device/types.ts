@@ -14,9 +14,4 @@ export interface DeviceDescription {
 
 export interface DeviceService {
   device: DeviceDescription;
-  /**
-   * The phone's language as a tag ("es-MX") for the backend's Accept-Language, so that alerts
-   * come in it; null where the platform sends its own (a browser sends the reader's whole list).
-   */
-  acceptLanguage: string | null;
 }

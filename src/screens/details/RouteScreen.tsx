@@ -38,10 +38,11 @@ import { RouteMap } from './route/RouteMap';
 import { useRouteScreenLoads } from './route/useRouteScreenLoads';
 import { useScreenReaderEnabled } from './route/useScreenReaderEnabled';
 import { useSelectedPattern } from './route/useSelectedPattern';
+import { t } from '@/i18n/i18n';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Route'>;
 
-export const routeScreenTitle = (name: string): string => `Arrivals screen for route ${name}`;
+export const routeScreenTitle = (name: string): string => t('route.screenLabel', { name });
 
 /** One route: its patterns a page at a time, the selected one on the map, its live vehicles. */
 export function RouteScreen({ navigation, route: screen }: Props) {

@@ -30,13 +30,13 @@ import { InfoDropDown } from './info/InfoDropDown';
 import { StopMap } from './stop/StopMap';
 import { StopPanel } from './stop/StopPanel';
 import { STOP_REFRESH_MS, useStopScreenLoads } from './stop/useStopScreenLoads';
+import { t } from '@/i18n/i18n';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Stops'>;
 
 export const STOP_HEADER_COLOR = '#242E35';
 
-export const stopScreenTitle = (name: string): string =>
-  `Arrivals and routes serving bus stop at ${name}`;
+export const stopScreenTitle = (name: string): string => t('stop.screenLabel', { name });
 
 /** One stop: the patterns serving it with their next arrivals, and the vehicles coming to it. */
 export function StopScreen({ navigation, route: screen }: Props) {

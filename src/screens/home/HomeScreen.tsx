@@ -26,13 +26,14 @@ import { useRepeatingTimer } from '@/screens/shared/useRepeatingTimer';
 import { timesNotice } from '@/screens/shared/staleTimes';
 import { useStaleTimesText } from '@/screens/shared/useStaleTimesText';
 import { useWhenOnline } from '@/screens/shared/useWhenOnline';
+import { t } from '@/i18n/i18n';
 
 export type HomeScreenProps = CompositeScreenProps<
   NativeStackScreenProps<HomeStackParamList, 'Home'>,
   BottomTabScreenProps<TabParamList>
 >;
 
-const HOME_HEADER = { title: 'Nearby Stops', bgColor: '#242E35', textColor: Palette.white };
+const HOME_HEADER = { bgColor: '#242E35', textColor: Palette.white };
 
 const checkLocationPermission = () => determineLocationPermission(permissions);
 
@@ -62,6 +63,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
       headerOptions({
         colors,
         ...HOME_HEADER,
+        title: t('home.title'),
         rightIcon: <SearchButton textColor={HOME_HEADER.textColor} />,
       }),
     );

@@ -12,8 +12,7 @@ import type { MapMarker } from './map/mapMarker';
 import { NearbyStopsPanel } from './panel/NearbyStopsPanel';
 import type { PanelEntry } from './panel/panelEntry';
 import { SlidingPanel } from './panel/SlidingPanel';
-
-export const HOME_SCREEN_TITLE = 'Home Screen with map and near by bus stops';
+import { t } from '@/i18n/i18n';
 
 // The map reaches up under the header: the stops sit higher, clear of the open panel.
 const HOME_MAP_PADDING = { top: -100, left: 0, right: 0, bottom: 0 };
@@ -48,7 +47,7 @@ export function HomeView({
   onRoutePress,
 }: HomeViewProps) {
   return (
-    <Screen position="center" screenTitle={HOME_SCREEN_TITLE}>
+    <Screen position="center" screenTitle={t('home.screenLabel')}>
       <LaterTransitMap
         init={init}
         markers={markers}

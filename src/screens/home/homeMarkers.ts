@@ -1,6 +1,7 @@
 import type { NearbyStop } from '@/data/routeData/routeDataRecords';
 
 import type { MapMarker } from './map/mapMarker';
+import { t } from '@/i18n/i18n';
 
 export interface HomeMarkers {
   /** Stops served by one pattern, dotted in its route's colour. */
@@ -17,7 +18,7 @@ export function homeMarkers(stops: readonly NearbyStop[]): HomeMarkers {
     if (!first) continue;
     const marker: MapMarker<NearbyStop> = {
       coordinates: { latitude: stop.lat, longitude: stop.lon },
-      markerName: `Bus Stop at ${stop.name}`,
+      markerName: t('home.stopMarker', { name: stop.name }),
       data: stop,
     };
     if (others.length === 0) result.markers.push({ ...marker, color: first.color });

@@ -8,9 +8,9 @@ import { useColors } from '@/ui/colors/useColors';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { HomeStackParamList } from '@/ui/navigation/screenNames';
 
-import { SEARCH_TITLE } from './searchTexts';
 import { SearchView } from './SearchView';
 import { useSearchIndex } from './useSearchIndex';
+import { t } from '@/i18n/i18n';
 
 // Home and Routes both hold it, with the same detail screens to open.
 type Props = NativeStackScreenProps<HomeStackParamList, 'Search'>;
@@ -22,7 +22,9 @@ export function SearchScreen({ navigation }: Props) {
   const [typed, setTyped] = useState('');
 
   useLayoutEffect(() => {
-    navigation.setOptions(headerOptions({ colors, title: SEARCH_TITLE, leftIcon: <BackButton /> }));
+    navigation.setOptions(
+      headerOptions({ colors, title: t('search.title'), leftIcon: <BackButton /> }),
+    );
   }, [colors, navigation]);
 
   const results = useMemo(

@@ -12,13 +12,8 @@ import { Screen } from '@/ui/screen/Screen';
 import { TextStyle } from '@/ui/text/TextStyle';
 import { useColors } from '@/ui/colors/useColors';
 
-import {
-  noResultsText,
-  SEARCH_EMPTY_TEXT,
-  SEARCH_FIELD_LABEL,
-  SEARCH_PLACEHOLDER,
-  searchRow,
-} from './searchTexts';
+import { noResultsText, searchRow } from './searchTexts';
+import { t } from '@/i18n/i18n';
 
 export interface SearchViewProps {
   typed: string;
@@ -34,7 +29,7 @@ export function SearchView({ typed, onType, results, onOpen, onDirections }: Sea
   const colors = useColors();
   const nothingTyped = typed.trim() === '';
   return (
-    <Screen screenTitle="Search" readableWidth>
+    <Screen screenTitle={t('search.title')} readableWidth>
       <View style={styles.field}>
         <View aria-hidden style={styles.glass}>
           <MagnifyingGlass color={colors.ink} />
@@ -42,8 +37,8 @@ export function SearchView({ typed, onType, results, onOpen, onDirections }: Sea
         <TextInput
           value={typed}
           onChangeText={onType}
-          aria-label={SEARCH_FIELD_LABEL}
-          placeholder={SEARCH_PLACEHOLDER}
+          aria-label={t('search.field')}
+          placeholder={t('search.placeholder')}
           placeholderTextColor={colors.mutedInk}
           autoFocus
           autoCorrect={false}
@@ -63,7 +58,7 @@ export function SearchView({ typed, onType, results, onOpen, onDirections }: Sea
       {nothingTyped || results.length === 0 ? (
         <View style={styles.state} aria-live="polite">
           <TextStyle t1 center>
-            {nothingTyped ? SEARCH_EMPTY_TEXT : noResultsText(typed)}
+            {nothingTyped ? t('search.empty') : noResultsText(typed)}
           </TextStyle>
         </View>
       ) : (
@@ -147,11 +142,11 @@ const SearchResultRow = memo(function SearchResultRow({
 const styles = StyleSheet.create({
   // The field's own border is the one the focus ring follows; the glass sits inside it.
   field: { margin: 10, justifyContent: 'center' },
-  glass: { position: 'absolute', left: 12, zIndex: 1 },
+  glass: { position: 'absolute', start: 12, zIndex: 1 },
   input: {
     minHeight: 48,
-    paddingLeft: 42,
-    paddingRight: 12,
+    paddingStart: 42,
+    paddingEnd: 12,
     borderRadius: 8,
     borderWidth: 1,
   },

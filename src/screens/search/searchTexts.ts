@@ -1,14 +1,8 @@
 import type { SearchHit } from '@/data/search/searchIndex';
-
-export const SEARCH_TITLE = 'Search';
-export const SEARCH_FIELD_LABEL = 'Search stops and routes';
-export const SEARCH_PLACEHOLDER = 'Stop name, code or route';
-export const SEARCH_EMPTY_TEXT =
-  'Find a stop by its name, code or number, or a route by its number or name.';
-export const SEARCH_BUTTON_LABEL = 'Search stops and routes button';
+import { t } from '@/i18n/i18n';
 
 export const noResultsText = (typed: string): string =>
-  `No stops or routes match "${typed.trim()}".`;
+  t('search.noResults', { typed: typed.trim() });
 
 /** What a result row shows and says: it says what it shows first, in the same order. */
 export interface SearchRow {
@@ -31,16 +25,16 @@ export function searchRow(hit: SearchHit): SearchRow {
     return {
       key: `route:${String(route.id)}`,
       title,
-      description: 'Route',
-      spokenLabel: `${title}, Route. Select to view stops and arrivals.`,
+      description: t('search.route'),
+      spokenLabel: t('search.routeLabel', { title }),
     };
   }
   const code = stopCodeOf(hit);
-  const description = code === '' ? 'Stop' : `Stop ${code}`;
+  const description = code === '' ? t('search.stop') : t('search.stopWithCode', { code });
   return {
     key: `stop:${String(hit.stop.id)}`,
     title: hit.stop.name,
     description,
-    spokenLabel: `${hit.stop.name}, ${description}. Select to view arrivals.`,
+    spokenLabel: t('search.stopLabel', { name: hit.stop.name, description }),
   };
 }

@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
 import { LargeIcons } from '@/ui/icons';
 
 import { useColors } from '../colors/useColors';
 import { HeaderButton } from './HeaderButton';
+import { t, isRightToLeftNow } from '@/i18n/i18n';
 
 export interface BackButtonProps {
   /** Colour of the arrow. */
@@ -22,13 +24,13 @@ export function BackButton({ textColor: color, option }: BackButtonProps) {
     navigation.goBack();
   };
   return (
-    <HeaderButton
-      edge="left"
-      label="Back Arrow"
-      hint="Press to go back to previous screen"
-      onPress={goBack}
-    >
-      <LargeIcons.BackArrow color={textColor} />
+    <HeaderButton edge="left" label={t('header.back')} hint={t('header.backHint')} onPress={goBack}>
+      <View style={isRightToLeftNow() && styles.mirrored}>
+        <LargeIcons.BackArrow color={textColor} />
+      </View>
     </HeaderButton>
   );
 }
+
+// Back points the way the rider's language reads from: to the right, right to left.
+const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });

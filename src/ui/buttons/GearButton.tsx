@@ -5,6 +5,7 @@ import { LargeIcons } from '@/ui/icons';
 import { ScreenName, type AlertsStackParamList } from '../navigation/screenNames';
 import { useColors } from '../colors/useColors';
 import { HeaderButton } from './HeaderButton';
+import { t } from '@/i18n/i18n';
 
 export interface GearButtonProps {
   /** Colour of the gear. */
@@ -19,7 +20,7 @@ export function GearButton({ textColor: color }: GearButtonProps) {
   return (
     <HeaderButton
       edge="right"
-      label="Alert Settings button"
+      label={t('header.alertSettings')}
       onPress={() => navigation.navigate(ScreenName.Settings)}
     >
       <LargeIcons.Settings color={textColor} />

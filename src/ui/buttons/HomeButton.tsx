@@ -5,6 +5,7 @@ import { LargeIcons } from '@/ui/icons';
 import { TabName } from '../navigation/screenNames';
 import { useColors } from '../colors/useColors';
 import { HeaderButton } from './HeaderButton';
+import { t } from '@/i18n/i18n';
 
 // The stacks that show this button have no "Home" screen, so the reset passes up to the tab
 // navigation: it shows the Home tab, and as the new state names no other tab's screens, every
@@ -24,7 +25,7 @@ export function HomeButton({ textColor: color }: HomeButtonProps) {
   return (
     <HeaderButton
       edge="left"
-      label="Back to home button"
+      label={t('header.home')}
       testID="top-nav-home"
       onPress={() => navigation.dispatch(resetToHome)}
     >

@@ -5,6 +5,7 @@ import { MagnifyingGlass } from '@/ui/icons/MagnifyingGlass';
 import { ScreenName, type HomeStackParamList } from '../navigation/screenNames';
 import { useColors } from '../colors/useColors';
 import { HeaderButton } from './HeaderButton';
+import { t } from '@/i18n/i18n';
 
 export interface SearchButtonProps {
   /** Colour of the magnifying glass. */
@@ -19,7 +20,7 @@ export function SearchButton({ textColor: color }: SearchButtonProps) {
   return (
     <HeaderButton
       edge="right"
-      label="Search stops and routes button"
+      label={t('header.search')}
       onPress={() => navigation.navigate(ScreenName.Search)}
     >
       <MagnifyingGlass color={textColor} />

@@ -1,5 +1,6 @@
 import type { DeviceDescription, DeviceOs } from '@/platform/device/types';
 import type { Log } from '@/platform/log/types';
+import { t } from '@/i18n/i18n';
 
 const IOS_HEADER_HEIGHT = 118;
 const ANDROID_BAR_HEIGHT = 56;
@@ -48,7 +49,7 @@ export function headerTitleVariant(title: string): 'h1' | 't1' {
 }
 
 export function spokenScreenTitle(title: string): string {
-  return `${title} Screen`;
+  return t('header.spokenTitle', { title });
 }
 
 /** How wide the header's buttons are drawn, each end. */

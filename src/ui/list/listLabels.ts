@@ -1,3 +1,4 @@
+import { t } from '@/i18n/i18n';
 export interface ListItemLabelParts {
   index: number;
   length: number;
@@ -14,14 +15,14 @@ export function listItemLabel({
   headerText,
   iconType,
 }: ListItemLabelParts): string {
-  const position = length !== 0 ? `Item ${index + 1} out of ${length}. ` : '';
+  const position = length !== 0 ? t('list.position', { index: index + 1, length }) : '';
   return [position, readerLabel || headerText, iconType].join(' ');
 }
 
 export function sectionHeaderLabel(text: string, open: boolean): string {
-  return `Menu header for ${text} Press to ${open ? 'close' : 'open'}`;
+  return t(open ? 'list.sectionOpen' : 'list.sectionClosed', { text });
 }
 
 export function sectionHeaderHint(text: string, open: boolean): string {
-  return `Press to ${open ? 'collapse' : 'expand'} the ${text} section.`;
+  return t(open ? 'list.collapseHint' : 'list.expandHint', { text });
 }

@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     right: 10,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
+    paddingStart: 16,
     borderRadius: 8,
     backgroundColor: Palette.primaryColor,
     shadowColor: '#000',

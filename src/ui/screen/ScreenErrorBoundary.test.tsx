@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RETRY_TEXT, SCREEN_FAILED_TEXT, ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+
+const SCREEN_FAILED_TEXT = 'This screen could not be shown.';
+const RETRY_TEXT = 'Try again';
 
 describe('ScreenErrorBoundary', () => {
   it('shows a message instead of a failed screen, logs it, and draws it again on retry', () => {

@@ -6,9 +6,7 @@ import { log } from '@/platform/log';
 import { TextButton } from '../buttons/TextButton';
 import { useColors } from '../colors/useColors';
 import { TextStyle } from '../text/TextStyle';
-
-export const SCREEN_FAILED_TEXT = 'This screen could not be shown.';
-export const RETRY_TEXT = 'Try again';
+import { t } from '@/i18n/i18n';
 
 interface State {
   failed: boolean;
@@ -42,9 +40,9 @@ function FailedScreen({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={[styles.frame, { backgroundColor: background }]} role="alert">
       <TextStyle h3 center>
-        {SCREEN_FAILED_TEXT}
+        {t('common.screenFailed')}
       </TextStyle>
-      <TextButton text={RETRY_TEXT} onPress={onRetry} />
+      <TextButton text={t('common.tryAgain')} onPress={onRetry} />
     </View>
   );
 }

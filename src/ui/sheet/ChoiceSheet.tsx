@@ -5,6 +5,7 @@ import { Palette } from '@/config/palette';
 import { useColors } from '../colors/useColors';
 import { TextStyle } from '../text/TextStyle';
 import { Backdrop } from './Backdrop';
+import { t } from '@/i18n/i18n';
 
 export interface SheetChoice<K extends string | number> {
   key: K;
@@ -35,7 +36,7 @@ export function ChoiceSheet<K extends string | number>({
   outcome,
 }: ChoiceSheetProps<K>) {
   const colors = useColors();
-  const closeText = outcome === undefined ? 'Cancel' : 'Done';
+  const closeText = t(outcome === undefined ? 'common.cancel' : 'common.done');
   return (
     // The modal itself is the dialog (on the web it is drawn as one): it carries the name.
     <Modal

@@ -47,6 +47,6 @@ export function Tag({
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 4, marginRight: 3, marginTop: 3 },
+  box: { borderRadius: 4, marginEnd: 3, marginTop: 3 },
   text: { fontSize: 10 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, type StyleProp, type TextStyle as NativeTextStyle } from 'r
 import { schemeColors, type SchemeColors } from '@/config/palette';
 
 import { FontFamily } from '../fonts/fontFamilies';
+import { mirrorsByHand } from '../layout/mirroring';
 
 export interface TextStyleFlags {
   secondary?: boolean;
@@ -42,8 +43,10 @@ function colorOf(flags: TextStyleFlags, colors: SchemeColors): NativeTextStyle {
 
 function alignmentOf(flags: TextStyleFlags): NativeTextStyle | undefined {
   if (flags.center) return { textAlign: 'center' };
-  if (flags.right) return { textAlign: 'right' };
-  return undefined;
+  const mirrored = mirrorsByHand();
+  if (flags.right) return { textAlign: mirrored ? 'left' : 'right' };
+  // Text starts where the rider's language starts it.
+  return mirrored ? { textAlign: 'right' } : undefined;
 }
 
 /**

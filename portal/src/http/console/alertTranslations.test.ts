@@ -86,6 +86,8 @@ describe('alerts in the agency’s languages', () => {
     });
     expect(blank.body).toMatchObject({ translations: {} });
     const write = (translations: object) => postAlert(portal, editor, { translations });
+    // Nor need a language be sent at all.
+    expect(await write({})).toMatchObject({ statusCode: 201, body: { translations: {} } });
     expect(
       (await write({ es: { name: 'Desvío', text: '', overrideTitle: '' } })).body,
     ).toMatchObject({ field: 'translations.es.text' });

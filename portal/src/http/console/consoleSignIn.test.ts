@@ -13,7 +13,13 @@ import {
   type From,
   type Signed,
 } from '../../testing/consoleClient';
-import { DEMO_MORNING, temporaryDir, testPortal, type TestPortal } from '../../testing/testPortal';
+import {
+  DEMO_MORNING,
+  temporaryDir,
+  testPortal,
+  writeAwkwardAgencies,
+  type TestPortal,
+} from '../../testing/testPortal';
 
 // Every account made and every sign-in checked runs scrypt, slow on purpose; a busy machine
 // running suites side by side can take seconds for a few of them.
@@ -35,7 +41,8 @@ describe('signing in to the console', () => {
         account: { email: 'ed@demo.example', role: 'editor' },
         agency: { id: 'demo-city', timeZone: 'America/Chicago' },
       });
-      expect(setCookie).toMatch(/^console_session=[\w-]{40,}; Path=\/console;/);
+      // A working day long.
+      expect(setCookie).toMatch(/^console_session=[\w-]{40,}; Path=\/console; Max-Age=43200;/);
       expect(setCookie).toContain('HttpOnly');
       expect(setCookie).toContain('SameSite=Strict');
       expect(setCookie).not.toContain('Secure');
@@ -71,6 +78,59 @@ describe('signing in to the console', () => {
       expect(setCookie).toBe('');
     });
 
+    it.each([
+      ['no address', { password: PASSWORD }, 'email', 'Enter your e-mail address.'],
+      [
+        'an address of blanks',
+        { email: '  ', password: PASSWORD },
+        'email',
+        'Enter your e-mail address.',
+      ],
+      [
+        'an address that is not text',
+        { email: 7, password: PASSWORD },
+        'email',
+        'Enter your e-mail address.',
+      ],
+      [
+        'an address too long for one',
+        { email: `${'e'.repeat(310)}@demo.example`, password: PASSWORD },
+        'email',
+        'Enter your e-mail address.',
+      ],
+      [
+        'no password',
+        { email: 'ed@demo.example', password: '' },
+        'password',
+        'Enter your password.',
+      ],
+      [
+        'a password that is not text',
+        { email: 'ed@demo.example', password: 7 },
+        'password',
+        'Enter your password.',
+      ],
+      // Checking a password costs the server dearly by design; a book-length one is not tried.
+      [
+        'a password too long for one',
+        { email: 'ed@demo.example', password: 'p'.repeat(1001) },
+        'password',
+        'Enter your password.',
+      ],
+    ])(
+      'asks again for a form with %s, counting no failure',
+      async (_case, body, field, message) => {
+        const from = { remoteAddress: '198.51.100.50' };
+        for (let i = 0; i < 5; i++) {
+          const response = await consoleCall(portal, 'POST', '/session', { body, ...from });
+          expect(response).toMatchObject({ statusCode: 400, body: { field, message } });
+        }
+        expect((await signIn(portal, 'ed@demo.example', PASSWORD, from)).response.statusCode).toBe(
+          200,
+        );
+      },
+    );
+
     it('slows down after five failures, even for the right password, until the wait is over', async () => {
       await addAccount(portal, 'demo-city', 'guessed@demo.example');
       for (let i = 0; i < 5; i++)
@@ -89,6 +149,21 @@ describe('signing in to the console', () => {
       portal.clock.set('2025-06-18T08:00:31-05:00');
       expect((await signIn(portal, 'guessed@demo.example')).response.statusCode).toBe(200);
       portal.clock.set(DEMO_MORNING);
+    });
+
+    it('forgives an address’s failures once the right password gets in', async () => {
+      await addAccount(portal, 'demo-city', 'clumsy@demo.example');
+      const from = { remoteAddress: '198.51.100.40' };
+      const statuses: number[] = [];
+      for (const password of ['typo-1', 'typo-2', 'typo-3', 'typo-4', PASSWORD, 'typo-5'])
+        statuses.push(
+          (await signIn(portal, 'clumsy@demo.example', password, from)).response.statusCode,
+        );
+      // Five failures in all, but never five in a row: the sixth try goes ahead.
+      statuses.push(
+        (await signIn(portal, 'clumsy@demo.example', PASSWORD, from)).response.statusCode,
+      );
+      expect(statuses).toEqual([401, 401, 401, 401, 200, 401, 200]);
     });
 
     it('keeps the right password working from a client that has not failed', async () => {
@@ -165,6 +240,24 @@ describe('signing in to the console', () => {
       }
     });
 
+    it('lets nobody in for an agency that has left the agencies file', async () => {
+      const elsewhere = temporaryDir();
+      const other = await testPortal(DEMO_MORNING, {
+        dataDir: portal.dataDir,
+        agenciesFile: writeAwkwardAgencies(elsewhere.path),
+        ...(portal.databaseUrl === undefined ? {} : { databaseUrl: portal.databaseUrl }),
+      });
+      try {
+        expect((await consoleCall(other, 'GET', '/session', { signed: editor })).statusCode).toBe(
+          401,
+        );
+        expect((await signIn(other, 'ed@demo.example')).response.statusCode).toBe(401);
+      } finally {
+        await other.dispose();
+        elsewhere.remove();
+      }
+    });
+
     it('refuses sign-ins beyond what it can check at once, quickly', async () => {
       const flood = await Promise.all(
         Array.from({ length: 40 }, (_, i) =>
@@ -181,11 +274,35 @@ describe('signing in to the console', () => {
     it('signs out: the session no longer opens anything', async () => {
       const { signed } = await signIn(portal, 'ed@demo.example');
       expect((await consoleCall(portal, 'GET', '/session', { signed })).statusCode).toBe(200);
+      // The console shares its address with the rider app, whose cookies come along too.
+      const amongOthers = { ...signed, cookie: `theme=dark; ${signed.cookie}; lang=es` };
+      expect(
+        (await consoleCall(portal, 'GET', '/session', { signed: amongOthers })).statusCode,
+      ).toBe(200);
       const out = await consoleCall(portal, 'DELETE', '/session', { signed });
       expect(out.statusCode).toBe(204);
       expect(String(out.headers['set-cookie'])).toContain('Max-Age=0');
       expect((await consoleCall(portal, 'GET', '/session', { signed })).statusCode).toBe(401);
       expect((await consoleCall(portal, 'GET', '/alerts', { signed })).statusCode).toBe(401);
+    });
+  });
+
+  it('serves its page for no other site to frame, and its session for no cache to keep', async () => {
+    const page = await portal.app.inject({ method: 'GET', url: '/console/alerts' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers).toMatchObject({
+      'content-type': 'text/html; charset=utf-8',
+      'x-frame-options': 'DENY',
+      'cache-control': 'no-cache',
+    });
+    expect(page.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+    expect(page.headers['content-security-policy']).toMatch(/script-src 'self';/);
+    const session = await consoleCall(portal, 'GET', '/session', { signed: editor });
+    expect(session.headers['cache-control']).toBe('no-store');
+    const unknown = await consoleCall(portal, 'GET', '/no-such-thing', { signed: editor });
+    expect(unknown).toMatchObject({
+      statusCode: 404,
+      body: { message: 'Nothing at this address' },
     });
   });
 

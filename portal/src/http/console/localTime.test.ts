@@ -9,6 +9,9 @@ describe('wall-clock times of the agency', () => {
     ['America/Chicago', '2025-11-02T01:30', '2025-11-02T01:30:00-05:00'],
     // 2:30 does not exist on the spring change; it is taken as the moment an hour later.
     ['America/Chicago', '2025-03-09T02:30', '2025-03-09T03:30:00-05:00'],
+    // Later on the days of the changes, the new offset holds.
+    ['America/Chicago', '2025-03-09T12:00', '2025-03-09T12:00:00-05:00'],
+    ['America/Chicago', '2025-11-02T12:00', '2025-11-02T12:00:00-06:00'],
     ['Pacific/Auckland', '2025-03-05T08:10', '2025-03-05T08:10:00+13:00'],
   ])('%s %s is %s', (zoneName, local, iso) => {
     const zone = new TimeZone(zoneName);
@@ -21,10 +24,15 @@ describe('wall-clock times of the agency', () => {
     expect(localOfInstant(zone, Date.parse('2025-06-18T13:00:00Z'))).toBe('2025-06-18T08:00');
   });
 
-  it.each(['2025-02-30T08:00', '2025-06-18T24:00', '2025-06-18 08:00', '', '2025-06-18T08:00Z'])(
-    'takes %j for no time',
-    (text) => {
-      expect(instantOfLocal(new TimeZone('UTC'), text)).toBeNull();
-    },
-  );
+  it.each([
+    '2025-02-30T08:00',
+    '2025-13-01T08:00',
+    '2025-06-18T24:00',
+    '2025-06-18T08:60',
+    '2025-06-18 08:00',
+    '',
+    '2025-06-18T08:00Z',
+  ])('takes %j for no time', (text) => {
+    expect(instantOfLocal(new TimeZone('UTC'), text)).toBeNull();
+  });
 });

@@ -23,7 +23,8 @@ export function instantOfLocal(zone: TimeZone, text: string): number | null {
   ];
   const asUtc = Date.UTC(year, month - 1, day, hour, minute);
   const check = new Date(asUtc);
-  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day || hour > 23) return null;
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day || hour > 23 || minute > 59)
+    return null;
   const before = asUtc - zone.offsetMinutes(asUtc - DAY_MS) * MINUTE_MS;
   const after = asUtc - zone.offsetMinutes(asUtc + DAY_MS) * MINUTE_MS;
   const names = (instant: number) => localOfInstant(zone, instant) === text;

@@ -35,6 +35,7 @@ export function registerConfigurationRoute(api: FastifyInstance, addresses: Addr
       homeLatitude: agency.home.lat,
       homeLongitude: agency.home.lon,
       information: agency.settings.information,
+      ...(agency.settings.translations && { translations: agency.settings.translations }),
       feedVersion: agency.feedVersion,
     }));
   });

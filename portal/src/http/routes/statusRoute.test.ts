@@ -43,6 +43,8 @@ describe('the feed’s service dates', () => {
 
   it.each([
     ['inside them', AWKWARD_MORNING, '2025-03-05', null],
+    ['on the first', '2025-03-03T09:00:00+13:00', '2025-03-03', null],
+    ['on the last', '2025-03-07T21:00:00+13:00', '2025-03-07', null],
     ['after them', '2025-03-08T09:00:00+13:00', '2025-03-08', /ended on 2025-03-07/],
     ['before them', '2025-03-02T23:30:00+13:00', '2025-03-02', /begins on 2025-03-03/],
   ])(

@@ -370,4 +370,31 @@ describe('service alerts', () => {
   ])('are read in %s', (_case, value, language, text) => {
     expect(translated(value, language)).toBe(text);
   });
+
+  it('keep the feed’s wording in each of the agency’s other languages it has, and no stand-in', () => {
+    const entity = {
+      id: 'a1',
+      alert: {
+        headerText: texts(
+          ['Bridge closed', 'en'],
+          ['Puente cerrado', 'es-MX'],
+          ['Brücke zu', 'de'],
+        ),
+        descriptionText: texts(['Use 5th Ave.', 'en'], ['Use la 5ª Av.', 'es-MX']),
+        url: texts(['https://example.org/bridge']),
+      },
+    };
+    const [alert] = readServiceAlerts(feed, message([entity]), 'en', ['es', 'fr']).alerts;
+    expect(alert).toMatchObject({
+      name: 'Bridge closed',
+      translations: {
+        es: {
+          name: 'Puente cerrado',
+          text: 'Use la 5ª Av.\n\nhttps://example.org/bridge',
+          overrideTitle: '',
+        },
+      },
+    });
+    expect(Object.keys(alert?.translations ?? {})).toEqual(['es']);
+  });
 });

@@ -1,5 +1,6 @@
 import type { Feed } from '../../feed/openFeed';
 import { chosenLanguage } from '../../records/riderLanguage';
+import type { AlertTranslations } from '../../store/alertTranslations';
 import type { FeedAlert } from '../../store/feedAlerts';
 import { sent, wideNumber, type FeedMessage, type TranslatedString } from '../gtfsRealtime';
 
@@ -14,6 +15,16 @@ export function translated(value: TranslatedString | null | undefined, language:
   const languages = translations.map((translation) => translation.language ?? '');
   const chosen = chosenLanguage([language.toLowerCase()], languages);
   return (translations[languages.indexOf(chosen)]?.text ?? '').trim();
+}
+
+/** The translation in `language` (or its main language) only: no other stands in for it. */
+function translatedInto(value: TranslatedString | null | undefined, language: string): string {
+  const main = (tag: string) => tag.toLowerCase().split('-')[0];
+  const translations = value?.translation ?? [];
+  const found =
+    translations.find((each) => (each.language ?? '').toLowerCase() === language.toLowerCase()) ??
+    translations.find((each) => each.language && main(each.language) === main(language));
+  return (found?.text ?? '').trim();
 }
 
 const WEB_ADDRESS = /^https?:\/\/\S+$/i;
@@ -35,7 +46,12 @@ function periodOf(alert: NonNullable<FeedMessage['entity'][number]['alert']>) {
  * Reads the alerts of a feed. Routes, stops and trips the timetable lacks are dropped; an entity
  * that names only the agency (or a whole mode) makes the alert network-wide.
  */
-export function readServiceAlerts(feed: Feed, message: FeedMessage, language: string): AlertSet {
+export function readServiceAlerts(
+  feed: Feed,
+  message: FeedMessage,
+  language: string,
+  otherLanguages: readonly string[] = [],
+): AlertSet {
   const alerts: FeedAlert[] = [];
   for (const entity of message.entity) {
     const alert = entity.alert;
@@ -60,6 +76,20 @@ export function readServiceAlerts(feed: Feed, message: FeedMessage, language: st
     const link = translated(alert.url, language);
     if (!name && !description) continue;
     const text = [description, WEB_ADDRESS.test(link) ? link : ''].filter(Boolean).join('\n\n');
+    const translations: AlertTranslations = {};
+    for (const other of otherLanguages) {
+      const otherName = translatedInto(alert.headerText, other);
+      const otherDescription = translatedInto(alert.descriptionText, other);
+      if (!otherName && !otherDescription) continue;
+      const otherLink = translatedInto(alert.url, other) || link;
+      translations[other] = {
+        name: otherName || otherDescription,
+        text: [otherDescription, WEB_ADDRESS.test(otherLink) ? otherLink : '']
+          .filter(Boolean)
+          .join('\n\n'),
+        overrideTitle: '',
+      };
+    }
     alerts.push({
       key: entity.id,
       name: name || description,
@@ -68,6 +98,7 @@ export function readServiceAlerts(feed: Feed, message: FeedMessage, language: st
       global,
       stops: [...stops],
       routes: [...routes],
+      ...(Object.keys(translations).length > 0 && { translations }),
     });
   }
   return { alerts, entities: message.entity.length };

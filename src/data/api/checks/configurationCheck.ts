@@ -3,6 +3,8 @@ import type { AgencyConfiguration, InformationItem, InformationSection } from '.
 import { checkList } from './checkList';
 import { isObject, isText, readNumber, type Fields } from './fieldReaders';
 
+type Translations = NonNullable<AgencyConfiguration['translations']>;
+
 const ITEM_TEXTS = ['title', 'name', 'email', 'link', 'color', 'textColor', 'readerLabel'] as const;
 
 export interface CheckedConfiguration {
@@ -32,12 +34,38 @@ function checkTheme(theme: Fields): AgencyConfiguration['theme'] {
   );
 }
 
+function checkSections(value: unknown): { sections: InformationSection[]; whole: boolean } {
+  if (!Array.isArray(value)) return { sections: [], whole: false };
+  const { items, dropped } = checkList(value, checkSection);
+  return { sections: items, whole: dropped === 0 };
+}
+
+/** Each language's information checked as the agency's own is; a broken language is left out. */
+function checkTranslations(value: Fields): { translations: Translations; whole: boolean } {
+  const translations: Translations = {};
+  let whole = true;
+  for (const [language, entry] of Object.entries(value)) {
+    if (!isObject(entry)) {
+      whole = false;
+      continue;
+    }
+    if (entry.information === undefined) {
+      translations[language] = {};
+      continue;
+    }
+    const { sections, whole: sectionsWhole } = checkSections(entry.information);
+    whole &&= sectionsWhole;
+    if (Array.isArray(entry.information)) translations[language] = { information: sections };
+  }
+  return { translations, whole };
+}
+
 /**
  * The home position may come as numeric text; anything else that is not a number counts as
  * absent, so the map falls back as it does for an agency without one.
  */
 export function checkConfiguration(body: Fields): CheckedConfiguration {
-  const { theme, homeLatitude, homeLongitude, information, ...rest } = body;
+  const { theme, homeLatitude, homeLongitude, information, translations, ...rest } = body;
   const value: AgencyConfiguration = { ...rest };
   const unusable: string[] = [];
   if (isObject(theme)) value.theme = checkTheme(theme);
@@ -51,10 +79,15 @@ export function checkConfiguration(body: Fields): CheckedConfiguration {
     else if (raw !== undefined && raw !== null) unusable.push(key);
   }
   if (Array.isArray(information)) {
-    const sections = checkList(information, checkSection);
-    value.information = sections.items;
-    if (sections.dropped > 0) unusable.push('information');
+    const { sections, whole } = checkSections(information);
+    value.information = sections;
+    if (!whole) unusable.push('information');
   } else if (information !== undefined) unusable.push('information');
+  if (isObject(translations)) {
+    const checked = checkTranslations(translations);
+    value.translations = checked.translations;
+    if (!checked.whole) unusable.push('translations');
+  } else if (translations !== undefined) unusable.push('translations');
   return { value, unusable };
 }
 

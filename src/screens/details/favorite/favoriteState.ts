@@ -1,4 +1,5 @@
 import { isSameFavorite, type FavoriteEntry } from '@/data/favorites/favoriteRecords';
+import { t } from '@/i18n/i18n';
 
 /** Undefined while the favourites list does not exist: the button then keeps what it shows. */
 export function isFavoriteItem(
@@ -10,4 +11,4 @@ export function isFavoriteItem(
 }
 
 export const favoriteButtonLabel = (isFavorite: boolean): string =>
-  isFavorite ? 'Remove from favorites' : 'Add to favorites';
+  t(isFavorite ? 'favorite.remove' : 'favorite.add');

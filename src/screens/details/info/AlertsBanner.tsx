@@ -7,8 +7,7 @@ import { LargeIcons } from '@/ui/icons';
 import { TextStyle } from '@/ui/text/TextStyle';
 
 import { alertsBannerLabel, alertsBannerTextColor, alertsBannerTitle } from './alertsBannerText';
-
-const BANNER_HINT = 'Press to view alerts';
+import { t } from '@/i18n/i18n';
 
 export interface AlertsBannerProps {
   /** The route or the stop the alerts concern. */
@@ -20,7 +19,7 @@ export interface AlertsBannerProps {
 /** One line under the header telling that there are alerts, and opening them. */
 export function AlertsBanner({ data, messages, onPress }: AlertsBannerProps) {
   const color = alertsBannerTextColor(data);
-  const { hintProps, hintElement } = useHint(BANNER_HINT);
+  const { hintProps, hintElement } = useHint(t('alerts.bannerHint'));
   return (
     <Pressable
       role="button"
@@ -35,7 +34,7 @@ export function AlertsBanner({ data, messages, onPress }: AlertsBannerProps) {
           {alertsBannerTitle(messages)}
         </TextStyle>
         <TextStyle t3 style={{ color }}>
-          Tap for details
+          {t('alerts.tapForDetails')}
         </TextStyle>
       </View>
       {hintElement}
@@ -45,6 +44,6 @@ export function AlertsBanner({ data, messages, onPress }: AlertsBannerProps) {
 
 const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center' },
-  titles: { flexShrink: 1, marginLeft: 8 },
+  titles: { flexShrink: 1, marginStart: 8 },
   title: { lineHeight: 23 },
 });

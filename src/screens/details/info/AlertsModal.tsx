@@ -6,6 +6,7 @@ import { Backdrop } from '@/ui/sheet/Backdrop';
 import type { AlertEntry } from '@/data/alerts/alertEntry';
 
 import { MessageView } from '../messages/MessageView';
+import { t } from '@/i18n/i18n';
 
 export interface AlertsModalProps {
   show: boolean;
@@ -25,7 +26,7 @@ const claimTouch = () => true;
 export function AlertsModal({ show, toggle, data }: AlertsModalProps) {
   return (
     <Modal
-      aria-label="Alerts"
+      aria-label={t('alerts.modal')}
       animationType="slide"
       transparent
       visible={show}
@@ -47,7 +48,7 @@ export function AlertsModal({ show, toggle, data }: AlertsModalProps) {
         </Backdrop>
         <Pressable
           role="button"
-          aria-label="Close alerts"
+          aria-label={t('alerts.closeModal')}
           onPress={toggle}
           hitSlop={12}
           style={styles.close}
@@ -80,6 +81,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   item: { paddingHorizontal: 20 },
-  close: { position: 'absolute', top: 16, right: 16, padding: 8 },
+  close: { position: 'absolute', top: 16, end: 16, padding: 8 },
   closeText: { color: Palette.white, fontSize: 18, fontWeight: 'bold' },
 });

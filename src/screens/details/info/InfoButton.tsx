@@ -2,10 +2,9 @@ import { Palette } from '@/config/palette';
 import { ConfigurationStore } from '@/data/configuration/ConfigurationStore';
 import { HeaderButton } from '@/ui/buttons/HeaderButton';
 import { LargeIcons } from '@/ui/icons';
+import { t } from '@/i18n/i18n';
 
 // The stop screen's button says "Route information" too: riders know it by that name.
-export const INFO_BUTTON_LABEL = 'Route information';
-const INFO_BUTTON_HINT = 'Press to show or hide more information';
 
 /** The header button that opens and closes the information strip of every route and stop screen. */
 export function InfoButton({ textColor = Palette.primaryColor }: { textColor?: string }) {
@@ -13,8 +12,8 @@ export function InfoButton({ textColor = Palette.primaryColor }: { textColor?: s
   return (
     <HeaderButton
       edge="right"
-      label={INFO_BUTTON_LABEL}
-      hint={INFO_BUTTON_HINT}
+      label={t('route.infoButton')}
+      hint={t('route.infoHint')}
       onPress={() => operations.toggleInfoButton(!state.isDropdownVisible)}
     >
       <LargeIcons.Info color={textColor} />

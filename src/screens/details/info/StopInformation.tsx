@@ -7,6 +7,7 @@ import { TagList } from '@/ui/tags/TagList';
 import { TextStyle } from '@/ui/text/TextStyle';
 
 import { routesServedSentence } from './routesServed';
+import { t } from '@/i18n/i18n';
 
 export interface StopInformationProps {
   stop: Stop;
@@ -21,13 +22,13 @@ export function StopInformation({ stop, routeTags, ground }: StopInformationProp
     <View>
       <View accessible style={styles.codeRow}>
         <TextStyle t3 style={styles.white}>
-          {'Stop Code: '}
+          {t('stop.code')}
         </TextStyle>
         <TextStyle style={styles.code}>{stop.stopCode ?? ''}</TextStyle>
       </View>
       <View accessible aria-label={routesServedSentence(routeTags)} style={styles.routesRow}>
         <TextStyle t3 style={[styles.white, styles.routesLabel]}>
-          {'Routes Served: '}
+          {t('stop.routesServed')}
         </TextStyle>
         <View style={styles.tags}>
           <TagList tags={routeTags} ground={ground} />

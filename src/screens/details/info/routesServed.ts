@@ -1,7 +1,8 @@
 import type { TagData } from '@/data/api/appRecords';
 import type { Route } from '@/data/api/records';
 
-import { spokenList } from '../shared/spokenList';
+import { spokenList } from '@/i18n/formats';
+import { t } from '@/i18n/i18n';
 
 /** One tag per route serving the stop, in pattern order; two patterns of one route give one tag. */
 export function routesServedTags(patterns: readonly { route: Route }[]): TagData[] {
@@ -22,5 +23,5 @@ export function routesServedTags(patterns: readonly { route: Route }[]): TagData
 
 export function routesServedSentence(tags: readonly TagData[]): string {
   const labels = tags.map((tag) => tag.label ?? '');
-  return `Routes Served:  ${spokenList(labels)}. `;
+  return t('stop.routesServedSpoken', { routes: spokenList(labels) });
 }

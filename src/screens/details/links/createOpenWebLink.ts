@@ -6,9 +6,7 @@ import type { LinkingService } from '@/platform/linking/types';
 import type { Log } from '@/platform/log/types';
 
 import { IN_APP_BROWSER_SETTINGS } from './inAppBrowserSettings';
-
-export const NO_APP_FOR_URL_TITLE = 'No app installed which can open the URL: ';
-export const OPEN_LINK_FAILED_TITLE = 'No app installed which can open the URL';
+import { t } from '@/i18n/i18n';
 
 const LOG_TAG = ' OPEN_WEB_LINK';
 
@@ -27,7 +25,7 @@ export interface LinkOpeners {
 export function createOpenWebLink({ browser, linking, dialogs, log }: LinkOpeners) {
   async function handToPhone(url: string): Promise<void> {
     if (await linking.canOpen(url)) await linking.open(url);
-    else dialogs.alert(NO_APP_FOR_URL_TITLE, url);
+    else dialogs.alert(t('common.noAppForUrl'), url);
   }
 
   async function openInBrowser(url: string): Promise<void> {
@@ -51,10 +49,10 @@ export function createOpenWebLink({ browser, linking, dialogs, log }: LinkOpener
         await openInBrowser(url);
       } else {
         log.warn(`refused to open an address with scheme "${schemeOf(url) ?? ''}"${LOG_TAG}`);
-        dialogs.alert(NO_APP_FOR_URL_TITLE, url);
+        dialogs.alert(t('common.noAppForUrl'), url);
       }
     } catch (failure) {
-      dialogs.alert(OPEN_LINK_FAILED_TITLE, describeFailure(failure));
+      dialogs.alert(t('common.openLinkFailed'), describeFailure(failure));
     }
   };
 }

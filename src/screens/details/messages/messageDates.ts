@@ -1,10 +1,7 @@
 import dayjs from 'dayjs';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
 
-dayjs.extend(advancedFormat);
-
-const SHOWN_DATE = 'MM/DD/YYYY';
-const SPOKEN_DATE = 'MMMM Do YYYY';
+import { shownDate, spokenDate } from '@/i18n/formats';
+import { t } from '@/i18n/i18n';
 
 export interface AlertDates {
   shown: string;
@@ -13,9 +10,9 @@ export interface AlertDates {
   readable: boolean;
 }
 
-function formatted(value: string, format: string): string | undefined {
+function readDate(value: string): Date | undefined {
   const date = dayjs(value);
-  return date.isValid() ? date.format(format) : undefined;
+  return date.isValid() ? date.toDate() : undefined;
 }
 
 /**
@@ -27,26 +24,32 @@ const OPEN_ENDED_FROM = Date.UTC(2099, 11, 30);
 
 function isOpenEnded(end: string): boolean {
   if (end.trim() === '') return true;
-  const date = dayjs(end);
-  return date.isValid() && date.valueOf() >= OPEN_ENDED_FROM;
+  const date = readDate(end);
+  return date !== undefined && date.getTime() >= OPEN_ENDED_FROM;
 }
 
 /** In the phone's time zone: an alert ending late at night ends on the rider's calendar day. */
 export function alertDates(start: string, end: string): AlertDates {
-  const shownStart = formatted(start, SHOWN_DATE);
-  const spokenStart = formatted(start, SPOKEN_DATE);
+  const startDate = readDate(start);
+  const shownStart = startDate && shownDate(startDate);
+  const spokenStart = startDate && spokenDate(startDate);
   if (isOpenEnded(end)) {
     return {
-      shown: `${shownStart ?? ''} - Until further notice`,
-      spoken: `Alert valid from ${spokenStart ?? ''} until further notice.`,
-      readable: shownStart !== undefined,
+      shown: t('alerts.untilFurtherNotice', { start: shownStart ?? '' }),
+      spoken: t('alerts.spokenUntilFurtherNotice', { start: spokenStart ?? '' }),
+      readable: startDate !== undefined,
     };
   }
-  const shownEnd = formatted(end, SHOWN_DATE);
-  const spokenEnd = formatted(end, SPOKEN_DATE);
+  const endDate = readDate(end);
   return {
-    shown: `${shownStart ?? ''} - ${shownEnd ?? ''}`,
-    spoken: `Alert valid from ${spokenStart ?? ''} to ${spokenEnd ?? ''}.`,
-    readable: shownStart !== undefined && shownEnd !== undefined,
+    shown: t('alerts.dateRange', {
+      start: shownStart ?? '',
+      end: endDate ? shownDate(endDate) : '',
+    }),
+    spoken: t('alerts.spokenDateRange', {
+      start: spokenStart ?? '',
+      end: endDate ? spokenDate(endDate) : '',
+    }),
+    readable: startDate !== undefined && endDate !== undefined,
   };
 }

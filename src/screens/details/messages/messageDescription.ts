@@ -1,6 +1,7 @@
 import type { TagData } from '@/data/api/appRecords';
 
-import { spokenList } from '../shared/spokenList';
+import { spokenList } from '@/i18n/formats';
+import { t } from '@/i18n/i18n';
 
 /**
  * What the card's body says: whom the alert concerns, then, while it is open, the alert text
@@ -11,14 +12,13 @@ export function messageDescription(
   expanded: boolean,
   text: string,
 ): string {
-  const plural = tagList.length > 1 ? 's' : '';
   const labels = tagList.map((tag) => tag.label ?? '');
   const affects =
     tagList.length === 0
       ? ''
-      : `Alert affects the following route${plural} or stop${plural}. ${spokenList(labels)}. `;
+      : t('alerts.affects', { count: tagList.length, labels: spokenList(labels) });
   return expanded ? affects + text : affects;
 }
 
 export const messageHeaderHint = (expanded: boolean): string =>
-  `Select to ${expanded ? 'hide' : 'show'} alert details.`;
+  t(expanded ? 'alerts.hideDetails' : 'alerts.showDetails');

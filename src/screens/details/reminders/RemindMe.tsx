@@ -20,14 +20,13 @@ import { TextStyle } from '@/ui/text/TextStyle';
 import { useColors } from '@/ui/colors/useColors';
 
 import {
-  REMIND_ME_TEXT,
-  REMINDER_SET_TEXT,
   choiceTitle,
   leadChoices,
   reminderSetLabel,
   reminderSetNotice,
   remindMeLabel,
 } from './reminderChoiceTexts';
+import { t } from '@/i18n/i18n';
 
 export interface RemindMeProps {
   /** The arrivals of one pattern at the stop that can be reminded of, soonest first. */
@@ -91,7 +90,7 @@ export function RemindMe({ arrivals, stopName, compact = false }: RemindMeProps)
           <SmallIcons.AlarmClock color={color} />
           {!compact && (
             <TextStyle t3 style={[styles.text, { color }]} accessibilityDoNotRead>
-              {set ? REMINDER_SET_TEXT : REMIND_ME_TEXT}
+              {t(set ? 'reminders.reminderSet' : 'reminders.remindMe')}
             </TextStyle>
           )}
         </Pressable>
@@ -121,5 +120,5 @@ const styles = StyleSheet.create({
   compact: { width: 32, paddingHorizontal: 0, justifyContent: 'center' },
   set: { borderColor: Palette.primaryColor, backgroundColor: Palette.primaryColor },
   pressed: { opacity: 0.7 },
-  text: { marginLeft: 6 },
+  text: { marginStart: 6 },
 });

@@ -2,9 +2,10 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Palette } from '@/config/palette';
 import { TextStyle } from '@/ui/text/TextStyle';
+import { t } from '@/i18n/i18n';
 
 export const morePatternsText = (count: number, hidden: number): string =>
-  `Show ${count} more patterns (${hidden} not shown)`;
+  t('route.morePatterns', { count, hidden });
 
 /** For a route with more patterns than the pages show: brings in the next batch. */
 export function MorePatternsButton({

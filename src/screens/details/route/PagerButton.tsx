@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useHint } from '@/platform/screenReader/hint';
 import { MediumIcons } from '@/ui/icons';
+import { isRightToLeftNow } from '@/i18n/i18n';
 
 export interface PagerButtonProps {
   direction: 'previous' | 'next';
@@ -15,7 +16,9 @@ export interface PagerButtonProps {
 /** Pages through the patterns; the only way when the screen reader has swiping turned off. */
 export function PagerButton({ direction, label, hint, disabled, onPress }: PagerButtonProps) {
   const { hintProps, hintElement } = useHint(hint);
-  const Arrow = direction === 'next' ? MediumIcons.RightArrow : MediumIcons.LeftArrow;
+  // Right to left, the next page comes from the left.
+  const pointsRight = (direction === 'next') !== isRightToLeftNow();
+  const Arrow = pointsRight ? MediumIcons.RightArrow : MediumIcons.LeftArrow;
   return (
     <Pressable
       role="button"

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Pager } from '@/platform/pager';
 import type { PagerHandle, PagerPage } from '@/platform/pager/types';
 
-import { NEXT_ROUTE, PREVIOUS_ROUTE } from './carouselLabels';
 import { PagerButton } from './PagerButton';
 import { PagerDots } from './PagerDots';
+import { t } from '@/i18n/i18n';
 
 export interface RouteCarouselProps {
   pages: readonly PagerPage[];
@@ -40,13 +40,15 @@ export function RouteCarousel({
           <View style={styles.buttons} pointerEvents="box-none">
             <PagerButton
               direction="previous"
-              {...PREVIOUS_ROUTE}
+              label={t('route.previousRoute')}
+              hint={t('route.previousRouteHint')}
               disabled={focusedIndex <= 0}
               onPress={() => goTo(focusedIndex - 1)}
             />
             <PagerButton
               direction="next"
-              {...NEXT_ROUTE}
+              label={t('route.nextRoute')}
+              hint={t('route.nextRouteHint')}
               disabled={focusedIndex >= count - 1}
               onPress={() => goTo(focusedIndex + 1)}
             />

@@ -11,9 +11,9 @@ import { StaleTimesNotice } from '@/screens/shared/StaleTimesNotice';
 import { useColors } from '@/ui/colors/useColors';
 
 import { RoutePanelStops } from '../sequence/RoutePanelStops';
-import { ROUTE_LIST_PANEL_LABEL } from './carouselLabels';
 import { MorePatternsButton } from './MorePatternsButton';
 import { RouteCarousel } from './RouteCarousel';
+import { t } from '@/i18n/i18n';
 
 export interface RouteListPanelProps {
   route: Route;
@@ -60,7 +60,7 @@ export function RouteListPanel({
 
   return (
     <View style={[styles.panel, { height, backgroundColor: colors.panel }]}>
-      <View accessible role="group" aria-label={ROUTE_LIST_PANEL_LABEL} />
+      <View accessible role="group" aria-label={t('route.listPanel')} />
       <StaleTimesNotice text={staleTimes} />
       <MorePatternsButton
         count={Math.min(PATTERNS_SHOWN_STEP, hiddenPatterns)}

@@ -1,5 +1,6 @@
 import type { PatternDetail, TaggedPatternStop } from '@/data/routeData/routeDataRecords';
 import type { MapMarker } from '@/screens/home/map/mapMarker';
+import { t } from '@/i18n/i18n';
 
 export type RouteStopMarker = MapMarker<TaggedPatternStop> & { stop: TaggedPatternStop['stop'] };
 
@@ -7,7 +8,7 @@ export type RouteStopMarker = MapMarker<TaggedPatternStop> & { stop: TaggedPatte
 export function stopMarkersOfPattern(pattern: Pick<PatternDetail, 'stops'>): RouteStopMarker[] {
   return pattern.stops.map((entry) => ({
     coordinates: { latitude: entry.stop.lat, longitude: entry.stop.lon },
-    markerName: `Bus Stop at ${entry.stop.name}`,
+    markerName: t('home.stopMarker', { name: entry.stop.name }),
     stop: entry.stop,
     data: entry,
     tags: entry.tags,

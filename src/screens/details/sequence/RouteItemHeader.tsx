@@ -9,14 +9,13 @@ import { useColors } from '@/ui/colors/useColors';
 
 import { HeaderIcon } from './HeaderIcon';
 import { grabBarColor, routeHeaderLabel } from './sequenceRules';
+import { t } from '@/i18n/i18n';
 
 export interface RouteItemHeaderProps {
   pattern: Pick<PatternDetail, 'name' | 'directionType'>;
   patternCount: number;
   isAccessible: boolean;
 }
-
-const HEADER_HINT = 'route and headsign information';
 
 // The name and the glyph keep their touches, so a drag that starts on them leaves the panel.
 const KEEP_TOUCH = {
@@ -28,7 +27,7 @@ const KEEP_TOUCH = {
 export function RouteItemHeader({ pattern, patternCount, isAccessible }: RouteItemHeaderProps) {
   const colors = useColors();
   const panelGround = { backgroundColor: colors.panel };
-  const { hintProps, hintElement } = useHint(HEADER_HINT);
+  const { hintProps, hintElement } = useHint(t('route.headerHint'));
   const grip = (
     <View style={[styles.bar, { backgroundColor: grabBarColor(patternCount, colors) }]} />
   );

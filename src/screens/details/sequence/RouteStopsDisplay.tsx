@@ -13,13 +13,14 @@ import { RemindMe } from '../reminders/RemindMe';
 import { Sequence } from './Sequence';
 import { stopLineSpan } from './sequenceRules';
 import { StopTimeValues } from './StopTimeValues';
+import { t } from '@/i18n/i18n';
 
 // The compact reminder button's width and a little air.
 const REMIND_ROOM = 38;
 
 /** Said under a pattern that had more stops than a screen draws. */
 export const stopsLeftOutText = (shown: number, total: number): string =>
-  `The first ${shown} of ${total} stops are shown`;
+  t('route.stopsLeftOut', { shown, total });
 
 const leavesStopsOut = (pattern: Pick<PatternDetail, 'stops' | 'stopTotal'>): boolean =>
   pattern.stopTotal > pattern.stops.length;
@@ -118,9 +119,9 @@ export function RouteStopsDisplay({
 
 const styles = StyleSheet.create({
   list: { marginHorizontal: 10 },
-  row: { paddingRight: REMIND_ROOM },
-  remind: { position: 'absolute', right: 0, top: 3 },
-  line: { position: 'absolute', left: 4, width: 4 },
+  row: { paddingEnd: REMIND_ROOM },
+  remind: { position: 'absolute', end: 0, top: 3 },
+  line: { position: 'absolute', start: 4, width: 4 },
   toBottom: { bottom: 0 },
-  leftOut: { paddingVertical: 12, paddingLeft: 20 },
+  leftOut: { paddingVertical: 12, paddingStart: 20 },
 });

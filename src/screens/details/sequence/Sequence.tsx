@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     paddingTop: 6,
     paddingBottom: 8,
   },
-  left: { flex: 6, flexDirection: 'row', marginRight: 5 },
+  left: { flex: 6, flexDirection: 'row', marginEnd: 5 },
   dot: {
     width: STOP_DOT_SIZE,
     height: STOP_DOT_SIZE,
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
   },
   nameColumn: { flexShrink: 1 },
   name: { marginHorizontal: 6 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', marginLeft: 5 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginStart: 5 },
   right: { flex: 2, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

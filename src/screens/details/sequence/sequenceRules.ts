@@ -1,7 +1,8 @@
 import { schemeColors, type SchemeColors } from '@/config/palette';
 import type { TagData } from '@/data/api/appRecords';
 
-import { spokenList } from '../shared/spokenList';
+import { spokenList } from '@/i18n/formats';
+import { t } from '@/i18n/i18n';
 
 export type DirectionGlyph = 'Inbound' | 'Outbound' | 'Loop';
 
@@ -16,14 +17,18 @@ export const grabBarColor = (
   { grip, panel }: Pick<SchemeColors, 'grip' | 'panel'> = schemeColors('light'),
 ): string => (patternCount === 1 ? grip : panel);
 
-export const routeHeaderLabel = (patternName: string): string => `route: ${patternName}`;
+export const routeHeaderLabel = (patternName: string): string =>
+  t('route.headerLabel', { name: patternName });
 
 /** The stop's name, then the routes that connect there; the tags themselves stay silent. */
 export function sequenceStopLabel(stopLabel: string, tags: readonly TagData[]): string {
-  if (tags.length === 0) return `${stopLabel}. `;
-  const plural = tags.length > 1 ? 's' : '';
+  if (tags.length === 0) return t('route.sequenceStop', { stop: stopLabel });
   const labels = tags.map((tag) => tag.label ?? '');
-  return `${stopLabel}. Stop connecting to route${plural} ${spokenList(labels)}. `;
+  return t('route.connectingStop', {
+    count: tags.length,
+    stop: stopLabel,
+    routes: spokenList(labels),
+  });
 }
 
 /** Where the line through the stop dots runs inside a row, so it never passes the end dots. */

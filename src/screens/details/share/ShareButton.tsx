@@ -5,6 +5,7 @@ import { dialogs } from '@/platform/dialogs';
 import { ShareIcon } from '@/ui/icons/ShareIcon';
 
 import { FloatButton } from '../favorite/FloatButton';
+import { t } from '@/i18n/i18n';
 
 export interface ShareButtonProps {
   link: AppLink;
@@ -21,8 +22,8 @@ export function ShareButton({ link, title }: ShareButtonProps) {
   const share = async () => {
     const url = address.addressFor(appLinkPath(link));
     const outcome = await address.share(title, url);
-    if (outcome === 'copied') dialogs.alert('Link copied', url);
-    if (outcome === 'failed') dialogs.alert('This link could not be shared', url);
+    if (outcome === 'copied') dialogs.alert(t('common.linkCopied'), url);
+    if (outcome === 'failed') dialogs.alert(t('common.linkNotShared'), url);
   };
   return (
     <FloatButton
@@ -31,7 +32,7 @@ export function ShareButton({ link, title }: ShareButtonProps) {
       activeTint={palette.secondaryColor}
       isActive={false}
       callback={() => void share()}
-      accessibilityLabel={`Share ${title}`}
+      accessibilityLabel={t('common.share', { name: title })}
     />
   );
 }

@@ -14,6 +14,7 @@ import { CenteredMarker } from './CenteredMarker';
 import {
   DEFAULT_MAP_PADDING,
   clearAreaInsets,
+  mirroredInsets,
   heightBelow,
   mapBodySize,
   mapLines,
@@ -21,6 +22,7 @@ import {
   surroundingsFor,
 } from './mapLayout';
 import { markerKey, type MapMarker } from './mapMarker';
+import { isRightToLeftNow } from '@/i18n/i18n';
 
 export interface TransitMapProps<Data = unknown> {
   /** Where the map starts; read at the first drawing only. */
@@ -109,8 +111,15 @@ export function TransitMap<Data = unknown>({
     () => surroundingsFor(layout, { hiddenBelow, coveredAbove, panelHeight }),
     [layout, hiddenBelow, coveredAbove, panelHeight],
   );
-  const margins = useMemo(() => stopFitPadding(OS, surroundings), [surroundings]);
-  const clearArea = useMemo(() => clearAreaInsets(surroundings), [surroundings]);
+  const mirrored = isRightToLeftNow();
+  const margins = useMemo(() => {
+    const insets = stopFitPadding(OS, surroundings);
+    return mirrored ? mirroredInsets(insets) : insets;
+  }, [surroundings, mirrored]);
+  const clearArea = useMemo(() => {
+    const insets = clearAreaInsets(surroundings);
+    return mirrored ? mirroredInsets(insets) : insets;
+  }, [surroundings, mirrored]);
   // Beside the list's column the map's centre belongs in the part the rider sees; a phone's
   // screens keep the insets they tuned for their panel.
   const insets = centredInClearArea || layout.kind === 'wide' ? clearArea : padding;

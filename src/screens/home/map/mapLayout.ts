@@ -79,6 +79,16 @@ export const clearAreaInsets = ({
   left: coveredLeft,
 });
 
+/**
+ * The same insets for a layout mirrored right to left: the map itself is not mirrored, but the
+ * list's column then covers its right edge.
+ */
+export const mirroredInsets = ({ left, right, ...rest }: MapInsets): MapInsets => ({
+  ...rest,
+  left: right,
+  right: left,
+});
+
 /** The part of a map of the given height that reaches below a screen of the given height. */
 export const heightBelow = (mapHeight: DimensionValue, screenHeight: number | undefined): number =>
   typeof mapHeight === 'number' && screenHeight !== undefined

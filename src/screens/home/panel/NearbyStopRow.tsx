@@ -9,9 +9,10 @@ import { isEmptyTimeSummary, makeTimeSummary } from '@/data/timeSummary/timeSumm
 import { useColors } from '@/ui/colors/useColors';
 
 import { IconHeader } from './IconHeader';
-import { NO_ARRIVALS_HEADER, UNKNOWN_ROUTE, stopHeaderText, type PanelEntry } from './panelEntry';
+import { stopHeaderText, type PanelEntry } from './panelEntry';
 import { RouteCard, routeCardReading, type RouteCardProps } from './RouteCard';
 import { routeCardLabel } from './spokenLabels';
+import { t } from '@/i18n/i18n';
 
 interface NearbyStopRowProps {
   entry: PanelEntry;
@@ -39,7 +40,7 @@ export function NearbyStopRow({ entry, callback, action, onLayout }: NearbyStopR
   const routeCard: RouteCardProps = {
     bgColor: route.color,
     textColor: route.textColor,
-    header: route.name === '' ? UNKNOWN_ROUTE : route.name,
+    header: route.name === '' ? t('home.unknownRoute') : route.name,
     subHeader: entry.name ?? '',
     timeValues: summary,
     timesUnavailable: entry.timesUnavailable,
@@ -47,7 +48,7 @@ export function NearbyStopRow({ entry, callback, action, onLayout }: NearbyStopR
   const noArrivalsCard: RouteCardProps = {
     bgColor: colors.secondaryColor,
     textColor: Palette.white,
-    header: NO_ARRIVALS_HEADER,
+    header: t('home.noArrivalsHeader'),
     tags: entry.routesForStop ?? [],
   };
 

@@ -9,6 +9,7 @@ import { TagList } from '@/ui/tags/TagList';
 import { TextStyle } from '@/ui/text/TextStyle';
 
 import { routeCardHeaderLabel, tagLabelsOf } from './spokenLabels';
+import { t } from '@/i18n/i18n';
 
 export interface RouteCardProps {
   bgColor?: string;
@@ -26,8 +27,6 @@ export interface RouteCardReading {
   header: string;
   times: string;
 }
-
-export const TIMES_UNAVAILABLE_PHRASE = 'Times unavailable.';
 
 const tagListOf = (tags: unknown): TagData[] => (Array.isArray(tags) ? (tags as TagData[]) : []);
 
@@ -57,7 +56,7 @@ export function routeCardReading({
       tagLabels: tagLabelsOf(tagListOf(tags)),
       hasTimes: timed || timesUnavailable,
     }),
-    times: timed ? arrivalPhrase(timeValues) : timesUnavailable ? TIMES_UNAVAILABLE_PHRASE : '',
+    times: timed ? arrivalPhrase(timeValues) : timesUnavailable ? t('home.timesUnavailable') : '',
   };
 }
 
@@ -124,5 +123,5 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   shrinks: { flexShrink: 1 },
-  suffix: { marginLeft: 3, marginBottom: 4 },
+  suffix: { marginStart: 3, marginBottom: 4 },
 });

@@ -8,6 +8,7 @@ import { useColors } from '@/ui/colors/useColors';
 import { PanelControlContext, type PanelControl } from './panelControl';
 import { createPanelGesture } from './panelGesture';
 import { openPanelHeight, panelTravel } from './panelRelease';
+import { mirrorsByHand } from '@/ui/layout/mirroring';
 
 export interface SlidingPanelProps {
   /** Height of the strip that stays in sight when the panel is shut; read once. */
@@ -95,7 +96,11 @@ export function SlidingPanel({
         testID="sliding-panel"
         style={
           docked
-            ? [styles.column, { top: coveredAbove, width, backgroundColor: colors.panel }]
+            ? [
+                styles.column,
+                mirrorsByHand() && styles.columnAtRight,
+                { top: coveredAbove, width, backgroundColor: colors.panel },
+              ]
             : [
                 styles.panel,
                 {
@@ -131,4 +136,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     overflow: 'hidden',
   },
+  // Right to left, the column stands where the rider's text starts.
+  columnAtRight: { left: 'auto', right: 0 },
 });

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { PANEL_EXPANDED_HEIGHT } from '@/config/panelLayout';
+import { t } from '@/i18n/i18n';
 
 export interface PanelSize {
   width: number;
@@ -67,7 +68,7 @@ export function PanelDragHandle({ children, style }: HandleProps) {
 }
 
 export const panelToggleLabel = (expanded: boolean): string =>
-  expanded ? 'Close panel' : 'Open panel';
+  t(expanded ? 'home.closePanel' : 'home.openPanel');
 
 /**
  * The grab handle: touches on it tap or drag the panel. It is a button too, for riders who

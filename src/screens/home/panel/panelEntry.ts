@@ -17,9 +17,6 @@ export interface PanelEntry {
   timesUnavailable?: boolean;
 }
 
-export const NO_ARRIVALS_HEADER = 'Routes with no current arrivals:';
-export const UNKNOWN_ROUTE = 'Unknown Route';
-
 export const rowKey = (entry: PanelEntry, index: number): string => `${String(entry.id)}-${index}`;
 
 export const stopHeaderText = (entry: PanelEntry): string | undefined =>

@@ -1,11 +1,6 @@
 import type { TagData } from '@/data/api/appRecords';
-
-/** "2", "2, and 4", "2, 4, and 9": the last of two or more gets its "and ". */
-export function spokenList(labels: readonly string[]): string {
-  if (labels.length < 2) return labels.join('');
-  const last = labels.length - 1;
-  return labels.map((label, index) => (index === last ? `and ${label}` : label)).join(', ');
-}
+import { spokenList } from '@/i18n/formats';
+import { t } from '@/i18n/i18n';
 
 export interface RouteCardText {
   header: string;
@@ -25,9 +20,9 @@ export function routeCardHeaderLabel({
   tagLabels,
   hasTimes,
 }: RouteCardText): string {
-  const named = `${hasTimes ? 'Route, ' : ''}${header} .`;
+  const named = t(hasTimes ? 'home.routeHeader' : 'home.plainHeader', { header });
   if (tagLabels.length > 0) return `${named} ${spokenList(tagLabels)}. `;
-  if (subHeader !== '') return `${named} Direction ${subHeader}.`;
+  if (subHeader !== '') return `${named} ${t('home.direction', { direction: subHeader })}`;
   return named;
 }
 
@@ -42,4 +37,4 @@ export const routeCardLabel = (headerLabel: string, arrivalPhrase: string): stri
 export type IconHeaderIcon = 'saved' | 'compass' | (string & {});
 
 export const iconHeaderLabel = (icon: IconHeaderIcon, text: string): string =>
-  icon === 'saved' ? `Favorite Stop: ${text}.` : `Nearby Stop: ${text}.`;
+  t(icon === 'saved' ? 'home.favoriteStop' : 'home.nearbyStop', { name: text });

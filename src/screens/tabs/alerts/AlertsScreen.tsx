@@ -15,6 +15,7 @@ import type { AlertsStackParamList } from '@/ui/navigation/screenNames';
 
 import { AlertsView } from './AlertsView';
 import { clearAlertBadge } from './clearAlertBadge';
+import { t } from '@/i18n/i18n';
 
 export const ALERTS_POLL_MS = 5_000;
 
@@ -35,7 +36,7 @@ export function AlertsScreen({ navigation }: Props) {
     navigation.setOptions(
       headerOptions({
         colors,
-        title: 'Alerts',
+        title: t('alerts.title'),
         leftIcon: <HomeButton />,
         rightIcon: <GearButton />,
       }),

@@ -8,7 +8,8 @@ import { Screen } from '@/ui/screen/Screen';
 import { EmptyListMessage } from '../shared/EmptyListMessage';
 import { useScrolledAway } from '../shared/useScrolledAway';
 import { AlertSection } from './AlertSection';
-import { ACTIVE_TITLE, alertSections, emptyAlertsText, UPCOMING_TITLE } from './alertSections';
+import { alertSections, emptyAlertsText } from './alertSections';
+import { t } from '@/i18n/i18n';
 
 export interface AlertsViewProps {
   messages: readonly AlertEntry[];
@@ -38,8 +39,8 @@ export function AlertsView({ messages, customerName, accentColor, white }: Alert
             onScroll={onScroll}
             scrollEventThrottle={16}
           >
-            <AlertSection title={ACTIVE_TITLE} list={active} active />
-            <AlertSection title={UPCOMING_TITLE} list={upcoming} />
+            <AlertSection title={t('alerts.active')} list={active} active />
+            <AlertSection title={t('alerts.upcoming')} list={upcoming} />
           </ScrollView>
         )}
       </View>

@@ -1,4 +1,5 @@
 import type { AlertEntry } from '@/data/alerts/alertEntry';
+import { t } from '@/i18n/i18n';
 
 export interface AlertSectionsModel {
   active: AlertEntry[];
@@ -15,10 +16,7 @@ export function alertSections(messages: readonly AlertEntry[]): AlertSectionsMod
   };
 }
 
-export const ACTIVE_TITLE = 'Active';
-export const UPCOMING_TITLE = 'Upcoming';
-
-export const alertSectionHeading = (title: string): string => `${title} alerts.`;
+export const alertSectionHeading = (title: string): string => t('alerts.sectionHeading', { title });
 
 export const emptyAlertsText = (customerName: string): string =>
-  `Messages published by ${customerName} will appear here. Use the settings icon to change notification preferences.`;
+  t('alerts.empty', { customerName });

@@ -6,7 +6,8 @@ import { ListItem } from '@/ui/list/ListItem';
 
 import { AlertMarker, alertIdSet } from '../shared/alertMarker';
 import { SectionHeading } from '../shared/SectionHeading';
-import { favoriteRouteLabel, ROUTES_HEADING, ROUTES_HEADING_SPOKEN } from './favoriteTexts';
+import { favoriteRouteLabel } from './favoriteTexts';
+import { t } from '@/i18n/i18n';
 
 export interface FavoriteRouteListProps {
   routes: readonly FavoriteRouteEntry[];
@@ -18,7 +19,7 @@ export function FavoriteRouteList({ routes, routeAlertIds, onOpenRoute }: Favori
   const alerted = alertIdSet(routeAlertIds);
   return (
     <View>
-      <SectionHeading title={ROUTES_HEADING} spokenTitle={ROUTES_HEADING_SPOKEN} />
+      <SectionHeading title={t('favorites.routes')} spokenTitle={t('favorites.routesSpoken')} />
       {routes.map((route, index) => (
         <View key={`${index}:${String(route.id)}`} style={styles.row}>
           <ListItem

@@ -9,14 +9,9 @@ import { TextStyle } from '@/ui/text/TextStyle';
 
 import { AlertMarker, alertIdSet } from '../shared/alertMarker';
 import { SectionHeading } from '../shared/SectionHeading';
-import {
-  favoriteStopLabel,
-  NO_LONGER_SERVED_TEXT,
-  noLongerServedLabel,
-  STOPS_HEADING,
-  STOPS_HEADING_SPOKEN,
-} from './favoriteTexts';
+import { favoriteStopLabel, noLongerServedLabel, noLongerServedText } from './favoriteTexts';
 import { StopArrivalSummary } from './StopArrivalSummary';
+import { t } from '@/i18n/i18n';
 
 export interface FavoriteStopListProps {
   stops: readonly FavoriteStopItem[];
@@ -34,7 +29,7 @@ export function FavoriteStopList({
   const alerted = alertIdSet(stopAlertIds);
   return (
     <View>
-      <SectionHeading title={STOPS_HEADING} spokenTitle={STOPS_HEADING_SPOKEN} />
+      <SectionHeading title={t('favorites.stops')} spokenTitle={t('favorites.stopsSpoken')} />
       <StaleTimesNotice text={staleTimes} />
       {stops.map((stop, index) => (
         <View key={`${index}:${String(stop.id)}`} style={styles.row}>
@@ -51,7 +46,7 @@ export function FavoriteStopList({
             body={
               stop.noLongerServed ? (
                 <TextStyle t2 style={styles.noLongerServed}>
-                  {NO_LONGER_SERVED_TEXT}
+                  {noLongerServedText()}
                 </TextStyle>
               ) : (
                 <StopArrivalSummary arrivals={stop.arrivals} />

@@ -6,8 +6,10 @@ import { arrival, favoriteStop, route } from '@/data/favorites/favoriteFixtures'
 import { makeFakeServices, makeMemoryStorage, TEST_API_KEY } from '@/data/testing/fakeServices';
 
 import { renderTabScreen } from '../testing/renderTabScreen';
-import { EMPTY_FAVORITES_TEXT } from './favoriteTexts';
 import { FAVORITES_REFRESH_MS, FavoritesScreen } from './FavoritesScreen';
+
+const EMPTY_FAVORITES_TEXT =
+  'Favorite stops and routes will appear here. Use the heart icon on stop and route screens to add to your favorites.';
 
 const ANSWER_DELAY_MS = 10_000;
 

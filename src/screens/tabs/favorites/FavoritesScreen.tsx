@@ -19,6 +19,7 @@ import { headerOptions } from '@/ui/header/headerOptions';
 import type { FavoritesStackParamList } from '@/ui/navigation/screenNames';
 
 import { FavoritesView } from './FavoritesView';
+import { t } from '@/i18n/i18n';
 
 export const FAVORITES_REFRESH_MS = 30_000;
 
@@ -38,7 +39,7 @@ export function FavoritesScreen({ navigation, route }: Props) {
     navigation.setOptions(
       headerOptions({
         colors,
-        title: 'Favorites',
+        title: t('favorites.title'),
         leftIcon: backToStart ? <BackButton /> : <HomeButton />,
       }),
     );

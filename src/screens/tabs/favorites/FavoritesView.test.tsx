@@ -7,8 +7,10 @@ import { favoriteRoute, favoriteStop, route } from '@/data/favorites/favoriteFix
 import type { FavoriteStopItem, RouteTimeGroup } from '@/data/favorites/favoriteRecords';
 
 import { ALERT_MARKER_TEST_ID } from '../shared/alertMarker';
-import { EMPTY_FAVORITES_TEXT } from './favoriteTexts';
 import { FavoritesView, type FavoritesViewProps } from './FavoritesView';
+
+const EMPTY_FAVORITES_TEXT =
+  'Favorite stops and routes will appear here. Use the heart icon on stop and route screens to add to your favorites.';
 
 const downtown: RouteTimeGroup = {
   route: route(7, '7 Express', '7'),

@@ -7,10 +7,10 @@ import { MessageGlyphs } from '@/ui/icons';
 import { Screen } from '@/ui/screen/Screen';
 
 import { EmptyListMessage } from '../shared/EmptyListMessage';
-import { EMPTY_FAVORITES_TEXT } from './favoriteTexts';
 import { FavoriteRouteList } from './FavoriteRouteList';
 import { FavoriteStopList } from './FavoriteStopList';
 import { ReminderList } from './ReminderList';
+import { t } from '@/i18n/i18n';
 
 export interface FavoritesViewProps {
   stops: readonly FavoriteStopItem[];
@@ -43,7 +43,7 @@ export function FavoritesView({
     return (
       <Screen readableWidth>
         <EmptyListMessage
-          text={EMPTY_FAVORITES_TEXT}
+          text={t('favorites.empty')}
           textColor={accentColor}
           icon={<MessageGlyphs.Heart color={accentColor} />}
         />

@@ -6,12 +6,8 @@ import { SmallIcons } from '@/ui/icons';
 import { TextStyle } from '@/ui/text/TextStyle';
 
 import { SectionHeading } from '../shared/SectionHeading';
-import {
-  REMINDERS_HEADING,
-  REMINDERS_HEADING_SPOKEN,
-  REMOVE_TEXT,
-  reminderRow,
-} from './reminderListTexts';
+import { reminderRow } from './reminderListTexts';
+import { t } from '@/i18n/i18n';
 
 export interface ReminderListProps {
   reminders: readonly Reminder[];
@@ -22,7 +18,7 @@ export interface ReminderListProps {
 export function ReminderList({ reminders, onRemove }: ReminderListProps) {
   return (
     <View>
-      <SectionHeading title={REMINDERS_HEADING} spokenTitle={REMINDERS_HEADING_SPOKEN} />
+      <SectionHeading title={t('reminders.heading')} spokenTitle={t('reminders.headingSpoken')} />
       {reminders.map((reminder) => {
         const row = reminderRow(reminder);
         return (
@@ -50,7 +46,7 @@ export function ReminderList({ reminders, onRemove }: ReminderListProps) {
               style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
             >
               <TextStyle t3 style={styles.removeText} accessibilityDoNotRead>
-                {REMOVE_TEXT}
+                {t('reminders.remove')}
               </TextStyle>
             </Pressable>
           </View>
@@ -71,13 +67,13 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { marginLeft: 6, color: Palette.white },
+  title: { marginStart: 6, color: Palette.white },
   line: { color: Palette.white },
   remove: {
     minHeight: 36,
     justifyContent: 'center',
     paddingHorizontal: 12,
-    marginLeft: 10,
+    marginStart: 10,
     borderRadius: 18,
     backgroundColor: Palette.white,
   },

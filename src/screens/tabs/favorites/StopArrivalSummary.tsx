@@ -70,8 +70,8 @@ const styles = StyleSheet.create({
   group: { paddingVertical: 5 },
   tagRow: { flexDirection: 'row' },
   line: { flexDirection: 'row', alignItems: 'center' },
-  patternName: { color: WHITE, marginRight: 10, flexShrink: 1 },
-  times: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  patternName: { color: WHITE, marginEnd: 10, flexShrink: 1 },
+  times: { flexDirection: 'row', alignItems: 'center', marginStart: 'auto' },
   timesText: { color: WHITE, fontSize: 15 },
-  suffix: { color: WHITE, position: 'relative', top: 2, marginLeft: 2 },
+  suffix: { color: WHITE, position: 'relative', top: 2, marginStart: 2 },
 });

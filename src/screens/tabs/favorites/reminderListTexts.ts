@@ -1,23 +1,20 @@
-import dayjs from 'dayjs';
-
 import { fireAtMs, type Reminder } from '@/data/reminders/reminder';
 import { reminderRouteText } from '@/data/reminders/reminderTexts';
-
-export const REMINDERS_HEADING = 'Reminders';
-export const REMINDERS_HEADING_SPOKEN = 'Arrival Reminders List';
-export const REMOVE_TEXT = 'Remove';
-
-const clockTime = (ms: number): string => dayjs(ms).format('h:mm A');
+import { clockTime } from '@/i18n/formats';
+import { t } from '@/i18n/i18n';
 
 /** What a reminder row shows and says: the trip, the stop, and when it goes off. */
 export function reminderRow(reminder: Reminder) {
   const route = reminderRouteText(reminder);
-  const when = `${clockTime(fireAtMs(reminder))}, ${reminder.leadMinutes} min before it arrives`;
+  const when = t('reminders.when', {
+    time: clockTime(fireAtMs(reminder)),
+    minutes: reminder.leadMinutes,
+  });
   return {
     route,
-    stop: `At ${reminder.stopName}`,
-    when: `Reminds you at ${when}`,
-    spoken: `${route} at ${reminder.stopName}. Reminds you at ${when}.`,
-    removeLabel: `Remove the reminder for ${route} at ${reminder.stopName}`,
+    stop: t('reminders.atStop', { stop: reminder.stopName }),
+    when: t('reminders.remindsAt', { when }),
+    spoken: t('reminders.spoken', { route, stop: reminder.stopName, when }),
+    removeLabel: t('reminders.removeLabel', { route, stop: reminder.stopName }),
   };
 }

@@ -14,6 +14,10 @@ import type { InfoStackParamList } from '@/ui/navigation/screenNames';
 import { createOpenInformationItem } from './informationLinks';
 import { InfoView } from './InfoView';
 import { AppearanceChoice } from './AppearanceChoice';
+import { LanguageChoice } from './LanguageChoice';
+import { t } from '@/i18n/i18n';
+import { informationInLanguage } from '@/data/configuration/informationInLanguage';
+import { LanguageStore } from '@/data/language/LanguageStore';
 
 const openInformationItem = createOpenInformationItem({ linking, dialogs, openWebLink, log });
 
@@ -23,19 +27,25 @@ type Props = NativeStackScreenProps<InfoStackParamList, 'Info'>;
 export function InfoScreen({ navigation }: Props) {
   const colors = useColors();
   const { config } = ConfigurationStore.useStore().state;
+  const { inUse } = LanguageStore.useStore().state;
 
   useLayoutEffect(() => {
     navigation.setOptions(
-      headerOptions({ colors, title: 'Information', leftIcon: <HomeButton /> }),
+      headerOptions({ colors, title: t('info.title'), leftIcon: <HomeButton /> }),
     );
   }, [colors, navigation]);
 
   return (
     <InfoView
       logo={config.theme?.logo}
-      sections={config.information ?? []}
+      sections={informationInLanguage(config, [inUse.locale, inUse.language])}
       onOpenItem={(item) => void openInformationItem(item)}
-      settings={<AppearanceChoice />}
+      settings={
+        <>
+          <LanguageChoice />
+          <AppearanceChoice />
+        </>
+      }
     />
   );
 }

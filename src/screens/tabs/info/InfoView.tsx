@@ -14,7 +14,7 @@ export interface InfoViewProps {
   logo: string | undefined;
   sections: readonly InformationSection[];
   onOpenItem(item: InformationItem): void;
-  /** The rider's own settings, under the agency's links. */
+  /** The rider's own choices, under the agency's links. */
   settings?: ReactNode;
 }
 
@@ -46,7 +46,7 @@ export function InfoView({ logo, sections, onOpenItem, settings }: InfoViewProps
               callback={onOpenItem}
             />
           ))}
-          {settings}
+          {settings !== undefined && <View style={styles.settings}>{settings}</View>}
         </ScrollView>
       </View>
     </Screen>
@@ -56,4 +56,5 @@ export function InfoView({ logo, sections, onOpenItem, settings }: InfoViewProps
 const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 10 },
   logo: { paddingVertical: 10 },
+  settings: { paddingVertical: 10 },
 });

@@ -1,11 +1,9 @@
 import { makeRecordingLog } from '@/data/testing/fakeServices';
 
-import {
-  createOpenInformationItem,
-  EMAIL_ERROR_MESSAGE,
-  EMAIL_ERROR_TITLE,
-  informationAction,
-} from './informationLinks';
+import { createOpenInformationItem, informationAction } from './informationLinks';
+
+const EMAIL_ERROR_TITLE = 'Error';
+const EMAIL_ERROR_MESSAGE = 'Unable to open email application.';
 
 describe('informationAction', () => {
   it.each([

@@ -4,9 +4,7 @@ import type { DialogsService } from '@/platform/dialogs/types';
 import { isMailAddress } from '@/platform/linking/schemes';
 import type { LinkingService } from '@/platform/linking/types';
 import type { Log } from '@/platform/log/types';
-
-export const EMAIL_ERROR_TITLE = 'Error';
-export const EMAIL_ERROR_MESSAGE = 'Unable to open email application.';
+import { t } from '@/i18n/i18n';
 
 const MAIL_LINK_TAG = ' OPEN_MAIL_LINK';
 
@@ -47,7 +45,7 @@ export function createOpenInformationItem({
         try {
           await linking.open(action.url);
         } catch {
-          dialogs.alert(EMAIL_ERROR_TITLE, EMAIL_ERROR_MESSAGE);
+          dialogs.alert(t('common.error'), t('common.emailFailed'));
         }
         return;
       case 'mailLink':

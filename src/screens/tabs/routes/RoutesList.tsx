@@ -6,8 +6,7 @@ import { Screen } from '@/ui/screen/Screen';
 
 import { useScrolledAway } from '../shared/useScrolledAway';
 import type { RouteListItem, RouteListSection } from './routeListItems';
-
-export const ROUTES_SCREEN_TITLE = 'Routes list. Select a route for details and arrivals';
+import { t } from '@/i18n/i18n';
 
 export interface RoutesListProps {
   sections: readonly RouteListSection[];
@@ -21,7 +20,7 @@ export interface RoutesListProps {
 export function RoutesList({ sections, onOpenRoute }: RoutesListProps) {
   const { scrolledAway, onScroll } = useScrolledAway();
   return (
-    <Screen screenTitle={ROUTES_SCREEN_TITLE} readableWidth>
+    <Screen screenTitle={t('routes.screenLabel')} readableWidth>
       <HeaderShadow showHeaderShadow={scrolledAway} />
       <View style={styles.body}>
         <ScrollView

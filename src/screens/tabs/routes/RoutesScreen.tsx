@@ -11,6 +11,7 @@ import type { RoutesStackParamList } from '@/ui/navigation/screenNames';
 
 import { routeListSections, routeScreenData, type RouteListItem } from './routeListItems';
 import { RoutesList } from './RoutesList';
+import { t } from '@/i18n/i18n';
 
 type Props = NativeStackScreenProps<RoutesStackParamList, 'Routes'>;
 
@@ -24,7 +25,7 @@ export function RoutesScreen({ navigation }: Props) {
     navigation.setOptions(
       headerOptions({
         colors,
-        title: 'Routes',
+        title: t('routes.title'),
         leftIcon: <HomeButton />,
         rightIcon: <SearchButton />,
       }),

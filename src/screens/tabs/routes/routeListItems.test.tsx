@@ -1,11 +1,8 @@
 import type { Route, Service } from '@/data/api/records';
 
-import {
-  ROUTE_HAS_ALERTS,
-  routeListSections,
-  routeReaderLabel,
-  routeScreenData,
-} from './routeListItems';
+import { routeListSections, routeReaderLabel, routeScreenData } from './routeListItems';
+
+const ROUTE_HAS_ALERTS = 'Route Has Alerts';
 
 const route = (id: Route['id'], name: string, extra: Partial<Route> = {}): Route => ({
   id,

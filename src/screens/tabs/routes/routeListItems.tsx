@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 import type { Identifier, Route, Service } from '@/data/api/records';
 
 import { AlertMarker, alertIdSet } from '../shared/alertMarker';
-
-export const ROUTE_HAS_ALERTS = 'Route Has Alerts';
+import { t } from '@/i18n/i18n';
 
 /** A route as its row shows it; `icon` is the drawn marker, `iconType` what is spoken for it. */
 export type RouteListItem = Route & {
@@ -25,13 +24,13 @@ function routeCaption(route: Route): string {
 }
 
 export const routeReaderLabel = (route: Route): string =>
-  `Route ${routeCaption(route)}. Select to view arrival times.`;
+  t('routes.rowLabel', { name: routeCaption(route) });
 
 function routeListItem(route: Route, alerted: ReadonlySet<Identifier>): RouteListItem {
   const item: RouteListItem = { ...route, readerLabel: routeReaderLabel(route) };
   if (alerted.has(route.id)) {
     item.icon = <AlertMarker />;
-    item.iconType = ROUTE_HAS_ALERTS;
+    item.iconType = t('routes.hasAlerts');
   }
   return item;
 }

@@ -10,6 +10,7 @@ import type { AlertsStackParamList } from '@/ui/navigation/screenNames';
 
 import { AlertSettingsView } from './AlertSettingsView';
 import { useAlertSettingChoice } from './useAlertSettingChoice';
+import { t } from '@/i18n/i18n';
 
 type Props = NativeStackScreenProps<AlertsStackParamList, 'Settings'>;
 
@@ -22,7 +23,7 @@ export function AlertSettingsScreen({ navigation }: Props) {
 
   useLayoutEffect(() => {
     navigation.setOptions(
-      headerOptions({ colors, title: 'Alert Settings', leftIcon: <BackButton /> }),
+      headerOptions({ colors, title: t('alertSettings.title'), leftIcon: <BackButton /> }),
     );
   }, [colors, navigation]);
 

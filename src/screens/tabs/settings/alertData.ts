@@ -1,4 +1,5 @@
 import type { AlertPreference } from '@/data/api/records';
+import { t } from '@/i18n/i18n';
 
 export interface AlertOption {
   id: AlertPreference;
@@ -10,18 +11,18 @@ export interface AlertOption {
 export const alertData = (agencyName: string): AlertOption[] => [
   {
     id: 'all',
-    header: 'All Alerts',
-    description: `${agencyName} will periodically send push notifications to all users. You’ll receive these notifications, in addition to relevant alerts for your favorite routes and stops.`,
+    header: t('alertSettings.all'),
+    description: t('alertSettings.allDescription', { agencyName }),
   },
   {
     id: 'favs',
-    header: 'Favorites Only',
-    description: `You will only receive notifications that are relevant to your favorite routes and stops. You won’t receive any additional alerts from ${agencyName}.`,
+    header: t('alertSettings.favorites'),
+    description: t('alertSettings.favoritesDescription', { agencyName }),
   },
   {
     id: 'none',
-    header: 'None',
-    description: `You will not receive any push notifications from ${agencyName}.`,
+    header: t('alertSettings.none'),
+    description: t('alertSettings.noneDescription', { agencyName }),
   },
 ];
 
@@ -29,6 +30,4 @@ export const isAlertOptionId = (value: string): value is AlertPreference =>
   value === 'all' || value === 'favs' || value === 'none';
 
 export const alertOptionLabel = (header: string, selected: boolean): string =>
-  selected
-    ? `${header}. This option is currently selected.`
-    : `${header}. Select to activate this setting choice.`;
+  t(selected ? 'alertSettings.selected' : 'alertSettings.notSelected', { header });

@@ -1,4 +1,4 @@
-import { spokenList } from './spokenList';
+import { spokenList } from './formats';
 
 describe('spokenList', () => {
   it.each([
