@@ -17,19 +17,19 @@ import type { LanguageState } from '@/data/language/languageState';
 export function Stores({ children, language }: { children: ReactNode; language?: LanguageState }) {
   return (
     <LanguageStore.Provider startState={language}>
-    <AppearanceStore.Provider>
-      <ConfigurationStore.Provider>
-        <RouteDataStore.Provider>
-          <ArrivalsStore.Provider>
-            <FavoritesStore.Provider>
-              <AlertsStore.Provider>
-                <RemindersStore.Provider>{children}</RemindersStore.Provider>
-              </AlertsStore.Provider>
-            </FavoritesStore.Provider>
-          </ArrivalsStore.Provider>
-        </RouteDataStore.Provider>
-      </ConfigurationStore.Provider>
-    </AppearanceStore.Provider>
+      <AppearanceStore.Provider>
+        <ConfigurationStore.Provider>
+          <RouteDataStore.Provider>
+            <ArrivalsStore.Provider>
+              <FavoritesStore.Provider>
+                <AlertsStore.Provider>
+                  <RemindersStore.Provider>{children}</RemindersStore.Provider>
+                </AlertsStore.Provider>
+              </FavoritesStore.Provider>
+            </ArrivalsStore.Provider>
+          </RouteDataStore.Provider>
+        </ConfigurationStore.Provider>
+      </AppearanceStore.Provider>
     </LanguageStore.Provider>
   );
 }

@@ -22,7 +22,9 @@ export function SearchScreen({ navigation }: Props) {
   const [typed, setTyped] = useState('');
 
   useLayoutEffect(() => {
-    navigation.setOptions(headerOptions({ colors, title: t('search.title'), leftIcon: <BackButton /> }));
+    navigation.setOptions(
+      headerOptions({ colors, title: t('search.title'), leftIcon: <BackButton /> }),
+    );
   }, [colors, navigation]);
 
   const results = useMemo(
