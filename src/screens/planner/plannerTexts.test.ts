@@ -146,7 +146,10 @@ describe('the planner in Spanish', () => {
     ],
     [
       'where to get off',
-      () => (firstRide ? legRow(firstRide, 1).alight : ''),
+      () => {
+        const row = firstRide && legRow(firstRide, 1);
+        return row?.kind === 'ride' ? row.alight : '';
+      },
       'Baje en Main St & 7th Ave, 8:12',
     ],
     [

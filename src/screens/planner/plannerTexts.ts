@@ -188,7 +188,10 @@ export function journeyRow(journey: Journey, nowMs: number) {
 const placeOf = (place: WalkLeg['from']): string =>
   place.stop?.name ?? t('planner.yourDestination');
 
-function walkRow(leg: WalkLeg, isFirst: boolean) {
+function walkRow(
+  leg: WalkLeg,
+  isFirst: boolean,
+): { title: string; detail: string; spoken: string } {
   const place = placeOf(leg.to);
   const start = isFirst && !leg.from.stop ? undefined : placeOf(leg.from);
   const metres = localNumber(leg.distanceMetres);
@@ -212,7 +215,15 @@ function walkRow(leg: WalkLeg, isFirst: boolean) {
   };
 }
 
-function rideRow(leg: RideLeg) {
+interface RideRow {
+  title: string;
+  direction: string;
+  detail: string;
+  alight: string;
+  spoken: string;
+}
+
+function rideRow(leg: RideLeg): RideRow {
   const count = stopsRidden(leg);
   const stops = t('planner.stops', { count, stops: localNumber(count) });
   const route = leg.route.shortName === '' ? leg.route.name : leg.route.shortName;
