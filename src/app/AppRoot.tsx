@@ -1,12 +1,13 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { LanguageState } from '@/data/language/languageState';
 import type { Services } from '@/data/services';
 import { ServicesProvider } from '@/data/store/ServicesContext';
+import { Stores } from '@/data/Stores';
 import { useAppFonts } from '@/ui/fonts';
 
 import { Navigation } from './Navigation';
 import { ShownColorScheme } from './ShownColorScheme';
-import { Stores } from '@/data/Stores';
 import { useFeedVersionFollowing } from './useFeedVersionFollowing';
 import type { LanguageState } from '@/data/language/languageState';
 

@@ -4,11 +4,18 @@ import { currentLocale, t } from './i18n';
 // always met a plain one.
 const plainSpaces = (text: string): string => text.replace(/\u202f/g, ' ');
 
+const clockFormat = (timeZone?: string): Intl.DateTimeFormat =>
+  new Intl.DateTimeFormat(currentLocale(), { hour: 'numeric', minute: '2-digit', timeZone });
+
 /** A clock time as the rider's locale writes it: "11:43 PM" in English, "23:43" where 24-hour. */
-export const clockTime = (ms: number): string =>
-  plainSpaces(
-    new Intl.DateTimeFormat(currentLocale(), { hour: 'numeric', minute: '2-digit' }).format(ms),
-  );
+export const clockTime = (ms: number): string => plainSpaces(clockFormat().format(ms));
+
+/**
+ * A time on a clock elsewhere (a stop's, in the agency's zone) in the rider's locale, whatever
+ * zone the phone is in: hours 20, minutes 5 is "8:05 PM" in English, "20:05" where 24-hour.
+ */
+export const wallClockTime = ({ hours, minutes }: { hours: number; minutes: number }): string =>
+  plainSpaces(clockFormat('UTC').format(Date.UTC(2000, 0, 1, hours, minutes)));
 
 export const localNumber = (value: number): string =>
   new Intl.NumberFormat(currentLocale()).format(value);

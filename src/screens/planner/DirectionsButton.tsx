@@ -9,18 +9,19 @@ import { ChoiceSheet } from '@/ui/sheet/ChoiceSheet';
 import { TextStyle } from '@/ui/text/TextStyle';
 
 import {
-  DIRECTIONS_FROM_HERE,
-  DIRECTIONS_TO_HERE,
-  SEARCH_DIRECTIONS,
+  directionsButtonText,
+  directionsFromHere,
   directionsSheetTitle,
+  directionsToHere,
 } from './plannerTexts';
 
 type End = 'to' | 'from';
 
-const CHOICES = [
-  { key: 'to', text: DIRECTIONS_TO_HERE },
-  { key: 'from', text: DIRECTIONS_FROM_HERE },
-] as const;
+const choices = () =>
+  [
+    { key: 'to', text: directionsToHere() },
+    { key: 'from', text: directionsFromHere() },
+  ] as const;
 
 /** Beside the stop's heart: opens the planner with the stop as the journey's end or start. */
 export function DirectionsButton({ stop }: { stop: Stop }) {
@@ -35,19 +36,19 @@ export function DirectionsButton({ stop }: { stop: Stop }) {
     <View style={styles.touchArea}>
       <Pressable
         role="button"
-        aria-label={SEARCH_DIRECTIONS}
+        aria-label={directionsButtonText()}
         aria-haspopup="dialog"
         onPress={() => setOpen(true)}
         style={[styles.pill, { backgroundColor: palette.secondaryColor }]}
       >
         <TextStyle t3 accessibilityDoNotRead style={{ color: palette.white }}>
-          {SEARCH_DIRECTIONS}
+          {directionsButtonText()}
         </TextStyle>
       </Pressable>
       <ChoiceSheet<End>
         visible={open}
         title={directionsSheetTitle(stop.name)}
-        choices={CHOICES}
+        choices={choices()}
         onChoose={choose}
         onClose={() => setOpen(false)}
       />

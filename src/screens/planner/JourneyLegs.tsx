@@ -5,7 +5,7 @@ import { Tag } from '@/ui/tags/Tag';
 import { TextStyle } from '@/ui/text/TextStyle';
 import { useColors } from '@/ui/colors/useColors';
 
-import { BACK_TO_JOURNEYS, arrivalLine, journeyHeading, legRow } from './plannerTexts';
+import { arrivalLine, backToJourneys, journeyHeading, legRow } from './plannerTexts';
 
 export interface JourneyLegsProps {
   journey: Journey;
@@ -17,9 +17,9 @@ export function JourneyLegs({ journey, onBack }: JourneyLegsProps) {
   const colors = useColors();
   return (
     <View style={styles.legs}>
-      <Pressable role="button" aria-label={BACK_TO_JOURNEYS} onPress={onBack} style={styles.back}>
+      <Pressable role="button" aria-label={backToJourneys()} onPress={onBack} style={styles.back}>
         <TextStyle t2 accessibilityDoNotRead>
-          {BACK_TO_JOURNEYS}
+          {backToJourneys()}
         </TextStyle>
       </Pressable>
       <TextStyle h3>{journeyHeading(journey)}</TextStyle>

@@ -6,7 +6,7 @@ import { Tag } from '@/ui/tags/Tag';
 import { TextStyle } from '@/ui/text/TextStyle';
 import { useColors } from '@/ui/colors/useColors';
 
-import { JOURNEYS_HEADING, journeyRow } from './plannerTexts';
+import { journeyRow, journeysHeading } from './plannerTexts';
 
 export interface JourneyListProps {
   journeys: readonly Journey[];
@@ -20,7 +20,7 @@ export function JourneyList({ journeys, nowMs, onOpen }: JourneyListProps) {
   return (
     <View style={styles.list}>
       <TextStyle h3 style={styles.heading}>
-        {JOURNEYS_HEADING}
+        {journeysHeading()}
       </TextStyle>
       {journeys.map((journey) => {
         const row = journeyRow(journey, nowMs);

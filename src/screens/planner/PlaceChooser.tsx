@@ -12,14 +12,13 @@ import { textScale } from '@/platform/textScale';
 import { useColors } from '@/ui/colors/useColors';
 
 import {
-  CANCEL,
-  CURRENT_LOCATION,
-  FROM_LABEL,
-  PICK_ON_MAP,
-  PLACE_SEARCH_LABEL,
-  PLACE_SEARCH_PLACEHOLDER,
-  TO_LABEL,
+  cancelText,
+  currentLocationText,
+  endLabel,
+  pickOnMapText,
   placeChoiceLabel,
+  placeSearchLabel,
+  placeSearchPlaceholder,
   routeChoiceLabel,
 } from './plannerTexts';
 import { RouteStopChoices } from './RouteStopChoices';
@@ -52,26 +51,26 @@ export function PlaceChooser({ end, apiKey, onChoose, onCancel }: PlaceChooserPr
     <View style={styles.chooser}>
       <View style={styles.top}>
         <View style={styles.heading}>
-          <TextStyle h3>{end === 'from' ? FROM_LABEL : TO_LABEL}</TextStyle>
+          <TextStyle h3>{endLabel(end)}</TextStyle>
         </View>
-        <Pressable role="button" aria-label={CANCEL} onPress={onCancel} style={styles.cancel}>
+        <Pressable role="button" aria-label={cancelText()} onPress={onCancel} style={styles.cancel}>
           <TextStyle t2 accessibilityDoNotRead>
-            {CANCEL}
+            {cancelText()}
           </TextStyle>
         </Pressable>
       </View>
       <ListItem
-        headerText={CURRENT_LOCATION}
+        headerText={currentLocationText()}
         backgroundColor={colors.background}
         textColor={colors.ink}
         handlePress={() => onChoose({ kind: 'here' })}
       />
-      <TextStyle t2>{PICK_ON_MAP}</TextStyle>
+      <TextStyle t2>{pickOnMapText()}</TextStyle>
       <TextInput
         value={typed}
         onChangeText={setTyped}
-        aria-label={PLACE_SEARCH_LABEL}
-        placeholder={PLACE_SEARCH_PLACEHOLDER}
+        aria-label={placeSearchLabel()}
+        placeholder={placeSearchPlaceholder()}
         placeholderTextColor={colors.mutedInk}
         autoFocus
         autoCorrect={false}

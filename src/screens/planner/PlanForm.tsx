@@ -7,16 +7,15 @@ import { useColors } from '@/ui/colors/useColors';
 import { TextStyle } from '@/ui/text/TextStyle';
 
 import {
-  FROM_LABEL,
-  TIME_FIELD_LABEL,
-  TIME_FIELD_PLACEHOLDER,
-  TIMING_OPTIONS,
-  TO_LABEL,
-  SWAP_LABEL,
-  SWAP_TEXT,
-  WHEELCHAIR_LABEL,
+  endLabel,
   fieldLabel,
   placeName,
+  swapLabel,
+  swapText,
+  timeFieldLabel,
+  timeFieldPlaceholder,
+  timingOptions,
+  wheelchairLabel,
 } from './plannerTexts';
 
 const TIME_FONT_SIZE = 18;
@@ -52,7 +51,7 @@ function PlaceField({
       style={[styles.field, { borderColor: colors.mutedInk, backgroundColor: colors.background }]}
     >
       <TextStyle t3 accessibilityDoNotRead>
-        {end === 'from' ? FROM_LABEL : TO_LABEL}
+        {endLabel(end)}
       </TextStyle>
       <TextStyle t2 accessibilityDoNotRead>
         {placeName(place)}
@@ -75,17 +74,17 @@ export function PlanForm(props: PlanFormProps) {
         </View>
         <Pressable
           role="button"
-          aria-label={SWAP_LABEL}
+          aria-label={swapLabel()}
           onPress={props.onSwap}
           style={[styles.swap, ground]}
         >
           <TextStyle t3 center accessibilityDoNotRead>
-            {SWAP_TEXT}
+            {swapText()}
           </TextStyle>
         </Pressable>
       </View>
       <View role="radiogroup" style={styles.timing}>
-        {TIMING_OPTIONS.map(({ kind, text }) => {
+        {timingOptions().map(({ kind, text }) => {
           const chosen = kind === timingKind;
           return (
             <Pressable
@@ -110,8 +109,8 @@ export function PlanForm(props: PlanFormProps) {
         <TextInput
           value={typedTime}
           onChangeText={props.onTypeTime}
-          aria-label={TIME_FIELD_LABEL}
-          placeholder={TIME_FIELD_PLACEHOLDER}
+          aria-label={timeFieldLabel()}
+          placeholder={timeFieldPlaceholder()}
           placeholderTextColor={colors.mutedInk}
           inputMode="numeric"
           style={[
@@ -128,7 +127,7 @@ export function PlanForm(props: PlanFormProps) {
       <Pressable
         role="checkbox"
         aria-checked={wheelchair}
-        aria-label={WHEELCHAIR_LABEL}
+        aria-label={wheelchairLabel()}
         onPress={() => props.onWheelchair(!wheelchair)}
         style={styles.check}
       >
@@ -136,7 +135,7 @@ export function PlanForm(props: PlanFormProps) {
           {wheelchair && <View style={[styles.tick, { backgroundColor: colors.ink }]} />}
         </View>
         <TextStyle t2 accessibilityDoNotRead>
-          {WHEELCHAIR_LABEL}
+          {wheelchairLabel()}
         </TextStyle>
       </Pressable>
     </View>

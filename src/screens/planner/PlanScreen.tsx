@@ -23,7 +23,7 @@ import { PlaceChooser } from './PlaceChooser';
 import { PlanForm } from './PlanForm';
 import { PlanMap } from './PlanMap';
 import { PlanPanel } from './PlanPanel';
-import { PLAN_SCREEN_LABEL, PLAN_TITLE, planNotice } from './plannerTexts';
+import { planNotice, planScreenLabel, planTitle } from './plannerTexts';
 import { usePlan } from './usePlan';
 import { usePlanChoices } from './usePlanChoices';
 
@@ -59,7 +59,7 @@ export function PlanScreen({ navigation, route }: Props) {
   const openJourney = journeys.find((journey) => journeyKey(journey) === openKey) ?? null;
 
   useLayoutEffect(() => {
-    navigation.setOptions(headerOptions({ title: PLAN_TITLE, leftIcon: <BackButton /> }));
+    navigation.setOptions(headerOptions({ title: planTitle(), leftIcon: <BackButton /> }));
   }, [navigation]);
 
   const notice = planNotice({
@@ -117,7 +117,7 @@ export function PlanScreen({ navigation, route }: Props) {
   }
 
   return (
-    <Screen screenTitle={PLAN_SCREEN_LABEL}>
+    <Screen screenTitle={planScreenLabel()}>
       <PlanMap
         init={parseCoords(config.homeLatitude, config.homeLongitude)}
         journey={openJourney}

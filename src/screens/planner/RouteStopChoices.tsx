@@ -10,11 +10,11 @@ import { TextStyle } from '@/ui/text/TextStyle';
 import { useColors } from '@/ui/colors/useColors';
 
 import {
-  ALL_RESULTS,
-  ROUTE_STOPS_FAILED,
-  ROUTE_STOPS_LOADING,
+  allResultsText,
   placeChoiceLabel,
+  routeStopsFailed,
   routeStopsHeading,
+  routeStopsLoading,
 } from './plannerTexts';
 
 export interface RouteStopChoicesProps {
@@ -45,15 +45,15 @@ export function RouteStopChoices({ route, apiKey, onChoose, onBack }: RouteStopC
 
   return (
     <View style={styles.choices}>
-      <Pressable role="button" aria-label={ALL_RESULTS} onPress={onBack} style={styles.back}>
+      <Pressable role="button" aria-label={allResultsText()} onPress={onBack} style={styles.back}>
         <TextStyle t2 accessibilityDoNotRead>
-          {ALL_RESULTS}
+          {allResultsText()}
         </TextStyle>
       </Pressable>
       <TextStyle h3>{routeStopsHeading(route)}</TextStyle>
       <View aria-live="polite">
-        {stops === 'loading' && <TextStyle t2>{ROUTE_STOPS_LOADING}</TextStyle>}
-        {stops === 'failed' && <TextStyle t2>{ROUTE_STOPS_FAILED}</TextStyle>}
+        {stops === 'loading' && <TextStyle t2>{routeStopsLoading()}</TextStyle>}
+        {stops === 'failed' && <TextStyle t2>{routeStopsFailed()}</TextStyle>}
       </View>
       {Array.isArray(stops) &&
         stops.map((stop, index) => (

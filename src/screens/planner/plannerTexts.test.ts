@@ -5,6 +5,7 @@ import {
   makeJourney,
   WEST,
 } from '@/data/planner/testing/journeyFixtures';
+import { switchLanguage } from '@/i18n/i18n';
 
 import {
   journeyRow,
@@ -121,5 +122,42 @@ describe('what the plan screen tells the rider', () => {
     const texts = new Set(reasons.map((reason) => noJourneyText(reason, false)));
     expect(texts.size).toBe(reasons.length);
     expect(noJourneyText('noService', false)).toContain('at that time');
+  });
+});
+
+describe('the planner in Spanish', () => {
+  beforeAll(() => switchLanguage({ language: 'es', locale: 'es-ES' }));
+  afterAll(() => switchLanguage({ language: 'en', locale: 'en-US' }));
+
+  const long = makeJourney([makeRide(WEST, CEDAR, ['11:50', '13:05'], { predicted: false })]);
+  const [, firstRide] = CHANGING_JOURNEY.legs;
+  it.each<[string, () => string, string]>([
+    ['a journey’s times', () => journeyRow(long, 0).times, '11:50 – 13:05'],
+    ['its length', () => journeyRow(long, 0).duration, '1 h 15 min'],
+    [
+      'what its card says first',
+      () => journeyRow(long, 0).spoken.split('. ')[0] ?? '',
+      'Salida 11:50, llegada 13:05, 1 hora y 15 minutos',
+    ],
+    [
+      'the first bus’s countdown',
+      () => journeyRow(CHANGING_JOURNEY, at('08:01:30')).countdown,
+      'Sale en 3 min',
+    ],
+    [
+      'where to get off',
+      () => {
+        const row = firstRide && legRow(firstRide, 1);
+        return row?.kind === 'ride' ? row.alight : '';
+      },
+      'Baje en Main St & 7th Ave, 8:12',
+    ],
+    [
+      'why there is no journey',
+      () => noJourneyText('noService', false),
+      'No se encontró ningún viaje: no hay servicio entre estos lugares a esa hora. Pruebe con otra hora.',
+    ],
+  ])('writes %s', (_case, text, expected) => {
+    expect(text()).toBe(expected);
   });
 });

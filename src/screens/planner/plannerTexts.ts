@@ -1,4 +1,5 @@
-// Every text the journey planner shows or speaks, in one place.
+// Every text the journey planner shows or speaks, in one place, read when drawn so that it
+// follows the rider's language.
 import type { Journey, NoJourneyReason, RideLeg, Route, Stop, WalkLeg } from '@/data/api/records';
 import {
   firstRideCountdown,
@@ -13,153 +14,170 @@ import type { PlanPlace } from '@/data/planner/planPlace';
 import type { PlanBlocker } from '@/data/planner/planRequest';
 import type { PlanFailure } from '@/data/planner/planReducer';
 import type { PlanTimingKind } from '@/data/planner/planTiming';
+import { localNumber, wallClockTime } from '@/i18n/formats';
+import { currentLocale, t, type TextKey } from '@/i18n/i18n';
 
-export const PLAN_TITLE = 'Directions';
-export const PLAN_SCREEN_LABEL = 'Plan a journey';
-export const DIRECTIONS_TO_HERE = 'Directions to here';
-export const DIRECTIONS_FROM_HERE = 'Directions from here';
-export const SEARCH_DIRECTIONS = 'Directions';
-export const directionsSheetTitle = (stopName: string): string => `Directions for ${stopName}`;
+export const planTitle = (): string => t('planner.title');
+export const planScreenLabel = (): string => t('planner.screenLabel');
+export const directionsButtonText = (): string => t('planner.directionsButton');
+export const directionsToHere = (): string => t('planner.directionsToHere');
+export const directionsFromHere = (): string => t('planner.directionsFromHere');
+export const directionsSheetTitle = (stopName: string): string =>
+  t('planner.directionsSheetTitle', { stop: stopName });
 export const searchDirectionsLabel = (stopName: string): string =>
-  `Directions to ${stopName}. Select to plan a journey there.`;
+  t('planner.searchDirectionsLabel', { stop: stopName });
 
-export const FROM_LABEL = 'From';
-export const TO_LABEL = 'To';
-export const CURRENT_LOCATION = 'Current location';
-const CHOOSE_PLACE = 'Choose a stop or place';
-export const SWAP_LABEL = 'Swap From and To';
-export const SWAP_TEXT = 'Swap';
-export const PICK_ON_MAP = 'Or tap the map to choose a point there.';
-const PICKED_POINT = 'Point on the map';
-export const PLACE_SEARCH_LABEL = 'Find a stop or route';
-export const PLACE_SEARCH_PLACEHOLDER = 'Stop name, code or route';
-export const CANCEL = 'Cancel';
+export const endLabel = (end: 'from' | 'to'): string =>
+  end === 'from' ? t('planner.from') : t('planner.to');
+export const currentLocationText = (): string => t('planner.currentLocation');
+export const swapLabel = (): string => t('planner.swapLabel');
+export const swapText = (): string => t('planner.swap');
+export const pickOnMapText = (): string => t('planner.pickOnMap');
+export const placeSearchLabel = (): string => t('planner.placeSearchLabel');
+// The same words as the search screen's field, as the rider searches the same stops and routes.
+export const placeSearchPlaceholder = (): string => t('search.placeholder');
+export const cancelText = (): string => t('common.cancel');
 
-export const TIMING_OPTIONS: readonly { kind: PlanTimingKind; text: string }[] = [
-  { kind: 'now', text: 'Leave now' },
-  { kind: 'departAt', text: 'Depart at' },
-  { kind: 'arriveBy', text: 'Arrive by' },
+const TIMING_TEXTS: readonly { kind: PlanTimingKind; key: TextKey }[] = [
+  { kind: 'now', key: 'planner.leaveNow' },
+  { kind: 'departAt', key: 'planner.departAt' },
+  { kind: 'arriveBy', key: 'planner.arriveBy' },
 ];
-export const TIME_FIELD_LABEL = 'Time, hours and minutes';
-export const TIME_FIELD_PLACEHOLDER = 'HH:MM';
-const TIME_UNREADABLE = 'Write the time as hours and minutes, for example 08:30.';
-export const WHEELCHAIR_LABEL = 'Wheelchair accessible only';
+export const timingOptions = (): { kind: PlanTimingKind; text: string }[] =>
+  TIMING_TEXTS.map(({ kind, key }) => ({ kind, text: t(key) }));
+export const timeFieldLabel = (): string => t('planner.timeFieldLabel');
+export const timeFieldPlaceholder = (): string => t('planner.timeFieldPlaceholder');
+export const wheelchairLabel = (): string => t('planner.wheelchair');
 
-export const JOURNEYS_HEADING = 'Journeys';
-const PLANNING_TEXT = 'Finding journeys…';
-export const BACK_TO_JOURNEYS = 'All journeys';
+export const journeysHeading = (): string => t('planner.journeys');
+export const backToJourneys = (): string => t('planner.backToJourneys');
 
 export const fieldLabel = (end: 'from' | 'to', place: PlanPlace | null): string =>
-  `${end === 'from' ? FROM_LABEL : TO_LABEL}: ${placeName(place)}. Select to change.`;
+  t('planner.fieldLabel', { end: endLabel(end), place: placeName(place) });
 
 export function placeName(place: PlanPlace | null): string {
-  if (!place) return CHOOSE_PLACE;
-  if (place.kind === 'here') return CURRENT_LOCATION;
+  if (!place) return t('planner.choosePlace');
+  if (place.kind === 'here') return currentLocationText();
   if (place.kind === 'stop') return place.stop.name;
-  return PICKED_POINT;
+  return t('planner.pickedPoint');
 }
 
-export const ALL_RESULTS = 'All results';
-export const ROUTE_STOPS_LOADING = 'Finding the route’s stops…';
-export const ROUTE_STOPS_FAILED =
-  'The route’s stops could not be loaded. Search for the stop instead.';
+export const allResultsText = (): string => t('planner.allResults');
+export const routeStopsLoading = (): string => t('planner.routeStopsLoading');
+export const routeStopsFailed = (): string => t('planner.routeStopsFailed');
 export const routeStopsHeading = (route: Pick<Route, 'shortName' | 'name'>): string =>
-  `Stops of route ${route.shortName === '' ? route.name : route.shortName}`;
-export const routeChoiceLabel = (title: string): string =>
-  `${title}, Route. Select to choose one of its stops.`;
+  t('planner.routeStopsHeading', { route: route.shortName === '' ? route.name : route.shortName });
+export const routeChoiceLabel = (title: string): string => t('planner.routeChoiceLabel', { title });
 
 export const placeChoiceLabel = (stop: Pick<Stop, 'name'>, description: string): string =>
-  `${stop.name}, ${description}. Select to choose it.`;
+  t('planner.placeChoiceLabel', { name: stop.name, description });
 
-const BLOCKERS: Record<PlanBlocker, string> = {
-  missingPlace: 'Choose where you are starting from and where you are going.',
-  samePlace: 'From and To are the same place: choose another.',
-  noPosition: 'Your location is not available. Choose a stop instead, or allow location.',
+const BLOCKERS: Record<PlanBlocker, TextKey> = {
+  missingPlace: 'planner.missingPlace',
+  samePlace: 'planner.samePlace',
+  noPosition: 'planner.noPosition',
 };
-const blockerText = (blocker: PlanBlocker): string => BLOCKERS[blocker];
+
+const NO_JOURNEY_REASONS: Record<NoJourneyReason, TextKey> = {
+  outsideArea: 'planner.outsideArea',
+  tooFarToWalk: 'planner.tooFarToWalk',
+  noAccessibleStop: 'planner.noAccessibleStop',
+  noService: 'planner.noService',
+};
 
 /** Why the planner found nothing, told in the rider's terms. */
 export function noJourneyText(reason: NoJourneyReason | undefined, fromHere: boolean): string {
-  switch (reason) {
-    case 'outsideArea':
-      return fromHere
-        ? 'You are outside the area this agency serves. Choose a stop to start from.'
-        : 'That place is outside the area this agency serves.';
-    case 'tooFarToWalk':
-      return 'No journey found: no stop is within walking distance of the start or the end.';
-    case 'noAccessibleStop':
-      return 'No journey found: no stop within walking distance is marked wheelchair accessible.';
-    case 'noService':
-      return 'No journey found: no service runs between these places at that time. Try another time.';
-    default:
-      return 'No journey found between these places.';
-  }
+  if (reason === undefined) return t('planner.noJourney');
+  if (reason === 'outsideArea' && fromHere) return t('planner.outsideAreaFromHere');
+  return t(NO_JOURNEY_REASONS[reason]);
 }
 
-const FAILURES: Record<PlanFailure, string> = {
-  unreachable: 'The journey planner cannot be reached. Check your connection; it will try again.',
-  failed: 'The journey planner could not answer. It will try again in a moment.',
+const FAILURES: Record<PlanFailure, TextKey> = {
+  unreachable: 'planner.unreachable',
+  failed: 'planner.failed',
 };
-const failureText = (failure: PlanFailure): string => FAILURES[failure];
 
-/** "8:05 AM", at the stop's own clock. */
+/** A backend time at the stop's own clock, in the rider's locale: "8:05 AM", "8:05". */
 function clockText(time: string): string {
   const clock = wallClockOf(time);
-  if (!clock) return '';
-  const { hours, minutes } = clock;
-  return `${hours % 12 === 0 ? 12 : hours % 12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+  return clock ? wallClockTime(clock) : '';
 }
 
 function durationText(seconds: number): string {
   const minutes = minutesOf(seconds);
-  if (minutes < 60) return `${minutes} min`;
+  if (minutes < 60) return t('planner.minutes', { minutes: localNumber(minutes) });
+  const hours = localNumber(Math.floor(minutes / 60));
   const rest = minutes % 60;
-  return rest === 0 ? `${Math.floor(minutes / 60)} h` : `${Math.floor(minutes / 60)} h ${rest} min`;
+  return rest === 0
+    ? t('planner.hours', { hours })
+    : t('planner.hoursMinutes', { hours, minutes: localNumber(rest) });
 }
+
+const spokenMinutes = (minutes: number): string =>
+  t('planner.spokenMinutes', { count: minutes, minutes: localNumber(minutes) });
 
 function spokenDuration(seconds: number): string {
   const minutes = minutesOf(seconds);
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
-  const minuteWords = `${rest} ${rest === 1 ? 'minute' : 'minutes'}`;
-  if (hours === 0) return minuteWords;
-  const hourWords = `${hours} ${hours === 1 ? 'hour' : 'hours'}`;
-  return rest === 0 ? hourWords : `${hourWords} ${minuteWords}`;
+  if (hours === 0) return spokenMinutes(rest);
+  const hourWords = t('planner.spokenHours', { count: hours, hours: localNumber(hours) });
+  return rest === 0
+    ? hourWords
+    : t('planner.spokenHoursMinutes', { hours: hourWords, minutes: spokenMinutes(rest) });
 }
 
 const routeTagText = (step: Extract<JourneyStep, { kind: 'ride' }>): string =>
   step.route.shortName === '' ? step.route.name : step.route.shortName;
 
 const stepTagText = (step: JourneyStep): string =>
-  step.kind === 'ride' ? routeTagText(step) : `${step.minutes} min walk`;
+  step.kind === 'ride'
+    ? routeTagText(step)
+    : t('planner.walkStep', { minutes: localNumber(step.minutes) });
 
 const spokenStep = (step: JourneyStep): string =>
   step.kind === 'ride'
-    ? `route ${routeTagText(step)}`
-    : `walk ${step.minutes} ${step.minutes === 1 ? 'minute' : 'minutes'}`;
+    ? t('planner.spokenRideStep', { route: routeTagText(step) })
+    : t('planner.spokenWalkStep', { duration: spokenMinutes(step.minutes) });
 
 const countdownText = (minutes: number): string =>
-  minutes < 1 ? 'Leaves now' : `Leaves in ${minutes} min`;
+  minutes < 1 ? t('planner.leavesNow') : t('planner.leavesIn', { minutes: localNumber(minutes) });
 
 const spokenCountdown = (minutes: number): string =>
   minutes < 1
-    ? 'The first bus leaves now.'
-    : `The first bus leaves in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+    ? t('planner.spokenLeavesNow')
+    : t('planner.spokenLeavesIn', { duration: spokenMinutes(minutes) });
+
+const journeyTimes = (journey: Journey): string =>
+  t('planner.journeyTimes', {
+    departure: clockText(journey.departure),
+    arrival: clockText(journey.arrival),
+  });
+
+// The steps begin a sentence: "Walk 3 minutes, then route T1."
+function spokenSteps(steps: readonly JourneyStep[]): string {
+  const said = steps.map(spokenStep).join(t('planner.stepsSeparator'));
+  if (said === '') return '';
+  const first = said.charAt(0).toLocaleUpperCase(currentLocale());
+  return t('planner.spokenSteps', { steps: `${first}${said.slice(1)}` });
+}
 
 /** What one journey's row shows and says; it says what it shows, in the same order. */
 export function journeyRow(journey: Journey, nowMs: number) {
   const steps = journeySteps(journey);
   const countdown = firstRideCountdown(journey, nowMs);
-  const times = `${clockText(journey.departure)} – ${clockText(journey.arrival)}`;
-  const spokenSteps = steps.map(spokenStep).join(', then ');
   const spoken = [
-    `Leave ${clockText(journey.departure)}, arrive ${clockText(journey.arrival)}, ${spokenDuration(journey.durationSeconds)}.`,
-    spokenSteps === '' ? '' : `${spokenSteps[0]?.toUpperCase()}${spokenSteps.slice(1)}.`,
+    t('planner.spokenJourney', {
+      departure: clockText(journey.departure),
+      arrival: clockText(journey.arrival),
+      duration: spokenDuration(journey.durationSeconds),
+    }),
+    spokenSteps(steps),
     countdown === undefined ? '' : spokenCountdown(countdown),
-    'Select to view the journey.',
+    t('planner.journeyHint'),
   ];
   return {
-    times,
+    times: journeyTimes(journey),
     duration: durationText(journey.durationSeconds),
     steps: steps.map((step) => ({ step, text: stepTagText(step) })),
     countdown: countdown === undefined ? '' : countdownText(countdown),
@@ -167,34 +185,66 @@ export function journeyRow(journey: Journey, nowMs: number) {
   };
 }
 
-const placeOf = (place: WalkLeg['from']): string => place.stop?.name ?? 'your destination';
+const placeOf = (place: WalkLeg['from']): string =>
+  place.stop?.name ?? t('planner.yourDestination');
 
-function walkRow(leg: WalkLeg, isFirst: boolean) {
-  const where = leg.to.stop ? leg.to.stop.name : 'your destination';
-  const start = isFirst && !leg.from.stop ? '' : ` from ${placeOf(leg.from)}`;
-  const title = `Walk to ${where}`;
-  const detail = `${durationText(leg.durationSeconds)}, ${leg.distanceMetres} m${start}`;
+function walkRow(
+  leg: WalkLeg,
+  isFirst: boolean,
+): { title: string; detail: string; spoken: string } {
+  const place = placeOf(leg.to);
+  const start = isFirst && !leg.from.stop ? undefined : placeOf(leg.from);
+  const metres = localNumber(leg.distanceMetres);
+  const duration = durationText(leg.durationSeconds);
+  const said = {
+    time: clockText(leg.departure),
+    place,
+    duration: spokenDuration(leg.durationSeconds),
+    distance: t('planner.spokenMetres', { count: leg.distanceMetres, metres }),
+  };
   return {
-    title,
-    detail,
-    spoken: `${clockText(leg.departure)}. Walk${start} to ${where}, ${spokenDuration(leg.durationSeconds)}, ${leg.distanceMetres} metres.`,
+    title: t('planner.walkTitle', { place }),
+    detail:
+      start === undefined
+        ? t('planner.walkDetail', { duration, metres })
+        : t('planner.walkDetailFrom', { duration, metres, start }),
+    spoken:
+      start === undefined
+        ? t('planner.spokenWalk', said)
+        : t('planner.spokenWalkFrom', { ...said, start }),
   };
 }
 
-function rideRow(leg: RideLeg) {
-  const stops = stopsRidden(leg);
-  const stopsText = `${stops} ${stops === 1 ? 'stop' : 'stops'}`;
+interface RideRow {
+  title: string;
+  direction: string;
+  detail: string;
+  alight: string;
+  spoken: string;
+}
+
+function rideRow(leg: RideLeg): RideRow {
+  const count = stopsRidden(leg);
+  const stops = t('planner.stops', { count, stops: localNumber(count) });
   const route = leg.route.shortName === '' ? leg.route.name : leg.route.shortName;
-  const timing = leg.predicted ? '' : ' (timetable)';
+  const headsign = leg.headsign === '' ? leg.pattern.name : leg.headsign;
+  const departure = clockText(leg.departure);
+  const arrival = clockText(leg.arrival);
   return {
-    title: `Board at ${leg.from.name}`,
-    direction: `Towards ${leg.headsign === '' ? leg.pattern.name : leg.headsign}`,
-    detail: `${stopsText}, ${durationText(leg.durationSeconds)}`,
-    alight: `Get off at ${leg.to.name}, ${clockText(leg.arrival)}`,
-    spoken:
-      `${clockText(leg.departure)}${timing}. Take route ${route} towards ${leg.headsign === '' ? leg.pattern.name : leg.headsign} ` +
-      `from ${leg.from.name}. Ride ${stopsText}, ${spokenDuration(leg.durationSeconds)}, ` +
-      `and get off at ${leg.to.name} at ${clockText(leg.arrival)}.`,
+    title: t('planner.boardAt', { stop: leg.from.name }),
+    direction: t('planner.towards', { headsign }),
+    detail: t('planner.rideDetail', { stops, duration: durationText(leg.durationSeconds) }),
+    alight: t('planner.alightAt', { stop: leg.to.name, time: arrival }),
+    spoken: t('planner.spokenRide', {
+      time: leg.predicted ? departure : t('planner.timetabled', { time: departure }),
+      route,
+      headsign,
+      from: leg.from.name,
+      stops,
+      duration: spokenDuration(leg.durationSeconds),
+      to: leg.to.name,
+      arrival,
+    }),
   };
 }
 
@@ -206,18 +256,26 @@ export function legRow(leg: Journey['legs'][number], index: number) {
     : { kind: 'ride' as const, time, ...rideRow(leg) };
 }
 
-export const arrivalLine = (journey: Journey): string => `Arrive ${clockText(journey.arrival)}`;
+export const arrivalLine = (journey: Journey): string =>
+  t('planner.arrival', { time: clockText(journey.arrival) });
 
 export const journeyHeading = (journey: Journey): string =>
-  `${clockText(journey.departure)} – ${clockText(journey.arrival)}, ${durationText(journey.durationSeconds)}`;
+  t('planner.journeyHeading', {
+    times: journeyTimes(journey),
+    duration: durationText(journey.durationSeconds),
+  });
 
-const POINT_ROLES = { start: 'Start', change: 'Change', end: 'End' } as const;
+const POINT_TEXTS: Record<JourneyPoint['role'], { alone: TextKey; atStop: TextKey }> = {
+  start: { alone: 'planner.mapStart', atStop: 'planner.mapStartAt' },
+  change: { alone: 'planner.mapChange', atStop: 'planner.mapChangeAt' },
+  end: { alone: 'planner.mapEnd', atStop: 'planner.mapEndAt' },
+};
 
 /** A journey's point on the map: what happens there, and the stop's name when it is one. */
-export const mapPointLabel = (point: JourneyPoint): string =>
-  point.stopName === undefined
-    ? `${POINT_ROLES[point.role]} of the journey`
-    : `${POINT_ROLES[point.role]} at ${point.stopName}`;
+export function mapPointLabel(point: JourneyPoint): string {
+  const texts = POINT_TEXTS[point.role];
+  return point.stopName === undefined ? t(texts.alone) : t(texts.atStop, { stop: point.stopName });
+}
 
 export interface PlanNoticeFacts {
   blocker: PlanBlocker | null;
@@ -231,10 +289,10 @@ export interface PlanNoticeFacts {
 
 /** The one line above the journeys saying what the rider must do or know; empty when all is well. */
 export function planNotice(facts: PlanNoticeFacts): string {
-  if (facts.timeUnreadable) return TIME_UNREADABLE;
-  if (facts.blocker) return blockerText(facts.blocker);
-  if (facts.failure) return failureText(facts.failure);
-  if (facts.journeys === null) return facts.loading ? PLANNING_TEXT : '';
+  if (facts.timeUnreadable) return t('planner.timeUnreadable');
+  if (facts.blocker) return t(BLOCKERS[facts.blocker]);
+  if (facts.failure) return t(FAILURES[facts.failure]);
+  if (facts.journeys === null) return facts.loading ? t('planner.finding') : '';
   if (facts.journeys === 0) return noJourneyText(facts.noJourneyReason, facts.fromHere);
   return '';
 }

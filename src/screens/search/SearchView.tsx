@@ -5,7 +5,7 @@ import { Palette } from '@/config/palette';
 import type { Stop } from '@/data/api/records';
 import { textScale } from '@/platform/textScale';
 import type { SearchHit } from '@/data/search/searchIndex';
-import { SEARCH_DIRECTIONS, searchDirectionsLabel } from '@/screens/planner/plannerTexts';
+import { directionsButtonText, searchDirectionsLabel } from '@/screens/planner/plannerTexts';
 import { MagnifyingGlass } from '@/ui/icons/MagnifyingGlass';
 import { ListItem } from '@/ui/list/ListItem';
 import { Screen } from '@/ui/screen/Screen';
@@ -131,7 +131,7 @@ const SearchResultRow = memo(function SearchResultRow({
           ]}
         >
           <TextStyle t3 center accessibilityDoNotRead>
-            {SEARCH_DIRECTIONS}
+            {directionsButtonText()}
           </TextStyle>
         </Pressable>
       )}

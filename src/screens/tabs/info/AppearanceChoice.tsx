@@ -5,7 +5,7 @@ import { AppearanceStore } from '@/data/appearance/AppearanceStore';
 import { useColors } from '@/ui/colors/useColors';
 import { TextStyle } from '@/ui/text/TextStyle';
 
-import { APPEARANCE_NAMES, APPEARANCE_TITLE } from './appearanceTexts';
+import { appearanceName, appearanceTitle } from './appearanceTexts';
 
 /** Light, dark, or the device's own mode, for the whole app; kept for the next start. */
 export function AppearanceChoice() {
@@ -14,9 +14,9 @@ export function AppearanceChoice() {
   return (
     <View style={styles.frame}>
       <TextStyle h3 style={styles.title}>
-        {APPEARANCE_TITLE}
+        {appearanceTitle()}
       </TextStyle>
-      <View role="radiogroup" aria-label={APPEARANCE_TITLE} style={styles.choices}>
+      <View role="radiogroup" aria-label={appearanceTitle()} style={styles.choices}>
         {APPEARANCES.map((appearance) => {
           const chosen = state.appearance === appearance;
           return (
@@ -24,7 +24,7 @@ export function AppearanceChoice() {
               key={appearance}
               role="radio"
               aria-checked={chosen}
-              aria-label={APPEARANCE_NAMES[appearance]}
+              aria-label={appearanceName(appearance)}
               onPress={() => void operations.chooseAppearance(appearance)}
               style={({ pressed }) => [
                 styles.choice,
@@ -42,7 +42,7 @@ export function AppearanceChoice() {
                 style={{ color: chosen ? colors.white : colors.ink }}
                 accessibilityDoNotRead
               >
-                {APPEARANCE_NAMES[appearance]}
+                {appearanceName(appearance)}
               </TextStyle>
             </Pressable>
           );

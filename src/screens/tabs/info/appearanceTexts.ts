@@ -1,9 +1,12 @@
 import type { Appearance } from '@/data/appearance/appearance';
+import { t, type TextKey } from '@/i18n/i18n';
 
-export const APPEARANCE_TITLE = 'Appearance';
+export const appearanceTitle = (): string => t('appearance.title');
 
-export const APPEARANCE_NAMES: Readonly<Record<Appearance, string>> = {
-  system: 'Same as device',
-  light: 'Light',
-  dark: 'Dark',
+const APPEARANCE_NAMES: Readonly<Record<Appearance, TextKey>> = {
+  system: 'appearance.system',
+  light: 'appearance.light',
+  dark: 'appearance.dark',
 };
+
+export const appearanceName = (appearance: Appearance): string => t(APPEARANCE_NAMES[appearance]);
