@@ -9,7 +9,6 @@ import { useAppFonts } from '@/ui/fonts';
 import { Navigation } from './Navigation';
 import { ShownColorScheme } from './ShownColorScheme';
 import { useFeedVersionFollowing } from './useFeedVersionFollowing';
-import type { LanguageState } from '@/data/language/languageState';
 
 function FollowFeedVersions() {
   useFeedVersionFollowing();
