@@ -12,15 +12,15 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, devices, type Browser } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startDelayProxy } from '../e2e/support/delayProxy';
-import { NEAR_A_STOP } from '../e2e/support/fixtures';
 import { startPortalProcess } from '../e2e/support/portalProcess';
 import { demoAgency, webBuildScript } from '../e2e/support/webBuilds';
 import { median, printFigure } from './figures';
 import { visits, type LoadFigures } from './startup/pageLoads';
+import { riderPhone } from './startup/benchBuilds';
 
 const ROOT = join(__dirname, '..');
 const DELAY_MS = 100;
@@ -122,11 +122,7 @@ async function main(): Promise<void> {
 
 /** A cold load until the map has its base map's tiles in place. */
 async function baseMapDrawnMs(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    geolocation: NEAR_A_STOP,
-    permissions: ['geolocation'],
-  });
+  const context = await riderPhone(browser);
   try {
     const page = await context.newPage();
     await page.goto(url);

@@ -13,14 +13,13 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, devices, type Browser } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { NEAR_A_STOP } from '../e2e/support/fixtures';
 import { startPortalProcess } from '../e2e/support/portalProcess';
 import { probeStartup, startupRecord } from '../e2e/support/startupProbe';
-import { demoAgency, webBuildScript } from '../e2e/support/webBuilds';
 import { median, printFigure } from './figures';
+import { benchBuilds, riderPhone } from './startup/benchBuilds';
 import { watchForText } from './startup/pageLoads';
 
 const ROOT = join(__dirname, '..');
@@ -43,11 +42,7 @@ async function coldLoad(
   readyText: string | null,
   cpuSlowdown: number,
 ): Promise<Load> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    geolocation: NEAR_A_STOP,
-    permissions: ['geolocation'],
-  });
+  const context = await riderPhone(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -100,16 +95,7 @@ function mainScriptGzip(webDir: string): number {
 }
 
 async function main(): Promise<void> {
-  const { ensureWebBuild } = await webBuildScript();
-  const { ensureEmptyAppBuild, EMPTY_APP_TEXT } = (await import(
-    join(ROOT, 'bench/startup/emptyApp.mjs')
-  )) as { ensureEmptyAppBuild(outDir: string): Promise<string>; EMPTY_APP_TEXT: string };
-  const demo = demoAgency();
-  const appDir = await ensureWebBuild({
-    outDir: '.tmp/bench-web',
-    buildValues: { AGENCY_API_KEY: demo.apiKey, AGENCY_CUSTOMER_NAME: demo.customerName },
-  });
-  const emptyDir = await ensureEmptyAppBuild(join(ROOT, '.tmp/bench-empty-web'));
+  const { appDir, emptyDir, emptyText } = await benchBuilds();
 
   const appGzip = mainScriptGzip(appDir);
   const emptyGzip = mainScriptGzip(emptyDir);
@@ -140,7 +126,7 @@ async function main(): Promise<void> {
         loads[which].push(
           which === 'app'
             ? await coldLoad(browser, app.url, null, CPU_SLOWDOWN)
-            : await coldLoad(browser, empty.url, EMPTY_APP_TEXT, CPU_SLOWDOWN),
+            : await coldLoad(browser, empty.url, emptyText, CPU_SLOWDOWN),
         );
       }
     }

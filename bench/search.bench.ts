@@ -10,13 +10,12 @@
  */
 import { join } from 'node:path';
 
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import type { Stop } from '@/data/api/records';
 import { buildSearchIndex, searchStopsAndRoutes } from '@/data/search/searchIndex';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
-import { NEAR_A_STOP } from '../e2e/support/fixtures';
 import { startPortalProcess } from '../e2e/support/portalProcess';
 import { demoAgency, webBuildScript } from '../e2e/support/webBuilds';
 import { measureMedian, median, percentile, printFigure } from './figures';
@@ -27,6 +26,7 @@ import {
   TYPED_SEARCHES,
 } from './search/cityStops';
 import { typeKeyByKey, watchKeystrokes } from './search/keystrokes';
+import { riderPhone } from './startup/benchBuilds';
 
 const ROOT = join(__dirname, '..');
 const RUNS = Number(process.env.SEARCH_RUNS ?? 5);
@@ -81,11 +81,7 @@ async function openSearch(page: Page, url: string): Promise<void> {
 }
 
 async function inChromium(browser: Browser, url: string): Promise<void> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    geolocation: NEAR_A_STOP,
-    permissions: ['geolocation'],
-  });
+  const context = await riderPhone(browser);
   try {
     const page = await context.newPage();
     await growStopList(page);

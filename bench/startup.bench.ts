@@ -25,8 +25,8 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startDelayProxy, type DelayProxy } from '../e2e/support/delayProxy';
 import { startPortalProcess } from '../e2e/support/portalProcess';
 import { isRidersOwnPanel, repeatedRequests } from '../e2e/support/startupProbe';
-import { demoAgency, webBuildScript } from '../e2e/support/webBuilds';
 import { median, percentile90, printFigure } from './figures';
+import { benchBuilds } from './startup/benchBuilds';
 import { visits, type LoadFigures, type Target, type Visits } from './startup/pageLoads';
 
 const ROOT = join(__dirname, '..');
@@ -44,20 +44,6 @@ const CONDITIONS = [
 
 type Condition = (typeof CONDITIONS)[number];
 type Visit = 'cold' | 'warm' | 'quick';
-
-async function builds() {
-  const { ensureWebBuild } = await webBuildScript();
-  const { ensureEmptyAppBuild, EMPTY_APP_TEXT } = (await import(
-    join(ROOT, 'bench/startup/emptyApp.mjs')
-  )) as { ensureEmptyAppBuild(outDir: string): Promise<string>; EMPTY_APP_TEXT: string };
-  const demo = demoAgency();
-  const appDir = await ensureWebBuild({
-    outDir: '.tmp/bench-web',
-    buildValues: { AGENCY_API_KEY: demo.apiKey, AGENCY_CUSTOMER_NAME: demo.customerName },
-  });
-  const emptyDir = await ensureEmptyAppBuild(join(ROOT, '.tmp/bench-empty-web'));
-  return { appDir, emptyDir, emptyText: EMPTY_APP_TEXT, apiKey: demo.apiKey };
-}
 
 /** How long after an arrivals answer a visit finds it stale: its max-age and a second more. */
 async function staleAfterMs(portalUrl: string, apiKey: string): Promise<number> {
@@ -172,7 +158,7 @@ function printTables(results: [Condition, Runs][]): void {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const { appDir, emptyDir, emptyText, apiKey } = await builds();
+  const { appDir, emptyDir, emptyText, apiKey } = await benchBuilds();
   const portals = await Promise.all(
     [appDir, emptyDir].map((webDir, index) =>
       startPortalProcess({ port: 0, webDir, dataDir: join(ROOT, `.tmp/bench-portal-${index}`) }),

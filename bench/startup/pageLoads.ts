@@ -2,16 +2,15 @@ import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { devices } from '@playwright/test';
 
 import { filesFetchedTwice, type PassedAnswer } from '../../e2e/support/delayProxy';
-import { NEAR_A_STOP } from '../../e2e/support/fixtures';
 import {
   probedSoFar,
   probeStartup,
   startupRecord,
   type StartupRecord,
 } from '../../e2e/support/startupProbe';
+import { riderPhone } from './benchBuilds';
 
 /** One page load: cold (fresh profile) or again in the same profile. */
 export interface LoadFigures {
@@ -181,11 +180,7 @@ export async function visits(
   conditions: Conditions,
   staleAfterMs: number,
 ): Promise<Visits> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    geolocation: NEAR_A_STOP,
-    permissions: ['geolocation'],
-  });
+  const context = await riderPhone(browser);
   try {
     const started = Date.now();
     const cold = await visit(context, target, conditions, true);
