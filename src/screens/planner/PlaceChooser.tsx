@@ -8,8 +8,8 @@ import { searchRow } from '@/screens/search/searchTexts';
 import { useSearchIndex } from '@/screens/search/useSearchIndex';
 import { ListItem } from '@/ui/list/ListItem';
 import { TextStyle } from '@/ui/text/TextStyle';
-import { textScale } from '@/platform/textScale';
 import { useColors } from '@/ui/colors/useColors';
+import { useTextFieldLook } from '@/ui/text/useTextFieldLook';
 
 import {
   cancelText,
@@ -23,8 +23,6 @@ import {
 } from './plannerTexts';
 import { RouteStopChoices } from './RouteStopChoices';
 
-const INPUT_FONT_SIZE = 18;
-
 export interface PlaceChooserProps {
   end: 'from' | 'to';
   /** Routes are offered only with a key to load their stops with. */
@@ -36,6 +34,7 @@ export interface PlaceChooserProps {
 /** The rider's own place, or a stop found by name or code; the screen's map takes a tap too. */
 export function PlaceChooser({ end, apiKey, onChoose, onCancel }: PlaceChooserProps) {
   const colors = useColors();
+  const field = useTextFieldLook();
   const { index, position } = useSearchIndex();
   const [typed, setTyped] = useState('');
   const [route, setRoute] = useState<Route | null>(null);
@@ -71,19 +70,11 @@ export function PlaceChooser({ end, apiKey, onChoose, onCancel }: PlaceChooserPr
         onChangeText={setTyped}
         aria-label={placeSearchLabel()}
         placeholder={placeSearchPlaceholder()}
-        placeholderTextColor={colors.mutedInk}
+        placeholderTextColor={field.placeholderTextColor}
         autoFocus
         autoCorrect={false}
         autoCapitalize="none"
-        style={[
-          styles.input,
-          {
-            borderColor: colors.mutedInk,
-            backgroundColor: colors.background,
-            color: colors.ink,
-            fontSize: INPUT_FONT_SIZE * textScale.drawnFactor(),
-          },
-        ]}
+        style={[styles.input, field.style]}
       />
       {route && apiKey !== undefined ? (
         <RouteStopChoices

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { PlanPlace } from '@/data/planner/planPlace';
 import type { PlanTimingKind } from '@/data/planner/planTiming';
-import { textScale } from '@/platform/textScale';
 import { useColors } from '@/ui/colors/useColors';
+import { useTextFieldLook } from '@/ui/text/useTextFieldLook';
 import { TextStyle } from '@/ui/text/TextStyle';
 
 import {
@@ -17,8 +17,6 @@ import {
   timingOptions,
   wheelchairLabel,
 } from './plannerTexts';
-
-const TIME_FONT_SIZE = 18;
 
 export interface PlanFormProps {
   from: PlanPlace | null;
@@ -64,6 +62,7 @@ function PlaceField({
 export function PlanForm(props: PlanFormProps) {
   const { from, to, timingKind, typedTime, wheelchair } = props;
   const colors = useColors();
+  const field = useTextFieldLook();
   const ground = { backgroundColor: colors.background };
   return (
     <View style={styles.form}>
@@ -111,17 +110,9 @@ export function PlanForm(props: PlanFormProps) {
           onChangeText={props.onTypeTime}
           aria-label={timeFieldLabel()}
           placeholder={timeFieldPlaceholder()}
-          placeholderTextColor={colors.mutedInk}
+          placeholderTextColor={field.placeholderTextColor}
           inputMode="numeric"
-          style={[
-            styles.time,
-            {
-              borderColor: colors.mutedInk,
-              backgroundColor: colors.background,
-              color: colors.ink,
-              fontSize: TIME_FONT_SIZE * textScale.drawnFactor(),
-            },
-          ]}
+          style={[styles.time, field.style]}
         />
       )}
       <Pressable

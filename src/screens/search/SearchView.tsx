@@ -3,7 +3,6 @@ import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Palette } from '@/config/palette';
 import type { Stop } from '@/data/api/records';
-import { textScale } from '@/platform/textScale';
 import type { SearchHit } from '@/data/search/searchIndex';
 import { directionsButtonText, searchDirectionsLabel } from '@/screens/planner/plannerTexts';
 import { MagnifyingGlass } from '@/ui/icons/MagnifyingGlass';
@@ -11,6 +10,7 @@ import { ListItem } from '@/ui/list/ListItem';
 import { Screen } from '@/ui/screen/Screen';
 import { TextStyle } from '@/ui/text/TextStyle';
 import { useColors } from '@/ui/colors/useColors';
+import { useTextFieldLook } from '@/ui/text/useTextFieldLook';
 
 import { noResultsText, searchRow } from './searchTexts';
 import { t } from '@/i18n/i18n';
@@ -27,6 +27,7 @@ export interface SearchViewProps {
 /** A search field over the stops and routes that match it, best first. */
 export function SearchView({ typed, onType, results, onOpen, onDirections }: SearchViewProps) {
   const colors = useColors();
+  const field = useTextFieldLook();
   const nothingTyped = typed.trim() === '';
   return (
     <Screen screenTitle={t('search.title')} readableWidth>
@@ -39,20 +40,12 @@ export function SearchView({ typed, onType, results, onOpen, onDirections }: Sea
           onChangeText={onType}
           aria-label={t('search.field')}
           placeholder={t('search.placeholder')}
-          placeholderTextColor={colors.mutedInk}
+          placeholderTextColor={field.placeholderTextColor}
           autoFocus
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          style={[
-            styles.input,
-            {
-              borderColor: colors.mutedInk,
-              backgroundColor: colors.background,
-              color: colors.ink,
-              fontSize: INPUT_FONT_SIZE * textScale.drawnFactor(),
-            },
-          ]}
+          style={[styles.input, field.style]}
         />
       </View>
       {nothingTyped || results.length === 0 ? (
@@ -82,8 +75,6 @@ export function SearchView({ typed, onType, results, onOpen, onDirections }: Sea
     </Screen>
   );
 }
-
-const INPUT_FONT_SIZE = 18;
 
 const rowPlace = (_hit: SearchHit, index: number): string => String(index);
 
