@@ -62,6 +62,67 @@ test('the map draws the portal’s own base map, asking nothing of any other ser
   expect(consoleErrors).toEqual([]);
 });
 
+/** The colour of the land the base map is drawn on, as the map has it now. */
+const landColour = (page: Page) =>
+  page
+    .locator('[data-map-surface]')
+    .first()
+    .evaluate((element) => {
+      type StyledMap = {
+        getLayer(id: string): unknown;
+        getPaintProperty(id: string, name: string): unknown;
+      };
+      const map = (element as HTMLElement & { maplibreMap?: StyledMap }).maplibreMap;
+      return map?.getLayer('background')
+        ? String(map.getPaintProperty('background', 'background-color'))
+        : '';
+    });
+
+test.describe('in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the base map comes in its dark colours, with the lines on it, and turns light when the rider picks Light', async ({
+    page,
+    openApp,
+    consoleErrors,
+  }) => {
+    const styles: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/v1/basemap/style.json'))
+        styles.push(new URL(request.url()).search);
+    });
+    await openApp();
+    await mapSettled(page);
+    await expect.poll(() => landColour(page)).toBe('#1b2026');
+    expect(styles).toEqual(['?scheme=dark']);
+    expect((await drawnBaseMap(page)).streetNames).toEqual(expect.arrayContaining(['Main St']));
+
+    await page.getByTestId('bottom-nav-info').click();
+    await page
+      .getByRole('radiogroup', { name: 'Appearance' })
+      .getByRole('radio', { name: 'Light' })
+      .click();
+    await page.getByRole('button', { name: 'Back to home button' }).click();
+    await expect.poll(() => landColour(page)).toBe('#f3f2ee');
+    expect(styles).toEqual(['?scheme=dark', '']);
+    // The app's own lines are drawn again on the new style.
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-map-surface]')
+          .first()
+          .evaluate((element) => {
+            const map = (
+              element as HTMLElement & { maplibreMap?: { getLayer(id: string): unknown } }
+            ).maplibreMap;
+            return Boolean(map?.getLayer('transit-lines'));
+          }),
+      )
+      .toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
 test.describe('without network', () => {
   test.use({ serviceWorkers: 'allow' });
 

@@ -118,7 +118,7 @@ export interface ApiClient {
   getWebPushKey(apiKey: string): Promise<ApiResponse<{ publicKey?: unknown }>>;
   /** The agency's base map as a MapLibre style; a 404 when the agency has none. */
   /** Null when the agency has no base map (a 204). */
-  getBaseMapStyle(apiKey: string): Promise<ApiResponse<object | null>>;
+  getBaseMapStyle(apiKey: string, scheme?: 'light' | 'dark'): Promise<ApiResponse<object | null>>;
 }
 
 // Identifiers come from the backend and may hold "/", "?" or "#": encoded, they still name
@@ -265,7 +265,12 @@ export function createApiClient(
       }),
     getPlan: (request, key) => get(`/plan?${planQueryString(request)}`, key, 'object'),
     getWebPushKey: (key) => get('/native/webPush/publicKey', key, 'object'),
-    getBaseMapStyle: (key) => get('/v1/basemap/style.json', key, 'objectOrNone'),
+    getBaseMapStyle: (key, scheme = 'light') =>
+      get(
+        scheme === 'light' ? '/v1/basemap/style.json' : `/v1/basemap/style.json?scheme=${scheme}`,
+        key,
+        'objectOrNone',
+      ),
     resetBadgeCount: (userId, key) =>
       request('PUT', `/native/users/${segment(userId)}/notificationBadgeCount`, key, 'unread', {
         count: 0,

@@ -7,9 +7,10 @@ import { statusOf } from './apiError';
  * other failure is the map's to report.
  */
 export const baseMapLoader =
-  (api: ApiClient, apiKey: string) => async (): Promise<object | null> => {
+  (api: ApiClient, apiKey: string) =>
+  async (scheme: 'light' | 'dark'): Promise<object | null> => {
     try {
-      return (await api.getBaseMapStyle(apiKey)).data;
+      return (await api.getBaseMapStyle(apiKey, scheme)).data;
     } catch (failure) {
       if (statusOf(failure) === 404) return null;
       throw failure;

@@ -1,5 +1,6 @@
 import type { StyleSpecification } from 'maplibre-gl';
 
+import type { ColorScheme } from '@/config/palette';
 import type { Log } from '@/platform/log/types';
 
 import type { BaseMapLoader } from './types';
@@ -32,11 +33,12 @@ export async function chooseMapStyle(
   styleUrl: string,
   loadBaseMap: BaseMapLoader | undefined,
   log: Log,
+  scheme: ColorScheme = 'light',
 ): Promise<StyleSpecification | string> {
   if (styleUrl !== '') return styleUrl;
   if (!loadBaseMap) return OFFLINE_STYLE;
   try {
-    const style = await loadBaseMap();
+    const style = await loadBaseMap(scheme);
     if (style === null) return OFFLINE_STYLE;
     if (!isStyle(style)) throw new Error('the base map is not a MapLibre style');
     return style;

@@ -17,6 +17,7 @@ import {
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 
+import type { ColorScheme } from '@/config/palette';
 import { log } from '@/platform/log';
 
 import {
@@ -57,6 +58,18 @@ const NO_INSETS: MapInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 const FILL: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
 
+/** The layer the app's own lines are drawn in, over whatever the style draws. */
+function addLineLayer(map: MaplibreMap): void {
+  map.addSource(LINE_LAYER_ID, { type: 'geojson', data: linesFeatureCollection([]) });
+  map.addLayer({
+    id: LINE_LAYER_ID,
+    type: 'line',
+    source: LINE_LAYER_ID,
+    layout: { 'line-join': 'round', 'line-cap': 'round', 'line-sort-key': ['get', 'order'] },
+    paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'] },
+  });
+}
+
 function useLatest<T>(value: T) {
   const ref = useRef(value);
   useEffect(() => {
@@ -70,6 +83,7 @@ export function MapSurface({
   padding,
   controlsInsets = NO_INSETS,
   lines = NO_LINES,
+  colorScheme = 'light',
   ground,
   style,
   onReady,
@@ -83,13 +97,15 @@ export function MapSurface({
   const onReadyRef = useLatest(onReady);
   const onPressRef = useLatest(onPress);
   const groundRef = useLatest(ground);
+  const schemeRef = useLatest(colorScheme);
+  const drawnScheme = useRef<ColorScheme | null>(null);
 
   useEffect(() => {
     let map: MaplibreMap | undefined;
     let discarded = false;
     // The style sheet is in before this chunk runs; the style is asked for only now, so that its
     // request never queues beside the first screen's.
-    loadMapStyle()
+    loadMapStyle(schemeRef.current)
       .then((style) => {
         const container = containerRef.current;
         if (discarded || !container) return;
@@ -109,19 +125,9 @@ export function MapSurface({
           onPressRef.current?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng }),
         );
         map = created;
+        drawnScheme.current = schemeRef.current;
         created.on('load', () => {
-          created.addSource(LINE_LAYER_ID, { type: 'geojson', data: linesFeatureCollection([]) });
-          created.addLayer({
-            id: LINE_LAYER_ID,
-            type: 'line',
-            source: LINE_LAYER_ID,
-            layout: {
-              'line-join': 'round',
-              'line-cap': 'round',
-              'line-sort-key': ['get', 'order'],
-            },
-            paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'] },
-          });
+          addLineLayer(created);
           // Browser journeys read the drawn layers from here, once there are any; nothing in
           // the app does.
           container.maplibreMap = created;
@@ -136,14 +142,38 @@ export function MapSurface({
       discarded = true;
       map?.remove();
     };
-  }, [startRegion, onReadyRef, onPressRef, groundRef]);
+  }, [startRegion, onReadyRef, onPressRef, groundRef, schemeRef]);
 
-  // A change of scheme repaints the plain ground; a base map keeps its own look.
+  // A change of scheme repaints the plain ground.
   useEffect(() => {
     const map = loaded?.map;
     if (ground === undefined || !map?.getLayer(GROUND_LAYER_ID)) return;
     map.setPaintProperty(GROUND_LAYER_ID, 'background-color', ground);
   }, [loaded, ground]);
+
+  // A base map comes in the scheme's own colours: the new style takes the lines layer along, and
+  // the lines, pins and insets are applied again once it is in.
+  useEffect(() => {
+    const map = loaded?.map;
+    if (!map || drawnScheme.current === colorScheme || map.getLayer(GROUND_LAYER_ID)) return;
+    drawnScheme.current = colorScheme;
+    let discarded = false;
+    loadMapStyle(colorScheme)
+      .then((next) => {
+        if (discarded || next === OFFLINE_STYLE) return;
+        map.once('style.load', () => {
+          addLineLayer(map);
+          setLoaded({ map, maplibre });
+        });
+        map.setStyle(next);
+      })
+      .catch((failure: unknown) => {
+        log.error(`${failure instanceof Error ? failure.message : String(failure)} MAP_STYLE`);
+      });
+    return () => {
+      discarded = true;
+    };
+  }, [loaded, colorScheme]);
 
   useEffect(() => {
     const container = containerRef.current;

@@ -21,10 +21,10 @@ export interface MapInsets {
 }
 
 /**
- * Asks the agency's portal for its base map: a MapLibre style document, or null when the agency
- * has none.
+ * Asks the agency's portal for its base map, in the colours of a scheme: a MapLibre style
+ * document, or null when the agency has none.
  */
-export type BaseMapLoader = () => Promise<unknown>;
+export type BaseMapLoader = (scheme: ColorScheme) => Promise<unknown>;
 
 /** One drawn line; lines are drawn in list order, later ones on top. */
 export interface MapLine {
@@ -52,7 +52,7 @@ export interface MapSurfaceProps {
    */
   controlsInsets?: MapInsets;
   lines?: readonly MapLine[];
-  /** The scheme the map's own drawing follows where it has one (the phones' maps). */
+  /** The scheme the map's own drawing follows: the phones' maps, and the web's base map. */
   colorScheme?: ColorScheme;
   /** The ground under the lines where no tiles are drawn. */
   ground?: string;

@@ -54,7 +54,7 @@ const REQUESTS: Record<Exclude<keyof ApiClient, 'baseUrl'>, (client: ApiClient) 
       },
       KEY,
     ),
-  getBaseMapStyle: (client) => client.getBaseMapStyle(KEY),
+  getBaseMapStyle: (client) => client.getBaseMapStyle(KEY, 'dark'),
 };
 
 const OTHER_STOPS = ['a&b=c', '7'];

@@ -66,6 +66,30 @@ describe('the demo city’s base map', () => {
   });
   afterAll(() => portal.dispose());
 
+  it('comes in dark for a dark app: the same layers and tiles in other colours', async () => {
+    const light = await styleOf(portal);
+    const dark = (await call(portal, 'GET', '/portal/v1/basemap/style.json?scheme=dark', {
+      headers: { host: HOST },
+    })) as { statusCode: number; body: Style };
+    expect(dark.statusCode).toBe(200);
+    expect(dark.body.sources).toEqual(light.sources);
+    expect(dark.body.layers.map((layer) => layer.id)).toEqual(
+      light.layers.map((layer) => layer.id),
+    );
+    const paintOf = (style: Style, id: string) =>
+      JSON.stringify((style.layers.find((layer) => layer.id === id) as { paint?: object }).paint);
+    for (const id of ['background', 'water', 'road-labels'])
+      expect(paintOf(dark.body, id)).not.toBe(paintOf(light, id));
+
+    const odd = await call(portal, 'GET', '/portal/v1/basemap/style.json?scheme=sepia', {
+      headers: { host: HOST },
+    });
+    expect([odd.statusCode, odd.body]).toMatchObject([
+      400,
+      { message: 'scheme must be "light" or "dark"' },
+    ]);
+  });
+
   it('is a style whose tiles, glyphs and icons all come from the portal itself', async () => {
     const style = await styleOf(portal);
     const addresses = [...style.sources.basemap.tiles, style.glyphs, style.sprite];

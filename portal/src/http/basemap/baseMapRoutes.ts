@@ -12,7 +12,7 @@ import { publicOrigin, type AddressSettings } from '../publicAddress';
 import { RIDER_OPERATIONS as OPS } from '../routes/riderOperations';
 import { varyOn } from '../vary';
 import type { BaseMaps, StoredTile } from './baseMapTiles';
-import { baseMapStyle } from './baseMapStyle';
+import { baseMapStyle, type BaseMapScheme } from './baseMapStyle';
 import { FONT_STACKS, GLYPH_RANGES } from './glyphPbf';
 
 /**
@@ -126,6 +126,17 @@ export function registerBaseMapFileRoutes(api: FastifyInstance, baseMaps: BaseMa
   );
 }
 
+const SCHEMES: readonly string[] = ['light', 'dark'] satisfies BaseMapScheme[];
+
+function schemeOf(query: unknown): BaseMapScheme {
+  const { scheme } = (query ?? {}) as { scheme?: unknown };
+  if (scheme === undefined) return 'light';
+  if (typeof scheme !== 'string' || !SCHEMES.includes(scheme)) {
+    throw new HttpError(400, 'scheme must be "light" or "dark"');
+  }
+  return scheme as BaseMapScheme;
+}
+
 /** The style is the agency's own, so it is asked for with its key, as the configuration is. */
 export function registerBaseMapStyleRoute(
   api: FastifyInstance,
@@ -142,9 +153,10 @@ export function registerBaseMapStyleRoute(
       varyOn(reply, 'X-Forwarded-Proto');
     }
     const baseMapUrl = `${publicOrigin(request, addresses)}/portal/assets/basemap`;
-    const key = `base map style ${agency.settings.id} ${baseMapUrl}`;
+    const scheme = schemeOf(request.query);
+    const key = `base map style ${agency.settings.id} ${baseMapUrl} ${scheme}`;
     return sendFeedAnswer(reply, agency.feed, key, () =>
-      baseMapStyle(tiles, { baseMapUrl, agencyId: agency.settings.id }),
+      baseMapStyle(tiles, { baseMapUrl, agencyId: agency.settings.id }, scheme),
     );
   });
 }

@@ -16,22 +16,64 @@ export function attributionHtml({ text, link }: MapAttribution): string {
   return `<a href="${escapeHtml(link)}" target="_blank" rel="noopener">${escapeHtml(text)}</a>`;
 }
 
-const INK = '#4d5562';
-const LAND = '#f3f2ee';
-const HALO = '#ffffff';
+/** The scheme the rider's app is drawn in: the base map comes in a matching light or dark. */
+export type BaseMapScheme = 'light' | 'dark';
+
+interface RoadColours {
+  casing: string;
+  fill: string;
+}
+
+/** Every colour the style draws with, in each scheme. */
+const COLOURS = {
+  light: {
+    land: '#f3f2ee',
+    ink: '#4d5562',
+    halo: '#ffffff',
+    parks: '#d3e9c6',
+    campus: '#efe7dc',
+    water: '#abd0ea',
+    waterInk: '#3f6f98',
+    parkInk: '#3d7a3a',
+    quarterInk: '#7b8390',
+    townInk: '#2f3540',
+    roads: [
+      { casing: '#d6d9de', fill: '#ffffff' },
+      { casing: '#c5cad2', fill: '#ffffff' },
+      { casing: '#aeb5c0', fill: '#fbfbfc' },
+    ],
+  },
+  // Dark, but lighter than the app's dark ground, so the map stands apart from the panels.
+  dark: {
+    land: '#1b2026',
+    ink: '#aab2bf',
+    halo: '#101317',
+    parks: '#1f3324',
+    campus: '#2a2621',
+    water: '#12283a',
+    waterInk: '#7fb0d8',
+    parkInk: '#86c08a',
+    quarterInk: '#8c95a3',
+    townInk: '#dfe3ea',
+    roads: [
+      { casing: '#14181d', fill: '#39414b' },
+      { casing: '#14181d', fill: '#4a535f' },
+      { casing: '#101317', fill: '#5b6572' },
+    ],
+  },
+} satisfies Record<BaseMapScheme, { roads: RoadColours[] } & Record<string, unknown>>;
+
+type Colours = (typeof COLOURS)[BaseMapScheme];
+
 const isKind = (...kinds: string[]) => ['in', ['get', 'kind'], ['literal', kinds]];
 const byZoom = (...stops: number[]) => ['interpolate', ['exponential', 1.6], ['zoom'], ...stops];
 
+// In the order of their colours in COLOURS. Highways are neutral too, as every road: the app's
+// own lines are the coloured ones on this map.
 const ROAD_LAYERS = [
-  {
-    kinds: ['minor_road', 'medium_road', 'other'],
-    casing: '#d6d9de',
-    fill: '#ffffff',
-    widths: [12, 0.5, 18, 14],
-  },
-  { kinds: ['major_road'], casing: '#c5cad2', fill: '#ffffff', widths: [10, 1, 18, 22] },
-  // Neutral, as every road: the app's own lines are the coloured ones on this map.
-  { kinds: ['highway'], casing: '#aeb5c0', fill: '#fbfbfc', widths: [6, 1.5, 18, 28] },
+  { kinds: ['minor_road', 'medium_road', 'other'], widths: [12, 0.5, 18, 14] },
+  { kinds: ['major_road'], widths: [10, 1, 18, 22] },
+  { kinds: ['highway'], widths: [6, 1.5, 18, 28] },
 ];
 
 /** Line widths by zoom, the casing a little wider than the road it frames. */
@@ -40,37 +82,39 @@ const roadWidth = (
   extra: number,
 ) => byZoom(fromZoom, fromWidth + extra, toZoom, toWidth + extra);
 
-function roadLayers(): object[] {
-  const casings = ROAD_LAYERS.map(({ kinds, casing, widths }) => ({
+function roadLayers(colours: Colours): object[] {
+  const colourOf = (index: number): RoadColours =>
+    colours.roads[index] ?? { casing: colours.land, fill: colours.land };
+  const casings = ROAD_LAYERS.map(({ kinds, widths }, index) => ({
     id: `roads-${kinds[0]}-casing`,
     type: 'line',
     source: 'basemap',
     'source-layer': 'roads',
     filter: isKind(...kinds),
     layout: { 'line-cap': 'round', 'line-join': 'round' },
-    paint: { 'line-color': casing, 'line-width': roadWidth(widths, 2) },
+    paint: { 'line-color': colourOf(index).casing, 'line-width': roadWidth(widths, 2) },
   }));
-  const fills = ROAD_LAYERS.map(({ kinds, fill, widths }) => ({
+  const fills = ROAD_LAYERS.map(({ kinds, widths }, index) => ({
     id: `roads-${kinds[0]}`,
     type: 'line',
     source: 'basemap',
     'source-layer': 'roads',
     filter: isKind(...kinds),
     layout: { 'line-cap': 'round', 'line-join': 'round' },
-    paint: { 'line-color': fill, 'line-width': roadWidth(widths, 0) },
+    paint: { 'line-color': colourOf(index).fill, 'line-width': roadWidth(widths, 0) },
   }));
   return [...casings, ...fills];
 }
 
-function labelLayers(): object[] {
+function labelLayers(colours: Colours): object[] {
   const text = (size: number | unknown[], font: string) => ({
     'text-field': ['get', 'name'],
     'text-font': [font],
     'text-size': size,
   });
-  const ink = (color = INK) => ({
+  const ink = (color = colours.ink) => ({
     'text-color': color,
-    'text-halo-color': HALO,
+    'text-halo-color': colours.halo,
     'text-halo-width': 1.4,
   });
   return [
@@ -82,7 +126,7 @@ function labelLayers(): object[] {
       minzoom: 13,
       filter: ['has', 'name'],
       layout: text(12, REGULAR),
-      paint: ink('#3f6f98'),
+      paint: ink(colours.waterInk),
     },
     {
       id: 'park-labels',
@@ -97,7 +141,7 @@ function labelLayers(): object[] {
         'text-offset': [0, 1.1],
         'text-anchor': 'top',
       },
-      paint: ink('#3d7a3a'),
+      paint: ink(colours.parkInk),
     },
     {
       id: 'road-labels',
@@ -121,7 +165,7 @@ function labelLayers(): object[] {
         'text-transform': 'uppercase',
         'text-letter-spacing': 0.12,
       },
-      paint: ink('#7b8390'),
+      paint: ink(colours.quarterInk),
     },
     {
       id: 'locality-labels',
@@ -135,7 +179,7 @@ function labelLayers(): object[] {
         'text-offset': [0, 0.9],
         'text-anchor': 'top',
       },
-      paint: ink('#2f3540'),
+      paint: ink(colours.townInk),
     },
   ];
 }
@@ -154,7 +198,9 @@ export interface StyleAddresses {
 export function baseMapStyle(
   tiles: BaseMapTiles,
   { baseMapUrl, agencyId }: StyleAddresses,
+  scheme: BaseMapScheme = 'light',
 ): object {
+  const colours = COLOURS[scheme];
   return {
     version: 8,
     name: 'Base map',
@@ -172,7 +218,7 @@ export function baseMapStyle(
     sprite: `${baseMapUrl}/sprites/basemap`,
     layers: [
       // Land: the sea and lakes are drawn over it, and past an extract's edge it runs on.
-      { id: 'background', type: 'background', paint: { 'background-color': LAND } },
+      { id: 'background', type: 'background', paint: { 'background-color': colours.land } },
       {
         id: 'parks',
         type: 'fill',
@@ -187,7 +233,7 @@ export function baseMapStyle(
           'forest',
           'wood',
         ),
-        paint: { 'fill-color': '#d3e9c6' },
+        paint: { 'fill-color': colours.parks },
       },
       {
         id: 'campus',
@@ -195,17 +241,17 @@ export function baseMapStyle(
         source: 'basemap',
         'source-layer': 'landuse',
         filter: isKind('university', 'college', 'school', 'hospital'),
-        paint: { 'fill-color': '#efe7dc' },
+        paint: { 'fill-color': colours.campus },
       },
       {
         id: 'water',
         type: 'fill',
         source: 'basemap',
         'source-layer': 'water',
-        paint: { 'fill-color': '#abd0ea' },
+        paint: { 'fill-color': colours.water },
       },
-      ...roadLayers(),
-      ...labelLayers(),
+      ...roadLayers(colours),
+      ...labelLayers(colours),
     ],
   };
 }

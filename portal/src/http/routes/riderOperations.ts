@@ -97,6 +97,16 @@ export const RIDER_OPERATIONS = {
     summary: 'The agency’s base map as a MapLibre style',
     description:
       'Streets, water and places under the app’s lines, from tiles, glyphs and a sprite the portal serves itself.',
+    query: {
+      type: 'object',
+      properties: {
+        scheme: {
+          type: 'string',
+          enum: ['light', 'dark'],
+          description: 'The colours the rider’s app is drawn in; light unless asked.',
+        },
+      },
+    },
     answer: { description: 'The style document.', schema: { type: 'object' } },
     // Not a 404: every load of an agency without one would log a failed request in the browser.
     noContent: 'The agency has no base map: the app draws a plain ground.',
