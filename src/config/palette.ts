@@ -43,6 +43,8 @@ export interface SchemeColors extends PaletteColors {
   splash: string;
   /** Behind a warning line, under `ink`. */
   notice: string;
+  /** A row set apart from the cards around it (a walk between rides), under `ink`. */
+  quietSurface: string;
 }
 
 const LIGHT_SURFACES = {
@@ -52,6 +54,7 @@ const LIGHT_SURFACES = {
   mapBackground: '#eceff1',
   splash: '#e7e9f0',
   notice: '#fff3c4',
+  quietSurface: '#eef0f3',
 };
 
 const DARK_BACKGROUND = '#101317';
@@ -64,6 +67,7 @@ const DARK_SURFACES = {
   mapBackground: '#1b2026',
   splash: DARK_BACKGROUND,
   notice: '#332b0c',
+  quietSurface: '#181c22',
 };
 // Inks are drawn on the background and on the surfaces alike: they must read on the lightest.
 const LIGHTEST_DARK_SURFACE = [DARK_BACKGROUND, DARK_SURFACES.panel, DARK_SURFACES.notice].reduce(

@@ -34,7 +34,7 @@ export function JourneyLegs({ journey, onBack }: JourneyLegsProps) {
               style={[
                 styles.leg,
                 { backgroundColor: colors.background },
-                row.kind === 'walk' && styles.walk,
+                row.kind === 'walk' && { backgroundColor: colors.quietSurface },
               ]}
             >
               <View style={styles.top}>
@@ -81,6 +81,5 @@ const styles = StyleSheet.create({
   back: { minHeight: 44, justifyContent: 'center' },
   list: { gap: 6 },
   leg: { borderRadius: 5, padding: 12, gap: 2 },
-  walk: { backgroundColor: '#eef0f3' },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
