@@ -5,7 +5,7 @@ import type { LatLng, PolyGroup } from '@/data/api/appRecords';
 import type { Journey } from '@/data/api/records';
 import { journeyLines, journeyPoints } from '@/data/planner/journeyMap';
 import type { MapMarker } from '@/screens/home/map/mapMarker';
-import { TransitMap } from '@/screens/home/map/TransitMap';
+import { LaterTransitMap } from '@/screens/shared/laterMap';
 
 import { mapPointLabel } from './plannerTexts';
 
@@ -38,7 +38,7 @@ export function PlanMap({ init, journey, width, height, panelHeight, onPress }: 
   const lines = useMemo(() => (journey ? journeyLines(journey) : NO_LINES), [journey]);
   const markers = useMemo(() => (journey ? markersOf(journey) : NO_MARKERS), [journey]);
   return (
-    <TransitMap
+    <LaterTransitMap
       init={init}
       polyGroup={lines}
       markers={markers}
