@@ -18,6 +18,16 @@ const stopRows = (page: Page) =>
   button(page, /Arriving (in|at) .*Select to view arrival details\.$/);
 
 /** Waits for something that slides (a panel, a modal) to come to rest. */
+/** Opens the route's second stop from its list and waits until its screen and map have settled. */
+async function openSecondStop(page: Page): Promise<void> {
+  const row = stopRows(page).nth(1);
+  const stopName = (await row.innerText()).split('\n')[0]?.trim() ?? '';
+  await row.click();
+  await expect(screenTitle(page, stopName)).toBeVisible();
+  await expect(shown(page.getByLabel(/^Route, /))).toBeVisible();
+  await mapSettled(page);
+}
+
 async function atRest(locator: Locator): Promise<void> {
   let last = Number.NaN;
   await expect
@@ -88,12 +98,7 @@ test.describe('gallery', () => {
     await expect(dialog).toHaveCount(0);
     await button(page, 'Route information').click();
 
-    const row = stopRows(page).nth(1);
-    const stopName = (await row.innerText()).split('\n')[0]?.trim() ?? '';
-    await row.click();
-    await expect(screenTitle(page, stopName)).toBeVisible();
-    await expect(shown(page.getByLabel(/^Route, /))).toBeVisible();
-    await mapSettled(page);
+    await openSecondStop(page);
     await shoot(page, 'stop');
 
     await button(page, 'Route information').click();
@@ -179,12 +184,7 @@ test.describe('gallery', () => {
       await mapSettled(page);
       await shoot(page, 'dark-route');
 
-      const row = stopRows(page).nth(1);
-      const stopName = (await row.innerText()).split('\n')[0]?.trim() ?? '';
-      await row.click();
-      await expect(screenTitle(page, stopName)).toBeVisible();
-      await expect(shown(page.getByLabel(/^Route, /))).toBeVisible();
-      await mapSettled(page);
+      await openSecondStop(page);
       await shoot(page, 'dark-stop');
 
       await page.getByTestId('bottom-nav-favorites').click();
@@ -262,12 +262,7 @@ test.describe('gallery', () => {
         await mapSettled(page);
         await shoot(page, `route-${size}`);
 
-        const row = stopRows(page).nth(1);
-        const stopName = (await row.innerText()).split('\n')[0]?.trim() ?? '';
-        await row.click();
-        await expect(screenTitle(page, stopName)).toBeVisible();
-        await expect(shown(page.getByLabel(/^Route, /))).toBeVisible();
-        await mapSettled(page);
+        await openSecondStop(page);
         await shoot(page, `stop-${size}`);
       });
     });
