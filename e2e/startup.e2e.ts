@@ -1,4 +1,4 @@
-import { debugUrl, expect, test } from './support/fixtures';
+import { agencyUrl, debugUrl, expect, test } from './support/fixtures';
 
 const TABS = [
   ['bottom-nav-routes', 'Routes', 'Bottom Navigation to Routes Screen'],
@@ -17,6 +17,18 @@ test.describe('start-up', () => {
     await expect(page.getByText('Select Agency')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Nearby Stops Screen' })).toBeVisible();
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('the page starts one script: everything else loads when a screen needs it', async ({
+    page,
+  }) => {
+    // Code shared only by later chunks (the maps, the later screens) would come as a chunk of
+    // its own, fetched at start beside the main script.
+    const html = await (await page.request.get(agencyUrl())).text();
+    const started = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(
+      ([, src = '']) => src.split('/').pop() ?? '',
+    );
+    expect(started).toEqual([expect.stringMatching(/^index-[0-9a-f]+\.js$/)]);
   });
 
   test('the tab bar has four labelled buttons, none highlighted on Home', async ({
