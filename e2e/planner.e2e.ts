@@ -157,6 +157,28 @@ test.describe('journey planner', () => {
   });
 });
 
+test.describe('journey planner in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('draws its header dark like every other screen, its back arrow light on it', async ({
+    page,
+  }) => {
+    await directionsFrom(page, '1001');
+    const back = shown(page.getByRole('button', { name: 'Back Arrow' }));
+    // The colour drawn under the arrow: the first painted layer beneath it.
+    const groundUnder = () =>
+      back.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const under = document
+          .elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+          .map((layer) => getComputedStyle(layer).backgroundColor)
+          .find((colour) => colour !== 'rgba(0, 0, 0, 0)');
+        return under ?? '';
+      });
+    await expect.poll(groundUnder).toBe('rgb(16, 19, 23)');
+  });
+});
+
 test.describe('journey planner on live times', () => {
   /** The trams' delay the agency's feed announces; a test sets it. */
   let delayS = 0;

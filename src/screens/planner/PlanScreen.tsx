@@ -12,6 +12,7 @@ import { RouteDataStore } from '@/data/routeData/RouteDataStore';
 import { useServices } from '@/data/store/ServicesContext';
 import { SlidingPanel } from '@/screens/home/panel/SlidingPanel';
 import { BackButton } from '@/ui/buttons/BackButton';
+import { useColors } from '@/ui/colors/useColors';
 import { headerOptions } from '@/ui/header/headerOptions';
 import type { HomeStackParamList } from '@/ui/navigation/screenNames';
 import { Screen } from '@/ui/screen/Screen';
@@ -36,6 +37,7 @@ const PANEL_HEADER_HEIGHT = 26;
 /** From a place to a place: the journeys there, each opening to its legs on the map. */
 export function PlanScreen({ navigation, route }: Props) {
   const { clock } = useServices();
+  const colors = useColors();
   const { api, userRegion } = RouteDataStore.useStore().state;
   const { config } = ConfigurationStore.useStore().state;
   const apiKey = api ?? config.api;
@@ -59,8 +61,8 @@ export function PlanScreen({ navigation, route }: Props) {
   const openJourney = journeys.find((journey) => journeyKey(journey) === openKey) ?? null;
 
   useLayoutEffect(() => {
-    navigation.setOptions(headerOptions({ title: planTitle(), leftIcon: <BackButton /> }));
-  }, [navigation]);
+    navigation.setOptions(headerOptions({ colors, title: planTitle(), leftIcon: <BackButton /> }));
+  }, [colors, navigation]);
 
   const notice = planNotice({
     blocker: 'blocker' in asked ? asked.blocker : null,

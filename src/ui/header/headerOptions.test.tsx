@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { schemeColors } from '@/config/palette';
 import type { DeviceDescription } from '@/platform/device/types';
 
 import { headerOptions, type HeaderOptionsInput } from './headerOptions';
@@ -15,6 +16,7 @@ const android34: DeviceDescription = {
   systemVersion: '14',
 };
 const log = { info: jest.fn(), warn: jest.fn(), error: jest.fn() };
+const colors = schemeColors('light');
 
 const Stack = createNativeStackNavigator();
 
@@ -33,14 +35,14 @@ function renderStackScreen(name: string, input: HeaderOptionsInput) {
 describe('headerOptions', () => {
   it('sets the colours, no shadow and a centred title', () => {
     expect(
-      headerOptions({ title: 'Nearby Stops', bgColor: '#242E35', textColor: '#ffffff' }),
+      headerOptions({ colors, title: 'Nearby Stops', bgColor: '#242E35', textColor: '#ffffff' }),
     ).toMatchObject({
       headerTitleAlign: 'center',
       headerTintColor: '#ffffff',
       headerStyle: { backgroundColor: '#242E35' },
       headerShadowVisible: false,
     });
-    expect(headerOptions({})).toMatchObject({
+    expect(headerOptions({ colors })).toMatchObject({
       headerTintColor: '#2C3242',
       headerStyle: { backgroundColor: '#ffffff' },
       headerTitle: undefined,
@@ -53,7 +55,7 @@ describe('headerOptions', () => {
     ['Routes', 34],
     ['Favorites', 20],
   ])('announces %p as a heading "… Screen", drawn at size %p', async (title, fontSize) => {
-    renderStackScreen(title, { title, textColor: '#123456' });
+    renderStackScreen(title, { colors, title, textColor: '#123456' });
     const heading = await screen.findByRole('heading', { name: `${title} Screen` });
     expect(heading).toHaveStyle({ width: 240 });
     expect(screen.getByText(title, { includeHiddenElements: true })).toHaveStyle({
@@ -65,6 +67,7 @@ describe('headerOptions', () => {
 
   it('draws the header at the height of the device, with the caller elements at its ends', async () => {
     renderStackScreen('Alerts', {
+      colors,
       title: 'Alerts',
       leftIcon: <Text>left end</Text>,
       rightIcon: <Text>right end</Text>,
@@ -78,7 +81,7 @@ describe('headerOptions', () => {
   });
 
   it('shows the screen name when there is no title', async () => {
-    renderStackScreen('Settings', {});
+    renderStackScreen('Settings', { colors });
     expect(await screen.findByText('Settings')).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Settings Screen' })).toBeNull();
   });

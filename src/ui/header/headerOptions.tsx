@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
-import { schemeColors, type SchemeColors } from '@/config/palette';
+import type { SchemeColors } from '@/config/palette';
 import { deviceService } from '@/platform/device';
 import type { DeviceDescription } from '@/platform/device/types';
 import { log as platformLog } from '@/platform/log';
@@ -18,8 +18,9 @@ export interface HeaderOptionsInput {
   /** Shown at the left end in place of the stack's own back control. */
   leftIcon?: ReactNode;
   rightIcon?: ReactNode;
-  /** The scheme shown, for the colours not given: the screen's background and ink. */
-  colors?: SchemeColors;
+  /** The scheme shown, for the colours not given: the screen's background and ink. Required, so
+   * that no screen keeps a light header in dark mode. */
+  colors: SchemeColors;
 }
 
 export interface HeaderEnvironment {
@@ -27,15 +28,13 @@ export interface HeaderEnvironment {
   log: Log;
 }
 
-const LIGHT = schemeColors('light');
-
 const platformEnvironment: HeaderEnvironment = { device: deviceService.device, log: platformLog };
 
 /** The header settings a stack screen applies to itself when first shown. */
 export function headerOptions(
   {
     title = '',
-    colors = LIGHT,
+    colors,
     bgColor = colors.background,
     textColor = colors.ink,
     leftIcon,
