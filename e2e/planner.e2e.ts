@@ -114,17 +114,27 @@ test.describe('journey planner', () => {
       const pad = (n: number) => String(n).padStart(2, '0');
       return `${pad(at.getHours())}:${pad(at.getMinutes())}`;
     });
-    const answered = page.waitForResponse(
-      (response) => isPlan(response) && response.url().includes('arriveBy=true'),
-    );
+    // Each keystroke of the time may ask on its own; the answer that counts is the whole time's.
+    const answers: Response[] = [];
+    page.on('response', (response) => {
+      if (isPlan(response) && response.url().includes('arriveBy=true')) answers.push(response);
+    });
+    const askedFor = (response: Response) =>
+      new URL(response.url()).searchParams.get('time')?.includes(`T${byTime}:`) ?? false;
     await shown(page.getByRole('textbox', { name: 'Time, hours and minutes' })).fill(byTime);
-    const response = await answered;
+    await expect.poll(() => answers.some(askedFor)).toBe(true);
+    const response = answers.filter(askedFor).at(-1) as Response;
     const time = Date.parse(new URL(response.url()).searchParams.get('time') ?? '');
     const plan = (await response.json()) as PlanRecord;
     test.skip(plan.journeys.length === 0, 'No service in the demo city at this hour');
     for (const journey of plan.journeys)
       expect(Date.parse(journey.arrival)).toBeLessThanOrEqual(time);
-    await expect(journeyCards(page)).toHaveCount(plan.journeys.length);
+    // The list shows the latest answer: a refresh may have come meanwhile.
+    const latestCount = async () =>
+      ((await (answers.filter(askedFor).at(-1) as Response).json()) as PlanRecord).journeys.length;
+    await expect
+      .poll(async () => (await journeyCards(page).count()) - (await latestCount()))
+      .toBe(0);
   });
 
   test('plans to a point tapped on the map', async ({ page }) => {
